@@ -1,0 +1,5 @@
+import { bootstrap } from '@/bootstrap';
+
+export async function main(): Promise<void> {
+  await bootstrap();
+}
