@@ -10,6 +10,9 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+      // Enumerations are a const object plus a type of the same name.
+      '@typescript-eslint/no-redeclare': 'off',
+      'no-redeclare': 'off',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-restricted-syntax': [
         'error',

@@ -1,3 +1,6 @@
+// Backend times are local times; run every suite in the users' zone.
+process.env.TZ = 'Asia/Shanghai';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
