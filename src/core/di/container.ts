@@ -21,6 +21,8 @@ import { AsyncValue } from './async_value';
 
 // ---------------------------------------------------------------- public types
 
+type AnyFamily = Family<any, ProviderBase<any>>;
+
 export interface Subscription<T> {
   /** The current value of what is listened to. */
   read(): T;
@@ -48,7 +50,7 @@ export interface Ref {
   read<T>(listenable: Listenable<T>): T;
   /** Listens while this build lives; closed on rebuild and dispose. */
   listen<T>(listenable: Listenable<T>, listener: Listener<T>, options?: ListenOptions): Subscription<T>;
-  invalidate(target: ProviderBase<unknown> | Family<never, ProviderBase<unknown>>): void;
+  invalidate(target: ProviderBase<unknown> | AnyFamily): void;
   invalidateSelf(): void;
   onDispose(callback: () => void): void;
   /** Keeps an auto-dispose provider alive until the returned link is closed. */
@@ -64,7 +66,7 @@ export interface ProviderOptions {
 }
 
 export interface Override {
-  readonly _target: ProviderBase<unknown> | Family<never, ProviderBase<unknown>>;
+  readonly _target: ProviderBase<unknown> | AnyFamily;
   readonly _replacement: ProviderBase<unknown> | ((key: unknown) => ProviderBase<unknown>);
 }
 
@@ -76,7 +78,7 @@ export abstract class ProviderBase<S> implements Listenable<S> {
   readonly autoDispose: boolean;
   readonly name: string;
   /** @internal set on family members */
-  _family?: Family<never, ProviderBase<unknown>>;
+  _family?: AnyFamily;
   /** @internal */
   _familyKey?: unknown;
 
@@ -197,14 +199,7 @@ export class StateNotifierProvider<N extends StateNotifier<S>, S> extends Notifi
   }
 
   _build(element: Element<S>, ref: Ref): void {
-    const notifier = this.create(ref);
-    element.notifier = notifier;
-    const remove = notifier.addListener((state) => element.setResult(state), { fireImmediately: false });
-    ref.onDispose(() => {
-      remove();
-      notifier.dispose();
-    });
-    element.setResult(notifier.state);
+    attachStateNotifier(element, ref, this.create(ref));
   }
 
   _withCreate(create: unknown): StateNotifierProvider<N, S> {
@@ -220,10 +215,36 @@ export class StateNotifierProvider<N extends StateNotifier<S>, S> extends Notifi
 }
 
 /** A settable value; `.notifier` is its `StateController`. */
-export class StateProvider<S> extends StateNotifierProvider<StateController<S>, S> {
-  constructor(initial: (ref: Ref) => S, options?: ProviderOptions) {
-    super((ref) => new StateController(initial(ref)), options);
+export class StateProvider<S> extends NotifierProviderBase<StateController<S>, S> {
+  constructor(
+    private readonly initial: (ref: Ref) => S,
+    options?: ProviderOptions,
+  ) {
+    super(options);
   }
+
+  _build(element: Element<S>, ref: Ref): void {
+    attachStateNotifier(element, ref, new StateController(this.initial(ref)));
+  }
+
+  _withCreate(initial: unknown): StateProvider<S> {
+    return new StateProvider(initial as (ref: Ref) => S, { autoDispose: this.autoDispose, name: this.name });
+  }
+
+  /** Overrides the initial value. */
+  overrideWith(initial: (ref: Ref) => S): Override {
+    return makeOverride(this, this._withCreate(initial));
+  }
+}
+
+function attachStateNotifier<S>(element: Element<S>, ref: Ref, notifier: StateNotifier<S>): void {
+  element.notifier = notifier;
+  const remove = notifier.addListener((state) => element.setResult(state), { fireImmediately: false });
+  ref.onDispose(() => {
+    remove();
+    notifier.dispose();
+  });
+  element.setResult(notifier.state);
 }
 
 /** A controller whose `build` gives the first state; the instance survives rebuilds. */
@@ -418,7 +439,7 @@ export function family<K, P extends ProviderBase<unknown>>(make: (key: K) => P, 
     let member = members.get(id);
     if (!member) {
       member = make(key);
-      member._family = self as unknown as Family<never, ProviderBase<unknown>>;
+      member._family = self as unknown as AnyFamily;
       member._familyKey = key;
       members.set(id, member);
     }
@@ -426,7 +447,7 @@ export function family<K, P extends ProviderBase<unknown>>(make: (key: K) => P, 
   }) as Family<K, P>;
   Object.defineProperty(self, 'name', { value: name ?? `family#${++nextProviderId}` });
   self.overrideWith = (replace) => ({
-    _target: self as unknown as Family<never, ProviderBase<unknown>>,
+    _target: self as unknown as AnyFamily,
     _replacement: replace as (key: unknown) => ProviderBase<unknown>,
   });
   return self;
@@ -589,6 +610,7 @@ export class Element<S> {
 
   ensureBuilt(): void {
     if (this.disposed) throw new Error(`${this.origin.name} was disposed`);
+    if (this.building) throw new Error(`Circular dependency on ${this.origin.name}`);
     if (!this.dirty) return;
     this.build();
   }
@@ -780,7 +802,7 @@ export class ProviderContainer {
   }
 
   /** Drops the state of a provider (or of every member of a family); rebuilt now if listened, else on the next read. */
-  invalidate(target: ProviderBase<unknown> | Family<never, ProviderBase<unknown>>): void {
+  invalidate(target: ProviderBase<unknown> | AnyFamily): void {
     if (target instanceof ProviderBase) {
       this.elements.get(target)?.invalidate();
       return;
