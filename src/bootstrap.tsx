@@ -1,14 +1,39 @@
+/**
+ * Guarded start: every uncaught error from here on, synchronous or asynchronous,
+ * is logged as "Uncaught zone error" with its stack, and the app goes on.
+ */
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { type ComponentType } from 'react';
 
-function StandIn() {
+import { OrvoMobileApp } from '@/app/app';
+import { ProviderScope } from '@/core/di';
+import { configureAppLogger, logger } from '@/core/logging/app_logger';
+import { installUncaughtErrorHandlers, stackOf } from '@/core/platform/uncaught_errors';
+
+export function _logUncaught(error: unknown, stackTrace: string | undefined): void {
+  logger.severe('Uncaught zone error', error, stackTrace);
+}
+
+function Root() {
   return (
-    <View>
-      <Text>Orvo 物流</Text>
-    </View>
+    <ProviderScope>
+      <OrvoMobileApp />
+    </ProviderScope>
   );
 }
 
-export async function bootstrap(): Promise<void> {
-  registerRootComponent(StandIn);
+export interface BootstrapHooks {
+  installErrorHandlers?: typeof installUncaughtErrorHandlers;
+  configureLogger?: () => void;
+  mount?: (root: ComponentType) => void;
+}
+
+export async function bootstrap(hooks: BootstrapHooks = {}): Promise<void> {
+  (hooks.installErrorHandlers ?? installUncaughtErrorHandlers)(_logUncaught);
+  try {
+    (hooks.configureLogger ?? configureAppLogger)();
+    (hooks.mount ?? registerRootComponent)(Root);
+  } catch (error) {
+    _logUncaught(error, stackOf(error));
+  }
 }

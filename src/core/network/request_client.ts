@@ -51,11 +51,12 @@ export class RequestClient {
     private readonly readConfig: () => AppConfig,
     private readonly tokenStorage: TokenStorage,
     private readonly onSessionExpired: () => void,
+    timeouts: { receiveTimeoutMs?: number } = {},
   ) {
     this.http = createAxios({
       baseURL: readConfig().apiBaseUrl,
       // axios has one time-out for the whole exchange; it stands for the receive time-out.
-      timeout: receiveTimeoutMs,
+      timeout: timeouts.receiveTimeoutMs ?? receiveTimeoutMs,
       headers: { 'Content-Type': 'application/json' },
       responseType: 'text',
       transformResponse: [decodeBody],
