@@ -4,7 +4,10 @@ import { type ComponentType } from 'react';
 
 import { _logUncaught, bootstrap } from './bootstrap';
 import { configureAppLogger } from './core/logging/app_logger';
+// The linter resolves both twins to one file; Jest resolves the phone one here.
+// eslint-disable-next-line import/no-duplicates
 import { installUncaughtErrorHandlers as installNativeHandlers } from './core/platform/uncaught_errors';
+// eslint-disable-next-line import/no-duplicates
 import { installUncaughtErrorHandlers } from './core/platform/uncaught_errors.web';
 
 const lines: string[] = [];
