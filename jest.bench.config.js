@@ -1,0 +1,10 @@
+// Benchmarks run through Jest only to get the TypeScript and alias set-up; they print figures and assert nothing.
+const base = require('./jest.config');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  ...base,
+  testPathIgnorePatterns: ['/node_modules/'],
+  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  testTimeout: 600000,
+};
