@@ -1,0 +1,19 @@
+import { type RecordFields, valueEquals } from '@/service/tms/wire/value_record';
+
+/** Waybills to unlink from a trip. */
+export class DispatchWaybillLinkPayload {
+  readonly dispatchId!: number;
+  readonly waybillIds!: readonly number[];
+
+  constructor(fields: RecordFields<DispatchWaybillLinkPayload>) {
+    Object.assign(this, fields);
+  }
+
+  toJson(): Record<string, unknown> {
+    return { dispatchId: this.dispatchId, waybillIds: [...this.waybillIds] };
+  }
+
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
+  }
+}
