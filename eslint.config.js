@@ -8,6 +8,12 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
   },
   {
+    // Test infrastructure and scripts run on Node.
+    files: ['e2e/**/*.js', 'scripts/**/*.js', '*.config.js', '.ci/**/*.js'],
+    languageOptions: { globals: { ...require('globals').node } },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       // Enumerations are a const object plus a type of the same name.
