@@ -43,3 +43,16 @@ export function exactInt(value: number): number | undefined {
   if (!Number.isSafeInteger(value)) throw new FormatError(`Integer out of range: ${value}`);
   return value === 0 ? 0 : value;
 }
+
+/**
+ * An id for a request body: the integer the text spells, else the text itself.
+ * An integer too large to hold exactly also stays text, so it is never rounded.
+ */
+export function integerOrText(text: string): number | string {
+  try {
+    return parseStrictInt(text) ?? text;
+  } catch (error) {
+    if (error instanceof FormatError) return text;
+    throw error;
+  }
+}
