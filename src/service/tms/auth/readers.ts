@@ -1,0 +1,64 @@
+/**
+ * Readers of the account family (sign-in, profile, account deletion).
+ *
+ * Any `data` that is not an object reads as the empty object, so a record gets
+ * its defaults; a member of the wrong kind (a number where a text belongs, a
+ * nested value that is not an object or a list) is a `FormatError`.
+ */
+import { parseIsoDateTime } from '@/service/tms/common/date_time';
+import { FormatError } from '@/service/tms/common/errors';
+import { describeJsonType, isJsonObject, textForm, type JsonObject } from '@/service/tms/common/json_values';
+import { exactInt, parseStrictInt } from '@/service/tms/common/strict_numbers';
+
+function isMissing(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+/** The reply's data as an object: anything else (absent, a list, a text, a number) is the empty object. */
+export function accountReplyObject(data: unknown): JsonObject {
+  return isJsonObject(data) ? data : {};
+}
+
+/** A text as sent, untrimmed; absent when missing; any other kind fails. */
+export function readStrictText(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (isMissing(value)) return undefined;
+  if (typeof value === 'string') return value;
+  throw new FormatError(`Expected "${key}" to be a text but got ${describeJsonType(value)}`);
+}
+
+/** An integer, or an integer spelled as text; absent for anything else. */
+export function readLenientInt(value: unknown): number | undefined {
+  if (isMissing(value)) return undefined;
+  if (typeof value === 'number') return exactInt(value);
+  return parseStrictInt(textForm(value));
+}
+
+/** Any value's text form (a number in decimal); absent when missing. */
+export function readAnyText(value: unknown): string | undefined {
+  return isMissing(value) ? undefined : textForm(value);
+}
+
+/** Only a non-empty text is parsed; a text that is not an ISO date-time and any other kind give none. */
+export function readAccountDateTime(value: unknown): Date | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  return parseIsoDateTime(value);
+}
+
+/** A nested object; missing reads as empty, any other kind fails. */
+export function readNestedObject(json: JsonObject, key: string): JsonObject {
+  const value = json[key];
+  if (isMissing(value)) return {};
+  if (isJsonObject(value)) return value;
+  throw new FormatError(`Expected "${key}" to be an object but got ${describeJsonType(value)}`);
+}
+
+/** Each item's text form, a null item as ""; empty texts dropped, order kept, nothing trimmed. */
+export function readTextList(json: JsonObject, key: string): string[] {
+  const value = json[key];
+  if (isMissing(value)) return [];
+  if (!Array.isArray(value)) {
+    throw new FormatError(`Expected "${key}" to be a list but got ${describeJsonType(value)}`);
+  }
+  return value.map((item) => (isMissing(item) ? '' : textForm(item))).filter((text) => text !== '');
+}

@@ -1,0 +1,27 @@
+import { textForm } from '@/service/tms/common/json_values';
+import { valueEquals } from '@/service/tms/wire/value_record';
+
+import { accountReplyObject } from '../readers';
+
+export const AccountDeletionStatus = { PENDING: 'PENDING', NONE: 'NONE' } as const;
+export type AccountDeletionStatus = (typeof AccountDeletionStatus)[keyof typeof AccountDeletionStatus];
+
+/** The state of the user's request to delete the account: "PENDING" while it may still be withdrawn. */
+export class AccountDeletionInfoDto {
+  readonly status: AccountDeletionStatus;
+
+  constructor(fields: { status: AccountDeletionStatus }) {
+    this.status = fields.status;
+  }
+
+  static fromJson(data: unknown): AccountDeletionInfoDto {
+    const status = textForm(accountReplyObject(data).status).trim().toUpperCase();
+    return new AccountDeletionInfoDto({
+      status: status === AccountDeletionStatus.PENDING ? AccountDeletionStatus.PENDING : AccountDeletionStatus.NONE,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
+  }
+}
