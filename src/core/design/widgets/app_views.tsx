@@ -1,0 +1,115 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
+
+import { type AppThemeData, useAppTheme } from '../app_theme_data';
+import { textStyleOf } from '../app_typography';
+import { type EdgeInsets, paddingStyle } from '../edge_insets';
+
+type IconSource = React.ComponentProps<typeof Icon>['source'];
+
+const onSurfaceVariantOf = (theme: AppThemeData) => theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
+
+export interface AppLoadingViewProps {
+  message?: string;
+}
+
+export function AppLoadingView({ message }: AppLoadingViewProps) {
+  const theme = useAppTheme();
+  const text = message?.trim() ?? '';
+  return (
+    <View style={styles.centre}>
+      <View style={styles.column}>
+        <ActivityIndicator color={theme.colors.primary} testID="appLoadingView.indicator" />
+        {text !== '' ? (
+          <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.gap16, styles.centredText]}>{text}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export interface AppErrorViewProps {
+  title: string;
+  message: string;
+  onRetry: () => void;
+  retryLabel: string;
+}
+
+export function AppErrorView({ title, message, onRetry, retryLabel }: AppErrorViewProps) {
+  const theme = useAppTheme();
+  const shown = message.trim() === '' ? '请稍后重试' : message.trim();
+  return (
+    <View style={styles.centre}>
+      <View style={styles.column}>
+        <Icon source="alert-circle-outline" size={44} color={theme.colors.error} />
+        <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, styles.gap16, styles.centredText]}>{title}</Text>
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.bodyMedium),
+            { color: onSurfaceVariantOf(theme) },
+            styles.gap8,
+            styles.centredText,
+          ]}
+        >
+          {shown}
+        </Text>
+        <Button mode="contained" onPress={onRetry} style={styles.gap20}>
+          {retryLabel}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+export interface AppEmptyViewProps {
+  title: string;
+  message?: string;
+  /** A Material Community icon name, or any Paper icon source. */
+  icon?: IconSource;
+  compact?: boolean;
+  /** Space around the non-compact content. */
+  padding?: EdgeInsets;
+}
+
+export function AppEmptyView({ title, message, icon = 'inbox-outline', compact = false, padding = 24 }: AppEmptyViewProps) {
+  const theme = useAppTheme();
+  const shownTitle = title.trim() === '' ? '暂无数据' : title.trim();
+  const muted = onSurfaceVariantOf(theme);
+  if (compact) {
+    return (
+      <View style={styles.centreBare}>
+        <Text style={[textStyleOf(theme.textTheme.bodyMedium), { color: muted }, styles.semiBold, styles.centredText]}>
+          {shownTitle}
+        </Text>
+      </View>
+    );
+  }
+  const text = message?.trim() ?? '';
+  return (
+    <View style={[styles.centreBare, paddingStyle(padding)]}>
+      <View style={styles.column}>
+        <Icon source={icon} size={44} color={muted} testID="appEmptyView.icon" />
+        <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, styles.gap16, styles.centredText]}>
+          {shownTitle}
+        </Text>
+        {text !== '' ? (
+          <Text style={[textStyleOf(theme.textTheme.bodyMedium), { color: muted }, styles.gap8, styles.centredText]}>
+            {text}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centreBare: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
+  bold: { fontWeight: '700' },
+  semiBold: { fontWeight: '600' },
+  gap8: { marginTop: 8 },
+  gap16: { marginTop: 16 },
+  gap20: { marginTop: 20 },
+});
