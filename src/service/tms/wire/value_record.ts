@@ -5,9 +5,14 @@
 type DataKeys<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T];
 type OptionalKeys<T> = { [K in DataKeys<T>]-?: undefined extends T[K] ? K : never }[DataKeys<T>];
 
-/** The constructor argument of a record class: its data fields, those that may be absent optional. */
-export type RecordFields<T> = { [K in Exclude<DataKeys<T>, OptionalKeys<T>>]: T[K] } & {
-  [K in OptionalKeys<T>]?: T[K];
+/**
+ * The constructor argument of a record class: its data fields, those that may be
+ * absent optional. `Derived` names getters, which are computed, not given.
+ */
+export type RecordFields<T, Derived extends keyof T = never> = {
+  [K in Exclude<DataKeys<T>, OptionalKeys<T> | Derived>]: T[K];
+} & {
+  [K in Exclude<OptionalKeys<T>, Derived>]?: T[K];
 };
 
 /**

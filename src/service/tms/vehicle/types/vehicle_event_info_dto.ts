@@ -1,0 +1,26 @@
+import { objectReply } from '@/service/tms/common/json_values';
+import { type RecordFields, valueEquals } from '@/service/tms/wire/value_record';
+
+import { readInt, readOptionalText } from '../readers';
+
+/** A created vehicle event. */
+export class VehicleEventInfoDto {
+  readonly eventId!: number;
+  readonly eventDate!: string | undefined;
+
+  constructor(fields: RecordFields<VehicleEventInfoDto>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(data: unknown): VehicleEventInfoDto {
+    const json = objectReply(data);
+    return new VehicleEventInfoDto({
+      eventId: readInt(json.eventId, 0),
+      eventDate: readOptionalText(json.eventDate),
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
+  }
+}
