@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -20,4 +21,9 @@ export function renderWithTheme(ui: ReactElement, options: ThemedRenderOptions =
     </ProviderScope>
   );
   return { container, ...render(ui, { wrapper, ...rest }) };
+}
+
+/** Loads the icon font up front; otherwise the first icon updates itself after the test. */
+export async function loadIconFonts(): Promise<void> {
+  await MaterialCommunityIcons.loadFont();
 }

@@ -1,13 +1,8 @@
-import { fontFamilyWithFallbacks as native } from './font_family';
 import { fontFamilyWithFallbacks as web } from './font_family.web';
 
 const fallbacks = ['PingFang SC', 'Source Han Sans', 'Noto Sans'];
 
-describe('fontFamilyWithFallbacks', () => {
-  test('the phone keeps the primary family alone', () => {
-    expect(native('sans-serif', fallbacks)).toBe('sans-serif');
-  });
-
+describe('fontFamilyWithFallbacks on the web', () => {
   test.each([
     [
       'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',

@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
 
 import { AppEmptyView, AppErrorView, AppLoadingView } from './app_views';
+
+beforeAll(loadIconFonts);
 
 describe('AppLoadingView', () => {
   test('without a message shows only the progress indicator', () => {
