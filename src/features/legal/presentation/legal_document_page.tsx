@@ -1,0 +1,80 @@
+/** One legal document in an embedded browser: the published copy, else the built-in one. */
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { useIsMounted } from '@/core/design/use_is_mounted';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { useContainer } from '@/core/di';
+
+import { LegalDocumentLoader } from '../application/legal_document_loader';
+import { legalDocumentAssetReaderProvider } from '../infrastructure/legal_document_assets';
+import { LegalWebView } from './legal_web_view';
+
+export interface LegalDocumentPageProps {
+  title: string;
+  /** An http or https address; `openLegalDocument` passes only those. */
+  remoteUrl?: string;
+  assetPath: string;
+  /** Closes the page; without it the app bar has no back button. */
+  onBack?: () => void;
+}
+
+export function LegalDocumentPage({ title, remoteUrl, assetPath, onBack }: LegalDocumentPageProps) {
+  const container = useContainer();
+  const theme = useAppTheme();
+  const isMounted = useIsMounted();
+  // Created once when the page opens, like its browser.
+  const [loader] = useState(
+    () =>
+      new LegalDocumentLoader(
+        { title, remoteUrl, assetPath },
+        {
+          reader: container.read(legalDocumentAssetReaderProvider),
+          toast: (message) => AppToast.show(message, { isMounted }),
+          isMounted,
+        },
+      ),
+  );
+  const view = useSyncExternalStore(loader.subscribe, loader.current, loader.current);
+
+  useEffect(() => {
+    void loader.start();
+  }, [loader]);
+
+  const onPageStarted = useCallback(() => loader.onPageStarted(), [loader]);
+  const onPageFinished = useCallback(() => loader.onPageFinished(), [loader]);
+  const onMainDocumentError = useCallback(() => void loader.onMainDocumentError(), [loader]);
+
+  const bar = theme.components.appBar;
+  return (
+    <View style={styles.page} testID="legalDocument.page">
+      <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
+        {onBack ? <Appbar.BackAction onPress={onBack} testID="legalDocument.back" /> : null}
+        <Appbar.Content title={title} titleStyle={bar.titleStyle} />
+      </Appbar.Header>
+      <View style={[styles.body, { backgroundColor: theme.colors.surface }]}>
+        {view.source ? (
+          <LegalWebView
+            source={view.source}
+            onPageStarted={onPageStarted}
+            onPageFinished={onPageFinished}
+            onMainDocumentError={onMainDocumentError}
+          />
+        ) : null}
+        {view.loading ? (
+          <View style={styles.spinner} pointerEvents="none">
+            <ActivityIndicator size="small" testID="legalDocument.loading" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
