@@ -1,0 +1,68 @@
+/**
+ * The app's lifecycle as the few states the app reacts to. React Native reports
+ * "active", "background" and, on iOS, "inactive"; other reports are ignored.
+ */
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { provider } from '@/core/di';
+
+export const AppLifecycleState = {
+  resumed: 'resumed',
+  inactive: 'inactive',
+  paused: 'paused',
+  detached: 'detached',
+  hidden: 'hidden',
+} as const;
+export type AppLifecycleState = (typeof AppLifecycleState)[keyof typeof AppLifecycleState];
+
+export type AppLifecycleObserver = (state: AppLifecycleState) => void;
+
+export interface AppLifecyclePort {
+  /** Tells the observer of every later change; the returned function stops it. */
+  addObserver(observer: AppLifecycleObserver): () => void;
+}
+
+export function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | undefined {
+  switch (status) {
+    case 'active':
+      return AppLifecycleState.resumed;
+    case 'background':
+      return AppLifecycleState.paused;
+    case 'inactive':
+      return AppLifecycleState.inactive;
+    default:
+      return undefined;
+  }
+}
+
+export class ReactNativeAppLifecycle implements AppLifecyclePort {
+  addObserver(observer: AppLifecycleObserver): () => void {
+    const subscription = AppState.addEventListener('change', (status) => {
+      const state = lifecycleStateOf(status);
+      if (state) observer(state);
+    });
+    return () => subscription.remove();
+  }
+}
+
+/** A lifecycle the test drives. */
+export class FakeAppLifecycle implements AppLifecyclePort {
+  private readonly observers = new Set<AppLifecycleObserver>();
+
+  addObserver(observer: AppLifecycleObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  get observerCount(): number {
+    return this.observers.size;
+  }
+
+  emit(state: AppLifecycleState): void {
+    for (const observer of [...this.observers]) observer(state);
+  }
+}
+
+export const appLifecycleProvider = provider<AppLifecyclePort>(() => new ReactNativeAppLifecycle(), {
+  name: 'appLifecycleProvider',
+});
