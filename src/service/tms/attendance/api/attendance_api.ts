@@ -1,0 +1,239 @@
+/**
+ * Check-in and check-out with a photo, punch records, and correction requests.
+ * A punch stores its photo in the object store first; the punch itself then
+ * carries the photo's facts (it stands in for a confirm request).
+ */
+import { type AxiosInstance } from 'axios';
+
+import { provider } from '@/core/di';
+import { requestClientProvider } from '@/core/network/providers';
+import { type RequestClient } from '@/core/network/request_client';
+import { isJsonObject } from '@/service/tms/common/json_values';
+import {
+  createObjectStorageHttp,
+  type UploadCredentialRequest,
+  uploadForConfirmation,
+} from '@/service/tms/common/object_storage_upload';
+import { type UploadFile } from '@/service/tms/common/upload_file';
+
+import { _formatDate, _formatDateTime } from '../readers';
+import { type AttendanceDevicePayload } from '../types/attendance_device_payload';
+import { type AttendanceLocationPayload } from '../types/attendance_location_payload';
+import { AttendanceCheckInPageDto } from '../types/attendance_check_in_page_dto';
+import { AttendanceCheckInPhotoUploadCredentialDto } from '../types/attendance_check_in_photo_upload_credential_dto';
+import { AttendanceCheckInRecordDto } from '../types/attendance_check_in_record_dto';
+import { AttendanceCheckInResponseDto } from '../types/attendance_check_in_response_dto';
+import { AttendanceMakeupPageDto } from '../types/attendance_makeup_page_dto';
+import { AttendanceMakeupRequestDto } from '../types/attendance_makeup_request_dto';
+
+type Punch = 'check-in' | 'check-out';
+
+export abstract class AttendanceApi {
+  abstract fetchMyCheckInPage(pageNum: number): Promise<AttendanceCheckInPageDto>;
+  /** None while there is no punch today. */
+  abstract fetchTodayCheckIn(): Promise<AttendanceCheckInRecordDto | undefined>;
+  abstract fetchMyMakeupPage(
+    pageNum: number,
+    fromDate?: Date,
+    toDate?: Date,
+    status?: string,
+  ): Promise<AttendanceMakeupPageDto>;
+  abstract applyMakeupRequest(
+    attendanceDate: Date,
+    makeupCheckInTime: Date | undefined,
+    makeupCheckOutTime: Date | undefined,
+    reason: string,
+  ): Promise<AttendanceMakeupRequestDto>;
+  abstract createCheckInPhotoUploadCredential(
+    fileName: string,
+    fileSize: number,
+    mimeType: string,
+  ): Promise<AttendanceCheckInPhotoUploadCredentialDto>;
+  abstract createCheckOutPhotoUploadCredential(
+    fileName: string,
+    fileSize: number,
+    mimeType: string,
+  ): Promise<AttendanceCheckInPhotoUploadCredentialDto>;
+  abstract checkIn(
+    location: AttendanceLocationPayload,
+    device: AttendanceDevicePayload | undefined,
+    fileKey: string,
+    fileUrl: string | undefined,
+    etag: string | undefined,
+    mimeType: string,
+    fileSize: number,
+  ): Promise<AttendanceCheckInResponseDto>;
+  abstract checkOut(
+    location: AttendanceLocationPayload,
+    device: AttendanceDevicePayload | undefined,
+    fileKey: string,
+    fileUrl: string | undefined,
+    etag: string | undefined,
+    mimeType: string,
+    fileSize: number,
+  ): Promise<AttendanceCheckInResponseDto>;
+  abstract uploadImageAndCheckIn(
+    file: UploadFile,
+    location: AttendanceLocationPayload,
+    device?: AttendanceDevicePayload,
+  ): Promise<AttendanceCheckInResponseDto>;
+  abstract uploadImageAndCheckOut(
+    file: UploadFile,
+    location: AttendanceLocationPayload,
+    device?: AttendanceDevicePayload,
+  ): Promise<AttendanceCheckInResponseDto>;
+}
+
+const base = '/mobile/attendance';
+
+export class RemoteAttendanceApi extends AttendanceApi {
+  constructor(
+    private readonly client: RequestClient,
+    private readonly http: AxiosInstance = createObjectStorageHttp(),
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+  }
+
+  fetchMyCheckInPage(pageNum: number): Promise<AttendanceCheckInPageDto> {
+    return this.client.post(`${base}/check-in/page`, {
+      body: { pageNum, pageSize: 20 },
+      parser: AttendanceCheckInPageDto.fromJson,
+    });
+  }
+
+  fetchTodayCheckIn(): Promise<AttendanceCheckInRecordDto | undefined> {
+    return this.client.post(`${base}/check-in/today`, {
+      body: {},
+      parser: (data) => (isJsonObject(data) ? AttendanceCheckInRecordDto.fromJson(data) : undefined),
+    });
+  }
+
+  fetchMyMakeupPage(pageNum: number, fromDate?: Date, toDate?: Date, status?: string): Promise<AttendanceMakeupPageDto> {
+    const body: Record<string, unknown> = { pageNum, pageSize: 20 };
+    if (fromDate !== undefined) body.fromDate = _formatDate(fromDate);
+    if (toDate !== undefined) body.toDate = _formatDate(toDate);
+    const code = status?.trim() ?? '';
+    if (code !== '') body.status = code;
+    return this.client.post(`${base}/makeup/page`, { body, parser: AttendanceMakeupPageDto.fromJson });
+  }
+
+  applyMakeupRequest(
+    attendanceDate: Date,
+    makeupCheckInTime: Date | undefined,
+    makeupCheckOutTime: Date | undefined,
+    reason: string,
+  ): Promise<AttendanceMakeupRequestDto> {
+    const body: Record<string, unknown> = { attendanceDate: _formatDate(attendanceDate) };
+    if (makeupCheckInTime !== undefined) body.makeupCheckInTime = _formatDateTime(makeupCheckInTime);
+    if (makeupCheckOutTime !== undefined) body.makeupCheckOutTime = _formatDateTime(makeupCheckOutTime);
+    const text = reason.trim();
+    if (text !== '') body.reason = text;
+    return this.client.post(`${base}/makeup/apply`, { body, parser: AttendanceMakeupRequestDto.fromJson });
+  }
+
+  createCheckInPhotoUploadCredential(
+    fileName: string,
+    fileSize: number,
+    mimeType: string,
+  ): Promise<AttendanceCheckInPhotoUploadCredentialDto> {
+    return this.photoCredential('check-in', { fileName, fileSize, mimeType });
+  }
+
+  createCheckOutPhotoUploadCredential(
+    fileName: string,
+    fileSize: number,
+    mimeType: string,
+  ): Promise<AttendanceCheckInPhotoUploadCredentialDto> {
+    return this.photoCredential('check-out', { fileName, fileSize, mimeType });
+  }
+
+  checkIn(
+    location: AttendanceLocationPayload,
+    device: AttendanceDevicePayload | undefined,
+    fileKey: string,
+    fileUrl: string | undefined,
+    etag: string | undefined,
+    mimeType: string,
+    fileSize: number,
+  ): Promise<AttendanceCheckInResponseDto> {
+    return this.punch('check-in', location, device, { fileKey, fileUrl, etag, mimeType, fileSize });
+  }
+
+  checkOut(
+    location: AttendanceLocationPayload,
+    device: AttendanceDevicePayload | undefined,
+    fileKey: string,
+    fileUrl: string | undefined,
+    etag: string | undefined,
+    mimeType: string,
+    fileSize: number,
+  ): Promise<AttendanceCheckInResponseDto> {
+    return this.punch('check-out', location, device, { fileKey, fileUrl, etag, mimeType, fileSize });
+  }
+
+  uploadImageAndCheckIn(
+    file: UploadFile,
+    location: AttendanceLocationPayload,
+    device?: AttendanceDevicePayload,
+  ): Promise<AttendanceCheckInResponseDto> {
+    return this.uploadAndPunch('check-in', file, location, device);
+  }
+
+  uploadImageAndCheckOut(
+    file: UploadFile,
+    location: AttendanceLocationPayload,
+    device?: AttendanceDevicePayload,
+  ): Promise<AttendanceCheckInResponseDto> {
+    return this.uploadAndPunch('check-out', file, location, device);
+  }
+
+  private photoCredential(punch: Punch, request: UploadCredentialRequest): Promise<AttendanceCheckInPhotoUploadCredentialDto> {
+    return this.client.post(`${base}/${punch}/photo/upload/credential`, {
+      body: { fileName: request.fileName, mimeType: request.mimeType, fileSize: request.fileSize },
+      parser: AttendanceCheckInPhotoUploadCredentialDto.fromJson,
+    });
+  }
+
+  private punch(
+    punch: Punch,
+    location: AttendanceLocationPayload,
+    device: AttendanceDevicePayload | undefined,
+    photo: { fileKey: string; fileUrl?: string; etag?: string; mimeType: string; fileSize: number },
+  ): Promise<AttendanceCheckInResponseDto> {
+    const body: Record<string, unknown> = {
+      location: location.toJson(),
+      // Every photo key goes out; null stands for a missing address or hash.
+      photo: {
+        fileKey: photo.fileKey,
+        fileUrl: photo.fileUrl ?? null,
+        etag: photo.etag ?? null,
+        mimeType: photo.mimeType,
+        fileSize: photo.fileSize,
+      },
+    };
+    if (device !== undefined) body.device = device.toJson();
+    return this.client.post(`${base}/${punch}`, { body, parser: AttendanceCheckInResponseDto.fromJson });
+  }
+
+  private async uploadAndPunch(
+    punch: Punch,
+    file: UploadFile,
+    location: AttendanceLocationPayload,
+    device: AttendanceDevicePayload | undefined,
+  ): Promise<AttendanceCheckInResponseDto> {
+    const stored = await uploadForConfirmation({
+      http: this.http,
+      file,
+      naming: { prefix: punch === 'check-in' ? 'attendance_check_in' : 'attendance_check_out' },
+      requestCredential: (request) => this.photoCredential(punch, request),
+      now: this.now,
+    });
+    return this.punch(punch, location, device, stored);
+  }
+}
+
+export const attendanceApiProvider = provider<AttendanceApi>(
+  (ref) => new RemoteAttendanceApi(ref.watch(requestClientProvider), createObjectStorageHttp()),
+  { name: 'attendanceApiProvider' },
+);

@@ -1,0 +1,66 @@
+/**
+ * Readers of the attendance family ("/mobile/attendance/"). Texts are trimmed
+ * and blank counts as none; date-times come only as ISO text.
+ */
+import { format } from 'date-fns';
+
+import { formatRequestDateTime, parseIsoDateTime } from '@/service/tms/common/date_time';
+import { isJsonObject, listMember, textForm, type JsonObject } from '@/service/tms/common/json_values';
+import { exactInt, parseStrictDecimal, parseStrictInt } from '@/service/tms/common/strict_numbers';
+
+function isMissing(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+/** 0 when missing or no integer (12.5 included). */
+export function _toInt(value: unknown): number {
+  if (isMissing(value)) return 0;
+  if (typeof value === 'number') return exactInt(value) ?? 0;
+  return parseStrictInt(textForm(value)) ?? 0;
+}
+
+/** 0 when missing or no number. */
+export function _toDouble(value: unknown): number {
+  if (isMissing(value)) return 0;
+  if (typeof value === 'number') return value;
+  return parseStrictDecimal(textForm(value)) ?? 0;
+}
+
+/** Flags as they are; anything else true for "1", "true" or "yes" (lower-cased, untrimmed). */
+export function _toBool(value: unknown): boolean {
+  if (isMissing(value)) return false;
+  if (typeof value === 'boolean') return value;
+  const text = textForm(value).toLowerCase();
+  return text === '1' || text === 'true' || text === 'yes';
+}
+
+export function _stringOrNull(value: unknown): string | undefined {
+  if (isMissing(value)) return undefined;
+  const text = textForm(value).trim();
+  return text === '' ? undefined : text;
+}
+
+/** Only a non-empty ISO text; numbers are none. */
+export function _parseDateTime(value: unknown): Date | undefined {
+  return typeof value === 'string' && value !== '' ? parseIsoDateTime(value) : undefined;
+}
+
+/** Read only when the key is there and not null. */
+export function whenPresent<T>(value: unknown, read: (value: unknown) => T): T | undefined {
+  return isMissing(value) ? undefined : read(value);
+}
+
+/** Object elements in order; missing gives the empty list, a present non-list is a `TypeError`. */
+export function readRecords<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] {
+  return listMember(json, key).filter(isJsonObject).map(fromJson);
+}
+
+/** "yyyy-MM-dd" of the date's calendar day. */
+export function _formatDate(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** Local "yyyy-MM-dd HH:mm:ss". */
+export function _formatDateTime(dateTime: Date): string {
+  return formatRequestDateTime(dateTime);
+}
