@@ -1,0 +1,269 @@
+/** The sign-in screen: account, password, remembered credentials and the consent to the legal documents. */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextInput as NativeTextInput,
+  View,
+} from 'react-native';
+import { Button, Checkbox } from 'react-native-paper';
+
+import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { useIsMounted } from '@/core/design/use_is_mounted';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { useContainer, useProvider, useProviderListener } from '@/core/di';
+import { logger } from '@/core/logging/app_logger';
+import { ApiException } from '@/core/network/api_exception';
+import { preferencesProvider, secureStoreProvider } from '@/core/platform/providers';
+import { resolvedLegalDocumentConfigProvider } from '@/core/privacy/legal_document_config';
+import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
+import { type LegalDocumentNavigator, openLegalDocument } from '@/features/legal/application/open_legal_document';
+import { privacyPolicyAssetPath, userAgreementAssetPath } from '@/features/legal/infrastructure/legal_document_assets';
+
+import { authControllerProvider } from '../application/auth_controller';
+import { LoginCredentialStorage } from '../infrastructure/login_credential_storage';
+import { type AuthPageRouter } from './auth_page_router';
+import { AuthTextField } from './auth_text_field';
+
+export type LoginPageRouter = Pick<AuthPageRouter, 'go' | 'push'> & LegalDocumentNavigator;
+
+export interface LoginPageProps {
+  router: LoginPageRouter;
+}
+
+interface FieldErrors {
+  account?: string;
+  password?: string;
+}
+
+function validate(account: string, password: string): FieldErrors {
+  const errors: FieldErrors = {};
+  if (account.trim() === '') errors.account = '请输入账号';
+  if (password === '') errors.password = '请输入密码';
+  return errors;
+}
+
+export function LoginPage({ router }: LoginPageProps) {
+  const container = useContainer();
+  const theme = useAppTheme();
+  const isMounted = useIsMounted();
+  const busy = useProvider(authControllerProvider).value?.isLoading ?? false;
+  const accountRef = useRef<NativeTextInput>(null);
+  const passwordRef = useRef<NativeTextInput>(null);
+  const [storage] = useState(
+    () => new LoginCredentialStorage(container.read(secureStoreProvider), () => container.read(preferencesProvider)),
+  );
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [remember, setRemember] = useState(false);
+  const [restoring, setRestoring] = useState(true);
+  const [consent, setConsent] = useState(() => container.read(privacyConsentControllerProvider).value === true);
+
+  // Consent given elsewhere ticks the box; nothing here ever unticks it.
+  useProviderListener(privacyConsentControllerProvider, (_previous, next) => {
+    if (next.value === true && isMounted()) setConsent(true);
+  });
+
+  useEffect(() => {
+    storage.load().then(
+      (snapshot) => {
+        if (!isMounted()) return;
+        setRemember(snapshot.remember);
+        setAccount(snapshot.account);
+        setPassword(snapshot.password);
+        setRestoring(false);
+      },
+      (error: unknown) => {
+        logger.warning(`读取已保存账号失败: ${String(error)}`);
+        if (isMounted()) setRestoring(false);
+      },
+    );
+  }, [storage, isMounted]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (isMounted()) accountRef.current?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [isMounted]);
+
+  const toggleRemember = () => {
+    const next = !remember;
+    setRemember(next);
+    if (!next) {
+      // Nothing stays remembered, even if the user leaves without signing in.
+      storage.clear().catch((error: unknown) => logger.warning(`清除已保存账号失败: ${String(error)}`));
+    }
+  };
+
+  const handleSubmit = useCallback(async () => {
+    if (!consent) {
+      AppToast.show('请先阅读并同意《隐私政策》与《用户协议》', { isMounted });
+      return;
+    }
+    const found = validate(account, password);
+    setErrors(found);
+    if (found.account !== undefined || found.password !== undefined) return;
+    const trimmed = account.trim();
+    try {
+      await container.read(authControllerProvider.notifier).signIn(trimmed, password);
+      if (!isMounted()) return;
+      try {
+        await storage.save(trimmed, password, remember);
+      } catch (error) {
+        // The sign-in stands; only the remembering failed.
+        logger.warning(`保存登录账号失败: ${String(error)}`);
+      }
+      if (!isMounted()) return;
+      router.go('/dashboard');
+    } catch (error) {
+      if (!isMounted()) return;
+      AppToast.show(error instanceof ApiException ? error.message : '登录失败，请稍后重试', { isMounted });
+    }
+  }, [consent, account, password, remember, container, storage, router, isMounted]);
+
+  const openDocument = (title: '隐私政策' | '用户协议') => {
+    const config = container.read(resolvedLegalDocumentConfigProvider);
+    const privacy = title === '隐私政策';
+    void openLegalDocument(
+      router,
+      privacy ? privacyPolicyAssetPath : userAgreementAssetPath,
+      privacy ? config.privacyPolicyUrl : config.userAgreementUrl,
+      title,
+      { isMounted },
+    );
+  };
+
+  const styles = makeStyles(theme);
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="login.page">
+      <LoginHero restoring={restoring} theme={theme} />
+      <View style={styles.card}>
+        <AuthTextField
+          ref={accountRef}
+          label="手机号/工号"
+          value={account}
+          onChangeText={setAccount}
+          errorText={errors.account}
+          autoComplete="username"
+          textContentType="username"
+          autoCapitalize="none"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          disabled={busy}
+          testID="login.account"
+        />
+        <AuthTextField
+          ref={passwordRef}
+          label="密码"
+          value={password}
+          onChangeText={setPassword}
+          errorText={errors.password}
+          secureTextEntry
+          autoComplete="password"
+          textContentType="password"
+          autoCapitalize="none"
+          returnKeyType="done"
+          onSubmitEditing={() => {
+            if (!busy) void handleSubmit();
+          }}
+          disabled={busy}
+          testID="login.password"
+        />
+        <View style={styles.row}>
+          <Checkbox.Android
+            status={remember ? 'checked' : 'unchecked'}
+            onPress={toggleRemember}
+            disabled={busy}
+            testID="login.remember"
+          />
+          <Text style={styles.body}>记住账号密码</Text>
+          <View style={styles.spacer} />
+          <Button mode="text" compact onPress={() => router.push('/forgot-password')} testID="login.forgotPassword">
+            忘记密码？
+          </Button>
+        </View>
+        <Button
+          mode="contained"
+          icon={busy ? undefined : 'truck-outline'}
+          loading={busy}
+          disabled={busy}
+          onPress={() => void handleSubmit()}
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+          testID="login.submit"
+        >
+          {busy ? '登录中…' : '登录'}
+        </Button>
+      </View>
+      <View style={[styles.row, styles.consent]}>
+        <Checkbox.Android
+          status={consent ? 'checked' : 'unchecked'}
+          onPress={() => setConsent(!consent)}
+          disabled={busy}
+          testID="login.consent"
+        />
+        <Text style={styles.small}>
+          我已阅读并同意
+          <Text style={styles.link} onPress={() => openDocument('隐私政策')} testID="login.privacyPolicy">
+            《隐私政策》
+          </Text>
+          与
+          <Text style={styles.link} onPress={() => openDocument('用户协议')} testID="login.userAgreement">
+            《用户协议》
+          </Text>
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+function LoginHero({ restoring, theme }: { restoring: boolean; theme: AppThemeData }) {
+  const styles = makeStyles(theme);
+  return (
+    <View style={styles.hero}>
+      <Image source={require('../../../../assets/images/app_logo_rounded.png')} style={styles.logo} />
+      <Text style={styles.title}>orvo 移动 TMS</Text>
+      <Text style={styles.body}>连接调度、司机与运维的统一移动工作台</Text>
+      {restoring ? (
+        <View style={[styles.row, styles.heroHint]}>
+          <ActivityIndicator size="small" color={theme.colors.primary} testID="login.restoring" />
+          <Text style={[styles.small, styles.hintGap]}>正在读取已保存账号…</Text>
+        </View>
+      ) : (
+        <Text style={[styles.small, styles.heroHint]}>建议在个人设备开启“记住账号密码”提升效率</Text>
+      )}
+    </View>
+  );
+}
+
+function makeStyles(theme: AppThemeData) {
+  const muted = theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
+  return StyleSheet.create({
+    page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+    hero: { marginBottom: 24 },
+    logo: { width: 52, height: 52, marginBottom: 16 },
+    title: { ...textStyleOf(theme.textTheme.headlineSmall), fontWeight: '700', marginBottom: 8 },
+    body: { ...textStyleOf(theme.textTheme.bodyMedium), color: muted },
+    small: { ...textStyleOf(theme.textTheme.bodySmall), color: muted },
+    heroHint: { marginTop: 12 },
+    hintGap: { marginLeft: 8 },
+    card: {
+      backgroundColor: theme.components.card.backgroundColor,
+      borderRadius: theme.components.card.borderRadius,
+      padding: 20,
+    },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    spacer: { flex: 1 },
+    submit: { marginTop: 12, borderRadius: 16 },
+    submitContent: { height: 48 },
+    consent: { marginTop: 16, justifyContent: 'center' },
+    link: { color: theme.colors.primary },
+  });
+}
