@@ -1,0 +1,147 @@
+/** Changing the signed-in user's password; the session goes on afterwards. */
+import { type RefObject, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { Appbar, Button, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { useIsMounted } from '@/core/design/use_is_mounted';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { useContainer } from '@/core/di';
+import { toErrorMessage } from '@/core/network/error_message';
+
+import { authControllerProvider } from '../application/auth_controller';
+import { type AuthPageRouter } from './auth_page_router';
+import { AuthTextField } from './auth_text_field';
+
+export interface ChangePasswordPageProps {
+  router: Pick<AuthPageRouter, 'pop'>;
+}
+
+type FieldName = 'current' | 'next' | 'confirm';
+type Texts = Record<FieldName, string>;
+type Errors = Partial<Record<FieldName, string>>;
+
+/** Nothing is trimmed: blanks count as characters. */
+function validate({ current, next, confirm }: Texts): Errors {
+  const errors: Errors = {};
+  if (current === '') errors.current = '请输入当前密码';
+  if (next === '') errors.next = '请输入新密码';
+  else if (next.length < 6) errors.next = '密码至少 6 位';
+  if (confirm === '') errors.confirm = '请再次输入新密码';
+  else if (confirm !== next) errors.confirm = '两次输入的新密码不一致';
+  return errors;
+}
+
+const fields: readonly { name: FieldName; label: string; autoComplete: 'password' | 'password-new' }[] = [
+  { name: 'current', label: '当前密码', autoComplete: 'password' },
+  { name: 'next', label: '新密码', autoComplete: 'password-new' },
+  { name: 'confirm', label: '确认新密码', autoComplete: 'password-new' },
+];
+
+export function ChangePasswordPage({ router }: ChangePasswordPageProps) {
+  const container = useContainer();
+  const theme = useAppTheme();
+  const isMounted = useIsMounted();
+  const [texts, setTexts] = useState<Texts>({ current: '', next: '', confirm: '' });
+  const [errors, setErrors] = useState<Errors>({});
+  const [shown, setShown] = useState<Record<FieldName, boolean>>({ current: false, next: false, confirm: false });
+  const [submitting, setSubmitting] = useState(false);
+  // The state flag arrives with the next render; the ref refuses a second tap at once.
+  const running = useRef(false);
+  const nextRef = useRef<NativeTextInput>(null);
+  const confirmRef = useRef<NativeTextInput>(null);
+  const refs: Record<FieldName, RefObject<NativeTextInput | null> | undefined> = {
+    current: undefined,
+    next: nextRef,
+    confirm: confirmRef,
+  };
+
+  const submit = async () => {
+    if (running.current) return;
+    const found = validate(texts);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    running.current = true;
+    setSubmitting(true);
+    try {
+      await container.read(authControllerProvider.notifier).changePassword({
+        oldPassword: texts.current,
+        newPassword: texts.next,
+        confirmPassword: texts.confirm,
+      });
+      if (isMounted()) {
+        AppToast.show('密码修改成功', { isMounted });
+        router.pop();
+      }
+    } catch (error) {
+      if (isMounted()) AppToast.show(toErrorMessage(error, { fallback: '修改密码失败' }), { isMounted });
+    } finally {
+      running.current = false;
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  const card = theme.components.card;
+  return (
+    <View style={styles.page} testID="changePassword.page">
+      <Appbar.Header style={{ backgroundColor: theme.components.appBar.backgroundColor }} elevated={false}>
+        <Appbar.BackAction onPress={() => router.pop()} />
+        <Appbar.Content title="修改密码" titleStyle={theme.components.appBar.titleStyle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius }]}>
+          {fields.map(({ name, label, autoComplete }, index) => {
+            const last = index === fields.length - 1;
+            return (
+              <AuthTextField
+                key={name}
+                ref={refs[name]}
+                label={label}
+                value={texts[name]}
+                onChangeText={(text) => setTexts((previous) => ({ ...previous, [name]: text }))}
+                errorText={errors[name]}
+                secureTextEntry={!shown[name]}
+                autoComplete={autoComplete}
+                autoCapitalize="none"
+                returnKeyType={last ? 'done' : 'next'}
+                submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+                onSubmitEditing={() => {
+                  if (!last) refs[fields[index + 1].name]?.current?.focus();
+                  else if (!running.current) void submit();
+                }}
+                disabled={submitting}
+                testID={`changePassword.${name}`}
+                right={
+                  <TextInput.Icon
+                    icon={shown[name] ? 'eye-off-outline' : 'eye-outline'}
+                    disabled={submitting}
+                    onPress={() => setShown((previous) => ({ ...previous, [name]: !previous[name] }))}
+                    testID={`changePassword.${name}.toggle`}
+                  />
+                }
+              />
+            );
+          })}
+          <Button
+            mode="contained"
+            disabled={submitting}
+            onPress={() => void submit()}
+            style={styles.submit}
+            contentStyle={styles.submitContent}
+            testID="changePassword.submit"
+          >
+            {submitting ? <ActivityIndicator size="small" color={theme.colors.onPrimary} testID="changePassword.busy" /> : '确认修改'}
+          </Button>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16 },
+  card: { padding: 20 },
+  submit: { marginTop: 12, borderRadius: 16 },
+  submitContent: { height: 48 },
+});
