@@ -1,19 +1,10 @@
 /**
- * Immutable wire records: their constructor fields and value equality.
+ * Immutable wire records whose constructors take their fields with
+ * `Object.assign`: a field left out is simply not an own key, so equality treats
+ * a missing key and an undefined one as the same absent value.
  */
 
-type DataKeys<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T];
-type OptionalKeys<T> = { [K in DataKeys<T>]-?: undefined extends T[K] ? K : never }[DataKeys<T>];
-
-/**
- * The constructor argument of a record class: its data fields, those that may be
- * absent optional. `Derived` names getters, which are computed, not given.
- */
-export type RecordFields<T, Derived extends keyof T = never> = {
-  [K in Exclude<DataKeys<T>, OptionalKeys<T> | Derived>]: T[K];
-} & {
-  [K in Exclude<OptionalKeys<T>, Derived>]?: T[K];
-};
+export type { RecordFields } from '@/service/tms/common/value_record';
 
 /**
  * Deep value equality of record fields: dates by instant, lists element by
