@@ -3,30 +3,17 @@ import { type AppEnvironment, builtInConfigs } from '@/core/config/app_config';
 import { ProviderContainer, stateProvider } from '@/core/di';
 import { type AppVersionPort, requireVersionName } from '@/core/platform/app_version_port';
 import { appVersionProvider } from '@/core/platform/app_version_provider';
-import { type UpdateApi, type UpdateCheckQuery, updateApiProvider } from '@/service/tms/update/api/update_api';
+import { updateApiProvider } from '@/service/tms/update/api/update_api';
 
 import { UpdateCheckResult } from '../domain/update_check_result';
 import { UpdateGateState } from '../domain/update_gate_state';
 import { UpdateInfo } from '../domain/update_info';
+import { FakeUpdateApi } from '../infrastructure/fake_update_api';
 import { triggerAutoUpdateRecheck, updateGateControllerProvider } from './update_gate_controller';
 
 const update = new UpdateInfo({ version: '1.2.0', downloadUrl: 'https://dl.example.com/a.apk', releaseNotes: '修复' });
 const offered = new UpdateCheckResult({ hasUpdate: true, forceUpdate: false, info: update });
 const none = new UpdateCheckResult({ hasUpdate: false, forceUpdate: false });
-
-/** Answers each check with the next scripted outcome; an Error is thrown. */
-class ScriptedUpdateApi implements UpdateApi {
-  readonly queries: UpdateCheckQuery[] = [];
-  constructor(private readonly outcomes: (UpdateCheckResult | Error)[]) {}
-
-  async check(query: UpdateCheckQuery): Promise<UpdateCheckResult> {
-    this.queries.push(query);
-    const outcome = this.outcomes.shift();
-    if (!outcome) throw new Error('unexpected check');
-    if (outcome instanceof Error) throw outcome;
-    return outcome;
-  }
-}
 
 /** The platform's version name; null while it cannot be read. */
 class SettableVersion implements AppVersionPort {
@@ -38,7 +25,7 @@ class SettableVersion implements AppVersionPort {
 }
 
 function setUp(outcomes: (UpdateCheckResult | Error)[], options: { version?: string | null; environment?: AppEnvironment } = {}) {
-  const api = new ScriptedUpdateApi(outcomes);
+  const api = new FakeUpdateApi(outcomes);
   const version = new SettableVersion(options.version === undefined ? '1.0.0' : options.version);
   const environment = stateProvider<AppEnvironment>(() => options.environment ?? 'prod');
   const container = new ProviderContainer({
