@@ -1,37 +1,10 @@
-// Test support: a loopback fake backend, a RequestClient aimed at it, and checks of
-// what reached it. Import only from tests that start with `@jest-environment node`.
-import { type FakeBackendHandle, type RecordedRequest, startFakeBackend } from '../../../../e2e/fake_backend';
+// Test support: the loopback fake backend with a RequestClient aimed at it, and
+// checks of what reached it. Import only from tests that start with `@jest-environment node`.
+import { type RecordedRequest } from '../../../../e2e/fake_backend';
 
-import { builtInConfigs } from '@/core/config/app_config';
-import { RequestClient } from '@/core/network/request_client';
-import { TokenStorage } from '@/core/network/token_storage';
-import { InMemorySecureStore } from '@/core/platform/secure_store_port';
-
-export interface LoopbackBackend {
-  readonly server: FakeBackendHandle;
-  readonly client: RequestClient;
-}
-
-/**
- * One server per test file, a fresh client and an empty request log per test.
- * No routes are preset: an unexpected request meets a 404, which the client raises.
- */
-export function startLoopbackBackend(): () => LoopbackBackend {
-  let server: FakeBackendHandle | undefined;
-  let client: RequestClient | undefined;
-  beforeAll(async () => {
-    server = await startFakeBackend({ routeModules: [] });
-  });
-  afterAll(() => server?.close());
-  beforeEach(async () => {
-    server!.reset();
-    const config = builtInConfigs.dev.copyWith({ apiBaseUrl: server!.url });
-    const tokens = new TokenStorage(new InMemorySecureStore());
-    await tokens.saveTokens('test-access', 'test-refresh');
-    client = new RequestClient(() => config, tokens, () => {});
-  });
-  return () => ({ server: server!, client: client! });
-}
+// One server per test file, a fresh client and an empty request log per test;
+// no routes are preset, so an unexpected request meets a 404 that the client raises.
+export { setUpFakeBackend as startLoopbackBackend } from '@/service/tms/testing/backend_fixture';
 
 export interface ExpectedRequest {
   method: string;
