@@ -5,8 +5,10 @@
 import { MemoryPackageFiles } from './memory_package_files';
 import { type PackageTransfer, type UpdatePackagePort } from './update_package_port';
 
-class FetchUpdatePackageStore implements UpdatePackagePort {
+export class FetchUpdatePackageStore implements UpdatePackagePort {
   private readonly files = new MemoryPackageFiles();
+
+  constructor(private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init)) {}
 
   async temporaryDirectory(): Promise<string> {
     return this.files.directory;
@@ -14,7 +16,7 @@ class FetchUpdatePackageStore implements UpdatePackagePort {
 
   async download(transfer: PackageTransfer): Promise<void> {
     this.files.delete(transfer.path);
-    const response = await fetch(transfer.url, { signal: transfer.signal });
+    const response = await this.fetchImpl(transfer.url, { signal: transfer.signal });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     const total = Number(response.headers.get('content-length') ?? -1) || -1;
     const chunks: Uint8Array[] = [];
