@@ -29,11 +29,9 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     }
     return true;
   }
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every(
-    (key) =>
-      Object.prototype.hasOwnProperty.call(b, key) &&
-      valueEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  // A field left out of a constructor and a field given as undefined are the same absent value.
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((key) =>
+    valueEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
   );
 }

@@ -4,7 +4,7 @@
  */
 import { isJsonObject, listMember, textForm, type JsonObject } from '@/service/tms/common/json_values';
 import { exactInt, parseStrictInt } from '@/service/tms/common/strict_numbers';
-import { parseRollingIsoDateTime } from '@/service/tms/wire/rolling_iso_date_time';
+import { parseRollingIsoDateTime } from '@/service/tms/common/rolling_iso_date_time';
 
 function isMissing(value: unknown): value is null | undefined {
   return value === null || value === undefined;

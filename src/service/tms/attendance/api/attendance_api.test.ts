@@ -3,7 +3,7 @@ import { raw } from '../../../../../e2e/fake_backend';
 
 import { TransportError } from '@/core/network/transport_error';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
-import { expectOnlySent, expectSent, startLoopbackBackend } from '@/service/tms/wire/backend_test_support';
+import { expectOnlySent, expectSent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { AttendanceDevicePayload } from '../types/attendance_device_payload';
 import { AttendanceLocationPayload } from '../types/attendance_location_payload';

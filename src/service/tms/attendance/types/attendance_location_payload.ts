@@ -1,4 +1,4 @@
-import { type RecordFields, valueEquals } from '@/service/tms/wire/value_record';
+import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
 
 import { _formatDateTime } from '../readers';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { ApiException } from '@/core/network/api_exception';
 import { FormatError } from '@/service/tms/common/errors';
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/wire/backend_test_support';
+import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { AccountDeletionApi } from './account_deletion_api';
 import { AuthApi } from './auth_api';

@@ -1,5 +1,5 @@
 import { textForm } from '@/service/tms/common/json_values';
-import { valueEquals } from '@/service/tms/wire/value_record';
+import { valueEquals } from '@/service/tms/common/value_record';
 
 import { accountReplyObject } from '../readers';
 

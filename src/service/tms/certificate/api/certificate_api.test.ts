@@ -4,7 +4,7 @@ import { raw } from '../../../../../e2e/fake_backend';
 import { CertificateRepository } from '@/features/profile/infrastructure/certificate_repository';
 import { StateError } from '@/service/tms/common/errors';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
-import { expectOnlySent, expectSent, startLoopbackBackend } from '@/service/tms/wire/backend_test_support';
+import { expectOnlySent, expectSent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { CertificateBizType } from '../certificate_biz_type';
 import { CertificateReceiptVoucherFlowType } from '../certificate_receipt_voucher_flow_type';

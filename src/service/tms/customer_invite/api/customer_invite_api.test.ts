@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/wire/backend_test_support';
+import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { CustomerInviteRecordPageQuery } from '../types/customer_invite_record_page_query';
 import { CustomerInviteApi } from './customer_invite_api';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ApiException } from '@/core/network/api_exception';
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/wire/backend_test_support';
+import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { DispatchCreatePayload } from '../types/dispatch_create_payload';
 import { DispatchFeeDetailDto, DispatchFeeIncomeSummaryDto } from '../types/dispatch_fee_detail_dto';

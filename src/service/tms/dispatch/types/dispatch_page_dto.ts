@@ -1,6 +1,6 @@
 import { objectReply } from '@/service/tms/common/json_values';
 import { type PageReply } from '@/service/tms/common/page_reply';
-import { type RecordFields, valueEquals } from '@/service/tms/wire/value_record';
+import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
 
 import { readInt, readRecordList } from '../readers';
 import { DispatchOrderSummaryDto } from './dispatch_order_summary_dto';

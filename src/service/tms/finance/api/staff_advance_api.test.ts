@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ApiException } from '@/core/network/api_exception';
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/wire/backend_test_support';
+import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { StaffAdvanceQuotaDto } from '../types/staff_advance_quota_dto';
 import { RemoteStaffAdvanceApi } from './staff_advance_api';

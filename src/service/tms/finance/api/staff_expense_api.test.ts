@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/wire/backend_test_support';
+import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { StaffExpenseRecordDto } from '../types/staff_expense_record_dto';
 import { StaffExpenseWaybillAllocationPayload } from '../types/staff_expense_waybill_allocation_payload';

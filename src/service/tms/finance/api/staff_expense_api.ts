@@ -8,7 +8,7 @@ import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
 import { arrayReply, textForm } from '@/service/tms/common/json_values';
-import { parseRollingIsoDateTime } from '@/service/tms/wire/rolling_iso_date_time';
+import { parseRollingIsoDateTime } from '@/service/tms/common/rolling_iso_date_time';
 
 import { StaffExpenseDetailDto } from '../types/staff_expense_detail_dto';
 import { StaffExpensePageDto } from '../types/staff_expense_page_dto';

@@ -4,7 +4,7 @@ import { raw } from '../../../../../e2e/fake_backend';
 import { TransportError } from '@/core/network/transport_error';
 import { StateError } from '@/service/tms/common/errors';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
-import { expectSent, startLoopbackBackend } from '@/service/tms/wire/backend_test_support';
+import { expectSent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { StaffExpenseAttachmentUploadResult } from '../types/staff_expense_attachment_upload_result';
 import { attachmentNotRegisteredMessage, RemoteStaffExpenseAttachmentApi } from './staff_expense_attachment_api';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ApiException } from '@/core/network/api_exception';
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/wire/backend_test_support';
+import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { MobileLegalDocsDto } from '../types/mobile_legal_docs_dto';
 import { MobileLegalDocsApi } from './mobile_legal_docs_api';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/wire/backend_test_support';
+import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { StaffOfflineCollectionCertificateRequestDto } from '../types/staff_offline_collection_certificate_request_dto';
 import { StaffOfflineCollectionResponseDto } from '../types/staff_offline_collection_response_dto';

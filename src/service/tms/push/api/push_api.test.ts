@@ -4,7 +4,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { RequestClient } from '@/core/network/request_client';
 import { TokenStorage } from '@/core/network/token_storage';
 import { InMemorySecureStore } from '@/core/platform/secure_store_port';
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/wire/backend_test_support';
+import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { PushDeviceRegisterPayload } from '../types/push_device_register_payload';
 import { PushApi } from './push_api';

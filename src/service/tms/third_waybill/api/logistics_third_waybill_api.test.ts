@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/wire/backend_test_support';
+import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { ThirdWaybillCustomerOptionDto } from '../types/third_waybill_customer_option_dto';
 import { ThirdWaybillFieldPatchDto } from '../types/third_waybill_field_patch_dto';

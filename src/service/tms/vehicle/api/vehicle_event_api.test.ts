@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/wire/backend_test_support';
+import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { VehicleEventAttachmentDraft } from '../types/vehicle_event_attachment_draft';
 import { VehicleEventInfoDto } from '../types/vehicle_event_info_dto';

@@ -1,5 +1,5 @@
 import { type UploadDraftFields } from '@/service/tms/common/object_storage_upload';
-import { type RecordFields, valueEquals } from '@/service/tms/wire/value_record';
+import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
 
 /** An image already in the object store, to be attached to a vehicle event. */
 export class VehicleEventAttachmentDraft implements UploadDraftFields {

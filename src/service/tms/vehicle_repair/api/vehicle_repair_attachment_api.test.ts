@@ -3,7 +3,7 @@ import { raw } from '../../../../../e2e/fake_backend';
 
 import { TransportError } from '@/core/network/transport_error';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
-import { expectSent, startLoopbackBackend } from '@/service/tms/wire/backend_test_support';
+import { expectSent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { VehicleRepairAttachmentUploadResult } from '../types/vehicle_repair_attachment_upload_result';
 import { RemoteVehicleRepairAttachmentApi } from './vehicle_repair_attachment_api';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { StateError } from '@/service/tms/common/errors';
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/wire/backend_test_support';
+import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { VehicleRepairRequestMyPageItemDto } from '../types/vehicle_repair_request_my_page_item_dto';
 import { createdRequestIdUnreadableMessage, RemoteVehicleRepairRequestApi } from './vehicle_repair_request_api';

@@ -1,6 +1,6 @@
 import { isJsonObject, listMember, objectReply } from '@/service/tms/common/json_values';
 import { type PageReply } from '@/service/tms/common/page_reply';
-import { type RecordFields, valueEquals } from '@/service/tms/wire/value_record';
+import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
 
 import { readInt, readOptionalInt } from '../readers';
 import { VehicleRepairRequestMyPageItemDto } from './vehicle_repair_request_my_page_item_dto';

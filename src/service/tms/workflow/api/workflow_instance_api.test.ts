@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/wire/backend_test_support';
+import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { WorkflowTaskRecordDto } from '../types/workflow_task_record_dto';
 import { RemoteWorkflowInstanceApi } from './workflow_instance_api';
