@@ -1,0 +1,98 @@
+import { ScannerErrorCode, ScannerException, ScannerNativeErrorCode } from './barcode_scanner_port';
+import { FakeBarcodeScanner } from './fake_barcode_scanner';
+import { ScannerController } from './scanner_controller';
+
+const controllers: ScannerController[] = [];
+function controllerWith(access: FakeBarcodeScanner['access'] = 'granted') {
+  const port = new FakeBarcodeScanner();
+  port.access = access;
+  const controller = new ScannerController(port);
+  controllers.push(controller);
+  return controller;
+}
+afterEach(() => controllers.splice(0).forEach((controller) => controller.dispose()));
+
+describe('ScannerController.start', () => {
+  test('runs the camera once access is granted', async () => {
+    const controller = controllerWith();
+    await controller.start();
+    expect(controller.getState()).toEqual({ isRunning: true, torchOn: false, error: null });
+  });
+
+  test.each([
+    ['denied', ScannerErrorCode.permissionDenied, undefined],
+    ['unavailable', ScannerErrorCode.unsupported, undefined],
+    [new Error('boom'), ScannerErrorCode.genericError, ScannerNativeErrorCode.genericError],
+  ] as const)('access %p fails with %s', async (access, errorCode, nativeErrorCode) => {
+    const controller = controllerWith(access);
+    await controller.start();
+    const { isRunning, error } = controller.getState();
+    expect(isRunning).toBe(false);
+    expect(error?.errorCode).toBe(errorCode);
+    expect(error?.details?.nativeErrorCode).toBe(nativeErrorCode);
+  });
+
+  test('a disposed controller reports controllerDisposed', async () => {
+    const controller = controllerWith();
+    controller.dispose();
+    await controller.start();
+    expect(controller.getState().error?.errorCode).toBe(ScannerErrorCode.controllerDisposed);
+    await expect(controller.analyzeImage('file:///a.jpg')).rejects.toMatchObject({
+      errorCode: ScannerErrorCode.controllerDisposed,
+    });
+  });
+
+  test('one camera at a time: a second scanner fails until the first one stops', async () => {
+    const first = controllerWith();
+    const second = controllerWith();
+    await first.start();
+    await second.start();
+    expect(second.getState().error?.errorCode).toBe(ScannerErrorCode.controllerAlreadyInitialized);
+
+    await first.stop();
+    await second.start();
+    expect(second.getState()).toMatchObject({ isRunning: true, error: null });
+  });
+
+  test('a stop while access is being asked for wins', async () => {
+    const controller = controllerWith();
+    const starting = controller.start();
+    await controller.stop();
+    await starting;
+    expect(controller.getState().isRunning).toBe(false);
+  });
+
+  test('a retry after a failure clears the error once the camera runs', async () => {
+    const controller = controllerWith('denied');
+    await controller.start();
+    (controller.port as FakeBarcodeScanner).access = 'granted';
+    await controller.start();
+    expect(controller.getState()).toEqual({ isRunning: true, torchOn: false, error: null });
+  });
+});
+
+describe('ScannerController torch and failures', () => {
+  test('the torch toggles only while the camera runs, and goes off with a stop', async () => {
+    const controller = controllerWith();
+    await controller.toggleTorch();
+    expect(controller.getState().torchOn).toBe(false);
+    await controller.start();
+    await controller.toggleTorch();
+    expect(controller.getState().torchOn).toBe(true);
+    await controller.stop();
+    expect(controller.getState()).toEqual({ isRunning: false, torchOn: false, error: null });
+  });
+
+  test('a camera failure stops the camera, frees it for others and tells the listeners', async () => {
+    const controller = controllerWith();
+    const other = controllerWith();
+    const listener = jest.fn();
+    controller.subscribe(listener);
+    await controller.start();
+    controller.reportFailure(new ScannerException(ScannerErrorCode.genericError));
+    expect(controller.getState()).toMatchObject({ isRunning: false, error: { errorCode: ScannerErrorCode.genericError } });
+    expect(listener).toHaveBeenCalledTimes(2);
+    await other.start();
+    expect(other.getState().isRunning).toBe(true);
+  });
+});

@@ -1,0 +1,122 @@
+/**
+ * The page's handle on the camera: start, stop, torch and still-image analysis.
+ * A page creates one, starts and stops it with its visibility and disposes it
+ * when it closes. Only one controller of the app holds the camera at a time; a
+ * start while another one runs fails with `controllerAlreadyInitialized`.
+ * Failures never reject: they become the state's error, which the scanner view
+ * shows in place of the camera picture.
+ */
+import {
+  type BarcodeCapture,
+  type BarcodeScannerPort,
+  ScannerErrorCode,
+  ScannerException,
+  ScannerNativeErrorCode,
+} from './barcode_scanner_port';
+
+export interface ScannerState {
+  readonly isRunning: boolean;
+  readonly torchOn: boolean;
+  readonly error: ScannerException | null;
+}
+
+const idle: ScannerState = { isRunning: false, torchOn: false, error: null };
+
+let cameraHolder: ScannerController | null = null;
+
+export class ScannerController {
+  private current: ScannerState = idle;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+  /** Bumped by every start and stop, so that a start overtaken by a stop ends quietly. */
+  private generation = 0;
+
+  constructor(readonly port: BarcodeScannerPort) {}
+
+  readonly getState = (): ScannerState => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  async start(): Promise<void> {
+    if (this.disposed) {
+      this.set({ ...idle, error: new ScannerException(ScannerErrorCode.controllerDisposed) });
+      return;
+    }
+    if (this.current.isRunning) return;
+    const generation = ++this.generation;
+    let access;
+    try {
+      access = await this.port.requestCameraAccess();
+    } catch (error) {
+      if (generation !== this.generation || this.disposed) return;
+      this.fail(
+        new ScannerException(ScannerErrorCode.genericError, {
+          nativeErrorCode: ScannerNativeErrorCode.genericError,
+          message: String(error),
+        }),
+      );
+      return;
+    }
+    if (generation !== this.generation || this.disposed) return;
+    if (access === 'denied') return this.fail(new ScannerException(ScannerErrorCode.permissionDenied));
+    if (access === 'unavailable') return this.fail(new ScannerException(ScannerErrorCode.unsupported));
+    if (cameraHolder !== null && cameraHolder !== this) {
+      return this.fail(new ScannerException(ScannerErrorCode.controllerAlreadyInitialized));
+    }
+    cameraHolder = this;
+    this.set({ isRunning: true, torchOn: false, error: null });
+  }
+
+  async stop(): Promise<void> {
+    this.generation += 1;
+    this.release();
+    if (this.current !== idle) this.set(this.current.error ? { ...idle, error: this.current.error } : idle);
+  }
+
+  /** Turns the torch on or off; does nothing while the camera is not running. */
+  async toggleTorch(): Promise<void> {
+    if (!this.current.isRunning) return;
+    this.set({ ...this.current, torchOn: !this.current.torchOn });
+  }
+
+  async analyzeImage(uri: string): Promise<BarcodeCapture> {
+    if (this.disposed) throw new ScannerException(ScannerErrorCode.controllerDisposed);
+    return this.port.analyzeImage(uri);
+  }
+
+  /** Called by the camera surface when the camera itself fails. */
+  reportFailure(error: ScannerException): void {
+    if (this.disposed) return;
+    this.fail(error);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.generation += 1;
+    this.release();
+    this.current = idle;
+    this.listeners.clear();
+  }
+
+  private fail(error: ScannerException): void {
+    this.release();
+    this.set({ isRunning: false, torchOn: false, error });
+  }
+
+  private release(): void {
+    if (cameraHolder === this) cameraHolder = null;
+  }
+
+  private set(state: ScannerState): void {
+    this.current = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
