@@ -5,8 +5,9 @@
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useAppTheme } from '@/core/design/app_theme_data';
 import { useContainer, useProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { type AssetTextReaderPort } from '@/core/platform/asset_text_reader';
@@ -136,7 +137,7 @@ export function PrivacyConsentGate({ children, router }: PrivacyConsentGateProps
 }
 
 function PolicyBox({ text }: { text: string | undefined }) {
-  const theme = useTheme();
+  const theme = useAppTheme();
   const trimmed = text?.trim();
   return (
     <View style={[styles.policyBox, { borderColor: theme.colors.outline }]} testID="privacyConsent.policy">
