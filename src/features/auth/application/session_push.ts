@@ -1,18 +1,10 @@
-/** What the session needs of the push manager. */
+/** What the session needs of the push manager; tests override it with a fake. */
 import { provider } from '@/core/di';
+import { type PushManager, pushManagerProvider } from '@/core/push/push_manager';
 
-export interface SessionPush {
-  setSessionActive(active: boolean): Promise<void>;
-  registerCurrentDevice(): Promise<void>;
-  unregisterCurrentDevice(): Promise<void>;
-}
+export type SessionPush = Pick<PushManager, 'setSessionActive' | 'registerCurrentDevice' | 'unregisterCurrentDevice'>;
 
-// Stand-in until the push manager lands; tests override it.
-export const sessionPushProvider = provider<SessionPush>(
-  () => ({
-    setSessionActive: async () => {},
-    registerCurrentDevice: async () => {},
-    unregisterCurrentDevice: async () => {},
-  }),
-  { name: 'sessionPushProvider' },
-);
+/** The push manager of the moment: a switch of the push preference builds a new one. */
+export const sessionPushProvider = provider<SessionPush>((ref) => ref.watch(pushManagerProvider), {
+  name: 'sessionPushProvider',
+});
