@@ -1,14 +1,10 @@
 // Sign-in, the signed-in user's profile, password change and sign-out.
-// State: authUsers (with their passwords, never sent back) and authSessions
-// (access token -> user id). A request without a known token gets code 401.
+// State (both optional): authUsers, with their passwords, never sent back, and
+// authSessions, access token -> user id. A request without a known token gets code 401.
 'use strict';
 
 const crypto = require('node:crypto');
 const { fail } = require('../reply');
-
-function seed() {
-  return { authUsers: [], authSessions: {} };
-}
 
 function bearerToken(req) {
   const header = req.headers.authorization;
@@ -72,4 +68,4 @@ function register(backend) {
   });
 }
 
-module.exports = { register, seed };
+module.exports = { register };

@@ -87,3 +87,17 @@ test('a wrong password reaches the caller with the backend message', async () =>
   await expect(controller().signIn('driver09', 'wrong')).rejects.toMatchObject({ code: 1001, message: '账号或密码错误' });
   expect(store.entries.size).toBe(0);
 });
+
+test('a password change needs the current password and takes effect at the next sign-in', async () => {
+  await container.read(authControllerProvider.future);
+  await controller().signIn('driver09', 'pw-123456');
+  await expect(
+    controller().changePassword({ oldPassword: 'wrong', newPassword: 'new-654321', confirmPassword: 'new-654321' }),
+  ).rejects.toMatchObject({ code: 1002, message: '当前密码不正确' });
+  await controller().changePassword({ oldPassword: 'pw-123456', newPassword: 'new-654321', confirmPassword: 'new-654321' });
+  expect(state()!.isAuthenticated).toBe(true);
+  await controller().signOut();
+  await expect(controller().signIn('driver09', 'pw-123456')).rejects.toMatchObject({ code: 1001 });
+  await controller().signIn('driver09', 'new-654321');
+  expect(state()!.isAuthenticated).toBe(true);
+});
