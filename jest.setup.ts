@@ -2,3 +2,27 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// expo-audio reaches for its native player class as soon as it is imported. Tests
+// drive sounds through a fake audio port; this inert player only keeps the import working.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    isLoaded: true,
+    volume: 1,
+    replace: () => {},
+    seekTo: () => Promise.resolve(),
+    play: () => {},
+    remove: () => {},
+    addListener: () => ({ remove: () => {} }),
+  }),
+}));
+
+// Gesture handler's own Jest set-up (the stack navigator's cards use it).
+// eslint-disable-next-line import/first
+import 'react-native-gesture-handler/jestSetup';
+
+// The web view's native module: any test that reaches the route table loads the legal page.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
+}));
