@@ -1,0 +1,33 @@
+import { OrderDetailQuery } from './order_detail';
+
+/** What the order detail route is told about the order to open. */
+export class OrderDetailRouteArgs {
+  /** The order's numeric id, as text. */
+  readonly dispatchId: string | undefined;
+  /** The order's number (调度单号). */
+  readonly dispatchNo: string | undefined;
+
+  constructor(fields: { dispatchId?: string; dispatchNo?: string } = {}) {
+    this.dispatchId = fields.dispatchId;
+    this.dispatchNo = fields.dispatchNo;
+  }
+
+  /**
+   * The extra object when the opener passed args; otherwise (a link with only the
+   * path) the path value, always taken as the order number, even when all digits.
+   */
+  static fromState(state: { readonly extra: unknown; readonly pathParameters: Readonly<Record<string, string>> }): OrderDetailRouteArgs {
+    if (state.extra instanceof OrderDetailRouteArgs) return state.extra;
+    return new OrderDetailRouteArgs({ dispatchNo: state.pathParameters.orderId });
+  }
+
+  toQuery(): OrderDetailQuery {
+    return new OrderDetailQuery({ dispatchId: this.dispatchId, dispatchNo: this.dispatchNo });
+  }
+
+  /** The text the detail route's path carries: the number when there is one, else the id. */
+  get displayValue(): string {
+    const number = this.dispatchNo ?? '';
+    return number !== '' ? number : (this.dispatchId ?? '');
+  }
+}
