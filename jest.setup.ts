@@ -1,5 +1,7 @@
 // Native modules that have no JavaScript fallback under Jest are mocked here, once.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+// Gesture handler's own Jest set-up (the stack navigator's cards use it).
+import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -16,10 +18,6 @@ jest.mock('expo-audio', () => ({
     addListener: () => ({ remove: () => {} }),
   }),
 }));
-
-// Gesture handler's own Jest set-up (the stack navigator's cards use it).
-// eslint-disable-next-line import/first
-import 'react-native-gesture-handler/jestSetup';
 
 // The web view's native module: any test that reaches the route table loads the legal page.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

@@ -1,6 +1,9 @@
 /** @jest-environment jsdom */
 import { render, screen } from '@testing-library/react-native';
 import { type ComponentType } from 'react';
+import type * as ReactNative from 'react-native';
+
+import type * as Di from '@/core/di';
 
 import { _logUncaught, bootstrap } from './bootstrap';
 import { configureAppLogger } from './core/logging/app_logger';
@@ -10,16 +13,28 @@ import { installUncaughtErrorHandlers as installNativeHandlers } from './core/pl
 // eslint-disable-next-line import/no-duplicates
 import { installUncaughtErrorHandlers } from './core/platform/uncaught_errors.web';
 
+// The root view stands alone in its own tests; here it only shows that it is mounted in a container.
+jest.mock('@/app/app', () => {
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  const { useContainer } = jest.requireActual<typeof Di>('@/core/di');
+  return {
+    OrvoMobileApp: function RootStandIn() {
+      useContainer();
+      return <Text>root view</Text>;
+    },
+  };
+});
+
 const lines: string[] = [];
 beforeAll(() => configureAppLogger((text) => lines.push(text)));
 beforeEach(() => lines.splice(0));
 
-it('logs a failure of the start-up body and mounts the stand-in root in a container', async () => {
+it('logs a failure of the start-up body and mounts the root view in a container', async () => {
   let mounted: ComponentType | undefined;
   await bootstrap({ installErrorHandlers: () => undefined, configureLogger: () => undefined, mount: (root) => (mounted = root) });
   const Root = mounted!;
   render(<Root />);
-  expect(screen.getByText('Orvo 物流')).toBeTruthy();
+  expect(screen.getByText('root view')).toBeTruthy();
 
   await bootstrap({
     installErrorHandlers: () => undefined,

@@ -1,15 +1,70 @@
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * The root view: the router-driven app in the app's theme, every routed screen
+ * wrapped, from the outside in, in the update overlay, the privacy consent gate
+ * and the background gradient. It starts the privacy-gated native SDKs once
+ * consent is given and keeps the push manager alive for the whole run.
+ */
+import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
 
-/** The root view. For now a plain stand-in: the routed frame replaces it. */
+import { appRouterProvider } from '@/app/router/app_router';
+import { RouterView } from '@/app/router/router_view';
+import { AppBackgroundGradient } from '@/app/theme/app_background_gradient';
+import { appThemeProvider } from '@/app/theme/app_theme';
+import { AppToastHost } from '@/core/design/widgets/app_toast';
+import { useContainer, useProvider, useProviderListener } from '@/core/di';
+import { PrivacyConsentGate } from '@/core/privacy/privacy_consent_gate';
+import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
+import { privacySdkInitializerProvider } from '@/core/privacy/privacy_sdk_initializer';
+import { pushManagerProvider } from '@/core/push/push_manager';
+import { UpdateGateOverlay } from '@/features/update/presentation/update_gate_overlay';
+
+import { ScreenUtilScope } from './screen_util';
+
+export const appLocale = 'zh';
+export const supportedLocales = ['zh', 'en'] as const;
+
 export function OrvoMobileApp() {
+  const container = useContainer();
+  const router = useProvider(appRouterProvider);
+  const appTheme = useProvider(appThemeProvider);
+  const sdkInitializer = container.read(privacySdkInitializerProvider);
+
+  if (container.read(privacyConsentControllerProvider).value === true) void sdkInitializer.initializeIfNeeded();
+  useProviderListener(privacyConsentControllerProvider, (_, next) => {
+    if (next.value === true) void sdkInitializer.initializeIfNeeded();
+  });
+
+  // Watched for its lifetime only: created at the first build, kept while the app runs.
+  useProvider(pushManagerProvider);
+
+  const lightTheme = useMemo(() => appTheme.lightTheme, [appTheme]);
+  // The overlay follows the location.
+  useSyncExternalStore(router.subscribe, router.getVersion, router.getVersion);
+
+  const frame = (navigator: ReactNode) => (
+    <UpdateGateOverlay location={router.location}>
+      <PrivacyConsentGate router={router}>
+        <AppBackgroundGradient>{navigator ?? <View style={styles.empty} />}</AppBackgroundGradient>
+      </PrivacyConsentGate>
+    </UpdateGateOverlay>
+  );
+
   return (
-    <View style={styles.root} testID="app.root">
-      <Text style={styles.title}>Orvo 物流</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <ScreenUtilScope>
+        <PaperProvider theme={lightTheme}>
+          <RouterView router={router} builder={frame} />
+          <AppToastHost />
+        </PaperProvider>
+      </ScreenUtilScope>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F9FBFF' },
-  title: { fontSize: 24, fontWeight: '700', color: '#0A1F44' },
+  fill: { flex: 1 },
+  empty: { width: 0, height: 0 },
 });

@@ -1,0 +1,176 @@
+/**
+ * The app's router: the route table behind the launch gates.
+ *
+ * Invariants:
+ * - Until consent is given for the current version, the update check has finished
+ *   (a failed check counts) and the session restore has finished, every location
+ *   is "/start". Then a signed-in user is kept off "/start" and "/login", and a
+ *   signed-out one is kept on "/login" or "/forgot-password".
+ * - The redirect reads the three states when it runs and never waits; any change
+ *   of any of them runs it again for the current location.
+ * - The router is built once per container: nothing it watches is ever rebuilt.
+ * - Every secondary page is a swipe-back page on the root navigator, above the
+ *   shell and its bottom bar, also when its path lies under a tab.
+ */
+import type { ReactNode } from 'react';
+
+import { AppBackgroundGradient } from '@/app/theme/app_background_gradient';
+import { type Listenable, provider, type Ref } from '@/core/di';
+import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
+import { authControllerProvider } from '@/features/auth/application/auth_controller';
+import { AppShellBranchPageView } from '@/features/shell/presentation/app_shell_branch_page_view';
+import { AppShellPage, shellTabs } from '@/features/shell/presentation/app_shell_page';
+import { StartPage } from '@/features/shell/presentation/start_page';
+import { updateGateControllerProvider } from '@/features/update/application/update_gate_controller';
+
+import { appRouteObserverProvider } from './app_route_observer';
+import { AppSwipeBackPage } from './app_swipe_back_page';
+import { initialPlatformLocation, reflectLocation } from './browser_location';
+import {
+  type AppRouteState,
+  GoRoute,
+  NavigatorKey,
+  type RouteBase,
+  StatefulShellBranch,
+  StatefulShellRoute,
+} from './route_config';
+import { RoutedChangePasswordPage, RoutedForgotPasswordPage, RoutedLoginPage, TabPlaceholderPage } from './routed_pages';
+import { AppRouter, type RefreshListenable } from './router';
+
+export const _rootNavigatorKey = new NavigatorKey('root');
+const homeNavigatorKey = new NavigatorKey('home');
+const trackingNavigatorKey = new NavigatorKey('tracking');
+const profileNavigatorKey = new NavigatorKey('profile');
+
+/** A change notifier with no state of its own: the router runs its redirect again when it fires. */
+export class _RouterRefreshListenable implements RefreshListenable {
+  private readonly listeners = new Set<() => void>();
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+export const _routerRefreshListenableProvider = provider(
+  (ref) => {
+    const listenable = new _RouterRefreshListenable();
+    ref.onDispose(() => listenable.dispose());
+    // Subscribing creates them, in this order: the session restore, the update check, the consent load.
+    ref.listen(authControllerProvider, () => listenable.notifyListeners());
+    ref.listen(updateGateControllerProvider, () => listenable.notifyListeners());
+    ref.listen(privacyConsentControllerProvider, () => listenable.notifyListeners());
+    return listenable;
+  },
+  { name: '_routerRefreshListenableProvider' },
+);
+
+type Read = <T>(listenable: Listenable<T>) => T;
+
+/** The global redirect: the launch gates, then where a signed-in or signed-out user may be. */
+export function _launchRedirect(state: AppRouteState, read: Read): string | null {
+  const gate = read(updateGateControllerProvider).value;
+  const session = read(authControllerProvider).value;
+  const hasCheckedSession = session?.hasCheckedSession ?? false;
+  const isAuthenticated = session?.isAuthenticated ?? false;
+  const location = state.matchedLocation;
+  const consent = read(privacyConsentControllerProvider).value;
+
+  if (consent !== true || !gate || !gate.checkedAt || !hasCheckedSession) {
+    return location === '/start' ? null : '/start';
+  }
+  if (isAuthenticated) {
+    return location === '/login' || location === '/start' ? '/dashboard' : null;
+  }
+  return location === '/login' || location === '/forgot-password' ? null : '/login';
+}
+
+/** The page of every secondary route: the view on the app background, sliding in over the page below. */
+export function _buildFadeSlidePage(pageKey: string, child: ReactNode): AppSwipeBackPage {
+  return new AppSwipeBackPage({ key: pageKey, child: <AppBackgroundGradient>{child}</AppBackgroundGradient> });
+}
+
+function swipeBack(path: string, name: string, view: (state: AppRouteState) => ReactNode, routes: GoRoute[] = []): GoRoute {
+  return new GoRoute({
+    path,
+    name,
+    parentNavigatorKey: _rootNavigatorKey,
+    pageBuilder: (state) => _buildFadeSlidePage(state.pageKey, view(state)),
+    routes,
+  });
+}
+
+function tabRoot(index: number, path: string, name: string, routes: GoRoute[] = []): GoRoute {
+  const tab = shellTabs[index];
+  return new GoRoute({
+    path,
+    name,
+    builder: () => <TabPlaceholderPage label={tab.label} testID={`shell.placeholder.${index}`} />,
+    routes,
+  });
+}
+
+/** The route table. Routes whose pages belong to later subsystems join it with their pages. */
+export function _buildRoutes(): RouteBase[] {
+  return [
+    new GoRoute({ path: '/start', name: 'start', builder: () => <StartPage /> }),
+    new GoRoute({ path: '/login', name: 'login', builder: () => <RoutedLoginPage /> }),
+    new GoRoute({ path: '/forgot-password', name: 'forgotPassword', builder: () => <RoutedForgotPasswordPage /> }),
+    new StatefulShellRoute({
+      builder: (_state, navigationShell) => <AppShellPage navigationShell={navigationShell} />,
+      navigatorContainerBuilder: (navigationShell, children) => (
+        <AppShellBranchPageView navigationShell={navigationShell}>{children}</AppShellBranchPageView>
+      ),
+      branches: [
+        new StatefulShellBranch({ navigatorKey: homeNavigatorKey, routes: [tabRoot(0, '/dashboard', 'dashboard')] }),
+        new StatefulShellBranch({ navigatorKey: trackingNavigatorKey, routes: [tabRoot(1, '/waybills', 'waybillQuery')] }),
+        new StatefulShellBranch({
+          navigatorKey: profileNavigatorKey,
+          routes: [
+            tabRoot(2, '/profile', 'profile', [
+              swipeBack('change-password', 'profileChangePassword', () => <RoutedChangePasswordPage />),
+            ]),
+          ],
+        }),
+      ],
+    }),
+    new GoRoute({
+      path: '/dispatch',
+      name: 'dispatch',
+      redirect: (state) => (state.uri.path === '/dispatch' ? '/dispatch/list' : null),
+    }),
+  ];
+}
+
+export const appRouterProvider = provider(
+  (ref: Ref) => {
+    const refreshListenable = ref.watch(_routerRefreshListenableProvider);
+    const observer = ref.watch(appRouteObserverProvider);
+    const router = new AppRouter({
+      routes: _buildRoutes(),
+      redirect: (state) => _launchRedirect(state, ref.read),
+      redirectLimit: 5,
+      refreshListenable,
+      observers: [observer],
+      navigatorKey: _rootNavigatorKey,
+      initialLocation: initialPlatformLocation(),
+    });
+    const reflect = () => reflectLocation(router.location);
+    router.addListener(reflect);
+    reflect();
+    ref.onDispose(() => router.dispose());
+    return router;
+  },
+  { name: 'appRouterProvider' },
+);
