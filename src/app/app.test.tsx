@@ -99,7 +99,7 @@ describe('the frame around every routed screen', () => {
   test('signed in: the shell on the home tab', async () => {
     const { fakes } = mount();
     await act(async () => fakes.openGates({ signedIn: true }));
-    expect(await screen.findByTestId('shell.placeholder.0')).toBeTruthy();
+    expect(await screen.findByTestId('dashboard.page')).toBeTruthy();
     expect(screen.getByTestId('shell.tab.0').props.accessibilityState).toMatchObject({ selected: true });
   });
 

@@ -22,6 +22,8 @@ import { AppShellBranchPageView } from '@/features/shell/presentation/app_shell_
 import { AppShellPage, shellTabs } from '@/features/shell/presentation/app_shell_page';
 import { StartPage } from '@/features/shell/presentation/start_page';
 import { updateGateControllerProvider } from '@/features/update/application/update_gate_controller';
+import { DashboardPage } from '@/features/dashboard/presentation/dashboard_page';
+import { OrderHallPage } from '@/features/dashboard/presentation/order_hall_page';
 
 import { appRouteObserverProvider } from './app_route_observer';
 import { AppSwipeBackPage } from './app_swipe_back_page';
@@ -133,7 +135,17 @@ export function _buildRoutes(): RouteBase[] {
         <AppShellBranchPageView navigationShell={navigationShell}>{children}</AppShellBranchPageView>
       ),
       branches: [
-        new StatefulShellBranch({ navigatorKey: homeNavigatorKey, routes: [tabRoot(0, '/dashboard', 'dashboard')] }),
+        new StatefulShellBranch({
+          navigatorKey: homeNavigatorKey,
+          routes: [
+            new GoRoute({
+              path: '/dashboard',
+              name: 'dashboard',
+              builder: () => <DashboardPage />,
+              routes: [swipeBack('order-hall', 'orderHall', () => <OrderHallPage />)],
+            }),
+          ],
+        }),
         new StatefulShellBranch({ navigatorKey: trackingNavigatorKey, routes: [tabRoot(1, '/waybills', 'waybillQuery')] }),
         new StatefulShellBranch({
           navigatorKey: profileNavigatorKey,

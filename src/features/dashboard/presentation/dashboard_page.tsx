@@ -53,11 +53,17 @@ export function DashboardPage() {
 
   const retry = useCallback(() => container.invalidate(orderHallRefreshTriggerProvider), [container]);
 
-  if (isFirstLoad(summary)) return <AppLoadingView />;
-  if (summary.hasError) return <HomeErrorView error={summary.error} onRetry={retry} />;
-  if (isFirstLoad(entries)) return <AppLoadingView />;
-  if (entries.hasError) return <HomeErrorView error={entries.error} onRetry={retry} />;
-  return <HomeView summary={summary.value!} sections={entries.value!} />;
+  let content;
+  if (isFirstLoad(summary)) content = <AppLoadingView />;
+  else if (summary.hasError) content = <HomeErrorView error={summary.error} onRetry={retry} />;
+  else if (isFirstLoad(entries)) content = <AppLoadingView />;
+  else if (entries.hasError) content = <HomeErrorView error={entries.error} onRetry={retry} />;
+  else content = <HomeView summary={summary.value!} sections={entries.value!} />;
+  return (
+    <View style={styles.fill} testID="dashboard.page">
+      {content}
+    </View>
+  );
 }
 
 function HomeErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
