@@ -1,0 +1,80 @@
+/**
+ * The attachment families that store one image and confirm it in a request of
+ * its own, answered with the new attachment's id (claim and repair
+ * attachments). Each family gives its path, its file naming and its own
+ * credential record; what the answer means is left to the family.
+ */
+import { type AxiosInstance } from 'axios';
+
+import { type RequestClient } from '@/core/network/request_client';
+
+import { textForm } from './json_values';
+import {
+  type PendingUpload,
+  type UploadCredential,
+  type UploadCredentialRequest,
+  type UploadNaming,
+  uploadForConfirmation,
+} from './object_storage_upload';
+import { parseStrictInt } from './strict_numbers';
+import { type UploadFile } from './upload_file';
+
+export interface AttachmentUploadFamily<C extends UploadCredential> {
+  /** The "/credential" and "/confirm" requests sit under it. */
+  readonly basePath: string;
+  readonly naming: UploadNaming;
+  readonly readCredential: (data: unknown) => C;
+}
+
+/** A stored and confirmed attachment: the id the backend gave (0 when none) and the credential's address. */
+export interface ConfirmedAttachment {
+  readonly id: number;
+  readonly fileUrl: string | undefined;
+}
+
+/** The id the confirm answers: its text as an integer; 0 for nothing, an object or a decimal. */
+export function _parseAttachmentId(data: unknown): number {
+  if (data === null || data === undefined) return 0;
+  return parseStrictInt(textForm(data)) ?? 0;
+}
+
+export class ConfirmedAttachmentUpload<C extends UploadCredential> {
+  constructor(
+    private readonly client: RequestClient,
+    private readonly http: AxiosInstance,
+    private readonly now: () => number,
+    private readonly family: AttachmentUploadFamily<C>,
+  ) {}
+
+  createUploadCredential(request: UploadCredentialRequest): Promise<C> {
+    return this.client.post(`${this.family.basePath}/credential`, {
+      body: { fileName: request.fileName, mimeType: request.mimeType, fileSize: request.fileSize },
+      parser: this.family.readCredential,
+    });
+  }
+
+  /** "etag" always goes out (null when the store gave none); "fileUrl" only when the credential had one. */
+  confirmUpload(upload: PendingUpload): Promise<number> {
+    const body: Record<string, unknown> = {
+      fileKey: upload.fileKey,
+      etag: upload.etag ?? null,
+      fileSize: upload.fileSize,
+      fileName: upload.fileName,
+      mimeType: upload.mimeType,
+    };
+    if (upload.fileUrl !== undefined) body.fileUrl = upload.fileUrl;
+    return this.client.post(`${this.family.basePath}/confirm`, { body, parser: _parseAttachmentId });
+  }
+
+  async uploadAndConfirm(file: UploadFile): Promise<ConfirmedAttachment> {
+    const pending = await uploadForConfirmation({
+      http: this.http,
+      file,
+      naming: this.family.naming,
+      requestCredential: (request) => this.createUploadCredential(request),
+      now: this.now,
+    });
+    const id = await this.confirmUpload(pending);
+    return { id, fileUrl: pending.fileUrl };
+  }
+}
