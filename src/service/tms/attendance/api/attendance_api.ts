@@ -9,11 +9,7 @@ import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
 import { isJsonObject } from '@/service/tms/common/json_values';
-import {
-  createObjectStorageHttp,
-  type UploadCredentialRequest,
-  uploadForConfirmation,
-} from '@/service/tms/common/object_storage_upload';
+import { createObjectStorageHttp, uploadForConfirmation } from '@/service/tms/common/object_storage_upload';
 import { type UploadFile } from '@/service/tms/common/upload_file';
 
 import { _formatDate, _formatDateTime } from '../readers';
@@ -27,6 +23,26 @@ import { AttendanceMakeupPageDto } from '../types/attendance_makeup_page_dto';
 import { AttendanceMakeupRequestDto } from '../types/attendance_makeup_request_dto';
 
 type Punch = 'check-in' | 'check-out';
+
+/** The facts a photo credential request carries. */
+export type PhotoCredentialArgs = [fileName: string, fileSize: number, mimeType: string];
+
+/** A punch: its location block, the device it was made on, and the stored photo's facts. */
+export type PunchArgs = [
+  location: AttendanceLocationPayload,
+  device: AttendanceDevicePayload | undefined,
+  fileKey: string,
+  fileUrl: string | undefined,
+  etag: string | undefined,
+  mimeType: string,
+  fileSize: number,
+];
+
+export type UploadAndPunchArgs = [
+  file: UploadFile,
+  location: AttendanceLocationPayload,
+  device?: AttendanceDevicePayload,
+];
 
 export abstract class AttendanceApi {
   abstract fetchMyCheckInPage(pageNum: number): Promise<AttendanceCheckInPageDto>;
@@ -45,43 +61,15 @@ export abstract class AttendanceApi {
     reason: string,
   ): Promise<AttendanceMakeupRequestDto>;
   abstract createCheckInPhotoUploadCredential(
-    fileName: string,
-    fileSize: number,
-    mimeType: string,
+    ...args: PhotoCredentialArgs
   ): Promise<AttendanceCheckInPhotoUploadCredentialDto>;
   abstract createCheckOutPhotoUploadCredential(
-    fileName: string,
-    fileSize: number,
-    mimeType: string,
+    ...args: PhotoCredentialArgs
   ): Promise<AttendanceCheckInPhotoUploadCredentialDto>;
-  abstract checkIn(
-    location: AttendanceLocationPayload,
-    device: AttendanceDevicePayload | undefined,
-    fileKey: string,
-    fileUrl: string | undefined,
-    etag: string | undefined,
-    mimeType: string,
-    fileSize: number,
-  ): Promise<AttendanceCheckInResponseDto>;
-  abstract checkOut(
-    location: AttendanceLocationPayload,
-    device: AttendanceDevicePayload | undefined,
-    fileKey: string,
-    fileUrl: string | undefined,
-    etag: string | undefined,
-    mimeType: string,
-    fileSize: number,
-  ): Promise<AttendanceCheckInResponseDto>;
-  abstract uploadImageAndCheckIn(
-    file: UploadFile,
-    location: AttendanceLocationPayload,
-    device?: AttendanceDevicePayload,
-  ): Promise<AttendanceCheckInResponseDto>;
-  abstract uploadImageAndCheckOut(
-    file: UploadFile,
-    location: AttendanceLocationPayload,
-    device?: AttendanceDevicePayload,
-  ): Promise<AttendanceCheckInResponseDto>;
+  abstract checkIn(...args: PunchArgs): Promise<AttendanceCheckInResponseDto>;
+  abstract checkOut(...args: PunchArgs): Promise<AttendanceCheckInResponseDto>;
+  abstract uploadImageAndCheckIn(...args: UploadAndPunchArgs): Promise<AttendanceCheckInResponseDto>;
+  abstract uploadImageAndCheckOut(...args: UploadAndPunchArgs): Promise<AttendanceCheckInResponseDto>;
 }
 
 const base = '/mobile/attendance';
@@ -133,84 +121,51 @@ export class RemoteAttendanceApi extends AttendanceApi {
   }
 
   createCheckInPhotoUploadCredential(
-    fileName: string,
-    fileSize: number,
-    mimeType: string,
+    ...args: PhotoCredentialArgs
   ): Promise<AttendanceCheckInPhotoUploadCredentialDto> {
-    return this.photoCredential('check-in', { fileName, fileSize, mimeType });
+    return this.photoCredential('check-in', ...args);
   }
 
   createCheckOutPhotoUploadCredential(
-    fileName: string,
-    fileSize: number,
-    mimeType: string,
+    ...args: PhotoCredentialArgs
   ): Promise<AttendanceCheckInPhotoUploadCredentialDto> {
-    return this.photoCredential('check-out', { fileName, fileSize, mimeType });
+    return this.photoCredential('check-out', ...args);
   }
 
-  checkIn(
-    location: AttendanceLocationPayload,
-    device: AttendanceDevicePayload | undefined,
-    fileKey: string,
-    fileUrl: string | undefined,
-    etag: string | undefined,
-    mimeType: string,
-    fileSize: number,
-  ): Promise<AttendanceCheckInResponseDto> {
-    return this.punch('check-in', location, device, { fileKey, fileUrl, etag, mimeType, fileSize });
+  checkIn(...args: PunchArgs): Promise<AttendanceCheckInResponseDto> {
+    return this.punch('check-in', ...args);
   }
 
-  checkOut(
-    location: AttendanceLocationPayload,
-    device: AttendanceDevicePayload | undefined,
-    fileKey: string,
-    fileUrl: string | undefined,
-    etag: string | undefined,
-    mimeType: string,
-    fileSize: number,
-  ): Promise<AttendanceCheckInResponseDto> {
-    return this.punch('check-out', location, device, { fileKey, fileUrl, etag, mimeType, fileSize });
+  checkOut(...args: PunchArgs): Promise<AttendanceCheckInResponseDto> {
+    return this.punch('check-out', ...args);
   }
 
-  uploadImageAndCheckIn(
-    file: UploadFile,
-    location: AttendanceLocationPayload,
-    device?: AttendanceDevicePayload,
-  ): Promise<AttendanceCheckInResponseDto> {
-    return this.uploadAndPunch('check-in', file, location, device);
+  uploadImageAndCheckIn(...args: UploadAndPunchArgs): Promise<AttendanceCheckInResponseDto> {
+    return this.uploadAndPunch('check-in', ...args);
   }
 
-  uploadImageAndCheckOut(
-    file: UploadFile,
-    location: AttendanceLocationPayload,
-    device?: AttendanceDevicePayload,
-  ): Promise<AttendanceCheckInResponseDto> {
-    return this.uploadAndPunch('check-out', file, location, device);
+  uploadImageAndCheckOut(...args: UploadAndPunchArgs): Promise<AttendanceCheckInResponseDto> {
+    return this.uploadAndPunch('check-out', ...args);
   }
 
-  private photoCredential(punch: Punch, request: UploadCredentialRequest): Promise<AttendanceCheckInPhotoUploadCredentialDto> {
+  private photoCredential(
+    punch: Punch,
+    ...[fileName, fileSize, mimeType]: PhotoCredentialArgs
+  ): Promise<AttendanceCheckInPhotoUploadCredentialDto> {
     return this.client.post(`${base}/${punch}/photo/upload/credential`, {
-      body: { fileName: request.fileName, mimeType: request.mimeType, fileSize: request.fileSize },
+      body: { fileName, mimeType, fileSize },
       parser: AttendanceCheckInPhotoUploadCredentialDto.fromJson,
     });
   }
 
   private punch(
     punch: Punch,
-    location: AttendanceLocationPayload,
-    device: AttendanceDevicePayload | undefined,
-    photo: { fileKey: string; fileUrl?: string; etag?: string; mimeType: string; fileSize: number },
+    ...[location, device, fileKey, fileUrl, etag, mimeType, fileSize]: PunchArgs
   ): Promise<AttendanceCheckInResponseDto> {
     const body: Record<string, unknown> = {
       location: location.toJson(),
       // Every photo key goes out; null stands for a missing address or hash.
-      photo: {
-        fileKey: photo.fileKey,
-        fileUrl: photo.fileUrl ?? null,
-        etag: photo.etag ?? null,
-        mimeType: photo.mimeType,
-        fileSize: photo.fileSize,
-      },
+      photo: { fileKey, fileUrl: fileUrl ?? null, etag: etag ?? null, mimeType, fileSize },
     };
     if (device !== undefined) body.device = device.toJson();
     return this.client.post(`${base}/${punch}`, { body, parser: AttendanceCheckInResponseDto.fromJson });
@@ -218,18 +173,17 @@ export class RemoteAttendanceApi extends AttendanceApi {
 
   private async uploadAndPunch(
     punch: Punch,
-    file: UploadFile,
-    location: AttendanceLocationPayload,
-    device: AttendanceDevicePayload | undefined,
+    ...[file, location, device]: UploadAndPunchArgs
   ): Promise<AttendanceCheckInResponseDto> {
     const stored = await uploadForConfirmation({
       http: this.http,
       file,
       naming: { prefix: punch === 'check-in' ? 'attendance_check_in' : 'attendance_check_out' },
-      requestCredential: (request) => this.photoCredential(punch, request),
+      requestCredential: (request) => this.photoCredential(punch, request.fileName, request.fileSize, request.mimeType),
       now: this.now,
     });
-    return this.punch(punch, location, device, stored);
+    const { fileKey, fileUrl, etag, mimeType, fileSize } = stored;
+    return this.punch(punch, location, device, fileKey, fileUrl, etag, mimeType, fileSize);
   }
 }
 
