@@ -1,51 +1,13 @@
 import { objectReply } from '@/service/tms/common/json_values';
-import { readUploadCredentialFields, type UploadCredential } from '@/service/tms/common/object_storage_upload';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { readUploadCredentialFields } from '@/service/tms/common/object_storage_upload';
+import { PlainUploadCredentialRecord, UploadDraftRecord } from '@/service/tms/common/upload_records';
 
 /** The upload credential of the goods-image family; nothing is trimmed when read. */
-export class PickupDispatchGoodsImageUploadCredentialDto implements UploadCredential {
-  readonly uploadUrl: string;
-  readonly uploadToken: string;
-  readonly fileKey: string;
-  readonly fileUrlPrefix: string | undefined;
-  readonly fileUrl: string | undefined;
-  /** Kept only. */
-  readonly expireAt: string | undefined;
-
-  constructor(fields: RecordFields<PickupDispatchGoodsImageUploadCredentialDto>) {
-    this.uploadUrl = fields.uploadUrl;
-    this.uploadToken = fields.uploadToken;
-    this.fileKey = fields.fileKey;
-    this.fileUrlPrefix = fields.fileUrlPrefix;
-    this.fileUrl = fields.fileUrl;
-    this.expireAt = fields.expireAt;
-  }
-
+export class PickupDispatchGoodsImageUploadCredentialDto extends PlainUploadCredentialRecord {
   static fromJson(json: unknown): PickupDispatchGoodsImageUploadCredentialDto {
     return new PickupDispatchGoodsImageUploadCredentialDto(readUploadCredentialFields(objectReply(json)));
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
   }
 }
 
 /** One goods image in the store, waiting to be named in an order's item. */
-export class PickupDispatchGoodsImageUploadDraft {
-  /** Never empty. */
-  readonly fileUrl: string;
-  readonly fileName: string;
-  readonly fileSize: number;
-  readonly mimeType: string;
-
-  constructor(fields: RecordFields<PickupDispatchGoodsImageUploadDraft>) {
-    this.fileUrl = fields.fileUrl;
-    this.fileName = fields.fileName;
-    this.fileSize = fields.fileSize;
-    this.mimeType = fields.mimeType;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-}
+export class PickupDispatchGoodsImageUploadDraft extends UploadDraftRecord {}
