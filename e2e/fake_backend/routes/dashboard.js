@@ -1,0 +1,176 @@
+// The home page's entries and summary, the pickup order hall, taking orders and piecework.
+// State (all optional; the module keeps no seed of its own):
+// - homeEntries: the sections the signed-in role is granted ([{ sectionCode, entries: [{ entryCode, sort }] }]);
+//   unset, a driver's shipping entries;
+// - homeSummary: the summary cards as sent; unset, they are counted from the hall (taken orders, completed
+//   orders) and homeAccountBalance;
+// - hallOrders: the hall's orders in wire form ({ dispatchId, dispatchNo, orderStatus, channelType, ... });
+//   the actions move them from status to status as the real hall does;
+// - hallAgent: the taking-orders state (unset: taking orders); pieceworkRecords: the reported piecework, oldest first.
+// Every route wants a signed-in session (a token from /auth/login); otherwise code 401.
+'use strict';
+
+const { fail } = require('../reply');
+
+const BASE = '/pickup/dispatch/order-hall';
+const STATUS = { awaitingAccept: 10, awaitingPickup: 20, awaitingUnload: 30, completed: 40, closed: 50, issue: 60 };
+const STATUS_CODES = [10, 20, 30, 60, 40, 50];
+const CHANNEL_CODES = [1, 2, 3];
+
+const DRIVER_ENTRIES = [
+  {
+    sectionCode: 'shipping',
+    entries: [
+      { entryCode: 'orderHall', sort: 1 },
+      { entryCode: 'waybillQuery', sort: 2 },
+      { entryCode: 'pieceworkPickup', sort: 3 },
+      { entryCode: 'pieceworkDelivery', sort: 4 },
+      { entryCode: 'pieceworkRecord', sort: 5 },
+    ],
+  },
+];
+const TAKING_ORDERS = { receivingEnabled: true, permissionAllowed: true, dutyStatus: 1, appOnlineStatus: 1 };
+
+function bearerToken(req) {
+  const header = req.headers.authorization;
+  const value = Array.isArray(header) ? header[0] : header;
+  const match = /^Bearer (.+)$/.exec(value || '');
+  return match ? match[1] : null;
+}
+
+function signedIn(req, backend) {
+  const token = bearerToken(req);
+  return token !== null && token in (backend.state.authSessions || {});
+}
+
+/** Registers a POST route that answers only a signed-in session. */
+function route(backend, path, handler) {
+  backend.on('POST', path, (req, b) => (signedIn(req, b) ? handler(req, b) : fail(401, '登录已失效，请重新登录')));
+}
+
+const orders = (backend) => backend.state.hallOrders || [];
+const codeOf = (order) => Number(order.orderStatus);
+const channelOf = (order) => (CHANNEL_CODES.includes(Number(order.channelType)) ? Number(order.channelType) : 1);
+
+function findOrder(backend, body) {
+  const id = body && body.dispatchId;
+  if (id === undefined || id === null || id === '') return null;
+  return orders(backend).find((order) => String(order.dispatchId) === String(id)) || null;
+}
+
+/** Moves one order from `from` to `to`; refused with the backend's wording when it is elsewhere. */
+function transition(backend, body, from, to, extra = {}) {
+  const order = findOrder(backend, body);
+  if (!order) return fail(4004, '调度单不存在');
+  if (codeOf(order) !== from) return fail(4001, '订单状态已变更，请刷新后重试');
+  Object.assign(order, { orderStatus: to }, extra);
+  return null;
+}
+
+function counted(backend) {
+  const all = orders(backend);
+  const taken = all.filter((order) => [STATUS.awaitingPickup, STATUS.awaitingUnload, STATUS.completed].includes(codeOf(order)));
+  const completed = all.filter((order) => codeOf(order) === STATUS.completed);
+  return {
+    receive: { title: '今日收件', value: taken.length, valueType: 'count', rows: [] },
+    dispatch: { title: '今日派件', value: completed.length, valueType: 'count', rows: [] },
+    accountBalance: { title: '账户余额', value: backend.state.homeAccountBalance || 0, valueType: 'amount', rows: [] },
+  };
+}
+
+function register(backend) {
+  route(backend, '/mobile/home/entries', (_req, b) => b.state.homeEntries || DRIVER_ENTRIES);
+  route(backend, '/mobile/home/summary', (_req, b) => b.state.homeSummary || counted(b));
+
+  route(backend, `${BASE}/orders/page`, (req, b) => {
+    const body = req.body || {};
+    const pageNum = Math.max(1, Number(body.pageNum) || 1);
+    const pageSize = Math.max(1, Number(body.pageSize) || 20);
+    const matching = orders(b).filter(
+      (order) =>
+        codeOf(order) === Number(body.orderStatus) &&
+        (body.channelType === undefined || channelOf(order) === Number(body.channelType)),
+    );
+    const start = (pageNum - 1) * pageSize;
+    return { records: matching.slice(start, start + pageSize), total: matching.length, pageNum, pageSize };
+  });
+
+  route(backend, `${BASE}/tab-totals`, (_req, b) => {
+    const statusTotals = {};
+    const channelTotals = {};
+    for (const status of STATUS_CODES) {
+      const inStatus = orders(b).filter((order) => codeOf(order) === status);
+      statusTotals[status] = inStatus.length;
+      channelTotals[status] = {};
+      for (const channel of CHANNEL_CODES) {
+        channelTotals[status][channel] = inStatus.filter((order) => channelOf(order) === channel).length;
+      }
+    }
+    return { statusTotals, channelTotals };
+  });
+
+  route(backend, `${BASE}/accept`, (req, b) => transition(b, req.body, STATUS.awaitingAccept, STATUS.awaitingPickup));
+  route(backend, `${BASE}/pickup`, (req, b) => transition(b, req.body, STATUS.awaitingPickup, STATUS.awaitingUnload));
+  route(backend, `${BASE}/unload`, (req, b) => transition(b, req.body, STATUS.awaitingUnload, STATUS.completed));
+  route(backend, `${BASE}/release`, (req, b) => transition(b, req.body, STATUS.awaitingPickup, STATUS.awaitingAccept));
+  route(backend, `${BASE}/issue/report`, (req, b) => {
+    const body = req.body || {};
+    if (!body.issueType) return fail(400, '问题类型不能为空');
+    const reason = body.description ? `${body.issueType}：${body.description}` : body.issueType;
+    return transition(b, body, STATUS.awaitingPickup, STATUS.issue, { issueReason: reason });
+  });
+
+  route(backend, `${BASE}/agent-state`, (_req, b) => b.state.hallAgent || TAKING_ORDERS);
+  route(backend, `${BASE}/duty/pause`, (_req, b) => {
+    b.state.hallAgent = { ...(b.state.hallAgent || TAKING_ORDERS), receivingEnabled: false, dutyStatus: 0 };
+    return null;
+  });
+  route(backend, `${BASE}/duty/open`, (_req, b) => {
+    b.state.hallAgent = { ...(b.state.hallAgent || TAKING_ORDERS), receivingEnabled: true, dutyStatus: 1 };
+    return null;
+  });
+
+  route(backend, `${BASE}/piecework/report`, (req, b) => {
+    const records = Array.isArray(req.body && req.body.records) ? req.body.records : [];
+    const stored = b.state.pieceworkRecords || [];
+    const ignoredTraceIds = [];
+    let successCount = 0;
+    for (const record of records) {
+      if (stored.some((kept) => kept.clientTraceId === record.clientTraceId)) {
+        ignoredTraceIds.push(record.clientTraceId);
+        continue;
+      }
+      stored.push({ id: stored.length + 1, status: 'SUCCESS', ...record });
+      successCount += 1;
+    }
+    b.state.pieceworkRecords = stored;
+    return { total: records.length, successCount, ignoredTraceIds, failures: [] };
+  });
+
+  route(backend, `${BASE}/piecework/report/check`, (req, b) => {
+    const records = Array.isArray(req.body && req.body.records) ? req.body.records : [];
+    const stored = b.state.pieceworkRecords || [];
+    return {
+      records: records.map((record) => {
+        const reported = stored.some((kept) => kept.waybillNo === record.waybillNo && kept.recordType === record.recordType);
+        return {
+          recordType: record.recordType,
+          originalWaybillNo: record.waybillNo,
+          normalizedWaybillNo: record.waybillNo,
+          reportState: reported ? 'SELF_REPORTED' : 'UNREPORTED',
+        };
+      }),
+    };
+  });
+
+  route(backend, `${BASE}/piecework/report/my-page`, (req, b) => {
+    const body = req.body || {};
+    const pageNum = Math.max(1, Number(body.pageNum) || 1);
+    const pageSize = Math.max(1, Number(body.pageSize) || 20);
+    const newestFirst = [...(b.state.pieceworkRecords || [])].reverse();
+    const start = (pageNum - 1) * pageSize;
+    return { records: newestFirst.slice(start, start + pageSize), total: newestFirst.length, pageNum, pageSize };
+  });
+}
+
+module.exports = { register, BASE };
