@@ -21,7 +21,7 @@ export function AppNavigationBar({ destinations, selectedIndex, onDestinationSel
   return (
     <View
       style={[styles.bar, { height: bar.height, backgroundColor: bar.backgroundColor }]}
-      accessibilityRole="tablist"
+      role="tablist"
       testID="shell.navigationBar"
     >
       {destinations.map((destination, index) => {
@@ -31,9 +31,9 @@ export function AppNavigationBar({ destinations, selectedIndex, onDestinationSel
             key={destination.label}
             style={styles.destination}
             onPress={() => onDestinationSelected(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={destination.label}
+            role="tab"
+            aria-selected={selected}
+            aria-label={destination.label}
             testID={`shell.tab.${index}`}
           >
             <View style={[styles.indicator, selected ? { backgroundColor: bar.indicatorColor } : null]}>
