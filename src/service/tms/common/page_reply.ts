@@ -1,7 +1,56 @@
-/** What every paged reply carries; each family reads it with its own defaults. */
+/** Paged replies: one shape, one reader and one record base; each family brings its own integer rule. */
+import { isJsonObject, type JsonObject, listMember, objectReply } from './json_values';
+import { valueEquals } from './value_record';
+
+/** What every paged reply carries. */
 export interface PageReply<T> {
   readonly records: readonly T[];
   readonly total: number;
   readonly pageNum: number;
   readonly pageSize: number;
+}
+
+/**
+ * A family's integer rule for a page's counts, given the count's default
+ * (0 for `total`, 1 for `pageNum`, 20 for `pageSize`). A family whose counts
+ * all read 0 when missing passes a reader that takes no default.
+ */
+export type PageCountReader = (value: unknown, fallback: number) => number;
+
+/**
+ * An object reply read as one page: `records` must be a list when present (a
+ * `TypeError` otherwise) and its elements that are not objects are skipped;
+ * the counts follow the family's integer rule.
+ */
+export function readPageReply<T>(
+  data: unknown,
+  readItem: (json: JsonObject) => T,
+  readCount: PageCountReader,
+): PageReply<T> {
+  const json = objectReply(data);
+  return {
+    records: listMember(json, 'records').filter(isJsonObject).map(readItem),
+    total: readCount(json.total, 0),
+    pageNum: readCount(json.pageNum, 1),
+    pageSize: readCount(json.pageSize, 20),
+  };
+}
+
+/** The record base of a family's page reply; each family keeps its own named subclass. */
+export abstract class PageReplyRecord<T> implements PageReply<T> {
+  readonly records: readonly T[];
+  readonly total: number;
+  readonly pageNum: number;
+  readonly pageSize: number;
+
+  constructor(fields: PageReply<T>) {
+    this.records = fields.records;
+    this.total = fields.total;
+    this.pageNum = fields.pageNum;
+    this.pageSize = fields.pageSize;
+  }
+
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
+  }
 }

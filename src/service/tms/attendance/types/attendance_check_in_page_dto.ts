@@ -1,32 +1,12 @@
-import { objectReply } from '@/service/tms/common/json_values';
-import { type PageReply } from '@/service/tms/common/page_reply';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { PageReplyRecord, readPageReply } from '@/service/tms/common/page_reply';
 
-import { _toInt, readRecords } from '../readers';
+import { _toInt } from '../readers';
 import { AttendanceCheckInRecordDto } from './attendance_check_in_record_dto';
 
 /** One page of the user's punch records. */
-export class AttendanceCheckInPageDto implements PageReply<AttendanceCheckInRecordDto> {
-  readonly records!: readonly AttendanceCheckInRecordDto[];
-  readonly total!: number;
-  readonly pageNum!: number;
-  readonly pageSize!: number;
-
-  constructor(fields: RecordFields<AttendanceCheckInPageDto>) {
-    Object.assign(this, fields);
-  }
-
+export class AttendanceCheckInPageDto extends PageReplyRecord<AttendanceCheckInRecordDto> {
   static fromJson(data: unknown): AttendanceCheckInPageDto {
-    const json = objectReply(data);
-    return new AttendanceCheckInPageDto({
-      records: readRecords(json, 'records', AttendanceCheckInRecordDto.fromJson),
-      total: _toInt(json.total),
-      pageNum: _toInt(json.pageNum),
-      pageSize: _toInt(json.pageSize),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    // Every count of this family reads 0 when missing: its reader takes no default.
+    return new AttendanceCheckInPageDto(readPageReply(data, AttendanceCheckInRecordDto.fromJson, _toInt));
   }
 }

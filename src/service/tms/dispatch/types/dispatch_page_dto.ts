@@ -1,32 +1,12 @@
-import { objectReply } from '@/service/tms/common/json_values';
-import { type PageReply } from '@/service/tms/common/page_reply';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { PageReplyRecord, readPageReply } from '@/service/tms/common/page_reply';
 
-import { readInt, readRecordList } from '../readers';
+import { readInt } from '../readers';
 import { DispatchOrderSummaryDto } from './dispatch_order_summary_dto';
 
 /** One page of trips. */
-export class DispatchPageDto implements PageReply<DispatchOrderSummaryDto> {
-  readonly records!: readonly DispatchOrderSummaryDto[];
-  readonly total!: number;
-  readonly pageNum!: number;
-  readonly pageSize!: number;
-
-  constructor(fields: RecordFields<DispatchPageDto>) {
-    Object.assign(this, fields);
-  }
-
+export class DispatchPageDto extends PageReplyRecord<DispatchOrderSummaryDto> {
   static fromJson(data: unknown): DispatchPageDto {
-    const json = objectReply(data);
-    return new DispatchPageDto({
-      records: readRecordList(json, 'records', DispatchOrderSummaryDto.fromJson),
-      total: readInt(json.total),
-      pageNum: readInt(json.pageNum),
-      pageSize: readInt(json.pageSize),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    // Every count of this family reads 0 when missing: its reader takes no default.
+    return new DispatchPageDto(readPageReply(data, DispatchOrderSummaryDto.fromJson, readInt));
   }
 }

@@ -1,4 +1,5 @@
-import { isJsonObject, listMember, objectReply } from '@/service/tms/common/json_values';
+import { objectReply } from '@/service/tms/common/json_values';
+import { PageReplyRecord, readPageReply } from '@/service/tms/common/page_reply';
 import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
 
 import { dateTime, flag, integer, real, textOrAbsent, textOrEmpty } from '../readers';
@@ -111,33 +112,10 @@ export class PickupDispatchOrderSummaryDto {
 }
 
 /** The reply of the page and history requests. */
-export class PickupDispatchOrderPageDto {
-  readonly records: readonly PickupDispatchOrderSummaryDto[];
-  readonly total: number;
-  readonly pageNum: number;
-  readonly pageSize: number;
-
-  constructor(fields: RecordFields<PickupDispatchOrderPageDto>) {
-    this.records = fields.records;
-    this.total = fields.total;
-    this.pageNum = fields.pageNum;
-    this.pageSize = fields.pageSize;
-  }
-
-  /** Rows that are not objects are skipped; `records` that is not a list is a type error. */
+export class PickupDispatchOrderPageDto extends PageReplyRecord<PickupDispatchOrderSummaryDto> {
   static fromJson(json: unknown): PickupDispatchOrderPageDto {
-    const map = objectReply(json);
-    return new PickupDispatchOrderPageDto({
-      records: listMember(map, 'records')
-        .filter(isJsonObject)
-        .map((item) => PickupDispatchOrderSummaryDto.fromJson(item)),
-      total: integer(map.total) ?? 0,
-      pageNum: integer(map.pageNum) ?? 1,
-      pageSize: integer(map.pageSize) ?? 20,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new PickupDispatchOrderPageDto(
+      readPageReply(json, PickupDispatchOrderSummaryDto.fromJson, (value, fallback) => integer(value) ?? fallback),
+    );
   }
 }

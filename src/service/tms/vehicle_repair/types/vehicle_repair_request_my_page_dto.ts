@@ -1,32 +1,15 @@
-import { isJsonObject, listMember, objectReply } from '@/service/tms/common/json_values';
-import { type PageReply } from '@/service/tms/common/page_reply';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type PageCountReader, PageReplyRecord, readPageReply } from '@/service/tms/common/page_reply';
 
-import { readInt, readOptionalInt } from '../readers';
+import { readOptionalInt } from '../readers';
 import { VehicleRepairRequestMyPageItemDto } from './vehicle_repair_request_my_page_item_dto';
 
+/** Not the family's `readInt`: that gives 0 for a missing page number, where a page reads 1. */
+const readCount: PageCountReader = (value, fallback) => readOptionalInt(value) ?? fallback;
+
 /** One page of repair applications. */
-export class VehicleRepairRequestMyPageDto implements PageReply<VehicleRepairRequestMyPageItemDto> {
-  readonly records!: readonly VehicleRepairRequestMyPageItemDto[];
-  readonly total!: number;
-  readonly pageNum!: number;
-  readonly pageSize!: number;
-
-  constructor(fields: RecordFields<VehicleRepairRequestMyPageDto>) {
-    Object.assign(this, fields);
-  }
-
+export class VehicleRepairRequestMyPageDto extends PageReplyRecord<VehicleRepairRequestMyPageItemDto> {
   static fromJson(data: unknown): VehicleRepairRequestMyPageDto {
-    const json = objectReply(data);
-    return new VehicleRepairRequestMyPageDto({
-      records: listMember(json, 'records').filter(isJsonObject).map(VehicleRepairRequestMyPageItemDto.fromJson),
-      total: readInt(json.total, 0),
-      pageNum: readOptionalInt(json.pageNum) ?? 1,
-      pageSize: readOptionalInt(json.pageSize) ?? 20,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    const page = readPageReply(data, VehicleRepairRequestMyPageItemDto.fromJson, readCount);
+    return new VehicleRepairRequestMyPageDto(page);
   }
 }
