@@ -5,11 +5,12 @@ function putReason(body: Record<string, unknown>, key: string, reason: string | 
   if (reason !== undefined && reason.trim() !== '') body[key] = reason;
 }
 
-export class PickupDispatchOrderClosePayload {
+/** Closing and reopening send the same body: the order, and the reason when one is given. */
+abstract class DispatchReasonPayload {
   readonly dispatchId: number;
   readonly reason: string | undefined;
 
-  constructor(fields: RecordFields<PickupDispatchOrderClosePayload>) {
+  constructor(fields: RecordFields<DispatchReasonPayload>) {
     this.dispatchId = fields.dispatchId;
     this.reason = fields.reason;
   }
@@ -25,25 +26,9 @@ export class PickupDispatchOrderClosePayload {
   }
 }
 
-export class PickupDispatchOrderReopenPayload {
-  readonly dispatchId: number;
-  readonly reason: string | undefined;
+export class PickupDispatchOrderClosePayload extends DispatchReasonPayload {}
 
-  constructor(fields: RecordFields<PickupDispatchOrderReopenPayload>) {
-    this.dispatchId = fields.dispatchId;
-    this.reason = fields.reason;
-  }
-
-  toJson(): Record<string, unknown> {
-    const body: Record<string, unknown> = { dispatchId: this.dispatchId };
-    putReason(body, 'reason', this.reason);
-    return body;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-}
+export class PickupDispatchOrderReopenPayload extends DispatchReasonPayload {}
 
 /** Assigns one or more orders to one agent. */
 export class PickupDispatchOrderAssignPayload {
