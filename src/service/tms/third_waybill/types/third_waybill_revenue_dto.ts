@@ -1,26 +1,8 @@
-import { objectReply } from '@/service/tms/common/json_values';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
-
-import { readStrictDecimalOrAbsent } from '../readers';
+import { readThirdWaybillSideAmounts, ThirdWaybillSideAmounts } from './third_waybill_side_amounts';
 
 /** Revenue of a waybill on the customer side and the transit-carrier side. */
-export class ThirdWaybillRevenueDto {
-  readonly customerSide!: number | undefined;
-  readonly transferCarrierSide!: number | undefined;
-
-  constructor(fields: RecordFields<ThirdWaybillRevenueDto>) {
-    Object.assign(this, fields);
-  }
-
+export class ThirdWaybillRevenueDto extends ThirdWaybillSideAmounts {
   static fromJson(data: unknown): ThirdWaybillRevenueDto {
-    const json = objectReply(data);
-    return new ThirdWaybillRevenueDto({
-      customerSide: readStrictDecimalOrAbsent(json.customerSide),
-      transferCarrierSide: readStrictDecimalOrAbsent(json.transferCarrierSide),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new ThirdWaybillRevenueDto(readThirdWaybillSideAmounts(data));
   }
 }

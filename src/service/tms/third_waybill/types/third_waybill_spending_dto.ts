@@ -1,26 +1,8 @@
-import { objectReply } from '@/service/tms/common/json_values';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
-
-import { readStrictDecimalOrAbsent } from '../readers';
+import { readThirdWaybillSideAmounts, ThirdWaybillSideAmounts } from './third_waybill_side_amounts';
 
 /** Spending of a waybill on the customer side and the transit-carrier side. */
-export class ThirdWaybillSpendingDto {
-  readonly customerSide!: number | undefined;
-  readonly transferCarrierSide!: number | undefined;
-
-  constructor(fields: RecordFields<ThirdWaybillSpendingDto>) {
-    Object.assign(this, fields);
-  }
-
+export class ThirdWaybillSpendingDto extends ThirdWaybillSideAmounts {
   static fromJson(data: unknown): ThirdWaybillSpendingDto {
-    const json = objectReply(data);
-    return new ThirdWaybillSpendingDto({
-      customerSide: readStrictDecimalOrAbsent(json.customerSide),
-      transferCarrierSide: readStrictDecimalOrAbsent(json.transferCarrierSide),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new ThirdWaybillSpendingDto(readThirdWaybillSideAmounts(data));
   }
 }
