@@ -17,14 +17,18 @@ export class FakeBarcodeScanner implements BarcodeScannerPort {
   readonly images = new Map<string, BarcodeCapture | Error>();
   private surface: CameraSurfaceProps | null = null;
 
-  readonly CameraSurface = createFakeSurface(
-    (props) => {
-      this.surface = props;
-    },
-    (props) => {
-      if (this.surface === props) this.surface = null;
-    },
-  );
+  readonly CameraSurface: BarcodeScannerPort['CameraSurface'];
+
+  constructor() {
+    this.CameraSurface = createFakeSurface(
+      (props) => {
+        this.surface = props;
+      },
+      (props) => {
+        if (this.surface === props) this.surface = null;
+      },
+    );
+  }
 
   async requestCameraAccess(): Promise<CameraAccess> {
     this.accessRequests.push(Date.now());
