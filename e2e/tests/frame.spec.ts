@@ -42,6 +42,17 @@ test('first start: the consent dialog on the start page, then the update check, 
   await snap('frame-login');
 });
 
+test('the legal documents open over the login page, without a location of their own, and close again', async ({ page }) => {
+  await page.goto('/');
+  await acceptConsent(page);
+  await page.getByTestId('login.privacyPolicy').click();
+  await expect(page.getByTestId('legalDocument.page')).toBeVisible();
+  expect(pathOf(page)).toBe('/login');
+  await page.getByTestId('legalDocument.back').click();
+  await expect(page.getByTestId('legalDocument.page')).toHaveCount(0);
+  await expect(page.getByTestId('login.account')).toBeVisible();
+});
+
 test('declining consent stays on the start page', async ({ page }) => {
   await page.goto('/');
   await page.getByTestId('privacyConsent.decline').click();
