@@ -91,6 +91,21 @@ describe('opening and filters', () => {
     expect(screen.getByTestId('orderHall.channel.all')).toBeSelected();
   });
 
+  test('a page the pager falls back to while moving to the chosen tab does not change the tab', async () => {
+    await openHall();
+    const pager = screen.getByTestId('orderHall.pager');
+    fireEvent(pager.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    const settle = (page: number) => fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 390 * page, y: 0 } } });
+    await toTab('awaitingUnload', 21);
+    settle(2);
+    await toTab('awaitingPickup', 11);
+    // The browser snaps back to the page it was on; the hall stays on the tab tapped.
+    settle(2);
+    await act(async () => {});
+    expect(lastPageRequest().status).toBe('awaitingPickup');
+    expect(screen.getByTestId('orderHall.tab.awaitingPickup')).toBeSelected();
+  });
+
   test('no orders: the empty view', async () => {
     renderPage(<OrderHallPage />, { repository });
     await screen.findByTestId('orderHall.card.1');

@@ -3,6 +3,10 @@
  * is moved to a page by its owner; it decides nothing itself. Settling is read from
  * the end of a fling where the platform reports one, and otherwise from the scroll
  * position coming to rest (the browser reports no fling end).
+ *
+ * A move asked for by the owner holds until the pager rests on its page or the user
+ * touches the pager: a browser re-snaps to the page it was on when the layout changes
+ * during the move, and that page must not be reported as the user's choice.
  */
 import { forwardRef, type ReactNode, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
@@ -41,6 +45,7 @@ export const OrderHallPager = forwardRef<OrderHallPagerHandle, OrderHallPagerPro
   const offset = useRef(0);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pending = useRef<number | null>(null);
+  const target = useRef<number | null>(null);
   const latest = useRef({ pageWidth, onPageSettled });
   latest.current = { pageWidth, onPageSettled };
 
@@ -49,6 +54,12 @@ export const OrderHallPager = forwardRef<OrderHallPagerHandle, OrderHallPagerPro
     if (current.pageWidth <= 0) return;
     const index = Math.round(x / current.pageWidth);
     if (Math.abs(x - index * current.pageWidth) > 1) return;
+    const wanted = target.current;
+    if (wanted !== null && wanted !== index) {
+      scroll.current?.scrollTo({ x: wanted * current.pageWidth, y: 0, animated: false });
+      return;
+    }
+    target.current = null;
     current.onPageSettled(index);
   }, []);
 
@@ -62,6 +73,7 @@ export const OrderHallPager = forwardRef<OrderHallPagerHandle, OrderHallPagerPro
     }
     const position = offset.current / current;
     if (Math.abs(position - index) < 0.01) return;
+    target.current = index;
     const near = Math.abs(Math.round(position) - index) <= 1;
     view.scrollTo({ x: index * current, y: 0, animated: animated && near });
     offset.current = index * current;
@@ -96,6 +108,11 @@ export const OrderHallPager = forwardRef<OrderHallPagerHandle, OrderHallPagerPro
     restTimer.current = setTimeout(() => settle(x), restMillis);
   };
 
+  // The user takes over from a move in progress.
+  const onUserTouch = () => {
+    target.current = null;
+  };
+
   const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
     offset.current = x;
@@ -113,6 +130,8 @@ export const OrderHallPager = forwardRef<OrderHallPagerHandle, OrderHallPagerPro
         scrollEventThrottle={16}
         onScroll={onScroll}
         onMomentumScrollEnd={onMomentumScrollEnd}
+        onScrollBeginDrag={onUserTouch}
+        onTouchStart={onUserTouch}
         style={styles.fill}
         testID={testID}
       >
