@@ -5,8 +5,8 @@ import { RequestClient } from '@/core/network/request_client';
 import { TokenStorage } from '@/core/network/token_storage';
 import { InMemorySecureStore } from '@/core/platform/secure_store_port';
 import { DashboardRepository } from '@/features/dashboard/infrastructure/dashboard_repository';
-import { HomeApi } from '@/service/tms/home/home_api';
-import { RemoteDashboardApi } from '@/service/tms/order_hall/dashboard_api';
+import { HomeApi } from '@/service/tms/home/api/home_api';
+import { RemoteDashboardApi } from '@/service/tms/order_hall/api/dashboard_api';
 import { OrderHallChannelDto, OrderHallStatusDto } from '@/service/tms/order_hall/types/order_hall_status_dto';
 
 import { startFakeBackend, type FakeBackendHandle } from '..';

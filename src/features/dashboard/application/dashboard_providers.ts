@@ -5,7 +5,7 @@
  * order hall's own list, which the hall refreshes itself.
  */
 import { futureProvider, provider } from '@/core/di';
-import { homeApiProvider } from '@/service/tms/home/home_api';
+import { homeApiProvider } from '@/service/tms/home/api/home_api';
 
 import { dashboardRepositoryProvider } from '../infrastructure/dashboard_repository';
 

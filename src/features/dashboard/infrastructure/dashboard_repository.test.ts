@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { setUpFakeBackend, wire } from '@/service/tms/testing/backend_fixture';
-import { RemoteDashboardApi } from '@/service/tms/order_hall/dashboard_api';
+import { RemoteDashboardApi } from '@/service/tms/order_hall/api/dashboard_api';
 import { OrderHallChannelDto, OrderHallStatusDto } from '@/service/tms/order_hall/types/order_hall_status_dto';
 
 import { DashboardRepository } from './dashboard_repository';

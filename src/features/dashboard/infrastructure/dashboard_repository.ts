@@ -1,5 +1,5 @@
 import { provider } from '@/core/di';
-import { type DashboardApi, dashboardApiProvider } from '@/service/tms/order_hall/dashboard_api';
+import { type DashboardApi, dashboardApiProvider } from '@/service/tms/order_hall/api/dashboard_api';
 import { type OrderHallDutyStateDto } from '@/service/tms/order_hall/types/order_hall_duty_state_dto';
 import { type OrderHallOrdersPageDto } from '@/service/tms/order_hall/types/order_hall_order_dto';
 import { type OrderHallChannelDto, type OrderHallStatusDto } from '@/service/tms/order_hall/types/order_hall_status_dto';

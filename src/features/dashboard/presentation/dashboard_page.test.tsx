@@ -4,7 +4,7 @@ import { ProviderContainer } from '@/core/di';
 import { ApiException } from '@/core/network/api_exception';
 import { AuthController, authControllerProvider } from '@/features/auth/application/auth_controller';
 import { AuthState } from '@/features/auth/domain/auth_state';
-import { type HomeApi, homeApiProvider } from '@/service/tms/home/home_api';
+import { type HomeApi, homeApiProvider } from '@/service/tms/home/api/home_api';
 import { MobileHomeSectionDto } from '@/service/tms/home/types/mobile_home_section_dto';
 import { MobileHomeSummaryDto } from '@/service/tms/home/types/mobile_home_summary_dto';
 import { OrderHallDutyStateDto } from '@/service/tms/order_hall/types/order_hall_duty_state_dto';

@@ -4,8 +4,8 @@ import { WaybillLookup, WaybillTrack } from '@/features/orders/domain/waybill_lo
 import { receiptMethodLabel, receiptStatusLabel, WaybillReceiptRecord, WaybillRelated, WaybillVoucherRecord } from '@/features/orders/domain/waybill_related';
 import { setUpFakeBackend, wire } from '@/service/tms/testing/backend_fixture';
 
-import { WaybillLookupMapper } from './mappers/waybill_lookup_mapper';
-import { WaybillLookupRelatedMapper } from './mappers/waybill_lookup_related_mapper';
+import { WaybillLookupMapper } from '../mappers/waybill_lookup_mapper';
+import { WaybillLookupRelatedMapper } from '../mappers/waybill_lookup_related_mapper';
 import { WaybillApi } from './waybill_api';
 
 const fixture = setUpFakeBackend();

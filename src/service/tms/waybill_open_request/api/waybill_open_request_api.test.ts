@@ -1,13 +1,13 @@
 /** @jest-environment node */
-import { raw } from '../../../../e2e/fake_backend';
+import { raw } from '../../../../../e2e/fake_backend';
 
 import { ApiException } from '@/core/network/api_exception';
 import { createObjectStorageHttp } from '@/service/tms/common/object_storage_upload';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
 import { bodyKeys, setUpFakeBackend, wire } from '@/service/tms/testing/backend_fixture';
 
-import { WaybillOpenRequestApplyPayload } from './types/waybill_open_request_apply_payload';
-import { WaybillOpenRequestAttachmentDraft, WaybillOpenRequestUploadCredentialDto } from './types/waybill_open_request_upload_credential_dto';
+import { WaybillOpenRequestApplyPayload } from '../types/waybill_open_request_apply_payload';
+import { WaybillOpenRequestAttachmentDraft, WaybillOpenRequestUploadCredentialDto } from '../types/waybill_open_request_upload_credential_dto';
 import { RemoteWaybillOpenRequestApi } from './waybill_open_request_api';
 import { uploadWaybillOpenRequestImage } from './waybill_open_request_image_upload';
 

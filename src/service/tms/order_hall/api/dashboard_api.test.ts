@@ -3,9 +3,9 @@ import { ApiException } from '@/core/network/api_exception';
 import { bodyKeys, setUpFakeBackend, wire } from '@/service/tms/testing/backend_fixture';
 
 import { RemoteDashboardApi } from './dashboard_api';
-import { OrderHallChannelDto, OrderHallStatusDto } from './types/order_hall_status_dto';
-import { PieceworkRecordCheckInput, PieceworkRecordInput, PieceworkRecordType } from './types/piecework_record_type';
-import { PieceworkRecordFailureDto } from './types/piecework_report_result_dto';
+import { OrderHallChannelDto, OrderHallStatusDto } from '../types/order_hall_status_dto';
+import { PieceworkRecordCheckInput, PieceworkRecordInput, PieceworkRecordType } from '../types/piecework_record_type';
+import { PieceworkRecordFailureDto } from '../types/piecework_report_result_dto';
 
 const fixture = setUpFakeBackend();
 const api = () => new RemoteDashboardApi(fixture().client);

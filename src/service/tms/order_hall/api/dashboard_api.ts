@@ -4,18 +4,18 @@ import { type RequestClient } from '@/core/network/request_client';
 import { objectReply } from '@/service/tms/common/json_values';
 import { integerOrText } from '@/service/tms/common/strict_numbers';
 
-import { OrderHallDutyStateDto } from './types/order_hall_duty_state_dto';
-import { OrderHallOrdersPageDto } from './types/order_hall_order_dto';
+import { OrderHallDutyStateDto } from '../types/order_hall_duty_state_dto';
+import { OrderHallOrdersPageDto } from '../types/order_hall_order_dto';
 import {
   type OrderHallChannelDto,
   orderHallChannelCode,
   type OrderHallStatusDto,
   orderHallStatusCode,
-} from './types/order_hall_status_dto';
-import { OrderHallTabTotalsDto } from './types/order_hall_tab_totals_dto';
-import { type PieceworkRecordCheckInput, type PieceworkRecordInput } from './types/piecework_record_type';
-import { PieceworkReportCheckResultDto, PieceworkReportResultDto } from './types/piecework_report_result_dto';
-import { PieceworkReportRecordPageDto } from './types/piecework_report_record_page_dto';
+} from '../types/order_hall_status_dto';
+import { OrderHallTabTotalsDto } from '../types/order_hall_tab_totals_dto';
+import { type PieceworkRecordCheckInput, type PieceworkRecordInput } from '../types/piecework_record_type';
+import { PieceworkReportCheckResultDto, PieceworkReportResultDto } from '../types/piecework_report_result_dto';
+import { PieceworkReportRecordPageDto } from '../types/piecework_report_record_page_dto';
 
 export interface OrderHallPageRequest {
   status: OrderHallStatusDto;

@@ -3,9 +3,9 @@ import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
 import { objectReply } from '@/service/tms/common/json_values';
 
-import { WaybillLookupDto } from './types/waybill_lookup_dto';
-import { WaybillLookupRelatedDto } from './types/waybill_lookup_related_dto';
-import { WaybillNumberResolveDto } from './types/waybill_number_resolve_dto';
+import { WaybillLookupDto } from '../types/waybill_lookup_dto';
+import { WaybillLookupRelatedDto } from '../types/waybill_lookup_related_dto';
+import { WaybillNumberResolveDto } from '../types/waybill_number_resolve_dto';
 
 /**
  * Number resolution, lookup and related lookup of one waybill. The number is

@@ -4,7 +4,7 @@ import { uploadGuarded } from '@/service/tms/common/object_storage_upload';
 import { type UploadFile } from '@/service/tms/common/upload_file';
 
 import { type OrdersApi } from './orders_api';
-import { PickupDispatchGoodsImageUploadDraft } from './types/pickup_dispatch_goods_image_upload_credential_dto';
+import { PickupDispatchGoodsImageUploadDraft } from '../types/pickup_dispatch_goods_image_upload_credential_dto';
 
 export const goodsImageFilePrefix = 'pickup_dispatch_goods';
 

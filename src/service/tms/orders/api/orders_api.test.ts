@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { raw } from '../../../../e2e/fake_backend';
+import { raw } from '../../../../../e2e/fake_backend';
 
 import { ApiException } from '@/core/network/api_exception';
 import { ArgumentError } from '@/service/tms/common/errors';
@@ -15,10 +15,10 @@ import {
   PickupDispatchOrderRemindPayload,
   PickupDispatchOrderReopenPayload,
   PickupDispatchWaybillScanBindPayload,
-} from './types/pickup_dispatch_order_action_payloads';
-import { PickupDispatchOrderCreatePayload, PickupDispatchOrderUpdatePayload } from './types/pickup_dispatch_order_create_payload';
-import { PickupDispatchGoodsImageUploadDraft } from './types/pickup_dispatch_goods_image_upload_credential_dto';
-import { PickupDispatchHistoryPageQuery, PickupDispatchOrderPageQuery, PickupDispatchTabTotalsQuery } from './types/pickup_dispatch_order_page_query';
+} from '../types/pickup_dispatch_order_action_payloads';
+import { PickupDispatchOrderCreatePayload, PickupDispatchOrderUpdatePayload } from '../types/pickup_dispatch_order_create_payload';
+import { PickupDispatchGoodsImageUploadDraft } from '../types/pickup_dispatch_goods_image_upload_credential_dto';
+import { PickupDispatchHistoryPageQuery, PickupDispatchOrderPageQuery, PickupDispatchTabTotalsQuery } from '../types/pickup_dispatch_order_page_query';
 
 const fixture = setUpFakeBackend();
 const api = () => new OrdersApi(fixture().client);

@@ -3,7 +3,7 @@ import { type AxiosInstance } from 'axios';
 import { uploadGuarded } from '@/service/tms/common/object_storage_upload';
 import { type UploadFile } from '@/service/tms/common/upload_file';
 
-import { WaybillOpenRequestAttachmentDraft } from './types/waybill_open_request_upload_credential_dto';
+import { WaybillOpenRequestAttachmentDraft } from '../types/waybill_open_request_upload_credential_dto';
 import { type WaybillOpenRequestApi } from './waybill_open_request_api';
 
 export const waybillOpenRequestFilePrefix = 'waybill_open_apply';

@@ -3,8 +3,8 @@ import { ApiException } from '@/core/network/api_exception';
 import { setUpFakeBackend, wire } from '@/service/tms/testing/backend_fixture';
 
 import { HomeApi } from './home_api';
-import { MobileHomeEntryItemDto, MobileHomeSectionDto } from './types/mobile_home_section_dto';
-import { MobileHomeSummaryCardDto } from './types/mobile_home_summary_dto';
+import { MobileHomeEntryItemDto, MobileHomeSectionDto } from '../types/mobile_home_section_dto';
+import { MobileHomeSummaryCardDto } from '../types/mobile_home_summary_dto';
 
 const fixture = setUpFakeBackend();
 const api = () => new HomeApi(fixture().client);

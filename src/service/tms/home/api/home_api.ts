@@ -3,9 +3,9 @@ import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
 import { arrayReply, objectReply } from '@/service/tms/common/json_values';
 
-import { MobileHomeSectionDto } from './types/mobile_home_section_dto';
-import { MobileHomeSummaryDto } from './types/mobile_home_summary_dto';
-import { MobileStaffAccountFlowPageDto } from './types/mobile_staff_account_flow_page_dto';
+import { MobileHomeSectionDto } from '../types/mobile_home_section_dto';
+import { MobileHomeSummaryDto } from '../types/mobile_home_summary_dto';
+import { MobileStaffAccountFlowPageDto } from '../types/mobile_staff_account_flow_page_dto';
 
 const accountFlowPageSize = 20;
 

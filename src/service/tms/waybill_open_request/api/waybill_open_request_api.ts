@@ -4,8 +4,8 @@ import { type RequestClient } from '@/core/network/request_client';
 import { objectReply } from '@/service/tms/common/json_values';
 import { replyId } from '@/service/tms/orders/readers';
 
-import { type WaybillOpenRequestApplyPayload } from './types/waybill_open_request_apply_payload';
-import { WaybillOpenRequestUploadCredentialDto } from './types/waybill_open_request_upload_credential_dto';
+import { type WaybillOpenRequestApplyPayload } from '../types/waybill_open_request_apply_payload';
+import { WaybillOpenRequestUploadCredentialDto } from '../types/waybill_open_request_upload_credential_dto';
 
 /** Applications to have a waybill issued, and the credentials for their photos. */
 export abstract class WaybillOpenRequestApi {

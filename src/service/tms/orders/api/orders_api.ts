@@ -5,29 +5,29 @@ import { ArgumentError } from '@/service/tms/common/errors';
 import { arrayReply, isJsonObject, listMember, objectReply } from '@/service/tms/common/json_values';
 import { integerOrText } from '@/service/tms/common/strict_numbers';
 
-import { replyId } from './readers';
-import { EmployeeOptionDto } from './types/employee_option_dto';
+import { replyId } from '../readers';
+import { EmployeeOptionDto } from '../types/employee_option_dto';
 import {
   type PickupDispatchOrderAssignPayload,
   type PickupDispatchOrderClosePayload,
   type PickupDispatchOrderRemindPayload,
   type PickupDispatchOrderReopenPayload,
   type PickupDispatchWaybillScanBindPayload,
-} from './types/pickup_dispatch_order_action_payloads';
+} from '../types/pickup_dispatch_order_action_payloads';
 import {
   type PickupDispatchOrderCreatePayload,
   type PickupDispatchOrderUpdatePayload,
-} from './types/pickup_dispatch_order_create_payload';
-import { PickupDispatchDetailDto } from './types/pickup_dispatch_detail_dto';
-import { PickupDispatchGoodsImageUploadCredentialDto } from './types/pickup_dispatch_goods_image_upload_credential_dto';
-import { PickupDispatchOrderPageDto } from './types/pickup_dispatch_order_page_dto';
+} from '../types/pickup_dispatch_order_create_payload';
+import { PickupDispatchDetailDto } from '../types/pickup_dispatch_detail_dto';
+import { PickupDispatchGoodsImageUploadCredentialDto } from '../types/pickup_dispatch_goods_image_upload_credential_dto';
+import { PickupDispatchOrderPageDto } from '../types/pickup_dispatch_order_page_dto';
 import {
   type PickupDispatchHistoryPageQuery,
   type PickupDispatchOrderPageQuery,
   type PickupDispatchTabTotalsQuery,
-} from './types/pickup_dispatch_order_page_query';
-import { PickupDispatchRegionOptionDto } from './types/pickup_dispatch_region_option_dto';
-import { PickupDispatchTabTotalsDto } from './types/pickup_dispatch_tab_totals_dto';
+} from '../types/pickup_dispatch_order_page_query';
+import { PickupDispatchRegionOptionDto } from '../types/pickup_dispatch_region_option_dto';
+import { PickupDispatchTabTotalsDto } from '../types/pickup_dispatch_tab_totals_dto';
 
 export const missingOrderReferenceMessage = '必须提供调度单ID或调度单号';
 
