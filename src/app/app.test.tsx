@@ -57,7 +57,8 @@ describe('the frame around every routed screen', () => {
   test('launch: the start page, then the consent dialog once consent is known to be missing', async () => {
     mount().fakes.consent.data(false);
     expect(await screen.findByTestId('privacyConsent.dialog')).toBeTruthy();
-    expect(screen.getByTestId('start.page')).toBeTruthy();
+    // Below the dialog's route, which hides it from accessibility meanwhile.
+    expect(screen.getByTestId('start.page', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('declining the consent dialog keeps the app on "/start" with the gates otherwise open', async () => {

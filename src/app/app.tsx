@@ -41,11 +41,11 @@ export function OrvoMobileApp() {
   useProvider(pushManagerProvider);
 
   const lightTheme = useMemo(() => appTheme.lightTheme, [appTheme]);
-  // The overlay follows the location.
+  // Built again on every change of the router, like the routed screens the frame wraps.
   useSyncExternalStore(router.subscribe, router.getVersion, router.getVersion);
 
   const frame = (navigator: ReactNode) => (
-    <UpdateGateOverlay location={router.location}>
+    <UpdateGateOverlay router={router}>
       <PrivacyConsentGate router={router}>
         <AppBackgroundGradient>{navigator ?? <View style={styles.empty} />}</AppBackgroundGradient>
       </PrivacyConsentGate>

@@ -1,14 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
 
-import { ProviderContainer, ProviderScope } from '@/core/di';
+import { ProviderContainer } from '@/core/di';
 import { type LogRecord, rootLogger } from '@/core/logging/app_logger';
 import { FakeAssetTextReader } from '@/core/platform/asset_text_reader';
 import { MemoryKeyValueBackend, Preferences } from '@/core/platform/preferences';
 import { preferencesProvider } from '@/core/platform/providers';
 import { type MobileLegalDocsApi, mobileLegalDocsApiProvider } from '@/service/tms/legal/api/mobile_legal_docs_api';
 import { MobileLegalDocsDto } from '@/service/tms/legal/types/mobile_legal_docs_dto';
+import { installFakeBackButton } from '@/testing/fake_back_button';
+import { renderWithRouter } from '@/testing/render_with_router';
 
 import { legalAssetReaderProvider, privacyPolicyAssetPath } from './legal_assets';
 import { legalDocumentConfigProvider } from './legal_document_config';
@@ -33,21 +35,19 @@ function setUp(options: { stored?: Record<string, unknown>; policy?: string | Er
       ),
     ],
   });
-  const router = { go: jest.fn() };
-  const view = render(
-    <ProviderScope container={container}>
-      <PaperProvider theme={noAnimations}>
-        <PrivacyConsentGate router={router}>
-          <Text>路由页面</Text>
-        </PrivacyConsentGate>
-      </PaperProvider>
-    </ProviderScope>,
-  );
+  const { router, events, ...view } = renderWithRouter({
+    paths: ['/start'],
+    container,
+    theme: noAnimations,
+    page: () => <Text>路由页面</Text>,
+    frame: (appRouter, navigator) => <PrivacyConsentGate router={appRouter}>{navigator}</PrivacyConsentGate>,
+  });
+  jest.spyOn(router, 'go');
   const stored = (key: string) => {
     const raw = backend.entries.get(key);
     return raw === undefined ? undefined : JSON.parse(raw);
   };
-  return { container, router, view, stored, fetchMobileLegalDocs };
+  return { container, router, events, view, stored, fetchMobileLegalDocs };
 }
 
 let records: LogRecord[];
@@ -70,7 +70,8 @@ const dialogTitle = () => screen.queryByText('请您阅读并同意《隐私政�
 test('first start: the dialog shows the built-in policy; agreeing stores the version and closes it', async () => {
   const { stored } = setUp();
   expect(await screen.findByText('隐私政策')).toBeTruthy();
-  expect(screen.getByText('路由页面')).toBeTruthy();
+  // Still there, under the dialog's route, which hides it from accessibility meanwhile.
+  expect(screen.getByText('路由页面', { includeHiddenElements: true })).toBeTruthy();
   expect(await screen.findByText('隐私政策\n我们收集的信息&用途')).toBeTruthy();
   await settle();
 
@@ -130,14 +131,40 @@ test.each([
 });
 
 test('the system back action does not dismiss the dialog', async () => {
-  const addListener = jest.spyOn(BackHandler, 'addEventListener');
-  setUp();
-  await screen.findByText('同意并继续');
-  const handlers = addListener.mock.calls.filter(([event]) => event === 'hardwareBackPress').map(([, handler]) => handler);
-  expect(handlers.length).toBeGreaterThan(0);
-  await act(async () => {
-    for (const handler of handlers) expect(handler()).toBe(true);
+  const backButton = installFakeBackButton();
+  try {
+    const { router } = setUp();
+    await screen.findByText('同意并继续');
+    await act(async () => {
+      expect(backButton.press()).toBe(true);
+    });
+    await settle();
+    expect(dialogTitle()).not.toBeNull();
+    expect(router.stack.at(-1)?.kind).toBe('dialog');
+  } finally {
+    backButton.restore();
+  }
+});
+
+describe('the page below hears the dialog as a route of the root stack', () => {
+  test.each([
+    ['agreeing', '同意并继续'],
+    ['declining', '暂不同意'],
+  ])('covered while it asks, uncovered after %s', async (_, button) => {
+    const { events } = setUp();
+    await screen.findByText(button);
+    expect(events).toEqual(['/start pushed', '/start covered']);
+    fireEvent.press(screen.getByText(button));
+    await settle();
+    expect(events).toEqual(['/start pushed', '/start covered', '/start uncovered']);
   });
-  expect(dialogTitle()).not.toBeNull();
-  addListener.mockRestore();
+
+  test('a gate that goes away takes its dialog with it, unanswered', async () => {
+    const { router, view } = setUp();
+    await screen.findByText('同意并继续');
+    const stack = router.stack.length;
+    view.unmount();
+    expect(router.stack).toHaveLength(stack - 1);
+    expect(router.stack.some((entry) => entry.kind === 'dialog')).toBe(false);
+  });
 });

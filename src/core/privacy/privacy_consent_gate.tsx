@@ -1,11 +1,12 @@
 /**
  * Shows the routed screen and, while consent is missing, a blocking consent
- * dialog over it. At most one dialog is up at a time; once the user declines,
- * the gate does not ask again until the app starts anew.
+ * dialog over it, opened as a dialog route on the router's root stack so that the
+ * page below knows it is covered. At most one dialog is up at a time; once the
+ * user declines, the gate does not ask again until the app starts anew.
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { useContainer, useProvider } from '@/core/di';
@@ -16,9 +17,14 @@ import { _htmlToPlainText } from './html_to_plain_text';
 import { legalAssetReaderProvider, privacyPolicyAssetPath } from './legal_assets';
 import { privacyConsentControllerProvider } from './privacy_consent_controller';
 
-/** What the gate needs of the router: going to a location. */
+/** What the gate needs of the router: going to a location, and opening a dialog over the root stack. */
 export interface ConsentGateRouter {
   go(location: string): void;
+  /** Resolves with what the dialog closed with, or undefined when it was removed without an answer. */
+  showDialog<T>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options?: { barrierDismissible?: boolean; dismissOnBack?: boolean; barrierColor?: string },
+  ): Promise<T | undefined>;
 }
 
 export interface PrivacyConsentGateProps {
@@ -39,7 +45,8 @@ export async function _loadPrivacyPolicyText(reader: AssetTextReaderPort): Promi
   }
 }
 
-type Answer = boolean | null;
+// The dialog draws its own barrier; the route's stays clear and, like the dialog, ignores taps and the back action.
+const consentDialogOptions = { barrierDismissible: false, dismissOnBack: false, barrierColor: 'transparent' };
 
 export function PrivacyConsentGate({ children, router }: PrivacyConsentGateProps) {
   const container = useContainer();
@@ -47,36 +54,30 @@ export function PrivacyConsentGate({ children, router }: PrivacyConsentGateProps
   const showing = useRef(false);
   const declined = useRef(false);
   const mounted = useRef(true);
-  const pendingAnswer = useRef<((answer: Answer) => void) | null>(null);
-  const [dialogVisible, setDialogVisible] = useState(false);
-  // Undefined while the policy text loads.
-  const [policyText, setPolicyText] = useState<string | undefined>(undefined);
+  // Removes the open dialog's route without an answer.
+  const dismissDialog = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      pendingAnswer.current?.(null);
+      dismissDialog.current?.();
     };
   }, []);
 
   const showConsentDialog = useCallback(async () => {
     showing.current = true;
     try {
-      setPolicyText(undefined);
-      void _loadPrivacyPolicyText(container.read(legalAssetReaderProvider)).then((text) => {
-        if (mounted.current) setPolicyText(text);
-      });
-      const answer = await new Promise<Answer>((resolve) => {
-        pendingAnswer.current = resolve;
-        setDialogVisible(true);
-      });
-      pendingAnswer.current = null;
+      const policyText = _loadPrivacyPolicyText(container.read(legalAssetReaderProvider));
+      const answer = await router.showDialog<boolean>((close) => {
+        dismissDialog.current = () => close();
+        return <ConsentDialog policyText={policyText} onAnswer={close} />;
+      }, consentDialogOptions);
+      dismissDialog.current = null;
       if (!mounted.current) {
         showing.current = false;
         return;
       }
-      setDialogVisible(false);
       if (answer === true) {
         declined.current = false;
         await container.read(privacyConsentControllerProvider.notifier).accept();
@@ -100,39 +101,48 @@ export function PrivacyConsentGate({ children, router }: PrivacyConsentGateProps
     if (mounted.current) void showConsentDialog();
   });
 
-  // The dialog is answered only by its buttons; the system back action is refused.
-  useEffect(() => {
-    if (!dialogVisible) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, [dialogVisible]);
+  return <>{children}</>;
+}
 
-  const answer = (value: boolean) => pendingAnswer.current?.(value);
+/** The consent dialog, answered only by its buttons. */
+function ConsentDialog({ policyText, onAnswer }: { policyText: Promise<string>; onAnswer: (answer: boolean) => void }) {
+  // Undefined while the policy text loads.
+  const [text, setText] = useState<string | undefined>(undefined);
+  const [answered, setAnswered] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    void policyText.then((loaded) => {
+      if (shown) setText(loaded);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [policyText]);
+
+  // An answered dialog is gone at once, while its route is still leaving.
+  if (answered) return null;
+  const answer = (value: boolean) => {
+    setAnswered(true);
+    onAnswer(value);
+  };
 
   return (
-    <>
-      {children}
-      {/* Mounted only while asking, so that an answered dialog is gone at once. */}
-      {dialogVisible ? (
-        <Portal>
-          <Dialog visible dismissable={false} dismissableBackButton={false} testID="privacyConsent.dialog">
-            <Dialog.Title>隐私政策</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium">请您阅读并同意《隐私政策》后继续使用。若不同意，将停留在启动页。</Text>
-              <PolicyBox text={policyText} />
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button mode="text" onPress={() => answer(false)} testID="privacyConsent.decline">
-                暂不同意
-              </Button>
-              <Button mode="contained" onPress={() => answer(true)} testID="privacyConsent.accept">
-                同意并继续
-              </Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
-      ) : null}
-    </>
+    <Dialog visible dismissable={false} dismissableBackButton={false} testID="privacyConsent.dialog">
+      <Dialog.Title>隐私政策</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">请您阅读并同意《隐私政策》后继续使用。若不同意，将停留在启动页。</Text>
+        <PolicyBox text={text} />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button mode="text" onPress={() => answer(false)} testID="privacyConsent.decline">
+          暂不同意
+        </Button>
+        <Button mode="contained" onPress={() => answer(true)} testID="privacyConsent.accept">
+          同意并继续
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
   );
 }
 

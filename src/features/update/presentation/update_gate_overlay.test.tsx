@@ -6,7 +6,9 @@ import { Level, type LogRecord, rootLogger } from '@/core/logging/app_logger';
 import { FixedAppVersion } from '@/core/platform/app_version_port';
 import { appVersionProvider } from '@/core/platform/app_version_provider';
 import { updateApiProvider } from '@/service/tms/update/api/update_api';
-import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
+import { installFakeBackButton } from '@/testing/fake_back_button';
+import { renderWithRouter } from '@/testing/render_with_router';
+import { loadIconFonts } from '@/testing/render_with_theme';
 
 import { UpdateDialogPresenter, updateDialogPresenterProvider } from '../application/update_dialog_presenter';
 import { updateGateControllerProvider } from '../application/update_gate_controller';
@@ -22,6 +24,8 @@ const optional = new UpdateCheckResult({ hasUpdate: true, forceUpdate: false, in
 const forced = new UpdateCheckResult({ hasUpdate: false, forceUpdate: true, info: update });
 const forcedNoInfo = new UpdateCheckResult({ hasUpdate: false, forceUpdate: true });
 const none = new UpdateCheckResult({ hasUpdate: false, forceUpdate: false });
+
+const paths = ['/start', '/login', '/dashboard', '/dashboard/orders', '/dashboard/stats', '/waybills/12', '/profile'];
 
 beforeAll(loadIconFonts);
 beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 1, 9, 0, 0) }));
@@ -45,15 +49,16 @@ async function renderOverlay(result: UpdateCheckResult, location: string, extra:
       ...(extra.presenter ? [updateDialogPresenterProvider.overrideWith(() => extra.presenter!)] : []),
     ],
   });
-  const ui = (at: string) => (
-    <UpdateGateOverlay location={at}>
-      <Text>页面内容</Text>
-    </UpdateGateOverlay>
-  );
-  const view = renderWithTheme(ui(location), { container });
+  const { router, events } = renderWithRouter({
+    paths,
+    initialLocation: location,
+    container,
+    page: () => <Text>页面内容</Text>,
+    frame: (appRouter, navigator) => <UpdateGateOverlay router={appRouter}>{navigator}</UpdateGateOverlay>,
+  });
   await flush();
   const navigate = async (at: string) => {
-    view.rerender(ui(at));
+    act(() => router.go(at));
     await flush();
   };
   const recheck = async (next: UpdateCheckResult, after = 60_000) => {
@@ -62,7 +67,7 @@ async function renderOverlay(result: UpdateCheckResult, location: string, extra:
     await act(() => container.read(updateGateControllerProvider.notifier).recheck());
     await flush();
   };
-  return { api, container, navigate, recheck };
+  return { api, container, router, events, navigate, recheck };
 }
 
 const dialog = () => screen.queryByTestId('updateGateDialog');
@@ -156,4 +161,57 @@ test('a dialog that cannot be shown is logged, and a new check tries again', asy
   } finally {
     stop();
   }
+});
+
+describe('the dialog is a route of the root stack', () => {
+  const opened = ['/dashboard pushed', '/dashboard covered'];
+
+  test.each([
+    ['its close button', () => fireEvent.press(screen.getByLabelText('关闭'))],
+    ['"稍后"', () => fireEvent.press(screen.getByRole('button', { name: '稍后' }))],
+  ])('the page below is covered while it is open and uncovered when %s closes it', async (_, closeIt) => {
+    const { router, events } = await renderOverlay(optional, '/dashboard');
+    expect(events).toEqual(opened);
+    expect(router.stack.at(-1)?.kind).toBe('dialog');
+    closeIt();
+    await flush();
+    expect(events).toEqual([...opened, '/dashboard uncovered']);
+    expect(router.stack.map((entry) => entry.kind)).toEqual(['page']);
+  });
+
+  test('closed by its opener, the dialog leaves the stack too', async () => {
+    const { container, router, events } = await renderOverlay(optional, '/dashboard');
+    act(() => container.read(updateDialogPresenterProvider.notifier).close());
+    await flush();
+    expect(dialog()).toBeNull();
+    expect(events).toEqual([...opened, '/dashboard uncovered']);
+    expect(router.stack.map((entry) => entry.kind)).toEqual(['page']);
+  });
+
+  test('it stays on top when the location changes under it', async () => {
+    const { navigate, router } = await renderOverlay(forced, '/start');
+    await navigate('/login');
+    expect(router.location).toBe('/login');
+    expect(router.stack.map((entry) => entry.kind)).toEqual(['page', 'dialog']);
+    expect(dialog()).not.toBeNull();
+  });
+
+  test.each([
+    { kind: 'an optional', result: optional, closes: true },
+    { kind: 'a forced', result: forced, closes: false },
+  ])('the back button on $kind dialog: closes it $closes', async ({ result, closes }) => {
+    const backButton = installFakeBackButton();
+    try {
+      const { events } = await renderOverlay(result, '/dashboard');
+      expect(dialog()).not.toBeNull();
+      act(() => {
+        expect(backButton.press()).toBe(true);
+      });
+      await flush();
+      expect(dialog() === null).toBe(closes);
+      expect(events).toEqual(closes ? [...opened, '/dashboard uncovered'] : opened);
+    } finally {
+      backButton.restore();
+    }
+  });
 });

@@ -1,10 +1,12 @@
 /**
  * Wraps every routed screen and opens the update dialog by itself when the gate
  * offers or demands an update, on the pages where that is allowed, at most once
- * per check result. What it shows is always its content (and the dialog host).
+ * per check result. What it shows is always its content; the dialog opens as a
+ * route over the router's root stack.
  */
 import { type ReactNode, useEffect, useState } from 'react';
 
+import type { AppRouter } from '@/app/router/router';
 import { type ProviderContainer, useContainer, useProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 
@@ -15,10 +17,13 @@ import { type UpdateInfo } from '../domain/update_info';
 import { UpdateTexts } from '../domain/update_texts';
 import { UpdateDialogHost } from './update_dialog_host';
 
+/** What the overlay needs of the router: its location and its changes, and opening a dialog over the root stack. */
+export type UpdateOverlayRouter = Pick<AppRouter, 'location' | 'subscribe' | 'showDialog'>;
+
 export interface UpdateGateOverlayProps {
   children?: ReactNode;
-  /** The router's current location (path, maybe with a query); every change runs the show test. */
-  location: string;
+  /** Every change of the router runs the show test. */
+  router: UpdateOverlayRouter;
 }
 
 /** Optional updates appear on the login page and the home tab; forced ones on the start page too. */
@@ -40,13 +45,16 @@ class OverlayState {
   latest?: UpdateGateState;
   lastShownKey?: string;
   dialogOpen = false;
-  location = '';
 
-  constructor(private readonly container: ProviderContainer) {}
+  constructor(
+    private readonly container: ProviderContainer,
+    private readonly router: UpdateOverlayRouter,
+  ) {}
 
-  /** Starts listening to the gate; the returned function stops. */
+  /** Starts listening to the router and the gate; the returned function stops. */
   attach(): () => void {
     this.onScreen = true;
+    const unsubscribe = this.router.subscribe(() => this.maybeShowDialog());
     const subscription = this.container.listen(updateGateControllerProvider, (_, next) => {
       this.latest = next.value;
       this.maybeShowDialog();
@@ -55,13 +63,9 @@ class OverlayState {
     this.maybeShowDialog();
     return () => {
       this.onScreen = false;
+      unsubscribe();
       subscription.close();
     };
-  }
-
-  locationChanged(location: string): void {
-    this.location = location;
-    this.maybeShowDialog();
   }
 
   maybeShowDialog(): void {
@@ -69,7 +73,7 @@ class OverlayState {
     if (!this.onScreen || !state?.checkedAt) return;
     const forced = state.checkResult?.forceUpdate === true;
     if (!forced && !state.pendingUpdate) return;
-    if (!_shouldShowOnPath(pathOf(this.location), forced)) return;
+    if (!_shouldShowOnPath(pathOf(this.router.location), forced)) return;
     const key = _dialogKey(forced, state.pendingUpdate, state.checkedAt);
     if (this.dialogOpen || key === this.lastShownKey) return;
     this.lastShownKey = key;
@@ -89,20 +93,18 @@ class OverlayState {
   }
 }
 
-export function UpdateGateOverlay({ children, location }: UpdateGateOverlayProps) {
+export function UpdateGateOverlay({ children, router }: UpdateGateOverlayProps) {
   const container = useContainer();
-  const [overlay] = useState(() => new OverlayState(container));
+  const [overlay] = useState(() => new OverlayState(container, router));
   // Rebuilt with the gate; the content is shown unchanged either way.
   useProvider(updateGateControllerProvider);
 
-  // The location goes in first, so the first show test after mounting already knows the page.
-  useEffect(() => overlay.locationChanged(location), [overlay, location]);
   useEffect(() => overlay.attach(), [overlay]);
 
   return (
     <>
       {children}
-      <UpdateDialogHost />
+      <UpdateDialogHost router={router} />
     </>
   );
 }
