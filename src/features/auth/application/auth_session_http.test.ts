@@ -40,7 +40,12 @@ beforeEach(() => {
 
 const state = () => container.read(authControllerProvider).value;
 const controller = () => container.read(authControllerProvider.notifier);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// The expiry is handled by a listener nobody awaits: poll for its end rather than sleep a fixed time.
+const settle = async () => {
+  for (let i = 0; i < 250 && !(state()?.isAuthenticated === false && log.includes('push.unregister')); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+};
 
 test('restore without a token sends nothing; sign-in fetches the profile with the new token', async () => {
   await container.read(authControllerProvider.future);

@@ -27,7 +27,14 @@ beforeEach(() => {
 afterEach(() => container.dispose());
 
 const calls = (path: string) => fixture().server.requests.filter((request) => request.path === path).length;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+// Waits for the fetches in flight rather than for a fixed time: a loaded machine is slow.
+const settle = async () => {
+  // Only the watched values: reading the unwatched one would start its fetch.
+  const futures = [homeEntriesProvider, homeSummaryProvider]
+    .filter((provider) => container.exists(provider))
+    .map((provider) => container.read(provider.future).catch(() => undefined));
+  await Promise.all(futures);
+};
 
 test('invalidating the trigger refetches the watched values at once and the others on their next read', async () => {
   const watched = [container.listen(homeEntriesProvider, () => undefined), container.listen(homeSummaryProvider, () => undefined)];
