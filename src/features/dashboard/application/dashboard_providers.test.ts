@@ -30,9 +30,9 @@ const calls = (path: string) => fixture().server.requests.filter((request) => re
 // Waits for the fetches in flight rather than for a fixed time: a loaded machine is slow.
 const settle = async () => {
   // Only the watched values: reading the unwatched one would start its fetch.
-  const futures = [homeEntriesProvider, homeSummaryProvider]
-    .filter((provider) => container.exists(provider))
-    .map((provider) => container.read(provider.future).catch(() => undefined));
+  const futures: Promise<unknown>[] = [];
+  if (container.exists(homeEntriesProvider)) futures.push(container.read(homeEntriesProvider.future).catch(() => undefined));
+  if (container.exists(homeSummaryProvider)) futures.push(container.read(homeSummaryProvider.future).catch(() => undefined));
   await Promise.all(futures);
 };
 
