@@ -18,9 +18,12 @@ class FakePushApi {
   readonly unregistered: string[] = [];
   failRegister?: Error;
   failUnregister?: Error;
+  /** When set, a registration waits for it. */
+  holdRegister?: Promise<void>;
 
   async registerDevice(payload: PushDeviceRegisterPayload): Promise<void> {
     this.registered.push(payload.toJson());
+    if (this.holdRegister) await this.holdRegister;
     if (this.failRegister) throw this.failRegister;
   }
 
@@ -251,6 +254,23 @@ describe('registration', () => {
     await manager.registerCurrentDevice();
     await flush();
     expect(api.registered).toHaveLength(1);
+  });
+
+  test('a registration that outlives a sign-out does not count; the next session registers again', async () => {
+    const { sdk, api, manager } = await started();
+    let release!: () => void;
+    api.holdRegister = new Promise((resolve) => (release = resolve));
+    sdk.deliverClientId('cid-1');
+    await flush();
+    await manager.setSessionActive(false);
+    await manager.unregisterCurrentDevice();
+    await manager.setSessionActive(true);
+    await manager.registerCurrentDevice(); // turned away: the first one is still in flight
+    api.holdRegister = undefined;
+    release();
+    await flush();
+    expect(api.registered.map((body) => body.cid)).toEqual(['cid-1', 'cid-1']);
+    expect(api.unregistered).toEqual(['cid-1']);
   });
 
   test('a failed registration is logged and tried again on the next call', async () => {

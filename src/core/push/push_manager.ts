@@ -80,6 +80,8 @@ export class PushManager {
   private handlersBound = false;
   private clientId?: string;
   private registeredClientId?: string;
+  /** Raised by every unregistration and sign-out: a registration that outlives one must not count. */
+  private registrationEpoch = 0;
   private registering = false;
   private unregistering = false;
   private online = false;
@@ -243,14 +245,20 @@ export class PushManager {
     const clientId = this.clientId;
     if (!clientId || this.registering || clientId === this.registeredClientId) return;
     this.registering = true;
+    const epoch = this.registrationEpoch;
     try {
       await this.api.registerDevice(await this._buildRegisterPayload(clientId));
-      this.registeredClientId = clientId;
+      // Signed out (or unregistered) while this was in flight: the backend has since dropped the device.
+      if (epoch === this.registrationEpoch) this.registeredClientId = clientId;
       logger.info(`推送设备注册成功 cid=${clientId}`);
     } catch (error) {
       logger.warning('推送设备注册失败', error, stackOf(error));
     } finally {
       this.registering = false;
+    }
+    // A session that started meanwhile was turned away by the busy flag: register it now.
+    if (epoch !== this.registrationEpoch && this.sessionActive && !this.disposed) {
+      await this.registerCurrentDevice();
     }
   }
 
@@ -286,6 +294,7 @@ export class PushManager {
     }
     const clientId = this.clientId;
     if (!clientId || this.unregistering) return;
+    this.registrationEpoch++;
     this.unregistering = true;
     try {
       await this.api.unregisterDevice(clientId);
@@ -310,6 +319,7 @@ export class PushManager {
     } finally {
       // Silence a signed-out user's announcements even when storing the flag failed.
       if (!active) {
+        this.registrationEpoch++;
         this.registeredClientId = undefined;
         this.spokenKeys.clear();
         await this.sink.stopAll();
