@@ -101,6 +101,13 @@ describe('restore at launch', () => {
     expect(state()).toEqual(AuthState.signedOut);
     expect(h.log).toEqual(['push.active(false)']);
   });
+
+  test('a push manager that cannot store the inactive session still ends signed out, not stuck at launch', async () => {
+    h.push.failing.add('push.active(false)');
+    await h.restore();
+    expect(h.container.read(authControllerProvider).hasError).toBe(false);
+    expect(state()).toEqual(AuthState.signedOut);
+  });
 });
 
 describe('signIn', () => {

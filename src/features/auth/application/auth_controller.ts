@@ -36,7 +36,12 @@ export class AuthController extends AsyncNotifier<AuthState> {
     } catch {
       // Any failure of the restore ends signed out; the tokens stay unless the session was invalid.
     }
-    await this.push().setSessionActive(false);
+    try {
+      await this.push().setSessionActive(false);
+    } catch (error) {
+      // A failed restore would leave the launch waiting for the session check for good.
+      logger.warning(`标记推送会话失效失败: ${String(error)}`);
+    }
     return AuthState.signedOut;
   }
 
