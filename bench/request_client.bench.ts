@@ -12,14 +12,14 @@ import { InMemorySecureStore } from '@/core/platform/secure_store_port';
 const requests = 1000;
 const body = { pageNum: 1, pageSize: 20, orderStatus: 10, keyword: '上海' };
 
-async function time(label: string, run: () => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < 50; i++) await run(); // warm-up
+async function block(run: () => Promise<unknown>, count: number): Promise<number> {
   const start = process.hrtime.bigint();
-  for (let i = 0; i < requests; i++) await run();
-  const ms = Number(process.hrtime.bigint() - start) / 1e6;
-  process.stdout.write(`${label}: ${ms.toFixed(1)} ms for ${requests} POSTs (${(ms / requests).toFixed(3)} ms each)\n`);
-  return ms;
+  for (let i = 0; i < count; i++) await run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
 }
+
+const report = (label: string, ms: number) =>
+  process.stdout.write(`${label}: ${ms.toFixed(1)} ms for ${requests} POSTs (${(ms / requests).toFixed(3)} ms each)\n`);
 
 it('RequestClient overhead against bare axios', async () => {
   const server = await startFakeBackend({ routeModules: [] });
@@ -31,15 +31,21 @@ it('RequestClient overhead against bare axios', async () => {
     const client = new RequestClient(() => config, tokens, () => undefined);
     const bare = createAxios({ baseURL: server.url, timeout: 20000, headers: { 'Content-Type': 'application/json' } });
 
-    // Alternate the two twice so that neither side profits from a warmer server.
-    const bareA = await time('bare axios', () => bare.post('/bench', body));
-    const clientA = await time('RequestClient', () => client.post('/bench', { body }));
-    server.clearRequests();
-    const clientB = await time('RequestClient', () => client.post('/bench', { body }));
-    const bareB = await time('bare axios', () => bare.post('/bench', body));
-    server.clearRequests();
-    const ratio = (clientA + clientB) / (bareA + bareB);
-    process.stdout.write(`RequestClient / bare axios: ${ratio.toFixed(3)} (target: at most 1.100)\n`);
+    for (let i = 0; i < 50; i++) {
+      await bare.post('/bench', body);
+      await client.post('/bench', { body });
+    }
+    // Interleaved blocks of 100, so that drift of the machine's load hits both sides alike.
+    let bareMs = 0;
+    let clientMs = 0;
+    for (let round = 0; round < requests / 100; round++) {
+      bareMs += await block(() => bare.post('/bench', body), 100);
+      clientMs += await block(() => client.post('/bench', { body }), 100);
+      server.clearRequests();
+    }
+    report('bare axios', bareMs);
+    report('RequestClient', clientMs);
+    process.stdout.write(`RequestClient / bare axios: ${(clientMs / bareMs).toFixed(3)} (target: at most 1.100)\n`);
   } finally {
     await server.close();
   }
