@@ -1,3 +1,4 @@
+import { PageReplyRecord } from '@/service/tms/common/page_reply';
 import { isJsonObject } from '@/service/tms/common/json_values';
 import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
 
@@ -78,19 +79,7 @@ export class MobileStaffAccountFlowItemDto {
 }
 
 /** One page of the user's account flow; list items that are not objects are skipped. */
-export class MobileStaffAccountFlowPageDto {
-  readonly records: readonly MobileStaffAccountFlowItemDto[];
-  readonly total: number;
-  readonly pageNum: number;
-  readonly pageSize: number;
-
-  constructor(fields: RecordFields<MobileStaffAccountFlowPageDto>) {
-    this.records = fields.records;
-    this.total = fields.total;
-    this.pageNum = fields.pageNum;
-    this.pageSize = fields.pageSize;
-  }
-
+export class MobileStaffAccountFlowPageDto extends PageReplyRecord<MobileStaffAccountFlowItemDto> {
   static fromJson(json: unknown): MobileStaffAccountFlowPageDto {
     const map = homeObject(json, 'the account flow page');
     return new MobileStaffAccountFlowPageDto({
@@ -101,9 +90,5 @@ export class MobileStaffAccountFlowPageDto {
       pageNum: homeInt(map.pageNum),
       pageSize: homeInt(map.pageSize),
     });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
   }
 }

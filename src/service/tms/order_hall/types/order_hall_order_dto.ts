@@ -1,3 +1,4 @@
+import { PageReplyRecord } from '@/service/tms/common/page_reply';
 import { isJsonObject, objectReply } from '@/service/tms/common/json_values';
 import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
 
@@ -112,19 +113,7 @@ export class OrderHallOrderDto {
 }
 
 /** One page of hall orders; list items that are not objects are skipped. */
-export class OrderHallOrdersPageDto {
-  readonly records: readonly OrderHallOrderDto[];
-  readonly total: number;
-  readonly pageNum: number;
-  readonly pageSize: number;
-
-  constructor(fields: RecordFields<OrderHallOrdersPageDto>) {
-    this.records = fields.records;
-    this.total = fields.total;
-    this.pageNum = fields.pageNum;
-    this.pageSize = fields.pageSize;
-  }
-
+export class OrderHallOrdersPageDto extends PageReplyRecord<OrderHallOrderDto> {
   static fromJson(json: unknown, now: () => Date = () => new Date()): OrderHallOrdersPageDto {
     const map = objectReply(json);
     return new OrderHallOrdersPageDto({
@@ -135,9 +124,5 @@ export class OrderHallOrdersPageDto {
       pageNum: hallOptionalInt(map.pageNum) ?? 1,
       pageSize: hallOptionalInt(map.pageSize) ?? 20,
     });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
   }
 }

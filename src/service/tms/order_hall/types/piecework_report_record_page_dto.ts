@@ -1,3 +1,4 @@
+import { PageReplyRecord } from '@/service/tms/common/page_reply';
 import { type JsonObject, objectReply, textForm } from '@/service/tms/common/json_values';
 import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
 
@@ -71,19 +72,7 @@ export class PieceworkReportRecordDto {
 }
 
 /** The user's reported records. */
-export class PieceworkReportRecordPageDto {
-  readonly records: readonly PieceworkReportRecordDto[];
-  readonly total: number;
-  readonly pageNum: number;
-  readonly pageSize: number;
-
-  constructor(fields: RecordFields<PieceworkReportRecordPageDto>) {
-    this.records = fields.records;
-    this.total = fields.total;
-    this.pageNum = fields.pageNum;
-    this.pageSize = fields.pageSize;
-  }
-
+export class PieceworkReportRecordPageDto extends PageReplyRecord<PieceworkReportRecordDto> {
   static fromJson(json: unknown): PieceworkReportRecordPageDto {
     const map = objectReply(json);
     const records = hallList(firstPresent(map, 'records', 'list', 'items'), 'records');
@@ -93,9 +82,5 @@ export class PieceworkReportRecordPageDto {
       pageNum: hallInt(firstPresent(map, 'pageNum', 'page')),
       pageSize: hallInt(map.pageSize),
     });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
   }
 }
