@@ -812,12 +812,6 @@ export class ProviderContainer {
     }
   }
 
-  /** Invalidates and reads again. */
-  refresh<T>(listenable: Listenable<T>): T {
-    this.invalidate(listenable._origin);
-    return this.read(listenable);
-  }
-
   /** Whether the provider currently has live state here (for tests of disposal). */
   exists(target: ProviderBase<unknown>): boolean {
     return this.elements.has(target);
@@ -829,14 +823,6 @@ export class ProviderContainer {
     for (const element of [...this.elements.values()].reverse()) element.dispose();
     this.elements.clear();
     this.pendingDisposals.clear();
-  }
-
-  /** Runs pending auto-disposals now (they normally run on the next macrotask). */
-  flushDisposals(): void {
-    for (const element of [...this.pendingDisposals]) {
-      this.pendingDisposals.delete(element);
-      if (element.isUnused()) this._disposeElement(element);
-    }
   }
 
   /** @internal */

@@ -2,14 +2,13 @@
 export class ApiEnvelope {
   readonly code: number;
   readonly message: string;
+  /** Absent (undefined) when the reply has no "data". */
   readonly data: unknown;
-  readonly hasData: boolean;
 
-  constructor(fields: { code: number; message: string; data?: unknown; hasData?: boolean }) {
+  constructor(fields: { code: number; message: string; data?: unknown }) {
     this.code = fields.code;
     this.message = fields.message;
     this.data = fields.data;
-    this.hasData = fields.hasData ?? fields.data !== undefined;
   }
 
   /** The envelope in a decoded body, or nothing when the body is no JSON object with a "code". */
@@ -18,8 +17,7 @@ export class ApiEnvelope {
     const map = value as Record<string, unknown>;
     if (!Object.prototype.hasOwnProperty.call(map, 'code')) return undefined;
     const message = typeof map.message === 'string' ? map.message.trim() : '';
-    const hasData = Object.prototype.hasOwnProperty.call(map, 'data');
-    return new ApiEnvelope({ code: parseEnvelopeCode(map.code), message, data: map.data, hasData });
+    return new ApiEnvelope({ code: parseEnvelopeCode(map.code), message, data: map.data });
   }
 }
 

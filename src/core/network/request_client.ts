@@ -38,7 +38,6 @@ export interface SendOptions<T> {
   method?: string;
 }
 
-export const connectTimeoutMs = 10_000;
 export const receiveTimeoutMs = 20_000;
 
 const sessionExpiredCodes = new Set([401, 2001, 2002, 2003]);

@@ -78,7 +78,6 @@ const socketCodes = new Set([
   'ENETDOWN',
   'EAI_AGAIN',
   'EPIPE',
-  'ECONNABORTED_SOCKET',
 ]);
 
 const certificateCodes = new Set([
@@ -103,13 +102,10 @@ function codeOf(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
-/** Maps an axios failure onto the transport kinds. `timedOutWhileConnecting` marks our own connect timer. */
-export function transportErrorFromAxios(error: unknown, path: string, timedOutWhileConnecting = false): TransportError {
+/** Maps an axios failure onto the transport kinds. */
+export function transportErrorFromAxios(error: unknown, path: string): TransportError {
   if (error instanceof TransportError) return error;
   if (isCancel(error) || codeOf(error) === AxiosError.ERR_CANCELED) {
-    if (timedOutWhileConnecting) {
-      return new TransportError({ kind: TransportErrorKind.connectionTimeout, message: 'connection timeout', path });
-    }
     return new TransportError({ kind: TransportErrorKind.cancel, message: 'request cancelled', path });
   }
   if (!isAxiosError(error)) {
