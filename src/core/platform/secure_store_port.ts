@@ -7,10 +7,17 @@ export interface SecureStorePort {
   deleteItem(key: string): Promise<void>;
 }
 
-/** Keeps secrets for this process only; used by tests and by the web build. */
+/**
+ * Keeps secrets for this process only; used by the web build and by tests.
+ * Tests of the phone's behaviour pass `persistent: true`.
+ */
 export class InMemorySecureStore implements SecureStorePort {
-  readonly persistent: boolean = false;
-  private readonly entries = new Map<string, string>();
+  readonly persistent: boolean;
+  readonly entries = new Map<string, string>();
+
+  constructor(options: { persistent?: boolean } = {}) {
+    this.persistent = options.persistent ?? false;
+  }
 
   async getItem(key: string): Promise<string | null> {
     return this.entries.get(key) ?? null;

@@ -1,7 +1,7 @@
 // Test fakes of the session's collaborators: the account API, the push session and a persistent secure store.
 import { ProviderContainer } from '@/core/di';
 import { TokenStorage } from '@/core/network/token_storage';
-import { type SecureStorePort } from '@/core/platform/secure_store_port';
+import { InMemorySecureStore } from '@/core/platform/secure_store_port';
 import { LoginResultDto } from '@/service/tms/auth/types/login_result_dto';
 import { UserInfoDto } from '@/service/tms/auth/types/user_info_dto';
 
@@ -10,20 +10,9 @@ import { type SessionPush, sessionPushProvider } from '../application/session_pu
 import { type AuthAccountApi, AuthRepository, authRepositoryProvider } from '../infrastructure/auth_repository';
 
 /** The phone's secure store as far as tests can tell: it persists. */
-export class PersistentMemorySecureStore implements SecureStorePort {
-  readonly persistent: boolean = true;
-  readonly entries = new Map<string, string>();
-
-  async getItem(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
-
-  async deleteItem(key: string): Promise<void> {
-    this.entries.delete(key);
+export class PersistentMemorySecureStore extends InMemorySecureStore {
+  constructor() {
+    super({ persistent: true });
   }
 }
 
