@@ -1,8 +1,9 @@
 /** Facts about the phone and the app that the push registration reports. */
-import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 
 import { provider } from '@/core/di';
+import { type AppVersionPort, AppVersionUnavailableError } from '@/core/platform/app_version_port';
+import { appVersionProvider } from '@/core/platform/app_version_provider';
 
 export interface DeviceFacts {
   brand?: string;
@@ -18,6 +19,8 @@ export interface DeviceInfoPort {
 }
 
 export class ExpoDeviceInfo implements DeviceInfoPort {
+  constructor(private readonly version: AppVersionPort) {}
+
   async deviceFacts(): Promise<DeviceFacts> {
     return {
       brand: Device.brand ?? undefined,
@@ -26,9 +29,17 @@ export class ExpoDeviceInfo implements DeviceInfoPort {
     };
   }
 
+  /** No version is simply left out of the registration; other failures reach the caller. */
   async appVersion(): Promise<string | undefined> {
-    return Application.nativeApplicationVersion ?? undefined;
+    try {
+      return await this.version.versionName();
+    } catch (error) {
+      if (error instanceof AppVersionUnavailableError) return undefined;
+      throw error;
+    }
   }
 }
 
-export const deviceInfoProvider = provider<DeviceInfoPort>(() => new ExpoDeviceInfo(), { name: 'deviceInfoProvider' });
+export const deviceInfoProvider = provider<DeviceInfoPort>((ref) => new ExpoDeviceInfo(ref.read(appVersionProvider)), {
+  name: 'deviceInfoProvider',
+});
