@@ -11,7 +11,13 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   // e2e/ holds Playwright specs (run by Playwright) beside Jest tests of the test servers.
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/(tests|artifacts)/', '/e2e/.*\\.spec\\.tsx?$', '/dist/', '\\.perf-test\\.tsx?$'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/(tests|artifacts)/',
+    '/e2e/.*\\.spec\\.tsx?$',
+    '/dist/',
+    '\\.perf-test\\.tsx?$',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|@shopify/flash-list|@noble/.*|date-fns))',
   ],

@@ -22,5 +22,8 @@ jest.mock('expo-audio', () => ({
 // The web view's native module: any test that reaches the route table loads the legal page.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
+  default: {
+    isFileUploadSupported: async () => false,
+    shouldStartLoadWithLockIdentifier: () => {},
+  },
 }));

@@ -19,7 +19,9 @@ async function block(run: () => Promise<unknown>, count: number): Promise<number
 }
 
 const report = (label: string, ms: number) =>
-  process.stdout.write(`${label}: ${ms.toFixed(1)} ms for ${requests} POSTs (${(ms / requests).toFixed(3)} ms each)\n`);
+  process.stdout.write(
+    `${label}: ${ms.toFixed(1)} ms for ${requests} POSTs (${(ms / requests).toFixed(3)} ms each)\n`
+  );
 
 it('RequestClient overhead against bare axios', async () => {
   const server = await startFakeBackend({ routeModules: [] });
@@ -28,8 +30,16 @@ it('RequestClient overhead against bare axios', async () => {
     const tokens = new TokenStorage(new InMemorySecureStore());
     await tokens.saveTokens('bench-token');
     const config = builtInConfigs.dev.copyWith({ apiBaseUrl: server.url });
-    const client = new RequestClient(() => config, tokens, () => undefined);
-    const bare = createAxios({ baseURL: server.url, timeout: 20000, headers: { 'Content-Type': 'application/json' } });
+    const client = new RequestClient(
+      () => config,
+      tokens,
+      () => undefined
+    );
+    const bare = createAxios({
+      baseURL: server.url,
+      timeout: 20000,
+      headers: { 'Content-Type': 'application/json' },
+    });
 
     for (let i = 0; i < 50; i++) {
       await bare.post('/bench', body);
@@ -45,7 +55,9 @@ it('RequestClient overhead against bare axios', async () => {
     }
     report('bare axios', bareMs);
     report('RequestClient', clientMs);
-    process.stdout.write(`RequestClient / bare axios: ${(clientMs / bareMs).toFixed(3)} (target: at most 1.100)\n`);
+    process.stdout.write(
+      `RequestClient / bare axios: ${(clientMs / bareMs).toFixed(3)} (target: at most 1.100)\n`
+    );
   } finally {
     await server.close();
   }

@@ -24,14 +24,24 @@ function expoExport(cwd, platform, outputDir, env = {}) {
   const started = Date.now();
   const result = spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
-    { cwd, env: { ...process.env, CI: '1', ...env }, encoding: 'utf8' },
+    [
+      require.resolve('expo/bin/cli', { paths: [root] }),
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outputDir,
+      '--clear',
+    ],
+    { cwd, env: { ...process.env, CI: '1', ...env }, encoding: 'utf8' }
   );
   if (result.status !== 0) {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`expo export --platform ${platform} failed in ${cwd}`);
   }
-  process.stdout.write(`exported ${path.relative(root, cwd) || '.'} for ${platform} in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);
+  process.stdout.write(
+    `exported ${path.relative(root, cwd) || '.'} for ${platform} in ${((Date.now() - started) / 1000).toFixed(1)} s\n`
+  );
 }
 
 /** The comparison app: one login-like screen of Paper components in a React Navigation stack. */
@@ -39,8 +49,23 @@ function writeBaselineProject(dir) {
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   const files = {
-    'package.json': JSON.stringify({ name: 'startup-baseline', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
-    'app.json': JSON.stringify({ expo: { name: 'baseline', slug: 'baseline', platforms: ['web'], web: { bundler: 'metro', output: 'single' } } }, null, 2),
+    'package.json': JSON.stringify(
+      { name: 'startup-baseline', version: '1.0.0', private: true, main: 'index.js' },
+      null,
+      2
+    ),
+    'app.json': JSON.stringify(
+      {
+        expo: {
+          name: 'baseline',
+          slug: 'baseline',
+          platforms: ['web'],
+          web: { bundler: 'metro', output: 'single' },
+        },
+      },
+      null,
+      2
+    ),
     // The project borrows the repository's node_modules.
     'metro.config.js': [
       "const path = require('node:path');",
@@ -105,13 +130,20 @@ function watchForLogin() {
       window.__loginInteractiveAt ??= performance.now();
     });
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+  });
 }
 
 async function timeToLogin(browser, url) {
   const times = [];
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+    });
     // Consent given for the fake backend's version, so our login page is not behind the consent dialog.
     await context.addInitScript(() => {
       window.localStorage.setItem('privacy.hasConsented', 'true');
@@ -120,7 +152,9 @@ async function timeToLogin(browser, url) {
     await context.addInitScript(watchForLogin);
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => window.__loginInteractiveAt !== undefined, null, { timeout: 60_000 });
+    await page.waitForFunction(() => window.__loginInteractiveAt !== undefined, null, {
+      timeout: 60_000,
+    });
     times.push(await page.evaluate(() => window.__loginInteractiveAt));
     await context.close();
   }
@@ -131,7 +165,9 @@ async function timeToLogin(browser, url) {
 
 function bytecodeSize(dir) {
   const bundleDir = path.join(dir, '_expo', 'static', 'js', 'android');
-  const bundles = fs.readdirSync(bundleDir).filter((name) => name.endsWith('.hbc') || name.endsWith('.js'));
+  const bundles = fs
+    .readdirSync(bundleDir)
+    .filter((name) => name.endsWith('.hbc') || name.endsWith('.js'));
   return bundles.map((name) => ({ name, bytes: fs.statSync(path.join(bundleDir, name)).size }));
 }
 
@@ -164,13 +200,19 @@ async function main() {
     });
     const ours = await timeToLogin(browser, `${app.url}/`);
     const theirs = await timeToLogin(browser, `${baseline.url}/`);
-    process.stdout.write(`login page interactive, our web export: ${ours.toFixed(0)} ms (median of ${runs - 1})\n`);
-    process.stdout.write(`login page interactive, one-screen Paper + React Navigation export: ${theirs.toFixed(0)} ms\n`);
+    process.stdout.write(
+      `login page interactive, our web export: ${ours.toFixed(0)} ms (median of ${runs - 1})\n`
+    );
+    process.stdout.write(
+      `login page interactive, one-screen Paper + React Navigation export: ${theirs.toFixed(0)} ms\n`
+    );
     process.stdout.write(`ratio ours / one-screen: ${(ours / theirs).toFixed(2)}\n`);
 
     expoExport(root, 'android', appAndroid);
     for (const { name, bytes } of bytecodeSize(appAndroid)) {
-      process.stdout.write(`android bundle ${name}: ${bytes} bytes (${(bytes / 1024 / 1024).toFixed(2)} MiB)\n`);
+      process.stdout.write(
+        `android bundle ${name}: ${bytes} bytes (${(bytes / 1024 / 1024).toFixed(2)} MiB)\n`
+      );
     }
   } finally {
     await browser?.close();

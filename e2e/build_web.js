@@ -6,8 +6,21 @@
 const { spawnSync } = require('node:child_process');
 const { BACKEND_URL } = require('./ports');
 
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: BACKEND_URL },
-});
+const result = spawnSync(
+  'npx',
+  [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    'dist',
+    '--clear',
+    ...process.argv.slice(2),
+  ],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: BACKEND_URL },
+  }
+);
 process.exit(result.status === null ? 1 : result.status);

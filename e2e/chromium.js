@@ -56,7 +56,9 @@ function isDebian() {
 
 function dpkgHas(pkg) {
   try {
-    const out = execFileSync('dpkg-query', ['-W', '-f=${Status}', pkg], { stdio: ['ignore', 'pipe', 'ignore'] });
+    const out = execFileSync('dpkg-query', ['-W', '-f=${Status}', pkg], {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
     return out.toString().includes('install ok installed');
   } catch {
     return false;

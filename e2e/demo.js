@@ -9,7 +9,9 @@ const { BACKEND_PORT, WEB_PORT } = require('./ports');
 async function main() {
   const backend = await startFakeBackend({ port: BACKEND_PORT, seed: demoSeed() });
   const web = await startStaticServer({ dir: 'dist', port: WEB_PORT });
-  process.stdout.write(`Orvo demo: open ${web.url}/ (fake backend on ${backend.url}); Ctrl+C stops it.\n`);
+  process.stdout.write(
+    `Orvo demo: open ${web.url}/ (fake backend on ${backend.url}); Ctrl+C stops it.\n`
+  );
   const stop = () => Promise.all([backend.close(), web.close()]).then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

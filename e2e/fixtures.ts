@@ -39,9 +39,12 @@ export const test = base.extend<Fixtures>({
     const log: PageLog = {
       console: [],
       pageErrors: [],
-      linesWith: (fragment) => log.console.map((m) => m.text).filter((text) => text.includes(fragment)),
+      linesWith: (fragment) =>
+        log.console.map((m) => m.text).filter((text) => text.includes(fragment)),
     };
-    page.on('console', (message: ConsoleMessage) => log.console.push({ type: message.type(), text: message.text() }));
+    page.on('console', (message: ConsoleMessage) =>
+      log.console.push({ type: message.type(), text: message.text() })
+    );
     page.on('pageerror', (error) => log.pageErrors.push(error));
     await provide(log);
   },

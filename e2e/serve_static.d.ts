@@ -4,4 +4,7 @@ export interface StaticServerHandle {
   close(): Promise<void>;
 }
 
-export declare function startStaticServer(options?: { dir?: string; port?: number }): Promise<StaticServerHandle>;
+export declare function startStaticServer(options?: {
+  dir?: string;
+  port?: number;
+}): Promise<StaticServerHandle>;

@@ -31,7 +31,9 @@ function get(rawPath: string): Promise<{ status: number; type: string; body: str
       .get({ host: '127.0.0.1', port: server.port, path: rawPath }, (res) => {
         let body = '';
         res.on('data', (chunk) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body })
+        );
       })
       .on('error', reject);
   });

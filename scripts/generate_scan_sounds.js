@@ -66,9 +66,17 @@ function wav(samples) {
 }
 
 const sounds = {
-  'scan_success.wav': concat([tone({ from: 1046.5, millis: 70 }), silence(20), tone({ from: 1568, millis: 120 })]),
+  'scan_success.wav': concat([
+    tone({ from: 1046.5, millis: 70 }),
+    silence(20),
+    tone({ from: 1568, millis: 120 }),
+  ]),
   'scan_failed.wav': tone({ from: 420, to: 210, millis: 320, buzz: 0.8 }),
-  'scan_duplicate.wav': concat([tone({ from: 784, millis: 60 }), silence(60), tone({ from: 784, millis: 60 })]),
+  'scan_duplicate.wav': concat([
+    tone({ from: 784, millis: 60 }),
+    silence(60),
+    tone({ from: 784, millis: 60 }),
+  ]),
 };
 
 const directory = path.join(__dirname, '..', 'assets', 'sounds');

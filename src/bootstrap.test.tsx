@@ -31,7 +31,11 @@ beforeEach(() => lines.splice(0));
 
 it('logs a failure of the start-up body and mounts the root view in a container', async () => {
   let mounted: ComponentType | undefined;
-  await bootstrap({ installErrorHandlers: () => undefined, configureLogger: () => undefined, mount: (root) => (mounted = root) });
+  await bootstrap({
+    installErrorHandlers: () => undefined,
+    configureLogger: () => undefined,
+    mount: (root) => (mounted = root),
+  });
   const Root = mounted!;
   render(<Root />);
   expect(screen.getByText('root view')).toBeTruthy();
@@ -52,7 +56,9 @@ describe('browser handlers', () => {
 
   it('logs an error thrown in a callback and a rejected promise, and the page goes on', async () => {
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('late'), cancelable: true }));
-    const rejection = new Event('unhandledrejection', { cancelable: true }) as Event & { reason?: unknown };
+    const rejection = new Event('unhandledrejection', { cancelable: true }) as Event & {
+      reason?: unknown;
+    };
     rejection.reason = new Error('async');
     window.dispatchEvent(rejection);
     expect(rejection.defaultPrevented).toBe(true);
@@ -65,9 +71,12 @@ it('routes the phone runtime global handler and rejection tracker to the log', (
   const scope = globalThis as Record<string, unknown>;
   let globalHandler: ((error: unknown) => void) | undefined;
   let onUnhandled: ((id: number, rejection: unknown) => void) | undefined;
-  scope.ErrorUtils = { setGlobalHandler: (handler: (error: unknown) => void) => (globalHandler = handler) };
+  scope.ErrorUtils = {
+    setGlobalHandler: (handler: (error: unknown) => void) => (globalHandler = handler),
+  };
   scope.HermesInternal = {
-    enablePromiseRejectionTracker: (options: { onUnhandled: typeof onUnhandled }) => (onUnhandled = options.onUnhandled),
+    enablePromiseRejectionTracker: (options: { onUnhandled: typeof onUnhandled }) =>
+      (onUnhandled = options.onUnhandled),
   };
   installNativeHandlers(_logUncaught);
   globalHandler?.(new Error('sync'));

@@ -24,7 +24,13 @@ function localTime(minutes) {
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:00`;
 }
 
-const streets = ['浦东新区川沙路 1288 号', '闵行区七莘路 66 号', '嘉定区曹安公路 4800 号', '青浦区华新镇新府路 9 号', '松江区九亭大街 301 号'];
+const streets = [
+  '浦东新区川沙路 1288 号',
+  '闵行区七莘路 66 号',
+  '嘉定区曹安公路 4800 号',
+  '青浦区华新镇新府路 9 号',
+  '松江区九亭大街 301 号',
+];
 const goods = ['家电', '服装', '日用百货', '五金配件', '食品'];
 const remarks = ['-', '请提前电话联系', '【加急】', '货在一楼仓库门口', '需要带打包带'];
 
@@ -83,8 +89,20 @@ function demoSeed() {
           { entryCode: 'orderCreate', sort: 6 },
         ],
       },
-      { sectionCode: 'finance', entries: [{ entryCode: 'expenseReimbursement', sort: 1 }, { entryCode: 'salaryAdvance', sort: 2 }] },
-      { sectionCode: 'vehicle', entries: [{ entryCode: 'vehicleRepairApply', sort: 1 }, { entryCode: 'vehicleEventReport', sort: 2 }] },
+      {
+        sectionCode: 'finance',
+        entries: [
+          { entryCode: 'expenseReimbursement', sort: 1 },
+          { entryCode: 'salaryAdvance', sort: 2 },
+        ],
+      },
+      {
+        sectionCode: 'vehicle',
+        entries: [
+          { entryCode: 'vehicleRepairApply', sort: 1 },
+          { entryCode: 'vehicleEventReport', sort: 2 },
+        ],
+      },
     ],
     homeAccountBalance: 1288.5,
     hallOrders: demoHallOrders(),

@@ -32,7 +32,7 @@ interface Answer {
 function call(
   method: string,
   path: string,
-  { headers = {}, body }: { headers?: Record<string, string>; body?: string | Buffer } = {},
+  { headers = {}, body }: { headers?: Record<string, string>; body?: string | Buffer } = {}
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = http.request(`${server.url}${path}`, { method, headers }, (res) => {
@@ -40,7 +40,12 @@ function call(
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
         const text = Buffer.concat(chunks).toString('utf8');
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json: () => JSON.parse(text) });
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text,
+          json: () => JSON.parse(text),
+        });
       });
     });
     req.on('error', reject);
@@ -49,16 +54,28 @@ function call(
 }
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  call('POST', path, { headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  call('POST', path, {
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
 const get = (path: string) => call('GET', path);
 
 describe('routes', () => {
   it('wraps handler data in the envelope and records the request', async () => {
     server.reset({ orders: [1, 2] });
-    const response = await post('/orders/A7?from=list', { n: 1 }, { Authorization: 'Bearer t', 'X-App-Env': 'dev' });
+    const response = await post(
+      '/orders/A7?from=list',
+      { n: 1 },
+      { Authorization: 'Bearer t', 'X-App-Env': 'dev' }
+    );
 
     expect(response.status).toBe(200);
-    expect(response.json()).toEqual({ code: 200, message: '', data: { id: 'A7', body: { n: 1 }, seen: 2 }, t: expect.any(Number) });
+    expect(response.json()).toEqual({
+      code: 200,
+      message: '',
+      data: { id: 'A7', body: { n: 1 }, seen: 2 },
+      t: expect.any(Number),
+    });
     expect(server.requests).toEqual([
       expect.objectContaining({
         method: 'POST',
@@ -119,8 +136,20 @@ describe('routes', () => {
 describe('failures', () => {
   it.each([
     ['an HTTP status', { status: 503 }, 503, 'application/json', { code: 503 }],
-    ['an envelope code', { code: 401, message: '登录已过期' }, 200, 'application/json', { code: 401, message: '登录已过期' }],
-    ['an HTML page', { html: '<html>502 Bad Gateway</html>', status: 502 }, 502, 'text/html', '<html>502 Bad Gateway</html>'],
+    [
+      'an envelope code',
+      { code: 401, message: '登录已过期' },
+      200,
+      'application/json',
+      { code: 401, message: '登录已过期' },
+    ],
+    [
+      'an HTML page',
+      { html: '<html>502 Bad Gateway</html>', status: 502 },
+      502,
+      'text/html',
+      '<html>502 Bad Gateway</html>',
+    ],
   ])('fails with %s', async (_name, rule, status, contentType, body) => {
     server.failNext(rule);
     const response = await post('/orders/1', {});
@@ -165,16 +194,18 @@ describe('object-store upload', () => {
   const upload = (fields: Record<string, string>, file?: Buffer) => {
     const boundary = '----formdata-7MA4YWxkTrZu0gW';
     const parts: Buffer[] = Object.entries(fields).map(([name, value]) =>
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`
+      )
     );
     if (file) {
       parts.push(
         Buffer.from(
           `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="photo.jpg"\r\n` +
-            'Content-Type: image/jpeg\r\n\r\n',
+            'Content-Type: image/jpeg\r\n\r\n'
         ),
         file,
-        Buffer.from('\r\n'),
+        Buffer.from('\r\n')
       );
     }
     parts.push(Buffer.from(`--${boundary}--\r\n`));
@@ -220,7 +251,10 @@ describe('control API', () => {
     expect([first.data.seen, second.code, second.message]).toEqual([3, 500, '服务繁忙']);
 
     await get('/refused');
-    expect((await client.requests({ path: '/orders/*' })).map((r) => r.path)).toEqual(['/orders/1', '/orders/2']);
+    expect((await client.requests({ path: '/orders/*' })).map((r) => r.path)).toEqual([
+      '/orders/1',
+      '/orders/2',
+    ]);
     expect((await client.requests({ method: 'get' })).map((r) => r.path)).toEqual(['/refused']);
 
     await client.clearRequests();

@@ -121,4 +121,8 @@ export declare function connectFakeBackend(baseUrl: string): FakeBackendClient;
 export declare function envelope<T>(data: T, code?: number, message?: string): Envelope<T>;
 export declare function ok(data?: unknown): Reply;
 export declare function fail(code: number, message: string, data?: unknown): Reply;
-export declare function raw(status: number, body?: unknown, headers?: Record<string, string>): Reply;
+export declare function raw(
+  status: number,
+  body?: unknown,
+  headers?: Record<string, string>
+): Reply;

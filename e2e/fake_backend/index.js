@@ -81,7 +81,11 @@ function parseBody(buffer, contentType) {
     if (parsed) {
       const body = { ...parsed.fields };
       for (const [name, file] of Object.entries(parsed.files)) {
-        body[name] = { filename: file.filename, contentType: file.contentType, size: file.data.length };
+        body[name] = {
+          filename: file.filename,
+          contentType: file.contentType,
+          size: file.data.length,
+        };
       }
       return { body, files: parsed.files };
     }
@@ -101,7 +105,8 @@ function corsHeaders(req) {
   return {
     'access-control-allow-origin': req.headers.origin || '*',
     'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-    'access-control-allow-headers': req.headers['access-control-request-headers'] || DEFAULT_ALLOWED_HEADERS,
+    'access-control-allow-headers':
+      req.headers['access-control-request-headers'] || DEFAULT_ALLOWED_HEADERS,
     'access-control-max-age': '600',
     vary: 'Origin',
   };
@@ -137,7 +142,8 @@ class FakeBackend {
   /** Fresh state from the route modules' seeds with `seed` laid over it; clears requests and failures. */
   reset(seed) {
     const base = {};
-    for (const mod of this.routeModules) if (typeof mod.seed === 'function') Object.assign(base, mod.seed());
+    for (const mod of this.routeModules)
+      if (typeof mod.seed === 'function') Object.assign(base, mod.seed());
     this.state = { ...base, ...clone(seed || {}) };
     this.requests.length = 0;
     this.failures.length = 0;
@@ -162,7 +168,7 @@ class FakeBackend {
       (rule) =>
         rule.remaining > 0 &&
         (!rule.method || rule.method.toUpperCase() === method) &&
-        pathMatches(rule.path, requestPath),
+        pathMatches(rule.path, requestPath)
     );
     if (index === -1) return null;
     const rule = this.failures[index];
@@ -204,15 +210,27 @@ class FakeBackend {
         return;
       }
       if (failure.html !== undefined) {
-        send(req, res, failure.status || 200, failure.html, { 'content-type': 'text/html; charset=utf-8' });
+        send(req, res, failure.status || 200, failure.html, {
+          'content-type': 'text/html; charset=utf-8',
+        });
         return;
       }
       if (failure.code !== undefined) {
-        send(req, res, failure.status || 200, envelope(failure.data, failure.code, failure.message || ''));
+        send(
+          req,
+          res,
+          failure.status || 200,
+          envelope(failure.data, failure.code, failure.message || '')
+        );
         return;
       }
       if (failure.status !== undefined) {
-        send(req, res, failure.status, envelope(failure.data, failure.status, failure.message || ''));
+        send(
+          req,
+          res,
+          failure.status,
+          envelope(failure.data, failure.status, failure.message || '')
+        );
         return;
       }
       // A delay alone: answer normally, late.
@@ -226,7 +244,9 @@ class FakeBackend {
       try {
         result = await route.handler({ ...record, params, files }, this);
       } catch (error) {
-        process.stderr.write(`fake backend: ${method} ${url.pathname} failed: ${error.stack || error}\n`);
+        process.stderr.write(
+          `fake backend: ${method} ${url.pathname} failed: ${error.stack || error}\n`
+        );
         send(req, res, 500, `fake backend handler failed: ${error.message}`);
         return;
       }
@@ -234,7 +254,12 @@ class FakeBackend {
       send(req, res, reply.status, reply.body, reply.headers);
       return;
     }
-    send(req, res, 404, envelope(null, 404, `fake backend has no route for ${method} ${url.pathname}`));
+    send(
+      req,
+      res,
+      404,
+      envelope(null, 404, `fake backend has no route for ${method} ${url.pathname}`)
+    );
   }
 
   control(req, res, method, url, buffer) {
@@ -272,7 +297,9 @@ class FakeBackend {
         const filterMethod = url.searchParams.get('method');
         const filterPath = url.searchParams.get('path');
         const list = this.requests.filter(
-          (r) => (!filterMethod || r.method === filterMethod.toUpperCase()) && pathMatches(filterPath, r.path),
+          (r) =>
+            (!filterMethod || r.method === filterMethod.toUpperCase()) &&
+            pathMatches(filterPath, r.path)
         );
         send(req, res, 200, list);
         return;
@@ -342,7 +369,9 @@ function controlRequest(baseUrl, method, action, body) {
         res.on('end', () => {
           const text = Buffer.concat(chunks).toString('utf8');
           if (res.statusCode !== 200) {
-            reject(new Error(`fake backend control ${method} ${action}: HTTP ${res.statusCode} ${text}`));
+            reject(
+              new Error(`fake backend control ${method} ${action}: HTTP ${res.statusCode} ${text}`)
+            );
             return;
           }
           try {
@@ -352,7 +381,7 @@ function controlRequest(baseUrl, method, action, body) {
           }
         });
         res.on('error', reject);
-      },
+      }
     );
     req.on('error', reject);
     req.end(payload);

@@ -4,7 +4,15 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 
 const HALL = '/pickup/dispatch/order-hall';
-const driver = { id: 1, username: 'driver01', password: 'secret1', realName: '王师傅', phone: '13800000000', roles: [], permissions: [] };
+const driver = {
+  id: 1,
+  username: 'driver01',
+  password: 'secret1',
+  realName: '王师傅',
+  phone: '13800000000',
+  roles: [],
+  permissions: [],
+};
 
 /** 25 orders to grab (two pages), two to pick up, one to unload, one done; a few in the second channel. */
 function hallOrders() {
@@ -58,7 +66,10 @@ test.afterEach(({ pageLog }) => {
   expect(pageLog.linesWith('Uncaught zone error')).toEqual([]);
 });
 
-test('the home tab shows the day and the granted entries, and opens the hall', async ({ page, snap }) => {
+test('the home tab shows the day and the granted entries, and opens the hall', async ({
+  page,
+  snap,
+}) => {
   await signInToHome(page);
   // Taken orders (to pick up, to unload, done) and done orders, counted by the fake hall.
   await expect(page.getByTestId('dashboard.summary.receive.value')).toHaveText('4');
@@ -66,7 +77,8 @@ test('the home tab shows the day and the granted entries, and opens the hall', a
   await expect(page.getByTestId('dashboard.summary.accountBalance.value')).toHaveText('1288.50');
   await expect(page.getByText('今日收件')).toBeVisible();
   await expect(page.getByText('收派')).toBeVisible();
-  for (const label of ['订单大厅', '运单查询', '收件计件', '派件计件', '录单计件']) await expect(page.getByText(label)).toBeVisible();
+  for (const label of ['订单大厅', '运单查询', '收件计件', '派件计件', '录单计件'])
+    await expect(page.getByText(label)).toBeVisible();
   await snap('dashboard-home');
 
   await openHall(page);
@@ -96,13 +108,18 @@ test('tabs, channels and the next page by scrolling', async ({ page, backend }) 
   // Scroll the list to its end: the hall asks for page 2 and shows its orders.
   const list = page.getByTestId('orderHall.list');
   await list.hover();
-  for (let i = 0; i < 30 && (await page.getByTestId('orderHall.card.125').count()) === 0; i++) await page.mouse.wheel(0, 1500);
+  for (let i = 0; i < 30 && (await page.getByTestId('orderHall.card.125').count()) === 0; i++)
+    await page.mouse.wheel(0, 1500);
   await expect(page.getByTestId('orderHall.card.125')).toBeVisible();
   const pages = await backend.requests({ path: `${HALL}/orders/page` });
   expect(pages.map((request) => (request.body as { pageNum: number }).pageNum)).toContain(2);
 });
 
-test('grabbing an order refreshes the hall and the home counts', async ({ page, backend, snap }) => {
+test('grabbing an order refreshes the hall and the home counts', async ({
+  page,
+  backend,
+  snap,
+}) => {
   await signInToHome(page);
   await openHall(page);
   await backend.clearRequests();
@@ -111,7 +128,9 @@ test('grabbing an order refreshes the hall and the home counts', async ({ page, 
   await expect(tab(page, 'awaitingAccept')).toHaveText('待接单(24)');
   await expect(tab(page, 'awaitingPickup')).toHaveText('待揽货(3)');
   await expect(page.getByTestId('orderHall.card.101')).toHaveCount(0);
-  await expect.poll(async () => (await backend.requests({ path: '/mobile/home/summary' })).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await backend.requests({ path: '/mobile/home/summary' })).length)
+    .toBeGreaterThan(0);
   await snap('dashboard-grabbed');
 
   await page.getByTestId('orderHall.back').click();
@@ -151,12 +170,23 @@ test('unloading, releasing and reporting a problem', async ({ page, backend, sna
   ]);
 
   await tab(page, 'issue').click();
-  await expect(page.getByTestId('orderHall.card.202.remark')).toHaveText('问题原因：客户联系不上：电话关机');
+  await expect(page.getByTestId('orderHall.card.202.remark')).toHaveText(
+    '问题原因：客户联系不上：电话关机'
+  );
 });
 
-test('a backend failure shows the error view, and its retry works', async ({ page, backend, snap }) => {
+test('a backend failure shows the error view, and its retry works', async ({
+  page,
+  backend,
+  snap,
+}) => {
   await signInToHome(page);
-  await backend.failNext({ method: 'POST', path: `${HALL}/tab-totals`, code: 500, message: '服务繁忙' });
+  await backend.failNext({
+    method: 'POST',
+    path: `${HALL}/tab-totals`,
+    code: 500,
+    message: '服务繁忙',
+  });
   await page.getByText('订单大厅').click();
   await expect(page.getByText('加载失败')).toBeVisible();
   await expect(page.getByText('服务繁忙')).toBeVisible();
@@ -166,7 +196,12 @@ test('a backend failure shows the error view, and its retry works', async ({ pag
   await expect(page.getByTestId('orderHall.card.101')).toBeVisible();
 
   // The home values fail to reload after a grab: back home, the error view, and its retry.
-  await backend.failNext({ method: 'POST', path: '/mobile/home/summary', code: 500, message: '首页数据加载失败' });
+  await backend.failNext({
+    method: 'POST',
+    path: '/mobile/home/summary',
+    code: 500,
+    message: '首页数据加载失败',
+  });
   await page.getByTestId('orderHall.card.101.primary').click();
   await expect(page.getByText('抢单成功')).toBeVisible();
   await page.getByTestId('orderHall.back').click();

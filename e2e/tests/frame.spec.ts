@@ -4,7 +4,15 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 
 const CHECK_PATH = '/open/mobile/version/check';
-const driver = { id: 1, username: 'driver01', password: 'secret1', realName: '王师傅', phone: '13800000000', roles: [], permissions: [] };
+const driver = {
+  id: 1,
+  username: 'driver01',
+  password: 'secret1',
+  realName: '王师傅',
+  phone: '13800000000',
+  roles: [],
+  permissions: [],
+};
 
 async function acceptConsent(page: Page) {
   await page.getByTestId('privacyConsent.accept').click();
@@ -30,7 +38,11 @@ test.afterEach(({ pageLog }) => {
   expect(pageLog.linesWith('Uncaught zone error')).toEqual([]);
 });
 
-test('first start: the consent dialog on the start page, then the update check, then the login page', async ({ page, backend, snap }) => {
+test('first start: the consent dialog on the start page, then the update check, then the login page', async ({
+  page,
+  backend,
+  snap,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('privacyConsent.dialog')).toBeVisible();
   await expect(page).toHaveURL(/\/start$/);
@@ -42,7 +54,9 @@ test('first start: the consent dialog on the start page, then the update check, 
   await snap('frame-login');
 });
 
-test('the legal documents open over the login page, without a location of their own, and close again', async ({ page }) => {
+test('the legal documents open over the login page, without a location of their own, and close again', async ({
+  page,
+}) => {
   await page.goto('/');
   await acceptConsent(page);
   await page.getByTestId('login.privacyPolicy').click();
@@ -62,7 +76,10 @@ test('declining consent stays on the start page', async ({ page }) => {
   expect(pathOf(page)).toBe('/start');
 });
 
-test('a deep link before the gates hold ends on "/start", then on "/login"', async ({ page, backend }) => {
+test('a deep link before the gates hold ends on "/start", then on "/login"', async ({
+  page,
+  backend,
+}) => {
   await backend.failNext({ method: 'POST', path: CHECK_PATH, delayMs: 1500 });
   await page.goto('/profile/change-password');
   await expect(page).toHaveURL(/\/start$/);
@@ -71,7 +88,11 @@ test('a deep link before the gates hold ends on "/start", then on "/login"', asy
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('a failed update check still lets the launch through; the start page offers a retry', async ({ page, backend, snap }) => {
+test('a failed update check still lets the launch through; the start page offers a retry', async ({
+  page,
+  backend,
+  snap,
+}) => {
   await backend.failNext({ method: 'POST', path: CHECK_PATH, status: 500, count: 'always' });
   await page.goto('/');
   // Declined, the app stays on the start page, which shows the failure under the session progress.
@@ -87,8 +108,18 @@ test('a failed update check still lets the launch through; the start page offers
   await expect(page.getByTestId('login.page')).toBeVisible();
 });
 
-test('an optional update is offered on the login page and can be put off', async ({ page, backend, snap }) => {
-  await backend.seed({ appUpdate: { latestVersion: '9.9.9', downloadUrl: 'https://dl.example/orvo.apk', releaseNotes: '修复已知问题' } });
+test('an optional update is offered on the login page and can be put off', async ({
+  page,
+  backend,
+  snap,
+}) => {
+  await backend.seed({
+    appUpdate: {
+      latestVersion: '9.9.9',
+      downloadUrl: 'https://dl.example/orvo.apk',
+      releaseNotes: '修复已知问题',
+    },
+  });
   await page.goto('/');
   await acceptConsent(page);
   await expect(page.getByText('发现新版本')).toBeVisible();
@@ -99,8 +130,18 @@ test('an optional update is offered on the login page and can be put off', async
   await expect(page.getByTestId('login.page')).toBeVisible();
 });
 
-test('a forced update is shown already on the start page and cannot be put off', async ({ page, backend, snap }) => {
-  await backend.seed({ appUpdate: { latestVersion: '9.9.9', downloadUrl: 'https://dl.example/orvo.apk', forceUpdate: true } });
+test('a forced update is shown already on the start page and cannot be put off', async ({
+  page,
+  backend,
+  snap,
+}) => {
+  await backend.seed({
+    appUpdate: {
+      latestVersion: '9.9.9',
+      downloadUrl: 'https://dl.example/orvo.apk',
+      forceUpdate: true,
+    },
+  });
   await page.goto('/');
   await expect(page.getByText('检测到强制更新')).toBeVisible();
   expect(pathOf(page)).toBe('/start');
@@ -108,7 +149,10 @@ test('a forced update is shown already on the start page and cannot be put off',
   await snap('frame-update-forced');
 });
 
-test('sign-in lands on the home tab; the tabs switch by tap and by swipe', async ({ page, snap }) => {
+test('sign-in lands on the home tab; the tabs switch by tap and by swipe', async ({
+  page,
+  snap,
+}) => {
   await page.goto('/');
   await acceptConsent(page);
   await signIn(page);
@@ -126,7 +170,8 @@ test('sign-in lands on the home tab; the tabs switch by tap and by swipe', async
   const drag = async (fromX: number, toX: number) => {
     await page.mouse.move(fromX, 400);
     await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(fromX + ((toX - fromX) * step) / 10, 400);
+    for (let step = 1; step <= 10; step++)
+      await page.mouse.move(fromX + ((toX - fromX) * step) / 10, 400);
     await page.mouse.up();
   };
   await drag(80, 330);
@@ -139,7 +184,10 @@ test('sign-in lands on the home tab; the tabs switch by tap and by swipe', async
   await expect(page.getByTestId('shell.page.1')).toBeInViewport();
 });
 
-test('a reload in the browser starts signed out: the web build keeps no token', async ({ page, backend }) => {
+test('a reload in the browser starts signed out: the web build keeps no token', async ({
+  page,
+  backend,
+}) => {
   await page.goto('/');
   await acceptConsent(page);
   await signIn(page);
@@ -151,7 +199,10 @@ test('a reload in the browser starts signed out: the web build keeps no token', 
   expect(await backend.requests({ path: '/user/info' })).toEqual([]);
 });
 
-test('an expiry code from the backend sends the signed-in user to the login page', async ({ page, backend }) => {
+test('an expiry code from the backend sends the signed-in user to the login page', async ({
+  page,
+  backend,
+}) => {
   // The launch check fails, so the home tab checks again once shown; that answer says the session expired.
   await backend.failNext({ method: 'POST', path: CHECK_PATH, status: 500 });
   await backend.failNext({ method: 'POST', path: CHECK_PATH, code: 2001, message: '登录已过期' });

@@ -15,14 +15,20 @@ function mount(fakes = frameFakes()) {
   render(
     <ProviderScope container={fakes.container}>
       <OrvoMobileApp />
-    </ProviderScope>,
+    </ProviderScope>
   );
   return { fakes, router: fakes.container.read(appRouterProvider) };
 }
 
 test('the first build creates the router (session, update gate, consent, in this order), then the SDK initializer and the push manager', () => {
   const { fakes } = mount();
-  expect(fakes.log).toEqual(['build session', 'build update gate', 'build consent', 'sdk initializer', 'push manager']);
+  expect(fakes.log).toEqual([
+    'build session',
+    'build update gate',
+    'build consent',
+    'sdk initializer',
+    'push manager',
+  ]);
 });
 
 describe('the privacy-gated SDK start', () => {
@@ -78,9 +84,17 @@ describe('the frame around every routed screen', () => {
     jest.useFakeTimers();
     try {
       const { fakes, router } = mount();
-      const info = new UpdateInfo({ version: '2.0.0', downloadUrl: 'https://dl.example/a.apk', releaseNotes: '修复问题' });
+      const info = new UpdateInfo({
+        version: '2.0.0',
+        downloadUrl: 'https://dl.example/a.apk',
+        releaseNotes: '修复问题',
+      });
       const result = new UpdateCheckResult({ hasUpdate: true, forceUpdate: false, info });
-      const gate = new UpdateGateState({ ...checkedGate(), checkResult: result, pendingUpdate: info });
+      const gate = new UpdateGateState({
+        ...checkedGate(),
+        checkResult: result,
+        pendingUpdate: info,
+      });
       await act(async () => {
         fakes.consent.data(true);
         fakes.gate.data(gate);
@@ -101,7 +115,9 @@ describe('the frame around every routed screen', () => {
     const { fakes } = mount();
     await act(async () => fakes.openGates({ signedIn: true }));
     expect(await screen.findByTestId('dashboard.page')).toBeTruthy();
-    expect(screen.getByTestId('shell.tab.0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('shell.tab.0').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 
   test('the one toast host shows a toast above the pages', async () => {

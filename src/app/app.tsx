@@ -32,7 +32,8 @@ export function OrvoMobileApp() {
   const appTheme = useProvider(appThemeProvider);
   const sdkInitializer = container.read(privacySdkInitializerProvider);
 
-  if (container.read(privacyConsentControllerProvider).value === true) void sdkInitializer.initializeIfNeeded();
+  if (container.read(privacyConsentControllerProvider).value === true)
+    void sdkInitializer.initializeIfNeeded();
   useProviderListener(privacyConsentControllerProvider, (_, next) => {
     if (next.value === true) void sdkInitializer.initializeIfNeeded();
   });

@@ -35,7 +35,9 @@ export function screenUtilFor(width: number, height: number): ScreenUtil {
   };
 }
 
-const ScreenUtilContext = createContext<ScreenUtil>(screenUtilFor(designSize.width, designSize.height));
+const ScreenUtilContext = createContext<ScreenUtil>(
+  screenUtilFor(designSize.width, designSize.height)
+);
 
 export function ScreenUtilScope({ children }: { children?: ReactNode }) {
   const { width, height } = useWindowDimensions();

@@ -24,7 +24,15 @@ export interface RouterRenderOptions {
   page?: (path: string) => ReactNode;
 }
 
-function RecordingPage({ path, events, children }: { path: string; events: string[]; children: ReactNode }) {
+function RecordingPage({
+  path,
+  events,
+  children,
+}: {
+  path: string;
+  events: string[];
+  children: ReactNode;
+}) {
   useRouteAware({
     didPush: () => events.push(`${path} pushed`),
     didPushNext: () => events.push(`${path} covered`),
@@ -53,16 +61,19 @@ export function renderWithRouter(options: RouterRenderOptions) {
               {options.page ? options.page(path) : <Text>{path}</Text>}
             </RecordingPage>
           ),
-        }),
+        })
     ),
   });
   const frame = options.frame;
   const view = render(
     <ProviderScope container={container}>
       <PaperProvider theme={options.theme ?? AppTheme.lightTheme}>
-        <RouterView router={router} builder={frame ? (navigator) => frame(router, navigator) : undefined} />
+        <RouterView
+          router={router}
+          builder={frame ? (navigator) => frame(router, navigator) : undefined}
+        />
       </PaperProvider>
-    </ProviderScope>,
+    </ProviderScope>
   );
   return { container, router, events, ...view };
 }

@@ -29,7 +29,8 @@ function register(backend) {
   backend.on('POST', '/auth/login', (req) => {
     const { username, password } = req.body || {};
     const user = (backend.state.authUsers || []).find(
-      (candidate) => candidate.username === username || (candidate.phone && candidate.phone === username),
+      (candidate) =>
+        candidate.username === username || (candidate.phone && candidate.phone === username)
     );
     if (!user || user.password !== password) return fail(1001, '账号或密码错误');
     const accessToken = `fake-access-${crypto.randomUUID()}`;

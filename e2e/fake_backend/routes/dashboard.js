@@ -13,7 +13,14 @@
 const { fail } = require('../reply');
 
 const BASE = '/pickup/dispatch/order-hall';
-const STATUS = { awaitingAccept: 10, awaitingPickup: 20, awaitingUnload: 30, completed: 40, closed: 50, issue: 60 };
+const STATUS = {
+  awaitingAccept: 10,
+  awaitingPickup: 20,
+  awaitingUnload: 30,
+  completed: 40,
+  closed: 50,
+  issue: 60,
+};
 const STATUS_CODES = [10, 20, 30, 60, 40, 50];
 const CHANNEL_CODES = [1, 2, 3];
 
@@ -29,7 +36,12 @@ const DRIVER_ENTRIES = [
     ],
   },
 ];
-const TAKING_ORDERS = { receivingEnabled: true, permissionAllowed: true, dutyStatus: 1, appOnlineStatus: 1 };
+const TAKING_ORDERS = {
+  receivingEnabled: true,
+  permissionAllowed: true,
+  dutyStatus: 1,
+  appOnlineStatus: 1,
+};
 
 function bearerToken(req) {
   const header = req.headers.authorization;
@@ -45,12 +57,15 @@ function signedIn(req, backend) {
 
 /** Registers a POST route that answers only a signed-in session. */
 function route(backend, path, handler) {
-  backend.on('POST', path, (req, b) => (signedIn(req, b) ? handler(req, b) : fail(401, '登录已失效，请重新登录')));
+  backend.on('POST', path, (req, b) =>
+    signedIn(req, b) ? handler(req, b) : fail(401, '登录已失效，请重新登录')
+  );
 }
 
 const orders = (backend) => backend.state.hallOrders || [];
 const codeOf = (order) => Number(order.orderStatus);
-const channelOf = (order) => (CHANNEL_CODES.includes(Number(order.channelType)) ? Number(order.channelType) : 1);
+const channelOf = (order) =>
+  CHANNEL_CODES.includes(Number(order.channelType)) ? Number(order.channelType) : 1;
 
 function findOrder(backend, body) {
   const id = body && body.dispatchId;
@@ -69,12 +84,19 @@ function transition(backend, body, from, to, extra = {}) {
 
 function counted(backend) {
   const all = orders(backend);
-  const taken = all.filter((order) => [STATUS.awaitingPickup, STATUS.awaitingUnload, STATUS.completed].includes(codeOf(order)));
+  const taken = all.filter((order) =>
+    [STATUS.awaitingPickup, STATUS.awaitingUnload, STATUS.completed].includes(codeOf(order))
+  );
   const completed = all.filter((order) => codeOf(order) === STATUS.completed);
   return {
     receive: { title: '今日收件', value: taken.length, valueType: 'count', rows: [] },
     dispatch: { title: '今日派件', value: completed.length, valueType: 'count', rows: [] },
-    accountBalance: { title: '账户余额', value: backend.state.homeAccountBalance || 0, valueType: 'amount', rows: [] },
+    accountBalance: {
+      title: '账户余额',
+      value: backend.state.homeAccountBalance || 0,
+      valueType: 'amount',
+      rows: [],
+    },
   };
 }
 
@@ -89,10 +111,15 @@ function register(backend) {
     const matching = orders(b).filter(
       (order) =>
         codeOf(order) === Number(body.orderStatus) &&
-        (body.channelType === undefined || channelOf(order) === Number(body.channelType)),
+        (body.channelType === undefined || channelOf(order) === Number(body.channelType))
     );
     const start = (pageNum - 1) * pageSize;
-    return { records: matching.slice(start, start + pageSize), total: matching.length, pageNum, pageSize };
+    return {
+      records: matching.slice(start, start + pageSize),
+      total: matching.length,
+      pageNum,
+      pageSize,
+    };
   });
 
   route(backend, `${BASE}/tab-totals`, (_req, b) => {
@@ -103,16 +130,26 @@ function register(backend) {
       statusTotals[status] = inStatus.length;
       channelTotals[status] = {};
       for (const channel of CHANNEL_CODES) {
-        channelTotals[status][channel] = inStatus.filter((order) => channelOf(order) === channel).length;
+        channelTotals[status][channel] = inStatus.filter(
+          (order) => channelOf(order) === channel
+        ).length;
       }
     }
     return { statusTotals, channelTotals };
   });
 
-  route(backend, `${BASE}/accept`, (req, b) => transition(b, req.body, STATUS.awaitingAccept, STATUS.awaitingPickup));
-  route(backend, `${BASE}/pickup`, (req, b) => transition(b, req.body, STATUS.awaitingPickup, STATUS.awaitingUnload));
-  route(backend, `${BASE}/unload`, (req, b) => transition(b, req.body, STATUS.awaitingUnload, STATUS.completed));
-  route(backend, `${BASE}/release`, (req, b) => transition(b, req.body, STATUS.awaitingPickup, STATUS.awaitingAccept));
+  route(backend, `${BASE}/accept`, (req, b) =>
+    transition(b, req.body, STATUS.awaitingAccept, STATUS.awaitingPickup)
+  );
+  route(backend, `${BASE}/pickup`, (req, b) =>
+    transition(b, req.body, STATUS.awaitingPickup, STATUS.awaitingUnload)
+  );
+  route(backend, `${BASE}/unload`, (req, b) =>
+    transition(b, req.body, STATUS.awaitingUnload, STATUS.completed)
+  );
+  route(backend, `${BASE}/release`, (req, b) =>
+    transition(b, req.body, STATUS.awaitingPickup, STATUS.awaitingAccept)
+  );
   route(backend, `${BASE}/issue/report`, (req, b) => {
     const body = req.body || {};
     if (!body.issueType) return fail(400, '问题类型不能为空');
@@ -122,11 +159,19 @@ function register(backend) {
 
   route(backend, `${BASE}/agent-state`, (_req, b) => b.state.hallAgent || TAKING_ORDERS);
   route(backend, `${BASE}/duty/pause`, (_req, b) => {
-    b.state.hallAgent = { ...(b.state.hallAgent || TAKING_ORDERS), receivingEnabled: false, dutyStatus: 0 };
+    b.state.hallAgent = {
+      ...(b.state.hallAgent || TAKING_ORDERS),
+      receivingEnabled: false,
+      dutyStatus: 0,
+    };
     return null;
   });
   route(backend, `${BASE}/duty/open`, (_req, b) => {
-    b.state.hallAgent = { ...(b.state.hallAgent || TAKING_ORDERS), receivingEnabled: true, dutyStatus: 1 };
+    b.state.hallAgent = {
+      ...(b.state.hallAgent || TAKING_ORDERS),
+      receivingEnabled: true,
+      dutyStatus: 1,
+    };
     return null;
   });
 
@@ -152,7 +197,9 @@ function register(backend) {
     const stored = b.state.pieceworkRecords || [];
     return {
       records: records.map((record) => {
-        const reported = stored.some((kept) => kept.waybillNo === record.waybillNo && kept.recordType === record.recordType);
+        const reported = stored.some(
+          (kept) => kept.waybillNo === record.waybillNo && kept.recordType === record.recordType
+        );
         return {
           recordType: record.recordType,
           originalWaybillNo: record.waybillNo,
@@ -169,7 +216,12 @@ function register(backend) {
     const pageSize = Math.max(1, Number(body.pageSize) || 20);
     const newestFirst = [...(b.state.pieceworkRecords || [])].reverse();
     const start = (pageNum - 1) * pageSize;
-    return { records: newestFirst.slice(start, start + pageSize), total: newestFirst.length, pageNum, pageSize };
+    return {
+      records: newestFirst.slice(start, start + pageSize),
+      total: newestFirst.length,
+      pageNum,
+      pageSize,
+    };
   });
 }
 

@@ -7,7 +7,10 @@ import { InMemorySecureStore } from '@/core/platform/secure_store_port';
 import { DashboardRepository } from '@/features/dashboard/infrastructure/dashboard_repository';
 import { HomeApi } from '@/service/tms/home/api/home_api';
 import { RemoteDashboardApi } from '@/service/tms/order_hall/api/dashboard_api';
-import { OrderHallChannelDto, OrderHallStatusDto } from '@/service/tms/order_hall/types/order_hall_status_dto';
+import {
+  OrderHallChannelDto,
+  OrderHallStatusDto,
+} from '@/service/tms/order_hall/types/order_hall_status_dto';
 
 import { startFakeBackend, type FakeBackendHandle } from '..';
 import * as dashboard from './dashboard';
@@ -27,7 +30,11 @@ async function clientWithToken(token: string) {
   const config = builtInConfigs.dev.copyWith({ apiBaseUrl: server.url });
   const tokens = new TokenStorage(new InMemorySecureStore());
   await tokens.saveTokens(token, 'refresh');
-  return new RequestClient(() => config, tokens, () => {});
+  return new RequestClient(
+    () => config,
+    tokens,
+    () => {}
+  );
 }
 
 beforeAll(async () => {
@@ -42,7 +49,11 @@ beforeEach(async () => {
 });
 
 test('pages, counts and channels of the hall', async () => {
-  const second = await repository.fetchOrderHallOrdersPage({ status: OrderHallStatusDto.awaitingAccept, pageSize: 20, page: 2 });
+  const second = await repository.fetchOrderHallOrdersPage({
+    status: OrderHallStatusDto.awaitingAccept,
+    pageSize: 20,
+    page: 2,
+  });
   expect([second.records.length, second.total, second.pageNum]).toEqual([5, 25, 2]);
   const ecommerce = await repository.fetchOrderHallOrdersPage({
     status: OrderHallStatusDto.awaitingAccept,
@@ -52,7 +63,9 @@ test('pages, counts and channels of the hall', async () => {
   expect(ecommerce.total).toBe(5);
   const totals = await repository.fetchOrderHallTabTotals();
   expect(totals.statusTotals.get(OrderHallStatusDto.awaitingAccept)).toBe(25);
-  expect(totals.channelTotals.get(OrderHallStatusDto.awaitingAccept)?.get(OrderHallChannelDto.offline)).toBe(20);
+  expect(
+    totals.channelTotals.get(OrderHallStatusDto.awaitingAccept)?.get(OrderHallChannelDto.offline)
+  ).toBe(20);
 });
 
 test('an order goes through the hall: grab, pick up, unload; the summary counts follow', async () => {
@@ -62,21 +75,39 @@ test('an order goes through the hall: grab, pick up, unload; the summary counts 
   await repository.confirmPickup('100');
   await repository.confirmUnload('100', { dispatchNo: 'DP100' });
   const summary = await home.fetchHomeSummary();
-  expect([summary.receive.value, summary.dispatch.value, summary.accountBalance.isAmount]).toEqual([1, 1, true]);
+  expect([summary.receive.value, summary.dispatch.value, summary.accountBalance.isAmount]).toEqual([
+    1,
+    1,
+    true,
+  ]);
 });
 
 test('release puts an order back; a problem report keeps its reason', async () => {
   await repository.acceptOrder('101', '');
   await repository.releaseOrder('101', '');
   await repository.acceptOrder('102', '');
-  await repository.reportIssue({ dispatchId: '102', dispatchNo: '', issueType: '客户联系不上', description: '电话关机' });
-  const issues = await repository.fetchOrderHallOrdersPage({ status: OrderHallStatusDto.issue, pageSize: 20 });
-  expect(issues.records.map((order) => [order.dispatchId, order.issueReason])).toEqual([['102', '客户联系不上：电话关机']]);
-  expect((await repository.fetchOrderHallTabTotals()).statusTotals.get(OrderHallStatusDto.awaitingAccept)).toBe(24);
+  await repository.reportIssue({
+    dispatchId: '102',
+    dispatchNo: '',
+    issueType: '客户联系不上',
+    description: '电话关机',
+  });
+  const issues = await repository.fetchOrderHallOrdersPage({
+    status: OrderHallStatusDto.issue,
+    pageSize: 20,
+  });
+  expect(issues.records.map((order) => [order.dispatchId, order.issueReason])).toEqual([
+    ['102', '客户联系不上：电话关机'],
+  ]);
+  expect(
+    (await repository.fetchOrderHallTabTotals()).statusTotals.get(OrderHallStatusDto.awaitingAccept)
+  ).toBe(24);
 });
 
 test('home entries by default, and nothing without a session', async () => {
-  expect((await home.fetchHomeEntries())[0].entries.map((entry) => entry.entryCode)).toContain('orderHall');
+  expect((await home.fetchHomeEntries())[0].entries.map((entry) => entry.entryCode)).toContain(
+    'orderHall'
+  );
   const stranger = new HomeApi(await clientWithToken('unknown'));
   await expect(stranger.fetchHomeEntries()).rejects.toMatchObject({ code: 401 });
 });

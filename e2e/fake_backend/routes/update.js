@@ -24,7 +24,14 @@ function register(backend) {
       published &&
       (!published.channel || published.channel === channel) &&
       compareVersions(published.latestVersion, currentVersion) > 0;
-    if (!offered) return { hasUpdate: false, forceUpdate: false, platform, channel, latestVersion: currentVersion };
+    if (!offered)
+      return {
+        hasUpdate: false,
+        forceUpdate: false,
+        platform,
+        channel,
+        latestVersion: currentVersion,
+      };
     return {
       hasUpdate: true,
       forceUpdate: published.forceUpdate === true,

@@ -21,7 +21,7 @@ function check(body: unknown): Promise<any> {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
-      },
+      }
     );
     req.on('error', reject);
     req.end(JSON.stringify(body));
@@ -45,9 +45,17 @@ test.each([
   ['1.10.0', 'beta', false],
   ['2.0', 'beta', false],
   ['1.0.0', 'stable', false],
-])('a published 1.10.0 for beta, app %s on %s: offered %s', async (currentVersion, channel, offered) => {
-  server.seed({ appUpdate: { ...published, forceUpdate: true } });
-  const { data } = await check({ platform: 'android', channel, currentVersion });
-  expect(data.hasUpdate).toBe(offered);
-  if (offered) expect(data).toMatchObject({ forceUpdate: true, latestVersion: '1.10.0', downloadUrl: published.downloadUrl });
-});
+])(
+  'a published 1.10.0 for beta, app %s on %s: offered %s',
+  async (currentVersion, channel, offered) => {
+    server.seed({ appUpdate: { ...published, forceUpdate: true } });
+    const { data } = await check({ platform: 'android', channel, currentVersion });
+    expect(data.hasUpdate).toBe(offered);
+    if (offered)
+      expect(data).toMatchObject({
+        forceUpdate: true,
+        latestVersion: '1.10.0',
+        downloadUrl: published.downloadUrl,
+      });
+  }
+);

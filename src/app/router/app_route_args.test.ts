@@ -14,7 +14,15 @@ import { parseLocation } from './uri';
 
 function state(pathParameters: Record<string, string> = {}, query = ''): AppRouteState {
   const uri = parseLocation(`/x${query}`);
-  return { uri, matchedLocation: '/x', fullPath: '/x', pathParameters, queryParameters: uri.queryParameters, extra: undefined, pageKey: '/x' };
+  return {
+    uri,
+    matchedLocation: '/x',
+    fullPath: '/x',
+    pathParameters,
+    queryParameters: uri.queryParameters,
+    extra: undefined,
+    pageKey: '/x',
+  };
 }
 
 test.each([
@@ -62,7 +70,10 @@ test.each([
 });
 
 test.each([
-  ['?requestId=12&requestNo=+VR1+&plateNumber=%20A1%20', { requestId: 12, requestNo: 'VR1', plateNumber: 'A1' }],
+  [
+    '?requestId=12&requestNo=+VR1+&plateNumber=%20A1%20',
+    { requestId: 12, requestNo: 'VR1', plateNumber: 'A1' },
+  ],
   ['?requestId=x', { requestId: 0, requestNo: '', plateNumber: '' }],
   ['', { requestId: 0, requestNo: '', plateNumber: '' }],
 ])('vehicle repair completion from %p', (query, args) => {
@@ -78,22 +89,61 @@ test.each([
 });
 
 test.each([
-  [{ waybillId: '9', waybillNumber: 'YD%2D1' }, { waybillId: 9, waybillNumber: 'YD-1' }],
-  [{ waybillId: 'x', waybillNumber: 'YD-1' }, { waybillId: 0, waybillNumber: 'YD-1' }],
+  [
+    { waybillId: '9', waybillNumber: 'YD%2D1' },
+    { waybillId: 9, waybillNumber: 'YD-1' },
+  ],
+  [
+    { waybillId: 'x', waybillNumber: 'YD-1' },
+    { waybillId: 0, waybillNumber: 'YD-1' },
+  ],
   // Left over after the router's decoding: no valid escape, so the once-decoded text stays.
-  [{ waybillId: '9', waybillNumber: '100%' }, { waybillId: 9, waybillNumber: '100%' }],
-  [{ waybillId: '9', waybillNumber: '%ZZ1' }, { waybillId: 9, waybillNumber: '%ZZ1' }],
+  [
+    { waybillId: '9', waybillNumber: '100%' },
+    { waybillId: 9, waybillNumber: '100%' },
+  ],
+  [
+    { waybillId: '9', waybillNumber: '%ZZ1' },
+    { waybillId: 9, waybillNumber: '%ZZ1' },
+  ],
   [{}, { waybillId: 0, waybillNumber: '' }],
 ])('receipt route %p', (params, args) => {
   expect(_dispatchWaybillReceiptArgs(state(params))).toEqual(args);
 });
 
 test.each([
-  ['', { title: undefined, flow: 'generic', orderId: undefined, recordType: undefined, autoPop: false }],
-  ['?mode=confirm&recordType=delivery&autoPop=1&label=扫码&orderId=', { title: '扫码', flow: 'confirm', orderId: '', recordType: 'delivery', autoPop: true }],
-  ['?mode=Lookup&autoPop=TRUE&recordType=Pickup', { title: undefined, flow: 'generic', orderId: undefined, recordType: undefined, autoPop: true }],
-  ['?mode=lookup&autoPop=yes&recordType=record', { title: undefined, flow: 'lookup', orderId: undefined, recordType: 'record', autoPop: false }],
-  ['?mode=%20lookup', { title: undefined, flow: 'generic', orderId: undefined, recordType: undefined, autoPop: false }],
+  [
+    '',
+    {
+      title: undefined,
+      flow: 'generic',
+      orderId: undefined,
+      recordType: undefined,
+      autoPop: false,
+    },
+  ],
+  [
+    '?mode=confirm&recordType=delivery&autoPop=1&label=扫码&orderId=',
+    { title: '扫码', flow: 'confirm', orderId: '', recordType: 'delivery', autoPop: true },
+  ],
+  [
+    '?mode=Lookup&autoPop=TRUE&recordType=Pickup',
+    { title: undefined, flow: 'generic', orderId: undefined, recordType: undefined, autoPop: true },
+  ],
+  [
+    '?mode=lookup&autoPop=yes&recordType=record',
+    { title: undefined, flow: 'lookup', orderId: undefined, recordType: 'record', autoPop: false },
+  ],
+  [
+    '?mode=%20lookup',
+    {
+      title: undefined,
+      flow: 'generic',
+      orderId: undefined,
+      recordType: undefined,
+      autoPop: false,
+    },
+  ],
 ])('scanner query %p', (query, args) => {
   expect(_scanPageArgs(state({}, query))).toEqual(args);
 });

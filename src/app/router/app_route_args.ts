@@ -42,7 +42,9 @@ export function _profileActionTypeFromParam(param: string | undefined): ProfileA
   return profileActionTypeNames.find((name) => name === param) ?? 'waybillUpload';
 }
 
-export function _reportRecordTypeFromQuery(value: string | undefined): PieceworkRecordType | undefined {
+export function _reportRecordTypeFromQuery(
+  value: string | undefined
+): PieceworkRecordType | undefined {
   switch (value?.trim().toLowerCase()) {
     case 'pickup':
       return 'pickup';
@@ -121,7 +123,10 @@ export function _scanPageArgs(state: AppRouteState): ScanPageArgs {
     title: query.label,
     flow: mode === 'confirm' ? 'confirm' : mode === 'lookup' ? 'lookup' : 'generic',
     orderId: query.orderId,
-    recordType: recordType === 'record' || recordType === 'delivery' || recordType === 'pickup' ? recordType : undefined,
+    recordType:
+      recordType === 'record' || recordType === 'delivery' || recordType === 'pickup'
+        ? recordType
+        : undefined,
     autoPop: autoPop === '1' || autoPop?.toLowerCase() === 'true',
   };
 }
@@ -137,6 +142,7 @@ export function _scanBindCompletionAction(extra: unknown): ScanBindCompletionAct
   if (extra === null || typeof extra !== 'object' || Array.isArray(extra)) return 'none';
   const map = extra as Record<string, unknown>;
   const action = map.completionAction;
-  if (typeof action === 'string') return action === 'pickup' ? 'pickup' : action === 'unload' ? 'unload' : 'none';
+  if (typeof action === 'string')
+    return action === 'pickup' ? 'pickup' : action === 'unload' ? 'unload' : 'none';
   return map.completionEnabled === true ? 'unload' : 'none';
 }

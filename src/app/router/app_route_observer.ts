@@ -51,4 +51,6 @@ export class AppRouteObserver implements RouterObserver {
   }
 }
 
-export const appRouteObserverProvider = provider(() => new AppRouteObserver(), { name: 'appRouteObserverProvider' });
+export const appRouteObserverProvider = provider(() => new AppRouteObserver(), {
+  name: 'appRouteObserverProvider',
+});

@@ -29,8 +29,16 @@ function redirectOf(location: string, states: Partial<typeof open>) {
   }) as Parameters<typeof _launchRedirect>[1];
   const uri = parseLocation(location);
   return _launchRedirect(
-    { uri, matchedLocation: uri.path, fullPath: '', pathParameters: {}, queryParameters: uri.queryParameters, extra: undefined, pageKey: '' },
-    read,
+    {
+      uri,
+      matchedLocation: uri.path,
+      fullPath: '',
+      pathParameters: {},
+      queryParameters: uri.queryParameters,
+      extra: undefined,
+      pageKey: '',
+    },
+    read
   );
 }
 
@@ -49,14 +57,37 @@ describe('the launch redirect', () => {
     ['update gate without a check time', '/login', { gate: AsyncValue.data(unchecked) }, '/start'],
     ['session restore still running', '/login', { session: AsyncValue.loading() }, '/start'],
     ['gates closed, already on /start', '/start', { consent: AsyncValue.loading() }, null],
-    ['gates closed, /start with a query', '/start?from=link', { consent: AsyncValue.loading() }, null],
-    ['a failed update check counts as finished', '/start', { gate: AsyncValue.data(checkedGate({ errorMessage: '检查更新失败，请重试' })) }, '/login'],
-    ['a re-check keeps its earlier value', '/dashboard', { gate: AsyncValue.loading<UpdateGateState>().copyWithPrevious(open.gate), session: signedIn }, null],
+    [
+      'gates closed, /start with a query',
+      '/start?from=link',
+      { consent: AsyncValue.loading() },
+      null,
+    ],
+    [
+      'a failed update check counts as finished',
+      '/start',
+      { gate: AsyncValue.data(checkedGate({ errorMessage: '检查更新失败，请重试' })) },
+      '/login',
+    ],
+    [
+      'a re-check keeps its earlier value',
+      '/dashboard',
+      {
+        gate: AsyncValue.loading<UpdateGateState>().copyWithPrevious(open.gate),
+        session: signedIn,
+      },
+      null,
+    ],
     ['signed in on /start', '/start', { session: signedIn }, '/dashboard'],
     ['signed in on /login', '/login', { session: signedIn }, '/dashboard'],
     ['signed in on /forgot-password', '/forgot-password', { session: signedIn }, null],
     ['signed in on a secondary page', '/profile/change-password', { session: signedIn }, null],
-    ['signed in, restoring again with the earlier value', '/profile', { session: AsyncValue.loading<AuthState>().copyWithPrevious(signedIn) }, null],
+    [
+      'signed in, restoring again with the earlier value',
+      '/profile',
+      { session: AsyncValue.loading<AuthState>().copyWithPrevious(signedIn) },
+      null,
+    ],
     ['signed out on /login', '/login', {}, null],
     ['signed out on /forgot-password', '/forgot-password', {}, null],
     ['signed out on a tab', '/waybills', {}, '/login'],
@@ -68,7 +99,8 @@ describe('the launch redirect', () => {
 });
 
 describe('the app router', () => {
-  const routerOf = (fakes: ReturnType<typeof frameFakes>) => fakes.container.read(appRouterProvider);
+  const routerOf = (fakes: ReturnType<typeof frameFakes>) =>
+    fakes.container.read(appRouterProvider);
 
   test('creating it starts the session restore, the update check and the consent load, in this order', () => {
     const fakes = frameFakes();

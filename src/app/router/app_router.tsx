@@ -36,7 +36,12 @@ import {
   StatefulShellBranch,
   StatefulShellRoute,
 } from './route_config';
-import { RoutedChangePasswordPage, RoutedForgotPasswordPage, RoutedLoginPage, TabPlaceholderPage } from './routed_pages';
+import {
+  RoutedChangePasswordPage,
+  RoutedForgotPasswordPage,
+  RoutedLoginPage,
+  TabPlaceholderPage,
+} from './routed_pages';
 import { AppRouter, type RefreshListenable } from './router';
 
 export const _rootNavigatorKey = new NavigatorKey('root');
@@ -75,7 +80,7 @@ export const _routerRefreshListenableProvider = provider(
     ref.listen(privacyConsentControllerProvider, () => listenable.notifyListeners());
     return listenable;
   },
-  { name: '_routerRefreshListenableProvider' },
+  { name: '_routerRefreshListenableProvider' }
 );
 
 type Read = <T>(listenable: Listenable<T>) => T;
@@ -100,10 +105,18 @@ export function _launchRedirect(state: AppRouteState, read: Read): string | null
 
 /** The page of every secondary route: the view on the app background, sliding in over the page below. */
 export function _buildFadeSlidePage(pageKey: string, child: ReactNode): AppSwipeBackPage {
-  return new AppSwipeBackPage({ key: pageKey, child: <AppBackgroundGradient>{child}</AppBackgroundGradient> });
+  return new AppSwipeBackPage({
+    key: pageKey,
+    child: <AppBackgroundGradient>{child}</AppBackgroundGradient>,
+  });
 }
 
-function swipeBack(path: string, name: string, view: (state: AppRouteState) => ReactNode, routes: GoRoute[] = []): GoRoute {
+function swipeBack(
+  path: string,
+  name: string,
+  view: (state: AppRouteState) => ReactNode,
+  routes: GoRoute[] = []
+): GoRoute {
   return new GoRoute({
     path,
     name,
@@ -128,11 +141,17 @@ export function _buildRoutes(): RouteBase[] {
   return [
     new GoRoute({ path: '/start', name: 'start', builder: () => <StartPage /> }),
     new GoRoute({ path: '/login', name: 'login', builder: () => <RoutedLoginPage /> }),
-    new GoRoute({ path: '/forgot-password', name: 'forgotPassword', builder: () => <RoutedForgotPasswordPage /> }),
+    new GoRoute({
+      path: '/forgot-password',
+      name: 'forgotPassword',
+      builder: () => <RoutedForgotPasswordPage />,
+    }),
     new StatefulShellRoute({
       builder: (_state, navigationShell) => <AppShellPage navigationShell={navigationShell} />,
       navigatorContainerBuilder: (navigationShell, children) => (
-        <AppShellBranchPageView navigationShell={navigationShell}>{children}</AppShellBranchPageView>
+        <AppShellBranchPageView navigationShell={navigationShell}>
+          {children}
+        </AppShellBranchPageView>
       ),
       branches: [
         new StatefulShellBranch({
@@ -146,12 +165,17 @@ export function _buildRoutes(): RouteBase[] {
             }),
           ],
         }),
-        new StatefulShellBranch({ navigatorKey: trackingNavigatorKey, routes: [tabRoot(1, '/waybills', 'waybillQuery')] }),
+        new StatefulShellBranch({
+          navigatorKey: trackingNavigatorKey,
+          routes: [tabRoot(1, '/waybills', 'waybillQuery')],
+        }),
         new StatefulShellBranch({
           navigatorKey: profileNavigatorKey,
           routes: [
             tabRoot(2, '/profile', 'profile', [
-              swipeBack('change-password', 'profileChangePassword', () => <RoutedChangePasswordPage />),
+              swipeBack('change-password', 'profileChangePassword', () => (
+                <RoutedChangePasswordPage />
+              )),
             ]),
           ],
         }),
@@ -184,5 +208,5 @@ export const appRouterProvider = provider(
     ref.onDispose(() => router.dispose());
     return router;
   },
-  { name: 'appRouterProvider' },
+  { name: 'appRouterProvider' }
 );

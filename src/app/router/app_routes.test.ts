@@ -17,9 +17,18 @@ describe('AppRoutePaths', () => {
   });
 
   test.each([
-    [{ requestId: 12, requestNo: '  VR 001 ', plateNumber: '  ' }, '/profile/vehicle-repair/complete?requestId=12&requestNo=VR+001'],
-    [{ requestId: 0, requestNo: '', plateNumber: '沪A·1(2)' }, '/profile/vehicle-repair/complete?requestId=0&plateNumber=%E6%B2%AAA%C2%B71%282%29'],
-    [{ requestId: 3, requestNo: "a!*'~", plateNumber: 'x+y' }, "/profile/vehicle-repair/complete?requestId=3&requestNo=a%21%2A%27~&plateNumber=x%2By"],
+    [
+      { requestId: 12, requestNo: '  VR 001 ', plateNumber: '  ' },
+      '/profile/vehicle-repair/complete?requestId=12&requestNo=VR+001',
+    ],
+    [
+      { requestId: 0, requestNo: '', plateNumber: '沪A·1(2)' },
+      '/profile/vehicle-repair/complete?requestId=0&plateNumber=%E6%B2%AAA%C2%B71%282%29',
+    ],
+    [
+      { requestId: 3, requestNo: "a!*'~", plateNumber: 'x+y' },
+      '/profile/vehicle-repair/complete?requestId=3&requestNo=a%21%2A%27~&plateNumber=x%2By',
+    ],
   ])('vehicleRepairCompleteWithRequest %o', (args, expected) => {
     expect(AppRoutePaths.vehicleRepairCompleteWithRequest(args)).toBe(expected);
   });

@@ -44,13 +44,19 @@ export class AppRoutePaths {
     return `/profile/reimbursements/${decimal(expenseId)}`;
   }
 
-  static vehicleRepairCompleteWithRequest(options: { plateNumber: string; requestId: number; requestNo: string }): string {
+  static vehicleRepairCompleteWithRequest(options: {
+    plateNumber: string;
+    requestId: number;
+    requestNo: string;
+  }): string {
     const query: [string, string][] = [['requestId', decimal(options.requestId)]];
     const requestNo = options.requestNo.trim();
     if (requestNo !== '') query.push(['requestNo', requestNo]);
     const plateNumber = options.plateNumber.trim();
     if (plateNumber !== '') query.push(['plateNumber', plateNumber]);
-    const encoded = query.map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`).join('&');
+    const encoded = query
+      .map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`)
+      .join('&');
     return `/profile/vehicle-repair/complete?${encoded}`;
   }
 }

@@ -25,7 +25,13 @@ export class AppSwipeBackPage extends RouterPage {
   readonly reverseTransitionDuration = swipeBackReverseMs;
   readonly canPop = true;
 
-  constructor(options: { key: string; child: ReactNode; maintainState?: boolean; fullscreenDialog?: boolean; allowSnapshotting?: boolean }) {
+  constructor(options: {
+    key: string;
+    child: ReactNode;
+    maintainState?: boolean;
+    fullscreenDialog?: boolean;
+    allowSnapshotting?: boolean;
+  }) {
     super(options.key, options.child);
     this.maintainState = options.maintainState ?? true;
     this.fullscreenDialog = options.fullscreenDialog ?? false;
@@ -58,8 +64,14 @@ export class _PageBasedSwipeBackRoute implements PageRoute {
       gestureDirection: 'horizontal',
       gestureResponseDistance: backGestureEdgeWidth,
       transitionSpec: {
-        open: { animation: 'timing', config: { duration: this.transitionDuration, easing: pageCurve } },
-        close: { animation: 'timing', config: { duration: this.reverseTransitionDuration, easing: pageCurve } },
+        open: {
+          animation: 'timing',
+          config: { duration: this.transitionDuration, easing: pageCurve },
+        },
+        close: {
+          animation: 'timing',
+          config: { duration: this.reverseTransitionDuration, easing: pageCurve },
+        },
       },
     };
   }

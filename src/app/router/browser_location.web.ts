@@ -6,5 +6,6 @@ export function initialPlatformLocation(): string {
 
 export function reflectLocation(location: string): void {
   const { pathname, search } = window.location;
-  if (`${pathname}${search}` !== location) window.history.replaceState(window.history.state, '', location);
+  if (`${pathname}${search}` !== location)
+    window.history.replaceState(window.history.state, '', location);
 }

@@ -9,7 +9,12 @@ export interface DialogFrameProps {
 }
 
 /** A modal route's barrier with the dialog centred on it, inset from the screen's edges. */
-export function DialogFrame({ barrierDismissible, barrierColor, onBarrierTap, children }: DialogFrameProps) {
+export function DialogFrame({
+  barrierDismissible,
+  barrierColor,
+  onBarrierTap,
+  children,
+}: DialogFrameProps) {
   return (
     <View style={styles.fill} testID="router.dialog">
       <Pressable

@@ -47,7 +47,7 @@ export interface PageRoute {
 export abstract class RouterPage {
   constructor(
     readonly key: string,
-    readonly child: ReactNode,
+    readonly child: ReactNode
   ) {}
 
   abstract createRoute(): PageRoute;
@@ -106,7 +106,11 @@ export class StatefulShellBranch {
   /** Where the branch starts; default: its first route's path. */
   readonly initialLocation?: string;
 
-  constructor(options: { navigatorKey?: NavigatorKey; routes: readonly GoRoute[]; initialLocation?: string }) {
+  constructor(options: {
+    navigatorKey?: NavigatorKey;
+    routes: readonly GoRoute[];
+    initialLocation?: string;
+  }) {
     this.navigatorKey = options.navigatorKey ?? new NavigatorKey('branch');
     this.routes = options.routes;
     this.initialLocation = options.initialLocation;
@@ -127,12 +131,18 @@ export class StatefulShellRoute {
   readonly kind = 'shell' as const;
   readonly branches: readonly StatefulShellBranch[];
   readonly builder: (state: AppRouteState, shell: StatefulNavigationShell) => ReactNode;
-  readonly navigatorContainerBuilder: (shell: StatefulNavigationShell, children: readonly ReactNode[]) => ReactNode;
+  readonly navigatorContainerBuilder: (
+    shell: StatefulNavigationShell,
+    children: readonly ReactNode[]
+  ) => ReactNode;
 
   constructor(options: {
     branches: readonly StatefulShellBranch[];
     builder: (state: AppRouteState, shell: StatefulNavigationShell) => ReactNode;
-    navigatorContainerBuilder: (shell: StatefulNavigationShell, children: readonly ReactNode[]) => ReactNode;
+    navigatorContainerBuilder: (
+      shell: StatefulNavigationShell,
+      children: readonly ReactNode[]
+    ) => ReactNode;
   }) {
     this.branches = options.branches;
     this.builder = options.builder;

@@ -5,7 +5,12 @@
  * exactly (letter case included); a ":name" segment takes one non-empty segment,
  * percent-decoded once.
  */
-import { type GoRoute, type NavigatorKey, type RouteBase, StatefulShellRoute } from './route_config';
+import {
+  type GoRoute,
+  type NavigatorKey,
+  type RouteBase,
+  StatefulShellRoute,
+} from './route_config';
 import { buildQuery, encodeUriComponent, type ParsedLocation } from './uri';
 
 export interface RouteMatch {
@@ -68,7 +73,7 @@ export class RouteMatcher {
 
   constructor(
     readonly routes: readonly RouteBase[],
-    readonly rootNavigatorKey: NavigatorKey,
+    readonly rootNavigatorKey: NavigatorKey
   ) {
     this.collectNames(routes, '');
   }
@@ -93,13 +98,27 @@ export class RouteMatcher {
     try {
       const walk = this.walk(this.routes, segments, 0, '', this.rootNavigatorKey, undefined);
       if (walk) {
-        return { uri, matches: walk.matches, pathParameters: walk.parameters, fullPath: walk.fullPath, extra };
+        return {
+          uri,
+          matches: walk.matches,
+          pathParameters: walk.parameters,
+          fullPath: walk.fullPath,
+          extra,
+        };
       }
     } catch (error) {
       if (!(error instanceof URIError)) throw error;
-      return this.errorList(uri, extra, new RouteMatchError(`invalid path parameter in ${uri.location}`));
+      return this.errorList(
+        uri,
+        extra,
+        new RouteMatchError(`invalid path parameter in ${uri.location}`)
+      );
     }
-    return this.errorList(uri, extra, new RouteMatchError(`no routes for location: ${uri.location}`));
+    return this.errorList(
+      uri,
+      extra,
+      new RouteMatchError(`no routes for location: ${uri.location}`)
+    );
   }
 
   errorList(uri: ParsedLocation, extra: unknown, error: Error): MatchList {
@@ -112,7 +131,7 @@ export class RouteMatcher {
     at: number,
     parentPath: string,
     navigatorKey: NavigatorKey,
-    branchIndex: number | undefined,
+    branchIndex: number | undefined
   ): Walk | null {
     for (const route of routes) {
       if (route instanceof StatefulShellRoute) {
@@ -149,15 +168,29 @@ export class RouteMatcher {
         matchedLocation: `/${segments.slice(0, consumed).join('/')}`,
         fullPath,
         navigatorKey: route.parentNavigatorKey ?? navigatorKey,
-        branchIndex: route.parentNavigatorKey && route.parentNavigatorKey !== navigatorKey ? undefined : branchIndex,
+        branchIndex:
+          route.parentNavigatorKey && route.parentNavigatorKey !== navigatorKey
+            ? undefined
+            : branchIndex,
       };
       const decoded = decodeParameters(parameters);
       if (consumed === segments.length) {
         return { matches: [item], parameters: decoded, fullPath };
       }
-      const inner = this.walk(route.routes, segments, consumed, fullPath, navigatorKey, branchIndex);
+      const inner = this.walk(
+        route.routes,
+        segments,
+        consumed,
+        fullPath,
+        navigatorKey,
+        branchIndex
+      );
       if (inner) {
-        return { matches: [item, ...inner.matches], parameters: { ...decoded, ...inner.parameters }, fullPath: inner.fullPath };
+        return {
+          matches: [item, ...inner.matches],
+          parameters: { ...decoded, ...inner.parameters },
+          fullPath: inner.fullPath,
+        };
       }
     }
     return null;
@@ -166,7 +199,10 @@ export class RouteMatcher {
   /** The location of a named route: parameters encoded into its pattern, then the query. */
   namedLocation(
     name: string,
-    options: { pathParameters?: Readonly<Record<string, string>>; queryParameters?: Readonly<Record<string, string>> } = {},
+    options: {
+      pathParameters?: Readonly<Record<string, string>>;
+      queryParameters?: Readonly<Record<string, string>>;
+    } = {}
   ): string {
     const pattern = this.namedPaths.get(name);
     if (pattern === undefined) throw new Error(`No route named ${name}`);
@@ -175,7 +211,8 @@ export class RouteMatcher {
       .map((segment) => {
         if (!segment.startsWith(':')) return segment;
         const value = parameters[segment.slice(1)];
-        if (value === undefined) throw new Error(`Missing path parameter ${segment.slice(1)} of route ${name}`);
+        if (value === undefined)
+          throw new Error(`Missing path parameter ${segment.slice(1)} of route ${name}`);
         return encodeUriComponent(value);
       })
       .join('/');

@@ -22,7 +22,10 @@ function popOwn(router: AppRouter, entry: RouteEntry | null): void {
 }
 
 /** The legal document page, pushed on the root stack without a location; resolves when it is closed. */
-export async function pushLegalDocument(router: AppRouter, route: LegalDocumentRoute): Promise<void> {
+export async function pushLegalDocument(
+  router: AppRouter,
+  route: LegalDocumentRoute
+): Promise<void> {
   await router.pushPage(<RoutedLegalDocumentPage route={route} />);
 }
 

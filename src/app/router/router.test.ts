@@ -8,10 +8,16 @@ import {
   StatefulShellRoute,
   type StatefulNavigationShell,
 } from './route_config';
-import { AppRouter, type AppRouterOptions, RedirectLimitError, type RefreshListenable } from './router';
+import {
+  AppRouter,
+  type AppRouterOptions,
+  RedirectLimitError,
+  type RefreshListenable,
+} from './router';
 
 const root = new NavigatorKey('root');
-const swipe = (state: AppRouteState) => new AppSwipeBackPage({ key: state.pageKey, child: `page ${state.matchedLocation}` });
+const swipe = (state: AppRouteState) =>
+  new AppSwipeBackPage({ key: state.pageKey, child: `page ${state.matchedLocation}` });
 const leaf = (path: string, name?: string, routes: GoRoute[] = []) =>
   new GoRoute({ path, name, parentNavigatorKey: root, pageBuilder: swipe, routes });
 
@@ -35,7 +41,11 @@ function table() {
               path: '/dashboard',
               name: 'dashboard',
               builder: () => 'dashboard',
-              routes: [leaf('order-hall', 'orderHall', [leaf('waybills/scan-bind/:dispatchId', 'scanBind')])],
+              routes: [
+                leaf('order-hall', 'orderHall', [
+                  leaf('waybills/scan-bind/:dispatchId', 'scanBind'),
+                ]),
+              ],
             }),
           ],
         }),
@@ -46,13 +56,23 @@ function table() {
               path: '/waybills',
               name: 'waybillQuery',
               builder: () => 'waybills',
-              routes: [leaf(':orderId', 'orderDetail'), leaf('lookup/:waybillNumber', 'waybillLookup')],
+              routes: [
+                leaf(':orderId', 'orderDetail'),
+                leaf('lookup/:waybillNumber', 'waybillLookup'),
+              ],
             }),
           ],
         }),
         new StatefulShellBranch({
           navigatorKey: new NavigatorKey('profile'),
-          routes: [new GoRoute({ path: '/profile', name: 'profile', builder: () => 'profile', routes: [leaf('edit')] })],
+          routes: [
+            new GoRoute({
+              path: '/profile',
+              name: 'profile',
+              builder: () => 'profile',
+              routes: [leaf('edit')],
+            }),
+          ],
         }),
       ],
     }),
@@ -79,7 +99,12 @@ class Signal implements RefreshListenable {
 }
 
 function makeRouter(options: Partial<AppRouterOptions> = {}) {
-  return new AppRouter({ routes: table(), navigatorKey: root, initialLocation: '/start', ...options });
+  return new AppRouter({
+    routes: table(),
+    navigatorKey: root,
+    initialLocation: '/start',
+    ...options,
+  });
 }
 
 const keys = (router: AppRouter) => router.stack.map((e) => e.key);
@@ -100,7 +125,9 @@ describe('matching a location', () => {
   });
 
   test('path parameters are decoded once, query values as query components', () => {
-    const router = makeRouter({ initialLocation: '/waybills/lookup/A%20B%252F?label=%E6%89%AB+%E4%B8%80%2B1&empty=' });
+    const router = makeRouter({
+      initialLocation: '/waybills/lookup/A%20B%252F?label=%E6%89%AB+%E4%B8%80%2B1&empty=',
+    });
     expect(router.state?.pathParameters).toEqual({ waybillNumber: 'A B%2F' });
     expect(router.state?.queryParameters).toEqual({ label: '扫 一+1', empty: '' });
   });
@@ -111,12 +138,15 @@ describe('matching a location', () => {
     expect(router.state?.pathParameters).toEqual({ orderId: 'A /1' });
   });
 
-  test.each(['/nowhere', '/Start', '/waybills/lookup/%E0%A4%A'])('%s shows the error page', (location) => {
-    const router = makeRouter({ initialLocation: location });
-    expect(router.stack).toHaveLength(1);
-    expect(router.state?.error).toBeInstanceOf(Error);
-    expect(router.location).toBe(location);
-  });
+  test.each(['/nowhere', '/Start', '/waybills/lookup/%E0%A4%A'])(
+    '%s shows the error page',
+    (location) => {
+      const router = makeRouter({ initialLocation: location });
+      expect(router.stack).toHaveLength(1);
+      expect(router.state?.error).toBeInstanceOf(Error);
+      expect(router.location).toBe(location);
+    }
+  );
 
   test('a malformed query value is kept as it stands rather than failing the route', () => {
     const router = makeRouter({ initialLocation: '/scanner?label=100%' });
@@ -129,7 +159,11 @@ describe('go', () => {
   test('builds the ancestors with pages: the shell on its branch, then each secondary page on the root', () => {
     const router = makeRouter();
     router.go('/dashboard/order-hall/waybills/scan-bind/5');
-    expect(keys(router)).toEqual(['shell', '/dashboard/order-hall', '/dashboard/order-hall/waybills/scan-bind/5']);
+    expect(keys(router)).toEqual([
+      'shell',
+      '/dashboard/order-hall',
+      '/dashboard/order-hall/waybills/scan-bind/5',
+    ]);
     expect(shells.at(-1)?.currentIndex).toBe(0);
     expect(router.location).toBe('/dashboard/order-hall/waybills/scan-bind/5');
     expect(router.state?.pathParameters).toEqual({ dispatchId: '5' });
@@ -222,9 +256,12 @@ describe('push and pop', () => {
 describe('named routes', () => {
   test('the location encodes path parameters as URI components and the query as query components', () => {
     const router = makeRouter();
-    expect(router.namedLocation('waybillLookup', { pathParameters: { waybillNumber: 'A B/1' }, queryParameters: { q: 'x y!' } })).toBe(
-      '/waybills/lookup/A%20B%2F1?q=x+y%21',
-    );
+    expect(
+      router.namedLocation('waybillLookup', {
+        pathParameters: { waybillNumber: 'A B/1' },
+        queryParameters: { q: 'x y!' },
+      })
+    ).toBe('/waybills/lookup/A%20B%2F1?q=x+y%21');
     expect(() => router.namedLocation('waybillLookup')).toThrow(/waybillNumber/);
     expect(() => router.namedLocation('nothing')).toThrow(/nothing/);
   });
@@ -262,7 +299,9 @@ describe('redirects', () => {
     const router = makeRouter({
       redirect: (state) => {
         const hop = Number(state.queryParameters.hop ?? '0');
-        return state.matchedLocation === '/dispatch/list' && hop < count ? `/dispatch/list?hop=${hop + 1}` : null;
+        return state.matchedLocation === '/dispatch/list' && hop < count
+          ? `/dispatch/list?hop=${hop + 1}`
+          : null;
       },
     });
     router.go('/dispatch/list');
@@ -296,7 +335,9 @@ describe('redirects', () => {
   });
 
   test('the unknown location is redirected before it fails', () => {
-    const router = makeRouter({ redirect: (state) => (state.matchedLocation === '/login' ? null : '/login') });
+    const router = makeRouter({
+      redirect: (state) => (state.matchedLocation === '/login' ? null : '/login'),
+    });
     router.go('/nowhere');
     expect(keys(router)).toEqual(['/login']);
   });

@@ -90,7 +90,7 @@ export class RouteEntry {
     readonly kind: RouteEntryKind,
     page: RouterPage,
     readonly imperative: boolean,
-    readonly dialogOptions: Required<DialogOptions> | undefined = undefined,
+    readonly dialogOptions: Required<DialogOptions> | undefined = undefined
   ) {
     this.page = page;
   }
@@ -235,7 +235,8 @@ export class AppRouter {
       this.commitGo(list);
       return Promise.resolve(undefined);
     }
-    if (list.error) return this.pushEntry<T>(this.errorEntry(list, `${list.uri.path}#${++this.serial}`));
+    if (list.error)
+      return this.pushEntry<T>(this.errorEntry(list, `${list.uri.path}#${++this.serial}`));
     const leaf = list.matches.at(-1);
     if (!leaf || leaf.kind !== 'route' || !leaf.route.hasPage || leaf.branchIndex !== undefined) {
       // A branch root is shown inside the shell, not pushed over it.
@@ -250,14 +251,17 @@ export class AppRouter {
     return this.pushEntry<T>(entry);
   }
 
-  pushNamed<T = unknown>(name: string, options: NamedNavigationOptions = {}): Promise<T | undefined> {
+  pushNamed<T = unknown>(
+    name: string,
+    options: NamedNavigationOptions = {}
+  ): Promise<T | undefined> {
     return this.push<T>(this.namedLocation(name, options), { extra: options.extra });
   }
 
   /** Pushes a page that has no location of its own (the location stays that of the page below). */
   pushPage<T = unknown>(
     child: ReactNode,
-    makePage: (key: string, child: ReactNode) => RouterPage = (key, c) => new DefaultPage(key, c),
+    makePage: (key: string, child: ReactNode) => RouterPage = (key, c) => new DefaultPage(key, c)
   ): Promise<T | undefined> {
     const key = `page#${++this.serial}`;
     return this.pushEntry<T>(new RouteEntry(key, 'pageless', makePage(key, child), true));
@@ -268,7 +272,10 @@ export class AppRouter {
    * with its result; the promise resolves with that result, or undefined when the dialog is
    * dismissed or removed otherwise.
    */
-  showDialog<T = unknown>(build: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options: DialogOptions = {}
+  ): Promise<T | undefined> {
     const settings: Required<DialogOptions> = {
       barrierDismissible: options.barrierDismissible ?? true,
       dismissOnBack: options.dismissOnBack ?? true,
@@ -281,8 +288,12 @@ export class AppRouter {
     };
     const child = createElement(
       DialogFrame,
-      { barrierDismissible: settings.barrierDismissible, barrierColor: settings.barrierColor, onBarrierTap: () => close() },
-      build(close),
+      {
+        barrierDismissible: settings.barrierDismissible,
+        barrierColor: settings.barrierColor,
+        onBarrierTap: () => close(),
+      },
+      build(close)
     );
     entry = new RouteEntry(key, 'dialog', new DialogPage(key, child), true, settings);
     return this.pushEntry<T>(entry);
@@ -294,7 +305,7 @@ export class AppRouter {
     if (!top || this.entries.length <= 1) return false;
     this.commit(
       this.entries.filter((entry) => entry !== top),
-      new Map([[top, result]]),
+      new Map([[top, result]])
     );
     return true;
   }
@@ -304,7 +315,7 @@ export class AppRouter {
     if (!this.entries.includes(entry) || this.entries.length <= 1) return;
     this.commit(
       this.entries.filter((e) => e !== entry),
-      new Map([[entry, result]]),
+      new Map([[entry, result]])
     );
   }
 
@@ -353,7 +364,14 @@ export class AppRouter {
       if (target === undefined) return { list, redirected: visited.length > 1 };
       visited.push(parseLocation(target).location);
       if (visited.length - 1 > this.redirectLimit) {
-        return { list: this.matcher.errorList(parseLocation(target), extra, new RedirectLimitError(visited)), redirected: true };
+        return {
+          list: this.matcher.errorList(
+            parseLocation(target),
+            extra,
+            new RedirectLimitError(visited)
+          ),
+          redirected: true,
+        };
       }
       current = parseLocation(target);
     }
@@ -417,7 +435,8 @@ export class AppRouter {
           return;
         }
         if (!item.route.hasPage) return;
-        const location = index === list.matches.length - 1 ? list.uri.location : item.matchedLocation;
+        const location =
+          index === list.matches.length - 1 ? list.uri.location : item.matchedLocation;
         const state = this.stateFor(item, list);
         const page = buildPage(item.route, state);
         if (item.branchIndex !== undefined && shellEntry?._shell) {
@@ -440,12 +459,19 @@ export class AppRouter {
     const key = 'shell';
     const existing = this.liveEntry(key);
     const entry =
-      existing?._shell?.route === route ? existing : new RouteEntry(key, 'page', new DefaultPage(key, null), false);
+      existing?._shell?.route === route
+        ? existing
+        : new RouteEntry(key, 'page', new DefaultPage(key, null), false);
     if (!entry._shell) {
       entry._shell = {
         route,
         currentIndex: branchIndex,
-        branches: route.branches.map(() => ({ page: null, location: null, state: null, visited: false })),
+        branches: route.branches.map(() => ({
+          page: null,
+          location: null,
+          state: null,
+          visited: false,
+        })),
       };
     }
     entry._shell.currentIndex = branchIndex;
@@ -461,7 +487,8 @@ export class AppRouter {
     const shell: { -readonly [K in keyof StatefulNavigationShell]: StatefulNavigationShell[K] } = {
       currentIndex: shellState.currentIndex,
       route: shellState.route,
-      goBranch: (index, options = {}) => this.goBranch(shellState, index, options.initialLocation ?? false),
+      goBranch: (index, options = {}) =>
+        this.goBranch(shellState, index, options.initialLocation ?? false),
       view: null,
     };
     const children = shellState.route.branches.map((branch, index) =>
@@ -471,27 +498,44 @@ export class AppRouter {
         page: shellState.branches[index].page,
         visited: shellState.branches[index].visited,
         shellEntry: entry,
-      }),
+      })
     );
     shell.view = shellState.route.navigatorContainerBuilder(shell, children);
-    entry.page = new DefaultPage(entry.key, shellState.route.builder(current.state ?? this.emptyState(), shell));
+    entry.page = new DefaultPage(
+      entry.key,
+      shellState.route.builder(current.state ?? this.emptyState(), shell)
+    );
   }
 
   private goBranch(shellState: ShellState, index: number, initialLocation: boolean): void {
     const branch = shellState.route.branches[index];
     const last = shellState.branches[index].location;
-    const location = !initialLocation && last ? last : (branch.initialLocation ?? firstPathOf(branch.routes));
+    const location =
+      !initialLocation && last ? last : (branch.initialLocation ?? firstPathOf(branch.routes));
     this.go(location);
   }
 
   private emptyState(): AppRouteState {
     const uri = parseLocation('/');
-    return { uri, matchedLocation: '/', fullPath: '', pathParameters: {}, queryParameters: {}, extra: undefined, pageKey: '' };
+    return {
+      uri,
+      matchedLocation: '/',
+      fullPath: '',
+      pathParameters: {},
+      queryParameters: {},
+      extra: undefined,
+      pageKey: '',
+    };
   }
 
   private errorEntry(list: MatchList, key: string): RouteEntry {
     const state: AppRouteState = { ...this.topLevelState(list), pageKey: key };
-    const entry = new RouteEntry(key, 'page', new DefaultPage(key, createElement(RouterErrorScreen, { error: list.error })), false);
+    const entry = new RouteEntry(
+      key,
+      'page',
+      new DefaultPage(key, createElement(RouterErrorScreen, { error: list.error })),
+      false
+    );
     entry.location = list.uri.location;
     entry.state = state;
     return entry;

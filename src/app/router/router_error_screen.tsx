@@ -11,7 +11,13 @@ export function RouterErrorScreen({ error }: { error: Error | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
   title: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: '#000000' },
   message: { fontSize: 14, color: '#000000', textAlign: 'center' },
 });

@@ -43,14 +43,18 @@ function mount(watchedEvents: string[] = []) {
       new GoRoute({
         path: '/detail/:id',
         parentNavigatorKey: root,
-        pageBuilder: (state) => new AppSwipeBackPage({ key: state.pageKey, child: <Page name={`detail ${state.pathParameters.id}`} /> }),
+        pageBuilder: (state) =>
+          new AppSwipeBackPage({
+            key: state.pageKey,
+            child: <Page name={`detail ${state.pathParameters.id}`} />,
+          }),
       }),
     ],
   });
   render(
     <ProviderScope container={container}>
       <RouterView router={router} />
-    </ProviderScope>,
+    </ProviderScope>
   );
   return router;
 }

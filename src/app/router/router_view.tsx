@@ -82,7 +82,8 @@ export function RouterView({ router, builder }: RouterViewProps) {
     const keys = router.stack.map((entry) => entry.key);
     const shown = navigationRef.getRootState()?.routes.map((route) => route.key) ?? [];
     told.current = keys;
-    if (!sameKeys(keys, shown)) navigationRef.dispatch(CommonActions.reset(stackStateOf(router.stack)));
+    if (!sameKeys(keys, shown))
+      navigationRef.dispatch(CommonActions.reset(stackStateOf(router.stack)));
   }, [navigationRef, router]);
 
   useLayoutEffect(() => {
@@ -98,18 +99,23 @@ export function RouterView({ router, builder }: RouterViewProps) {
         router.platformPopped(last.slice(keys.length));
       }
     },
-    [router],
+    [router]
   );
 
   // Registered after the container's own handler, so it is asked first and keeps dialogs in charge.
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => router.handleSystemBack());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      router.handleSystemBack()
+    );
     return () => subscription.remove();
   }, [router]);
 
   const navigator = (
-    <Stack.Navigator screenOptions={{ headerShown: false, cardStyle: { backgroundColor: 'transparent' } }}>
-      <Stack.Screen name={routeName} options={({ route }) => router.entryByKey(route.key)?.route.options ?? {}}>
+    <Stack.Navigator
+      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: 'transparent' } }}>
+      <Stack.Screen
+        name={routeName}
+        options={({ route }) => router.entryByKey(route.key)?.route.options ?? {}}>
         {({ route }) => <RouteEntryScreen router={router} routeKey={route.key} />}
       </Stack.Screen>
     </Stack.Navigator>
@@ -123,8 +129,7 @@ export function RouterView({ router, builder }: RouterViewProps) {
         initialState={initialState}
         onReady={follow}
         onStateChange={onStateChange}
-        documentTitle={{ enabled: false }}
-      >
+        documentTitle={{ enabled: false }}>
         {builder ? builder(navigator) : navigator}
       </NavigationContainer>
     </AppRouterContext.Provider>

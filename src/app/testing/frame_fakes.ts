@@ -1,19 +1,34 @@
 // Fakes of the three launch gates and the frame's platform pieces, driven by the router and root view tests.
 import { AsyncNotifier, AsyncValue, type Override, ProviderContainer } from '@/core/di';
 import { FakeAppLifecycle, appLifecycleProvider } from '@/core/platform/app_lifecycle';
-import { type PrivacyConsentController, privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
-import { type PrivacySdkInitializer, privacySdkInitializerProvider } from '@/core/privacy/privacy_sdk_initializer';
+import {
+  type PrivacyConsentController,
+  privacyConsentControllerProvider,
+} from '@/core/privacy/privacy_consent_controller';
+import {
+  type PrivacySdkInitializer,
+  privacySdkInitializerProvider,
+} from '@/core/privacy/privacy_sdk_initializer';
 import { type PushManager, pushManagerProvider } from '@/core/push/push_manager';
-import { type AuthController, authControllerProvider } from '@/features/auth/application/auth_controller';
+import {
+  type AuthController,
+  authControllerProvider,
+} from '@/features/auth/application/auth_controller';
 import { AuthState } from '@/features/auth/domain/auth_state';
 import { UserProfile } from '@/features/auth/domain/user_profile';
-import { type UpdateGateController, updateGateControllerProvider } from '@/features/update/application/update_gate_controller';
+import {
+  type UpdateGateController,
+  updateGateControllerProvider,
+} from '@/features/update/application/update_gate_controller';
 import { UpdateGateState } from '@/features/update/domain/update_gate_state';
 import { UserInfoDto } from '@/service/tms/auth/types/user_info_dto';
 
 /** An asynchronous notifier that stays loading until the test says otherwise. */
 export class Controlled<T> extends AsyncNotifier<T> {
-  constructor(private readonly log: string[], private readonly label: string) {
+  constructor(
+    private readonly log: string[],
+    private readonly label: string
+  ) {
     super();
   }
 
@@ -43,7 +58,7 @@ export class FakeUpdateGate extends Controlled<UpdateGateState> {
     this.rechecks++;
     const previous = this.state.value;
     this.state = AsyncValue.loading<UpdateGateState>().copyWithPrevious(
-      previous ? AsyncValue.data(previous.copyWith({ clearErrorMessage: true })) : undefined,
+      previous ? AsyncValue.data(previous.copyWith({ clearErrorMessage: true })) : undefined
     );
   }
 
@@ -61,7 +76,9 @@ export class FakeSdkInitializer {
   }
 }
 
-export function checkedGate(fields: { errorMessage?: string; checkedAt?: Date } = {}): UpdateGateState {
+export function checkedGate(
+  fields: { errorMessage?: string; checkedAt?: Date } = {}
+): UpdateGateState {
   return new UpdateGateState({
     currentVersion: '1.0.0',
     platform: 'android',
@@ -71,7 +88,10 @@ export function checkedGate(fields: { errorMessage?: string; checkedAt?: Date } 
   });
 }
 
-export const signedInState = () => AuthState.signedIn(UserProfile.fromDto(UserInfoDto.fromJson({ id: 7, username: 'driver01', realName: '王师傅' })));
+export const signedInState = () =>
+  AuthState.signedIn(
+    UserProfile.fromDto(UserInfoDto.fromJson({ id: 7, username: 'driver01', realName: '王师傅' }))
+  );
 
 export interface FrameFakes {
   readonly log: string[];
@@ -96,7 +116,9 @@ export function frameFakes(extra: Override[] = []): FrameFakes {
     overrides: [
       authControllerProvider.overrideWith(() => auth as unknown as AuthController),
       updateGateControllerProvider.overrideWith(() => gate as unknown as UpdateGateController),
-      privacyConsentControllerProvider.overrideWith(() => consent as unknown as PrivacyConsentController),
+      privacyConsentControllerProvider.overrideWith(
+        () => consent as unknown as PrivacyConsentController
+      ),
       appLifecycleProvider.overrideWithValue(lifecycle),
       privacySdkInitializerProvider.overrideWith(() => {
         log.push('sdk initializer');

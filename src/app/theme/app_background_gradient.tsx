@@ -19,8 +19,7 @@ export function AppBackgroundGradient({ children, style }: AppBackgroundGradient
       start={{ x: 0.5, y: 0 }}
       end={{ x: 0.5, y: 1 }}
       style={[styles.fill, style]}
-      testID="appBackgroundGradient"
-    >
+      testID="appBackgroundGradient">
       {children}
     </LinearGradient>
   );

@@ -38,7 +38,11 @@ describe('AppTheme', () => {
 
   test('carries the surface container levels, the panel colour and the semantic colours per brightness', () => {
     const dark = AppTheme.darkTheme;
-    expect(light.colors).toMatchObject({ surfaceContainerHigh: '#DCE4FF', surfaceContainerHighest: '#F8FAFF', panel: '#FFFFFF' });
+    expect(light.colors).toMatchObject({
+      surfaceContainerHigh: '#DCE4FF',
+      surfaceContainerHighest: '#F8FAFF',
+      panel: '#FFFFFF',
+    });
     expect(dark.colors).toMatchObject({ primary: '#1746CC', surface: '#0D1B34', panel: '#132847' });
     expect(light.extensions?.semanticColors).toBe(AppSemanticColors.light);
     expect(dark.extensions?.semanticColors).toBe(AppSemanticColors.dark);
@@ -48,7 +52,11 @@ describe('AppTheme', () => {
   });
 
   test('Paper text takes the app sizes but not a colour of its own', () => {
-    expect(light.fonts.bodyMedium).toMatchObject({ fontSize: 14, fontWeight: '400', letterSpacing: -0.2 });
+    expect(light.fonts.bodyMedium).toMatchObject({
+      fontSize: 14,
+      fontWeight: '400',
+      letterSpacing: -0.2,
+    });
     expect(light.fonts.bodyMedium).not.toHaveProperty('color');
   });
 

@@ -2,11 +2,24 @@ import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { provider } from '@/core/di';
 import { argb, withOpacity } from '@/core/design/app_color';
-import { type AppColors, type AppComponentThemes, type AppThemeData } from '@/core/design/app_theme_data';
+import {
+  type AppColors,
+  type AppComponentThemes,
+  type AppThemeData,
+} from '@/core/design/app_theme_data';
 import { AppTypography, type Brightness, textStyleOf } from '@/core/design/app_typography';
 import { AppSemanticColors } from '@/core/design/semantic_colors';
 
-type SchemeRoles = Omit<AppColors, 'elevation' | 'surfaceDisabled' | 'onSurfaceDisabled' | 'backdrop' | 'background' | 'onBackground' | 'surfaceVariant'>;
+type SchemeRoles = Omit<
+  AppColors,
+  | 'elevation'
+  | 'surfaceDisabled'
+  | 'onSurfaceDisabled'
+  | 'backdrop'
+  | 'background'
+  | 'onBackground'
+  | 'surfaceVariant'
+>;
 
 const lightRoles: SchemeRoles = {
   primary: argb(0xff1f64ff),
@@ -167,14 +180,22 @@ export class AppTheme {
         focusedBorder: { color: colors.primary, width: 1.4 },
         alignLabelWithHint: false,
       },
-      floatingActionButton: { foregroundColor: colors.onPrimary, backgroundColor: colors.primary, borderRadius: 20 },
+      floatingActionButton: {
+        foregroundColor: colors.onPrimary,
+        backgroundColor: colors.primary,
+        borderRadius: 20,
+      },
       snackBar: {
         backgroundColor: colors.surfaceContainerHighest ?? colors.surface,
         contentTextStyle: { ...text('bodyMedium'), color: colors.onSurface, fontWeight: '600' },
         borderRadius: 16,
         floating: true,
       },
-      bottomSheet: { backgroundColor: colors.surface, surfaceTintColor: 'transparent', borderRadius: 20 },
+      bottomSheet: {
+        backgroundColor: colors.surface,
+        surfaceTintColor: 'transparent',
+        borderRadius: 20,
+      },
     };
 
     const fonts = { ...base.fonts } as AppThemeData['fonts'];
@@ -194,7 +215,9 @@ export class AppTheme {
       fonts,
       textTheme,
       components,
-      extensions: { semanticColors: brightness === 'dark' ? AppSemanticColors.dark : AppSemanticColors.light },
+      extensions: {
+        semanticColors: brightness === 'dark' ? AppSemanticColors.dark : AppSemanticColors.light,
+      },
     };
   }
 }

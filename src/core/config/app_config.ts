@@ -10,7 +10,11 @@ export const AppEnvironment = { dev: 'dev', staging: 'staging', prod: 'prod' } a
 export type AppEnvironment = (typeof AppEnvironment)[keyof typeof AppEnvironment];
 
 /** Member order matters: the first name that matches wins. */
-export const appEnvironments: readonly AppEnvironment[] = [AppEnvironment.dev, AppEnvironment.staging, AppEnvironment.prod];
+export const appEnvironments: readonly AppEnvironment[] = [
+  AppEnvironment.dev,
+  AppEnvironment.staging,
+  AppEnvironment.prod,
+];
 
 export class AppConfig {
   readonly environment: AppEnvironment;
@@ -58,7 +62,9 @@ export function matchEnvironment(text: string): AppEnvironment | undefined {
   return appEnvironments.find((environment) => environment === wanted);
 }
 
-export function defaultAppEnvironment(setting: string = buildSettings.defaultEnvironment): AppEnvironment {
+export function defaultAppEnvironment(
+  setting: string = buildSettings.defaultEnvironment
+): AppEnvironment {
   return matchEnvironment(setting) ?? AppEnvironment.dev;
 }
 

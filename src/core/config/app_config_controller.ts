@@ -16,7 +16,7 @@ export class AppConfigController extends StateNotifier<AppConfigState> {
 
   constructor(
     initialState: AppConfigState,
-    private readonly storage: AppEnvironmentStorage,
+    private readonly storage: AppEnvironmentStorage
   ) {
     super(initialState);
     this.restored = this._restore();
@@ -35,8 +35,13 @@ export class AppConfigController extends StateNotifier<AppConfigState> {
     const url = (customApiBaseUrl ?? '').trim();
     this.appliedDuringRestore = true;
     this.state = this.state.copyWith(
-      url === '' ? { environment, clearCustomApiBaseUrl: true } : { environment, customApiBaseUrl: url },
+      url === ''
+        ? { environment, clearCustomApiBaseUrl: true }
+        : { environment, customApiBaseUrl: url }
     );
-    await this.storage.save({ environment: this.state.environment, customApiBaseUrl: this.state.customApiBaseUrl });
+    await this.storage.save({
+      environment: this.state.environment,
+      customApiBaseUrl: this.state.customApiBaseUrl,
+    });
   }
 }

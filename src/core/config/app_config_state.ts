@@ -34,6 +34,8 @@ export class AppConfigState {
   }
 
   equals(other: AppConfigState): boolean {
-    return this.environment === other.environment && this.customApiBaseUrl === other.customApiBaseUrl;
+    return (
+      this.environment === other.environment && this.customApiBaseUrl === other.customApiBaseUrl
+    );
   }
 }

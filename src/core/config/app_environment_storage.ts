@@ -1,6 +1,11 @@
 import { type PreferencesPort } from '@/core/platform/preferences';
 
-import { type AppEnvironment, buildSettings, defaultAppEnvironment, matchEnvironment } from './app_config';
+import {
+  type AppEnvironment,
+  buildSettings,
+  defaultAppEnvironment,
+  matchEnvironment,
+} from './app_config';
 
 export interface AppEnvironmentSnapshot {
   readonly environment: AppEnvironment;
@@ -24,7 +29,8 @@ export class AppEnvironmentStorage {
     const name = ((await this.preferences.getString(environmentKey)) ?? '').trim();
     const url = ((await this.preferences.getString(customApiBaseUrlKey)) ?? '').trim();
     if (name === '' && url === '') return undefined;
-    const environment = matchEnvironment(name) ?? defaultAppEnvironment(buildSettings.defaultEnvironment);
+    const environment =
+      matchEnvironment(name) ?? defaultAppEnvironment(buildSettings.defaultEnvironment);
     return url === '' ? { environment } : { environment, customApiBaseUrl: url };
   }
 

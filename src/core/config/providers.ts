@@ -8,18 +8,21 @@ import { AppEnvironmentStorage } from './app_environment_storage';
 
 export const appEnvironmentStorageProvider = provider(
   (ref) => new AppEnvironmentStorage(() => ref.read(preferencesProvider)),
-  { name: 'appEnvironmentStorageProvider' },
+  { name: 'appEnvironmentStorageProvider' }
 );
 
 export const appConfigStateProvider = stateNotifierProvider<AppConfigController, AppConfigState>(
   (ref) =>
     new AppConfigController(
       new AppConfigState({ environment: defaultAppEnvironment() }),
-      ref.read(appEnvironmentStorageProvider),
+      ref.read(appEnvironmentStorageProvider)
     ),
-  { name: 'appConfigStateProvider' },
+  { name: 'appConfigStateProvider' }
 );
 
-export const appConfigProvider = provider<AppConfig>((ref) => ref.watch(appConfigStateProvider).resolvedConfig, {
-  name: 'appConfigProvider',
-});
+export const appConfigProvider = provider<AppConfig>(
+  (ref) => ref.watch(appConfigStateProvider).resolvedConfig,
+  {
+    name: 'appConfigProvider',
+  }
+);

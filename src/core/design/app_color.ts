@@ -63,5 +63,10 @@ export function lerpColor(a: string | null, b: string | null, t: number): string
   const from = parseColor(a);
   const to = parseColor(b);
   const mix = (x: number, y: number) => clampByte(x + (y - x) * t);
-  return format({ r: mix(from.r, to.r), g: mix(from.g, to.g), b: mix(from.b, to.b), a: mix(from.a, to.a) });
+  return format({
+    r: mix(from.r, to.r),
+    g: mix(from.g, to.g),
+    b: mix(from.b, to.b),
+    a: mix(from.a, to.a),
+  });
 }

@@ -32,11 +32,14 @@ describe('AppTypography.textTheme', () => {
     expect(light[name].lineHeight).toBeCloseTo(size * factor);
   });
 
-  test.each(['displayLarge', 'displayMedium', 'headlineLarge'] as const)('%s stays the Material default', (name) => {
-    const { fontSize, lineHeight, letterSpacing, fontWeight } = MD3LightTheme.fonts[name];
-    expect(light[name]).toMatchObject({ fontSize, lineHeight, letterSpacing, fontWeight });
-    expect(light[name].fontFamilyFallback).toBeUndefined();
-  });
+  test.each(['displayLarge', 'displayMedium', 'headlineLarge'] as const)(
+    '%s stays the Material default',
+    (name) => {
+      const { fontSize, lineHeight, letterSpacing, fontWeight } = MD3LightTheme.fonts[name];
+      expect(light[name]).toMatchObject({ fontSize, lineHeight, letterSpacing, fontWeight });
+      expect(light[name].fontFamilyFallback).toBeUndefined();
+    }
+  );
 
   test('keeps the default primary family and the default text colour of each brightness', () => {
     const dark = AppTypography.textTheme('dark');

@@ -1,4 +1,9 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme, type MD3TypescaleKey } from 'react-native-paper';
+import {
+  MD3DarkTheme,
+  MD3LightTheme,
+  type MD3Theme,
+  type MD3TypescaleKey,
+} from 'react-native-paper';
 
 import { fontFamilyWithFallbacks } from './font_family';
 
@@ -22,7 +27,11 @@ export type AppTextTheme = Readonly<Record<AppTextStyleName, AppTextStyle>>;
 
 const fallbackFonts = ['PingFang SC', 'Source Han Sans', 'Noto Sans'] as const;
 
-type Override = readonly [fontSize: number, fontWeight: AppTextStyle['fontWeight'], lineHeightFactor: number];
+type Override = readonly [
+  fontSize: number,
+  fontWeight: AppTextStyle['fontWeight'],
+  lineHeightFactor: number,
+];
 
 const overrides: Partial<Record<AppTextStyleName, Override>> = {
   displaySmall: [32, '700', 1.1],
@@ -87,5 +96,8 @@ export class AppTypography {
 /** The style as React Native text takes it: the fallbacks folded into the family where the platform can. */
 export function textStyleOf(style: AppTextStyle) {
   const { fontFamilyFallback, ...rest } = style;
-  return { ...rest, fontFamily: fontFamilyWithFallbacks(style.fontFamily, fontFamilyFallback ?? []) };
+  return {
+    ...rest,
+    fontFamily: fontFamilyWithFallbacks(style.fontFamily, fontFamilyFallback ?? []),
+  };
 }

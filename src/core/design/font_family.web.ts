@@ -1,6 +1,13 @@
 // The browser reads a CSS family list: the fallbacks go after the primary families,
 // before a trailing generic family (which always matches and would hide them).
-const genericFamilies = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui']);
+const genericFamilies = new Set([
+  'serif',
+  'sans-serif',
+  'monospace',
+  'cursive',
+  'fantasy',
+  'system-ui',
+]);
 
 const quoted = (family: string) => (/^[\w-]+$/.test(family) ? family : `"${family}"`);
 
@@ -10,6 +17,7 @@ export function fontFamilyWithFallbacks(primary: string, fallbacks: readonly str
     .map((family) => family.trim())
     .filter((family) => family !== '');
   const last = families[families.length - 1];
-  const generic = last !== undefined && genericFamilies.has(last.toLowerCase()) ? [families.pop()!] : [];
+  const generic =
+    last !== undefined && genericFamilies.has(last.toLowerCase()) ? [families.pop()!] : [];
   return [...families, ...fallbacks.map(quoted), ...generic].join(', ');
 }

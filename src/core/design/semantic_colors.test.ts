@@ -23,7 +23,11 @@ describe('AppSemanticColors.lerp', () => {
   });
 
   test('holds the values of the table', () => {
-    expect(light).toMatchObject({ success: '#2EC495', danger: '#FF5A78', glassSurface: '#FFFFFFD9' });
+    expect(light).toMatchObject({
+      success: '#2EC495',
+      danger: '#FF5A78',
+      glassSurface: '#FFFFFFD9',
+    });
     expect(dark).toMatchObject({ info: '#8CB4FF', glassSurface: '#11213E66' });
   });
 });

@@ -12,7 +12,7 @@ export class AsyncValue<T> {
     private readonly _value: T | undefined,
     readonly hasError: boolean,
     readonly error: unknown,
-    readonly stackTrace: string | undefined,
+    readonly stackTrace: string | undefined
   ) {}
 
   static loading<T>(): AsyncValue<T> {
@@ -66,10 +66,17 @@ export class AsyncValue<T> {
         previous._value,
         previous.hasError,
         previous.error,
-        previous.stackTrace,
+        previous.stackTrace
       );
     }
-    return new AsyncValue<T>(false, previous.hasValue, previous._value, true, this.error, this.stackTrace);
+    return new AsyncValue<T>(
+      false,
+      previous.hasValue,
+      previous._value,
+      true,
+      this.error,
+      this.stackTrace
+    );
   }
 
   /**
@@ -77,8 +84,12 @@ export class AsyncValue<T> {
    * error shows `error` even when an older value exists.
    */
   when<R>(
-    branches: { data: (value: T) => R; loading: () => R; error: (error: unknown, stackTrace?: string) => R },
-    options: { skipLoadingOnReload?: boolean; skipError?: boolean } = {},
+    branches: {
+      data: (value: T) => R;
+      loading: () => R;
+      error: (error: unknown, stackTrace?: string) => R;
+    },
+    options: { skipLoadingOnReload?: boolean; skipError?: boolean } = {}
   ): R {
     const skipLoadingOnReload = options.skipLoadingOnReload ?? true;
     if (this.isLoading && !(skipLoadingOnReload && this.isReloading)) return branches.loading();

@@ -142,9 +142,13 @@ describe('listen', () => {
   it('passes previous and next, fires immediately on request, and stops after close', () => {
     const counter = stateNotifierProvider((_ref) => new Counter());
     const seen: [number | undefined, number][] = [];
-    const subscription = container.listen(counter, (previous, next) => seen.push([previous, next]), {
-      fireImmediately: true,
-    });
+    const subscription = container.listen(
+      counter,
+      (previous, next) => seen.push([previous, next]),
+      {
+        fireImmediately: true,
+      }
+    );
     container.read(counter.notifier).increment();
     expect(subscription.read()).toBe(1);
     subscription.close();
@@ -278,10 +282,18 @@ describe('async values', () => {
   });
 
   it('when() shows data while reloading and error otherwise', () => {
-    const branches = { data: (v: number) => `data ${v}`, loading: () => 'loading', error: () => 'error' };
+    const branches = {
+      data: (v: number) => `data ${v}`,
+      loading: () => 'loading',
+      error: () => 'error',
+    };
     expect(AsyncValue.loading<number>().when(branches)).toBe('loading');
-    expect(AsyncValue.loading<number>().copyWithPrevious(AsyncValue.data(1)).when(branches)).toBe('data 1');
-    expect(AsyncValue.error<number>('x').copyWithPrevious(AsyncValue.data(1)).when(branches)).toBe('error');
+    expect(AsyncValue.loading<number>().copyWithPrevious(AsyncValue.data(1)).when(branches)).toBe(
+      'data 1'
+    );
+    expect(AsyncValue.error<number>('x').copyWithPrevious(AsyncValue.data(1)).when(branches)).toBe(
+      'error'
+    );
     expect(AsyncValue.error<number>('x').copyWithPrevious(AsyncValue.data(1)).value).toBe(1);
   });
 });
@@ -324,7 +336,7 @@ describe('auto-dispose', () => {
         ref.onDispose(dispose);
         return new Counter();
       },
-      { autoDispose: true },
+      { autoDispose: true }
     );
     const a = container.listen(scoped, () => undefined);
     const b = container.listen(scoped, () => undefined);
@@ -367,7 +379,7 @@ describe('auto-dispose', () => {
         link = ref.keepAlive();
         return 1;
       },
-      { autoDispose: true },
+      { autoDispose: true }
     );
     container.read(held);
     await flush();
@@ -404,7 +416,9 @@ describe('overrides', () => {
     const api = provider(() => 'real');
     const counter = stateNotifierProvider((_ref) => new Counter());
     const label = family((n: number) => provider(() => `real ${n}`));
-    const user = provider((ref) => `${ref.watch(api)} ${ref.watch(counter)} ${ref.watch(label(2))}`);
+    const user = provider(
+      (ref) => `${ref.watch(api)} ${ref.watch(counter)} ${ref.watch(label(2))}`
+    );
     const test = new ProviderContainer({
       overrides: [
         api.overrideWithValue('fake'),

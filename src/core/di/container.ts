@@ -49,7 +49,11 @@ export interface Ref {
   watch<T>(listenable: Listenable<T>): T;
   read<T>(listenable: Listenable<T>): T;
   /** Listens while this build lives; closed on rebuild and dispose. */
-  listen<T>(listenable: Listenable<T>, listener: Listener<T>, options?: ListenOptions): Subscription<T>;
+  listen<T>(
+    listenable: Listenable<T>,
+    listener: Listener<T>,
+    options?: ListenOptions
+  ): Subscription<T>;
   invalidate(target: ProviderBase<unknown> | AnyFamily): void;
   invalidateSelf(): void;
   onDispose(callback: () => void): void;
@@ -110,7 +114,7 @@ export abstract class ProviderBase<S> implements Listenable<S> {
 export class Provider<T> extends ProviderBase<T> {
   constructor(
     private readonly create: (ref: Ref) => T,
-    options?: ProviderOptions,
+    options?: ProviderOptions
   ) {
     super(options);
   }
@@ -120,7 +124,10 @@ export class Provider<T> extends ProviderBase<T> {
   }
 
   _withCreate(create: unknown): Provider<T> {
-    return new Provider(create as (ref: Ref) => T, { autoDispose: this.autoDispose, name: this.name });
+    return new Provider(create as (ref: Ref) => T, {
+      autoDispose: this.autoDispose,
+      name: this.name,
+    });
   }
 
   overrideWith(create: (ref: Ref) => T): Override {
@@ -157,7 +164,10 @@ export class StateNotifier<S> {
     return !this._disposed;
   }
 
-  addListener(listener: (state: S) => void, options: { fireImmediately?: boolean } = {}): () => void {
+  addListener(
+    listener: (state: S) => void,
+    options: { fireImmediately?: boolean } = {}
+  ): () => void {
     this._listeners.add(listener);
     if (options.fireImmediately ?? true) listener(this._state);
     return () => this._listeners.delete(listener);
@@ -190,10 +200,13 @@ abstract class NotifierProviderBase<N, S> extends ProviderBase<S> {
 }
 
 /** A controller built from the container (`ref`), recreated when a watched value changes. */
-export class StateNotifierProvider<N extends StateNotifier<S>, S> extends NotifierProviderBase<N, S> {
+export class StateNotifierProvider<N extends StateNotifier<S>, S> extends NotifierProviderBase<
+  N,
+  S
+> {
   constructor(
     private readonly create: (ref: Ref) => N,
-    options?: ProviderOptions,
+    options?: ProviderOptions
   ) {
     super(options);
   }
@@ -218,7 +231,7 @@ export class StateNotifierProvider<N extends StateNotifier<S>, S> extends Notifi
 export class StateProvider<S> extends NotifierProviderBase<StateController<S>, S> {
   constructor(
     private readonly initial: (ref: Ref) => S,
-    options?: ProviderOptions,
+    options?: ProviderOptions
   ) {
     super(options);
   }
@@ -228,7 +241,10 @@ export class StateProvider<S> extends NotifierProviderBase<StateController<S>, S
   }
 
   _withCreate(initial: unknown): StateProvider<S> {
-    return new StateProvider(initial as (ref: Ref) => S, { autoDispose: this.autoDispose, name: this.name });
+    return new StateProvider(initial as (ref: Ref) => S, {
+      autoDispose: this.autoDispose,
+      name: this.name,
+    });
   }
 
   /** Overrides the initial value. */
@@ -239,7 +255,9 @@ export class StateProvider<S> extends NotifierProviderBase<StateController<S>, S
 
 function attachStateNotifier<S>(element: Element<S>, ref: Ref, notifier: StateNotifier<S>): void {
   element.notifier = notifier;
-  const remove = notifier.addListener((state) => element.setResult(state), { fireImmediately: false });
+  const remove = notifier.addListener((state) => element.setResult(state), {
+    fireImmediately: false,
+  });
   ref.onDispose(() => {
     remove();
     notifier.dispose();
@@ -277,7 +295,7 @@ export abstract class Notifier<S> {
 export class NotifierProvider<N extends Notifier<S>, S> extends NotifierProviderBase<N, S> {
   constructor(
     private readonly create: () => N,
-    options?: ProviderOptions,
+    options?: ProviderOptions
   ) {
     super(options);
   }
@@ -290,7 +308,10 @@ export class NotifierProvider<N extends Notifier<S>, S> extends NotifierProvider
   }
 
   _withCreate(create: unknown): NotifierProvider<N, S> {
-    return new NotifierProvider(create as () => N, { autoDispose: this.autoDispose, name: this.name });
+    return new NotifierProvider(create as () => N, {
+      autoDispose: this.autoDispose,
+      name: this.name,
+    });
   }
 
   overrideWith(create: () => N): Override {
@@ -332,7 +353,11 @@ export abstract class AsyncNotifier<T> {
 }
 
 /** Shared by future providers and async notifiers: runs one build into an AsyncValue. */
-function runAsyncBuild<T>(element: Element<AsyncValue<T>>, ref: Ref, work: () => Promise<T> | T): void {
+function runAsyncBuild<T>(
+  element: Element<AsyncValue<T>>,
+  ref: Ref,
+  work: () => Promise<T> | T
+): void {
   const previous = element.hasResult() ? element.peekState() : undefined;
   let outcome: Promise<T> | T;
   try {
@@ -358,7 +383,7 @@ function runAsyncBuild<T>(element: Element<AsyncValue<T>>, ref: Ref, work: () =>
       if (ref.mounted) {
         element.setResult(AsyncValue.error<T>(error).copyWithPrevious(element.peekState()));
       }
-    },
+    }
   );
 }
 
@@ -377,7 +402,7 @@ abstract class AsyncProviderBase<N, T> extends NotifierProviderBase<N, AsyncValu
 export class AsyncNotifierProvider<N extends AsyncNotifier<T>, T> extends AsyncProviderBase<N, T> {
   constructor(
     private readonly create: () => N,
-    options?: ProviderOptions,
+    options?: ProviderOptions
   ) {
     super(options);
   }
@@ -390,7 +415,10 @@ export class AsyncNotifierProvider<N extends AsyncNotifier<T>, T> extends AsyncP
   }
 
   _withCreate(create: unknown): AsyncNotifierProvider<N, T> {
-    return new AsyncNotifierProvider(create as () => N, { autoDispose: this.autoDispose, name: this.name });
+    return new AsyncNotifierProvider(create as () => N, {
+      autoDispose: this.autoDispose,
+      name: this.name,
+    });
   }
 
   overrideWith(create: () => N): Override {
@@ -401,7 +429,7 @@ export class AsyncNotifierProvider<N extends AsyncNotifier<T>, T> extends AsyncP
 export class FutureProvider<T> extends AsyncProviderBase<never, T> {
   constructor(
     private readonly create: (ref: Ref) => Promise<T> | T,
-    options?: ProviderOptions,
+    options?: ProviderOptions
   ) {
     super(options);
   }
@@ -432,7 +460,10 @@ export interface Family<K, P extends ProviderBase<unknown>> {
   overrideWith(make: (key: K) => P): Override;
 }
 
-export function family<K, P extends ProviderBase<unknown>>(make: (key: K) => P, name?: string): Family<K, P> {
+export function family<K, P extends ProviderBase<unknown>>(
+  make: (key: K) => P,
+  name?: string
+): Family<K, P> {
   const members = new Map<string, P>();
   const self = ((key: K) => {
     const id = familyKeyId(key);
@@ -461,31 +492,40 @@ export function familyKeyId(key: unknown): string {
 
 function stableStringify(value: unknown): string {
   if (value === null || typeof value !== 'object') {
-    return value === undefined ? 'undefined' : JSON.stringify(value) ?? String(value);
+    return value === undefined ? 'undefined' : (JSON.stringify(value) ?? String(value));
   }
   if (Array.isArray(value)) return `[${value.map(stableStringify).join(',')}]`;
   if (value instanceof Date) return `Date(${value.getTime()})`;
   const entries = Object.keys(value)
     .sort()
-    .map((key) => `${JSON.stringify(key)}:${stableStringify((value as Record<string, unknown>)[key])}`);
+    .map(
+      (key) => `${JSON.stringify(key)}:${stableStringify((value as Record<string, unknown>)[key])}`
+    );
   return `{${entries.join(',')}}`;
 }
 
 // ---------------------------------------------------------------- factories
 
-export const provider = <T>(create: (ref: Ref) => T, options?: ProviderOptions) => new Provider(create, options);
+export const provider = <T>(create: (ref: Ref) => T, options?: ProviderOptions) =>
+  new Provider(create, options);
 
 export const stateProvider = <S>(initial: (ref: Ref) => S, options?: ProviderOptions) =>
   new StateProvider(initial, options);
 
-export const stateNotifierProvider = <N extends StateNotifier<S>, S = N extends StateNotifier<infer X> ? X : never>(
+export const stateNotifierProvider = <
+  N extends StateNotifier<S>,
+  S = N extends StateNotifier<infer X> ? X : never,
+>(
   create: (ref: Ref) => N,
-  options?: ProviderOptions,
+  options?: ProviderOptions
 ) => new StateNotifierProvider<N, S>(create, options);
 
-export const notifierProvider = <N extends Notifier<S>, S = N extends Notifier<infer X> ? X : never>(
+export const notifierProvider = <
+  N extends Notifier<S>,
+  S = N extends Notifier<infer X> ? X : never,
+>(
   create: () => N,
-  options?: ProviderOptions,
+  options?: ProviderOptions
 ) => new NotifierProvider<N, S>(create, options);
 
 export const asyncNotifierProvider = <
@@ -493,11 +533,13 @@ export const asyncNotifierProvider = <
   T = N extends AsyncNotifier<infer X> ? X : never,
 >(
   create: () => N,
-  options?: ProviderOptions,
+  options?: ProviderOptions
 ) => new AsyncNotifierProvider<N, T>(create, options);
 
-export const futureProvider = <T>(create: (ref: Ref) => Promise<T> | T, options?: ProviderOptions) =>
-  new FutureProvider(create, options);
+export const futureProvider = <T>(
+  create: (ref: Ref) => Promise<T> | T,
+  options?: ProviderOptions
+) => new FutureProvider(create, options);
 
 function makeOverride(target: ProviderBase<unknown>, replacement: ProviderBase<unknown>): Override {
   return { _target: target, _replacement: replacement };
@@ -517,7 +559,7 @@ class SubscriberImpl<T> implements Subscription<T> {
     readonly element: Element<unknown>,
     readonly listenable: Listenable<T>,
     readonly onChange: Listener<T>,
-    readonly onError: ((error: unknown) => void) | undefined,
+    readonly onError: ((error: unknown) => void) | undefined
   ) {}
 
   /** Re-selects and reports a change. */
@@ -565,7 +607,7 @@ export class Element<S> {
   constructor(
     readonly container: ProviderContainer,
     readonly origin: ProviderBase<S>,
-    private readonly definition: ProviderBase<S>,
+    private readonly definition: ProviderBase<S>
   ) {}
 
   hasResult(): boolean {
@@ -641,7 +683,7 @@ export class Element<S> {
         const subscription = target.addSubscriber(
           listenable,
           () => this.markDirty(),
-          () => this.markDirty(),
+          () => this.markDirty()
         );
         this.ownSubscriptions.push(subscription as Subscription<unknown>);
         return listenable._select(target);
@@ -715,7 +757,7 @@ export class Element<S> {
   addSubscriber<T>(
     listenable: Listenable<T>,
     onChange: Listener<T>,
-    onError?: (error: unknown) => void,
+    onError?: (error: unknown) => void
   ): SubscriberImpl<T> {
     const subscriber = new SubscriberImpl(this as Element<unknown>, listenable, onChange, onError);
     this.subscribers.add(subscriber as SubscriberImpl<unknown>);
@@ -750,7 +792,11 @@ export class Element<S> {
     for (const subscriber of [...this.subscribers]) subscriber.closed = true;
     this.subscribers.clear();
     const notifier = this.notifier as { dispose?: () => void } | undefined;
-    if (notifier && !(notifier instanceof StateNotifier) && typeof notifier.dispose === 'function') {
+    if (
+      notifier &&
+      !(notifier instanceof StateNotifier) &&
+      typeof notifier.dispose === 'function'
+    ) {
       notifier.dispose();
     }
   }
@@ -772,9 +818,15 @@ export class ProviderContainer {
   constructor(options: ProviderContainerOptions = {}) {
     for (const override of options.overrides ?? []) {
       if (override._target instanceof ProviderBase) {
-        this.providerOverrides.set(override._target, override._replacement as ProviderBase<unknown>);
+        this.providerOverrides.set(
+          override._target,
+          override._replacement as ProviderBase<unknown>
+        );
       } else {
-        this.familyOverrides.set(override._target, override._replacement as (key: unknown) => ProviderBase<unknown>);
+        this.familyOverrides.set(
+          override._target,
+          override._replacement as (key: unknown) => ProviderBase<unknown>
+        );
       }
     }
   }
@@ -788,7 +840,11 @@ export class ProviderContainer {
     }
   }
 
-  listen<T>(listenable: Listenable<T>, listener: Listener<T>, options: ListenOptions = {}): Subscription<T> {
+  listen<T>(
+    listenable: Listenable<T>,
+    listener: Listener<T>,
+    options: ListenOptions = {}
+  ): Subscription<T> {
     const element = this._element(listenable._origin);
     const subscription = element.addSubscriber(listenable, listener, options.onError);
     if (options.fireImmediately) {

@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ProviderContainer, StateNotifier, stateNotifierProvider, stateProvider } from './container';
+import {
+  ProviderContainer,
+  StateNotifier,
+  stateNotifierProvider,
+  stateProvider,
+} from './container';
 import { ProviderScope, useProvider, useProviderListener } from './react';
 
 class Counter extends StateNotifier<number> {
@@ -15,7 +20,11 @@ class Counter extends StateNotifier<number> {
 
 const counterProvider = stateNotifierProvider((_ref) => new Counter(), { autoDispose: true });
 
-function CounterView({ onChange }: { onChange?: (previous: number | undefined, next: number) => void }) {
+function CounterView({
+  onChange,
+}: {
+  onChange?: (previous: number | undefined, next: number) => void;
+}) {
   const count = useProvider(counterProvider);
   const counter = useProvider(counterProvider.notifier);
   useProviderListener(counterProvider, (previous, next) => onChange?.(previous, next));
@@ -33,7 +42,7 @@ describe('hooks', () => {
     const view = render(
       <ProviderScope container={container}>
         <CounterView onChange={(previous, next) => changes.push([previous, next])} />
-      </ProviderScope>,
+      </ProviderScope>
     );
     fireEvent.press(screen.getByRole('button'));
     expect(screen.getByText('count 1')).toBeTruthy();
@@ -52,7 +61,7 @@ describe('hooks', () => {
     render(
       <ProviderScope overrides={[greeting.overrideWith(() => '测试')]}>
         <Greeting />
-      </ProviderScope>,
+      </ProviderScope>
     );
     expect(screen.getByText('测试')).toBeTruthy();
   });

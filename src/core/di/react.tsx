@@ -14,7 +14,13 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { type Listenable, type ListenOptions, type Listener, type Override, ProviderContainer } from './container';
+import {
+  type Listenable,
+  type ListenOptions,
+  type Listener,
+  type Override,
+  ProviderContainer,
+} from './container';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -44,14 +50,18 @@ export function useProvider<T>(listenable: Listenable<T>): T {
       const subscription = container.listen(listenable, () => onChange(), { onError: onChange });
       return () => subscription.close();
     },
-    [container, listenable],
+    [container, listenable]
   );
   const snapshot = useCallback(() => container.read(listenable), [container, listenable]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** Calls `listener` with (previous, next) on every change while the component is mounted. */
-export function useProviderListener<T>(listenable: Listenable<T>, listener: Listener<T>, options?: ListenOptions): void {
+export function useProviderListener<T>(
+  listenable: Listenable<T>,
+  listener: Listener<T>,
+  options?: ListenOptions
+): void {
   const container = useContainer();
   const latest = useRef(listener);
   useEffect(() => {
@@ -59,9 +69,13 @@ export function useProviderListener<T>(listenable: Listenable<T>, listener: List
   });
   const fireImmediately = options?.fireImmediately ?? false;
   useEffect(() => {
-    const subscription = container.listen(listenable, (previous, next) => latest.current(previous, next), {
-      fireImmediately,
-    });
+    const subscription = container.listen(
+      listenable,
+      (previous, next) => latest.current(previous, next),
+      {
+        fireImmediately,
+      }
+    );
     return () => subscription.close();
   }, [container, listenable, fireImmediately]);
 }

@@ -1,4 +1,11 @@
-import { configureAppLogger, formatLogRecord, formatLogTime, Level, logger, rootLogger } from './app_logger';
+import {
+  configureAppLogger,
+  formatLogRecord,
+  formatLogTime,
+  Level,
+  logger,
+  rootLogger,
+} from './app_logger';
 
 describe('formatLogTime', () => {
   it.each([
@@ -23,7 +30,9 @@ describe('configureAppLogger', () => {
   it('prints an info record as one line with level and name', () => {
     logger.info('启动完成');
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^\[INFO\] \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})? orvo_mobile: 启动完成$/);
+    expect(lines[0]).toMatch(
+      /^\[INFO\] \d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})? orvo_mobile: 启动完成$/
+    );
   });
 
   it('prints error and the word null when a severe record has no stack', () => {
@@ -34,7 +43,11 @@ describe('configureAppLogger', () => {
 
   it('prints a warning with error and stack on three lines', () => {
     logger.warning('播放扫码提示音失败', 'E', 'at x');
-    expect(lines.join('\n').split('\n')).toEqual([expect.stringMatching(/^\[WARNING\] .* orvo_mobile: 播放扫码提示音失败$/), 'Error: E', 'Stacktrace: at x']);
+    expect(lines.join('\n').split('\n')).toEqual([
+      expect.stringMatching(/^\[WARNING\] .* orvo_mobile: 播放扫码提示音失败$/),
+      'Error: E',
+      'Stacktrace: at x',
+    ]);
   });
 
   it('keeps line breaks in the message, prefix only on the first line', () => {

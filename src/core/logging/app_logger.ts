@@ -83,7 +83,8 @@ export class Logger {
 
 function now(): { time: Date; microseconds: number } {
   const time = new Date();
-  const precise = typeof performance !== 'undefined' ? performance.timeOrigin + performance.now() : NaN;
+  const precise =
+    typeof performance !== 'undefined' ? performance.timeOrigin + performance.now() : NaN;
   let microseconds = 0;
   if (Number.isFinite(precise) && Math.floor(precise) === time.getTime()) {
     microseconds = Math.floor((precise - Math.floor(precise)) * 1000) % 1000;

@@ -40,7 +40,11 @@ describe('AppGalleryPicker.pickImages', () => {
 
   test('a failure after the page has left returns nothing without a toast', async () => {
     picker.multiple = new CodedError('ERR_PICKER', '相册不可用');
-    expect(await run(() => AppGalleryPicker.pickImages({ picker, isMounted: () => false }, 5, '上传凭证'))).toEqual([]);
+    expect(
+      await run(() =>
+        AppGalleryPicker.pickImages({ picker, isMounted: () => false }, 5, '上传凭证')
+      )
+    ).toEqual([]);
     expect(screen.queryByText(/失败：/)).toBeNull();
   });
 
@@ -53,9 +57,24 @@ describe('AppGalleryPicker.pickImages', () => {
 
 describe('AppGalleryPicker failures', () => {
   test.each([
-    ['a platform failure with a message', '  选择身份证  ', new CodedError('ERR_X', '无法读取图片'), '选择身份证失败：无法读取图片'],
-    ['a platform failure without a message', '选择身份证', new CodedError('ERR_NO_ACCESS', ''), '选择身份证失败：ERR_NO_ACCESS'],
-    ['any other failure', '选择身份证', new TypeError('bad uri'), '选择身份证失败：TypeError: bad uri'],
+    [
+      'a platform failure with a message',
+      '  选择身份证  ',
+      new CodedError('ERR_X', '无法读取图片'),
+      '选择身份证失败：无法读取图片',
+    ],
+    [
+      'a platform failure without a message',
+      '选择身份证',
+      new CodedError('ERR_NO_ACCESS', ''),
+      '选择身份证失败：ERR_NO_ACCESS',
+    ],
+    [
+      'any other failure',
+      '选择身份证',
+      new TypeError('bad uri'),
+      '选择身份证失败：TypeError: bad uri',
+    ],
     ['a blank title', '   ', new CodedError('ERR_X', '无法读取图片'), '选择图片失败：无法读取图片'],
   ])('%s', async (_name, title, error, toast) => {
     picker.single = error;
@@ -67,7 +86,11 @@ describe('AppGalleryPicker failures', () => {
     picker.photo = new CodedError('ERR_CAMERA_PERMISSION_DENIED', '未获得相机权限');
     expect(await run(() => AppGalleryPicker.pickFromCamera({ picker }))).toBeNull();
     expect(screen.getByText('拍照失败：未获得相机权限')).toBeOnTheScreen();
-    expect(picker.calls[0].options).toMatchObject({ preferredCamera: 'rear', maxWidth: 2560, maxHeight: 2560 });
+    expect(picker.calls[0].options).toMatchObject({
+      preferredCamera: 'rear',
+      maxWidth: 2560,
+      maxHeight: 2560,
+    });
   });
 
   test('a cancelled pick returns nothing and shows nothing', async () => {

@@ -1,6 +1,10 @@
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { logger } from '@/core/logging/app_logger';
-import { type ImagePickerPort, type ImagePickOptions, type PickedImage } from '@/core/platform/image_picker/image_picker_port';
+import {
+  type ImagePickerPort,
+  type ImagePickOptions,
+  type PickedImage,
+} from '@/core/platform/image_picker/image_picker_port';
 
 /** What a pick needs of its caller: the picker, and whether the page is still on screen. */
 export interface GalleryPickContext {
@@ -15,7 +19,11 @@ const titleOf = (title: string) => (title.trim() === '' ? defaultTitle : title.t
 
 /** The text of a failure: a platform error's message (its code when it has none), else its text form. */
 export function _failureDetail(error: unknown): string {
-  if (typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string') {
+  if (
+    typeof error === 'object' &&
+    error !== null &&
+    typeof (error as { code?: unknown }).code === 'string'
+  ) {
     const { code, message } = error as { code: string; message?: unknown };
     return typeof message === 'string' && message.trim() !== '' ? message : code;
   }
@@ -25,7 +33,10 @@ export function _failureDetail(error: unknown): string {
 function reportFailure(context: GalleryPickContext, title: string, error: unknown): void {
   const detail = _failureDetail(error);
   logger.warning(`${title}失败: ${detail}`);
-  AppToast.show(`${title}失败：${detail}`, context.isMounted ? { isMounted: context.isMounted } : {});
+  AppToast.show(
+    `${title}失败：${detail}`,
+    context.isMounted ? { isMounted: context.isMounted } : {}
+  );
 }
 
 /**
@@ -35,13 +46,23 @@ function reportFailure(context: GalleryPickContext, title: string, error: unknow
 export class AppGalleryPicker {
   private constructor() {}
 
-  static readonly pickOptions: ImagePickOptions = { maxWidth: 2560, maxHeight: 2560, requestFullMetadata: false };
+  static readonly pickOptions: ImagePickOptions = {
+    maxWidth: 2560,
+    maxHeight: 2560,
+    requestFullMetadata: false,
+  };
 
-  static pickImage(context: GalleryPickContext, options: { title?: string } = {}): Promise<PickedImage | null> {
+  static pickImage(
+    context: GalleryPickContext,
+    options: { title?: string } = {}
+  ): Promise<PickedImage | null> {
     return AppGalleryPicker.pickFromGallery(context, options.title ?? defaultTitle);
   }
 
-  static async pickFromGallery(context: GalleryPickContext, title: string): Promise<PickedImage | null> {
+  static async pickFromGallery(
+    context: GalleryPickContext,
+    title: string
+  ): Promise<PickedImage | null> {
     try {
       return await context.picker.pickImage(AppGalleryPicker.pickOptions);
     } catch (error) {
@@ -50,14 +71,21 @@ export class AppGalleryPicker {
     }
   }
 
-  static async pickImages(context: GalleryPickContext, maxCount: number, title: string = defaultTitle): Promise<PickedImage[]> {
+  static async pickImages(
+    context: GalleryPickContext,
+    maxCount: number,
+    title: string = defaultTitle
+  ): Promise<PickedImage[]> {
     if (maxCount < 1) return [];
     if (maxCount === 1) {
       const image = await AppGalleryPicker.pickImage(context, { title });
       return image ? [image] : [];
     }
     try {
-      const images = await context.picker.pickMultiImage({ ...AppGalleryPicker.pickOptions, limit: maxCount });
+      const images = await context.picker.pickMultiImage({
+        ...AppGalleryPicker.pickOptions,
+        limit: maxCount,
+      });
       return images.slice(0, maxCount);
     } catch (error) {
       reportFailure(context, titleOf(title), error);
@@ -67,7 +95,10 @@ export class AppGalleryPicker {
 
   static async pickFromCamera(context: GalleryPickContext): Promise<PickedImage | null> {
     try {
-      return await context.picker.takePhoto({ ...AppGalleryPicker.pickOptions, preferredCamera: 'rear' });
+      return await context.picker.takePhoto({
+        ...AppGalleryPicker.pickOptions,
+        preferredCamera: 'rear',
+      });
     } catch (error) {
       reportFailure(context, cameraTitle, error);
       return null;

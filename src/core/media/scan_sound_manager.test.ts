@@ -15,7 +15,8 @@ beforeEach(() => {
 });
 afterEach(() => stopListening());
 
-const warnings = () => records.filter((record) => record.level.name === 'WARNING').map((record) => record.message);
+const warnings = () =>
+  records.filter((record) => record.level.name === 'WARNING').map((record) => record.message);
 
 function setUp() {
   const audio = new FakeAudio();
@@ -41,7 +42,16 @@ describe('ScanSoundManager', () => {
     await manager.playSuccess();
     await manager.playSuccess();
     await manager.playSuccess();
-    expect(success.calls).toEqual(['load', 'volume 1', 'seek 0', 'play', 'seek 0', 'play', 'seek 0', 'play']);
+    expect(success.calls).toEqual([
+      'load',
+      'volume 1',
+      'seek 0',
+      'play',
+      'seek 0',
+      'play',
+      'seek 0',
+      'play',
+    ]);
   });
 
   test('a missing sound logs the initialisation failure once; later plays never raise', async () => {
@@ -50,7 +60,11 @@ describe('ScanSoundManager', () => {
     failed.failures.seekTo = new Error('no source');
     await expect(manager.playFailed()).resolves.toBeUndefined();
     await expect(manager.playFailed()).resolves.toBeUndefined();
-    expect(warnings()).toEqual(['初始化扫码提示音失败', '播放扫码提示音失败', '播放扫码提示音失败']);
+    expect(warnings()).toEqual([
+      '初始化扫码提示音失败',
+      '播放扫码提示音失败',
+      '播放扫码提示音失败',
+    ]);
     expect(records[0].error).toEqual(new Error('asset not found'));
     expect(failed.calls.filter((call) => call === 'load')).toHaveLength(1);
   });
@@ -66,7 +80,11 @@ describe('ScanSoundManager', () => {
     const { manager, audio } = setUp();
     await manager.dispose();
     await manager.playSuccess();
-    expect(audio.players.map((player) => player.calls)).toEqual([['release'], ['release'], ['release']]);
+    expect(audio.players.map((player) => player.calls)).toEqual([
+      ['release'],
+      ['release'],
+      ['release'],
+    ]);
   });
 
   test('a play that waits for the initialisation while the manager is disposed plays nothing', async () => {
@@ -81,10 +99,16 @@ describe('ScanSoundManager', () => {
 describe('scanSoundProvider', () => {
   test('one manager per container, disposed with it', async () => {
     const audio = new FakeAudio();
-    const container = new ProviderContainer({ overrides: [audioProvider.overrideWithValue(audio)] });
+    const container = new ProviderContainer({
+      overrides: [audioProvider.overrideWithValue(audio)],
+    });
     expect(container.read(scanSoundProvider)).toBe(container.read(scanSoundProvider));
     container.dispose();
     await Promise.resolve();
-    expect(audio.players.map((player) => player.calls)).toEqual([['release'], ['release'], ['release']]);
+    expect(audio.players.map((player) => player.calls)).toEqual([
+      ['release'],
+      ['release'],
+      ['release'],
+    ]);
   });
 });

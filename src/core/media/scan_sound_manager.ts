@@ -7,7 +7,11 @@
 import { provider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { audioProvider } from '@/core/platform/audio/providers';
-import { type AudioPort, type SoundAsset, type SoundPlayer } from '@/core/platform/audio/sound_player_port';
+import {
+  type AudioPort,
+  type SoundAsset,
+  type SoundPlayer,
+} from '@/core/platform/audio/sound_player_port';
 
 import { scanSoundAssets } from './scan_sounds';
 
@@ -22,7 +26,9 @@ export class ScanSoundManager {
 
   constructor(
     audio: AudioPort,
-    private readonly assets: Readonly<Record<'success' | 'failed' | 'duplicate', SoundAsset>> = scanSoundAssets,
+    private readonly assets: Readonly<
+      Record<'success' | 'failed' | 'duplicate', SoundAsset>
+    > = scanSoundAssets
   ) {
     this.successPlayer = audio.createPlayer();
     this.failedPlayer = audio.createPlayer();
@@ -46,8 +52,10 @@ export class ScanSoundManager {
     this.disposed = true;
     await Promise.all(
       this.players().map((player) =>
-        player.release().catch((error: unknown) => logger.warning('释放扫码提示音失败', error, stackOf(error))),
-      ),
+        player
+          .release()
+          .catch((error: unknown) => logger.warning('释放扫码提示音失败', error, stackOf(error)))
+      )
     );
   }
 
@@ -95,5 +103,5 @@ export const scanSoundProvider = provider(
     });
     return manager;
   },
-  { name: 'scanSoundProvider' },
+  { name: 'scanSoundProvider' }
 );

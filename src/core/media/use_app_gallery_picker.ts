@@ -21,7 +21,8 @@ export function useAppGalleryPicker(): BoundGalleryPicker {
   return useMemo(() => {
     const context: GalleryPickContext = { picker, isMounted };
     return {
-      pickImage: (title) => AppGalleryPicker.pickImage(context, title === undefined ? {} : { title }),
+      pickImage: (title) =>
+        AppGalleryPicker.pickImage(context, title === undefined ? {} : { title }),
       pickFromGallery: (title) => AppGalleryPicker.pickFromGallery(context, title),
       pickImages: (maxCount, title) => AppGalleryPicker.pickImages(context, maxCount, title),
       pickFromCamera: () => AppGalleryPicker.pickFromCamera(context),

@@ -16,7 +16,11 @@ export class ApiException extends Error {
   static fromDio(error: TransportError): ApiException {
     const envelope = error.response ? ApiEnvelope.tryParse(error.response.data) : undefined;
     if (envelope) {
-      return new ApiException(envelope.code, envelope.message !== '' ? envelope.message : '请求失败', error);
+      return new ApiException(
+        envelope.code,
+        envelope.message !== '' ? envelope.message : '请求失败',
+        error
+      );
     }
     return new ApiException(error.response?.status ?? -1, _resolveDioMessage(error), error);
   }
@@ -75,8 +79,8 @@ export function _resolveUnknownMessage(error: TransportError): string {
   const text = `${error.message ?? ''} ${underlying}`.toLowerCase();
   if (text.includes('timed out') || text.includes('timeout')) return timeoutMessage;
   if (
-    ['socketexception', 'failed host lookup', 'network is unreachable', 'connection refused'].some((hint) =>
-      text.includes(hint),
+    ['socketexception', 'failed host lookup', 'network is unreachable', 'connection refused'].some(
+      (hint) => text.includes(hint)
     )
   ) {
     return connectionMessage;

@@ -1,12 +1,24 @@
 /** The texts every page shows for a failure, whatever its kind. */
 import { ApiException } from './api_exception';
-import { isSocketFailure, TimeoutException, TransportError, TransportErrorKind } from './transport_error';
+import {
+  isSocketFailure,
+  TimeoutException,
+  TransportError,
+  TransportErrorKind,
+} from './transport_error';
 
 const timeoutText = '请求超时，请检查网络后重试';
 const networkText = '网络连接异常，请检查网络后重试';
 
 const timeoutHints = ['超时', 'timeout', 'timed out', 'request took longer than'];
-const networkHints = [...timeoutHints, '网络', 'socketexception', 'failed host lookup', 'network is unreachable', 'connection refused'];
+const networkHints = [
+  ...timeoutHints,
+  '网络',
+  'socketexception',
+  'failed host lookup',
+  'network is unreachable',
+  'connection refused',
+];
 
 export function _containsTimeoutHint(text: string): boolean {
   const lower = text.toLowerCase();
@@ -32,7 +44,11 @@ const timeoutKinds: ReadonlySet<TransportErrorKind> = new Set([
 
 export function _isDioNetworkError(error: TransportError): boolean {
   if (timeoutKinds.has(error.kind)) return true;
-  if (error.kind === TransportErrorKind.connectionError || error.kind === TransportErrorKind.badCertificate) return true;
+  if (
+    error.kind === TransportErrorKind.connectionError ||
+    error.kind === TransportErrorKind.badCertificate
+  )
+    return true;
   return error.kind === TransportErrorKind.unknown && isSocketFailure(error.error);
 }
 
@@ -43,7 +59,9 @@ function isDioTimeoutError(error: TransportError): boolean {
 export function toErrorMessage(error: unknown, options: { fallback?: string } = {}): string {
   const fallback = options.fallback ?? '操作失败';
   if (error instanceof ApiException) {
-    return _normalizeDioRawMessage(error.message) ?? (error.message !== '' ? error.message : fallback);
+    return (
+      _normalizeDioRawMessage(error.message) ?? (error.message !== '' ? error.message : fallback)
+    );
   }
   if (error instanceof TransportError) {
     const message = ApiException.fromDio(error).message;

@@ -6,13 +6,16 @@ import { RequestClient } from './request_client';
 import { SessionExpiredTrigger } from './session_expired_trigger';
 import { TokenStorage } from './token_storage';
 
-export const tokenStorageProvider = provider((ref) => new TokenStorage(ref.watch(secureStoreProvider)), {
-  name: 'tokenStorageProvider',
-});
+export const tokenStorageProvider = provider(
+  (ref) => new TokenStorage(ref.watch(secureStoreProvider)),
+  {
+    name: 'tokenStorageProvider',
+  }
+);
 
 export const sessionExpiredTriggerProvider = stateNotifierProvider<SessionExpiredTrigger, number>(
   () => new SessionExpiredTrigger(),
-  { name: 'sessionExpiredTriggerProvider' },
+  { name: 'sessionExpiredTriggerProvider' }
 );
 
 export const requestClientProvider = provider(
@@ -20,7 +23,7 @@ export const requestClientProvider = provider(
     new RequestClient(
       () => ref.read(appConfigProvider),
       ref.watch(tokenStorageProvider),
-      () => ref.read(sessionExpiredTriggerProvider.notifier).trigger(),
+      () => ref.read(sessionExpiredTriggerProvider.notifier).trigger()
     ),
-  { name: 'requestClientProvider' },
+  { name: 'requestClientProvider' }
 );

@@ -25,7 +25,12 @@ beforeEach(async () => {
   tokens = new TokenStorage(new InMemorySecureStore());
   await tokens.saveTokens('A', 'R');
   expired = 0;
-  client = new RequestClient(() => config, tokens, () => expired++, { receiveTimeoutMs: 300 });
+  client = new RequestClient(
+    () => config,
+    tokens,
+    () => expired++,
+    { receiveTimeoutMs: 300 }
+  );
 });
 
 async function caught(promise: Promise<unknown>): Promise<ApiException> {
@@ -47,7 +52,11 @@ describe('requests on the wire', () => {
     });
     await expect(client.get('/read', { query: { id: 7 } })).resolves.toEqual({ id: '7' });
     const [post, get] = server.requests;
-    expect(post).toMatchObject({ method: 'POST', path: '/echo', body: { pageNum: 1, keyword: '上海' } });
+    expect(post).toMatchObject({
+      method: 'POST',
+      path: '/echo',
+      body: { pageNum: 1, keyword: '上海' },
+    });
     expect(post.headers).toMatchObject({
       'content-type': expect.stringContaining('application/json'),
       'x-app-env': 'dev',
@@ -90,7 +99,11 @@ describe('reply unwrapping', () => {
     ['code 200 as text', () => raw(200, { code: '200', data: 5 }), 5],
     ['a JSON array (no envelope)', () => raw(200, [1, 2]), [1, 2]],
     ['an object without code', () => raw(200, { data: 1 }), { data: 1 }],
-    ['JSON-looking text not declared as JSON', () => raw(200, '{"code":500}', { 'content-type': 'text/plain' }), '{"code":500}'],
+    [
+      'JSON-looking text not declared as JSON',
+      () => raw(200, '{"code":500}', { 'content-type': 'text/plain' }),
+      '{"code":500}',
+    ],
   ])('%s', async (_name, reply, expected) => {
     server.on('POST', '/p', reply);
     await expect(client.post('/p')).resolves.toEqual(expected);
@@ -98,24 +111,46 @@ describe('reply unwrapping', () => {
 
   it('hands the data to the parser and lets a parser failure through unchanged', async () => {
     server.on('POST', '/p', () => ok({ n: 2 }));
-    await expect(client.post('/p', { parser: (data) => (data as { n: number }).n * 2 })).resolves.toBe(4);
+    await expect(
+      client.post('/p', { parser: (data) => (data as { n: number }).n * 2 })
+    ).resolves.toBe(4);
     const parserError = new TypeError('bad shape');
     await expect(
       client.post('/p', {
         parser: () => {
           throw parserError;
         },
-      }),
+      })
     ).rejects.toBe(parserError);
   });
 });
 
 describe('failures', () => {
   it.each<[string, () => unknown, number, string]>([
-    ['envelope code "0" with a blank message', () => raw(200, { code: '0', message: '  ' }), 0, '请求失败'],
-    ['envelope code that is not a number', () => raw(200, { code: 'x', message: '坏了' }), 500, '坏了'],
-    ['HTTP 400 with envelope code 2001', () => raw(400, { code: 2001, message: '令牌无效' }), 2001, '令牌无效'],
-    ['HTTP 503 with an HTML body', () => raw(503, '<html>down</html>', { 'content-type': 'text/html' }), 503, '服务开小差了，请稍后重试'],
+    [
+      'envelope code "0" with a blank message',
+      () => raw(200, { code: '0', message: '  ' }),
+      0,
+      '请求失败',
+    ],
+    [
+      'envelope code that is not a number',
+      () => raw(200, { code: 'x', message: '坏了' }),
+      500,
+      '坏了',
+    ],
+    [
+      'HTTP 400 with envelope code 2001',
+      () => raw(400, { code: 2001, message: '令牌无效' }),
+      2001,
+      '令牌无效',
+    ],
+    [
+      'HTTP 503 with an HTML body',
+      () => raw(503, '<html>down</html>', { 'content-type': 'text/html' }),
+      503,
+      '服务开小差了，请稍后重试',
+    ],
     ['HTTP 404 without envelope', () => raw(404, ''), 404, '请求地址不存在，请稍后重试'],
     ['HTTP 429', () => raw(429, 'slow down'), 429, '请求过于频繁，请稍后重试'],
     ['HTTP 501', () => raw(501, ''), 501, '服务异常，请稍后重试'],
@@ -152,11 +187,39 @@ describe('failures', () => {
 describe('session expiry', () => {
   it.each<[string, string, () => unknown, number, string, number]>([
     // name, path, reply, code, message, signals
-    ['envelope 2002 in a 200 reply', '/orders', () => fail(2002, '登录已过期'), 2002, '登录已过期', 1],
+    [
+      'envelope 2002 in a 200 reply',
+      '/orders',
+      () => fail(2002, '登录已过期'),
+      2002,
+      '登录已过期',
+      1,
+    ],
     ['envelope 401', '/orders', () => fail(401, '未登录'), 401, '未登录', 1],
-    ['envelope 2003 on /auth/logout (exempt)', '/auth/logout', () => fail(2003, '已退出'), 2003, '已退出', 0],
-    ['HTTP 401 without a body', '/orders', () => raw(401, ''), 401, '登录状态已失效，请重新登录', 1],
-    ['HTTP 401 on /push/device/unregister (exempt)', '/push/device/unregister', () => raw(401, ''), 401, '登录状态已失效，请重新登录', 0],
+    [
+      'envelope 2003 on /auth/logout (exempt)',
+      '/auth/logout',
+      () => fail(2003, '已退出'),
+      2003,
+      '已退出',
+      0,
+    ],
+    [
+      'HTTP 401 without a body',
+      '/orders',
+      () => raw(401, ''),
+      401,
+      '登录状态已失效，请重新登录',
+      1,
+    ],
+    [
+      'HTTP 401 on /push/device/unregister (exempt)',
+      '/push/device/unregister',
+      () => raw(401, ''),
+      401,
+      '登录状态已失效，请重新登录',
+      0,
+    ],
   ])('%s clears both tokens', async (_name, path, reply, code, message, signals) => {
     server.on('POST', path, reply);
     const error = await caught(client.post(path));
@@ -178,7 +241,11 @@ describe('session expiry', () => {
 
   it('signals once per failure when several requests expire together', async () => {
     server.on('POST', '/orders', () => fail(2002, '过期'));
-    await Promise.allSettled([client.post('/orders'), client.post('/orders'), client.post('/orders')]);
+    await Promise.allSettled([
+      client.post('/orders'),
+      client.post('/orders'),
+      client.post('/orders'),
+    ]);
     expect(expired).toBe(3);
   });
 });

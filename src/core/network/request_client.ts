@@ -12,7 +12,13 @@
  *   one stored now never ends the newer session.
  * - No token, header or whole axios error is ever logged.
  */
-import { create as createAxios, isAxiosError, type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import {
+  create as createAxios,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponseHeaders,
+  type RawAxiosResponseHeaders,
+} from 'axios';
 
 import { type AppConfig } from '@/core/config/app_config';
 
@@ -50,7 +56,7 @@ export class RequestClient {
     private readonly readConfig: () => AppConfig,
     private readonly tokenStorage: TokenStorage,
     private readonly onSessionExpired: () => void,
-    timeouts: { receiveTimeoutMs?: number } = {},
+    timeouts: { receiveTimeoutMs?: number } = {}
   ) {
     this.http = createAxios({
       baseURL: readConfig().apiBaseUrl,
@@ -59,7 +65,11 @@ export class RequestClient {
       headers: { 'Content-Type': 'application/json' },
       responseType: 'text',
       transformResponse: [decodeBody],
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+      transitional: {
+        clarifyTimeoutError: true,
+        silentJSONParsing: true,
+        forcedJSONParsing: false,
+      },
     });
     this.http.interceptors.request.use(async (config) => {
       const appConfig = this.readConfig();
@@ -101,11 +111,17 @@ export class RequestClient {
     return options.parser ? options.parser(data) : (data as T);
   }
 
-  post<T = unknown>(path: string, options: { body?: unknown; parser?: ReplyParser<T> } = {}): Promise<T> {
+  post<T = unknown>(
+    path: string,
+    options: { body?: unknown; parser?: ReplyParser<T> } = {}
+  ): Promise<T> {
     return this.send(path, { ...options, method: 'POST' });
   }
 
-  get<T = unknown>(path: string, options: { parser?: ReplyParser<T>; query?: Record<string, unknown> } = {}): Promise<T> {
+  get<T = unknown>(
+    path: string,
+    options: { parser?: ReplyParser<T>; query?: Record<string, unknown> } = {}
+  ): Promise<T> {
     return this.send(path, { ...options, method: 'GET' });
   }
 
@@ -126,7 +142,10 @@ export class RequestClient {
 }
 
 /** Bodies declared as JSON are decoded; anything else is handed on as text. */
-function decodeBody(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): unknown {
+function decodeBody(
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined
+): unknown {
   if (typeof data !== 'string') return data;
   const contentType = String(headers?.['content-type'] ?? '').toLowerCase();
   if (!/[/+]json\b/.test(contentType) || data.trim() === '') return data;

@@ -106,10 +106,19 @@ function codeOf(error: unknown): string | undefined {
 export function transportErrorFromAxios(error: unknown, path: string): TransportError {
   if (error instanceof TransportError) return error;
   if (isCancel(error) || codeOf(error) === AxiosError.ERR_CANCELED) {
-    return new TransportError({ kind: TransportErrorKind.cancel, message: 'request cancelled', path });
+    return new TransportError({
+      kind: TransportErrorKind.cancel,
+      message: 'request cancelled',
+      path,
+    });
   }
   if (!isAxiosError(error)) {
-    return new TransportError({ kind: TransportErrorKind.unknown, error, message: String(error), path });
+    return new TransportError({
+      kind: TransportErrorKind.unknown,
+      error,
+      message: String(error),
+      path,
+    });
   }
   const cause = (error as { cause?: unknown }).cause ?? undefined;
   if (error.response) {
@@ -122,10 +131,19 @@ export function transportErrorFromAxios(error: unknown, path: string): Transport
   }
   const code = error.code ?? codeOf(cause);
   if (code === AxiosError.ECONNABORTED || code === AxiosError.ETIMEDOUT) {
-    return new TransportError({ kind: TransportErrorKind.receiveTimeout, message: 'receive timeout', path });
+    return new TransportError({
+      kind: TransportErrorKind.receiveTimeout,
+      message: 'receive timeout',
+      path,
+    });
   }
   if (code && certificateCodes.has(code)) {
-    return new TransportError({ kind: TransportErrorKind.badCertificate, error: cause, message: error.message, path });
+    return new TransportError({
+      kind: TransportErrorKind.badCertificate,
+      error: cause,
+      message: error.message,
+      path,
+    });
   }
   if (code === AxiosError.ERR_NETWORK || (code && socketCodes.has(code))) {
     return new TransportError({
@@ -135,5 +153,10 @@ export function transportErrorFromAxios(error: unknown, path: string): Transport
       path,
     });
   }
-  return new TransportError({ kind: TransportErrorKind.unknown, error: cause, message: error.message, path });
+  return new TransportError({
+    kind: TransportErrorKind.unknown,
+    error: cause,
+    message: error.message,
+    path,
+  });
 }

@@ -20,7 +20,9 @@ describe('ApkInstaller', () => {
       calls.push([method, args]);
       return reply;
     });
-    expect((await new ApkInstaller().installApk('/cache/orvo_mobile_1.2.0.apk')).status).toBe(status);
+    expect((await new ApkInstaller().installApk('/cache/orvo_mobile_1.2.0.apk')).status).toBe(
+      status
+    );
     expect(calls).toEqual([['installApk', { filePath: '/cache/orvo_mobile_1.2.0.apk' }]]);
   });
 
@@ -32,5 +34,7 @@ describe('ApkInstaller', () => {
 });
 
 test('without a host the call fails with the missing-implementation error', async () => {
-  await expect(new ApkInstaller().installApk('/a.apk')).rejects.toBeInstanceOf(MissingPluginException);
+  await expect(new ApkInstaller().installApk('/a.apk')).rejects.toBeInstanceOf(
+    MissingPluginException
+  );
 });

@@ -6,7 +6,10 @@ import { provider } from '@/core/di';
 
 import { MethodChannel } from './method_channel';
 
-export const ApkInstallStatus = { launched: 'launched', permissionRequired: 'permissionRequired' } as const;
+export const ApkInstallStatus = {
+  launched: 'launched',
+  permissionRequired: 'permissionRequired',
+} as const;
 export type ApkInstallStatus = (typeof ApkInstallStatus)[keyof typeof ApkInstallStatus];
 
 export class ApkInstallResult {
@@ -22,8 +25,12 @@ export class ApkInstaller {
   /** Host failures reach the caller unchanged. */
   async installApk(filePath: string): Promise<ApkInstallResult> {
     const reply = await this.channel.invokeMethod('installApk', { filePath });
-    return reply === 'permission_required' ? ApkInstallResult.permissionRequired : ApkInstallResult.launched;
+    return reply === 'permission_required'
+      ? ApkInstallResult.permissionRequired
+      : ApkInstallResult.launched;
   }
 }
 
-export const apkInstallerProvider = provider(() => new ApkInstaller(), { name: 'apkInstallerProvider' });
+export const apkInstallerProvider = provider(() => new ApkInstaller(), {
+  name: 'apkInstallerProvider',
+});

@@ -63,6 +63,9 @@ export class FakeAppLifecycle implements AppLifecyclePort {
   }
 }
 
-export const appLifecycleProvider = provider<AppLifecyclePort>(() => new ReactNativeAppLifecycle(), {
-  name: 'appLifecycleProvider',
-});
+export const appLifecycleProvider = provider<AppLifecyclePort>(
+  () => new ReactNativeAppLifecycle(),
+  {
+    name: 'appLifecycleProvider',
+  }
+);

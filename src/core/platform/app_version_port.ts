@@ -13,7 +13,8 @@ export class AppVersionUnavailableError extends Error {
 
 /** A blank name is as good as none. */
 export function requireVersionName(name: string | null | undefined): string {
-  if (name === null || name === undefined || name.trim() === '') throw new AppVersionUnavailableError();
+  if (name === null || name === undefined || name.trim() === '')
+    throw new AppVersionUnavailableError();
   return name;
 }
 

@@ -13,13 +13,17 @@ describe('MediaSaver', () => {
       return 'content://media/1';
     });
     const bytes = new Uint8Array([1, 2, 3]);
-    await expect(new MediaSaver().saveImageToGallery(bytes, 'invite.png', 'image/png')).resolves.toBe('content://media/1');
-    expect(calls).toEqual([['saveImageToGallery', { bytes, fileName: 'invite.png', mimeType: 'image/png' }]]);
+    await expect(
+      new MediaSaver().saveImageToGallery(bytes, 'invite.png', 'image/png')
+    ).resolves.toBe('content://media/1');
+    expect(calls).toEqual([
+      ['saveImageToGallery', { bytes, fileName: 'invite.png', mimeType: 'image/png' }],
+    ]);
   });
 });
 
 test('without a host the call fails with the missing-implementation error', async () => {
-  await expect(new MediaSaver().saveImageToGallery(new Uint8Array(), 'a.png', 'image/png')).rejects.toBeInstanceOf(
-    MissingPluginException,
-  );
+  await expect(
+    new MediaSaver().saveImageToGallery(new Uint8Array(), 'a.png', 'image/png')
+  ).rejects.toBeInstanceOf(MissingPluginException);
 });

@@ -7,8 +7,16 @@ export class MediaSaver {
   private readonly channel = new MethodChannel('com.velmark.tms/media_saver');
 
   /** Completing means the image was saved; the reply itself carries nothing we read. */
-  saveImageToGallery(bytes: Uint8Array, fileName: string, mimeType: string): Promise<string | null | undefined> {
-    return this.channel.invokeMethod<string | null | undefined>('saveImageToGallery', { bytes, fileName, mimeType });
+  saveImageToGallery(
+    bytes: Uint8Array,
+    fileName: string,
+    mimeType: string
+  ): Promise<string | null | undefined> {
+    return this.channel.invokeMethod<string | null | undefined>('saveImageToGallery', {
+      bytes,
+      fileName,
+      mimeType,
+    });
   }
 }
 

@@ -7,7 +7,7 @@ describe('MethodChannel', () => {
   it('fails with the missing-implementation error when no host answers', async () => {
     await expect(channel.invokeMethod('initBugly')).rejects.toBeInstanceOf(MissingPluginException);
     await expect(channel.invokeMethod('initBugly')).rejects.toThrow(
-      'No implementation found for method initBugly on channel com.velmark.tms/test',
+      'No implementation found for method initBugly on channel com.velmark.tms/test'
     );
   });
 

@@ -22,7 +22,7 @@ export class PlatformException extends Error {
   constructor(
     readonly code: string,
     message?: string,
-    readonly details?: unknown,
+    readonly details?: unknown
   ) {
     super(message ?? '');
     this.name = 'PlatformException';
@@ -56,13 +56,18 @@ export class MethodChannel {
     if (handler) return (await handler(method, args)) as T;
     const module = hostModule();
     if (!module) {
-      throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
+      throw new MissingPluginException(
+        `No implementation found for method ${method} on channel ${this.name}`
+      );
     }
     try {
       return (await module.invoke(this.name, method, args ?? null)) as T;
     } catch (error) {
       const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-      throw new PlatformException(typeof code === 'string' ? code : 'error', typeof message === 'string' ? message : String(error));
+      throw new PlatformException(
+        typeof code === 'string' ? code : 'error',
+        typeof message === 'string' ? message : String(error)
+      );
     }
   }
 

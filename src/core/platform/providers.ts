@@ -5,7 +5,9 @@ import { createPlatformSecureStore } from './secure_store';
 import { type SecureStorePort } from './secure_store_port';
 
 /** The preferences store; tests override it with `new Preferences(new MemoryKeyValueBackend())`. */
-export const preferencesProvider = provider<PreferencesPort>(() => new Preferences(), { name: 'preferencesProvider' });
+export const preferencesProvider = provider<PreferencesPort>(() => new Preferences(), {
+  name: 'preferencesProvider',
+});
 
 export const secureStoreProvider = provider<SecureStorePort>(() => createPlatformSecureStore(), {
   name: 'secureStoreProvider',

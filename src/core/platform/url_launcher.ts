@@ -13,4 +13,6 @@ export class ExpoUrlLauncher implements UrlLauncherPort {
 }
 
 /** Tests override it with a `FakeUrlLauncher`. */
-export const urlLauncherProvider = provider<UrlLauncherPort>(() => new ExpoUrlLauncher(), { name: 'urlLauncherProvider' });
+export const urlLauncherProvider = provider<UrlLauncherPort>(() => new ExpoUrlLauncher(), {
+  name: 'urlLauncherProvider',
+});

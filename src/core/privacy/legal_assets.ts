@@ -1,6 +1,9 @@
 /** The built-in copies of the legal documents. */
 import { provider } from '@/core/di';
-import { type AssetTextReaderPort, BundledAssetTextReader } from '@/core/platform/asset_text_reader';
+import {
+  type AssetTextReaderPort,
+  BundledAssetTextReader,
+} from '@/core/platform/asset_text_reader';
 
 export const privacyPolicyAssetPath = 'assets/legal/mobile-privacy-policy.html';
 
@@ -10,5 +13,5 @@ export const legalAssetModules: Readonly<Record<string, number>> = {
 
 export const legalAssetReaderProvider = provider<AssetTextReaderPort>(
   () => new BundledAssetTextReader(legalAssetModules),
-  { name: 'legalAssetReaderProvider' },
+  { name: 'legalAssetReaderProvider' }
 );

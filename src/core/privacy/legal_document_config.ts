@@ -18,12 +18,18 @@ export class LegalDocumentConfig {
   /** Never empty. */
   readonly consentVersion: string;
 
-  constructor(fields: { privacyPolicyUrl: string; userAgreementUrl: string; consentVersion?: string }) {
+  constructor(fields: {
+    privacyPolicyUrl: string;
+    userAgreementUrl: string;
+    consentVersion?: string;
+  }) {
     this.privacyPolicyUrl = fields.privacyPolicyUrl;
     this.userAgreementUrl = fields.userAgreementUrl;
     const given = fields.consentVersion?.trim() ?? '';
     this.consentVersion =
-      given !== '' ? given : LegalDocumentConfig.buildConsentVersion(fields.privacyPolicyUrl, fields.userAgreementUrl);
+      given !== ''
+        ? given
+        : LegalDocumentConfig.buildConsentVersion(fields.privacyPolicyUrl, fields.userAgreementUrl);
   }
 
   /** A digest of the two addresses, so that publishing at another address asks again. */
@@ -32,14 +38,21 @@ export class LegalDocumentConfig {
     return bytesToHex(sha256(utf8ToBytes(text)));
   }
 
-  static readonly fallback = new LegalDocumentConfig({ privacyPolicyUrl: '', userAgreementUrl: '' });
+  static readonly fallback = new LegalDocumentConfig({
+    privacyPolicyUrl: '',
+    userAgreementUrl: '',
+  });
 }
 
 function _resolveUrl(url: string | undefined): string {
   return url?.trim() ?? '';
 }
 
-export function _resolveConsentVersion(docs: MobileLegalDocsDto, privacyPolicyUrl: string, userAgreementUrl: string): string {
+export function _resolveConsentVersion(
+  docs: MobileLegalDocsDto,
+  privacyPolicyUrl: string,
+  userAgreementUrl: string
+): string {
   const given = docs.consentVersion?.trim() ?? '';
   if (given !== '') return given;
   const policy = docs.privacyPolicyVersion?.trim() ?? '';
@@ -68,11 +81,11 @@ export const legalDocumentConfigProvider = futureProvider<LegalDocumentConfig>(
       return LegalDocumentConfig.fallback;
     }
   },
-  { name: 'legalDocumentConfigProvider' },
+  { name: 'legalDocumentConfigProvider' }
 );
 
 /** The loaded configuration, or the fallback while there is none. */
 export const resolvedLegalDocumentConfigProvider = provider(
   (ref) => ref.watch(legalDocumentConfigProvider).value ?? LegalDocumentConfig.fallback,
-  { name: 'resolvedLegalDocumentConfigProvider' },
+  { name: 'resolvedLegalDocumentConfigProvider' }
 );

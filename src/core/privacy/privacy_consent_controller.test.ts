@@ -5,7 +5,10 @@ import { type LogRecord, rootLogger } from '@/core/logging/app_logger';
 import { MemoryKeyValueBackend, Preferences } from '@/core/platform/preferences';
 import { preferencesProvider } from '@/core/platform/providers';
 import { ApiException } from '@/core/network/api_exception';
-import { type MobileLegalDocsApi, mobileLegalDocsApiProvider } from '@/service/tms/legal/api/mobile_legal_docs_api';
+import {
+  type MobileLegalDocsApi,
+  mobileLegalDocsApiProvider,
+} from '@/service/tms/legal/api/mobile_legal_docs_api';
 import { MobileLegalDocsDto } from '@/service/tms/legal/types/mobile_legal_docs_dto';
 
 import {
@@ -17,7 +20,10 @@ import { privacyConsentControllerProvider, privacyConsentKeys } from './privacy_
 
 /** A backend whose answers the test releases one by one. */
 class FakeLegalDocsApi {
-  private readonly pending: { resolve: (docs: MobileLegalDocsDto) => void; reject: (error: unknown) => void }[] = [];
+  private readonly pending: {
+    resolve: (docs: MobileLegalDocsDto) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
   calls = 0;
 
   fetchMobileLegalDocs(): Promise<MobileLegalDocsDto> {
@@ -40,7 +46,8 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(stored: Record<string, unknown> = {}) {
   const backend = new MemoryKeyValueBackend();
-  for (const [key, value] of Object.entries(stored)) backend.entries.set(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(stored))
+    backend.entries.set(key, JSON.stringify(value));
   const api = new FakeLegalDocsApi();
   const container = new ProviderContainer({
     overrides: [
@@ -64,18 +71,28 @@ describe('LegalDocumentConfig', () => {
   test('the fallback version is the digest of two empty addresses', () => {
     expect(fallbackVersion).toBe(LegalDocumentConfig.buildConsentVersion('', ''));
     // SHA-256 of "privacy=|agreement=" in lower-case hex.
-    expect(fallbackVersion).toBe('a139e19cddc5c128fa2237580a4900851b570d9209fcb1b6707a81c63ae09f09');
+    expect(fallbackVersion).toBe(
+      'a139e19cddc5c128fa2237580a4900851b570d9209fcb1b6707a81c63ae09f09'
+    );
   });
 
   test('addresses are trimmed before the digest', () => {
-    expect(LegalDocumentConfig.buildConsentVersion(' a ', 'b ')).toBe(LegalDocumentConfig.buildConsentVersion('a', 'b'));
-    expect(LegalDocumentConfig.buildConsentVersion('a', 'b')).not.toBe(LegalDocumentConfig.buildConsentVersion('a', 'c'));
+    expect(LegalDocumentConfig.buildConsentVersion(' a ', 'b ')).toBe(
+      LegalDocumentConfig.buildConsentVersion('a', 'b')
+    );
+    expect(LegalDocumentConfig.buildConsentVersion('a', 'b')).not.toBe(
+      LegalDocumentConfig.buildConsentVersion('a', 'c')
+    );
   });
 
   test('a blank given version is replaced by the digest', () => {
-    expect(new LegalDocumentConfig({ privacyPolicyUrl: 'p', userAgreementUrl: 'u', consentVersion: '  ' }).consentVersion).toBe(
-      LegalDocumentConfig.buildConsentVersion('p', 'u'),
-    );
+    expect(
+      new LegalDocumentConfig({
+        privacyPolicyUrl: 'p',
+        userAgreementUrl: 'u',
+        consentVersion: '  ',
+      }).consentVersion
+    ).toBe(LegalDocumentConfig.buildConsentVersion('p', 'u'));
   });
 });
 
@@ -83,7 +100,11 @@ describe('legalDocumentConfigProvider', () => {
   test.each([
     ['a consent version, trimmed', { consentVersion: ' 3 ', privacyPolicyVersion: '9' }, '3'],
     ['the document versions', { privacyPolicyVersion: ' 2 ' }, 'pp:2|ua:'],
-    ['both document versions', { privacyPolicyVersion: '2', userAgreementVersion: '5' }, 'pp:2|ua:5'],
+    [
+      'both document versions',
+      { privacyPolicyVersion: '2', userAgreementVersion: '5' },
+      'pp:2|ua:5',
+    ],
     [
       'the digest of the trimmed addresses',
       { privacyPolicyUrl: ' https://d/p ', userAgreementUrl: 'https://d/u' },
@@ -112,7 +133,9 @@ describe('legalDocumentConfigProvider', () => {
     await api.fail(new ApiException(-1, '网络连接失败'));
     stop();
     expect(await future).toBe(LegalDocumentConfig.fallback);
-    const warnings = records.filter((record) => record.level.name === 'WARNING').map((record) => record.message);
+    const warnings = records
+      .filter((record) => record.level.name === 'WARNING')
+      .map((record) => record.message);
     expect(warnings).toHaveLength(2);
     expect(warnings[0]).toMatch(/^拉取移动端协议配置失败: .*网络连接失败/);
   });
@@ -145,7 +168,10 @@ describe('PrivacyConsentController', () => {
     ['the same version', 'v1', true],
     ['another version', 'v0', false],
   ])('stored consent to %s gives %s', async (_, version, expected) => {
-    const { api, consent } = setUp({ [privacyConsentKeys.hasConsented]: true, [privacyConsentKeys.consentVersion]: version });
+    const { api, consent } = setUp({
+      [privacyConsentKeys.hasConsented]: true,
+      [privacyConsentKeys.consentVersion]: version,
+    });
     await api.answer({ consentVersion: 'v1' });
     expect(consent().value).toBe(expected);
   });
@@ -165,7 +191,10 @@ describe('PrivacyConsentController', () => {
   });
 
   test('a stored consent without a version takes the fallback while loading, then asks once the real version arrives', async () => {
-    const { api, stored, consent } = setUp({ [privacyConsentKeys.hasConsented]: true, [privacyConsentKeys.consentVersion]: ' ' });
+    const { api, stored, consent } = setUp({
+      [privacyConsentKeys.hasConsented]: true,
+      [privacyConsentKeys.consentVersion]: ' ',
+    });
     await settle();
     expect(consent().value).toBe(true);
     expect(stored(privacyConsentKeys.consentVersion)).toBe(fallbackVersion);
@@ -174,7 +203,10 @@ describe('PrivacyConsentController', () => {
   });
 
   test('a stored consent while the configuration loads counts, whatever its version', async () => {
-    const { api, consent } = setUp({ [privacyConsentKeys.hasConsented]: true, [privacyConsentKeys.consentVersion]: 'v0' });
+    const { api, consent } = setUp({
+      [privacyConsentKeys.hasConsented]: true,
+      [privacyConsentKeys.consentVersion]: 'v0',
+    });
     await settle();
     expect(consent().value).toBe(true);
     await api.answer({ consentVersion: 'v1' });
@@ -192,7 +224,10 @@ describe('PrivacyConsentController', () => {
   });
 
   test('a failed fetch compares with the fallback version', async () => {
-    const { api, consent } = setUp({ [privacyConsentKeys.hasConsented]: true, [privacyConsentKeys.consentVersion]: 'v1' });
+    const { api, consent } = setUp({
+      [privacyConsentKeys.hasConsented]: true,
+      [privacyConsentKeys.consentVersion]: 'v1',
+    });
     await api.fail(new Error('offline'));
     expect(consent().value).toBe(false);
   });

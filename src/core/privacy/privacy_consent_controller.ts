@@ -43,6 +43,9 @@ export class PrivacyConsentController extends AsyncNotifier<boolean> {
   }
 }
 
-export const privacyConsentControllerProvider = asyncNotifierProvider(() => new PrivacyConsentController(), {
-  name: 'privacyConsentControllerProvider',
-});
+export const privacyConsentControllerProvider = asyncNotifierProvider(
+  () => new PrivacyConsentController(),
+  {
+    name: 'privacyConsentControllerProvider',
+  }
+);

@@ -7,7 +7,10 @@ import { type LogRecord, rootLogger } from '@/core/logging/app_logger';
 import { FakeAssetTextReader } from '@/core/platform/asset_text_reader';
 import { MemoryKeyValueBackend, Preferences } from '@/core/platform/preferences';
 import { preferencesProvider } from '@/core/platform/providers';
-import { type MobileLegalDocsApi, mobileLegalDocsApiProvider } from '@/service/tms/legal/api/mobile_legal_docs_api';
+import {
+  type MobileLegalDocsApi,
+  mobileLegalDocsApiProvider,
+} from '@/service/tms/legal/api/mobile_legal_docs_api';
 import { MobileLegalDocsDto } from '@/service/tms/legal/types/mobile_legal_docs_dto';
 import { installFakeBackButton } from '@/testing/fake_back_button';
 import { renderWithRouter } from '@/testing/render_with_router';
@@ -22,16 +25,27 @@ const noAnimations = { ...MD3LightTheme, animation: { ...MD3LightTheme.animation
 
 const policyHtml = '<h1>隐私政策</h1><p>我们收集的信息&amp;用途</p>';
 
-function setUp(options: { stored?: Record<string, unknown>; policy?: string | Error; docs?: () => Promise<MobileLegalDocsDto> } = {}) {
+function setUp(
+  options: {
+    stored?: Record<string, unknown>;
+    policy?: string | Error;
+    docs?: () => Promise<MobileLegalDocsDto>;
+  } = {}
+) {
   const backend = new MemoryKeyValueBackend();
-  for (const [key, value] of Object.entries(options.stored ?? {})) backend.entries.set(key, JSON.stringify(value));
-  const fetchMobileLegalDocs = jest.fn(options.docs ?? (async () => new MobileLegalDocsDto({ consentVersion: 'v1' })));
+  for (const [key, value] of Object.entries(options.stored ?? {}))
+    backend.entries.set(key, JSON.stringify(value));
+  const fetchMobileLegalDocs = jest.fn(
+    options.docs ?? (async () => new MobileLegalDocsDto({ consentVersion: 'v1' }))
+  );
   const container = new ProviderContainer({
     overrides: [
       preferencesProvider.overrideWithValue(new Preferences(backend)),
-      mobileLegalDocsApiProvider.overrideWithValue({ fetchMobileLegalDocs } as unknown as MobileLegalDocsApi),
+      mobileLegalDocsApiProvider.overrideWithValue({
+        fetchMobileLegalDocs,
+      } as unknown as MobileLegalDocsApi),
       legalAssetReaderProvider.overrideWithValue(
-        new FakeAssetTextReader({ [privacyPolicyAssetPath]: options.policy ?? policyHtml }),
+        new FakeAssetTextReader({ [privacyPolicyAssetPath]: options.policy ?? policyHtml })
       ),
     ],
   });
@@ -40,7 +54,9 @@ function setUp(options: { stored?: Record<string, unknown>; policy?: string | Er
     container,
     theme: noAnimations,
     page: () => <Text>路由页面</Text>,
-    frame: (appRouter, navigator) => <PrivacyConsentGate router={appRouter}>{navigator}</PrivacyConsentGate>,
+    frame: (appRouter, navigator) => (
+      <PrivacyConsentGate router={appRouter}>{navigator}</PrivacyConsentGate>
+    ),
   });
   jest.spyOn(router, 'go');
   const stored = (key: string) => {
@@ -65,7 +81,8 @@ afterEach(() => {
 /** Lets pending promises and the dialog's zero-length animation finish. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
-const dialogTitle = () => screen.queryByText('请您阅读并同意《隐私政策》后继续使用。若不同意，将停留在启动页。');
+const dialogTitle = () =>
+  screen.queryByText('请您阅读并同意《隐私政策》后继续使用。若不同意，将停留在启动页。');
 
 test('first start: the dialog shows the built-in policy; agreeing stores the version and closes it', async () => {
   const { stored } = setUp();

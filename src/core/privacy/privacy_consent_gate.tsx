@@ -23,7 +23,7 @@ export interface ConsentGateRouter {
   /** Resolves with what the dialog closed with, or undefined when it was removed without an answer. */
   showDialog<T>(
     build: (close: (result?: T) => void) => ReactNode,
-    options?: { barrierDismissible?: boolean; dismissOnBack?: boolean; barrierColor?: string },
+    options?: { barrierDismissible?: boolean; dismissOnBack?: boolean; barrierColor?: string }
   ): Promise<T | undefined>;
 }
 
@@ -46,7 +46,11 @@ export async function _loadPrivacyPolicyText(reader: AssetTextReaderPort): Promi
 }
 
 // The dialog draws its own barrier; the route's stays clear and, like the dialog, ignores taps and the back action.
-const consentDialogOptions = { barrierDismissible: false, dismissOnBack: false, barrierColor: 'transparent' };
+const consentDialogOptions = {
+  barrierDismissible: false,
+  dismissOnBack: false,
+  barrierColor: 'transparent',
+};
 
 export function PrivacyConsentGate({ children, router }: PrivacyConsentGateProps) {
   const container = useContainer();
@@ -90,7 +94,11 @@ export function PrivacyConsentGate({ children, router }: PrivacyConsentGateProps
       }
       showing.current = false;
     } catch (error) {
-      logger.warning('展示隐私协议弹窗失败', error, error instanceof Error ? error.stack : undefined);
+      logger.warning(
+        '展示隐私协议弹窗失败',
+        error,
+        error instanceof Error ? error.stack : undefined
+      );
       showing.current = false;
     }
   }, [container, router]);
@@ -105,7 +113,13 @@ export function PrivacyConsentGate({ children, router }: PrivacyConsentGateProps
 }
 
 /** The consent dialog, answered only by its buttons. */
-function ConsentDialog({ policyText, onAnswer }: { policyText: Promise<string>; onAnswer: (answer: boolean) => void }) {
+function ConsentDialog({
+  policyText,
+  onAnswer,
+}: {
+  policyText: Promise<string>;
+  onAnswer: (answer: boolean) => void;
+}) {
   // Undefined while the policy text loads.
   const [text, setText] = useState<string | undefined>(undefined);
   const [answered, setAnswered] = useState(false);
@@ -128,10 +142,16 @@ function ConsentDialog({ policyText, onAnswer }: { policyText: Promise<string>; 
   };
 
   return (
-    <Dialog visible dismissable={false} dismissableBackButton={false} testID="privacyConsent.dialog">
+    <Dialog
+      visible
+      dismissable={false}
+      dismissableBackButton={false}
+      testID="privacyConsent.dialog">
       <Dialog.Title>隐私政策</Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodyMedium">请您阅读并同意《隐私政策》后继续使用。若不同意，将停留在启动页。</Text>
+        <Text variant="bodyMedium">
+          请您阅读并同意《隐私政策》后继续使用。若不同意，将停留在启动页。
+        </Text>
         <PolicyBox text={text} />
       </Dialog.Content>
       <Dialog.Actions>
@@ -150,7 +170,9 @@ function PolicyBox({ text }: { text: string | undefined }) {
   const theme = useAppTheme();
   const trimmed = text?.trim();
   return (
-    <View style={[styles.policyBox, { borderColor: theme.colors.outline }]} testID="privacyConsent.policy">
+    <View
+      style={[styles.policyBox, { borderColor: theme.colors.outline }]}
+      testID="privacyConsent.policy">
       {trimmed === undefined ? (
         <View style={styles.spinner}>
           <ActivityIndicator size="small" />

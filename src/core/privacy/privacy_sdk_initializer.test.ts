@@ -31,15 +31,18 @@ test('a started SDK is started once, also when calls overlap', async () => {
   expect(messages()).toEqual(['INFO Bugly 初始化完成（用户已同意隐私政策）']);
 });
 
-test.each([[false], [null]])('an answer of %p says the SDK is not enabled and the next call asks again', async (answer) => {
-  const handler = jest.fn(() => answer);
-  MethodChannel.setMockHandler(channel, handler);
-  const initializer = new PrivacySdkInitializer();
-  await initializer.initializeIfNeeded();
-  await initializer.initializeIfNeeded();
-  expect(handler).toHaveBeenCalledTimes(2);
-  expect(messages()[0]).toBe('INFO Bugly 未初始化（当前构建或配置不启用）');
-});
+test.each([[false], [null]])(
+  'an answer of %p says the SDK is not enabled and the next call asks again',
+  async (answer) => {
+    const handler = jest.fn(() => answer);
+    MethodChannel.setMockHandler(channel, handler);
+    const initializer = new PrivacySdkInitializer();
+    await initializer.initializeIfNeeded();
+    await initializer.initializeIfNeeded();
+    expect(handler).toHaveBeenCalledTimes(2);
+    expect(messages()[0]).toBe('INFO Bugly 未初始化（当前构建或配置不启用）');
+  }
+);
 
 test('a host without the channel is logged and swallowed, and tried again later', async () => {
   const initializer = new PrivacySdkInitializer();

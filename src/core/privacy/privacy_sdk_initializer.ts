@@ -24,7 +24,11 @@ export class PrivacySdkInitializer {
     try {
       const started = (await this.channel.invokeMethod<boolean | null>('initBugly')) === true;
       this.initialized = started;
-      logger.info(started ? 'Bugly 初始化完成（用户已同意隐私政策）' : 'Bugly 未初始化（当前构建或配置不启用）');
+      logger.info(
+        started
+          ? 'Bugly 初始化完成（用户已同意隐私政策）'
+          : 'Bugly 未初始化（当前构建或配置不启用）'
+      );
     } catch (error) {
       const stack = error instanceof Error ? error.stack : undefined;
       if (error instanceof MissingPluginException) {

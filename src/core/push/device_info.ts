@@ -40,6 +40,9 @@ export class ExpoDeviceInfo implements DeviceInfoPort {
   }
 }
 
-export const deviceInfoProvider = provider<DeviceInfoPort>((ref) => new ExpoDeviceInfo(ref.read(appVersionProvider)), {
-  name: 'deviceInfoProvider',
-});
+export const deviceInfoProvider = provider<DeviceInfoPort>(
+  (ref) => new ExpoDeviceInfo(ref.read(appVersionProvider)),
+  {
+    name: 'deviceInfoProvider',
+  }
+);

@@ -44,7 +44,10 @@ export class FakePushSdk implements PushSdkPort {
   }
 
   /** Any other event, by its handler's name. */
-  deliver<K extends keyof PushSdkEventHandlers>(event: K, argument: Parameters<PushSdkEventHandlers[K]>[0]): void {
+  deliver<K extends keyof PushSdkEventHandlers>(
+    event: K,
+    argument: Parameters<PushSdkEventHandlers[K]>[0]
+  ): void {
     (this.bound()[event] as (value: typeof argument) => void)(argument);
   }
 }

@@ -1,7 +1,10 @@
 /** Android's notification permission; before Android 13 notifications need none. */
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { type NotificationPermissionPort, type NotificationPermissionStatus } from './notification_permission_port';
+import {
+  type NotificationPermissionPort,
+  type NotificationPermissionStatus,
+} from './notification_permission_port';
 
 const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
 const needsRuntimePermission = () => typeof Platform.Version === 'number' && Platform.Version >= 33;

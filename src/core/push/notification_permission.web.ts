@@ -1,5 +1,8 @@
 /** The browser build has no push service, so there is nothing to ask for: always denied. */
-import { type NotificationPermissionPort, type NotificationPermissionStatus } from './notification_permission_port';
+import {
+  type NotificationPermissionPort,
+  type NotificationPermissionStatus,
+} from './notification_permission_port';
 
 class BrowserNotificationPermission implements NotificationPermissionPort {
   async status(): Promise<NotificationPermissionStatus> {

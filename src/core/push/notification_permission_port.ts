@@ -7,7 +7,8 @@ export const NotificationPermissionStatus = {
   denied: 'denied',
   permanentlyDenied: 'permanentlyDenied',
 } as const;
-export type NotificationPermissionStatus = (typeof NotificationPermissionStatus)[keyof typeof NotificationPermissionStatus];
+export type NotificationPermissionStatus =
+  (typeof NotificationPermissionStatus)[keyof typeof NotificationPermissionStatus];
 
 /** The permission to show notifications. */
 export interface NotificationPermissionPort {
@@ -15,6 +16,9 @@ export interface NotificationPermissionPort {
   request(): Promise<NotificationPermissionStatus>;
 }
 
-export const notificationPermissionProvider = provider<NotificationPermissionPort>(() => createNotificationPermission(), {
-  name: 'notificationPermissionProvider',
-});
+export const notificationPermissionProvider = provider<NotificationPermissionPort>(
+  () => createNotificationPermission(),
+  {
+    name: 'notificationPermissionProvider',
+  }
+);

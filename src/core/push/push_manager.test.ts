@@ -2,7 +2,11 @@ import { builtInConfigs } from '@/core/config/app_config';
 import { Level, type LogRecord, rootLogger } from '@/core/logging/app_logger';
 import { FakeAppLifecycle } from '@/core/platform/app_lifecycle';
 import { MissingPluginException } from '@/core/platform/method_channel';
-import { type KeyValueBackend, MemoryKeyValueBackend, Preferences } from '@/core/platform/preferences';
+import {
+  type KeyValueBackend,
+  MemoryKeyValueBackend,
+  Preferences,
+} from '@/core/platform/preferences';
 import { type VoiceAnnouncementSink } from '@/core/voice/voice_announcement_sink';
 import { ApiException } from '@/core/network/api_exception';
 import { type PushApi } from '@/service/tms/push/api/push_api';
@@ -10,7 +14,10 @@ import { type PushDeviceRegisterPayload } from '@/service/tms/push/types/push_de
 
 import { type DeviceInfoPort } from './device_info';
 import { FakePushSdk } from './fake_push_sdk';
-import { type NotificationPermissionPort, type NotificationPermissionStatus } from './notification_permission_port';
+import {
+  type NotificationPermissionPort,
+  type NotificationPermissionStatus,
+} from './notification_permission_port';
 import { PushManager, type PushManagerPorts, pushSessionActiveKey } from './push_manager';
 
 class FakePushApi {
@@ -51,7 +58,7 @@ class FakePermission implements NotificationPermissionPort {
 
   constructor(
     private current: NotificationPermissionStatus = 'granted',
-    private readonly answer: NotificationPermissionStatus = 'granted',
+    private readonly answer: NotificationPermissionStatus = 'granted'
   ) {}
 
   async status(): Promise<NotificationPermissionStatus> {
@@ -120,7 +127,8 @@ interface SetUpOptions {
 function setUp(options: SetUpOptions = {}) {
   const backend = options.backend ?? new MemoryKeyValueBackend();
   const memory = (backend as GatedBackend).inner ?? (backend as MemoryKeyValueBackend);
-  for (const [key, value] of Object.entries(options.stored ?? {})) memory.entries.set(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(options.stored ?? {}))
+    memory.entries.set(key, JSON.stringify(value));
   const sdk = options.sdk ?? new FakePushSdk();
   const api = new FakePushApi();
   const sink = new FakeSink();
@@ -167,7 +175,12 @@ describe('start-up', () => {
 
   test.each([
     ['granted', new FakePermission('granted'), 0, []],
-    ['denied, and the request denied again', new FakePermission('denied', 'denied'), 1, ['通知权限申请结果: denied']],
+    [
+      'denied, and the request denied again',
+      new FakePermission('denied', 'denied'),
+      1,
+      ['通知权限申请结果: denied'],
+    ],
   ])('a permission %s', async (_, permission, requests, lines) => {
     await started({ permission });
     expect(permission.requests).toBe(requests);
@@ -178,7 +191,10 @@ describe('start-up', () => {
     const sdk = new FakePushSdk();
     sdk.startError = new MissingPluginException('no Getui');
     await started({ sdk });
-    expect(messages('SEVERE')).toEqual(['未找到个推插件实现，请确认原生已集成', '初始化个推 SDK 失败']);
+    expect(messages('SEVERE')).toEqual([
+      '未找到个推插件实现，请确认原生已集成',
+      '初始化个推 SDK 失败',
+    ]);
     expect(messages('INFO')).toEqual([]);
   });
 
@@ -210,7 +226,14 @@ describe('registration', () => {
     sdk.deliverClientId('cid-1');
     await flush();
     expect(api.registered).toEqual([
-      { cid: 'cid-1', platform: 'ANDROID', deviceBrand: 'Xiaomi', deviceModel: '23013RK75C', osVersion: '14', appVersion: '1.4.0' },
+      {
+        cid: 'cid-1',
+        platform: 'ANDROID',
+        deviceBrand: 'Xiaomi',
+        deviceModel: '23013RK75C',
+        osVersion: '14',
+        appVersion: '1.4.0',
+      },
     ]);
     expect(messages('INFO')).toContain('推送设备注册成功 cid=cid-1');
   });
@@ -333,7 +356,10 @@ describe('the session flag', () => {
     ['a stale false does not end a session begun meanwhile', false, true],
   ])('%s', async (_, storedValue, setValue) => {
     const backend = new GatedBackend();
-    const { manager, sdk, sink, api } = setUp({ backend, stored: { [pushSessionActiveKey]: storedValue } });
+    const { manager, sdk, sink, api } = setUp({
+      backend,
+      stored: { [pushSessionActiveKey]: storedValue },
+    });
     await manager.setSessionActive(setValue);
     backend.open();
     await manager.initialized;
@@ -383,7 +409,9 @@ describe('announcements', () => {
     const shaped = { type: 'NEW_ORDER', dispatchId: 7, timestamp: 1700, body: '新订单' };
     sdk.deliverNotificationClicked(shaped);
     sdk.deliverNotificationClicked(shaped);
-    expect(messages('FINE')).toEqual(['跳过重复语音播报 source=notification_clicked key=shape:NEW_ORDER|7|1700|新订单']);
+    expect(messages('FINE')).toEqual([
+      '跳过重复语音播报 source=notification_clicked key=shape:NEW_ORDER|7|1700|新订单',
+    ]);
     sdk.deliverNotificationArrived({ body: '无标识' });
     sdk.deliverNotificationArrived({ body: '无标识' });
     expect(sink.texts).toEqual(['新订单', '无标识', '无标识']);
@@ -406,7 +434,8 @@ describe('announcements', () => {
 
   test('the 257th key within the window evicts the oldest', async () => {
     const { sdk, sink } = await started();
-    for (let id = 1; id <= 257; id++) sdk.deliverNotificationArrived({ msgId: id, body: `第${id}条` });
+    for (let id = 1; id <= 257; id++)
+      sdk.deliverNotificationArrived({ msgId: id, body: `第${id}条` });
     sdk.deliverNotificationArrived({ msgId: 2, body: '第2条' });
     sdk.deliverNotificationArrived({ msgId: 1, body: '第1条' });
     expect(sink.texts).toHaveLength(258);
@@ -453,7 +482,11 @@ describe('the disabled form', () => {
     expect(api.registered).toEqual([]);
     expect(api.unregistered).toEqual([]);
     expect(stored(pushSessionActiveKey)).toBe(false);
-    expect(messages()).toEqual(['Push disabled in current configuration', '跳过推送注册：当前配置已禁用', '跳过推送注销：当前配置已禁用']);
+    expect(messages()).toEqual([
+      'Push disabled in current configuration',
+      '跳过推送注册：当前配置已禁用',
+      '跳过推送注销：当前配置已禁用',
+    ]);
   });
 });
 

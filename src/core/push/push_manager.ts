@@ -19,7 +19,11 @@ import { type AppConfig, builtInConfigs } from '@/core/config/app_config';
 import { appConfigProvider } from '@/core/config/providers';
 import { provider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
-import { appLifecycleProvider, type AppLifecyclePort, type AppLifecycleState } from '@/core/platform/app_lifecycle';
+import {
+  appLifecycleProvider,
+  type AppLifecyclePort,
+  type AppLifecycleState,
+} from '@/core/platform/app_lifecycle';
 import { MissingPluginException } from '@/core/platform/method_channel';
 import { type PreferencesPort } from '@/core/platform/preferences';
 import { preferencesProvider } from '@/core/platform/providers';
@@ -29,7 +33,10 @@ import { type PushApi, pushApiProvider } from '@/service/tms/push/api/push_api';
 import { PushDeviceRegisterPayload } from '@/service/tms/push/types/push_device_register_payload';
 
 import { deviceInfoProvider, type DeviceInfoPort } from './device_info';
-import { notificationPermissionProvider, type NotificationPermissionPort } from './notification_permission_port';
+import {
+  notificationPermissionProvider,
+  type NotificationPermissionPort,
+} from './notification_permission_port';
 import {
   _normalizePayload,
   _resolveVoiceDeduplicateKey,
@@ -38,7 +45,12 @@ import {
   spokenTextOf,
 } from './push_payload';
 import { pushEnabledProvider } from './push_preference_controller';
-import { type PushEventMap, pushSdkProvider, type PushSdkEventHandlers, type PushSdkPort } from './push_sdk_port';
+import {
+  type PushEventMap,
+  pushSdkProvider,
+  type PushSdkEventHandlers,
+  type PushSdkPort,
+} from './push_sdk_port';
 
 export const pushSessionActiveKey = 'push_session_active';
 
@@ -103,7 +115,7 @@ export class PushManager {
     api: PushApi,
     sink: VoiceAnnouncementSink,
     ports: PushManagerPorts,
-    mode?: typeof disabledMode,
+    mode?: typeof disabledMode
   ) {
     this.config = config;
     this.api = api;
@@ -122,7 +134,13 @@ export class PushManager {
 
   /** Never starts, registers or speaks; it only keeps the session flag. */
   static disabled(api: PushApi, ports: PushManagerPorts): PushManager {
-    return new PushManager(builtInConfigs.dev, api, new _NoopVoiceAnnouncementSink(), ports, disabledMode);
+    return new PushManager(
+      builtInConfigs.dev,
+      api,
+      new _NoopVoiceAnnouncementSink(),
+      ports,
+      disabledMode
+    );
   }
 
   // ------------------------------------------------------------ start-up
@@ -186,9 +204,11 @@ export class PushManager {
       (value: T) => {
         if (!this.disposed) handle(value);
       };
-    const logJson = (prefix: string) => ifLive((value: PushEventMap) => logger.info(prefix + jsonForLog(value)));
+    const logJson = (prefix: string) =>
+      ifLive((value: PushEventMap) => logger.info(prefix + jsonForLog(value)));
     const logText = (prefix: string) => ifLive((value: string) => logger.info(prefix + value));
-    const incoming = (source: string) => ifLive((message: PushEventMap) => this._handleIncomingPayload(message, source));
+    const incoming = (source: string) =>
+      ifLive((message: PushEventMap) => this._handleIncomingPayload(message, source));
     const handlers: PushSdkEventHandlers = {
       onReceiveClientId: ifLive((clientId: string) => this._onReceiveClientId(clientId)),
       onNotificationMessageArrived: incoming('notification_arrived'),
@@ -362,7 +382,9 @@ export class PushManager {
   }
 
   private _shouldSpeak(source: string): boolean {
-    return this.sessionActive && (source === 'notification_arrived' || source === 'notification_clicked');
+    return (
+      this.sessionActive && (source === 'notification_arrived' || source === 'notification_clicked')
+    );
   }
 
   private _isDuplicateVoice(key: string | undefined): boolean {
@@ -398,9 +420,14 @@ export const pushManagerProvider = provider<PushManager>(
       preferences: () => ref.read(preferencesProvider),
     };
     if (!enabled) return PushManager.disabled(api, ports);
-    const manager = new PushManager(ref.read(appConfigProvider), api, ref.read(voiceAnnouncementProvider.notifier), ports);
+    const manager = new PushManager(
+      ref.read(appConfigProvider),
+      api,
+      ref.read(voiceAnnouncementProvider.notifier),
+      ports
+    );
     ref.onDispose(() => manager.dispose());
     return manager;
   },
-  { name: 'pushManagerProvider' },
+  { name: 'pushManagerProvider' }
 );

@@ -2,7 +2,10 @@ import { AsyncValue, ProviderContainer } from '@/core/di';
 import { appLifecycleProvider, FakeAppLifecycle } from '@/core/platform/app_lifecycle';
 import { MemoryKeyValueBackend, Preferences } from '@/core/platform/preferences';
 import { preferencesProvider } from '@/core/platform/providers';
-import { PrivacyConsentController, privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
+import {
+  PrivacyConsentController,
+  privacyConsentControllerProvider,
+} from '@/core/privacy/privacy_consent_controller';
 import { FakeSpeechEngine } from '@/core/voice/fake_speech_engine';
 import { speechEngineProvider } from '@/core/voice/voice_announcement_manager';
 import { type PushApi, pushApiProvider } from '@/service/tms/push/api/push_api';
@@ -12,7 +15,11 @@ import { deviceInfoProvider } from './device_info';
 import { FakePushSdk } from './fake_push_sdk';
 import { notificationPermissionProvider } from './notification_permission_port';
 import { pushManagerProvider } from './push_manager';
-import { pushEnabledKey, pushEnabledProvider, pushPreferenceControllerProvider } from './push_preference_controller';
+import {
+  pushEnabledKey,
+  pushEnabledProvider,
+  pushPreferenceControllerProvider,
+} from './push_preference_controller';
 import { pushSdkProvider } from './push_sdk_port';
 
 /** Consent as the test decides it: a value, or loading until released. */
@@ -31,7 +38,8 @@ const never = () => new Promise<boolean>(() => {});
 
 function setUp(options: { consent: () => Promise<boolean>; stored?: Record<string, unknown> }) {
   const backend = new MemoryKeyValueBackend();
-  for (const [key, value] of Object.entries(options.stored ?? {})) backend.entries.set(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(options.stored ?? {}))
+    backend.entries.set(key, JSON.stringify(value));
   const sdk = new FakePushSdk();
   const engine = new FakeSpeechEngine();
   const api = {
@@ -50,8 +58,14 @@ function setUp(options: { consent: () => Promise<boolean>; stored?: Record<strin
       preferencesProvider.overrideWithValue(new Preferences(backend)),
       pushSdkProvider.overrideWithValue(sdk),
       pushApiProvider.overrideWithValue(api as unknown as PushApi),
-      notificationPermissionProvider.overrideWithValue({ status: async () => 'granted', request: async () => 'granted' }),
-      deviceInfoProvider.overrideWithValue({ deviceFacts: async () => ({}), appVersion: async () => undefined }),
+      notificationPermissionProvider.overrideWithValue({
+        status: async () => 'granted',
+        request: async () => 'granted',
+      }),
+      deviceInfoProvider.overrideWithValue({
+        deviceFacts: async () => ({}),
+        appVersion: async () => undefined,
+      }),
       appLifecycleProvider.overrideWithValue(new FakeAppLifecycle()),
       speechEngineProvider.overrideWithValue(engine),
     ],

@@ -1,6 +1,11 @@
 import { type LogRecord, rootLogger } from '@/core/logging/app_logger';
 
-import { _normalizePayload, _resolveVoiceDeduplicateKey, decodeUtf8Strict, spokenTextOf } from './push_payload';
+import {
+  _normalizePayload,
+  _resolveVoiceDeduplicateKey,
+  decodeUtf8Strict,
+  spokenTextOf,
+} from './push_payload';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const json = JSON.stringify({ voiceText: '新订单', msgId: 42, body: '内层' });
@@ -16,10 +21,22 @@ describe('_normalizePayload', () => {
       { payload: json, body: '外层' },
       { payload: json, body: '内层', voiceText: '新订单', msgId: 42 },
     ],
-    ['payloadMsg when payload is null', { payload: null, payloadMsg: '{"a":1}' }, { payload: null, payloadMsg: '{"a":1}', a: 1 }],
+    [
+      'payloadMsg when payload is null',
+      { payload: null, payloadMsg: '{"a":1}' },
+      { payload: null, payloadMsg: '{"a":1}', a: 1 },
+    ],
     ['payload as a map', { payload: { a: 1 } }, { payload: { a: 1 }, a: 1 }],
-    ['payload as a list of byte values', { payload: Array.from(utf8('{"a":"甲"}')) }, { payload: Array.from(utf8('{"a":"甲"}')), a: '甲' }],
-    ['payload as text that is not JSON', { payload: '  你好  ' }, { payload: '  你好  ', body: '你好' }],
+    [
+      'payload as a list of byte values',
+      { payload: Array.from(utf8('{"a":"甲"}')) },
+      { payload: Array.from(utf8('{"a":"甲"}')), a: '甲' },
+    ],
+    [
+      'payload as text that is not JSON',
+      { payload: '  你好  ' },
+      { payload: '  你好  ', body: '你好' },
+    ],
     ['payload as JSON that is not an object', { payload: '42' }, { payload: '42', body: '42' }],
     ['payload as blank text', { payload: '  ', x: 1 }, { payload: '  ', x: 1 }],
     ['payload as a number', { payload: 7 }, { payload: 7 }],
@@ -30,7 +47,12 @@ describe('_normalizePayload', () => {
 
   test('payload as UTF-8 bytes decodes like the same JSON text', () => {
     const bytes = utf8(json);
-    expect(_normalizePayload({ payload: bytes })).toEqual({ payload: bytes, body: '内层', voiceText: '新订单', msgId: 42 });
+    expect(_normalizePayload({ payload: bytes })).toEqual({
+      payload: bytes,
+      body: '内层',
+      voiceText: '新订单',
+      msgId: 42,
+    });
   });
 
   test('bytes that are not JSON add nothing (no body fallback)', () => {
@@ -39,11 +61,20 @@ describe('_normalizePayload', () => {
   });
 
   test('a Map takes text keys', () => {
-    expect(_normalizePayload(new Map<unknown, unknown>([[1, 'a'], ['b', 2]]))).toEqual({ '1': 'a', b: 2 });
+    expect(
+      _normalizePayload(
+        new Map<unknown, unknown>([
+          [1, 'a'],
+          ['b', 2],
+        ])
+      )
+    ).toEqual({ '1': 'a', b: 2 });
   });
 
   test('malformed bytes fail', () => {
-    expect(() => _normalizePayload({ payload: new Uint8Array([0x7b, 0xff, 0x7d]) })).toThrow(/Malformed UTF-8/);
+    expect(() => _normalizePayload({ payload: new Uint8Array([0x7b, 0xff, 0x7d]) })).toThrow(
+      /Malformed UTF-8/
+    );
   });
 
   test('text that is not JSON logs the parse warning', () => {
@@ -51,7 +82,9 @@ describe('_normalizePayload', () => {
     const stop = rootLogger.onRecord((record) => records.push(record));
     _normalizePayload({ payload: 'not json' });
     stop();
-    expect(records.map((record) => `${record.level.name} ${record.message}`)).toEqual(['WARNING 解析个推 payload JSON 失败']);
+    expect(records.map((record) => `${record.level.name} ${record.message}`)).toEqual([
+      'WARNING 解析个推 payload JSON 失败',
+    ]);
   });
 });
 

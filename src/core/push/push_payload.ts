@@ -15,7 +15,8 @@ function asTextKeyedMap(value: unknown): PushMessage | undefined {
     for (const [key, entry] of value) copy[String(key)] = entry;
     return copy;
   }
-  if (isJsonObject(value) && !ArrayBuffer.isView(value) && !(value instanceof ArrayBuffer)) return { ...value };
+  if (isJsonObject(value) && !ArrayBuffer.isView(value) && !(value instanceof ArrayBuffer))
+    return { ...value };
   return undefined;
 }
 
@@ -52,7 +53,11 @@ export function _decodePayloadString(text: string): PushMessage | undefined {
   try {
     parsed = JSON.parse(text);
   } catch (error) {
-    logger.warning('解析个推 payload JSON 失败', error, error instanceof Error ? error.stack : undefined);
+    logger.warning(
+      '解析个推 payload JSON 失败',
+      error,
+      error instanceof Error ? error.stack : undefined
+    );
     return undefined;
   }
   return isJsonObject(parsed) ? { ...parsed } : undefined;
@@ -98,7 +103,10 @@ export function spokenTextOf(message: PushMessage): string {
 }
 
 /** "id:" and the message id, else "shape:" from type, dispatch, time and text; none when there is nothing to tell messages apart by. */
-export function _resolveVoiceDeduplicateKey(message: PushMessage, spokenText: string): string | undefined {
+export function _resolveVoiceDeduplicateKey(
+  message: PushMessage,
+  spokenText: string
+): string | undefined {
   const id = firstNonBlank(message, messageIdKeys);
   if (id !== undefined) return `id:${id}`;
   const type = firstNonBlank(message, ['type']) ?? '';
@@ -114,7 +122,8 @@ export function _resolveVoiceDeduplicateKey(message: PushMessage, spokenText: st
 function asBytes(value: unknown): Uint8Array | number[] | undefined {
   if (value instanceof Uint8Array) return value;
   if (value instanceof ArrayBuffer) return new Uint8Array(value);
-  if (Array.isArray(value) && value.every((item) => Number.isInteger(item))) return value as number[];
+  if (Array.isArray(value) && value.every((item) => Number.isInteger(item)))
+    return value as number[];
   return undefined;
 }
 
@@ -147,7 +156,8 @@ export function decodeUtf8Strict(bytes: ArrayLike<number>): string {
       if (codePoint < 0x800 || (codePoint >= 0xd800 && codePoint <= 0xdfff)) fail();
       length = 3;
     } else if (first >= 0xf0 && first <= 0xf4) {
-      codePoint = ((first & 0x07) << 18) | (continuation(1) << 12) | (continuation(2) << 6) | continuation(3);
+      codePoint =
+        ((first & 0x07) << 18) | (continuation(1) << 12) | (continuation(2) << 6) | continuation(3);
       if (codePoint < 0x10000 || codePoint > 0x10ffff) fail();
       length = 4;
     } else {

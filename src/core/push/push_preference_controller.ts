@@ -24,9 +24,12 @@ export class PushPreferenceController extends AsyncNotifier<boolean> {
   }
 }
 
-export const pushPreferenceControllerProvider = asyncNotifierProvider(() => new PushPreferenceController(), {
-  name: 'pushPreferenceControllerProvider',
-});
+export const pushPreferenceControllerProvider = asyncNotifierProvider(
+  () => new PushPreferenceController(),
+  {
+    name: 'pushPreferenceControllerProvider',
+  }
+);
 
 /**
  * Consent given and the switch on. A consent not known yet (or failed) counts as
@@ -39,5 +42,5 @@ export const pushEnabledProvider = provider(
     const switchOn = ref.watch(pushPreferenceControllerProvider).value ?? true;
     return consent && switchOn;
   },
-  { name: 'pushEnabledProvider' },
+  { name: 'pushEnabledProvider' }
 );

@@ -52,4 +52,6 @@ export class UnavailablePushSdk implements PushSdkPort {
   addEventHandler(): void {}
 }
 
-export const pushSdkProvider = provider<PushSdkPort>(() => new UnavailablePushSdk(), { name: 'pushSdkProvider' });
+export const pushSdkProvider = provider<PushSdkPort>(() => new UnavailablePushSdk(), {
+  name: 'pushSdkProvider',
+});

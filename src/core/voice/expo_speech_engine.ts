@@ -67,7 +67,7 @@ export class ExpoSpeechEngine implements SpeechEnginePort {
     const match = voices.find(
       (candidate) =>
         (candidate.name === voice.name || candidate.identifier === voice.name) &&
-        _normalizeTag(candidate.language) === _normalizeTag(voice.locale),
+        _normalizeTag(candidate.language) === _normalizeTag(voice.locale)
     );
     if (!match) return refused;
     this.voiceIdentifier = match.identifier;

@@ -39,12 +39,19 @@ afterEach(() => {
 const messages = (level?: string) =>
   records.filter((record) => !level || record.level.name === level).map((record) => record.message);
 
-async function setUp(options: { stored?: Record<string, unknown>; engine?: FakeSpeechEngine } = {}) {
+async function setUp(
+  options: { stored?: Record<string, unknown>; engine?: FakeSpeechEngine } = {}
+) {
   const backend = new MemoryKeyValueBackend();
-  for (const [key, value] of Object.entries(options.stored ?? {})) backend.entries.set(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(options.stored ?? {}))
+    backend.entries.set(key, JSON.stringify(value));
   const engine = options.engine ?? new FakeSpeechEngine();
   const lifecycle = new FakeAppLifecycle();
-  const manager = new VoiceAnnouncementManager({ engine, lifecycle, preferences: () => new Preferences(backend) });
+  const manager = new VoiceAnnouncementManager({
+    engine,
+    lifecycle,
+    preferences: () => new Preferences(backend),
+  });
   managers.push(manager);
   await manager.restored;
   await flush();
@@ -75,7 +82,12 @@ describe('the queue', () => {
     expect(spokenBy(engine)).toEqual(['一', '二', '三']);
     engine.complete();
     expect(manager.state.currentText).toBeUndefined();
-    expect(messages('INFO')).toEqual(['Voice enqueue: 一', 'Voice enqueue: 二', 'Voice enqueue: 三', '语音播报被取消']);
+    expect(messages('INFO')).toEqual([
+      'Voice enqueue: 一',
+      'Voice enqueue: 二',
+      'Voice enqueue: 三',
+      '语音播报被取消',
+    ]);
   });
 
   test('a failure answer of speak marks the engine unavailable and moves on at once', async () => {
@@ -229,12 +241,18 @@ describe('speech rate', () => {
     let release!: () => void;
     // The start-up language answers only after the preferences are restored.
     engine.languageGate = new Promise((resolve) => (release = resolve));
-    const { manager, stored } = await setUp({ engine, stored: { [voicePreferenceKeys.speechRatePercent]: 200 } });
+    const { manager, stored } = await setUp({
+      engine,
+      stored: { [voicePreferenceKeys.speechRatePercent]: 200 },
+    });
     expect(manager.state.speechRatePercent).toBe(120);
     release();
     await flush();
     await flush();
-    expect(engine.calls.filter((call) => call.startsWith('setSpeechRate'))).toEqual(['setSpeechRate 1', 'setSpeechRate 1.2']);
+    expect(engine.calls.filter((call) => call.startsWith('setSpeechRate'))).toEqual([
+      'setSpeechRate 1',
+      'setSpeechRate 1.2',
+    ]);
     expect(stored(voicePreferenceKeys.speechRatePercent)).toBe(200);
   });
 });
@@ -250,10 +268,9 @@ describe('voices', () => {
       stored: { [voicePreferenceKeys.name]: ' xiaoyan ', [voicePreferenceKeys.locale]: 'zh-CN' },
     });
     expect(manager.state.selectedVoice?.key).toBe(xiaoyan.key);
-    expect(engine.calls.filter((call) => call.startsWith('setVoice') || call.startsWith('setLanguage'))).toEqual([
-      'setLanguage zh-CN',
-      'setVoice xiaoyan|zh-CN',
-    ]);
+    expect(
+      engine.calls.filter((call) => call.startsWith('setVoice') || call.startsWith('setLanguage'))
+    ).toEqual(['setLanguage zh-CN', 'setVoice xiaoyan|zh-CN']);
   });
 
   test('an invalid voice and the selected one again change nothing; none removes the keys and sets Chinese', async () => {
@@ -296,7 +313,11 @@ describe('voices', () => {
       'not a map',
     ];
     const { manager } = await setUp({ engine });
-    expect(manager.state.availableVoices.map((voice) => voice.key)).toEqual(['a|zh-CN', 'z|zh-CN', 'b|zh-TW']);
+    expect(manager.state.availableVoices.map((voice) => voice.key)).toEqual([
+      'a|zh-CN',
+      'z|zh-CN',
+      'b|zh-TW',
+    ]);
     expect(manager.state.loadingVoices).toBe(false);
     expect(manager.state.voiceLoadError).toBeUndefined();
   });
@@ -334,7 +355,10 @@ describe('voices', () => {
     };
     const { manager } = await setUp({ engine });
     expect(messages('SEVERE')).toEqual(['获取可用语音音色失败']);
-    expect(manager.state).toMatchObject({ loadingVoices: false, voiceLoadError: 'Error: no engine' });
+    expect(manager.state).toMatchObject({
+      loadingVoices: false,
+      voiceLoadError: 'Error: no engine',
+    });
   });
 });
 
@@ -351,7 +375,9 @@ describe('preview', () => {
     engine.speakAnswer = false;
     await expect(manager.preview()).resolves.toBeUndefined();
     expect(messages('SEVERE')).toEqual(['语音试听失败']);
-    expect((records[records.length - 1].error as Error).message).toBe('preview speak returned false');
+    expect((records[records.length - 1].error as Error).message).toBe(
+      'preview speak returned false'
+    );
     expect(manager.state.voiceLoadError).toBe(ttsUnavailableMessage);
   });
 });
@@ -360,7 +386,12 @@ describe('openSystemTtsSettings', () => {
   test.each([
     ['true', () => true, true, undefined],
     ['no answer', () => null, false, undefined],
-    ['a platform error', () => Promise.reject(new PlatformException('x')), false, '调用系统 TTS 设置跳转失败'],
+    [
+      'a platform error',
+      () => Promise.reject(new PlatformException('x')),
+      false,
+      '调用系统 TTS 设置跳转失败',
+    ],
     ['another error', () => Promise.reject(new Error('x')), false, '跳转系统 TTS 设置异常'],
   ])('the host answering %s gives %p', async (_, answer, expected, warning) => {
     const { manager } = await setUp();

@@ -13,15 +13,26 @@
  */
 import { provider, StateNotifier, stateNotifierProvider } from '@/core/di';
 import { Level, logger } from '@/core/logging/app_logger';
-import { AppLifecycleState, appLifecycleProvider, type AppLifecyclePort } from '@/core/platform/app_lifecycle';
-import { MethodChannel, MissingPluginException, PlatformException } from '@/core/platform/method_channel';
+import {
+  AppLifecycleState,
+  appLifecycleProvider,
+  type AppLifecyclePort,
+} from '@/core/platform/app_lifecycle';
+import {
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+} from '@/core/platform/method_channel';
 import { type PreferencesPort } from '@/core/platform/preferences';
 import { preferencesProvider } from '@/core/platform/providers';
 import { textForm } from '@/service/tms/common/json_values';
 
 import { ExpoSpeechEngine } from './expo_speech_engine';
 import { type SpeechEnginePort } from './speech_engine_port';
-import { VoiceAnnouncementState, type VoiceAnnouncementStatePatch } from './voice_announcement_state';
+import {
+  VoiceAnnouncementState,
+  type VoiceAnnouncementStatePatch,
+} from './voice_announcement_state';
 import { type VoiceAnnouncementSink } from './voice_announcement_sink';
 import { sameVoice, VoiceOption } from './voice_option';
 
@@ -32,7 +43,8 @@ export const voicePreferenceKeys = {
   locale: 'voice_locale',
 } as const;
 
-export const ttsUnavailableMessage = '未检测到可用中文语音引擎，请在系统设置中安装/启用 TTS 引擎后重试。';
+export const ttsUnavailableMessage =
+  '未检测到可用中文语音引擎，请在系统设置中安装/启用 TTS 引擎后重试。';
 const previewText = '已为你切换语音播报音色';
 const chineseLanguageTags = ['zh-CN', 'zh-Hans-CN', 'zh'] as const;
 const minRatePercent = 30;
@@ -69,7 +81,10 @@ export interface VoiceAnnouncementManagerDeps {
   channel?: MethodChannel;
 }
 
-export class VoiceAnnouncementManager extends StateNotifier<VoiceAnnouncementState> implements VoiceAnnouncementSink {
+export class VoiceAnnouncementManager
+  extends StateNotifier<VoiceAnnouncementState>
+  implements VoiceAnnouncementSink
+{
   private readonly _tts: SpeechEnginePort;
   private readonly channel: MethodChannel;
   private readonly preferencesSource: () => PreferencesPort;
@@ -89,7 +104,9 @@ export class VoiceAnnouncementManager extends StateNotifier<VoiceAnnouncementSta
     this._tts = deps.engine;
     this.channel = deps.channel ?? new MethodChannel('com.velmark.tms/native_voice');
     this.preferencesSource = deps.preferences;
-    this.removeLifecycleObserver = deps.lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
+    this.removeLifecycleObserver = deps.lifecycle.addObserver((state) =>
+      this.didChangeAppLifecycleState(state)
+    );
     this.defaultsReady = this._initializeTts();
     this.restored = this._restorePreferences().catch((error: unknown) => {
       logger.warning('恢复语音播报设置失败', error, stackOf(error));
@@ -183,7 +200,8 @@ export class VoiceAnnouncementManager extends StateNotifier<VoiceAnnouncementSta
         .filter((voice) => voice.isValid && _isChineseLocale(voice.locale))
         .sort((a, b) => compareCodeUnits(a.locale, b.locale) || compareCodeUnits(a.name, b.name));
       let error: string | undefined;
-      if (kept.length === 0 && !(await this._ensureChineseLanguage())) error = ttsUnavailableMessage;
+      if (kept.length === 0 && !(await this._ensureChineseLanguage()))
+        error = ttsUnavailableMessage;
       let selected = this.state.selectedVoice;
       if (selected && !kept.some((voice) => voice.key === selected!.key)) {
         selected = undefined;
@@ -302,12 +320,18 @@ export class VoiceAnnouncementManager extends StateNotifier<VoiceAnnouncementSta
   private async _restorePreferences(): Promise<void> {
     const prefs = this._obtainPrefs();
     const enabled = (await prefs.getBool(voicePreferenceKeys.enabled)) ?? true;
-    const percent = clampRate((await prefs.getInt(voicePreferenceKeys.speechRatePercent)) ?? defaultRatePercent);
+    const percent = clampRate(
+      (await prefs.getInt(voicePreferenceKeys.speechRatePercent)) ?? defaultRatePercent
+    );
     const name = ((await prefs.getString(voicePreferenceKeys.name)) ?? '').trim();
     const locale = ((await prefs.getString(voicePreferenceKeys.locale)) ?? '').trim();
     const voice = name !== '' && locale !== '' ? new VoiceOption(name, locale) : undefined;
     if (!this.mounted) return;
-    this.update({ enabled, speechRatePercent: percent, ...(voice ? { selectedVoice: voice } : {}) });
+    this.update({
+      enabled,
+      speechRatePercent: percent,
+      ...(voice ? { selectedVoice: voice } : {}),
+    });
     // After the start-up defaults, so that the default rate and language never win over restored ones.
     void this.defaultsReady
       .then(() => this._tts.setSpeechRate(percent / 100))
@@ -382,7 +406,9 @@ export class VoiceAnnouncementManager extends StateNotifier<VoiceAnnouncementSta
 
   /** A write nobody waits for: its failure is logged here. */
   private persistInBackground(write: () => Promise<void>): void {
-    write().catch((error: unknown) => logger.warning('保存语音播报设置失败', error, stackOf(error)));
+    write().catch((error: unknown) =>
+      logger.warning('保存语音播报设置失败', error, stackOf(error))
+    );
   }
 
   private async stopEngine(): Promise<void> {
@@ -417,12 +443,15 @@ export const speechEngineProvider = provider<SpeechEnginePort>(() => new ExpoSpe
 });
 
 /** One manager for the whole run. */
-export const voiceAnnouncementProvider = stateNotifierProvider<VoiceAnnouncementManager, VoiceAnnouncementState>(
+export const voiceAnnouncementProvider = stateNotifierProvider<
+  VoiceAnnouncementManager,
+  VoiceAnnouncementState
+>(
   (ref) =>
     new VoiceAnnouncementManager({
       engine: ref.read(speechEngineProvider),
       lifecycle: ref.read(appLifecycleProvider),
       preferences: () => ref.read(preferencesProvider),
     }),
-  { name: 'voiceAnnouncementProvider' },
+  { name: 'voiceAnnouncementProvider' }
 );

@@ -34,7 +34,7 @@ export class VoiceAnnouncementState {
       availableVoices?: readonly VoiceOption[];
       loadingVoices?: boolean;
       voiceLoadError?: string;
-    } = {},
+    } = {}
   ) {
     this.currentText = fields.currentText;
     this.enabled = fields.enabled ?? true;
@@ -50,11 +50,15 @@ export class VoiceAnnouncementState {
     return new VoiceAnnouncementState({
       currentText: patch.clearCurrentText ? undefined : (patch.currentText ?? this.currentText),
       enabled: patch.enabled ?? this.enabled,
-      selectedVoice: patch.clearSelectedVoice ? undefined : (patch.selectedVoice ?? this.selectedVoice),
+      selectedVoice: patch.clearSelectedVoice
+        ? undefined
+        : (patch.selectedVoice ?? this.selectedVoice),
       speechRatePercent: patch.speechRatePercent ?? this.speechRatePercent,
       availableVoices: patch.availableVoices ?? this.availableVoices,
       loadingVoices: patch.loadingVoices ?? this.loadingVoices,
-      voiceLoadError: patch.clearVoiceLoadError ? undefined : (patch.voiceLoadError ?? this.voiceLoadError),
+      voiceLoadError: patch.clearVoiceLoadError
+        ? undefined
+        : (patch.voiceLoadError ?? this.voiceLoadError),
     });
   }
 }

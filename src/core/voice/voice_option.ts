@@ -35,7 +35,10 @@ export class VoiceOption {
   /** One entry of the engine's voice list; an entry that is not a map gives an invalid option. */
   static tryFrom(raw: unknown): VoiceOption {
     if (!isJsonObject(raw)) return new VoiceOption('', '');
-    return new VoiceOption(firstText(raw, 'name', 'identifier'), firstText(raw, 'locale', 'language'));
+    return new VoiceOption(
+      firstText(raw, 'name', 'identifier'),
+      firstText(raw, 'locale', 'language')
+    );
   }
 }
 

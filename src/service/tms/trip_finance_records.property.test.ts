@@ -12,7 +12,10 @@ import { AttendanceCheckInResponseDto } from './attendance/types/attendance_chec
 import { AttendanceMakeupPageDto } from './attendance/types/attendance_makeup_page_dto';
 import { AttendanceMakeupRequestDto } from './attendance/types/attendance_makeup_request_dto';
 import { _parseDeleted } from './certificate/api/certificate_api';
-import { CertificateBatchConfirmItemResult, CertificateBatchConfirmResult } from './certificate/types/certificate_batch_confirm_result';
+import {
+  CertificateBatchConfirmItemResult,
+  CertificateBatchConfirmResult,
+} from './certificate/types/certificate_batch_confirm_result';
 import { CertificateItemDto } from './certificate/types/certificate_item_dto';
 import { CertificatePageDto } from './certificate/types/certificate_page_dto';
 import { CertificateUploadCredentialDto } from './certificate/types/certificate_upload_credential_dto';
@@ -101,7 +104,12 @@ const families: Family[] = [
       DispatchVehicleOptionDto,
       DispatchLinkWaybillByNumberResultDto,
     ],
-    shapeErrors: [DispatchPageDto, DispatchOrderSummaryDto, DispatchDetailDto, DispatchLinkWaybillByNumberResultDto],
+    shapeErrors: [
+      DispatchPageDto,
+      DispatchOrderSummaryDto,
+      DispatchDetailDto,
+      DispatchLinkWaybillByNumberResultDto,
+    ],
     epochRangeErrors: true,
   },
   {
@@ -148,7 +156,11 @@ const families: Family[] = [
   },
   {
     name: 'offline collection',
-    records: [StaffOfflineCollectionResponseDto, StaffOfflineCollectionWaybillDetailDto, StaffOfflineCollectionReceiptRecordDto],
+    records: [
+      StaffOfflineCollectionResponseDto,
+      StaffOfflineCollectionWaybillDetailDto,
+      StaffOfflineCollectionReceiptRecordDto,
+    ],
     shapeErrors: [],
   },
   {
@@ -184,11 +196,36 @@ const families: Family[] = [
 ];
 
 const awkward = fc.constantFrom(
-  '', '   ', ' 12 ', '-3', '12.5', '12.0', '1e3', 'abc', 'true', ' TRUE ', 'yes', '0', 'receipt', 'PAY',
-  '2024-03-01 08:30:00', '2024-02-30', '2024-03-01T00:30:00Z', ' 2024-03-01 ', '2024/03/01', '9007199254740993',
-  '1709253000000',
+  '',
+  '   ',
+  ' 12 ',
+  '-3',
+  '12.5',
+  '12.0',
+  '1e3',
+  'abc',
+  'true',
+  ' TRUE ',
+  'yes',
+  '0',
+  'receipt',
+  'PAY',
+  '2024-03-01 08:30:00',
+  '2024-02-30',
+  '2024-03-01T00:30:00Z',
+  ' 2024-03-01 ',
+  '2024/03/01',
+  '9007199254740993',
+  '1709253000000'
 );
-const scalar = fc.oneof(fc.jsonValue({ maxDepth: 1 }), awkward, fc.integer(), fc.double(), fc.boolean(), fc.constant(null));
+const scalar = fc.oneof(
+  fc.jsonValue({ maxDepth: 1 }),
+  awkward,
+  fc.integer(),
+  fc.double(),
+  fc.boolean(),
+  fc.constant(null)
+);
 
 function objects(keys: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
   const nested = fc.dictionary(fc.constantFrom(...keys), scalar, { maxKeys: 6 });
@@ -199,7 +236,8 @@ function objects(keys: readonly string[]): fc.Arbitrary<Record<string, unknown>>
 /** Every field name of a family's records: these are their JSON keys. */
 function familyKeys(family: Family): string[] {
   const keys = new Set(family.extraKeys ?? []);
-  for (const record of family.records) for (const key of Object.keys(record.fromJson({}))) keys.add(key);
+  for (const record of family.records)
+    for (const key of Object.keys(record.fromJson({}))) keys.add(key);
   return [...keys];
 }
 
@@ -214,8 +252,10 @@ const holdsHugeInteger = (input: unknown) =>
   someValue(
     input,
     (value) =>
-      (typeof value === 'number' && Number.isFinite(value) && Math.abs(Math.trunc(value)) > Number.MAX_SAFE_INTEGER) ||
-      (typeof value === 'string' && /\d{16,}/.test(value)),
+      (typeof value === 'number' &&
+        Number.isFinite(value) &&
+        Math.abs(Math.trunc(value)) > Number.MAX_SAFE_INTEGER) ||
+      (typeof value === 'string' && /\d{16,}/.test(value))
   );
 
 const holdsTimeBeyondDates = (input: unknown) =>
@@ -223,10 +263,13 @@ const holdsTimeBeyondDates = (input: unknown) =>
 
 function failsOnlyAsAllowed(family: Family, record: RecordClass, input: unknown): boolean {
   try {
-    return record.fromJson(input) instanceof (record as unknown as new (...args: never[]) => object);
+    return (
+      record.fromJson(input) instanceof (record as unknown as new (...args: never[]) => object)
+    );
   } catch (error) {
     if (error instanceof FormatError) return holdsHugeInteger(input);
-    if (error instanceof RangeError) return family.epochRangeErrors === true && holdsTimeBeyondDates(input);
+    if (error instanceof RangeError)
+      return family.epochRangeErrors === true && holdsTimeBeyondDates(input);
     if (error instanceof TypeError) {
       const objectInput = input === null || input === undefined || isJsonObject(input);
       return !objectInput || family.shapeErrors.includes(record);
@@ -238,29 +281,46 @@ function failsOnlyAsAllowed(family: Family, record: RecordClass, input: unknown)
 describe.each(families)('$name family', (family) => {
   const keys = familyKeys(family);
 
-  describe.each(family.records.map((record) => ({ name: record.name, record })))('$name', ({ record }) => {
-    test('objects with the family keys read, or fail only as the family allows', () => {
-      fc.assert(fc.property(objects(keys), (input) => failsOnlyAsAllowed(family, record, input)), { numRuns: 300 });
-    });
+  describe.each(family.records.map((record) => ({ name: record.name, record })))(
+    '$name',
+    ({ record }) => {
+      test('objects with the family keys read, or fail only as the family allows', () => {
+        fc.assert(
+          fc.property(objects(keys), (input) => failsOnlyAsAllowed(family, record, input)),
+          { numRuns: 300 }
+        );
+      });
 
-    test('any JSON value, or any value at all, reads or fails only as allowed', () => {
-      fc.assert(
-        fc.property(fc.oneof(fc.jsonValue(), fc.anything()), (input) => failsOnlyAsAllowed(family, record, input)),
-        { numRuns: 150 },
-      );
-    });
-  });
+      test('any JSON value, or any value at all, reads or fails only as allowed', () => {
+        fc.assert(
+          fc.property(fc.oneof(fc.jsonValue(), fc.anything()), (input) =>
+            failsOnlyAsAllowed(family, record, input)
+          ),
+          { numRuns: 150 }
+        );
+      });
+    }
+  );
 });
 
 describe('reply parsers that are not records', () => {
   test.each<[string, (data: unknown) => unknown, (error: unknown, input: unknown) => boolean]>([
-    ['new trip id', _parseCreatedDispatchId, (error, input) => error instanceof FormatError && holdsHugeInteger(input)],
-    ['expense attachment id', parseExpenseAttachmentId, (error, input) => error instanceof FormatError && holdsHugeInteger(input)],
+    [
+      'new trip id',
+      _parseCreatedDispatchId,
+      (error, input) => error instanceof FormatError && holdsHugeInteger(input),
+    ],
+    [
+      'expense attachment id',
+      parseExpenseAttachmentId,
+      (error, input) => error instanceof FormatError && holdsHugeInteger(input),
+    ],
     ['certificate deleted', _parseDeleted, () => false],
     [
       'new repair request id',
       _parseCreatedRequestId,
-      (error, input) => error instanceof StateError || (error instanceof FormatError && holdsHugeInteger(input)),
+      (error, input) =>
+        error instanceof StateError || (error instanceof FormatError && holdsHugeInteger(input)),
     ],
   ])('%s reads any value or fails only as allowed', (_name, parse, allowed) => {
     fc.assert(
@@ -272,7 +332,7 @@ describe('reply parsers that are not records', () => {
           return allowed(error, input);
         }
       }),
-      { numRuns: 300 },
+      { numRuns: 300 }
     );
   });
 });

@@ -16,11 +16,19 @@ describe('AppActionGrid', () => {
   });
 
   test('five items: a row of four and a row of one, left-aligned, every cell 84 high', () => {
-    renderWithTheme(<AppActionGrid items={['接单大厅', '揽收', '派送', '运单查询', '考勤'].map((label) => item(label))} />);
+    renderWithTheme(
+      <AppActionGrid
+        items={['接单大厅', '揽收', '派送', '运单查询', '考勤'].map((label) => item(label))}
+      />
+    );
     const rows = screen.getAllByTestId('appActionGrid.row');
     expect(rows).toHaveLength(2);
     // The second row keeps four equal columns; only the first holds a tile.
-    expect(within(rows[1]).getAllByTestId(/^appActionGrid\.cell\./).map((cell) => cell.props.testID)).toEqual([
+    expect(
+      within(rows[1])
+        .getAllByTestId(/^appActionGrid\.cell\./)
+        .map((cell) => cell.props.testID)
+    ).toEqual([
       'appActionGrid.cell.4',
       'appActionGrid.cell.empty',
       'appActionGrid.cell.empty',
@@ -37,7 +45,9 @@ describe('AppActionGrid', () => {
       backgroundColor: '#1F64FF',
       boxShadow: '0px 10px 22px 0px #1F64FF38',
     });
-    expect(screen.getByTestId('appActionGrid.tile.1.circle')).toHaveStyle({ backgroundColor: '#2EC495' });
+    expect(screen.getByTestId('appActionGrid.tile.1.circle')).toHaveStyle({
+      backgroundColor: '#2EC495',
+    });
   });
 
   test('a label is cut after two lines and a tap runs the action', () => {

@@ -51,16 +51,23 @@ export function AppActionGrid({
   testID = 'appActionGrid',
 }: AppActionGridProps) {
   const rows: (readonly AppActionItem[])[] = [];
-  for (let start = 0; start < items.length; start += crossAxisCount) rows.push(items.slice(start, start + crossAxisCount));
+  for (let start = 0; start < items.length; start += crossAxisCount)
+    rows.push(items.slice(start, start + crossAxisCount));
   return (
     <View style={{ rowGap: mainAxisSpacing }} testID={testID}>
       {rows.map((row, rowIndex) => (
-        <View key={rowIndex} style={[styles.row, { columnGap: crossAxisSpacing }]} testID={`${testID}.row`}>
+        <View
+          key={rowIndex}
+          style={[styles.row, { columnGap: crossAxisSpacing }]}
+          testID={`${testID}.row`}>
           {Array.from({ length: crossAxisCount }, (_, column) => {
             const item = row[column];
             const index = rowIndex * crossAxisCount + column;
             return (
-              <View key={column} style={[styles.cell, { height: cellHeight }]} testID={item ? `${testID}.cell.${index}` : `${testID}.cell.empty`}>
+              <View
+                key={column}
+                style={[styles.cell, { height: cellHeight }]}
+                testID={item ? `${testID}.cell.${index}` : `${testID}.cell.empty`}>
                 {item ? <ActionTile item={item} testID={`${testID}.tile.${index}`} /> : null}
               </View>
             );
@@ -75,23 +82,31 @@ function ActionTile({ item, testID }: { item: AppActionItem; testID: string }) {
   const theme = useAppTheme();
   const color = item.color ?? theme.colors.primary;
   return (
-    <TouchableRipple onPress={item.onTap} style={styles.tile} accessibilityRole="button" testID={testID}>
+    <TouchableRipple
+      onPress={item.onTap}
+      style={styles.tile}
+      accessibilityRole="button"
+      testID={testID}>
       <View style={styles.tileColumn}>
         <View
-          style={[styles.circle, { backgroundColor: color, boxShadow: `0px 10px 22px 0px ${withOpacity(color, 0.22)}` }]}
-          testID={`${testID}.circle`}
-        >
+          style={[
+            styles.circle,
+            { backgroundColor: color, boxShadow: `0px 10px 22px 0px ${withOpacity(color, 0.22)}` },
+          ]}
+          testID={`${testID}.circle`}>
           <Icon source={item.icon} size={22} color="#FFFFFF" />
         </View>
         <Text
           style={[
             textStyleOf(theme.textTheme.bodySmall),
             styles.label,
-            { color: theme.colors.onSurface, lineHeight: theme.textTheme.bodySmall.fontSize * 1.15 },
+            {
+              color: theme.colors.onSurface,
+              lineHeight: theme.textTheme.bodySmall.fontSize * 1.15,
+            },
           ]}
           numberOfLines={2}
-          ellipsizeMode="tail"
-        >
+          ellipsizeMode="tail">
           {item.label}
         </Text>
       </View>
@@ -103,8 +118,20 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { flexBasis: 0, flexGrow: 1 },
   // The ripple stays inside the rounded corners.
-  tile: { flex: 1, borderRadius: 16, overflow: 'hidden', paddingTop: 4, backgroundColor: 'transparent' },
+  tile: {
+    flex: 1,
+    borderRadius: 16,
+    overflow: 'hidden',
+    paddingTop: 4,
+    backgroundColor: 'transparent',
+  },
   tileColumn: { alignItems: 'center' },
-  circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { marginTop: 8, fontWeight: '600', textAlign: 'center' },
 });

@@ -31,9 +31,14 @@ describe('AppInsertAnimation', () => {
   test('a new row grows in over 240 ms, then calls back once; the tint fades out over 1 s', () => {
     const done = jest.fn();
     renderWithTheme(row(true, done));
-    fireEvent(screen.getByText('YT123').parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 60 } } });
+    fireEvent(screen.getByText('YT123').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 60 } },
+    });
     expect(screen.getByTestId('appInsertAnimation')).toHaveStyle({ opacity: 0, height: 0 });
-    expect(screen.getByTestId('appInsertAnimation.highlight')).toHaveStyle({ backgroundColor: '#1F64FF1F', borderRadius: 20 });
+    expect(screen.getByTestId('appInsertAnimation.highlight')).toHaveStyle({
+      backgroundColor: '#1F64FF1F',
+      borderRadius: 20,
+    });
 
     advance(120);
     expect(done).not.toHaveBeenCalled();

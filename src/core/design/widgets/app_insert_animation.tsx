@@ -1,5 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type EasingFunction, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  type EasingFunction,
+  type LayoutChangeEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { withOpacity } from '../app_color';
 import { useAppTheme } from '../app_theme_data';
@@ -91,17 +98,26 @@ export function AppInsertAnimation({
         styles.clip,
         { opacity: insert },
         // Until it has finished growing, the row is as high as the animation says.
-        settled ? null : { height: insert.interpolate({ inputRange: [0, 1], outputRange: [0, measured] }) },
+        settled
+          ? null
+          : { height: insert.interpolate({ inputRange: [0, 1], outputRange: [0, measured] }) },
       ]}
-      testID={testID}
-    >
+      testID={testID}>
       <Animated.View
         style={[
           settled ? null : styles.measuring,
-          { transform: [{ translateY: insert.interpolate({ inputRange: [0, 1], outputRange: [-0.05 * measured, 0] }) }] },
+          {
+            transform: [
+              {
+                translateY: insert.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [-0.05 * measured, 0],
+                }),
+              },
+            ],
+          },
         ]}
-        onLayout={settled ? undefined : onLayout}
-      >
+        onLayout={settled ? undefined : onLayout}>
         <Animated.View
           pointerEvents="none"
           style={[
@@ -109,7 +125,11 @@ export function AppInsertAnimation({
             {
               backgroundColor: tint,
               borderRadius: highlightRadius,
-              opacity: highlight.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: easeOut }),
+              opacity: highlight.interpolate({
+                inputRange: [0, 1],
+                outputRange: [1, 0],
+                easing: easeOut,
+              }),
             },
           ]}
           testID={`${testID}.highlight`}

@@ -29,9 +29,16 @@ function OrderRow({ order }: { order: Order }) {
   return <Text>{`order ${order.id}`}</Text>;
 }
 
-const page = (from: number, count = 20): Order[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
+const page = (from: number, count = 20): Order[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i }));
 
-function OrderList({ orders, isLoadingMore }: { orders: readonly Order[]; isLoadingMore: boolean }) {
+function OrderList({
+  orders,
+  isLoadingMore,
+}: {
+  orders: readonly Order[];
+  isLoadingMore: boolean;
+}) {
   // A new row builder on every render, as an owner page would write it.
   return (
     <AppPagedListView<Order>
@@ -56,10 +63,15 @@ function layOutEveryCell() {
   for (let round = 0; round < 40; round++) {
     // The list's cells are the views that report both their layout and focus.
     const cells = screen.UNSAFE_root.findAll(
-      (node) => (node.type as unknown) === 'View' && typeof node.props.onLayout === 'function' && typeof node.props.onFocusCapture === 'function',
+      (node) =>
+        (node.type as unknown) === 'View' &&
+        typeof node.props.onLayout === 'function' &&
+        typeof node.props.onFocusCapture === 'function'
     );
     cells.forEach((cell, i) =>
-      fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: i * 51, width: 390, height: 51 } } }),
+      fireEvent(cell, 'layout', {
+        nativeEvent: { layout: { x: 0, y: i * 51, width: 390, height: 51 } },
+      })
     );
     act(() => jest.runAllTimers());
   }

@@ -54,12 +54,22 @@ function drag() {
 describe('AppPagedListView asking for the next page', () => {
   test.each([
     ['a scroll event', () => scroll(0, 300, 800)],
-    ['a begin-drag event', () => fireEvent(screen.getByTestId('appPagedListView'), 'scrollBeginDrag', metricsOf(0, 300, 800))],
+    [
+      'a begin-drag event',
+      () =>
+        fireEvent(
+          screen.getByTestId('appPagedListView'),
+          'scrollBeginDrag',
+          metricsOf(0, 300, 800)
+        ),
+    ],
     ['a drag over a list that cannot scroll', drag],
   ])('a list shorter than the screen asks on its first notification: %s', (_name, notify) => {
     const onLoadMore = jest.fn();
     renderWithTheme(list({ onLoadMore }));
-    fireEvent(screen.getByTestId('appPagedListView'), 'layout', { nativeEvent: { layout: { width: 390, height: 800 } } });
+    fireEvent(screen.getByTestId('appPagedListView'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 800 } },
+    });
     fireEvent(screen.getByTestId('appPagedListView'), 'contentSizeChange', 390, 300);
     notify();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
@@ -184,6 +194,8 @@ describe('AppPagedListView rows', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('appPagedListView').props.refreshControl.props.refreshing).toBe(true);
     await act(async () => finish());
-    expect(screen.getByTestId('appPagedListView').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByTestId('appPagedListView').props.refreshControl.props.refreshing).toBe(
+      false
+    );
   });
 });

@@ -8,7 +8,17 @@
  * is-loading-more flag goes from true to not true) or when the has-more flag
  * goes from true to not true; it lives as long as the view.
  */
-import { createContext, memo, type ReactElement, use, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactElement,
+  use,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   type GestureResponderEvent,
@@ -72,7 +82,16 @@ interface ScrollMetrics {
 }
 
 export function AppPagedListView<T>(props: AppPagedListViewProps<T>) {
-  const { data, padding, isLoadingMore, hasMore, loadMoreError, onLoadMore, extraData, testID = 'appPagedListView' } = props;
+  const {
+    data,
+    padding,
+    isLoadingMore,
+    hasMore,
+    loadMoreError,
+    onLoadMore,
+    extraData,
+    testID = 'appPagedListView',
+  } = props;
 
   // Event handlers read the props of the last commit.
   const latest = useRef(props);
@@ -112,7 +131,7 @@ export function AppPagedListView<T>(props: AppPagedListViewProps<T>) {
       };
       check(metrics.current);
     },
-    [check],
+    [check]
   );
 
   // A list shorter than the screen cannot scroll and sends no scroll events of its
@@ -127,7 +146,7 @@ export function AppPagedListView<T>(props: AppPagedListViewProps<T>) {
       if (start === null || Math.abs(event.nativeEvent.pageY - start) < dragSlop) return;
       check(metrics.current);
     },
-    [check],
+    [check]
   );
   const onTouchEnd = useCallback(() => {
     touchStartY.current = null;
@@ -162,19 +181,20 @@ export function AppPagedListView<T>(props: AppPagedListViewProps<T>) {
       ) : (
         <RowCell item={item} index={index} extraData={extraData} build={renderItem} />
       ),
-    [renderItem, extraData],
+    [renderItem, extraData]
   );
 
   const keyOf = useCallback(
-    (item: Cell<T>, index: number) => (item === footer ? footerKey : keyExtractor ? keyExtractor(item, index) : String(index)),
-    [keyExtractor],
+    (item: Cell<T>, index: number) =>
+      item === footer ? footerKey : keyExtractor ? keyExtractor(item, index) : String(index),
+    [keyExtractor]
   );
 
   // Cells are drawn again only when their item changes; the footer follows the
   // paging flags through a context instead.
   const footerState = useMemo<FooterState>(
     () => ({ hasMore, isLoadingMore, loadMoreError, onLoadMore }),
-    [hasMore, isLoadingMore, loadMoreError, onLoadMore],
+    [hasMore, isLoadingMore, loadMoreError, onLoadMore]
   );
 
   return (
@@ -183,8 +203,7 @@ export function AppPagedListView<T>(props: AppPagedListViewProps<T>) {
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-    >
+      onTouchCancel={onTouchEnd}>
       <SeparatorContext value={renderSeparator}>
         <FooterStateContext value={footerState}>
           <FlatList
@@ -225,7 +244,10 @@ const RowCell = memo(
   function RowCell<T>({ item, index, build }: RowCellProps<T>) {
     return build(item, index);
   },
-  (before, after) => before.item === after.item && before.index === after.index && Object.is(before.extraData, after.extraData),
+  (before, after) =>
+    before.item === after.item &&
+    before.index === after.index &&
+    Object.is(before.extraData, after.extraData)
 ) as <T>(props: RowCellProps<T>) => ReactElement | null;
 
 const SeparatorContext = createContext<() => ReactElement | null>(() => null);
@@ -269,7 +291,11 @@ function AppLoadMoreFooter({ hasMore, isLoadingMore, loadMoreError, onLoadMore }
   }
   return (
     <View style={styles.footerRetry} testID="appPagedListView.footer.error">
-      <Button mode="text" icon="refresh" onPress={onLoadMore ? () => void onLoadMore() : undefined} disabled={!onLoadMore}>
+      <Button
+        mode="text"
+        icon="refresh"
+        onPress={onLoadMore ? () => void onLoadMore() : undefined}
+        disabled={!onLoadMore}>
         加载失败，点击重试
       </Button>
     </View>

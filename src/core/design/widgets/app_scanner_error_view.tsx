@@ -51,14 +51,20 @@ export function AppScannerErrorView({ error, onRetry }: AppScannerErrorViewProps
   const settings = useProvider(appSettingsProvider);
   const openSettings = () => {
     settings.openAppSettings().catch((failure: unknown) => {
-      logger.warning('打开系统设置失败', failure, failure instanceof Error ? failure.stack : undefined);
+      logger.warning(
+        '打开系统设置失败',
+        failure,
+        failure instanceof Error ? failure.stack : undefined
+      );
     });
   };
   return (
     <View style={styles.area} testID="appScannerErrorView">
       <View style={styles.column}>
         <Icon source="alert-circle-outline" size={32} color={theme.colors.error} />
-        <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.message]}>{_messageForError(error)}</Text>
+        <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.message]}>
+          {_messageForError(error)}
+        </Text>
         <View style={styles.buttons}>
           <Button mode="contained" onPress={onRetry}>
             重试
@@ -68,8 +74,7 @@ export function AppScannerErrorView({ error, onRetry }: AppScannerErrorViewProps
               mode="outlined"
               onPress={openSettings}
               textColor="#FFFFFF"
-              style={{ borderColor: withOpacity('#FFFFFF', 0xb3 / 255), borderWidth: 1 }}
-            >
+              style={{ borderColor: withOpacity('#FFFFFF', 0xb3 / 255), borderWidth: 1 }}>
               去设置
             </Button>
           ) : null}
@@ -80,8 +85,21 @@ export function AppScannerErrorView({ error, onRetry }: AppScannerErrorViewProps
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  area: {
+    flex: 1,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
   column: { alignItems: 'center' },
   message: { marginTop: 8, color: '#FFFFFF', textAlign: 'center' },
-  buttons: { marginTop: 12, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 8, rowGap: 8 },
+  buttons: {
+    marginTop: 12,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 8,
+    rowGap: 8,
+  },
 });

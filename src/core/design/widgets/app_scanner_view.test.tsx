@@ -3,7 +3,11 @@ import { Text } from 'react-native';
 
 import { ProviderContainer } from '@/core/di';
 import { BarcodeFormat } from '@/core/platform/camera/barcode_format';
-import { type ScannedCode, ScannerErrorCode, ScannerException } from '@/core/platform/camera/barcode_scanner_port';
+import {
+  type ScannedCode,
+  ScannerErrorCode,
+  ScannerException,
+} from '@/core/platform/camera/barcode_scanner_port';
 import { FakeBarcodeScanner } from '@/core/platform/camera/fake_barcode_scanner';
 import { ScannerController } from '@/core/platform/camera/scanner_controller';
 import { ScanCodeType } from '@/features/scanner/domain/scan_code_type';
@@ -28,7 +32,10 @@ describe('_scanWindowFor', () => {
   });
 
   test('the barcode strip of 390 × 500 is 72.43 high', () => {
-    expect(_scanWindowFor({ width: 390, height: 500 }, ScanCodeType.barcode).height).toBeCloseTo(72.43, 2);
+    expect(_scanWindowFor({ width: 390, height: 500 }, ScanCodeType.barcode).height).toBeCloseTo(
+      72.43,
+      2
+    );
   });
 });
 
@@ -51,13 +58,18 @@ describe('_overlayGeometry', () => {
   });
 
   test('a small window shortens the marks to 0.18 of its shorter side', () => {
-    const small = _overlayGeometry({ width: 390, height: 500 }, { left: 0, top: 0, width: 300, height: 100 }, 12, 2);
+    const small = _overlayGeometry(
+      { width: 390, height: 500 },
+      { left: 0, top: 0, width: 300, height: 100 },
+      12,
+      2
+    );
     expect(small.cornerMarks[0]).toEqual({ x1: 5, y1: 0, x2: 18, y2: 0 });
   });
 
   test('the dim path is the whole area followed by the rounded window', () => {
     expect(geometry.dimPath).toBe(
-      'M0 0 H390 V500 H0 Z M102 145 H288 A12 12 0 0 1 300 157 V343 A12 12 0 0 1 288 355 H102 A12 12 0 0 1 90 343 V157 A12 12 0 0 1 102 145 Z',
+      'M0 0 H390 V500 H0 Z M102 145 H288 A12 12 0 0 1 300 157 V343 A12 12 0 0 1 288 355 H102 A12 12 0 0 1 90 343 V157 A12 12 0 0 1 102 145 Z'
     );
   });
 });
@@ -89,7 +101,12 @@ describe('AppScannerView', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
     });
     await act(() => controller.start());
-    return { port, controller, onDetect, rerender: (type: ScanCodeType) => rendered.rerender(view(type)) };
+    return {
+      port,
+      controller,
+      onDetect,
+      rerender: (type: ScanCodeType) => rendered.rerender(view(type)),
+    };
   }
 
   // The camera is held by one controller at a time: let each case release it.

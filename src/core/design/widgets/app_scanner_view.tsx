@@ -84,11 +84,17 @@ export function AppScannerView({
   frameStrokeWidth = 2,
   testID = 'appScannerView',
 }: AppScannerViewProps) {
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    controller.getState,
+    controller.getState
+  );
   const [size, setSize] = useState<Size | null>(null);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    setSize((previous) => (previous?.width === width && previous.height === height ? previous : { width, height }));
+    setSize((previous) =>
+      previous?.width === width && previous.height === height ? previous : { width, height }
+    );
   }, []);
 
   const window = useMemo(() => (size ? _scanWindowFor(size, codeType) : null), [size, codeType]);
@@ -99,9 +105,12 @@ export function AppScannerView({
       const codes = capture.codes.filter((code) => _isInsideWindow(code.bounds, window));
       if (codes.length > 0) onDetect({ codes });
     },
-    [window, onDetect],
+    [window, onDetect]
   );
-  const onFailure = useCallback((error: ScannerException) => controller.reportFailure(error), [controller]);
+  const onFailure = useCallback(
+    (error: ScannerException) => controller.reportFailure(error),
+    [controller]
+  );
 
   if (state.error) {
     return (
@@ -177,7 +186,12 @@ function roundedRectPath({ left, top, width, height }: ScanWindow, r: number): s
   ].join(' ');
 }
 
-export function _overlayGeometry(size: Size, window: ScanWindow, cornerRadius: number, frameStrokeWidth: number): OverlayGeometry {
+export function _overlayGeometry(
+  size: Size,
+  window: ScanWindow,
+  cornerRadius: number,
+  frameStrokeWidth: number
+): OverlayGeometry {
   // A radius larger than half a side is cut to it, as a rounded rectangle is drawn.
   const radius = Math.max(0, Math.min(cornerRadius, window.width / 2, window.height / 2));
   const dimPath = `M0 0 H${size.width} V${size.height} H0 Z ${roundedRectPath(window, radius)}`;
@@ -199,11 +213,23 @@ export function _overlayGeometry(size: Size, window: ScanWindow, cornerRadius: n
   return { dimPath, radius, cornerMarks, cornerStrokeWidth: frameStrokeWidth + 1 };
 }
 
-function ScannerOverlayPainter({ size, window, cornerRadius, overlayColor, frameColor, frameStrokeWidth }: AppScannerOverlayProps) {
+function ScannerOverlayPainter({
+  size,
+  window,
+  cornerRadius,
+  overlayColor,
+  frameColor,
+  frameStrokeWidth,
+}: AppScannerOverlayProps) {
   const geometry = _overlayGeometry(size, window, cornerRadius, frameStrokeWidth);
   return (
     <Svg width={size.width} height={size.height} testID="appScannerOverlay.canvas">
-      <Path d={geometry.dimPath} fill={overlayColor} fillRule="evenodd" testID="appScannerOverlay.dim" />
+      <Path
+        d={geometry.dimPath}
+        fill={overlayColor}
+        fillRule="evenodd"
+        testID="appScannerOverlay.dim"
+      />
       <Rect
         x={window.left}
         y={window.top}
@@ -248,7 +274,7 @@ export const AppScannerOverlay = memo(
     before.frameColor === after.frameColor &&
     before.frameStrokeWidth === after.frameStrokeWidth &&
     before.size.width === after.size.width &&
-    before.size.height === after.size.height,
+    before.size.height === after.size.height
 );
 
 const styles = StyleSheet.create({

@@ -33,16 +33,26 @@ export function AppSectionCard({
     <View>
       <View style={styles.badgeContent}>{children}</View>
       <View
-        style={[styles.badge, { backgroundColor: withOpacity(primary, 0.12), borderColor: withOpacity(primary, 0.24) }]}
-        testID={`${testID}.badge`}
-      >
-        <Text style={[textStyleOf(theme.textTheme.labelMedium), styles.bold, { color: primary }]}>{title}</Text>
+        style={[
+          styles.badge,
+          { backgroundColor: withOpacity(primary, 0.12), borderColor: withOpacity(primary, 0.24) },
+        ]}
+        testID={`${testID}.badge`}>
+        <Text style={[textStyleOf(theme.textTheme.labelMedium), styles.bold, { color: primary }]}>
+          {title}
+        </Text>
       </View>
     </View>
   ) : (
     <View style={styles.column}>
       <View style={styles.titleRow}>
-        <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, styles.expanded, { color: onSurface }]}>
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.titleMedium),
+            styles.bold,
+            styles.expanded,
+            { color: onSurface },
+          ]}>
           {title}
         </Text>
       </View>
@@ -51,7 +61,13 @@ export function AppSectionCard({
     </View>
   );
   return (
-    <GlassContainer padding={padding} borderRadius={20} blurSigma={24} opacity={0.75} borderColor="transparent" testID={testID}>
+    <GlassContainer
+      padding={padding}
+      borderRadius={20}
+      blurSigma={24}
+      opacity={0.75}
+      borderColor="transparent"
+      testID={testID}>
       {content}
     </GlassContainer>
   );

@@ -19,7 +19,12 @@ describe('AppToast.show', () => {
     mountHost();
     show('  已提交  ');
     const text = screen.getByText('已提交');
-    expect(text).toHaveStyle({ textAlign: 'center', fontWeight: '600', color: '#0A1F44', fontSize: 14 });
+    expect(text).toHaveStyle({
+      textAlign: 'center',
+      fontWeight: '600',
+      color: '#0A1F44',
+      fontSize: 14,
+    });
   });
 
   test('a text of blanks shows nothing and leaves the current toast alone', () => {

@@ -97,10 +97,11 @@ export function AppToastHost() {
       visible
       onDismiss={() => store.dismiss(entry.id)}
       duration={entry.action ? Number.POSITIVE_INFINITY : toastDisplayMillis}
-      action={entry.action ? { label: entry.action.label, onPress: entry.action.onPress } : undefined}
+      action={
+        entry.action ? { label: entry.action.label, onPress: entry.action.onPress } : undefined
+      }
       style={{ backgroundColor: settings.backgroundColor, borderRadius: settings.borderRadius }}
-      testID="appToast"
-    >
+      testID="appToast">
       <Text style={[settings.contentTextStyle, styles.text]}>{entry.message}</Text>
     </Snackbar>
   );

@@ -25,13 +25,17 @@ describe('AppErrorView', () => {
     ['   ', '请稍后重试'],
     ['  网络连接异常  ', '网络连接异常'],
   ])('message %j shows %j', (message, shown) => {
-    renderWithTheme(<AppErrorView title="加载失败" message={message} onRetry={() => {}} retryLabel="重试" />);
+    renderWithTheme(
+      <AppErrorView title="加载失败" message={message} onRetry={() => {}} retryLabel="重试" />
+    );
     expect(screen.getByText(shown)).toHaveStyle({ color: '#5D6478' });
   });
 
   test('shows the title untrimmed in bold and retries with its label', () => {
     const onRetry = jest.fn();
-    renderWithTheme(<AppErrorView title=" 加载失败" message="x" onRetry={onRetry} retryLabel="重新登录" />);
+    renderWithTheme(
+      <AppErrorView title=" 加载失败" message="x" onRetry={onRetry} retryLabel="重新登录" />
+    );
     expect(screen.getByText(' 加载失败')).toHaveStyle({ fontWeight: '700', fontSize: 16 });
     fireEvent.press(screen.getByText('重新登录'));
     expect(onRetry).toHaveBeenCalledTimes(1);
@@ -49,16 +53,24 @@ describe('AppEmptyView', () => {
   });
 
   test('shows the trimmed message under the title, and no message line when it is blank', () => {
-    const { rerender } = renderWithTheme(<AppEmptyView title="暂无数据" message=" 下拉刷新试试 " />);
+    const { rerender } = renderWithTheme(
+      <AppEmptyView title="暂无数据" message=" 下拉刷新试试 " />
+    );
     expect(screen.getByText('下拉刷新试试')).toHaveStyle({ color: '#5D6478' });
     rerender(<AppEmptyView title="暂无数据" message=" " />);
     expect(screen.getAllByText(/./)).toHaveLength(1);
-    expect(screen.getByTestId('appEmptyView.icon', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('appEmptyView.icon', { includeHiddenElements: true })
+    ).toBeOnTheScreen();
   });
 
   test('compact mode shows only the title line, in weight 600, without icon or message', () => {
     renderWithTheme(<AppEmptyView title="暂无记录" message="不会显示" compact />);
-    expect(screen.getByText('暂无记录')).toHaveStyle({ fontWeight: '600', color: '#5D6478', fontSize: 14 });
+    expect(screen.getByText('暂无记录')).toHaveStyle({
+      fontWeight: '600',
+      color: '#5D6478',
+      fontSize: 14,
+    });
     expect(screen.queryByText('不会显示')).toBeNull();
     expect(screen.getAllByText(/./)).toHaveLength(1);
     expect(screen.queryByTestId('appEmptyView.icon', { includeHiddenElements: true })).toBeNull();

@@ -7,7 +7,8 @@ import { type EdgeInsets, paddingStyle } from '../edge_insets';
 
 type IconSource = React.ComponentProps<typeof Icon>['source'];
 
-const onSurfaceVariantOf = (theme: AppThemeData) => theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
+const onSurfaceVariantOf = (theme: AppThemeData) =>
+  theme.colors.onSurfaceVariant ?? theme.colors.onSurface;
 
 export interface AppLoadingViewProps {
   message?: string;
@@ -21,7 +22,9 @@ export function AppLoadingView({ message }: AppLoadingViewProps) {
       <View style={styles.column}>
         <ActivityIndicator color={theme.colors.primary} testID="appLoadingView.indicator" />
         {text !== '' ? (
-          <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.gap16, styles.centredText]}>{text}</Text>
+          <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.gap16, styles.centredText]}>
+            {text}
+          </Text>
         ) : null}
       </View>
     </View>
@@ -42,15 +45,22 @@ export function AppErrorView({ title, message, onRetry, retryLabel }: AppErrorVi
     <View style={styles.centre}>
       <View style={styles.column}>
         <Icon source="alert-circle-outline" size={44} color={theme.colors.error} />
-        <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, styles.gap16, styles.centredText]}>{title}</Text>
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.titleMedium),
+            styles.bold,
+            styles.gap16,
+            styles.centredText,
+          ]}>
+          {title}
+        </Text>
         <Text
           style={[
             textStyleOf(theme.textTheme.bodyMedium),
             { color: onSurfaceVariantOf(theme) },
             styles.gap8,
             styles.centredText,
-          ]}
-        >
+          ]}>
           {shown}
         </Text>
         <Button mode="contained" onPress={onRetry} style={styles.gap20}>
@@ -71,14 +81,26 @@ export interface AppEmptyViewProps {
   padding?: EdgeInsets;
 }
 
-export function AppEmptyView({ title, message, icon = 'inbox-outline', compact = false, padding = 24 }: AppEmptyViewProps) {
+export function AppEmptyView({
+  title,
+  message,
+  icon = 'inbox-outline',
+  compact = false,
+  padding = 24,
+}: AppEmptyViewProps) {
   const theme = useAppTheme();
   const shownTitle = title.trim() === '' ? '暂无数据' : title.trim();
   const muted = onSurfaceVariantOf(theme);
   if (compact) {
     return (
       <View style={styles.centreBare}>
-        <Text style={[textStyleOf(theme.textTheme.bodyMedium), { color: muted }, styles.semiBold, styles.centredText]}>
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.bodyMedium),
+            { color: muted },
+            styles.semiBold,
+            styles.centredText,
+          ]}>
           {shownTitle}
         </Text>
       </View>
@@ -89,11 +111,23 @@ export function AppEmptyView({ title, message, icon = 'inbox-outline', compact =
     <View style={[styles.centreBare, paddingStyle(padding)]}>
       <View style={styles.column}>
         <Icon source={icon} size={44} color={muted} testID="appEmptyView.icon" />
-        <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, styles.gap16, styles.centredText]}>
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.titleMedium),
+            styles.bold,
+            styles.gap16,
+            styles.centredText,
+          ]}>
           {shownTitle}
         </Text>
         {text !== '' ? (
-          <Text style={[textStyleOf(theme.textTheme.bodyMedium), { color: muted }, styles.gap8, styles.centredText]}>
+          <Text
+            style={[
+              textStyleOf(theme.textTheme.bodyMedium),
+              { color: muted },
+              styles.gap8,
+              styles.centredText,
+            ]}>
             {text}
           </Text>
         ) : null}

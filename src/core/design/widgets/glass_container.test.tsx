@@ -16,7 +16,7 @@ describe('GlassContainer', () => {
       <GlassContainer padding={16}>
         <Text>内容</Text>
       </GlassContainer>,
-      { theme: { ...AppTheme.lightTheme, extensions: undefined } },
+      { theme: { ...AppTheme.lightTheme, extensions: undefined } }
     );
     expect(gradientColors()).toEqual(['#FFFFFFBF', '#FFFFFF8C']);
     expect(screen.getByText('内容')).toBeOnTheScreen();
@@ -32,7 +32,11 @@ describe('GlassContainer', () => {
     ['dark', AppTheme.darkTheme, '#FFFFFF26'],
   ])('without a border colour the %s theme draws a white border', (_name, theme, border) => {
     renderWithTheme(<GlassContainer padding={16} />, { theme });
-    expect(screen.getByTestId('glassContainer')).toHaveStyle({ borderColor: border, borderWidth: 1, borderRadius: 20 });
+    expect(screen.getByTestId('glassContainer')).toHaveStyle({
+      borderColor: border,
+      borderWidth: 1,
+      borderRadius: 20,
+    });
   });
 
   test('applies the given padding inside the gradient', () => {
@@ -56,18 +60,26 @@ describe('AppSectionCard', () => {
     renderWithTheme(
       <AppSectionCard title="操作记录" padding={12} spacing={12}>
         <Text>记录</Text>
-      </AppSectionCard>,
+      </AppSectionCard>
     );
-    expect(screen.getByText('操作记录')).toHaveStyle({ fontWeight: '700', fontSize: 16, color: '#0A1F44' });
+    expect(screen.getByText('操作记录')).toHaveStyle({
+      fontWeight: '700',
+      fontSize: 16,
+      color: '#0A1F44',
+    });
     expect(screen.getByTestId('appSectionCard.spacing')).toHaveStyle({ height: 12 });
     expect(screen.queryByTestId('appSectionCard.badge')).toBeNull();
   });
 
   test('badge style: a primary pill over the content, which starts 16 lower whatever the spacing', () => {
     renderWithTheme(
-      <AppSectionCard title="常用功能" padding={{ horizontal: 16, vertical: 8 }} spacing={40} badgeStyle>
+      <AppSectionCard
+        title="常用功能"
+        padding={{ horizontal: 16, vertical: 8 }}
+        spacing={40}
+        badgeStyle>
         <Text>入口</Text>
-      </AppSectionCard>,
+      </AppSectionCard>
     );
     expect(screen.getByTestId('appSectionCard.badge')).toHaveStyle({
       position: 'absolute',
@@ -77,7 +89,11 @@ describe('AppSectionCard', () => {
       borderColor: '#1F64FF3D',
       borderRadius: 999,
     });
-    expect(screen.getByText('常用功能')).toHaveStyle({ color: '#1F64FF', fontWeight: '700', fontSize: 12 });
+    expect(screen.getByText('常用功能')).toHaveStyle({
+      color: '#1F64FF',
+      fontWeight: '700',
+      fontSize: 12,
+    });
     expect(screen.queryByTestId('appSectionCard.spacing')).toBeNull();
     expect(screen.getByText('入口').parent!.parent).toHaveStyle({ paddingTop: 16 });
   });

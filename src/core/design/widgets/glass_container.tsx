@@ -33,7 +33,8 @@ export function GlassContainer({
 }: GlassContainerProps) {
   const theme = useAppTheme();
   const surface =
-    theme.extensions?.semanticColors?.glassSurface ?? withOpacity('#FFFFFF', Math.min(0.95, Math.max(0.25, opacity)));
+    theme.extensions?.semanticColors?.glassSurface ??
+    withOpacity('#FFFFFF', Math.min(0.95, Math.max(0.25, opacity)));
   const border = borderColor ?? withOpacity('#FFFFFF', theme.dark ? 0.15 : 0.25);
   return (
     <View style={[styles.border, { borderColor: border, borderRadius }]} testID={testID}>
@@ -44,8 +45,7 @@ export function GlassContainer({
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[paddingStyle(padding), { borderRadius }]}
-          testID={`${testID}.surface`}
-        >
+          testID={`${testID}.surface`}>
           {children}
         </LinearGradient>
       </View>

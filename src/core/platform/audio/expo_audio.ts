@@ -10,10 +10,16 @@ class ExpoSoundPlayer implements SoundPlayer {
 
   load(asset: SoundAsset): Promise<void> {
     return new Promise((resolve, reject) => {
-      const subscription = this.player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
-        if (status.isLoaded) finish();
-      });
-      const timer = setTimeout(() => finish(new Error(`音频加载超时: ${String(asset)}`)), loadTimeoutMillis);
+      const subscription = this.player.addListener(
+        'playbackStatusUpdate',
+        (status: AudioStatus) => {
+          if (status.isLoaded) finish();
+        }
+      );
+      const timer = setTimeout(
+        () => finish(new Error(`音频加载超时: ${String(asset)}`)),
+        loadTimeoutMillis
+      );
       function finish(error?: Error) {
         clearTimeout(timer);
         subscription.remove();

@@ -26,6 +26,6 @@ describe('barcodeFormatFromPlatform', () => {
     '%j is no known symbology',
     (type) => {
       expect(barcodeFormatFromPlatform(type)).toBeNull();
-    },
+    }
   );
 });

@@ -38,7 +38,9 @@ export const allBarcodeTypes: BarcodeType[] = [
   'aztec',
 ];
 
-type PlatformResult = Partial<Pick<BarcodeScanningResult, 'data' | 'raw' | 'bounds'>> & { type?: unknown };
+type PlatformResult = Partial<Pick<BarcodeScanningResult, 'data' | 'raw' | 'bounds'>> & {
+  type?: unknown;
+};
 
 function boundsOf(result: PlatformResult): CodeBounds | null {
   const bounds = result.bounds;
@@ -50,7 +52,12 @@ function boundsOf(result: PlatformResult): CodeBounds | null {
 }
 
 export function scannedCodeFromPlatform(result: PlatformResult): ScannedCode {
-  const rawValue = typeof result.raw === 'string' ? result.raw : typeof result.data === 'string' ? result.data : null;
+  const rawValue =
+    typeof result.raw === 'string'
+      ? result.raw
+      : typeof result.data === 'string'
+        ? result.data
+        : null;
   return { format: barcodeFormatFromPlatform(result.type), rawValue, bounds: boundsOf(result) };
 }
 
@@ -67,7 +74,10 @@ export function scannerFailureFromMountError(nativeEvent: unknown): ScannerExcep
   if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotSupportedError') {
     return new ScannerException(ScannerErrorCode.unsupported, { message });
   }
-  return new ScannerException(ScannerErrorCode.genericError, { nativeErrorCode: ScannerNativeErrorCode.cameraError, message });
+  return new ScannerException(ScannerErrorCode.genericError, {
+    nativeErrorCode: ScannerNativeErrorCode.cameraError,
+    message,
+  });
 }
 
 function ExpoCameraSurface({ active, torchOn, onDetect, onFailure, style }: CameraSurfaceProps) {

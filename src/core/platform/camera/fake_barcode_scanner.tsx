@@ -26,7 +26,7 @@ export class FakeBarcodeScanner implements BarcodeScannerPort {
       },
       (props) => {
         if (this.surface === props) this.surface = null;
-      },
+      }
     );
   }
 
@@ -63,7 +63,10 @@ export class FakeBarcodeScanner implements BarcodeScannerPort {
   }
 }
 
-function createFakeSurface(attach: (props: CameraSurfaceProps) => void, detach: (props: CameraSurfaceProps) => void) {
+function createFakeSurface(
+  attach: (props: CameraSurfaceProps) => void,
+  detach: (props: CameraSurfaceProps) => void
+) {
   return function FakeCameraSurface(props: CameraSurfaceProps) {
     useEffect(() => {
       attach(props);

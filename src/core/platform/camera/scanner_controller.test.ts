@@ -90,7 +90,10 @@ describe('ScannerController torch and failures', () => {
     controller.subscribe(listener);
     await controller.start();
     controller.reportFailure(new ScannerException(ScannerErrorCode.genericError));
-    expect(controller.getState()).toMatchObject({ isRunning: false, error: { errorCode: ScannerErrorCode.genericError } });
+    expect(controller.getState()).toMatchObject({
+      isRunning: false,
+      error: { errorCode: ScannerErrorCode.genericError },
+    });
     expect(listener).toHaveBeenCalledTimes(2);
     await other.start();
     expect(other.getState().isRunning).toBe(true);

@@ -60,13 +60,15 @@ export class ScannerController {
         new ScannerException(ScannerErrorCode.genericError, {
           nativeErrorCode: ScannerNativeErrorCode.genericError,
           message: String(error),
-        }),
+        })
       );
       return;
     }
     if (generation !== this.generation || this.disposed) return;
-    if (access === 'denied') return this.fail(new ScannerException(ScannerErrorCode.permissionDenied));
-    if (access === 'unavailable') return this.fail(new ScannerException(ScannerErrorCode.unsupported));
+    if (access === 'denied')
+      return this.fail(new ScannerException(ScannerErrorCode.permissionDenied));
+    if (access === 'unavailable')
+      return this.fail(new ScannerException(ScannerErrorCode.unsupported));
     if (cameraHolder !== null && cameraHolder !== this) {
       return this.fail(new ScannerException(ScannerErrorCode.controllerAlreadyInitialized));
     }
@@ -77,7 +79,8 @@ export class ScannerController {
   async stop(): Promise<void> {
     this.generation += 1;
     this.release();
-    if (this.current !== idle) this.set(this.current.error ? { ...idle, error: this.current.error } : idle);
+    if (this.current !== idle)
+      this.set(this.current.error ? { ...idle, error: this.current.error } : idle);
   }
 
   /** Turns the torch on or off; does nothing while the camera is not running. */

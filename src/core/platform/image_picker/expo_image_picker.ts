@@ -6,23 +6,38 @@ import { type ImagePickerPort, type ImagePickOptions, type PickedImage } from '.
 import { readUriBytes } from './read_uri_bytes';
 
 /** The scale that fits a width × height image into the box; 1 when it already fits (or is unknown). */
-export function fitScale(width: number, height: number, maxWidth: number, maxHeight: number): number {
+export function fitScale(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number
+): number {
   if (width <= 0 || height <= 0) return 1;
   return Math.min(1, maxWidth / width, maxHeight / height);
 }
 
-const lastSegment = (uri: string) => decodeURIComponent(uri.split(/[?#]/)[0].split('/').pop() ?? '');
+const lastSegment = (uri: string) =>
+  decodeURIComponent(uri.split(/[?#]/)[0].split('/').pop() ?? '');
 
 function withExtension(name: string, extension: string): string {
   const dot = name.lastIndexOf('.');
   return `${dot > 0 ? name.slice(0, dot) : name}.${extension}`;
 }
 
-function handle(uri: string, name: string, mimeType: string | null, width: number, height: number): PickedImage {
+function handle(
+  uri: string,
+  name: string,
+  mimeType: string | null,
+  width: number,
+  height: number
+): PickedImage {
   return { uri, name, mimeType, width, height, readBytes: () => readUriBytes(uri) };
 }
 
-async function fitted(asset: ImagePicker.ImagePickerAsset, options: ImagePickOptions): Promise<PickedImage> {
+async function fitted(
+  asset: ImagePicker.ImagePickerAsset,
+  options: ImagePickOptions
+): Promise<PickedImage> {
   const name = asset.fileName || lastSegment(asset.uri) || 'image.jpg';
   const mimeType = asset.mimeType ?? null;
   const scale = fitScale(asset.width, asset.height, options.maxWidth, options.maxHeight);
@@ -34,7 +49,13 @@ async function fitted(asset: ImagePicker.ImagePickerAsset, options: ImagePickOpt
   const context = ImageManipulator.manipulate(asset.uri).resize({ width, height });
   const image = await context.renderAsync();
   const saved = await image.saveAsync({ format: png ? SaveFormat.PNG : SaveFormat.JPEG });
-  return handle(saved.uri, withExtension(name, png ? 'png' : 'jpg'), png ? 'image/png' : 'image/jpeg', saved.width, saved.height);
+  return handle(
+    saved.uri,
+    withExtension(name, png ? 'png' : 'jpg'),
+    png ? 'image/png' : 'image/jpeg',
+    saved.width,
+    saved.height
+  );
 }
 
 class ExpoImagePicker implements ImagePickerPort {
@@ -47,7 +68,9 @@ class ExpoImagePicker implements ImagePickerPort {
     return fitted(result.assets[0], options);
   }
 
-  async pickMultiImage(options: ImagePickOptions & { readonly limit: number }): Promise<PickedImage[]> {
+  async pickMultiImage(
+    options: ImagePickOptions & { readonly limit: number }
+  ): Promise<PickedImage[]> {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       exif: options.requestFullMetadata,
@@ -58,13 +81,18 @@ class ExpoImagePicker implements ImagePickerPort {
     return Promise.all(result.assets.map((asset) => fitted(asset, options)));
   }
 
-  async takePhoto(options: ImagePickOptions & { readonly preferredCamera: 'rear' | 'front' }): Promise<PickedImage | null> {
+  async takePhoto(
+    options: ImagePickOptions & { readonly preferredCamera: 'rear' | 'front' }
+  ): Promise<PickedImage | null> {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new CodedError('ERR_CAMERA_PERMISSION_DENIED', '未获得相机权限');
     const result = await ImagePicker.launchCameraAsync({
       mediaTypes: ['images'],
       exif: options.requestFullMetadata,
-      cameraType: options.preferredCamera === 'front' ? ImagePicker.CameraType.front : ImagePicker.CameraType.back,
+      cameraType:
+        options.preferredCamera === 'front'
+          ? ImagePicker.CameraType.front
+          : ImagePicker.CameraType.back,
     });
     if (result.canceled || result.assets.length === 0) return null;
     return fitted(result.assets[0], options);

@@ -7,19 +7,26 @@ export class FakeImagePicker implements ImagePickerPort {
   single: Answer<PickedImage | null> = null;
   multiple: Answer<PickedImage[]> = [];
   photo: Answer<PickedImage | null> = null;
-  readonly calls: { readonly operation: 'pickImage' | 'pickMultiImage' | 'takePhoto'; readonly options: object }[] = [];
+  readonly calls: {
+    readonly operation: 'pickImage' | 'pickMultiImage' | 'takePhoto';
+    readonly options: object;
+  }[] = [];
 
   async pickImage(options: ImagePickOptions): Promise<PickedImage | null> {
     this.calls.push({ operation: 'pickImage', options });
     return answer(this.single);
   }
 
-  async pickMultiImage(options: ImagePickOptions & { readonly limit: number }): Promise<PickedImage[]> {
+  async pickMultiImage(
+    options: ImagePickOptions & { readonly limit: number }
+  ): Promise<PickedImage[]> {
     this.calls.push({ operation: 'pickMultiImage', options });
     return answer(this.multiple);
   }
 
-  async takePhoto(options: ImagePickOptions & { readonly preferredCamera: 'rear' | 'front' }): Promise<PickedImage | null> {
+  async takePhoto(
+    options: ImagePickOptions & { readonly preferredCamera: 'rear' | 'front' }
+  ): Promise<PickedImage | null> {
     this.calls.push({ operation: 'takePhoto', options });
     return answer(this.photo);
   }
@@ -31,7 +38,10 @@ function answer<T>(value: Answer<T>): T {
 }
 
 /** A picked image with the given name and bytes. */
-export function fakePickedImage(name: string, bytes: Uint8Array = new Uint8Array([0xff, 0xd8])): PickedImage {
+export function fakePickedImage(
+  name: string,
+  bytes: Uint8Array = new Uint8Array([0xff, 0xd8])
+): PickedImage {
   return {
     uri: `file:///picked/${name}`,
     name,

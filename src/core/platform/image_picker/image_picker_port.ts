@@ -23,5 +23,7 @@ export interface ImagePickerPort {
   /** Several images from the gallery, at most `limit` where the picker honours it; empty when cancelled. */
   pickMultiImage(options: ImagePickOptions & { readonly limit: number }): Promise<PickedImage[]>;
   /** One photo taken with the camera; null when the user cancels. */
-  takePhoto(options: ImagePickOptions & { readonly preferredCamera: 'rear' | 'front' }): Promise<PickedImage | null>;
+  takePhoto(
+    options: ImagePickOptions & { readonly preferredCamera: 'rear' | 'front' }
+  ): Promise<PickedImage | null>;
 }

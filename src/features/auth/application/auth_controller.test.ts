@@ -4,7 +4,12 @@ import { TransportError, TransportErrorKind } from '@/core/network/transport_err
 import { FormatError } from '@/service/tms/common/errors';
 
 import { AuthState } from '../domain/auth_state';
-import { loginReply, profileReply, sessionHarness, type SessionHarness } from '../testing/auth_fakes';
+import {
+  loginReply,
+  profileReply,
+  sessionHarness,
+  type SessionHarness,
+} from '../testing/auth_fakes';
 import { authControllerProvider } from './auth_controller';
 
 let h: SessionHarness;
@@ -17,12 +22,19 @@ const state = () => h.container.read(authControllerProvider).value;
 const controller = () => h.container.read(authControllerProvider.notifier);
 
 function unauthorizedWithCode500() {
-  const cause = new TransportError({ kind: TransportErrorKind.badResponse, response: { status: 401, data: null } });
+  const cause = new TransportError({
+    kind: TransportErrorKind.badResponse,
+    response: { status: 401, data: null },
+  });
   return new ApiException(500, '服务异常', cause);
 }
 
 function networkFailure() {
-  return new ApiException(-1, '网络连接异常，请检查网络后重试', new TransportError({ kind: TransportErrorKind.connectionError }));
+  return new ApiException(
+    -1,
+    '网络连接异常，请检查网络后重试',
+    new TransportError({ kind: TransportErrorKind.connectionError })
+  );
 }
 
 async function signedIn() {
@@ -36,16 +48,23 @@ async function signedIn() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('restore at launch', () => {
-  test.each([[undefined], ['']])('with stored token %j no request is made and the state is signed out', async (token) => {
-    if (token !== undefined) await h.store.setItem('auth.accessToken', token);
-    await h.restore();
-    expect(h.log).toEqual(['push.active(false)']);
-    expect(state()).toEqual(AuthState.signedOut);
-  });
+  test.each([[undefined], ['']])(
+    'with stored token %j no request is made and the state is signed out',
+    async (token) => {
+      if (token !== undefined) await h.store.setItem('auth.accessToken', token);
+      await h.restore();
+      expect(h.log).toEqual(['push.active(false)']);
+      expect(state()).toEqual(AuthState.signedOut);
+    }
+  );
 
   test('a stored token with a valid profile signs in and registers the device', async () => {
     await signedIn();
-    expect(state()).toMatchObject({ isAuthenticated: true, isLoading: false, hasCheckedSession: true });
+    expect(state()).toMatchObject({
+      isAuthenticated: true,
+      isLoading: false,
+      hasCheckedSession: true,
+    });
     expect(state()!.user!.displayName).toBe('王师傅');
   });
 
@@ -76,22 +95,28 @@ describe('restore at launch', () => {
   test.each([
     ['no network', networkFailure],
     ['code 500', () => new ApiException(500, '服务开小差了，请稍后重试')],
-    ['a malformed profile', () => new FormatError('Expected "username" to be a text but got number')],
-  ])('any other failure (%s) signs out and keeps the tokens for the next launch', async (_name, failure) => {
-    await h.tokens.saveTokens('stored-access', 'stored-refresh');
-    h.api.handlers.fetchProfile = async () => {
-      throw failure();
-    };
-    await h.restore();
-    expect(state()).toEqual(AuthState.signedOut);
-    expect(await h.tokens.getAccessToken()).toBe('stored-access');
+    [
+      'a malformed profile',
+      () => new FormatError('Expected "username" to be a text but got number'),
+    ],
+  ])(
+    'any other failure (%s) signs out and keeps the tokens for the next launch',
+    async (_name, failure) => {
+      await h.tokens.saveTokens('stored-access', 'stored-refresh');
+      h.api.handlers.fetchProfile = async () => {
+        throw failure();
+      };
+      await h.restore();
+      expect(state()).toEqual(AuthState.signedOut);
+      expect(await h.tokens.getAccessToken()).toBe('stored-access');
 
-    // The network is back: the next launch restores the session.
-    h.api.handlers.fetchProfile = async () => profileReply();
-    h.container.invalidate(authControllerProvider);
-    await h.restore();
-    expect(state()!.isAuthenticated).toBe(true);
-  });
+      // The network is back: the next launch restores the session.
+      h.api.handlers.fetchProfile = async () => profileReply();
+      h.container.invalidate(authControllerProvider);
+      await h.restore();
+      expect(state()!.isAuthenticated).toBe(true);
+    }
+  );
 
   test('a rebuild after the tokens were cleared ends signed out', async () => {
     await signedIn();
@@ -122,7 +147,11 @@ describe('signIn', () => {
     const running = controller().signIn('13800000000', ' pw ');
     expect(state()).toMatchObject({ isLoading: true, isAuthenticated: false });
     await running;
-    expect(state()).toMatchObject({ isAuthenticated: true, isLoading: false, hasCheckedSession: true });
+    expect(state()).toMatchObject({
+      isAuthenticated: true,
+      isLoading: false,
+      hasCheckedSession: true,
+    });
     expect(await h.tokens.getRefreshToken()).toBe('new-refresh');
     expect(h.log).toEqual(['api.login', 'api.fetchProfile', 'push.active(true)', 'push.register']);
   });
@@ -150,13 +179,16 @@ describe('signIn', () => {
     expect(h.log).not.toContain('push.active(true)');
   });
 
-  test.each([[''], ['   ']])('a reply with access token %j fails before anything is saved', async (accessToken) => {
-    h.api.handlers.login = async () => loginReply(accessToken);
-    await expect(controller().signIn('a', 'b')).rejects.toBeInstanceOf(FormatError);
-    expect(h.store.entries.size).toBe(0);
-    expect(h.log).toEqual(['api.login']);
-    expect(state()).toEqual(AuthState.signedOut);
-  });
+  test.each([[''], ['   ']])(
+    'a reply with access token %j fails before anything is saved',
+    async (accessToken) => {
+      h.api.handlers.login = async () => loginReply(accessToken);
+      await expect(controller().signIn('a', 'b')).rejects.toBeInstanceOf(FormatError);
+      expect(h.store.entries.size).toBe(0);
+      expect(h.log).toEqual(['api.login']);
+      expect(state()).toEqual(AuthState.signedOut);
+    }
+  );
 
   test('a refused sign-in reaches the caller unchanged', async () => {
     const refused = new ApiException(1001, '账号或密码错误');
@@ -246,11 +278,13 @@ describe('session expiry', () => {
 describe('profile and documents updates', () => {
   test('updateProfile sends the trimmed username and takes the re-fetched profile', async () => {
     await h.tokens.saveTokens('stored-access');
-    h.api.handlers.fetchProfile = async () => profileReply({ username: ' driver01 ', realName: '旧名' });
+    h.api.handlers.fetchProfile = async () =>
+      profileReply({ username: ' driver01 ', realName: '旧名' });
     await h.restore();
     const sent: unknown[] = [];
     h.api.handlers.updateProfile = async (options) => void sent.push(options);
-    h.api.handlers.fetchProfile = async () => profileReply({ username: 'driver01', realName: '新名' });
+    h.api.handlers.fetchProfile = async () =>
+      profileReply({ username: 'driver01', realName: '新名' });
     const running = controller().updateProfile({ realName: '新名', phone: ' 139 ', email: '' });
     expect(state()!.isLoading).toBe(true);
     await running;
@@ -259,16 +293,19 @@ describe('profile and documents updates', () => {
     expect(state()!.user!.realName).toBe('新名');
   });
 
-  test.each([[{ username: '   ' }], [{ realName: '只有姓名' }]])('updateProfile with a blank username (%j) does nothing', async (profile) => {
-    await h.tokens.saveTokens('stored-access');
-    h.api.handlers.fetchProfile = async () => profileReply(profile);
-    await h.restore();
-    h.log.length = 0;
-    const before = state();
-    await controller().updateProfile({ realName: 'x' });
-    expect(h.log).toEqual([]);
-    expect(state()).toBe(before);
-  });
+  test.each([[{ username: '   ' }], [{ realName: '只有姓名' }]])(
+    'updateProfile with a blank username (%j) does nothing',
+    async (profile) => {
+      await h.tokens.saveTokens('stored-access');
+      h.api.handlers.fetchProfile = async () => profileReply(profile);
+      await h.restore();
+      h.log.length = 0;
+      const before = state();
+      await controller().updateProfile({ realName: 'x' });
+      expect(h.log).toEqual([]);
+      expect(state()).toBe(before);
+    }
+  );
 
   test('a failed update keeps the old user, clears the busy flag and reaches the caller', async () => {
     await signedIn();
@@ -284,7 +321,10 @@ describe('profile and documents updates', () => {
   test('an expiry during an update is not undone when the update ends', async () => {
     await signedIn();
     let fail!: () => void;
-    h.api.handlers.updateDocuments = () => new Promise((_resolve, reject) => (fail = () => reject(new ApiException(2002, '登录已过期'))));
+    h.api.handlers.updateDocuments = () =>
+      new Promise(
+        (_resolve, reject) => (fail = () => reject(new ApiException(2002, '登录已过期')))
+      );
     const running = controller().updateDocuments({ idCardNo: '110' });
     await controller().expireSession();
     fail();
@@ -297,7 +337,11 @@ describe('profile and documents updates', () => {
     const before = state();
     const sent: string[][] = [];
     h.api.handlers.changePassword = async (...texts) => void sent.push(texts);
-    await controller().changePassword({ oldPassword: ' old', newPassword: 'new123', confirmPassword: 'new123' });
+    await controller().changePassword({
+      oldPassword: ' old',
+      newPassword: 'new123',
+      confirmPassword: 'new123',
+    });
     expect(sent).toEqual([[' old', 'new123', 'new123']]);
     expect(state()).toBe(before);
     expect(await h.tokens.getAccessToken()).toBe('stored-access');

@@ -24,7 +24,9 @@ export class AuthController extends AsyncNotifier<AuthState> {
     const repository = (this.repository = this.ref.read(authRepositoryProvider));
     this.ref.listen(sessionExpiredTriggerProvider, (previous, next) => {
       if (previous === next) return;
-      this.expireSession().catch((error: unknown) => logger.warning(`会话过期处理失败: ${String(error)}`));
+      this.expireSession().catch((error: unknown) =>
+        logger.warning(`会话过期处理失败: ${String(error)}`)
+      );
     });
     try {
       const profile = await repository.loadSession();
@@ -89,11 +91,17 @@ export class AuthController extends AsyncNotifier<AuthState> {
   }
 
   /** Does nothing without a user or with a blank username. */
-  async updateProfile(options: { realName: string; phone?: string; email?: string }): Promise<void> {
+  async updateProfile(options: {
+    realName: string;
+    phone?: string;
+    email?: string;
+  }): Promise<void> {
     const current = this.state.value ?? new AuthState();
     const username = current.user?.username?.trim() ?? '';
     if (!current.user || username === '') return;
-    await this.runUpdate(current, (repository) => repository.updateProfile({ username, ...options }));
+    await this.runUpdate(current, (repository) =>
+      repository.updateProfile({ username, ...options })
+    );
   }
 
   async updateDocuments(options: {
@@ -109,13 +117,21 @@ export class AuthController extends AsyncNotifier<AuthState> {
   }
 
   /** The session goes on after a password change; the state is untouched. */
-  changePassword(options: { oldPassword: string; newPassword: string; confirmPassword: string }): Promise<void> {
-    return this.repo().changePassword(options.oldPassword, options.newPassword, options.confirmPassword);
+  changePassword(options: {
+    oldPassword: string;
+    newPassword: string;
+    confirmPassword: string;
+  }): Promise<void> {
+    return this.repo().changePassword(
+      options.oldPassword,
+      options.newPassword,
+      options.confirmPassword
+    );
   }
 
   private async runUpdate(
     current: AuthState,
-    update: (repository: AuthRepository) => Promise<AuthState['user']>,
+    update: (repository: AuthRepository) => Promise<AuthState['user']>
   ): Promise<void> {
     const busy = current.copyWith({ isLoading: true });
     this.state = AsyncValue.data(busy);

@@ -18,7 +18,13 @@ let store: PersistentMemorySecureStore;
 let log: string[];
 let container: ProviderContainer;
 
-const user = { id: 9, username: 'driver09', password: 'pw-123456', realName: '李师傅', phone: '13900000009' };
+const user = {
+  id: 9,
+  username: 'driver09',
+  password: 'pw-123456',
+  realName: '李师傅',
+  phone: '13900000009',
+};
 
 beforeAll(async () => {
   server = await startFakeBackend();
@@ -42,7 +48,11 @@ const state = () => container.read(authControllerProvider).value;
 const controller = () => container.read(authControllerProvider.notifier);
 // The expiry is handled by a listener nobody awaits: poll for its end rather than sleep a fixed time.
 const settle = async () => {
-  for (let i = 0; i < 250 && !(state()?.isAuthenticated === false && log.includes('push.unregister')); i++) {
+  for (
+    let i = 0;
+    i < 250 && !(state()?.isAuthenticated === false && log.includes('push.unregister'));
+    i++
+  ) {
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 };
@@ -89,7 +99,10 @@ test('sign-out completes when the backend drops the connection', async () => {
 
 test('a wrong password reaches the caller with the backend message', async () => {
   await container.read(authControllerProvider.future);
-  await expect(controller().signIn('driver09', 'wrong')).rejects.toMatchObject({ code: 1001, message: '账号或密码错误' });
+  await expect(controller().signIn('driver09', 'wrong')).rejects.toMatchObject({
+    code: 1001,
+    message: '账号或密码错误',
+  });
   expect(store.entries.size).toBe(0);
 });
 
@@ -97,9 +110,17 @@ test('a password change needs the current password and takes effect at the next 
   await container.read(authControllerProvider.future);
   await controller().signIn('driver09', 'pw-123456');
   await expect(
-    controller().changePassword({ oldPassword: 'wrong', newPassword: 'new-654321', confirmPassword: 'new-654321' }),
+    controller().changePassword({
+      oldPassword: 'wrong',
+      newPassword: 'new-654321',
+      confirmPassword: 'new-654321',
+    })
   ).rejects.toMatchObject({ code: 1002, message: '当前密码不正确' });
-  await controller().changePassword({ oldPassword: 'pw-123456', newPassword: 'new-654321', confirmPassword: 'new-654321' });
+  await controller().changePassword({
+    oldPassword: 'pw-123456',
+    newPassword: 'new-654321',
+    confirmPassword: 'new-654321',
+  });
   expect(state()!.isAuthenticated).toBe(true);
   await controller().signOut();
   await expect(controller().signIn('driver09', 'pw-123456')).rejects.toMatchObject({ code: 1001 });

@@ -18,14 +18,22 @@ test.each([
 
 test('profiles compare by value and their lists refuse changes', () => {
   const a = profile({ id: 1, roles: ['DRIVER'], createTime: new Date(2024, 0, 1) });
-  expect(a.equals(profile({ id: 1, roles: ['DRIVER'], createTime: new Date(2024, 0, 1) }))).toBe(true);
-  expect(a.equals(profile({ id: 1, roles: ['DISPATCHER'], createTime: new Date(2024, 0, 1) }))).toBe(false);
+  expect(a.equals(profile({ id: 1, roles: ['DRIVER'], createTime: new Date(2024, 0, 1) }))).toBe(
+    true
+  );
+  expect(
+    a.equals(profile({ id: 1, roles: ['DISPATCHER'], createTime: new Date(2024, 0, 1) }))
+  ).toBe(false);
   expect(() => (a.roles as string[]).push('ADMIN')).toThrow(TypeError);
 });
 
 test('copyWith keeps what is not given, and clearUser wins over a given user', () => {
   const user = profile({ username: 'u' });
   const signedIn = AuthState.signedIn(user);
-  expect(signedIn.copyWith({ isLoading: true })).toMatchObject({ isAuthenticated: true, isLoading: true, user });
+  expect(signedIn.copyWith({ isLoading: true })).toMatchObject({
+    isAuthenticated: true,
+    isLoading: true,
+    user,
+  });
   expect(signedIn.copyWith({ user: profile(), clearUser: true }).user).toBeUndefined();
 });

@@ -10,7 +10,12 @@ export class AuthState {
   readonly user: UserProfile | undefined;
 
   constructor(
-    fields: { isAuthenticated?: boolean; isLoading?: boolean; hasCheckedSession?: boolean; user?: UserProfile } = {},
+    fields: {
+      isAuthenticated?: boolean;
+      isLoading?: boolean;
+      hasCheckedSession?: boolean;
+      user?: UserProfile;
+    } = {}
   ) {
     this.isAuthenticated = fields.isAuthenticated ?? false;
     this.isLoading = fields.isLoading ?? false;
@@ -22,7 +27,12 @@ export class AuthState {
   static readonly signedOut = new AuthState({ hasCheckedSession: true });
 
   static signedIn(user: UserProfile): AuthState {
-    return new AuthState({ isAuthenticated: true, isLoading: false, hasCheckedSession: true, user });
+    return new AuthState({
+      isAuthenticated: true,
+      isLoading: false,
+      hasCheckedSession: true,
+      user,
+    });
   }
 
   /** `clearUser: true` wins over a given `user`. */
@@ -33,7 +43,7 @@ export class AuthState {
       isLoading?: boolean;
       hasCheckedSession?: boolean;
       clearUser?: boolean;
-    } = {},
+    } = {}
   ): AuthState {
     return new AuthState({
       isAuthenticated: patch.isAuthenticated ?? this.isAuthenticated,

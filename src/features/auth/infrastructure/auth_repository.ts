@@ -28,7 +28,7 @@ export type AuthAccountApi = Pick<
 export class AuthRepository {
   constructor(
     readonly api: AuthAccountApi,
-    readonly tokenStorage: TokenStorage,
+    readonly tokenStorage: TokenStorage
   ) {}
 
   /** Saves the tokens before fetching the profile, so that the profile request carries the new token. */
@@ -36,7 +36,8 @@ export class AuthRepository {
     const result = await this.api.login(account, password);
     const { accessToken, refreshToken } = result.authToken;
     // An empty token would be stored and then look like an expired session; refuse the sign-in instead.
-    if (accessToken.trim() === '') throw new FormatError('The sign-in reply carries no access token');
+    if (accessToken.trim() === '')
+      throw new FormatError('The sign-in reply carries no access token');
     await this.tokenStorage.saveTokens(accessToken, refreshToken);
     return UserProfile.fromDto(await this.api.fetchProfile());
   }
@@ -73,7 +74,12 @@ export class AuthRepository {
     return this.api.changePassword(oldPassword, newPassword, confirmPassword);
   }
 
-  async updateProfile(options: { username: string; realName: string; phone?: string; email?: string }): Promise<UserProfile> {
+  async updateProfile(options: {
+    username: string;
+    realName: string;
+    phone?: string;
+    email?: string;
+  }): Promise<UserProfile> {
     await this.api.updateProfile(options);
     return UserProfile.fromDto(await this.api.fetchProfile());
   }
@@ -92,5 +98,5 @@ export class AuthRepository {
 
 export const authRepositoryProvider = provider(
   (ref) => new AuthRepository(ref.watch(authApiProvider), ref.watch(tokenStorageProvider)),
-  { name: 'authRepositoryProvider' },
+  { name: 'authRepositoryProvider' }
 );

@@ -12,18 +12,35 @@ beforeEach(() => {
   secure = new PersistentMemorySecureStore();
 });
 
-const storage = (store: SecureStorePort = secure) => new LoginCredentialStorage(store, () => new Preferences(backend));
+const storage = (store: SecureStorePort = secure) =>
+  new LoginCredentialStorage(store, () => new Preferences(backend));
 
 async function stored(entries: Record<string, unknown>, password?: string) {
-  for (const [key, value] of Object.entries(entries)) await backend.setItem(key, JSON.stringify(value));
+  for (const [key, value] of Object.entries(entries))
+    await backend.setItem(key, JSON.stringify(value));
   if (password !== undefined) await secure.setItem('login.password', password);
 }
 
 test.each([
   ['nothing stored', {}, undefined, LoginCredentialSnapshot.empty],
-  ['the flag off', { 'login.rememberCredentials': false, 'login.account': 'a' }, 'p', LoginCredentialSnapshot.empty],
-  ['the flag on', { 'login.rememberCredentials': true, 'login.account': ' 13800000000 ' }, ' p w ', new LoginCredentialSnapshot(true, '13800000000', ' p w ')],
-  ['the flag alone', { 'login.rememberCredentials': true }, undefined, new LoginCredentialSnapshot(true, '', '')],
+  [
+    'the flag off',
+    { 'login.rememberCredentials': false, 'login.account': 'a' },
+    'p',
+    LoginCredentialSnapshot.empty,
+  ],
+  [
+    'the flag on',
+    { 'login.rememberCredentials': true, 'login.account': ' 13800000000 ' },
+    ' p w ',
+    new LoginCredentialSnapshot(true, '13800000000', ' p w '),
+  ],
+  [
+    'the flag alone',
+    { 'login.rememberCredentials': true },
+    undefined,
+    new LoginCredentialSnapshot(true, '', ''),
+  ],
 ])('load with %s', async (_name, entries, password, expected) => {
   await stored(entries, password);
   expect(await storage().load()).toEqual(expected);
@@ -31,7 +48,10 @@ test.each([
 
 test('remembering writes the flag, the trimmed account and the password as typed', async () => {
   await storage().save(' 13800000000 ', ' pw ', true);
-  expect(Object.fromEntries(backend.entries)).toEqual({ 'login.rememberCredentials': 'true', 'login.account': '"13800000000"' });
+  expect(Object.fromEntries(backend.entries)).toEqual({
+    'login.rememberCredentials': 'true',
+    'login.account': '"13800000000"',
+  });
   expect(Object.fromEntries(secure.entries)).toEqual({ 'login.password': ' pw ' });
 });
 

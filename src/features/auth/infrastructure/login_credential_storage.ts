@@ -16,7 +16,7 @@ export class LoginCredentialSnapshot {
   constructor(
     readonly remember: boolean,
     readonly account: string,
-    readonly password: string,
+    readonly password: string
   ) {}
 
   static readonly empty = new LoginCredentialSnapshot(false, '', '');
@@ -27,14 +27,17 @@ export class LoginCredentialStorage {
 
   constructor(
     private readonly secureStore: SecureStorePort,
-    private readonly obtainPreferences: () => PreferencesPort,
+    private readonly obtainPreferences: () => PreferencesPort
   ) {}
 
   async load(): Promise<LoginCredentialSnapshot> {
     const prefs = this.preferences();
-    if ((await prefs.getBool(loginCredentialKeys.rememberCredentials)) !== true) return LoginCredentialSnapshot.empty;
+    if ((await prefs.getBool(loginCredentialKeys.rememberCredentials)) !== true)
+      return LoginCredentialSnapshot.empty;
     const account = ((await prefs.getString(loginCredentialKeys.account)) ?? '').trim();
-    const password = this.secureStore.persistent ? await this.secureStore.getItem(loginCredentialKeys.password) : null;
+    const password = this.secureStore.persistent
+      ? await this.secureStore.getItem(loginCredentialKeys.password)
+      : null;
     return new LoginCredentialSnapshot(true, account, password ?? '');
   }
 
@@ -43,7 +46,8 @@ export class LoginCredentialStorage {
     await prefs.setBool(loginCredentialKeys.rememberCredentials, remember);
     if (remember) {
       await prefs.setString(loginCredentialKeys.account, account.trim());
-      if (this.secureStore.persistent) await this.secureStore.setItem(loginCredentialKeys.password, password);
+      if (this.secureStore.persistent)
+        await this.secureStore.setItem(loginCredentialKeys.password, password);
     } else {
       await prefs.remove(loginCredentialKeys.account);
       await this.secureStore.deleteItem(loginCredentialKeys.password);

@@ -12,7 +12,7 @@ export interface AuthTextFieldProps extends Omit<TextInputProps, 'error' | 'mode
 
 export const AuthTextField = forwardRef<NativeTextInput, AuthTextFieldProps>(function AuthTextField(
   { errorText, testID, style, ...props },
-  ref,
+  ref
 ) {
   const field = useAppTheme().components.textField;
   return (

@@ -1,6 +1,12 @@
 /** Changing the signed-in user's password; the session goes on afterwards. */
 import { type RefObject, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  type TextInput as NativeTextInput,
+  View,
+} from 'react-native';
 import { Appbar, Button, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -32,7 +38,11 @@ function validate({ current, next, confirm }: Texts): Errors {
   return errors;
 }
 
-const fields: readonly { name: FieldName; label: string; autoComplete: 'password' | 'password-new' }[] = [
+const fields: readonly {
+  name: FieldName;
+  label: string;
+  autoComplete: 'password' | 'password-new';
+}[] = [
   { name: 'current', label: '当前密码', autoComplete: 'password' },
   { name: 'next', label: '新密码', autoComplete: 'password-new' },
   { name: 'confirm', label: '确认新密码', autoComplete: 'password-new' },
@@ -44,7 +54,11 @@ export function ChangePasswordPage({ router }: ChangePasswordPageProps) {
   const isMounted = useIsMounted();
   const [texts, setTexts] = useState<Texts>({ current: '', next: '', confirm: '' });
   const [errors, setErrors] = useState<Errors>({});
-  const [shown, setShown] = useState<Record<FieldName, boolean>>({ current: false, next: false, confirm: false });
+  const [shown, setShown] = useState<Record<FieldName, boolean>>({
+    current: false,
+    next: false,
+    confirm: false,
+  });
   const [submitting, setSubmitting] = useState(false);
   // The state flag arrives with the next render; the ref refuses a second tap at once.
   const running = useRef(false);
@@ -74,7 +88,8 @@ export function ChangePasswordPage({ router }: ChangePasswordPageProps) {
         router.pop();
       }
     } catch (error) {
-      if (isMounted()) AppToast.show(toErrorMessage(error, { fallback: '修改密码失败' }), { isMounted });
+      if (isMounted())
+        AppToast.show(toErrorMessage(error, { fallback: '修改密码失败' }), { isMounted });
     } finally {
       running.current = false;
       if (isMounted()) setSubmitting(false);
@@ -84,12 +99,18 @@ export function ChangePasswordPage({ router }: ChangePasswordPageProps) {
   const card = theme.components.card;
   return (
     <View style={styles.page} testID="changePassword.page">
-      <Appbar.Header style={{ backgroundColor: theme.components.appBar.backgroundColor }} elevated={false}>
+      <Appbar.Header
+        style={{ backgroundColor: theme.components.appBar.backgroundColor }}
+        elevated={false}>
         <Appbar.BackAction onPress={() => router.pop()} />
         <Appbar.Content title="修改密码" titleStyle={theme.components.appBar.titleStyle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={[styles.card, { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius }]}>
+        <View
+          style={[
+            styles.card,
+            { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
+          ]}>
           {fields.map(({ name, label, autoComplete }, index) => {
             const last = index === fields.length - 1;
             return (
@@ -115,7 +136,9 @@ export function ChangePasswordPage({ router }: ChangePasswordPageProps) {
                   <TextInput.Icon
                     icon={shown[name] ? 'eye-off-outline' : 'eye-outline'}
                     disabled={submitting}
-                    onPress={() => setShown((previous) => ({ ...previous, [name]: !previous[name] }))}
+                    onPress={() =>
+                      setShown((previous) => ({ ...previous, [name]: !previous[name] }))
+                    }
                     testID={`changePassword.${name}.toggle`}
                   />
                 }
@@ -128,9 +151,16 @@ export function ChangePasswordPage({ router }: ChangePasswordPageProps) {
             onPress={() => void submit()}
             style={styles.submit}
             contentStyle={styles.submitContent}
-            testID="changePassword.submit"
-          >
-            {submitting ? <ActivityIndicator size="small" color={theme.colors.onPrimary} testID="changePassword.busy" /> : '确认修改'}
+            testID="changePassword.submit">
+            {submitting ? (
+              <ActivityIndicator
+                size="small"
+                color={theme.colors.onPrimary}
+                testID="changePassword.busy"
+              />
+            ) : (
+              '确认修改'
+            )}
           </Button>
         </View>
       </ScrollView>

@@ -88,7 +88,9 @@ export function ForgotPasswordPage({ router }: ForgotPasswordPageProps) {
   const card = theme.components.card;
   return (
     <View style={styles.page} testID="forgotPassword.page">
-      <Appbar.Header style={{ backgroundColor: theme.components.appBar.backgroundColor }} elevated={false}>
+      <Appbar.Header
+        style={{ backgroundColor: theme.components.appBar.backgroundColor }}
+        elevated={false}>
         <Appbar.BackAction onPress={() => router.pop()} />
         <Appbar.Content title="找回密码" titleStyle={theme.components.appBar.titleStyle} />
       </Appbar.Header>
@@ -98,11 +100,14 @@ export function ForgotPasswordPage({ router }: ForgotPasswordPageProps) {
             textStyleOf(theme.textTheme.bodyMedium),
             styles.lead,
             { color: theme.colors.onSurfaceVariant ?? theme.colors.onSurface },
-          ]}
-        >
+          ]}>
           请通过手机号验证并设置新密码
         </Text>
-        <View style={[styles.card, { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius }]}>
+        <View
+          style={[
+            styles.card,
+            { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
+          ]}>
           <AuthTextField
             label="手机号/工号"
             value={account}
@@ -127,8 +132,7 @@ export function ForgotPasswordPage({ router }: ForgotPasswordPageProps) {
               disabled={counting}
               onPress={sendCode}
               style={styles.codeButton}
-              testID="forgotPassword.sendCode"
-            >
+              testID="forgotPassword.sendCode">
               {counting ? `${secondsLeft}s` : '发送验证码'}
             </Button>
           </View>
@@ -147,8 +151,7 @@ export function ForgotPasswordPage({ router }: ForgotPasswordPageProps) {
             onPress={submit}
             style={styles.submit}
             contentStyle={styles.submitContent}
-            testID="forgotPassword.submit"
-          >
+            testID="forgotPassword.submit">
             确认提交
           </Button>
         </View>

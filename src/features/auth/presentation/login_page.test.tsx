@@ -4,7 +4,11 @@ import { ApiException } from '@/core/network/api_exception';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
 
 import { loginReply, PersistentMemorySecureStore, profileReply } from '../testing/auth_fakes';
-import { pageHarness, testLegalConfig, type PageHarnessOptions } from '../testing/login_page_harness';
+import {
+  pageHarness,
+  testLegalConfig,
+  type PageHarnessOptions,
+} from '../testing/login_page_harness';
 import { LoginPage } from './login_page';
 
 let h: ReturnType<typeof pageHarness>;
@@ -13,19 +17,23 @@ let h: ReturnType<typeof pageHarness>;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function open(options: PageHarnessOptions & { remembered?: Record<string, unknown>; password?: string } = {}) {
+async function open(
+  options: PageHarnessOptions & { remembered?: Record<string, unknown>; password?: string } = {}
+) {
   h = pageHarness(options);
   for (const [key, value] of Object.entries(options.remembered ?? {})) {
     await h.prefsBackend.setItem(key, JSON.stringify(value));
   }
-  if (options.password !== undefined) await h.secureStore.setItem('login.password', options.password);
+  if (options.password !== undefined)
+    await h.secureStore.setItem('login.password', options.password);
   await h.container.read(privacyConsentControllerProvider.future);
   h.render(<LoginPage router={h.router} />);
   await screen.findByText('建议在个人设备开启“记住账号密码”提升效率');
 }
 
 const field = (name: 'account' | 'password') => screen.getByTestId(`login.${name}`);
-const type = (name: 'account' | 'password', text: string) => fireEvent.changeText(field(name), text);
+const type = (name: 'account' | 'password', text: string) =>
+  fireEvent.changeText(field(name), text);
 const submit = () => act(async () => fireEvent.press(screen.getByTestId('login.submit')));
 const prefs = () => Object.fromEntries(h.prefsBackend.entries);
 const secrets = () => Object.fromEntries((h.secureStore as PersistentMemorySecureStore).entries);
@@ -50,7 +58,10 @@ describe('opening the page', () => {
   });
 
   test('remembered credentials fill the fields and tick the box', async () => {
-    await open({ remembered: { 'login.rememberCredentials': true, 'login.account': ' 13800000000 ' }, password: ' pw ' });
+    await open({
+      remembered: { 'login.rememberCredentials': true, 'login.account': ' 13800000000 ' },
+      password: ' pw ',
+    });
     expect(field('account').props.value).toBe('13800000000');
     expect(field('password').props.value).toBe(' pw ');
     expect(screen.getByTestId('login.remember')).toBeChecked();
@@ -109,13 +120,19 @@ describe('submitting', () => {
     fireEvent.press(screen.getByTestId('login.remember'));
     await submit();
     expect(sent).toEqual([['13800000000', '   ']]);
-    expect(prefs()).toMatchObject({ 'login.rememberCredentials': 'true', 'login.account': '"13800000000"' });
+    expect(prefs()).toMatchObject({
+      'login.rememberCredentials': 'true',
+      'login.account': '"13800000000"',
+    });
     expect(secrets()['login.password']).toBe('   ');
     expect(h.router.go).toHaveBeenCalledWith('/dashboard');
   });
 
   test('signing in without remembering writes the flag off and removes account and password', async () => {
-    await open({ remembered: { 'login.rememberCredentials': true, 'login.account': 'old' }, password: 'old-pw' });
+    await open({
+      remembered: { 'login.rememberCredentials': true, 'login.account': 'old' },
+      password: 'old-pw',
+    });
     acceptSignIn();
     // The page fills the remembered values; untick keeps them typed but forgets them.
     fireEvent.press(screen.getByTestId('login.remember'));
@@ -142,8 +159,16 @@ describe('submitting', () => {
   });
 
   test.each([
-    ['a backend refusal shows its message', () => new ApiException(1001, '账号或密码错误'), '账号或密码错误'],
-    ['any other failure shows the fallback', () => new TypeError('bad reply'), '登录失败，请稍后重试'],
+    [
+      'a backend refusal shows its message',
+      () => new ApiException(1001, '账号或密码错误'),
+      '账号或密码错误',
+    ],
+    [
+      'any other failure shows the fallback',
+      () => new TypeError('bad reply'),
+      '登录失败，请稍后重试',
+    ],
   ])('%s', async (_name, failure, text) => {
     await open();
     h.api.handlers.login = async () => {
@@ -175,7 +200,10 @@ describe('submitting', () => {
 });
 
 test('unticking the remember box forgets the three entries at once', async () => {
-  await open({ remembered: { 'login.rememberCredentials': true, 'login.account': 'a' }, password: 'p' });
+  await open({
+    remembered: { 'login.rememberCredentials': true, 'login.account': 'a' },
+    password: 'p',
+  });
   await act(async () => fireEvent.press(screen.getByTestId('login.remember')));
   expect(prefs()).toEqual({});
   expect(secrets()).toEqual({});
@@ -189,8 +217,20 @@ test('the links open the documents and the forgotten-password page', async () =>
   fireEvent.press(screen.getByText('忘记密码？'));
   await act(async () => {});
   expect(h.router.pushLegalDocument.mock.calls).toEqual([
-    [{ title: '隐私政策', assetPath: 'assets/legal/mobile-privacy-policy.html', remoteUrl: testLegalConfig.privacyPolicyUrl }],
-    [{ title: '用户协议', assetPath: 'assets/legal/mobile-user-agreement.html', remoteUrl: testLegalConfig.userAgreementUrl }],
+    [
+      {
+        title: '隐私政策',
+        assetPath: 'assets/legal/mobile-privacy-policy.html',
+        remoteUrl: testLegalConfig.privacyPolicyUrl,
+      },
+    ],
+    [
+      {
+        title: '用户协议',
+        assetPath: 'assets/legal/mobile-user-agreement.html',
+        remoteUrl: testLegalConfig.userAgreementUrl,
+      },
+    ],
   ]);
   expect(h.router.push).toHaveBeenCalledWith('/forgot-password');
 });

@@ -21,8 +21,14 @@ import { ApiException } from '@/core/network/api_exception';
 import { preferencesProvider, secureStoreProvider } from '@/core/platform/providers';
 import { resolvedLegalDocumentConfigProvider } from '@/core/privacy/legal_document_config';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
-import { type LegalDocumentNavigator, openLegalDocument } from '@/features/legal/application/open_legal_document';
-import { privacyPolicyAssetPath, userAgreementAssetPath } from '@/features/legal/infrastructure/legal_document_assets';
+import {
+  type LegalDocumentNavigator,
+  openLegalDocument,
+} from '@/features/legal/application/open_legal_document';
+import {
+  privacyPolicyAssetPath,
+  userAgreementAssetPath,
+} from '@/features/legal/infrastructure/legal_document_assets';
 
 import { authControllerProvider } from '../application/auth_controller';
 import { LoginCredentialStorage } from '../infrastructure/login_credential_storage';
@@ -55,14 +61,19 @@ export function LoginPage({ router }: LoginPageProps) {
   const accountRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
   const [storage] = useState(
-    () => new LoginCredentialStorage(container.read(secureStoreProvider), () => container.read(preferencesProvider)),
+    () =>
+      new LoginCredentialStorage(container.read(secureStoreProvider), () =>
+        container.read(preferencesProvider)
+      )
   );
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
   const [remember, setRemember] = useState(false);
   const [restoring, setRestoring] = useState(true);
-  const [consent, setConsent] = useState(() => container.read(privacyConsentControllerProvider).value === true);
+  const [consent, setConsent] = useState(
+    () => container.read(privacyConsentControllerProvider).value === true
+  );
 
   // Consent given elsewhere ticks the box; nothing here ever unticks it.
   useProviderListener(privacyConsentControllerProvider, (_previous, next) => {
@@ -81,7 +92,7 @@ export function LoginPage({ router }: LoginPageProps) {
       (error: unknown) => {
         logger.warning(`读取已保存账号失败: ${String(error)}`);
         if (isMounted()) setRestoring(false);
-      },
+      }
     );
   }, [storage, isMounted]);
 
@@ -97,7 +108,9 @@ export function LoginPage({ router }: LoginPageProps) {
     setRemember(next);
     if (!next) {
       // Nothing stays remembered, even if the user leaves without signing in.
-      storage.clear().catch((error: unknown) => logger.warning(`清除已保存账号失败: ${String(error)}`));
+      storage
+        .clear()
+        .catch((error: unknown) => logger.warning(`清除已保存账号失败: ${String(error)}`));
     }
   };
 
@@ -123,7 +136,9 @@ export function LoginPage({ router }: LoginPageProps) {
       router.go('/dashboard');
     } catch (error) {
       if (!isMounted()) return;
-      AppToast.show(error instanceof ApiException ? error.message : '登录失败，请稍后重试', { isMounted });
+      AppToast.show(error instanceof ApiException ? error.message : '登录失败，请稍后重试', {
+        isMounted,
+      });
     }
   }, [consent, account, password, remember, container, storage, router, isMounted]);
 
@@ -135,13 +150,16 @@ export function LoginPage({ router }: LoginPageProps) {
       privacy ? privacyPolicyAssetPath : userAgreementAssetPath,
       privacy ? config.privacyPolicyUrl : config.userAgreementUrl,
       title,
-      { isMounted },
+      { isMounted }
     );
   };
 
   const styles = makeStyles(theme);
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled" testID="login.page">
+    <ScrollView
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      testID="login.page">
       <LoginHero restoring={restoring} theme={theme} />
       <View style={styles.card}>
         <AuthTextField
@@ -185,7 +203,11 @@ export function LoginPage({ router }: LoginPageProps) {
           />
           <Text style={styles.body}>记住账号密码</Text>
           <View style={styles.spacer} />
-          <Button mode="text" compact onPress={() => router.push('/forgot-password')} testID="login.forgotPassword">
+          <Button
+            mode="text"
+            compact
+            onPress={() => router.push('/forgot-password')}
+            testID="login.forgotPassword">
             忘记密码？
           </Button>
         </View>
@@ -197,8 +219,7 @@ export function LoginPage({ router }: LoginPageProps) {
           onPress={() => void handleSubmit()}
           style={styles.submit}
           contentStyle={styles.submitContent}
-          testID="login.submit"
-        >
+          testID="login.submit">
           {busy ? '登录中…' : '登录'}
         </Button>
       </View>
@@ -211,11 +232,17 @@ export function LoginPage({ router }: LoginPageProps) {
         />
         <Text style={styles.small}>
           我已阅读并同意
-          <Text style={styles.link} onPress={() => openDocument('隐私政策')} testID="login.privacyPolicy">
+          <Text
+            style={styles.link}
+            onPress={() => openDocument('隐私政策')}
+            testID="login.privacyPolicy">
             《隐私政策》
           </Text>
           与
-          <Text style={styles.link} onPress={() => openDocument('用户协议')} testID="login.userAgreement">
+          <Text
+            style={styles.link}
+            onPress={() => openDocument('用户协议')}
+            testID="login.userAgreement">
             《用户协议》
           </Text>
         </Text>
@@ -228,7 +255,10 @@ function LoginHero({ restoring, theme }: { restoring: boolean; theme: AppThemeDa
   const styles = makeStyles(theme);
   return (
     <View style={styles.hero}>
-      <Image source={require('../../../../assets/images/app_logo_rounded.png')} style={styles.logo} />
+      <Image
+        source={require('../../../../assets/images/app_logo_rounded.png')}
+        style={styles.logo}
+      />
       <Text style={styles.title}>orvo 移动 TMS</Text>
       <Text style={styles.body}>连接调度、司机与运维的统一移动工作台</Text>
       {restoring ? (
@@ -237,7 +267,9 @@ function LoginHero({ restoring, theme }: { restoring: boolean; theme: AppThemeDa
           <Text style={[styles.small, styles.hintGap]}>正在读取已保存账号…</Text>
         </View>
       ) : (
-        <Text style={[styles.small, styles.heroHint]}>建议在个人设备开启“记住账号密码”提升效率</Text>
+        <Text style={[styles.small, styles.heroHint]}>
+          建议在个人设备开启“记住账号密码”提升效率
+        </Text>
       )}
     </View>
   );

@@ -11,7 +11,8 @@ import { ForgotPasswordPage } from './forgot_password_page';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const tick = (seconds: number) => act(() => jest.advanceTimersByTime(seconds * 1000));
 
@@ -33,7 +34,10 @@ describe('ChangePasswordPage', () => {
   }
 
   test.each([
-    [['', '', ''], ['请输入当前密码', '请输入新密码', '请再次输入新密码']],
+    [
+      ['', '', ''],
+      ['请输入当前密码', '请输入新密码', '请再次输入新密码'],
+    ],
     [['old', '12345', '12345'], ['密码至少 6 位']],
     [['old', '123456', '123456 '], ['两次输入的新密码不一致']],
     [['old', '      ', '     '], ['两次输入的新密码不一致']],
@@ -155,7 +159,10 @@ describe('ForgotPasswordPage', () => {
   });
 
   test.each([
-    [['', '', ''], ['请输入手机号/工号', '请输入验证码', '密码至少 6 位']],
+    [
+      ['', '', ''],
+      ['请输入手机号/工号', '请输入验证码', '密码至少 6 位'],
+    ],
     [['a', '1', '12345'], ['密码至少 6 位']],
   ])('%j gives %j and stays', async (texts, messages) => {
     open();

@@ -7,7 +7,11 @@ import { UserInfoDto } from '@/service/tms/auth/types/user_info_dto';
 
 import { authControllerProvider } from '../application/auth_controller';
 import { type SessionPush, sessionPushProvider } from '../application/session_push';
-import { type AuthAccountApi, AuthRepository, authRepositoryProvider } from '../infrastructure/auth_repository';
+import {
+  type AuthAccountApi,
+  AuthRepository,
+  authRepositoryProvider,
+} from '../infrastructure/auth_repository';
 
 /** The phone's secure store as far as tests can tell: it persists. */
 export class PersistentMemorySecureStore extends InMemorySecureStore {
@@ -24,9 +28,13 @@ export class FakeAuthApi implements AuthAccountApi {
 
   constructor(private readonly log: string[]) {}
 
-  private call<K extends keyof AuthAccountApi>(name: K, args: Parameters<AuthAccountApi[K]>): ReturnType<AuthAccountApi[K]> {
+  private call<K extends keyof AuthAccountApi>(
+    name: K,
+    args: Parameters<AuthAccountApi[K]>
+  ): ReturnType<AuthAccountApi[K]> {
     this.log.push(`api.${name}`);
-    const handler = this.handlers[name] as ((...a: unknown[]) => ReturnType<AuthAccountApi[K]>) | undefined;
+    const handler = this.handlers[name] as
+      ((...a: unknown[]) => ReturnType<AuthAccountApi[K]>) | undefined;
     if (!handler) throw new Error(`unexpected api.${name}`);
     return handler(...args);
   }
@@ -35,8 +43,10 @@ export class FakeAuthApi implements AuthAccountApi {
   fetchProfile = () => this.call('fetchProfile', []);
   changePassword = (oldPassword: string, newPassword: string, confirmPassword: string) =>
     this.call('changePassword', [oldPassword, newPassword, confirmPassword]);
-  updateProfile = (options: Parameters<AuthAccountApi['updateProfile']>[0]) => this.call('updateProfile', [options]);
-  updateDocuments = (options: Parameters<AuthAccountApi['updateDocuments']>[0]) => this.call('updateDocuments', [options]);
+  updateProfile = (options: Parameters<AuthAccountApi['updateProfile']>[0]) =>
+    this.call('updateProfile', [options]);
+  updateDocuments = (options: Parameters<AuthAccountApi['updateDocuments']>[0]) =>
+    this.call('updateDocuments', [options]);
   logout = () => this.call('logout', []);
 }
 
@@ -47,7 +57,9 @@ export class FakeSessionPush implements SessionPush {
 
   private record(entry: string): Promise<void> {
     this.log.push(entry);
-    return this.failing.has(entry) ? Promise.reject(new Error(`${entry} failed`)) : Promise.resolve();
+    return this.failing.has(entry)
+      ? Promise.reject(new Error(`${entry} failed`))
+      : Promise.resolve();
   }
 
   setSessionActive = (active: boolean) => this.record(`push.active(${active})`);
@@ -55,11 +67,16 @@ export class FakeSessionPush implements SessionPush {
   unregisterCurrentDevice = () => this.record('push.unregister');
 }
 
-export function profileReply(fields: Record<string, unknown> = { id: 7, username: 'driver01', realName: '王师傅' }) {
+export function profileReply(
+  fields: Record<string, unknown> = { id: 7, username: 'driver01', realName: '王师傅' }
+) {
   return UserInfoDto.fromJson(fields);
 }
 
-export function loginReply(accessToken = 'new-access', refreshToken: string | undefined = 'new-refresh') {
+export function loginReply(
+  accessToken = 'new-access',
+  refreshToken: string | undefined = 'new-refresh'
+) {
   return LoginResultDto.fromJson({ authToken: { accessToken, refreshToken } });
 }
 

@@ -6,7 +6,10 @@ import { AsyncValue, ProviderContainer } from '@/core/di';
 import { MemoryKeyValueBackend, Preferences } from '@/core/platform/preferences';
 import { preferencesProvider, secureStoreProvider } from '@/core/platform/providers';
 import { type SecureStorePort } from '@/core/platform/secure_store_port';
-import { LegalDocumentConfig, resolvedLegalDocumentConfigProvider } from '@/core/privacy/legal_document_config';
+import {
+  LegalDocumentConfig,
+  resolvedLegalDocumentConfigProvider,
+} from '@/core/privacy/legal_document_config';
 import {
   PrivacyConsentController,
   privacyConsentControllerProvider,
@@ -34,7 +37,12 @@ export const testLegalConfig = new LegalDocumentConfig({
 });
 
 export function fakeRouter() {
-  return { go: jest.fn(), push: jest.fn(), pop: jest.fn(), pushLegalDocument: jest.fn(async () => {}) };
+  return {
+    go: jest.fn(),
+    push: jest.fn(),
+    pop: jest.fn(),
+    pushLegalDocument: jest.fn(async () => {}),
+  };
 }
 
 export interface PageHarnessOptions {
@@ -54,7 +62,9 @@ export function pageHarness(options: PageHarnessOptions = {}) {
       sessionPushProvider.overrideWithValue(new FakeSessionPush(log)),
       preferencesProvider.overrideWithValue(new Preferences(prefsBackend)),
       secureStoreProvider.overrideWithValue(secureStore),
-      privacyConsentControllerProvider.overrideWith(() => new FixedConsent(options.consent ?? true)),
+      privacyConsentControllerProvider.overrideWith(
+        () => new FixedConsent(options.consent ?? true)
+      ),
       resolvedLegalDocumentConfigProvider.overrideWithValue(testLegalConfig),
     ],
   });
@@ -77,7 +87,7 @@ export function pageHarness(options: PageHarnessOptions = {}) {
           {page}
           <AppToastHost />
         </>,
-        { container },
+        { container }
       ),
   };
 }

@@ -19,25 +19,35 @@ const paths = {
 
 let container: ProviderContainer;
 beforeEach(() => {
-  container = new ProviderContainer({ overrides: [requestClientProvider.overrideWithValue(fixture().client)] });
-  fixture().server.on('POST', paths.entries, () => [{ sectionCode: 'shipping', entries: [{ entryCode: 'orderHall', sort: 1 }] }]);
+  container = new ProviderContainer({
+    overrides: [requestClientProvider.overrideWithValue(fixture().client)],
+  });
+  fixture().server.on('POST', paths.entries, () => [
+    { sectionCode: 'shipping', entries: [{ entryCode: 'orderHall', sort: 1 }] },
+  ]);
   fixture().server.on('POST', paths.summary, () => ({ receive: { title: '今日收件', value: 3 } }));
   fixture().server.on('POST', paths.agent, () => ({ receivingEnabled: true }));
 });
 afterEach(() => container.dispose());
 
-const calls = (path: string) => fixture().server.requests.filter((request) => request.path === path).length;
+const calls = (path: string) =>
+  fixture().server.requests.filter((request) => request.path === path).length;
 // Waits for the fetches in flight rather than for a fixed time: a loaded machine is slow.
 const settle = async () => {
   // Only the watched values: reading the unwatched one would start its fetch.
   const futures: Promise<unknown>[] = [];
-  if (container.exists(homeEntriesProvider)) futures.push(container.read(homeEntriesProvider.future).catch(() => undefined));
-  if (container.exists(homeSummaryProvider)) futures.push(container.read(homeSummaryProvider.future).catch(() => undefined));
+  if (container.exists(homeEntriesProvider))
+    futures.push(container.read(homeEntriesProvider.future).catch(() => undefined));
+  if (container.exists(homeSummaryProvider))
+    futures.push(container.read(homeSummaryProvider.future).catch(() => undefined));
   await Promise.all(futures);
 };
 
 test('invalidating the trigger refetches the watched values at once and the others on their next read', async () => {
-  const watched = [container.listen(homeEntriesProvider, () => undefined), container.listen(homeSummaryProvider, () => undefined)];
+  const watched = [
+    container.listen(homeEntriesProvider, () => undefined),
+    container.listen(homeSummaryProvider, () => undefined),
+  ];
   await container.read(orderHallAgentStateProvider.future);
   await settle();
   expect([calls(paths.entries), calls(paths.summary), calls(paths.agent)]).toEqual([1, 1, 1]);

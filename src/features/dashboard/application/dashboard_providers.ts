@@ -25,7 +25,7 @@ export const homeEntriesProvider = futureProvider(
     ref.watch(orderHallRefreshTriggerProvider);
     return ref.read(homeApiProvider).fetchHomeEntries();
   },
-  { name: 'homeEntriesProvider' },
+  { name: 'homeEntriesProvider' }
 );
 
 export const homeSummaryProvider = futureProvider(
@@ -33,7 +33,7 @@ export const homeSummaryProvider = futureProvider(
     ref.watch(orderHallRefreshTriggerProvider);
     return ref.read(homeApiProvider).fetchHomeSummary();
   },
-  { name: 'homeSummaryProvider' },
+  { name: 'homeSummaryProvider' }
 );
 
 /** The signed-in agent's taking-orders state. */
@@ -42,5 +42,5 @@ export const orderHallAgentStateProvider = futureProvider(
     ref.watch(orderHallRefreshTriggerProvider);
     return ref.read(dashboardRepositoryProvider).fetchOrderHallAgentState();
   },
-  { name: 'orderHallAgentStateProvider' },
+  { name: 'orderHallAgentStateProvider' }
 );

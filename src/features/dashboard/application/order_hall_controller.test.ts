@@ -1,9 +1,17 @@
 import { ProviderContainer } from '@/core/di';
 import { ApiException } from '@/core/network/api_exception';
-import { OrderHallChannelDto, OrderHallStatusDto } from '@/service/tms/order_hall/types/order_hall_status_dto';
+import {
+  OrderHallChannelDto,
+  OrderHallStatusDto,
+} from '@/service/tms/order_hall/types/order_hall_status_dto';
 
 import { dashboardRepositoryProvider } from '../infrastructure/dashboard_repository';
-import { FakeDashboardRepository, hallOrders, hallPage, hallTotals } from '../testing/fake_dashboard_repository';
+import {
+  FakeDashboardRepository,
+  hallOrders,
+  hallPage,
+  hallTotals,
+} from '../testing/fake_dashboard_repository';
 
 import { orderHallProvider } from './order_hall_controller';
 import { type OrderHallState } from './order_hall_state';
@@ -27,7 +35,10 @@ const value = () => container.read(orderHallProvider);
 const state = () => value().value!;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-async function answerRefresh(pageJson: Record<string, unknown>, totalsJson: unknown = { statusTotals: {} }) {
+async function answerRefresh(
+  pageJson: Record<string, unknown>,
+  totalsJson: unknown = { statusTotals: {} }
+) {
   repository.answer(totals, hallTotals(totalsJson));
   repository.answer(page, hallPage(pageJson));
   await flush();
@@ -42,7 +53,15 @@ async function enterWith(pageJson: Record<string, unknown>, totalsJson?: unknown
 
 test('build yields the initial state at once, without a request', () => {
   expect(value().hasValue && !value().isLoading).toBe(true);
-  expect(state()).toMatchObject({ status: 'awaitingAccept', channel: undefined, keyword: '', orders: [], pageNum: 1, pageSize: 20, total: 0 });
+  expect(state()).toMatchObject({
+    status: 'awaitingAccept',
+    channel: undefined,
+    keyword: '',
+    orders: [],
+    pageNum: 1,
+    pageSize: 20,
+    total: 0,
+  });
   expect(repository.calls).toEqual([]);
 });
 
@@ -56,20 +75,33 @@ describe('enterPage and refresh', () => {
     const seen: OrderHallState[] = [];
     container.listen(orderHallProvider, (_previous, next) => next.value && seen.push(next.value));
     const entering = hall().enterPage();
-    expect(seen[0]).toMatchObject({ status: 'awaitingAccept', channel: undefined, orders: [], total: 0, pageSize: 30 });
+    expect(seen[0]).toMatchObject({
+      status: 'awaitingAccept',
+      channel: undefined,
+      orders: [],
+      total: 0,
+      pageSize: 30,
+    });
     expect(value().isLoading).toBe(true);
-    expect(repository.pageRequests().at(-1)).toEqual({ status: 'awaitingAccept', channel: undefined, pageSize: 30, page: 1 });
+    expect(repository.pageRequests().at(-1)).toEqual({
+      status: 'awaitingAccept',
+      channel: undefined,
+      pageSize: 30,
+      page: 1,
+    });
 
     await answerRefresh(
       { records: hallOrders(1, 2), total: 7, pageNum: 1, pageSize: 2 },
-      { statusTotals: { 10: 7, 20: 1 }, channelTotals: { 10: { 1: 5, 3: 2 } } },
+      { statusTotals: { 10: 7, 20: 1 }, channelTotals: { 10: { 1: 5, 3: 2 } } }
     );
     await entering;
     expect(value().isLoading).toBe(false);
     expect(state()).toMatchObject({ total: 7, pageSize: 2, hasMore: true });
     expect(state().orders.map((order) => order.dispatchId)).toEqual(['1', '2']);
     expect(state().totalFor(OrderHallStatusDto.awaitingPickup)).toBe(1);
-    expect(state().channelTotalFor(OrderHallStatusDto.awaitingAccept, OrderHallChannelDto.pickup)).toBe(2);
+    expect(
+      state().channelTotalFor(OrderHallStatusDto.awaitingAccept, OrderHallChannelDto.pickup)
+    ).toBe(2);
   });
 
   test('a totals reply without statusTotals counts 0 everywhere; one lacking a status falls back to total on its own tab', async () => {
@@ -107,7 +139,12 @@ describe('loadMore', () => {
     const loading = hall().loadMore();
     expect(repository.pageRequests().length - before).toBe(asks ? 1 : 0);
     if (asks) {
-      expect(repository.pageRequests().at(-1)).toEqual({ status: 'awaitingAccept', channel: undefined, pageSize: 20, page: 2 });
+      expect(repository.pageRequests().at(-1)).toEqual({
+        status: 'awaitingAccept',
+        channel: undefined,
+        pageSize: 20,
+        page: 2,
+      });
       repository.answer(page, hallPage({ records: hallOrders(21, 1), total, pageNum: 2 }));
     }
     await loading;
@@ -115,12 +152,26 @@ describe('loadMore', () => {
   });
 
   test('appends, takes paging from the reply (pageSize 20 when missing) and leaves the totals alone', async () => {
-    await enterWith({ records: hallOrders(1, 5), total: 12, pageNum: 1, pageSize: 5 }, { statusTotals: { 10: 12 } });
+    await enterWith(
+      { records: hallOrders(1, 5), total: 12, pageNum: 1, pageSize: 5 },
+      { statusTotals: { 10: 12 } }
+    );
     const loading = hall().loadMore();
     repository.answer(page, hallPage({ records: hallOrders(6, 5), total: 13, pageNum: 2 }));
     await loading;
     expect(state()).toMatchObject({ pageNum: 2, total: 13, pageSize: 20 });
-    expect(state().orders.map((order) => order.dispatchId)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+    expect(state().orders.map((order) => order.dispatchId)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+    ]);
     expect(state().totalFor(OrderHallStatusDto.awaitingAccept)).toBe(12);
     void hall().loadMore();
     expect(repository.pageRequests().at(-1)).toMatchObject({ page: 3, pageSize: 20 });
@@ -153,13 +204,29 @@ describe('tabs and channels', () => {
   test('another channel keeps the tab; another tab clears the channel', async () => {
     await enterWith({ records: hallOrders(1, 2), total: 2 });
     hall().setChannel(OrderHallChannelDto.pickup);
-    expect(state()).toMatchObject({ status: 'awaitingAccept', channel: 'pickup', orders: [], total: 0, pageNum: 1 });
-    expect(repository.pageRequests().at(-1)).toEqual({ status: 'awaitingAccept', channel: 'pickup', pageSize: 20, page: 1 });
+    expect(state()).toMatchObject({
+      status: 'awaitingAccept',
+      channel: 'pickup',
+      orders: [],
+      total: 0,
+      pageNum: 1,
+    });
+    expect(repository.pageRequests().at(-1)).toEqual({
+      status: 'awaitingAccept',
+      channel: 'pickup',
+      pageSize: 20,
+      page: 1,
+    });
     await answerRefresh({ records: [], total: 0 });
 
     hall().setStatus(OrderHallStatusDto.issue);
     expect(state()).toMatchObject({ status: 'issue', channel: undefined, orders: [] });
-    expect(repository.pageRequests().at(-1)).toEqual({ status: 'issue', channel: undefined, pageSize: 20, page: 1 });
+    expect(repository.pageRequests().at(-1)).toEqual({
+      status: 'issue',
+      channel: undefined,
+      pageSize: 20,
+      page: 1,
+    });
   });
 
   test('a late reply for an earlier channel is dropped: the hall stays on the channel chosen last', async () => {
@@ -170,7 +237,10 @@ describe('tabs and channels', () => {
 
     // The ecommerce reply comes first, the offline one after it.
     repository.answerNewest(totals, hallTotals({}));
-    repository.answerNewest(page, hallPage({ records: hallOrders(50, 1, { channelType: 2 }), total: 1 }));
+    repository.answerNewest(
+      page,
+      hallPage({ records: hallOrders(50, 1, { channelType: 2 }), total: 1 })
+    );
     await flush();
     await answerRefresh({ records: hallOrders(90, 3, { channelType: 1 }), total: 3 });
 
@@ -184,7 +254,10 @@ describe('tabs and channels', () => {
     hall().setStatus(OrderHallStatusDto.awaitingPickup);
     hall().setStatus(OrderHallStatusDto.completed);
     repository.answerNewest(totals, hallTotals({}));
-    repository.answerNewest(page, hallPage({ records: hallOrders(7, 1, { orderStatus: 40 }), total: 1 }));
+    repository.answerNewest(
+      page,
+      hallPage({ records: hallOrders(7, 1, { orderStatus: 40 }), total: 1 })
+    );
     await flush();
     repository.failOldest(totals, new ApiException(500, 'late'));
     repository.answer(page, hallPage({ records: [], total: 0 }));

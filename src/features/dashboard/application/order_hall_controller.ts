@@ -6,9 +6,15 @@
  * channel never puts the hall back on it. A superseded load ends quietly.
  */
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue } from '@/core/di';
-import { type OrderHallChannelDto, OrderHallStatusDto } from '@/service/tms/order_hall/types/order_hall_status_dto';
+import {
+  type OrderHallChannelDto,
+  OrderHallStatusDto,
+} from '@/service/tms/order_hall/types/order_hall_status_dto';
 
-import { type DashboardRepository, dashboardRepositoryProvider } from '../infrastructure/dashboard_repository';
+import {
+  type DashboardRepository,
+  dashboardRepositoryProvider,
+} from '../infrastructure/dashboard_repository';
 
 import { OrderHallState } from './order_hall_state';
 
@@ -60,7 +66,7 @@ export class OrderHallController extends AsyncNotifier<OrderHallState> {
           pageSize: page.pageSize,
           tabTotals: totals.statusTotals,
           channelTotalsByStatus: totals.channelTotals,
-        }),
+        })
       );
     } catch (error) {
       this.fail(load, error);
@@ -87,7 +93,7 @@ export class OrderHallController extends AsyncNotifier<OrderHallState> {
           pageNum: page.pageNum,
           total: page.total,
           pageSize: page.pageSize,
-        }),
+        })
       );
     } catch (error) {
       this.fail(load, error);
@@ -98,7 +104,9 @@ export class OrderHallController extends AsyncNotifier<OrderHallState> {
   setStatus(status: OrderHallStatusDto): void {
     const current = this.current();
     if (status === current.status) return;
-    this.publish(current.copyWith({ orders: [], pageNum: 1, total: 0, status, channel: undefined }));
+    this.publish(
+      current.copyWith({ orders: [], pageNum: 1, total: 0, status, channel: undefined })
+    );
     void this.refresh();
   }
 
@@ -134,4 +142,6 @@ export class OrderHallController extends AsyncNotifier<OrderHallState> {
   }
 }
 
-export const orderHallProvider = asyncNotifierProvider(() => new OrderHallController(), { name: 'orderHallProvider' });
+export const orderHallProvider = asyncNotifierProvider(() => new OrderHallController(), {
+  name: 'orderHallProvider',
+});

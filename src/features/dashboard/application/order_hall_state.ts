@@ -27,7 +27,10 @@ export class OrderHallState {
   readonly pageSize: number;
   readonly total: number;
   readonly tabTotals: ReadonlyMap<OrderHallStatusDto, number>;
-  readonly channelTotalsByStatus: ReadonlyMap<OrderHallStatusDto, ReadonlyMap<OrderHallChannelDto, number>>;
+  readonly channelTotalsByStatus: ReadonlyMap<
+    OrderHallStatusDto,
+    ReadonlyMap<OrderHallChannelDto, number>
+  >;
 
   constructor(fields: OrderHallStateFields) {
     this.status = fields.status;

@@ -4,7 +4,10 @@ import { MobileHomeSummaryCardDto } from '@/service/tms/home/types/mobile_home_s
 import { buildHomeSections, summaryValueText } from './home_sections';
 
 const section = (sectionCode: string, entries: [string, number][]) =>
-  MobileHomeSectionDto.fromJson({ sectionCode, entries: entries.map(([entryCode, sort]) => ({ entryCode, sort })) });
+  MobileHomeSectionDto.fromJson({
+    sectionCode,
+    entries: entries.map(([entryCode, sort]) => ({ entryCode, sort })),
+  });
 
 const known = new Set(['a', 'b', 'c', 'd']);
 const tileOf = (code: string) => (known.has(code) ? code : undefined);
@@ -13,7 +16,13 @@ const shape = (sections: MobileHomeSectionDto[]) =>
 
 test('the four known sections first in their order, the others after them by code', () => {
   expect(
-    shape([section('vehicle', [['a', 1]]), section('zeta', [['b', 1]]), section('dispatch', [['c', 1]]), section('alpha', [['d', 1]]), section('shipping', [['a', 1]])]),
+    shape([
+      section('vehicle', [['a', 1]]),
+      section('zeta', [['b', 1]]),
+      section('dispatch', [['c', 1]]),
+      section('alpha', [['d', 1]]),
+      section('shipping', [['a', 1]]),
+    ])
   ).toEqual([
     ['收派', 'a'],
     ['发车', 'c'],
@@ -24,12 +33,31 @@ test('the four known sections first in their order, the others after them by cod
 });
 
 test('entries by sort, ties in server order, unknown codes dropped, repeated codes kept', () => {
-  expect(shape([section('finance', [['c', 3], ['x', 0], ['a', 1], ['b', 2], ['d', 1], ['a', 2]])])).toEqual([['费用', 'adbac']]);
+  expect(
+    shape([
+      section('finance', [
+        ['c', 3],
+        ['x', 0],
+        ['a', 1],
+        ['b', 2],
+        ['d', 1],
+        ['a', 2],
+      ]),
+    ])
+  ).toEqual([['费用', 'adbac']]);
 });
 
 test('a section without known codes is left out; a later section of the same code replaces the earlier', () => {
-  expect(shape([section('shipping', [['a', 1]]), section('shipping', [['x', 1]]), section('vehicle', [['y', 1]])])).toEqual([]);
-  expect(shape([section('shipping', [['x', 1]]), section('shipping', [['b', 1]])])).toEqual([['收派', 'b']]);
+  expect(
+    shape([
+      section('shipping', [['a', 1]]),
+      section('shipping', [['x', 1]]),
+      section('vehicle', [['y', 1]]),
+    ])
+  ).toEqual([]);
+  expect(shape([section('shipping', [['x', 1]]), section('shipping', [['b', 1]])])).toEqual([
+    ['收派', 'b'],
+  ]);
 });
 
 test.each([
@@ -40,5 +68,7 @@ test.each([
   ['count', -0.5, '0'],
   ['count', 1234567, '1234567'],
 ])('a %s of %p shows %s', (valueType, value, text) => {
-  expect(summaryValueText(new MobileHomeSummaryCardDto({ title: 't', value, valueType, rows: [] }))).toBe(text);
+  expect(
+    summaryValueText(new MobileHomeSummaryCardDto({ title: 't', value, valueType, rows: [] }))
+  ).toBe(text);
 });

@@ -24,10 +24,11 @@ export interface HomeSection<T> {
  */
 export function buildHomeSections<T>(
   sections: readonly MobileHomeSectionDto[],
-  tileOf: (entryCode: string) => T | undefined,
+  tileOf: (entryCode: string) => T | undefined
 ): HomeSection<T>[] {
   const byCode = new Map<string, MobileHomeSectionDto>();
-  for (const section of sections) if (section.sectionCode !== '') byCode.set(section.sectionCode, section);
+  for (const section of sections)
+    if (section.sectionCode !== '') byCode.set(section.sectionCode, section);
   const known = fixedSections.map(([code]) => code).filter((code) => byCode.has(code));
   const others = [...byCode.keys()].filter((code) => !fixedTitles.has(code)).sort(compareCodes);
   const result: HomeSection<T>[] = [];

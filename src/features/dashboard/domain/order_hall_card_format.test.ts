@@ -12,7 +12,8 @@ import {
 } from './order_hall_card_format';
 
 const now = new Date(2024, 6, 2, 20, 0, 0);
-const at = (month: number, day: number, hour: number, minute: number, year = 2024) => new Date(year, month - 1, day, hour, minute);
+const at = (month: number, day: number, hour: number, minute: number, year = 2024) =>
+  new Date(year, month - 1, day, hour, minute);
 
 describe('goods', () => {
   test.each([
@@ -34,7 +35,9 @@ describe('address lines', () => {
   });
 
   test('with an address the origin (else the store) is the third line', () => {
-    expect(storeLineOf(hallOrder({ receiverAddress: '上海市浦东新区', originStoreName: '川沙店' }))).toBe('川沙店');
+    expect(
+      storeLineOf(hallOrder({ receiverAddress: '上海市浦东新区', originStoreName: '川沙店' }))
+    ).toBe('川沙店');
     expect(mainLineOf(hallOrder({}))).toBe('-');
   });
 });
@@ -43,10 +46,26 @@ describe('remark', () => {
   test.each([
     ['a lone corner-bracket tag', { remark: '【加急】' }, undefined],
     ['a dash', { remark: '-' }, undefined],
-    ['a tag with text around it', { remark: '【加急】尽快' }, { label: '备注', text: '【加急】尽快' }],
-    ['an issue order with an empty reason', { orderStatus: 60, remark: '客户不在' }, { label: '问题原因', text: '客户不在' }],
-    ['an issue order with a reason', { orderStatus: 60, issueReason: ' 联系不上 ', remark: '客户不在' }, { label: '问题原因', text: '联系不上' }],
-    ['an issue order with a tag for a reason', { orderStatus: 60, issueReason: '【其他】', remark: '-' }, undefined],
+    [
+      'a tag with text around it',
+      { remark: '【加急】尽快' },
+      { label: '备注', text: '【加急】尽快' },
+    ],
+    [
+      'an issue order with an empty reason',
+      { orderStatus: 60, remark: '客户不在' },
+      { label: '问题原因', text: '客户不在' },
+    ],
+    [
+      'an issue order with a reason',
+      { orderStatus: 60, issueReason: ' 联系不上 ', remark: '客户不在' },
+      { label: '问题原因', text: '联系不上' },
+    ],
+    [
+      'an issue order with a tag for a reason',
+      { orderStatus: 60, issueReason: '【其他】', remark: '-' },
+      undefined,
+    ],
   ])('%s', (_label, fields, expected) => expect(remarkOf(hallOrder(fields))).toEqual(expected));
 });
 
@@ -55,7 +74,10 @@ describe('pickup text', () => {
     [{ pickupTimeType: 1 }, '立即揽件'],
     [{ pickupTimeType: 0 }, '揽件任务：待确认揽货时间'],
     [{ pickupTimeType: 2, appointmentPickTime: 'soon' }, '预约揽件：待确认预约时间'],
-    [{ pickupTimeType: 2, appointmentPickTime: '2024-07-02 21:30:00' }, '预约揽件：今天 21:30 ·1.5小时后'],
+    [
+      { pickupTimeType: 2, appointmentPickTime: '2024-07-02 21:30:00' },
+      '预约揽件：今天 21:30 ·1.5小时后',
+    ],
   ])('%j reads %s', (fields, text) => expect(pickupTextOf(hallOrder(fields), now)).toBe(text));
 
   test.each([

@@ -66,7 +66,9 @@ export function appointmentHeadline(time: Date, now: Date): string {
   if (days === 0) return `今天 ${clock}`;
   if (days === 1) return `明天 ${clock}`;
   if (days === -1) return `昨天 ${clock}`;
-  return time.getFullYear() === now.getFullYear() ? format(time, 'MM-dd HH:mm') : format(time, 'yyyy-MM-dd HH:mm');
+  return time.getFullYear() === now.getFullYear()
+    ? format(time, 'MM-dd HH:mm')
+    : format(time, 'yyyy-MM-dd HH:mm');
 }
 
 /** Hours until the appointment ("1.5小时后") or past it ("已超0.5小时"). */
@@ -86,7 +88,9 @@ export function pickupTextOf(order: OrderHallOrderDto, now: Date): string {
   } else if (order.pickupTimeType === bookedPickup) {
     title = '预约揽件';
     const time = order.appointmentPickTime;
-    detail = time ? `${appointmentHeadline(time, now)} ·${appointmentDistance(time, now)}` : '待确认预约时间';
+    detail = time
+      ? `${appointmentHeadline(time, now)} ·${appointmentDistance(time, now)}`
+      : '待确认预约时间';
   } else {
     title = '揽件任务';
     detail = '待确认揽货时间';

@@ -1,5 +1,8 @@
 /** The order hall's own words. */
-import { type OrderHallChannelDto, type OrderHallStatusDto } from '@/service/tms/order_hall/types/order_hall_status_dto';
+import {
+  type OrderHallChannelDto,
+  type OrderHallStatusDto,
+} from '@/service/tms/order_hall/types/order_hall_status_dto';
 
 export const orderHallStatusLabels: Readonly<Record<OrderHallStatusDto, string>> = {
   awaitingAccept: '待接单',

@@ -1,8 +1,14 @@
 import { provider } from '@/core/di';
-import { type DashboardApi, dashboardApiProvider } from '@/service/tms/order_hall/api/dashboard_api';
+import {
+  type DashboardApi,
+  dashboardApiProvider,
+} from '@/service/tms/order_hall/api/dashboard_api';
 import { type OrderHallDutyStateDto } from '@/service/tms/order_hall/types/order_hall_duty_state_dto';
 import { type OrderHallOrdersPageDto } from '@/service/tms/order_hall/types/order_hall_order_dto';
-import { type OrderHallChannelDto, type OrderHallStatusDto } from '@/service/tms/order_hall/types/order_hall_status_dto';
+import {
+  type OrderHallChannelDto,
+  type OrderHallStatusDto,
+} from '@/service/tms/order_hall/types/order_hall_status_dto';
 import { type OrderHallTabTotalsDto } from '@/service/tms/order_hall/types/order_hall_tab_totals_dto';
 import {
   type PieceworkRecordCheckInput,
@@ -94,7 +100,9 @@ export class DashboardRepository {
     return this.api.reportPiecework(records);
   }
 
-  checkPieceworkRecords(records: readonly PieceworkRecordCheckInput[]): Promise<PieceworkReportCheckResultDto> {
+  checkPieceworkRecords(
+    records: readonly PieceworkRecordCheckInput[]
+  ): Promise<PieceworkReportCheckResultDto> {
     return this.api.checkPieceworkRecords(records);
   }
 
@@ -104,6 +112,9 @@ export class DashboardRepository {
   }
 }
 
-export const dashboardRepositoryProvider = provider((ref) => new DashboardRepository(ref.read(dashboardApiProvider)), {
-  name: 'dashboardRepositoryProvider',
-});
+export const dashboardRepositoryProvider = provider(
+  (ref) => new DashboardRepository(ref.read(dashboardApiProvider)),
+  {
+    name: 'dashboardRepositoryProvider',
+  }
+);

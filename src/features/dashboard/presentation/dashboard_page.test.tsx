@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ProviderContainer } from '@/core/di';
 import { ApiException } from '@/core/network/api_exception';
-import { AuthController, authControllerProvider } from '@/features/auth/application/auth_controller';
+import {
+  AuthController,
+  authControllerProvider,
+} from '@/features/auth/application/auth_controller';
 import { AuthState } from '@/features/auth/domain/auth_state';
 import { type HomeApi, homeApiProvider } from '@/service/tms/home/api/home_api';
 import { MobileHomeSectionDto } from '@/service/tms/home/types/mobile_home_section_dto';
@@ -99,7 +102,8 @@ test('the summary tiles: counts cut to whole numbers, a missing balance as 0.00;
   expect(screen.getByTestId('dashboard.summary.accountBalance.value')).toHaveTextContent('0.00');
   expect(screen.getByText('账户余额')).toBeTruthy();
 
-  for (const key of ['receive', 'dispatch', 'accountBalance']) fireEvent.press(screen.getByTestId(`dashboard.summary.${key}`));
+  for (const key of ['receive', 'dispatch', 'accountBalance'])
+    fireEvent.press(screen.getByTestId(`dashboard.summary.${key}`));
   expect(router.pushed.map((push) => push.location)).toEqual([
     '/profile/report-records?type=pickup',
     '/profile/report-records?type=delivery',
@@ -110,8 +114,15 @@ test('the summary tiles: counts cut to whole numbers, a missing balance as 0.00;
 test('sections in their fixed order, then by code; unknown entries and empty sections left out', async () => {
   const { router } = openHome();
   await screen.findByTestId('dashboard.home');
-  const titles = screen.getAllByTestId(/^dashboard\.section\.[a-z]+$/).map((node) => node.props.testID);
-  expect(titles).toEqual(['dashboard.section.shipping', 'dashboard.section.dispatch', 'dashboard.section.vehicle', 'dashboard.section.zeta']);
+  const titles = screen
+    .getAllByTestId(/^dashboard\.section\.[a-z]+$/)
+    .map((node) => node.props.testID);
+  expect(titles).toEqual([
+    'dashboard.section.shipping',
+    'dashboard.section.dispatch',
+    'dashboard.section.vehicle',
+    'dashboard.section.zeta',
+  ]);
   expect(['收派', '发车', '车辆', 'zeta'].every((title) => screen.getByText(title))).toBe(true);
   expect(tileTexts('shipping')).toEqual(['订单大厅', '运单查询', '录单计件']);
 
@@ -131,19 +142,28 @@ test('a role without a known entry sees the notice', async () => {
 });
 
 test.each([
-  ['summary', new ApiException(-1, '网络连接异常，请检查网络后重试'), '网络异常', '网络连接异常，请检查网络后重试', '检查网络后重试'],
+  [
+    'summary',
+    new ApiException(-1, '网络连接异常，请检查网络后重试'),
+    '网络异常',
+    '网络连接异常，请检查网络后重试',
+    '检查网络后重试',
+  ],
   ['entries', new ApiException(500, '服务繁忙'), '加载失败', '服务繁忙', '重试'],
-] as const)('a failed %s shows the error view; its retry fetches everything again', async (which, error, title, message, retry) => {
-  failNext[which] = error;
-  openHome();
-  expect(await screen.findByText(title)).toBeTruthy();
-  expect(screen.getByText(message)).toBeTruthy();
-  const before = { ...calls };
-  failNext = {};
-  fireEvent.press(screen.getByText(retry));
-  await screen.findByTestId('dashboard.home');
-  expect([calls.summary - before.summary, calls.entries - before.entries]).toEqual([1, 1]);
-});
+] as const)(
+  'a failed %s shows the error view; its retry fetches everything again',
+  async (which, error, title, message, retry) => {
+    failNext[which] = error;
+    openHome();
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    const before = { ...calls };
+    failNext = {};
+    fireEvent.press(screen.getByText(retry));
+    await screen.findByTestId('dashboard.home');
+    expect([calls.summary - before.summary, calls.entries - before.entries]).toEqual([1, 1]);
+  }
+);
 
 test('pull-to-refresh fetches the three values again; offline, it ends on the error view', async () => {
   const { container } = openHome();
@@ -156,5 +176,9 @@ test('pull-to-refresh fetches the three values again; offline, it ends on the er
   await act(async () => scroll.props.refreshControl.props.onRefresh());
   await waitFor(() => expect(screen.getByTestId('dashboard.error')).toBeTruthy());
   expect(screen.getByText('网络连接异常，请检查网络后重试')).toBeTruthy();
-  expect([calls.summary - before.summary, calls.entries - before.entries, calls.agent - before.agent]).toEqual([1, 1, 1]);
+  expect([
+    calls.summary - before.summary,
+    calls.entries - before.entries,
+    calls.agent - before.agent,
+  ]).toEqual([1, 1, 1]);
 });

@@ -15,10 +15,18 @@ import { AppActionGrid } from '@/core/design/widgets/app_action_grid';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
-import { toErrorFallbackMessage, toErrorMessage, toErrorTitle, toRetryLabel } from '@/core/network/error_message';
+import {
+  toErrorFallbackMessage,
+  toErrorMessage,
+  toErrorTitle,
+  toRetryLabel,
+} from '@/core/network/error_message';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { type MobileHomeSectionDto } from '@/service/tms/home/types/mobile_home_section_dto';
-import { type MobileHomeSummaryCardDto, type MobileHomeSummaryDto } from '@/service/tms/home/types/mobile_home_summary_dto';
+import {
+  type MobileHomeSummaryCardDto,
+  type MobileHomeSummaryDto,
+} from '@/service/tms/home/types/mobile_home_summary_dto';
 
 import {
   homeEntriesProvider,
@@ -42,7 +50,8 @@ const texts = {
 };
 
 /** Loading only before the first outcome; afterwards a reload keeps showing what was there. */
-const isFirstLoad = (value: AsyncValue<unknown>) => value.isLoading && !value.hasValue && !value.hasError;
+const isFirstLoad = (value: AsyncValue<unknown>) =>
+  value.isLoading && !value.hasValue && !value.hasError;
 
 export function DashboardPage() {
   const container = useContainer();
@@ -51,7 +60,10 @@ export function DashboardPage() {
   // Watched so that the page follows sign-in and sign-out; its value is not read.
   useProvider(authControllerProvider);
 
-  const retry = useCallback(() => container.invalidate(orderHallRefreshTriggerProvider), [container]);
+  const retry = useCallback(
+    () => container.invalidate(orderHallRefreshTriggerProvider),
+    [container]
+  );
 
   let content;
   if (isFirstLoad(summary)) content = <AppLoadingView />;
@@ -79,7 +91,13 @@ function HomeErrorView({ error, onRetry }: { error: unknown; onRetry: () => void
   );
 }
 
-function HomeView({ summary, sections }: { summary: MobileHomeSummaryDto; sections: readonly MobileHomeSectionDto[] }) {
+function HomeView({
+  summary,
+  sections,
+}: {
+  summary: MobileHomeSummaryDto;
+  sections: readonly MobileHomeSectionDto[];
+}) {
   const container = useContainer();
   const router = useAppRouter();
   const theme = useAppTheme();
@@ -91,7 +109,10 @@ function HomeView({ summary, sections }: { summary: MobileHomeSummaryDto; sectio
     container.invalidate(homeSummaryProvider);
     container.invalidate(homeEntriesProvider);
     container.invalidate(orderHallAgentStateProvider);
-    void Promise.all([container.read(homeSummaryProvider.future), container.read(homeEntriesProvider.future)])
+    void Promise.all([
+      container.read(homeSummaryProvider.future),
+      container.read(homeEntriesProvider.future),
+    ])
       // A failure shows through the providers as the error view.
       .catch(() => undefined)
       .finally(() => setRefreshing(false));
@@ -100,14 +121,15 @@ function HomeView({ summary, sections }: { summary: MobileHomeSummaryDto; sectio
   const context = useMemo<HomeEntryContext>(
     () => ({
       push: (location) => router.push(location),
-      pushNamed: (name, options) => router.pushNamed(name, { queryParameters: options.queryParameters }),
+      pushNamed: (name, options) =>
+        router.pushNamed(name, { queryParameters: options.queryParameters }),
       primaryColor: theme.colors.primary,
     }),
-    [router, theme.colors.primary],
+    [router, theme.colors.primary]
   );
   const built = useMemo(
     () => buildHomeSections(sections, (code) => HomeEntryRegistry.buildActionItem(context, code)),
-    [sections, context],
+    [sections, context]
   );
 
   return (
@@ -116,11 +138,15 @@ function HomeView({ summary, sections }: { summary: MobileHomeSummaryDto; sectio
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       alwaysBounceVertical
-      testID="dashboard.home"
-    >
+      testID="dashboard.home">
       <View style={styles.tiles}>
         {summaryTiles.map((tile) => (
-          <SummaryTile key={tile.key} card={summary[tile.key]} onPress={() => void router.push(tile.route)} testID={`dashboard.summary.${tile.key}`} />
+          <SummaryTile
+            key={tile.key}
+            card={summary[tile.key]}
+            onPress={() => void router.push(tile.route)}
+            testID={`dashboard.summary.${tile.key}`}
+          />
         ))}
       </View>
       {built.map((section) => (
@@ -129,30 +155,56 @@ function HomeView({ summary, sections }: { summary: MobileHomeSummaryDto; sectio
           title={section.title}
           padding={{ horizontal: 16, vertical: 8 }}
           badgeStyle
-          testID={`dashboard.section.${section.code}`}
-        >
+          testID={`dashboard.section.${section.code}`}>
           <AppActionGrid items={section.items} testID={`dashboard.section.${section.code}.grid`} />
         </AppSectionCard>
       ))}
       {built.length === 0 ? (
         <AppSectionCard title={texts.noEntriesTitle} testID="dashboard.noEntries">
-          <Text style={[textStyleOf(theme.textTheme.bodyMedium), { color: theme.colors.onSurfaceVariant }]}>{texts.noEntriesMessage}</Text>
+          <Text
+            style={[
+              textStyleOf(theme.textTheme.bodyMedium),
+              { color: theme.colors.onSurfaceVariant },
+            ]}>
+            {texts.noEntriesMessage}
+          </Text>
         </AppSectionCard>
       ) : null}
     </ScrollView>
   );
 }
 
-function SummaryTile({ card, onPress, testID }: { card: MobileHomeSummaryCardDto; onPress: () => void; testID: string }) {
+function SummaryTile({
+  card,
+  onPress,
+  testID,
+}: {
+  card: MobileHomeSummaryCardDto;
+  onPress: () => void;
+  testID: string;
+}) {
   const theme = useAppTheme();
   return (
     <Pressable onPress={onPress} style={styles.tile} accessibilityRole="button" testID={testID}>
       <GlassContainer padding={{ horizontal: 8, vertical: 14 }}>
         <View style={styles.tileColumn}>
-          <Text style={[textStyleOf(theme.textTheme.headlineSmall), styles.value, { color: theme.colors.primary }]} numberOfLines={1} adjustsFontSizeToFit testID={`${testID}.value`}>
+          <Text
+            style={[
+              textStyleOf(theme.textTheme.headlineSmall),
+              styles.value,
+              { color: theme.colors.primary },
+            ]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            testID={`${testID}.value`}>
             {summaryValueText(card)}
           </Text>
-          <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
+          <Text
+            style={[
+              textStyleOf(theme.textTheme.bodySmall),
+              { color: theme.colors.onSurfaceVariant },
+            ]}
+            numberOfLines={1}>
             {card.title}
           </Text>
         </View>

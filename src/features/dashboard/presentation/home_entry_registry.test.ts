@@ -19,9 +19,18 @@ test('lookup is exact: orderhall gives nothing, orderHall the hall tile', () => 
 test.each([
   ['orderHall', '/dashboard/order-hall'],
   ['waybillQuery', { name: 'scanner', query: { mode: 'lookup', label: '运单查询' } }],
-  ['pieceworkPickup', { name: 'scanner', query: { mode: 'generic', recordType: 'pickup', label: '收件计件' } }],
-  ['pieceworkDelivery', { name: 'scanner', query: { mode: 'generic', recordType: 'delivery', label: '派件计件' } }],
-  ['pieceworkRecord', { name: 'scanner', query: { mode: 'generic', recordType: 'record', label: '录单计件' } }],
+  [
+    'pieceworkPickup',
+    { name: 'scanner', query: { mode: 'generic', recordType: 'pickup', label: '收件计件' } },
+  ],
+  [
+    'pieceworkDelivery',
+    { name: 'scanner', query: { mode: 'generic', recordType: 'delivery', label: '派件计件' } },
+  ],
+  [
+    'pieceworkRecord',
+    { name: 'scanner', query: { mode: 'generic', recordType: 'record', label: '录单计件' } },
+  ],
   ['waybillUpload', '/profile/actions/waybillUpload'],
   ['orderDispatch', '/dashboard/order-dispatch'],
   ['orderCreate', '/dashboard/create-order'],
@@ -46,7 +55,9 @@ test.each([
   expect(opened).toEqual([destination]);
   // Exactly the query keys of the entry, nothing more.
   if (typeof destination === 'object') {
-    expect(Object.keys((opened[0] as { query: object }).query).sort()).toEqual(Object.keys(destination.query).sort());
+    expect(Object.keys((opened[0] as { query: object }).query).sort()).toEqual(
+      Object.keys(destination.query).sort()
+    );
   }
 });
 
@@ -58,10 +69,19 @@ test('shared icons: approvals and check-in, the hall and reimbursements', () => 
 });
 
 test('colours that follow the primary colour change with the theme; the others stay', () => {
-  const colour = (code: string, primary: string) => HomeEntryRegistry.buildActionItem(context(primary).ctx, code)!.color;
-  for (const code of ['orderCreate', 'waybillOpenApply', 'staffOfflineCollection', 'dispatchCreate']) {
+  const colour = (code: string, primary: string) =>
+    HomeEntryRegistry.buildActionItem(context(primary).ctx, code)!.color;
+  for (const code of [
+    'orderCreate',
+    'waybillOpenApply',
+    'staffOfflineCollection',
+    'dispatchCreate',
+  ]) {
     expect([colour(code, '#111111'), colour(code, '#222222')]).toEqual(['#111111', '#222222']);
   }
   expect(colour('orderHall', '#111111')).toBe(colour('orderHall', '#222222'));
-  expect(new Set(['orderHall', 'waybillQuery', 'pieceworkPickup'].map((code) => colour(code, '#111111'))).size).toBe(3);
+  expect(
+    new Set(['orderHall', 'waybillQuery', 'pieceworkPickup'].map((code) => colour(code, '#111111')))
+      .size
+  ).toBe(3);
 });

@@ -17,7 +17,10 @@ const blue = '#1E88E5';
 const amber = '#FFA000';
 
 type EntryColor = (context: HomeEntryContext) => string;
-const fixed = (color: string): EntryColor => () => color;
+const fixed =
+  (color: string): EntryColor =>
+  () =>
+    color;
 const primary: EntryColor = (context) => context.primaryColor;
 
 export class HomeEntryDefinition {
@@ -25,7 +28,7 @@ export class HomeEntryDefinition {
     readonly label: string,
     readonly icon: AppActionItemFields['icon'],
     readonly onTap: (context: HomeEntryContext) => void,
-    readonly color: EntryColor,
+    readonly color: EntryColor
   ) {}
 
   toActionItem(context: HomeEntryContext): AppActionItem {
@@ -46,51 +49,150 @@ const scanner = (queryParameters: Record<string, string>) => (context: HomeEntry
   void context.pushNamed('scanner', { queryParameters });
 };
 
-const entry = (label: string, icon: string, onTap: (context: HomeEntryContext) => void, color: EntryColor) =>
-  new HomeEntryDefinition(label, icon, onTap, color);
+const entry = (
+  label: string,
+  icon: string,
+  onTap: (context: HomeEntryContext) => void,
+  color: EntryColor
+) => new HomeEntryDefinition(label, icon, onTap, color);
 
 // Icons: Material Community names closest to the Material ones (outlined where there is a choice).
 let table: ReadonlyMap<string, HomeEntryDefinition> | undefined;
 
 function buildTable(): ReadonlyMap<string, HomeEntryDefinition> {
   return new Map<string, HomeEntryDefinition>([
-    ['orderHall', entry('订单大厅', 'clipboard-text-outline', path('/dashboard/order-hall'), fixed(green))],
-    ['waybillQuery', entry('运单查询', 'magnify', scanner({ mode: 'lookup', label: '运单查询' }), fixed(blue))],
+    [
+      'orderHall',
+      entry('订单大厅', 'clipboard-text-outline', path('/dashboard/order-hall'), fixed(green)),
+    ],
+    [
+      'waybillQuery',
+      entry('运单查询', 'magnify', scanner({ mode: 'lookup', label: '运单查询' }), fixed(blue)),
+    ],
     [
       'pieceworkPickup',
-      entry('收件计件', 'package-variant-closed', scanner({ mode: 'generic', recordType: 'pickup', label: '收件计件' }), fixed(amber)),
+      entry(
+        '收件计件',
+        'package-variant-closed',
+        scanner({ mode: 'generic', recordType: 'pickup', label: '收件计件' }),
+        fixed(amber)
+      ),
     ],
     [
       'pieceworkDelivery',
-      entry('派件计件', 'truck-outline', scanner({ mode: 'generic', recordType: 'delivery', label: '派件计件' }), fixed(green)),
+      entry(
+        '派件计件',
+        'truck-outline',
+        scanner({ mode: 'generic', recordType: 'delivery', label: '派件计件' }),
+        fixed(green)
+      ),
     ],
-    ['waybillUpload', entry('各类图片上传', 'camera-outline', path('/profile/actions/waybillUpload'), fixed(amber))],
+    [
+      'waybillUpload',
+      entry('各类图片上传', 'camera-outline', path('/profile/actions/waybillUpload'), fixed(amber)),
+    ],
     [
       'pieceworkRecord',
-      entry('录单计件', 'note-edit-outline', scanner({ mode: 'generic', recordType: 'record', label: '录单计件' }), fixed(green)),
+      entry(
+        '录单计件',
+        'note-edit-outline',
+        scanner({ mode: 'generic', recordType: 'record', label: '录单计件' }),
+        fixed(green)
+      ),
     ],
-    ['orderDispatch', entry('订单调度', 'hub-outline', path('/dashboard/order-dispatch'), fixed(amber))],
+    [
+      'orderDispatch',
+      entry('订单调度', 'hub-outline', path('/dashboard/order-dispatch'), fixed(amber)),
+    ],
     ['orderCreate', entry('创建订单', 'plus', path('/dashboard/create-order'), primary)],
-    ['waybillOpenApply', entry('申请开单', 'note-plus-outline', path('/dashboard/waybill-open-apply'), primary)],
-    ['attendanceCheckIn', entry('上下班打卡', 'clipboard-check-outline', path('/attendance/check-in'), fixed(green))],
-    ['shareWithCustomer', entry('分享给客户', 'export-variant', path('/profile/actions/shareWithCustomer'), fixed(blue))],
-    ['staffOfflineCollection', entry('收款', 'cash-multiple', path('/finance/staff-offline-collection'), primary)],
-    ['receiptVoucherUpload', entry('收付凭证上传', 'file-upload-outline', path('/finance/receipt-voucher/upload'), fixed(amber))],
-    ['financeApprovals', entry('审批', 'clipboard-check-outline', path('/finance/approvals'), fixed(amber))],
+    [
+      'waybillOpenApply',
+      entry('申请开单', 'note-plus-outline', path('/dashboard/waybill-open-apply'), primary),
+    ],
+    [
+      'attendanceCheckIn',
+      entry('上下班打卡', 'clipboard-check-outline', path('/attendance/check-in'), fixed(green)),
+    ],
+    [
+      'shareWithCustomer',
+      entry(
+        '分享给客户',
+        'export-variant',
+        path('/profile/actions/shareWithCustomer'),
+        fixed(blue)
+      ),
+    ],
+    [
+      'staffOfflineCollection',
+      entry('收款', 'cash-multiple', path('/finance/staff-offline-collection'), primary),
+    ],
+    [
+      'receiptVoucherUpload',
+      entry(
+        '收付凭证上传',
+        'file-upload-outline',
+        path('/finance/receipt-voucher/upload'),
+        fixed(amber)
+      ),
+    ],
+    [
+      'financeApprovals',
+      entry('审批', 'clipboard-check-outline', path('/finance/approvals'), fixed(amber)),
+    ],
     [
       'expenseReimbursement',
-      entry('费用报销', 'clipboard-text-outline', path('/profile/actions/expenseReimbursement'), fixed(green)),
+      entry(
+        '费用报销',
+        'clipboard-text-outline',
+        path('/profile/actions/expenseReimbursement'),
+        fixed(green)
+      ),
     ],
-    ['salaryAdvance', entry('预支工资', 'wallet-outline', path('/profile/actions/salaryAdvance'), fixed(amber))],
-    ['vehicleEventReport', entry('车辆事件上报', 'car-wrench', path('/finance/vehicle-event/report'), fixed(green))],
-    ['vehicleRepairApply', entry('汽车维修申请', 'wrench-cog-outline', path('/profile/vehicle-repair/apply'), fixed(amber))],
-    ['vehicleRepairApproval', entry('维修审批处理', 'folder-check-outline', path('/profile/vehicle-repair/approval'), fixed(blue))],
+    [
+      'salaryAdvance',
+      entry('预支工资', 'wallet-outline', path('/profile/actions/salaryAdvance'), fixed(amber)),
+    ],
+    [
+      'vehicleEventReport',
+      entry('车辆事件上报', 'car-wrench', path('/finance/vehicle-event/report'), fixed(green)),
+    ],
+    [
+      'vehicleRepairApply',
+      entry(
+        '汽车维修申请',
+        'wrench-cog-outline',
+        path('/profile/vehicle-repair/apply'),
+        fixed(amber)
+      ),
+    ],
+    [
+      'vehicleRepairApproval',
+      entry(
+        '维修审批处理',
+        'folder-check-outline',
+        path('/profile/vehicle-repair/approval'),
+        fixed(blue)
+      ),
+    ],
     [
       'vehicleRepairMyApplications',
-      entry('我的维修申请', 'clipboard-check-multiple-outline', path('/profile/vehicle-repair/my-applications'), fixed(green)),
+      entry(
+        '我的维修申请',
+        'clipboard-check-multiple-outline',
+        path('/profile/vehicle-repair/my-applications'),
+        fixed(green)
+      ),
     ],
     ['dispatchCreate', entry('创建发车单', 'road-variant', path('/dispatch/create'), primary)],
-    ['dispatchMine', entry('我的发车单', 'clipboard-account-outline', path('/dispatch/list?scope=mine'), fixed(green))],
+    [
+      'dispatchMine',
+      entry(
+        '我的发车单',
+        'clipboard-account-outline',
+        path('/dispatch/list?scope=mine'),
+        fixed(green)
+      ),
+    ],
     ['dispatchQuery', entry('发车单查询', 'magnify', path('/dispatch/list'), fixed(amber))],
   ]);
 }

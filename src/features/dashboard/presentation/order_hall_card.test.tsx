@@ -32,7 +32,7 @@ function renderCard(fields: Record<string, unknown>, overrides: Partial<OrderHal
       now={now}
       {...handlers}
       {...overrides}
-    />,
+    />
   );
   return { order, handlers };
 }
@@ -44,7 +44,9 @@ const strip = () =>
     .map((button) => (button.props.accessibilityState?.busy ? '…' : textOf(button)));
 
 function textOf(node: { children: unknown[] }): string {
-  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child as { children: unknown[] }))).join('');
+  return node.children
+    .map((child) => (typeof child === 'string' ? child : textOf(child as { children: unknown[] })))
+    .join('');
 }
 
 test.each([
@@ -64,7 +66,9 @@ test('each button runs its own action with the order; a tap elsewhere opens the 
   fireEvent.press(screen.getByTestId('orderHall.card.8.report'));
   fireEvent.press(screen.getByTestId('orderHall.card.8.release'));
   fireEvent.press(screen.getByTestId('orderHall.card.8.primary'));
-  expect([handlers.onReportIssue, handlers.onRelease, handlers.onPrimary].map((fn) => fn.mock.calls)).toEqual([[[order]], [[order]], [[order]]]);
+  expect(
+    [handlers.onReportIssue, handlers.onRelease, handlers.onPrimary].map((fn) => fn.mock.calls)
+  ).toEqual([[[order]], [[order]], [[order]]]);
   expect(handlers.onOpenDetail).not.toHaveBeenCalled();
   fireEvent.press(screen.getByTestId('orderHall.card.8'));
   expect(handlers.onOpenDetail).toHaveBeenCalledWith(order);
@@ -81,7 +85,10 @@ test('a busy button shows a spinner and cannot be tapped; the others stay usable
 
 describe('phones', () => {
   test('with call actions the dial button and the underlined requester phone call', () => {
-    const { order, handlers } = renderCard({ consignorPhone: '13900000001', requesterPhone: ' 13900000002 ' });
+    const { order, handlers } = renderCard({
+      consignorPhone: '13900000001',
+      requesterPhone: ' 13900000002 ',
+    });
     fireEvent.press(screen.getByTestId('orderHall.card.8.dial'));
     fireEvent.press(screen.getByTestId('orderHall.card.8.requesterPhone'));
     expect(handlers.onCallContact).toHaveBeenCalledWith(order);
@@ -116,7 +123,14 @@ test('what the card shows of a full order', () => {
   expect(screen.getByText('问题件')).toBeTruthy();
   expect(screen.getByText('寄')).toBeTruthy();
   expect(screen.getByTestId('orderHall.card.8.storeLine')).toHaveTextContent('川沙店');
-  for (const text of ['件数：3', '重量：12kg', '货物名称：家电', '来源：APP', '下单人：王五', '问题原因：客户联系不上']) {
+  for (const text of [
+    '件数：3',
+    '重量：12kg',
+    '货物名称：家电',
+    '来源：APP',
+    '下单人：王五',
+    '问题原因：客户联系不上',
+  ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
 });

@@ -1,5 +1,12 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { withOpacity } from '@/core/design/app_color';
@@ -19,7 +26,11 @@ import {
   storeLineOf,
   weightText,
 } from '../domain/order_hall_card_format';
-import { orderHallChannelBadges, orderHallStatusLabels, orderHallTexts } from '../domain/order_hall_texts';
+import {
+  orderHallChannelBadges,
+  orderHallStatusLabels,
+  orderHallTexts,
+} from '../domain/order_hall_texts';
 
 type OrderAction = (order: OrderHallOrderDto) => void;
 
@@ -104,11 +115,16 @@ export const OrderHallCard = memo(function OrderHallCard(props: OrderHallCardPro
     <Pressable
       onPress={() => props.onOpenDetail(order)}
       onLayout={onLayout}
-      style={[styles.card, { backgroundColor: theme.colors.panel, borderColor: withOpacity(statusColor, 0.35) }]}
-      testID={id}
-    >
+      style={[
+        styles.card,
+        { backgroundColor: theme.colors.panel, borderColor: withOpacity(statusColor, 0.35) },
+      ]}
+      testID={id}>
       <View style={[styles.header, { backgroundColor: tint }]}>
-        <Text style={[body, styles.pickup, { color: pickupColor }]} numberOfLines={narrow ? 4 : 2} testID={`${id}.pickup`}>
+        <Text
+          style={[body, styles.pickup, { color: pickupColor }]}
+          numberOfLines={narrow ? 4 : 2}
+          testID={`${id}.pickup`}>
           {pickupTextOf(order, now())}
         </Text>
         {order.emergencyFlag ? (
@@ -117,7 +133,9 @@ export const OrderHallCard = memo(function OrderHallCard(props: OrderHallCardPro
           </View>
         ) : null}
         <View style={[styles.statusBadge, { borderColor: statusColor }]}>
-          <Text style={[small, styles.bold, { color: statusColor }]}>{orderHallStatusLabels[order.status]}</Text>
+          <Text style={[small, styles.bold, { color: statusColor }]}>
+            {orderHallStatusLabels[order.status]}
+          </Text>
         </View>
       </View>
 
@@ -126,7 +144,9 @@ export const OrderHallCard = memo(function OrderHallCard(props: OrderHallCardPro
           <Text style={styles.channelText}>{orderHallChannelBadges[order.channel]}</Text>
         </View>
         <View style={styles.addressColumn}>
-          <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.bold]} testID={`${id}.mainLine`}>
+          <Text
+            style={[textStyleOf(theme.textTheme.titleSmall), styles.bold]}
+            testID={`${id}.mainLine`}>
             {mainLine}
           </Text>
           {isDisplayable(order.contactPhone) ? (
@@ -144,8 +164,7 @@ export const OrderHallCard = memo(function OrderHallCard(props: OrderHallCardPro
             style={[styles.dial, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
             accessibilityRole="button"
             accessibilityLabel="拨号"
-            testID={`${id}.dial`}
-          >
+            testID={`${id}.dial`}>
             <Icon source="phone" size={20} color={theme.colors.primary} />
           </Pressable>
         ) : null}
@@ -156,13 +175,25 @@ export const OrderHallCard = memo(function OrderHallCard(props: OrderHallCardPro
           <Field label={orderHallTexts.pieces} value={piecesText(order.goodsPiece)} style={body} />
           <Field label={orderHallTexts.weight} value={weightText(order.goodsWeight)} style={body} />
         </View>
-        <Field label={orderHallTexts.goodsName} value={displayOrDash(order.goodsName)} style={body} />
+        <Field
+          label={orderHallTexts.goodsName}
+          value={displayOrDash(order.goodsName)}
+          style={body}
+        />
       </View>
 
       <View style={[styles.fields, narrow && styles.fieldsStacked]}>
         <View style={styles.fieldRow}>
-          <Field label={orderHallTexts.source} value={displayOrDash(order.sourceLabel)} style={body} />
-          <Field label={orderHallTexts.requester} value={displayOrDash(order.requesterName)} style={body} />
+          <Field
+            label={orderHallTexts.source}
+            value={displayOrDash(order.sourceLabel)}
+            style={body}
+          />
+          <Field
+            label={orderHallTexts.requester}
+            value={displayOrDash(order.requesterName)}
+            style={body}
+          />
         </View>
         <Text style={body}>
           {`${orderHallTexts.phone}：`}
@@ -170,8 +201,7 @@ export const OrderHallCard = memo(function OrderHallCard(props: OrderHallCardPro
             <Text
               style={[styles.link, { color: theme.colors.primary }]}
               onPress={() => props.onCallRequester?.(order)}
-              testID={`${id}.requesterPhone`}
-            >
+              testID={`${id}.requesterPhone`}>
               {order.requesterPhone.trim()}
             </Text>
           ) : (
@@ -181,7 +211,10 @@ export const OrderHallCard = memo(function OrderHallCard(props: OrderHallCardPro
       </View>
 
       {remark ? (
-        <Text style={[body, styles.remark, { color: isIssue ? '#D32F2F' : pickupColor }]} numberOfLines={3} testID={`${id}.remark`}>
+        <Text
+          style={[body, styles.remark, { color: isIssue ? '#D32F2F' : pickupColor }]}
+          numberOfLines={3}
+          testID={`${id}.remark`}>
           {`${remark.label}：${remark.text}`}
         </Text>
       ) : null}
@@ -261,7 +294,14 @@ function actionButtons(props: OrderHallCardProps): StripButtonSpec[] {
   return buttons;
 }
 
-function StripButton({ label, busy, filled, onPress, testID, lines }: Omit<StripButtonSpec, 'key'> & { testID: string; lines: number }) {
+function StripButton({
+  label,
+  busy,
+  filled,
+  onPress,
+  testID,
+  lines,
+}: Omit<StripButtonSpec, 'key'> & { testID: string; lines: number }) {
   const theme = useAppTheme();
   const color = theme.colors.primary;
   return (
@@ -275,15 +315,21 @@ function StripButton({ label, busy, filled, onPress, testID, lines }: Omit<Strip
         filled ? { backgroundColor: color } : { borderColor: color, borderWidth: 1 },
         busy && styles.dimmed,
       ]}
-      testID={testID}
-    >
+      testID={testID}>
       {busy ? (
-        <ActivityIndicator size="small" color={filled ? '#FFFFFF' : color} testID={`${testID}.busy`} />
+        <ActivityIndicator
+          size="small"
+          color={filled ? '#FFFFFF' : color}
+          testID={`${testID}.busy`}
+        />
       ) : (
         <Text
-          style={[textStyleOf(theme.textTheme.labelLarge), styles.buttonLabel, { color: filled ? '#FFFFFF' : color }]}
-          numberOfLines={lines}
-        >
+          style={[
+            textStyleOf(theme.textTheme.labelLarge),
+            styles.buttonLabel,
+            { color: filled ? '#FFFFFF' : color },
+          ]}
+          numberOfLines={lines}>
           {label}
         </Text>
       )}
@@ -293,26 +339,63 @@ function StripButton({ label, busy, filled, onPress, testID, lines }: Omit<Strip
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, overflow: 'hidden', paddingBottom: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, columnGap: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    columnGap: 8,
+  },
   pickup: { flex: 1, fontWeight: '600' },
   urgent: { backgroundColor: '#E53935', borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
   urgentText: { color: '#FFFFFF', fontWeight: '700' },
   statusBadge: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
   bold: { fontWeight: '700' },
-  addressRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 10, columnGap: 10 },
-  channelBadge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  addressRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    columnGap: 10,
+  },
+  channelBadge: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   channelText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
   addressColumn: { flex: 1, rowGap: 2 },
   dial: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  fields: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingTop: 8, columnGap: 12 },
+  fields: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    columnGap: 12,
+  },
   fieldsStacked: { flexDirection: 'column', rowGap: 4 },
   fieldRow: { flexDirection: 'row', columnGap: 12 },
   field: { flexShrink: 1 },
   link: { textDecorationLine: 'underline' },
   remark: { paddingHorizontal: 12, paddingTop: 8 },
-  strip: { flexDirection: 'row', columnGap: 8, paddingHorizontal: 12, paddingTop: 10, minHeight: 46 },
+  strip: {
+    flexDirection: 'row',
+    columnGap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    minHeight: 46,
+  },
   stripTall: { minHeight: 72 },
-  button: { flex: 1, borderRadius: 18, minHeight: 36, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    borderRadius: 18,
+    minHeight: 36,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonLabel: { textAlign: 'center', fontWeight: '600' },
   dimmed: { opacity: 0.5 },
 });

@@ -12,7 +12,11 @@ import {
 } from '@/service/tms/order_hall/types/order_hall_status_dto';
 
 import { type OrderHallState } from '../application/order_hall_state';
-import { orderHallChannelLabels, orderHallStatusLabels, orderHallTexts } from '../domain/order_hall_texts';
+import {
+  orderHallChannelLabels,
+  orderHallStatusLabels,
+  orderHallTexts,
+} from '../domain/order_hall_texts';
 
 export interface OrderHallStatusTabsProps {
   state: OrderHallState;
@@ -30,7 +34,11 @@ export function OrderHallStatusTabs({ state, onSelect }: OrderHallStatusTabsProp
   const centre = (status: OrderHallStatusDto, animated: boolean) => {
     const tab = tabs.current.get(status);
     if (!tab || barWidth.current <= 0) return false;
-    bar.current?.scrollTo({ x: Math.max(0, tab.x + tab.width / 2 - barWidth.current / 2), y: 0, animated });
+    bar.current?.scrollTo({
+      x: Math.max(0, tab.x + tab.width / 2 - barWidth.current / 2),
+      y: 0,
+      animated,
+    });
     return true;
   };
 
@@ -54,8 +62,7 @@ export function OrderHallStatusTabs({ state, onSelect }: OrderHallStatusTabsProp
       }}
       style={styles.tabBar}
       contentContainerStyle={styles.tabRow}
-      testID="orderHall.tabs"
-    >
+      testID="orderHall.tabs">
       {orderHallStatuses.map((status) => {
         const chosen = status === state.status;
         return (
@@ -66,18 +73,21 @@ export function OrderHallStatusTabs({ state, onSelect }: OrderHallStatusTabsProp
             accessibilityRole="tab"
             accessibilityState={{ selected: chosen }}
             style={styles.tab}
-            testID={`orderHall.tab.${status}`}
-          >
+            testID={`orderHall.tab.${status}`}>
             <Text
               style={[
                 textStyleOf(theme.textTheme.titleSmall),
                 { color: chosen ? theme.colors.primary : theme.colors.onSurfaceVariant },
                 chosen && styles.bold,
-              ]}
-            >
+              ]}>
               {`${orderHallStatusLabels[status]}(${state.totalFor(status)})`}
             </Text>
-            <View style={[styles.underline, { backgroundColor: chosen ? theme.colors.primary : 'transparent' }]} />
+            <View
+              style={[
+                styles.underline,
+                { backgroundColor: chosen ? theme.colors.primary : 'transparent' },
+              ]}
+            />
           </Pressable>
         );
       })}
@@ -93,7 +103,11 @@ export interface OrderHallChannelChipsProps {
 /** "全部" with the tab's count, then one chip per channel with its count on the current tab. */
 export function OrderHallChannelChips({ state, onSelect }: OrderHallChannelChipsProps) {
   const chips: { key: string; channel: OrderHallChannelDto | undefined; label: string }[] = [
-    { key: 'all', channel: undefined, label: `${orderHallTexts.allChannels}(${state.totalFor(state.status)})` },
+    {
+      key: 'all',
+      channel: undefined,
+      label: `${orderHallTexts.allChannels}(${state.totalFor(state.status)})`,
+    },
     ...orderHallChannels.map((channel) => ({
       key: channel,
       channel,
@@ -117,7 +131,17 @@ export function OrderHallChannelChips({ state, onSelect }: OrderHallChannelChips
   );
 }
 
-function Chip({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
+function Chip({
+  label,
+  chosen,
+  onPress,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   const theme = useAppTheme();
   const settings = theme.components.chip;
   const primary = theme.colors.primary;
@@ -134,9 +158,14 @@ function Chip({ label, chosen, onPress, testID }: { label: string; chosen: boole
           borderColor: chosen ? primary : settings.border.color,
         },
       ]}
-      testID={testID}
-    >
-      <Text style={[textStyleOf(theme.textTheme.labelMedium), { color: chosen ? primary : theme.colors.onSurface }]}>{label}</Text>
+      testID={testID}>
+      <Text
+        style={[
+          textStyleOf(theme.textTheme.labelMedium),
+          { color: chosen ? primary : theme.colors.onSurface },
+        ]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -147,6 +176,13 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 12, paddingTop: 10, alignItems: 'center' },
   bold: { fontWeight: '700' },
   underline: { height: 3, borderRadius: 2, alignSelf: 'stretch', marginTop: 6 },
-  chipRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8, paddingHorizontal: 12, paddingVertical: 10 },
+  chipRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    rowGap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   chip: { borderWidth: 1, paddingHorizontal: 10, paddingVertical: 5 },
 });

@@ -34,24 +34,45 @@ export function OrderHallIssueSheet({ onClose }: OrderHallIssueSheetProps) {
           if (gesture.dy > dragCloseDistance) onClose();
         },
       }),
-    [onClose],
+    [onClose]
   );
   const sheet = theme.components.bottomSheet;
   return (
     <Portal>
-      <Modal visible onDismiss={() => onClose()} contentContainerStyle={styles.bottom} style={styles.modal}>
+      <Modal
+        visible
+        onDismiss={() => onClose()}
+        contentContainerStyle={styles.bottom}
+        style={styles.modal}>
         <KeyboardAvoidingView behavior="padding">
           <View
-            style={[styles.sheet, { backgroundColor: sheet.backgroundColor, borderTopLeftRadius: sheet.borderRadius, borderTopRightRadius: sheet.borderRadius }]}
-            testID="orderHall.issueSheet"
-          >
-            <View {...drag.panHandlers} style={styles.handleArea} testID="orderHall.issueSheet.handle">
+            style={[
+              styles.sheet,
+              {
+                backgroundColor: sheet.backgroundColor,
+                borderTopLeftRadius: sheet.borderRadius,
+                borderTopRightRadius: sheet.borderRadius,
+              },
+            ]}
+            testID="orderHall.issueSheet">
+            <View
+              {...drag.panHandlers}
+              style={styles.handleArea}
+              testID="orderHall.issueSheet.handle">
               <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
             </View>
-            <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.title]}>{orderHallTexts.issueSheetTitle}</Text>
+            <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.title]}>
+              {orderHallTexts.issueSheetTitle}
+            </Text>
             <RadioButton.Group value={reason} onValueChange={setReason}>
               {orderHallIssueReasons.map((item) => (
-                <RadioButton.Item key={item} label={item} value={item} mode="android" testID={`orderHall.issueSheet.reason.${item}`} />
+                <RadioButton.Item
+                  key={item}
+                  label={item}
+                  value={item}
+                  mode="android"
+                  testID={`orderHall.issueSheet.reason.${item}`}
+                />
               ))}
             </RadioButton.Group>
             <TextInput
@@ -69,8 +90,7 @@ export function OrderHallIssueSheet({ onClose }: OrderHallIssueSheetProps) {
               mode="contained"
               onPress={() => onClose({ reason, description: description.trim() })}
               style={styles.submit}
-              testID="orderHall.issueSheet.submit"
-            >
+              testID="orderHall.issueSheet.submit">
               {orderHallTexts.issueSubmit}
             </Button>
           </View>

@@ -6,7 +6,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as cardFormat from '../domain/order_hall_card_format';
-import { FakeDashboardRepository, hallOrders, hallPage, hallTotals } from '../testing/fake_dashboard_repository';
+import {
+  FakeDashboardRepository,
+  hallOrders,
+  hallPage,
+  hallTotals,
+} from '../testing/fake_dashboard_repository';
 import { renderPage } from '../testing/order_hall_harness';
 
 import { OrderHallPage } from './order_hall_page';
@@ -17,13 +22,22 @@ const viewport = 800;
 /** Lays the cards out one under the other in an 800 px viewport; 21 viewports hold every card. */
 function layOutEveryCell(cards: number) {
   const list = screen.getByTestId('orderHall.list');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } } });
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: viewport } },
+  });
   fireEvent(list, 'contentSizeChange', 390, cards * cardHeight);
   for (let round = 0; round < 10; round++) {
     const cells = screen.UNSAFE_root.findAll(
-      (node) => (node.type as unknown) === 'View' && typeof node.props.onLayout === 'function' && typeof node.props.onFocusCapture === 'function',
+      (node) =>
+        (node.type as unknown) === 'View' &&
+        typeof node.props.onLayout === 'function' &&
+        typeof node.props.onFocusCapture === 'function'
     );
-    cells.forEach((cell, i) => fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y: i * cardHeight, width: 390, height: cardHeight } } }));
+    cells.forEach((cell, i) =>
+      fireEvent(cell, 'layout', {
+        nativeEvent: { layout: { x: 0, y: i * cardHeight, width: 390, height: cardHeight } },
+      })
+    );
     act(() => jest.runOnlyPendingTimers());
   }
 }
@@ -38,10 +52,15 @@ test('the next page renders only its own cards', async () => {
   });
 
   const repository = new FakeDashboardRepository();
-  repository.autoAnswers.set('fetchOrderHallTabTotals', () => hallTotals({ statusTotals: { 10: 30 } }));
+  repository.autoAnswers.set('fetchOrderHallTabTotals', () =>
+    hallTotals({ statusTotals: { 10: 30 } })
+  );
   renderPage(<OrderHallPage />, { repository });
   await act(async () => {
-    repository.answer('fetchOrderHallOrdersPage', hallPage({ records: hallOrders(1, 20), total: 30, pageNum: 1 }));
+    repository.answer(
+      'fetchOrderHallOrdersPage',
+      hallPage({ records: hallOrders(1, 20), total: 30, pageNum: 1 })
+    );
   });
   layOutEveryCell(20);
   const firstPage = hallOrders(1, 20).map((order) => String(order.dispatchId));
@@ -57,11 +76,16 @@ test('the next page renders only its own cards', async () => {
   });
   expect(repository.pageRequests().at(-1)).toMatchObject({ page: 2 });
   await act(async () => {
-    repository.answer('fetchOrderHallOrdersPage', hallPage({ records: hallOrders(21, 10), total: 30, pageNum: 2 }));
+    repository.answer(
+      'fetchOrderHallOrdersPage',
+      hallPage({ records: hallOrders(21, 10), total: 30, pageNum: 2 })
+    );
   });
   layOutEveryCell(30);
 
-  expect([...renders.keys()].sort((a, b) => Number(a) - Number(b))).toEqual(hallOrders(21, 10).map((order) => String(order.dispatchId)));
+  expect([...renders.keys()].sort((a, b) => Number(a) - Number(b))).toEqual(
+    hallOrders(21, 10).map((order) => String(order.dispatchId))
+  );
   expect([...renders.values()].every((count) => count === 1)).toBe(true);
   pickupText.mockRestore();
   jest.useRealTimers();

@@ -7,7 +7,12 @@ import { OrderDetailRouteArgs } from '@/features/orders/domain/order_detail_rout
 import { type OrderHallPageArgs } from '../infrastructure/dashboard_repository';
 
 import { orderHallRefreshTriggerProvider } from '../application/dashboard_providers';
-import { FakeDashboardRepository, hallOrders, hallPage, hallTotals } from '../testing/fake_dashboard_repository';
+import {
+  FakeDashboardRepository,
+  hallOrders,
+  hallPage,
+  hallTotals,
+} from '../testing/fake_dashboard_repository';
 import { fakeRouter, renderPage } from '../testing/order_hall_harness';
 
 import { OrderHallPage } from './order_hall_page';
@@ -17,7 +22,14 @@ let ordersByStatus: Record<number, Record<string, unknown>[]>;
 let totalsJson: unknown;
 let repository: FakeDashboardRepository;
 
-const statusCodes = { awaitingAccept: 10, awaitingPickup: 20, awaitingUnload: 30, issue: 60, completed: 40, closed: 50 } as const;
+const statusCodes = {
+  awaitingAccept: 10,
+  awaitingPickup: 20,
+  awaitingUnload: 30,
+  issue: 60,
+  completed: 40,
+  closed: 50,
+} as const;
 
 beforeEach(() => {
   ordersByStatus = {
@@ -26,7 +38,10 @@ beforeEach(() => {
     30: hallOrders(21, 1, { orderStatus: 30 }),
     40: hallOrders(31, 1, { orderStatus: 40 }),
   };
-  totalsJson = { statusTotals: { 10: 2, 20: 2, 30: 1, 40: 1, 50: 0, 60: 0 }, channelTotals: { 10: { 1: 2 } } };
+  totalsJson = {
+    statusTotals: { 10: 2, 20: 2, 30: 1, 40: 1, 50: 0, 60: 0 },
+    channelTotals: { 10: { 1: 2 } },
+  };
   repository = new FakeDashboardRepository();
   repository.autoAnswers.set('fetchOrderHallTabTotals', () => hallTotals(totalsJson));
   repository.autoAnswers.set('fetchOrderHallOrdersPage', () => {
@@ -36,7 +51,9 @@ beforeEach(() => {
   });
 });
 
-async function openHall(options: { launcher?: FakeUrlLauncher; router?: ReturnType<typeof fakeRouter> } = {}) {
+async function openHall(
+  options: { launcher?: FakeUrlLauncher; router?: ReturnType<typeof fakeRouter> } = {}
+) {
   const harness = renderPage(<OrderHallPage />, { repository, ...options });
   await screen.findByTestId('orderHall.card.1');
   return harness;
@@ -60,7 +77,12 @@ function countTriggerInvalidations(harness: { container: ProviderContainer }) {
 describe('opening and filters', () => {
   test('opens on the first tab with its counts, all channels chosen', async () => {
     await openHall();
-    expect(lastPageRequest()).toEqual({ status: 'awaitingAccept', channel: undefined, pageSize: 20, page: 1 });
+    expect(lastPageRequest()).toEqual({
+      status: 'awaitingAccept',
+      channel: undefined,
+      pageSize: 20,
+      page: 1,
+    });
     expect(screen.getByText('待接单(2)')).toBeTruthy();
     expect(screen.getByText('待揽货(2)')).toBeTruthy();
     expect(screen.getByTestId('orderHall.channel.all')).toBeSelected();
@@ -84,18 +106,30 @@ describe('opening and filters', () => {
     press('orderHall.channel.offline');
     await waitFor(() => expect(lastPageRequest().channel).toBe('offline'));
     const pager = screen.getByTestId('orderHall.pager');
-    fireEvent(screen.getByTestId('orderHall.pager').parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    fireEvent(screen.getByTestId('orderHall.pager').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
     fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 390 * 2, y: 0 } } });
     await screen.findByTestId('orderHall.card.21');
-    expect(lastPageRequest()).toEqual({ status: 'awaitingUnload', channel: undefined, pageSize: 20, page: 1 });
+    expect(lastPageRequest()).toEqual({
+      status: 'awaitingUnload',
+      channel: undefined,
+      pageSize: 20,
+      page: 1,
+    });
     expect(screen.getByTestId('orderHall.channel.all')).toBeSelected();
   });
 
   test('a page the pager falls back to while moving to the chosen tab does not change the tab', async () => {
     await openHall();
     const pager = screen.getByTestId('orderHall.pager');
-    fireEvent(pager.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
-    const settle = (page: number) => fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 390 * page, y: 0 } } });
+    fireEvent(pager.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+    });
+    const settle = (page: number) =>
+      fireEvent(pager, 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: 390 * page, y: 0 } },
+      });
     await toTab('awaitingUnload', 21);
     settle(2);
     await toTab('awaitingPickup', 11);
@@ -167,13 +201,18 @@ describe('primary actions', () => {
     const harness = await openHall();
     const triggers = countTriggerInvalidations(harness);
     press('orderHall.card.1.primary');
-    await act(async () => repository.failOldest('acceptOrder', new ApiException(4001, '订单已被抢')));
+    await act(async () =>
+      repository.failOldest('acceptOrder', new ApiException(4001, '订单已被抢'))
+    );
     expect(await screen.findByText('订单已被抢')).toBeTruthy();
     expect(triggers.count).toBe(1);
   });
 
   test('an order without a dispatch id is not grabbed', async () => {
-    ordersByStatus[10] = [{ dispatchNo: '', orderStatus: 10, receiverAddress: '无编号' }, ...hallOrders(1, 1)];
+    ordersByStatus[10] = [
+      { dispatchNo: '', orderStatus: 10, receiverAddress: '无编号' },
+      ...hallOrders(1, 1),
+    ];
     await openHall();
     press('orderHall.card..primary');
     expect(repository.callsOf('acceptOrder')).toEqual([]);
@@ -192,18 +231,26 @@ describe('primary actions', () => {
     [false, 0],
     [true, 1],
     [undefined, 1],
-  ])('picked up: the scan-bind page opens, nothing busy; a result of %p refreshes %i times', async (result, refreshes) => {
-    const router = fakeRouter();
-    router.nextResult = result;
-    const harness = await openHall({ router });
-    await toTab('awaitingPickup', 11);
-    const triggers = countTriggerInvalidations(harness);
-    const before = pageRequests().length;
-    await act(async () => press('orderHall.card.11.primary'));
-    expect(router.pushed).toEqual([{ location: '/dashboard/order-hall/waybills/scan-bind/11', extra: { completionAction: 'pickup' } }]);
-    expect(screen.queryByTestId('orderHall.card.11.primary.busy')).toBeNull();
-    expect([triggers.count, pageRequests().length - before]).toEqual([refreshes, refreshes]);
-  });
+  ])(
+    'picked up: the scan-bind page opens, nothing busy; a result of %p refreshes %i times',
+    async (result, refreshes) => {
+      const router = fakeRouter();
+      router.nextResult = result;
+      const harness = await openHall({ router });
+      await toTab('awaitingPickup', 11);
+      const triggers = countTriggerInvalidations(harness);
+      const before = pageRequests().length;
+      await act(async () => press('orderHall.card.11.primary'));
+      expect(router.pushed).toEqual([
+        {
+          location: '/dashboard/order-hall/waybills/scan-bind/11',
+          extra: { completionAction: 'pickup' },
+        },
+      ]);
+      expect(screen.queryByTestId('orderHall.card.11.primary.busy')).toBeNull();
+      expect([triggers.count, pageRequests().length - before]).toEqual([refreshes, refreshes]);
+    }
+  );
 });
 
 describe('scan-bind of a completed order', () => {
@@ -212,7 +259,12 @@ describe('scan-bind of a completed order', () => {
     await openHall({ router });
     await toTab('completed', 31);
     await act(async () => press('orderHall.card.31.scanBind'));
-    expect(router.pushed).toEqual([{ location: '/dashboard/order-hall/waybills/scan-bind/31', extra: { completionAction: null } }]);
+    expect(router.pushed).toEqual([
+      {
+        location: '/dashboard/order-hall/waybills/scan-bind/31',
+        extra: { completionAction: null },
+      },
+    ]);
   });
 
   test.each(['0', 'D31'])('a dispatch id of %s opens nothing and says why', async (dispatchId) => {
@@ -236,7 +288,9 @@ describe('problem report and release', () => {
     fireEvent.press(screen.getByText('重复订单'));
     press('orderHall.issueSheet.submit');
     await waitFor(() => expect(repository.callsOf('reportIssue')).toHaveLength(1));
-    expect(repository.callsOf('reportIssue')[0]).toEqual([{ description: '', dispatchId: '11', dispatchNo: 'DP11', issueType: '重复订单' }]);
+    expect(repository.callsOf('reportIssue')[0]).toEqual([
+      { description: '', dispatchId: '11', dispatchNo: 'DP11', issueType: '重复订单' },
+    ]);
     expect(screen.getByTestId('orderHall.card.11.report.busy')).toBeTruthy();
     await act(async () => repository.answer('reportIssue'));
     expect(await screen.findByText('问题件已上报')).toBeTruthy();
@@ -290,7 +344,10 @@ describe('calling', () => {
     ['no dialer', async () => false, '当前设备暂不支持拨号'],
     ['a failed launch', async () => Promise.reject(new Error('boom')), '发起拨号失败'],
   ])('%s', async (_label, answer, toast) => {
-    ordersByStatus[10] = hallOrders(1, 1, { consignorPhone: ' 13900000001 ', requesterPhone: '13900000002' });
+    ordersByStatus[10] = hallOrders(1, 1, {
+      consignorPhone: ' 13900000001 ',
+      requesterPhone: '13900000002',
+    });
     const launcher = new FakeUrlLauncher(answer);
     await openHall({ launcher });
     await act(async () => press('orderHall.card.1.dial'));
@@ -306,5 +363,7 @@ test('a tap on a card opens its detail with the route args', async () => {
   press('orderHall.card.1');
   expect(router.pushed).toHaveLength(1);
   expect(router.pushed[0].location).toBe('/waybills/DP1');
-  expect(router.pushed[0].extra).toEqual(new OrderDetailRouteArgs({ dispatchId: '1', dispatchNo: 'DP1' }));
+  expect(router.pushed[0].extra).toEqual(
+    new OrderDetailRouteArgs({ dispatchId: '1', dispatchNo: 'DP1' })
+  );
 });

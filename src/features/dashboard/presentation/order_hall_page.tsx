@@ -17,12 +17,20 @@ import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
-import { toErrorFallbackMessage, toErrorMessage, toErrorTitle, toRetryLabel } from '@/core/network/error_message';
+import {
+  toErrorFallbackMessage,
+  toErrorMessage,
+  toErrorTitle,
+  toRetryLabel,
+} from '@/core/network/error_message';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { OrderDetailRouteArgs } from '@/features/orders/domain/order_detail_route_args';
 import { parseStrictInt } from '@/service/tms/common/strict_numbers';
 import { type OrderHallOrderDto } from '@/service/tms/order_hall/types/order_hall_order_dto';
-import { OrderHallStatusDto, orderHallStatuses } from '@/service/tms/order_hall/types/order_hall_status_dto';
+import {
+  OrderHallStatusDto,
+  orderHallStatuses,
+} from '@/service/tms/order_hall/types/order_hall_status_dto';
 
 import { orderHallRefreshTriggerProvider } from '../application/dashboard_providers';
 import { orderHallProvider } from '../application/order_hall_controller';
@@ -76,8 +84,12 @@ export function OrderHallPage() {
   const primaryRunning = useRef<PrimaryMark | null>(null);
   const secondaryRunning = useRef<SecondaryMark | null>(null);
 
-  const [issueSheet, setIssueSheet] = useState<{ resolve: (result?: IssueReportInput) => void } | null>(null);
-  const [releaseDialog, setReleaseDialog] = useState<{ resolve: (confirmed: boolean) => void } | null>(null);
+  const [issueSheet, setIssueSheet] = useState<{
+    resolve: (result?: IssueReportInput) => void;
+  } | null>(null);
+  const [releaseDialog, setReleaseDialog] = useState<{
+    resolve: (confirmed: boolean) => void;
+  } | null>(null);
 
   const state = hallValue.value as OrderHallState;
 
@@ -112,15 +124,18 @@ export function OrderHallPage() {
         toast(orderHallTexts.invalidScanBindId);
         return;
       }
-      const result = await router.push(AppRoutePaths.orderHallWaybillScanBind(id), { extra: { completionAction } });
+      const result = await router.push(AppRoutePaths.orderHallWaybillScanBind(id), {
+        extra: { completionAction },
+      });
       if (isMounted() && result !== false) reloadAfterChange();
     },
-    [router, isMounted, reloadAfterChange, toast],
+    [router, isMounted, reloadAfterChange, toast]
   );
 
   const onPrimary = useCallback(
     async (order: OrderHallOrderDto) => {
-      if (order.dispatchId === '' || passiveStatuses.has(order.status) || primaryRunning.current) return;
+      if (order.dispatchId === '' || passiveStatuses.has(order.status) || primaryRunning.current)
+        return;
       if (order.status === OrderHallStatusDto.awaitingPickup) {
         await openScanBind(order, 'pickup');
         return;
@@ -146,11 +161,17 @@ export function OrderHallPage() {
       }
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the repository is read at tap time
-    [openScanBind, reloadAfterChange, toast, isMounted],
+    [openScanBind, reloadAfterChange, toast, isMounted]
   );
 
   const runSecondary = useCallback(
-    async (order: OrderHallOrderDto, action: SecondaryAction, work: (id: string) => Promise<void>, done: string, failedLog: string) => {
+    async (
+      order: OrderHallOrderDto,
+      action: SecondaryAction,
+      work: (id: string) => Promise<void>,
+      done: string,
+      failedLog: string
+    ) => {
       const id = order.dispatchId.trim();
       if (!isMounted()) return;
       const mark = { id, action };
@@ -168,7 +189,7 @@ export function OrderHallPage() {
         if (isMounted()) setSecondaryMark(null);
       }
     },
-    [isMounted, reloadAfterChange, toast],
+    [isMounted, reloadAfterChange, toast]
   );
 
   // A sheet or dialog being answered counts as running: its action is about to start.
@@ -180,7 +201,9 @@ export function OrderHallPage() {
     async (order: OrderHallOrderDto) => {
       if (secondaryBlocked(order)) return;
       askingSecondary.current = true;
-      const report = await new Promise<IssueReportInput | undefined>((resolve) => setIssueSheet({ resolve }));
+      const report = await new Promise<IssueReportInput | undefined>((resolve) =>
+        setIssueSheet({ resolve })
+      );
       askingSecondary.current = false;
       if (!report) return;
       await runSecondary(
@@ -194,11 +217,11 @@ export function OrderHallPage() {
             issueType: report.reason,
           }),
         orderHallTexts.issueReported,
-        orderHallTexts.issueFailedLog,
+        orderHallTexts.issueFailedLog
       );
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- guards and the repository are read at tap time
-    [runSecondary],
+    [runSecondary]
   );
 
   const onRelease = useCallback(
@@ -213,38 +236,52 @@ export function OrderHallPage() {
         'release',
         (id) => repository().releaseOrder(id, order.dispatchNo),
         orderHallTexts.released,
-        orderHallTexts.releaseFailedLog,
+        orderHallTexts.releaseFailedLog
       );
     },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- guards and the repository are read at tap time
-    [runSecondary],
+    [runSecondary]
   );
 
-  const onScanBind = useCallback((order: OrderHallOrderDto) => void openScanBind(order, null), [openScanBind]);
+  const onScanBind = useCallback(
+    (order: OrderHallOrderDto) => void openScanBind(order, null),
+    [openScanBind]
+  );
 
   const callPhone = useCallback(
     async (number: string) => {
       const trimmed = number.trim();
       if (!isDisplayable(trimmed)) return;
       try {
-        const launched = await container.read(urlLauncherProvider).launch(`tel:${encodeURI(trimmed)}`);
+        const launched = await container
+          .read(urlLauncherProvider)
+          .launch(`tel:${encodeURI(trimmed)}`);
         if (!launched) toast(orderHallTexts.dialUnsupported);
       } catch (error) {
         logActionFailure(orderHallTexts.dialFailedLog, error);
         toast(orderHallTexts.dialFailed);
       }
     },
-    [container, toast],
+    [container, toast]
   );
-  const onCallRequester = useCallback((order: OrderHallOrderDto) => void callPhone(order.requesterPhone), [callPhone]);
-  const onCallContact = useCallback((order: OrderHallOrderDto) => void callPhone(order.contactPhone), [callPhone]);
+  const onCallRequester = useCallback(
+    (order: OrderHallOrderDto) => void callPhone(order.requesterPhone),
+    [callPhone]
+  );
+  const onCallContact = useCallback(
+    (order: OrderHallOrderDto) => void callPhone(order.contactPhone),
+    [callPhone]
+  );
 
   const onOpenDetail = useCallback(
     (order: OrderHallOrderDto) => {
-      const args = new OrderDetailRouteArgs({ dispatchId: order.dispatchId, dispatchNo: order.dispatchNo });
+      const args = new OrderDetailRouteArgs({
+        dispatchId: order.dispatchId,
+        dispatchNo: order.dispatchNo,
+      });
       void router.push(AppRoutePaths.orderDetail(order.displayNo), { extra: args });
     },
-    [router],
+    [router]
   );
 
   const renderCard = (order: OrderHallOrderDto) => (
@@ -259,8 +296,12 @@ export function OrderHallPage() {
       onScanBind={order.status === OrderHallStatusDto.completed ? onScanBind : undefined}
       onRelease={order.status === OrderHallStatusDto.awaitingPickup ? onRelease : undefined}
       onReportIssue={order.status === OrderHallStatusDto.awaitingPickup ? onReportIssue : undefined}
-      reportBusy={secondaryMark?.id === order.dispatchId.trim() && secondaryMark.action === 'issueReport'}
-      releaseBusy={secondaryMark?.id === order.dispatchId.trim() && secondaryMark.action === 'release'}
+      reportBusy={
+        secondaryMark?.id === order.dispatchId.trim() && secondaryMark.action === 'issueReport'
+      }
+      releaseBusy={
+        secondaryMark?.id === order.dispatchId.trim() && secondaryMark.action === 'release'
+      }
     />
   );
   // The rows are drawn again only when a mark changes, never when a page is appended.
@@ -273,7 +314,7 @@ export function OrderHallPage() {
       const status = orderHallStatuses[index];
       if (status !== undefined) hall.setStatus(status);
     },
-    [hall],
+    [hall]
   );
 
   const renderPage = (index: number) =>
@@ -290,12 +331,19 @@ export function OrderHallPage() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="orderHall.page">
       <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? <Appbar.BackAction onPress={() => router.pop()} testID="orderHall.back" /> : null}
+        {router.canPop() ? (
+          <Appbar.BackAction onPress={() => router.pop()} testID="orderHall.back" />
+        ) : null}
         <Appbar.Content title={orderHallTexts.title} />
       </Appbar.Header>
       <OrderHallStatusTabs state={state} onSelect={(status) => hall.setStatus(status)} />
       <OrderHallChannelChips state={state} onSelect={(channel) => hall.setChannel(channel)} />
-      <OrderHallPager ref={pager} pageCount={orderHallStatuses.length} renderPage={renderPage} onPageSettled={onPageSettled} />
+      <OrderHallPager
+        ref={pager}
+        pageCount={orderHallStatuses.length}
+        renderPage={renderPage}
+        onPageSettled={onPageSettled}
+      />
       {issueSheet ? (
         <OrderHallIssueSheet
           onClose={(result) => {
@@ -332,7 +380,13 @@ interface OrderHallListProps {
   onLoadMore: () => Promise<void>;
 }
 
-function OrderHallList({ value, renderCard, extraData, onRefresh, onLoadMore }: OrderHallListProps) {
+function OrderHallList({
+  value,
+  renderCard,
+  extraData,
+  onRefresh,
+  onLoadMore,
+}: OrderHallListProps) {
   const state = value.value as OrderHallState;
   const error = value.hasError ? value.error : undefined;
   const [refreshing, setRefreshing] = useState(false);
@@ -350,7 +404,9 @@ function OrderHallList({ value, renderCard, extraData, onRefresh, onLoadMore }: 
     // A failed load with nothing to show must not read as "no orders".
     if (error !== undefined) {
       return (
-        <ScrollView contentContainerStyle={styles.grow} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}>
+        <ScrollView
+          contentContainerStyle={styles.grow}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}>
           <AppErrorView
             title={toErrorTitle(error)}
             message={toErrorMessage(error, { fallback: toErrorFallbackMessage(error) })}
@@ -365,8 +421,7 @@ function OrderHallList({ value, renderCard, extraData, onRefresh, onLoadMore }: 
         contentContainerStyle={styles.grow}
         alwaysBounceVertical
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
-        testID="orderHall.empty"
-      >
+        testID="orderHall.empty">
         <AppEmptyView title={orderHallTexts.empty} icon="inbox-outline" />
       </ScrollView>
     );
@@ -383,7 +438,11 @@ function OrderHallList({ value, renderCard, extraData, onRefresh, onLoadMore }: 
       onLoadMore={state.hasMore ? onLoadMore : undefined}
       hasMore={state.hasMore}
       isLoadingMore={value.isLoading}
-      loadMoreError={error !== undefined ? toErrorMessage(error, { fallback: toErrorFallbackMessage(error) }) : null}
+      loadMoreError={
+        error !== undefined
+          ? toErrorMessage(error, { fallback: toErrorFallbackMessage(error) })
+          : null
+      }
       loadMoreThreshold={loadMoreThreshold}
       extraData={extraData}
       testID="orderHall.list"

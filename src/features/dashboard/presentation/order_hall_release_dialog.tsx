@@ -15,18 +15,39 @@ export function OrderHallReleaseDialog({ onClose }: OrderHallReleaseDialogProps)
   const theme = useAppTheme();
   return (
     <Portal>
-      <Modal visible onDismiss={() => onClose(false)} contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }]}>
+      <Modal
+        visible
+        onDismiss={() => onClose(false)}
+        contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }]}>
         <View testID="orderHall.releaseDialog">
-          <Text style={[textStyleOf(theme.textTheme.titleLarge), styles.dialogTitle]}>{orderHallTexts.releaseTitle}</Text>
-          <Text style={[textStyleOf(theme.textTheme.bodyMedium), { color: theme.colors.onSurfaceVariant }]}>
+          <Text style={[textStyleOf(theme.textTheme.titleLarge), styles.dialogTitle]}>
+            {orderHallTexts.releaseTitle}
+          </Text>
+          <Text
+            style={[
+              textStyleOf(theme.textTheme.bodyMedium),
+              { color: theme.colors.onSurfaceVariant },
+            ]}>
             {orderHallTexts.releaseMessage}
           </Text>
           <View style={styles.dialogActions}>
-            <Pressable onPress={() => onClose(false)} style={styles.dialogButton} testID="orderHall.releaseDialog.no">
-              <Text style={[textStyleOf(theme.textTheme.labelLarge), { color: theme.colors.primary }]}>{orderHallTexts.releaseNo}</Text>
+            <Pressable
+              onPress={() => onClose(false)}
+              style={styles.dialogButton}
+              testID="orderHall.releaseDialog.no">
+              <Text
+                style={[textStyleOf(theme.textTheme.labelLarge), { color: theme.colors.primary }]}>
+                {orderHallTexts.releaseNo}
+              </Text>
             </Pressable>
-            <Pressable onPress={() => onClose(true)} style={styles.dialogButton} testID="orderHall.releaseDialog.yes">
-              <Text style={[textStyleOf(theme.textTheme.labelLarge), { color: theme.colors.error }]}>{orderHallTexts.releaseYes}</Text>
+            <Pressable
+              onPress={() => onClose(true)}
+              style={styles.dialogButton}
+              testID="orderHall.releaseDialog.yes">
+              <Text
+                style={[textStyleOf(theme.textTheme.labelLarge), { color: theme.colors.error }]}>
+                {orderHallTexts.releaseYes}
+              </Text>
             </Pressable>
           </View>
         </View>

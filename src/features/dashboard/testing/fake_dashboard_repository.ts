@@ -1,7 +1,13 @@
 // Test support: a DashboardRepository whose replies the test hands out one by one.
-import { OrderHallOrderDto, OrderHallOrdersPageDto } from '@/service/tms/order_hall/types/order_hall_order_dto';
+import {
+  OrderHallOrderDto,
+  OrderHallOrdersPageDto,
+} from '@/service/tms/order_hall/types/order_hall_order_dto';
 import { OrderHallTabTotalsDto } from '@/service/tms/order_hall/types/order_hall_tab_totals_dto';
-import { type DashboardRepository, type OrderHallPageArgs } from '../infrastructure/dashboard_repository';
+import {
+  type DashboardRepository,
+  type OrderHallPageArgs,
+} from '../infrastructure/dashboard_repository';
 
 export interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -106,7 +112,11 @@ export function hallTotals(json: unknown): OrderHallTabTotalsDto {
 }
 
 /** Orders numbered from `from`, awaiting acceptance unless `fields` says otherwise. */
-export function hallOrders(from: number, count: number, fields: Record<string, unknown> = {}): Record<string, unknown>[] {
+export function hallOrders(
+  from: number,
+  count: number,
+  fields: Record<string, unknown> = {}
+): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, index) => ({
     dispatchId: from + index,
     dispatchNo: `DP${from + index}`,

@@ -66,7 +66,11 @@ export function renderPage(page: ReactElement, options: HarnessOptions = {}) {
       ],
     });
   const utils = render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}>
       <ProviderScope container={container}>
         <PaperProvider theme={AppTheme.lightTheme}>
           <AppRouterContext value={router.router}>
@@ -75,7 +79,7 @@ export function renderPage(page: ReactElement, options: HarnessOptions = {}) {
           </AppRouterContext>
         </PaperProvider>
       </ProviderScope>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
   return { ...utils, repository, launcher, router, container };
 }

@@ -7,14 +7,17 @@ import { openLegalDocument } from './open_legal_document';
 const policyAsset = 'assets/legal/mobile-privacy-policy.html';
 const builtIn = '<h1>内置隐私政策</h1>';
 
-function loaderFor(route: Partial<LegalDocumentRoute>, texts: Record<string, string | Error> = { [policyAsset]: builtIn }) {
+function loaderFor(
+  route: Partial<LegalDocumentRoute>,
+  texts: Record<string, string | Error> = { [policyAsset]: builtIn }
+) {
   const toasts: string[] = [];
   const reader = new FakeAssetTextReader(texts);
   const readText = jest.spyOn(reader, 'readText');
   let mounted = true;
   const loader = new LegalDocumentLoader(
     { title: '隐私政策', assetPath: policyAsset, ...route },
-    { reader, toast: (message) => toasts.push(message), isMounted: () => mounted },
+    { reader, toast: (message) => toasts.push(message), isMounted: () => mounted }
   );
   return { loader, toasts, readText, close: () => (mounted = false) };
 }
@@ -42,15 +45,27 @@ describe('the published address', () => {
       },
     };
     let done = false;
-    const opening = openLegalDocument(navigator, policyAsset, ' https://example.com/p.html ', '隐私政策').then(() => (done = true));
+    const opening = openLegalDocument(
+      navigator,
+      policyAsset,
+      ' https://example.com/p.html ',
+      '隐私政策'
+    ).then(() => (done = true));
     await Promise.resolve();
-    expect(pushed).toEqual([{ title: '隐私政策', assetPath: policyAsset, remoteUrl: 'https://example.com/p.html' }]);
+    expect(pushed).toEqual([
+      { title: '隐私政策', assetPath: policyAsset, remoteUrl: 'https://example.com/p.html' },
+    ]);
     expect(done).toBe(false);
     close();
     await opening;
     expect(done).toBe(true);
 
-    await openLegalDocument({ pushLegalDocument: async (route) => void pushed.push(route) }, policyAsset, 'ftp://x', '隐私政策');
+    await openLegalDocument(
+      { pushLegalDocument: async (route) => void pushed.push(route) },
+      policyAsset,
+      'ftp://x',
+      '隐私政策'
+    );
     expect(pushed[1]).toEqual({ title: '隐私政策', assetPath: policyAsset });
     await openLegalDocument(navigator, policyAsset, '', '隐私政策', { isMounted: () => false });
     expect(pushed).toHaveLength(2);
@@ -70,7 +85,10 @@ describe('LegalDocumentLoader', () => {
   test('a published address loads first; the loading flag follows the page', async () => {
     const { loader, readText } = loaderFor({ remoteUrl: 'https://example.com/p.html' });
     await loader.start();
-    expect(loader.current()).toEqual({ loading: true, source: { kind: 'remote', url: 'https://example.com/p.html' } });
+    expect(loader.current()).toEqual({
+      loading: true,
+      source: { kind: 'remote', url: 'https://example.com/p.html' },
+    });
     loader.onPageFinished();
     loader.onPageStarted();
     expect(loader.current().loading).toBe(true);
@@ -95,13 +113,22 @@ describe('LegalDocumentLoader', () => {
   test.each([
     ['an empty asset path', { assetPath: '  ' }, {}],
     ['a built-in copy that cannot be read', {}, { [policyAsset]: new Error('missing') }],
-  ])('%s: the page keeps what it shows and says the document failed', async (_name, route, texts) => {
-    const { loader, toasts } = loaderFor({ remoteUrl: 'https://example.com/p.html', ...route }, texts);
-    await loader.start();
-    await loader.onMainDocumentError();
-    expect(loader.current()).toEqual({ loading: false, source: { kind: 'remote', url: 'https://example.com/p.html' } });
-    expect(toasts).toEqual(['隐私政策加载失败']);
-  });
+  ])(
+    '%s: the page keeps what it shows and says the document failed',
+    async (_name, route, texts) => {
+      const { loader, toasts } = loaderFor(
+        { remoteUrl: 'https://example.com/p.html', ...route },
+        texts
+      );
+      await loader.start();
+      await loader.onMainDocumentError();
+      expect(loader.current()).toEqual({
+        loading: false,
+        source: { kind: 'remote', url: 'https://example.com/p.html' },
+      });
+      expect(toasts).toEqual(['隐私政策加载失败']);
+    }
+  );
 
   test('a page closed while the built-in copy is read shows nothing more', async () => {
     const { loader, toasts, close } = loaderFor({ remoteUrl: 'https://example.com/p.html' });

@@ -32,7 +32,7 @@ export class LegalDocumentLoader {
 
   constructor(
     private readonly route: LegalDocumentRoute,
-    private readonly deps: LegalDocumentLoaderDeps,
+    private readonly deps: LegalDocumentLoaderDeps
   ) {}
 
   readonly current = (): LegalDocumentView => this.view;

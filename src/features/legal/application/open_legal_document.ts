@@ -14,9 +14,13 @@ export async function openLegalDocument(
   assetPath: string,
   address: string | undefined,
   title: string,
-  options: { isMounted?: () => boolean } = {},
+  options: { isMounted?: () => boolean } = {}
 ): Promise<void> {
   const remoteUrl = _resolveRemoteUrl(address);
   if (options.isMounted && !options.isMounted()) return;
-  await navigator.pushLegalDocument({ title, assetPath, ...(remoteUrl !== undefined ? { remoteUrl } : {}) });
+  await navigator.pushLegalDocument({
+    title,
+    assetPath,
+    ...(remoteUrl !== undefined ? { remoteUrl } : {}),
+  });
 }

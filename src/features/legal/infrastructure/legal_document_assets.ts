@@ -1,6 +1,9 @@
 /** The built-in copies of both legal documents, read as text. */
 import { provider } from '@/core/di';
-import { type AssetTextReaderPort, BundledAssetTextReader } from '@/core/platform/asset_text_reader';
+import {
+  type AssetTextReaderPort,
+  BundledAssetTextReader,
+} from '@/core/platform/asset_text_reader';
 import { legalAssetModules, privacyPolicyAssetPath } from '@/core/privacy/legal_assets';
 
 export { privacyPolicyAssetPath };
@@ -12,5 +15,5 @@ export const legalDocumentAssetReaderProvider = provider<AssetTextReaderPort>(
       ...legalAssetModules,
       [userAgreementAssetPath]: require('../../../../assets/legal/mobile-user-agreement.html'),
     }),
-  { name: 'legalDocumentAssetReaderProvider' },
+  { name: 'legalDocumentAssetReaderProvider' }
 );

@@ -5,13 +5,19 @@ import { ProviderContainer } from '@/core/di';
 import { FakeAssetTextReader } from '@/core/platform/asset_text_reader';
 import { renderWithTheme } from '@/testing/render_with_theme';
 
-import { legalDocumentAssetReaderProvider, privacyPolicyAssetPath } from '../infrastructure/legal_document_assets';
+import {
+  legalDocumentAssetReaderProvider,
+  privacyPolicyAssetPath,
+} from '../infrastructure/legal_document_assets';
 import { LegalDocumentPage } from './legal_document_page';
 
 // The web view's native module has no JavaScript fallback.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
-  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
+  default: {
+    isFileUploadSupported: async () => false,
+    shouldStartLoadWithLockIdentifier: () => {},
+  },
 }));
 
 const builtIn = '<h1>内置隐私政策</h1>';
@@ -19,16 +25,23 @@ const builtIn = '<h1>内置隐私政策</h1>';
 function renderPage(remoteUrl?: string) {
   const container = new ProviderContainer({
     overrides: [
-      legalDocumentAssetReaderProvider.overrideWithValue(new FakeAssetTextReader({ [privacyPolicyAssetPath]: builtIn })),
+      legalDocumentAssetReaderProvider.overrideWithValue(
+        new FakeAssetTextReader({ [privacyPolicyAssetPath]: builtIn })
+      ),
     ],
   });
   const onBack = jest.fn();
   renderWithTheme(
     <>
-      <LegalDocumentPage title="隐私政策" remoteUrl={remoteUrl} assetPath={privacyPolicyAssetPath} onBack={onBack} />
+      <LegalDocumentPage
+        title="隐私政策"
+        remoteUrl={remoteUrl}
+        assetPath={privacyPolicyAssetPath}
+        onBack={onBack}
+      />
       <AppToastHost />
     </>,
-    { container },
+    { container }
   );
   return { onBack };
 }
@@ -39,7 +52,12 @@ const webView = () => screen.getByTestId('legalDocument.webView');
 function nativeEvent(fields: Record<string, unknown> = {}) {
   let prevented = false;
   return {
-    nativeEvent: { url: 'https://example.com/p.html', code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', ...fields },
+    nativeEvent: {
+      url: 'https://example.com/p.html',
+      code: -2,
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+      ...fields,
+    },
     persist: () => {},
     preventDefault: () => (prevented = true),
     isDefaultPrevented: () => prevented,
@@ -66,7 +84,13 @@ test('a main-document error shows the built-in copy and the notice', async () =>
 
 test('a failing image inside the document neither switches nor shows a toast', async () => {
   renderPage('https://example.com/p.html');
-  await act(async () => fireEvent(webView(), 'loadingSubResourceError', nativeEvent({ url: 'https://example.com/logo.png' })));
+  await act(async () =>
+    fireEvent(
+      webView(),
+      'loadingSubResourceError',
+      nativeEvent({ url: 'https://example.com/logo.png' })
+    )
+  );
   expect(webView().props.source).toEqual({ uri: 'https://example.com/p.html' });
   expect(screen.queryByTestId('appToast')).toBeNull();
 });

@@ -34,8 +34,8 @@ export function LegalDocumentPage({ title, remoteUrl, assetPath, onBack }: Legal
           reader: container.read(legalDocumentAssetReaderProvider),
           toast: (message) => AppToast.show(message, { isMounted }),
           isMounted,
-        },
-      ),
+        }
+      )
   );
   const view = useSyncExternalStore(loader.subscribe, loader.current, loader.current);
 

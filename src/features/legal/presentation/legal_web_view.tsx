@@ -15,7 +15,12 @@ export interface LegalWebViewProps {
   onMainDocumentError: () => void;
 }
 
-export function LegalWebView({ source, onPageStarted, onPageFinished, onMainDocumentError }: LegalWebViewProps) {
+export function LegalWebView({
+  source,
+  onPageStarted,
+  onPageFinished,
+  onMainDocumentError,
+}: LegalWebViewProps) {
   return (
     <WebView
       testID="legalDocument.webView"

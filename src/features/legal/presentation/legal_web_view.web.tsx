@@ -11,7 +11,12 @@ export interface LegalWebViewProps {
   onMainDocumentError: () => void;
 }
 
-export function LegalWebView({ source, onPageStarted, onPageFinished, onMainDocumentError }: LegalWebViewProps) {
+export function LegalWebView({
+  source,
+  onPageStarted,
+  onPageFinished,
+  onMainDocumentError,
+}: LegalWebViewProps) {
   useEffect(() => {
     onPageStarted();
   }, [source, onPageStarted]);
@@ -21,7 +26,13 @@ export function LegalWebView({ source, onPageStarted, onPageFinished, onMainDocu
       title="legal-document"
       // Scripts run, but in an opaque origin: the page cannot reach the app around it.
       sandbox="allow-scripts allow-popups"
-      style={{ flex: 1, border: 'none', width: '100%', height: '100%', backgroundColor: 'transparent' }}
+      style={{
+        flex: 1,
+        border: 'none',
+        width: '100%',
+        height: '100%',
+        backgroundColor: 'transparent',
+      }}
       {...(source.kind === 'remote' ? { src: source.url } : { srcDoc: source.html })}
       onLoad={onPageFinished}
       onError={onMainDocumentError}

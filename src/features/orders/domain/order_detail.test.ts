@@ -27,8 +27,12 @@ describe('OrderDetailQuery', () => {
   });
 
   test('queries with the same texts are equal', () => {
-    expect(new OrderDetailQuery({ dispatchId: '1' }).equals(new OrderDetailQuery({ dispatchId: '1' }))).toBe(true);
-    expect(new OrderDetailQuery({ dispatchId: '1' }).equals(new OrderDetailQuery({ dispatchNo: '1' }))).toBe(false);
+    expect(
+      new OrderDetailQuery({ dispatchId: '1' }).equals(new OrderDetailQuery({ dispatchId: '1' }))
+    ).toBe(true);
+    expect(
+      new OrderDetailQuery({ dispatchId: '1' }).equals(new OrderDetailQuery({ dispatchNo: '1' }))
+    ).toBe(false);
   });
 });
 

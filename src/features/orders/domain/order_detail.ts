@@ -13,7 +13,8 @@ export const DispatchOrderStatus = {
 } as const;
 export type DispatchOrderStatus = (typeof DispatchOrderStatus)[keyof typeof DispatchOrderStatus];
 
-export const dispatchOrderStatuses: readonly DispatchOrderStatus[] = Object.values(DispatchOrderStatus);
+export const dispatchOrderStatuses: readonly DispatchOrderStatus[] =
+  Object.values(DispatchOrderStatus);
 
 export function dispatchOrderStatusText(status: DispatchOrderStatus): string {
   return `DispatchOrderStatus.${status}`;
@@ -49,7 +50,9 @@ export class OrderDetailQuery {
   /** This query when usable; else one made of the text, as id when it spells an integer, else as number. */
   fallbackWith(text: string | undefined): OrderDetailQuery {
     if (this.isValid || text === undefined || text === '') return this;
-    return spellsInteger(text) ? new OrderDetailQuery({ dispatchId: text }) : new OrderDetailQuery({ dispatchNo: text });
+    return spellsInteger(text)
+      ? new OrderDetailQuery({ dispatchId: text })
+      : new OrderDetailQuery({ dispatchNo: text });
   }
 
   equals(other: unknown): boolean {

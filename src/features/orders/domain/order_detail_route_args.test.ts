@@ -32,7 +32,9 @@ describe('toQuery', () => {
   });
 
   test('two empty fields give a query that is not valid', () => {
-    expect(new OrderDetailRouteArgs({ dispatchId: '', dispatchNo: '' }).toQuery().isValid).toBe(false);
+    expect(new OrderDetailRouteArgs({ dispatchId: '', dispatchNo: '' }).toQuery().isValid).toBe(
+      false
+    );
   });
 });
 

@@ -16,7 +16,10 @@ export class OrderDetailRouteArgs {
    * The extra object when the opener passed args; otherwise (a link with only the
    * path) the path value, always taken as the order number, even when all digits.
    */
-  static fromState(state: { readonly extra: unknown; readonly pathParameters: Readonly<Record<string, string>> }): OrderDetailRouteArgs {
+  static fromState(state: {
+    readonly extra: unknown;
+    readonly pathParameters: Readonly<Record<string, string>>;
+  }): OrderDetailRouteArgs {
     if (state.extra instanceof OrderDetailRouteArgs) return state.extra;
     return new OrderDetailRouteArgs({ dispatchNo: state.pathParameters.orderId });
   }

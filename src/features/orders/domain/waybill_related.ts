@@ -85,7 +85,11 @@ export class WaybillRelated {
   }
 }
 
-const receiptStatusLabels: Record<string, string> = { SUCCESS: '成功', PENDING: '处理中', FAILED: '失败' };
+const receiptStatusLabels: Record<string, string> = {
+  SUCCESS: '成功',
+  PENDING: '处理中',
+  FAILED: '失败',
+};
 const receiptMethodLabels: Record<string, string> = {
   ONLINE: '线上',
   ONLINE_PAYMENT: '线上',

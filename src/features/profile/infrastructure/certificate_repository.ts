@@ -1,6 +1,9 @@
 /** The document images of the profile upload pages and the shipping-receipt editor. */
 import { provider } from '@/core/di';
-import { certificateApiProvider, type CertificateApi } from '@/service/tms/certificate/api/certificate_api';
+import {
+  certificateApiProvider,
+  type CertificateApi,
+} from '@/service/tms/certificate/api/certificate_api';
 import { type CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { type CertificateBatchConfirmResult } from '@/service/tms/certificate/types/certificate_batch_confirm_result';
 import { type CertificateImageUploadResult } from '@/service/tms/certificate/types/certificate_image_upload_result';
@@ -14,7 +17,7 @@ export class CertificateRepository {
   fetchPage(
     bizType: CertificateBizType | undefined,
     keyword: string,
-    options: { pageNum?: number; pageSize?: number } = {},
+    options: { pageNum?: number; pageSize?: number } = {}
   ): Promise<CertificatePageDto> {
     return this.api.fetchPage(bizType, keyword, options.pageNum ?? 1, options.pageSize ?? 20);
   }
@@ -23,17 +26,25 @@ export class CertificateRepository {
     return this.api.deleteCertificate(certificateId);
   }
 
-  uploadImage(bizType: CertificateBizType, code: string, file: UploadFile): Promise<CertificatePendingUpload> {
+  uploadImage(
+    bizType: CertificateBizType,
+    code: string,
+    file: UploadFile
+  ): Promise<CertificatePendingUpload> {
     return this.api.uploadImage(bizType, code, file);
   }
 
-  uploadReceiptImage(file: UploadFile, receiptNo: string, waybillNo: string): Promise<CertificatePendingUpload> {
+  uploadReceiptImage(
+    file: UploadFile,
+    receiptNo: string,
+    waybillNo: string
+  ): Promise<CertificatePendingUpload> {
     return this.api.uploadReceiptImage(file, receiptNo, waybillNo);
   }
 
   confirmBatch(
     bizType: CertificateBizType,
-    uploads: readonly CertificatePendingUpload[],
+    uploads: readonly CertificatePendingUpload[]
   ): Promise<CertificateBatchConfirmResult> {
     return this.api.confirmUploadBatch(bizType, uploads);
   }
@@ -41,7 +52,7 @@ export class CertificateRepository {
   uploadReceiptImageAndConfirm(
     file: UploadFile,
     receiptNo: string,
-    waybillNo: string,
+    waybillNo: string
   ): Promise<CertificateImageUploadResult> {
     return this.api.uploadReceiptImageAndConfirm(file, receiptNo, waybillNo);
   }
@@ -49,5 +60,5 @@ export class CertificateRepository {
 
 export const certificateRepositoryProvider = provider(
   (ref) => new CertificateRepository(ref.watch(certificateApiProvider)),
-  { name: 'certificateRepositoryProvider' },
+  { name: 'certificateRepositoryProvider' }
 );

@@ -3,7 +3,11 @@ import { type ScannedCode } from '@/core/platform/camera/barcode_scanner_port';
 
 import { pickFirstAcceptedBarcode, ScanCodeType } from './scan_code_type';
 
-const code = (format: BarcodeFormat | null, rawValue: string | null): ScannedCode => ({ format, rawValue, bounds: null });
+const code = (format: BarcodeFormat | null, rawValue: string | null): ScannedCode => ({
+  format,
+  rawValue,
+  bounds: null,
+});
 
 describe('pickFirstAcceptedBarcode', () => {
   const frame = [code(BarcodeFormat.qrCode, 'https://x/YT1'), code(BarcodeFormat.code128, 'YT2')];
@@ -18,7 +22,7 @@ describe('pickFirstAcceptedBarcode', () => {
   test('skips a white-space text and returns the next code untrimmed', () => {
     const picked = pickFirstAcceptedBarcode(
       { codes: [code(BarcodeFormat.ean13, '  \t'), code(BarcodeFormat.itf, ' 0123 ')] },
-      ScanCodeType.barcode,
+      ScanCodeType.barcode
     );
     expect(picked?.rawValue).toBe(' 0123 ');
   });
@@ -27,18 +31,27 @@ describe('pickFirstAcceptedBarcode', () => {
     ['an empty detection', []],
     ['a code without symbology', [code(null, 'YT3')]],
     ['a code without text', [code(BarcodeFormat.code39, null)]],
-    ['only codes of the other family', [code(BarcodeFormat.dataMatrix, 'DM'), code(BarcodeFormat.aztec, 'AZ')]],
+    [
+      'only codes of the other family',
+      [code(BarcodeFormat.dataMatrix, 'DM'), code(BarcodeFormat.aztec, 'AZ')],
+    ],
   ])('%s yields nothing', (_name, codes) => {
     expect(pickFirstAcceptedBarcode({ codes }, ScanCodeType.barcode)).toBeNull();
   });
 
   test.each([
-    [ScanCodeType.barcode, ['code128', 'code39', 'code93', 'codabar', 'ean13', 'ean8', 'itf', 'upcA', 'upcE']],
+    [
+      ScanCodeType.barcode,
+      ['code128', 'code39', 'code93', 'codabar', 'ean13', 'ean8', 'itf', 'upcA', 'upcE'],
+    ],
     [ScanCodeType.twoD, ['qrCode', 'pdf417', 'dataMatrix', 'aztec']],
   ] as const)('%s accepts exactly its symbologies', (type, accepted) => {
     for (const format of Object.values(BarcodeFormat)) {
       const picked = pickFirstAcceptedBarcode({ codes: [code(format, 'X')] }, type);
-      expect([format, picked !== null]).toEqual([format, (accepted as readonly string[]).includes(format)]);
+      expect([format, picked !== null]).toEqual([
+        format,
+        (accepted as readonly string[]).includes(format),
+      ]);
     }
   });
 });

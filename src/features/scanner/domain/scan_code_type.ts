@@ -22,18 +22,29 @@ export const acceptedFormats: Readonly<Record<ScanCodeType, ReadonlySet<BarcodeF
     BarcodeFormat.upcA,
     BarcodeFormat.upcE,
   ]),
-  twoD: new Set([BarcodeFormat.qrCode, BarcodeFormat.pdf417, BarcodeFormat.dataMatrix, BarcodeFormat.aztec]),
+  twoD: new Set([
+    BarcodeFormat.qrCode,
+    BarcodeFormat.pdf417,
+    BarcodeFormat.dataMatrix,
+    BarcodeFormat.aztec,
+  ]),
 };
 
 /** The scan pages' switch labels and prompts. */
-export const scanCodeTypeLabels: Readonly<Record<ScanCodeType, string>> = { barcode: '条形码', twoD: '二维码' };
+export const scanCodeTypeLabels: Readonly<Record<ScanCodeType, string>> = {
+  barcode: '条形码',
+  twoD: '二维码',
+};
 export const scanCodeTypePrompts: Readonly<Record<ScanCodeType, string>> = {
   barcode: '请对准运单条形码扫码',
   twoD: '请对准运单二维码扫码',
 };
 
 /** The first detected code of an accepted symbology with a non-blank text, as detected. */
-export function pickFirstAcceptedBarcode(detection: BarcodeCapture, type: ScanCodeType): ScannedCode | null {
+export function pickFirstAcceptedBarcode(
+  detection: BarcodeCapture,
+  type: ScanCodeType
+): ScannedCode | null {
   const accepted = acceptedFormats[type];
   for (const code of detection.codes) {
     if (code.format === null || !accepted.has(code.format)) continue;

@@ -16,14 +16,17 @@ export interface AppNavigationBarProps {
 }
 
 /** The Material 3 bottom navigation bar as the theme sets it up: a pill behind the selected icon. */
-export function AppNavigationBar({ destinations, selectedIndex, onDestinationSelected }: AppNavigationBarProps) {
+export function AppNavigationBar({
+  destinations,
+  selectedIndex,
+  onDestinationSelected,
+}: AppNavigationBarProps) {
   const bar = useAppTheme().components.navigationBar;
   return (
     <View
       style={[styles.bar, { height: bar.height, backgroundColor: bar.backgroundColor }]}
       role="tablist"
-      testID="shell.navigationBar"
-    >
+      testID="shell.navigationBar">
       {destinations.map((destination, index) => {
         const selected = index === selectedIndex;
         return (
@@ -34,16 +37,18 @@ export function AppNavigationBar({ destinations, selectedIndex, onDestinationSel
             role="tab"
             aria-selected={selected}
             aria-label={destination.label}
-            testID={`shell.tab.${index}`}
-          >
-            <View style={[styles.indicator, selected ? { backgroundColor: bar.indicatorColor } : null]}>
+            testID={`shell.tab.${index}`}>
+            <View
+              style={[styles.indicator, selected ? { backgroundColor: bar.indicatorColor } : null]}>
               <Icon
                 source={selected ? destination.selectedIcon : destination.icon}
                 size={24}
                 color={selected ? bar.iconColor.selected : bar.iconColor.unselected}
               />
             </View>
-            <Text style={[styles.label, selected ? bar.labelStyle.selected : bar.labelStyle.unselected]} numberOfLines={1}>
+            <Text
+              style={[styles.label, selected ? bar.labelStyle.selected : bar.labelStyle.unselected]}
+              numberOfLines={1}>
               {destination.label}
             </Text>
           </Pressable>
@@ -56,6 +61,12 @@ export function AppNavigationBar({ destinations, selectedIndex, onDestinationSel
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   destination: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { marginTop: 4 },
 });

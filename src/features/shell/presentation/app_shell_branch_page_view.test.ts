@@ -34,10 +34,17 @@ test('before the pager is attached it tries again after the next frame, while st
   const controller = new BranchPageController(0);
   const later: (() => void)[] = [];
   let mounted = true;
-  const waiting = { isMounted: () => mounted, afterNextFrame: (callback: () => void) => later.push(callback) };
+  const waiting = {
+    isMounted: () => mounted,
+    afterNextFrame: (callback: () => void) => later.push(callback),
+  };
   _syncToIndex(controller, 2, waiting);
   const calls: string[] = [];
-  controller.attach({ page: 0, animateToPage: () => calls.push('animate'), jumpToPage: (i) => calls.push(`jump ${i}`) });
+  controller.attach({
+    page: 0,
+    animateToPage: () => calls.push('animate'),
+    jumpToPage: (i) => calls.push(`jump ${i}`),
+  });
   later.shift()!();
   expect(calls).toEqual(['jump 2']);
 

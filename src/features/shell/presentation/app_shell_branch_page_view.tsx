@@ -18,7 +18,7 @@ export const tabAnimationMs = 240;
 export function _syncToIndex(
   controller: BranchPageController,
   target: number,
-  frames: { isMounted: () => boolean; afterNextFrame: (callback: () => void) => void },
+  frames: { isMounted: () => boolean; afterNextFrame: (callback: () => void) => void }
 ): void {
   if (!controller.attached) {
     frames.afterNextFrame(() => {

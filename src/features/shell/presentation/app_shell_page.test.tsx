@@ -3,7 +3,12 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { GoRoute, NavigatorKey, StatefulShellBranch, StatefulShellRoute } from '@/app/router/route_config';
+import {
+  GoRoute,
+  NavigatorKey,
+  StatefulShellBranch,
+  StatefulShellRoute,
+} from '@/app/router/route_config';
 import { AppRouter } from '@/app/router/router';
 import { RouterView } from '@/app/router/router_view';
 import { checkedGate, frameFakes } from '@/app/testing/frame_fakes';
@@ -39,13 +44,18 @@ function shellRouter(initialLocation = '/dashboard') {
         navigatorContainerBuilder: (shell, children) => (
           <AppShellBranchPageView navigationShell={shell}>{children}</AppShellBranchPageView>
         ),
-        branches: [branch('home', '/dashboard'), branch('tracking', '/waybills'), branch('profile', '/profile')],
+        branches: [
+          branch('home', '/dashboard'),
+          branch('tracking', '/waybills'),
+          branch('profile', '/profile'),
+        ],
       }),
     ],
   });
 }
 
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 async function mount(options: { failedCheck?: boolean; initialLocation?: string } = {}) {
   const fakes = frameFakes();
@@ -57,7 +67,7 @@ async function mount(options: { failedCheck?: boolean; initialLocation?: string 
       <PaperProvider theme={AppTheme.lightTheme}>
         <RouterView router={router} />
       </PaperProvider>
-    </ProviderScope>,
+    </ProviderScope>
   );
   await nextFrame();
   return { fakes, router };
@@ -71,7 +81,9 @@ describe('the tabs', () => {
     fireEvent.press(screen.getByTestId('shell.tab.1'));
     expect(router.location).toBe('/waybills');
     expect(screen.getByText('tracking 0')).toBeTruthy();
-    expect(screen.getByTestId('shell.tab.1').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('shell.tab.1').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     fireEvent.press(screen.getByTestId('shell.tab.0'));
     expect(screen.getByText('home 1')).toBeTruthy();
   });
@@ -80,7 +92,9 @@ describe('the tabs', () => {
     const { router } = await mount();
     fireEvent(screen.getByTestId('shell.pager'), 'pageSelected', { nativeEvent: { position: 2 } });
     expect(router.location).toBe('/profile');
-    expect(screen.getByTestId('shell.tab.2').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('shell.tab.2').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 });
 

@@ -21,7 +21,7 @@ export function BranchPager({ controller, pages, onPageChanged }: BranchPagerPro
           pager.current?.setPageWithoutAnimation(index);
         },
       }),
-    [controller],
+    [controller]
   );
 
   return (
@@ -36,8 +36,7 @@ export function BranchPager({ controller, pages, onPageChanged }: BranchPagerPro
         position.current = event.nativeEvent.position + event.nativeEvent.offset;
       }}
       onPageSelected={(event) => onPageChanged(event.nativeEvent.position)}
-      testID="shell.pager"
-    >
+      testID="shell.pager">
       {pages.map((page, index) => (
         <View key={index} style={styles.fill} collapsable={false}>
           {page}

@@ -4,7 +4,14 @@
  * passes the middle between two pages, as the user drags or as it animates.
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, PanResponder, type PanResponderInstance, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  type PanResponderInstance,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { BranchPagerHandle, BranchPagerProps } from './branch_page_controller';
 
@@ -28,7 +35,8 @@ class WebPager implements BranchPagerHandle {
     this.current = initialPage;
     this.reported = Math.round(initialPage);
     this.responder = PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onMoveShouldSetPanResponder: (_, g) =>
+        Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
       onPanResponderGrant: () => {
         this.dragging = true;
         this.position.stopAnimation();
@@ -42,7 +50,11 @@ class WebPager implements BranchPagerHandle {
         const pagesPerMs = this.width > 0 ? -g.vx / this.width : 0;
         const here = this.current;
         const target =
-          pagesPerMs > flingVelocity ? Math.ceil(here) : pagesPerMs < -flingVelocity ? Math.floor(here) : Math.round(here);
+          pagesPerMs > flingVelocity
+            ? Math.ceil(here)
+            : pagesPerMs < -flingVelocity
+              ? Math.floor(here)
+              : Math.round(here);
         this.settle(this.clamp(target), snapMs);
       },
       onPanResponderTerminate: () => {
@@ -121,11 +133,15 @@ export function BranchPager({ controller, pages, onPageChanged }: BranchPagerPro
         setWidth(event.nativeEvent.layout.width);
       }}
       testID="shell.pager"
-      {...pager.responder.panHandlers}
-    >
+      {...pager.responder.panHandlers}>
       <Animated.View
-        style={[styles.row, { width: width * pages.length, transform: [{ translateX: Animated.multiply(pager.position, -width) }] }]}
-      >
+        style={[
+          styles.row,
+          {
+            width: width * pages.length,
+            transform: [{ translateX: Animated.multiply(pager.position, -width) }],
+          },
+        ]}>
         {pages.map((page, index) => (
           <View key={index} style={[styles.page, { width }]} testID={`shell.page.${index}`}>
             {page}

@@ -10,7 +10,13 @@ import { updateGateControllerProvider } from '@/features/update/application/upda
 
 import { _startStatusLine, StartPage } from './start_page';
 
-const base = { gateLoading: false, checked: true, errorMessage: undefined, hasCheckedSession: true, isAuthenticated: false };
+const base = {
+  gateLoading: false,
+  checked: true,
+  errorMessage: undefined,
+  hasCheckedSession: true,
+  isAuthenticated: false,
+};
 
 test.each([
   [{}, '正在跳转到登录…'],
@@ -34,7 +40,7 @@ test('a failed check shows the session progress, the note and a retry that re-ch
       <PaperProvider theme={AppTheme.lightTheme}>
         <StartPage />
       </PaperProvider>
-    </ProviderScope>,
+    </ProviderScope>
   );
   expect(screen.getByTestId('start.status').props.children).toBe('正在检查更新…');
   expect(screen.queryByTestId('start.retry')).toBeNull();

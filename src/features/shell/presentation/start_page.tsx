@@ -47,18 +47,21 @@ export function StartPage() {
       <View style={styles.centre} testID="start.page">
         <Icon source="bus" size={72} color={argb(0xff1f64ff)} />
         <Text style={[textStyleOf(theme.textTheme.headlineSmall), styles.title]}>Orvo 物流</Text>
-        <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.status]} testID="start.status">
+        <Text
+          style={[textStyleOf(theme.textTheme.bodyMedium), styles.status]}
+          testID="start.status">
           {status}
         </Text>
         {failed ? (
           <>
-            <Text style={[textStyleOf(theme.textTheme.bodySmall), styles.note]}>更新检查失败，可稍后重试</Text>
+            <Text style={[textStyleOf(theme.textTheme.bodySmall), styles.note]}>
+              更新检查失败，可稍后重试
+            </Text>
             <Button
               mode="outlined"
               style={styles.retry}
               onPress={() => void container.read(updateGateControllerProvider.notifier).recheck()}
-              testID="start.retry"
-            >
+              testID="start.retry">
               重试检查更新
             </Button>
           </>

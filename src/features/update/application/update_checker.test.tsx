@@ -16,7 +16,11 @@ import { FakeUpdateApi } from '../infrastructure/fake_update_api';
 import { updateCheckerProvider } from './update_checker';
 import { UpdateDialogPresenter, updateDialogPresenterProvider } from './update_dialog_presenter';
 
-const update = new UpdateInfo({ version: '1.2.0', downloadUrl: 'https://dl.example.com/a.apk', releaseNotes: '' });
+const update = new UpdateInfo({
+  version: '1.2.0',
+  downloadUrl: 'https://dl.example.com/a.apk',
+  releaseNotes: '',
+});
 
 function setUp(outcomes: (UpdateCheckResult | Error)[], version: string | null = '1.0.0') {
   const api = new FakeUpdateApi(outcomes);
@@ -89,7 +93,9 @@ describe('failures', () => {
   });
 
   test('no dialog host: reported like any other failure', async () => {
-    const { check, detachHost } = setUp([new UpdateCheckResult({ hasUpdate: true, forceUpdate: false, info: update })]);
+    const { check, detachHost } = setUp([
+      new UpdateCheckResult({ hasUpdate: true, forceUpdate: false, info: update }),
+    ]);
     detachHost();
     await check();
     expect(screen.getByText('检查更新失败，请稍后再试')).toBeOnTheScreen();
@@ -97,7 +103,9 @@ describe('failures', () => {
 });
 
 test('a page that left while the backend answered sees nothing', async () => {
-  const { api, presenter, check } = setUp([new UpdateCheckResult({ hasUpdate: true, forceUpdate: false, info: update })]);
+  const { api, presenter, check } = setUp([
+    new UpdateCheckResult({ hasUpdate: true, forceUpdate: false, info: update }),
+  ]);
   let mounted = true;
   const answer = api.check.bind(api);
   api.check = (query) => {

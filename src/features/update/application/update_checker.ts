@@ -8,7 +8,10 @@ import { type UpdateApi, updateApiProvider } from '@/service/tms/update/api/upda
 import { updateChannelProvider } from '@/service/tms/update/update_channel';
 
 import { UpdateTexts } from '../domain/update_texts';
-import { type UpdateDialogPresenter, updateDialogPresenterProvider } from './update_dialog_presenter';
+import {
+  type UpdateDialogPresenter,
+  updateDialogPresenterProvider,
+} from './update_dialog_presenter';
 import { updatePlatform } from './update_gate_controller';
 
 export class UpdateChecker {
@@ -16,7 +19,7 @@ export class UpdateChecker {
     private readonly api: UpdateApi,
     private readonly channel: string,
     private readonly version: AppVersionPort,
-    private readonly dialogs: UpdateDialogPresenter,
+    private readonly dialogs: UpdateDialogPresenter
   ) {}
 
   /** `isMounted` tells whether the calling page is still on screen. Never fails. */
@@ -24,7 +27,11 @@ export class UpdateChecker {
     try {
       const currentVersion = await this.version.versionName();
       if (!isMounted()) return;
-      const result = await this.api.check({ channel: this.channel, currentVersion, platform: updatePlatform });
+      const result = await this.api.check({
+        channel: this.channel,
+        currentVersion,
+        platform: updatePlatform,
+      });
       if (!isMounted()) return;
       if (!(result.hasUpdate || result.forceUpdate) || !result.info) {
         AppToast.show(UpdateTexts.upToDate, { isMounted });
@@ -45,7 +52,7 @@ export const updateCheckerProvider = provider(
       ref.read(updateApiProvider),
       ref.read(updateChannelProvider),
       ref.read(appVersionProvider),
-      ref.read(updateDialogPresenterProvider.notifier),
+      ref.read(updateDialogPresenterProvider.notifier)
     ),
-  { name: 'updateCheckerProvider' },
+  { name: 'updateCheckerProvider' }
 );

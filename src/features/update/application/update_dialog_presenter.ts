@@ -51,7 +51,7 @@ export class UpdateDialogPresenter extends StateNotifier<UpdateDialogRequest | n
   }
 }
 
-export const updateDialogPresenterProvider = stateNotifierProvider<UpdateDialogPresenter, UpdateDialogRequest | null>(
-  () => new UpdateDialogPresenter(),
-  { name: 'updateDialogPresenterProvider' },
-);
+export const updateDialogPresenterProvider = stateNotifierProvider<
+  UpdateDialogPresenter,
+  UpdateDialogRequest | null
+>(() => new UpdateDialogPresenter(), { name: 'updateDialogPresenterProvider' });

@@ -22,7 +22,12 @@ const packageText = 'PK-package-bytes';
 const packagePath = '/data/cache/orvo_mobile_1.2.0.apk';
 
 const info = (patch: Partial<ConstructorParameters<typeof UpdateInfo>[0]> = {}) =>
-  new UpdateInfo({ version: '1.2.0', downloadUrl: 'https://dl.example.com/app.apk', releaseNotes: '', ...patch });
+  new UpdateInfo({
+    version: '1.2.0',
+    downloadUrl: 'https://dl.example.com/app.apk',
+    releaseNotes: '',
+    ...patch,
+  });
 
 async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !condition(); i++) await Promise.resolve();
@@ -31,7 +36,9 @@ async function until(condition: () => boolean): Promise<void> {
 
 function setUp() {
   const port = new FakeUpdatePackagePort();
-  const container = new ProviderContainer({ overrides: [updatePackagePortProvider.overrideWithValue(port)] });
+  const container = new ProviderContainer({
+    overrides: [updatePackagePortProvider.overrideWithValue(port)],
+  });
   const states: UpdateDownloadState[] = [];
   container.listen(updateDownloadControllerProvider, (_, next) => states.push(next));
   const controller = container.read(updateDownloadControllerProvider.notifier);
@@ -53,7 +60,10 @@ describe('download', () => {
     const { state, states, start } = setUp();
     const update = info({ fileSize: packageText.length, sha256: digestOf(packageText) });
     const { result, transfer } = await start(update);
-    expect(transfer.request).toMatchObject({ url: 'https://dl.example.com/app.apk', path: packagePath });
+    expect(transfer.request).toMatchObject({
+      url: 'https://dl.example.com/app.apk',
+      path: packagePath,
+    });
     expect(state()).toMatchObject({ isDownloading: true, progress: 0, update });
 
     transfer.progress(4, 16);
@@ -69,7 +79,9 @@ describe('download', () => {
       filePath: packagePath,
       errorMessage: undefined,
     });
-    expect(states.some((s) => s.isVerifying && !s.isDownloading && s.filePath === packagePath)).toBe(true);
+    expect(
+      states.some((s) => s.isVerifying && !s.isDownloading && s.filePath === packagePath)
+    ).toBe(true);
     expect(state().isDownloadedFor(update)).toBe(true);
     expect(state().isDownloadedFor(info({ version: '1.3.0' }))).toBe(false);
   });
@@ -87,7 +99,11 @@ describe('download', () => {
   describe('verification', () => {
     test.each([
       ['neither size nor digest', {}, true],
-      ['digest in capitals with blanks', { sha256: `  ${digestOf(packageText).toUpperCase()} ` }, true],
+      [
+        'digest in capitals with blanks',
+        { sha256: `  ${digestOf(packageText).toUpperCase()} ` },
+        true,
+      ],
       ['size and digest', { fileSize: 16, sha256: digestOf(packageText) }, true],
       ['size one byte off', { fileSize: 17 }, false],
       ['another digest', { sha256: digestOf('something else') }, false],
@@ -140,18 +156,24 @@ describe('download', () => {
       port.readFailure = new Error('EIO');
       transfer.complete(encode(packageText));
       await expect(result).resolves.toBeUndefined();
-      expect(state()).toMatchObject({ isVerifying: false, isDownloaded: false, errorMessage: '下载失败，请稍后重试' });
+      expect(state()).toMatchObject({
+        isVerifying: false,
+        isDownloaded: false,
+        errorMessage: '下载失败，请稍后重试',
+      });
     });
 
-    test.each(['http://dl.example.com/app.apk', 'ftp://dl.example.com/app.apk', 'dl.example.com/app.apk', ''])(
-      'the address %j is refused without a transfer',
-      async (downloadUrl) => {
-        const { port, controller, state } = setUp();
-        await expect(controller.download(info({ downloadUrl }))).resolves.toBeUndefined();
-        expect(port.transfers).toHaveLength(0);
-        expect(state()).toMatchObject({ isDownloading: false, errorMessage: '下载失败，请稍后重试' });
-      },
-    );
+    test.each([
+      'http://dl.example.com/app.apk',
+      'ftp://dl.example.com/app.apk',
+      'dl.example.com/app.apk',
+      '',
+    ])('the address %j is refused without a transfer', async (downloadUrl) => {
+      const { port, controller, state } = setUp();
+      await expect(controller.download(info({ downloadUrl }))).resolves.toBeUndefined();
+      expect(port.transfers).toHaveLength(0);
+      expect(state()).toMatchObject({ isDownloading: false, errorMessage: '下载失败，请稍后重试' });
+    });
   });
 
   describe('cancellation', () => {
@@ -160,7 +182,12 @@ describe('download', () => {
       const { result, transfer } = await start();
       transfer.progress(5, 10);
       controller.reset();
-      expect(state()).toMatchObject({ progress: 0, isDownloading: false, filePath: undefined, update: undefined });
+      expect(state()).toMatchObject({
+        progress: 0,
+        isDownloading: false,
+        filePath: undefined,
+        update: undefined,
+      });
       transfer.progress(8, 10);
       await expect(result).resolves.toBeUndefined();
       expect(transfer.request.signal.aborted).toBe(true);
@@ -174,7 +201,11 @@ describe('download', () => {
       await until(() => state().isVerifying);
       controller.reset();
       await expect(result).resolves.toBeUndefined();
-      expect(state()).toMatchObject({ isDownloaded: false, isVerifying: false, errorMessage: undefined });
+      expect(state()).toMatchObject({
+        isDownloaded: false,
+        isVerifying: false,
+        errorMessage: undefined,
+      });
     });
 
     test('a second download cancels the first; the state follows the second', async () => {
@@ -184,7 +215,11 @@ describe('download', () => {
       first.transfer.progress(9, 10);
       second.transfer.progress(1, 10);
       await expect(first.result).resolves.toBeUndefined();
-      expect(state()).toMatchObject({ progress: 0.1, isDownloading: true, errorMessage: undefined });
+      expect(state()).toMatchObject({
+        progress: 0.1,
+        isDownloading: true,
+        errorMessage: undefined,
+      });
       second.transfer.complete(encode(packageText));
       await expect(second.result).resolves.toBe('/data/cache/orvo_mobile_1.3.0.apk');
     });
@@ -202,7 +237,10 @@ describe('download', () => {
       jest.advanceTimersByTime(1);
       await expect(result).resolves.toBeUndefined();
       expect(transfer.request.signal.aborted).toBe(true);
-      expect(state()).toMatchObject({ isDownloading: false, errorMessage: '下载失败，请检查网络后重试' });
+      expect(state()).toMatchObject({
+        isDownloading: false,
+        errorMessage: '下载失败，请检查网络后重试',
+      });
     });
 
     test('each new piece of data restarts the wait; a repeated count does not', async () => {
@@ -236,7 +274,12 @@ describe('download', () => {
 
   describe('a file left from before', () => {
     test.each([
-      ['verifies by digest: taken without a transfer', { sha256: digestOf(packageText) }, packageText, 0],
+      [
+        'verifies by digest: taken without a transfer',
+        { sha256: digestOf(packageText) },
+        packageText,
+        0,
+      ],
       ['verifies by size: taken without a transfer', { fileSize: 16 }, packageText, 0],
       ['no size nor digest: downloaded again', {}, packageText, 1],
       ['does not verify: downloaded again', { sha256: digestOf(packageText) }, 'partial', 1],
@@ -310,14 +353,22 @@ describe('installDownloadedApk', () => {
     expect(state()).toMatchObject({ isInstalling: true, isDownloaded: true });
     expect((await result)?.status).toBe(status);
     expect(calls).toEqual([['installApk', { filePath: packagePath }]]);
-    expect(state()).toMatchObject({ isInstalling: false, isDownloaded: true, errorMessage: undefined });
+    expect(state()).toMatchObject({
+      isInstalling: false,
+      isDownloaded: true,
+      errorMessage: undefined,
+    });
   });
 
   test('an installer that fails leaves the package downloaded with an error', async () => {
     const { controller, state } = await downloaded();
     hostAnswers(() => Promise.reject(new PlatformException('ERR', 'no activity')));
     await expect(controller.installDownloadedApk()).resolves.toBeUndefined();
-    expect(state()).toMatchObject({ isInstalling: false, isDownloaded: true, errorMessage: '打开安装器失败，请稍后重试' });
+    expect(state()).toMatchObject({
+      isInstalling: false,
+      isDownloaded: true,
+      errorMessage: '打开安装器失败，请稍后重试',
+    });
   });
 
   test('without a host the failure is shown the same way', async () => {
@@ -337,7 +388,9 @@ describe('installDownloadedApk', () => {
   test('the package of another update is never handed over', async () => {
     const { controller } = await downloaded(info({ version: '1.2.0' }));
     const calls = hostAnswers(() => 'ok');
-    await expect(controller.installDownloadedApk(info({ version: '1.3.0' }))).resolves.toBeUndefined();
+    await expect(
+      controller.installDownloadedApk(info({ version: '1.3.0' }))
+    ).resolves.toBeUndefined();
     expect(calls).toHaveLength(0);
   });
 });

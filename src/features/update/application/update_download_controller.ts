@@ -36,7 +36,7 @@ class TransferStalledError extends Error {
 class DownloadFailure extends Error {
   constructor(
     readonly userMessage: string,
-    readonly reason: unknown,
+    readonly reason: unknown
   ) {
     super(String(reason));
   }
@@ -65,7 +65,8 @@ export class UpdateDownloadController extends Notifier<UpdateDownloadState> {
     const current = () => this._cancelToken === token;
     try {
       const url = info.downloadUrl.trim();
-      if (!isHttpsAddress(url)) throw new DownloadFailure(UpdateTexts.downloadFailed, 'Not an https address');
+      if (!isHttpsAddress(url))
+        throw new DownloadFailure(UpdateTexts.downloadFailed, 'Not an https address');
       const path = `${await this._run(UpdateTexts.downloadFailed, () => this._port.temporaryDirectory())}/${packageFileName(info.version)}`;
       if (!current()) return undefined;
 
@@ -73,25 +74,46 @@ export class UpdateDownloadController extends Notifier<UpdateDownloadState> {
         if (!current()) return undefined;
         await this._run(UpdateTexts.transferFailed, () => this._transfer(token, url, path));
         if (!current()) return undefined;
-        this.state = this.state.copyWith({ isDownloading: false, isVerifying: true, filePath: path });
-        const verified = await this._run(UpdateTexts.downloadFailed, () => this._verifyDownloadedFile(info, path));
+        this.state = this.state.copyWith({
+          isDownloading: false,
+          isVerifying: true,
+          filePath: path,
+        });
+        const verified = await this._run(UpdateTexts.downloadFailed, () =>
+          this._verifyDownloadedFile(info, path)
+        );
         if (!current()) return undefined;
         if (!verified) {
           this._cancelToken = undefined;
-          this.state = this.state.copyWith({ isVerifying: false, errorMessage: UpdateTexts.verifyFailed });
+          this.state = this.state.copyWith({
+            isVerifying: false,
+            errorMessage: UpdateTexts.verifyFailed,
+          });
           return undefined;
         }
       }
       if (!current()) return undefined;
       this._cancelToken = undefined;
-      this.state = this.state.copyWith({ isDownloading: false, isVerifying: false, isDownloaded: true, progress: 1 });
+      this.state = this.state.copyWith({
+        isDownloading: false,
+        isVerifying: false,
+        isDownloaded: true,
+        progress: 1,
+      });
       return path;
     } catch (error) {
       if (!current()) return undefined;
       this._cancelToken = undefined;
-      const failure = error instanceof DownloadFailure ? error : new DownloadFailure(UpdateTexts.downloadFailed, error);
+      const failure =
+        error instanceof DownloadFailure
+          ? error
+          : new DownloadFailure(UpdateTexts.downloadFailed, error);
       logger.warning('下载更新包失败', String(failure.reason));
-      this.state = this.state.copyWith({ isDownloading: false, isVerifying: false, errorMessage: failure.userMessage });
+      this.state = this.state.copyWith({
+        isDownloading: false,
+        isVerifying: false,
+        errorMessage: failure.userMessage,
+      });
       return undefined;
     }
   }
@@ -105,7 +127,8 @@ export class UpdateDownloadController extends Notifier<UpdateDownloadState> {
     const state = this.state;
     const path = state.filePath;
     // Only a file that passed verification, and only for the update asked about.
-    if (!path || !state.isDownloaded || (info !== undefined && !info.equals(state.update))) return undefined;
+    if (!path || !state.isDownloaded || (info !== undefined && !info.equals(state.update)))
+      return undefined;
     this.state = state.copyWith({ isInstalling: true });
     try {
       const result = await this.ref.read(apkInstallerProvider).installApk(path);
@@ -114,7 +137,10 @@ export class UpdateDownloadController extends Notifier<UpdateDownloadState> {
     } catch (error) {
       logger.warning('打开安装器失败', String(error));
       if (this.state.isInstalling) {
-        this.state = this.state.copyWith({ isInstalling: false, errorMessage: UpdateTexts.installerFailed });
+        this.state = this.state.copyWith({
+          isInstalling: false,
+          errorMessage: UpdateTexts.installerFailed,
+        });
       }
       return undefined;
     }
@@ -150,8 +176,11 @@ export class UpdateDownloadController extends Notifier<UpdateDownloadState> {
     const existing = await this._run(UpdateTexts.downloadFailed, () => this._port.fileLength(path));
     if (existing === undefined || !current()) return false;
     this.state = this.state.copyWith({ isDownloading: false, isVerifying: true, filePath: path });
-    const verified = await this._run(UpdateTexts.downloadFailed, () => this._verifyDownloadedFile(info, path));
-    if (!verified && current()) this.state = this.state.copyWith({ isDownloading: true, isVerifying: false });
+    const verified = await this._run(UpdateTexts.downloadFailed, () =>
+      this._verifyDownloadedFile(info, path)
+    );
+    if (!verified && current())
+      this.state = this.state.copyWith({ isDownloading: true, isVerifying: false });
     return verified;
   }
 
@@ -184,7 +213,8 @@ export class UpdateDownloadController extends Notifier<UpdateDownloadState> {
               received = bytes;
               arm();
             }
-            if (total > 0 && this.state.isDownloading) this.state = this.state.copyWith({ progress: bytes / total });
+            if (total > 0 && this.state.isDownloading)
+              this.state = this.state.copyWith({ progress: bytes / total });
           },
         }),
       ]);
@@ -203,6 +233,9 @@ export class UpdateDownloadController extends Notifier<UpdateDownloadState> {
   }
 }
 
-export const updateDownloadControllerProvider = notifierProvider(() => new UpdateDownloadController(), {
-  name: 'updateDownloadControllerProvider',
-});
+export const updateDownloadControllerProvider = notifierProvider(
+  () => new UpdateDownloadController(),
+  {
+    name: 'updateDownloadControllerProvider',
+  }
+);

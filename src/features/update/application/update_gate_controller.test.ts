@@ -11,7 +11,11 @@ import { UpdateInfo } from '../domain/update_info';
 import { FakeUpdateApi } from '../infrastructure/fake_update_api';
 import { triggerAutoUpdateRecheck, updateGateControllerProvider } from './update_gate_controller';
 
-const update = new UpdateInfo({ version: '1.2.0', downloadUrl: 'https://dl.example.com/a.apk', releaseNotes: '修复' });
+const update = new UpdateInfo({
+  version: '1.2.0',
+  downloadUrl: 'https://dl.example.com/a.apk',
+  releaseNotes: '修复',
+});
 const offered = new UpdateCheckResult({ hasUpdate: true, forceUpdate: false, info: update });
 const none = new UpdateCheckResult({ hasUpdate: false, forceUpdate: false });
 
@@ -24,7 +28,10 @@ class SettableVersion implements AppVersionPort {
   }
 }
 
-function setUp(outcomes: (UpdateCheckResult | Error)[], options: { version?: string | null; environment?: AppEnvironment } = {}) {
+function setUp(
+  outcomes: (UpdateCheckResult | Error)[],
+  options: { version?: string | null; environment?: AppEnvironment } = {}
+) {
   const api = new FakeUpdateApi(outcomes);
   const version = new SettableVersion(options.version === undefined ? '1.0.0' : options.version);
   const environment = stateProvider<AppEnvironment>(() => options.environment ?? 'prod');
@@ -54,7 +61,9 @@ describe('initial check', () => {
     expect(gate().isLoading).toBe(true);
     expect(gate().hasValue).toBe(false);
     const state = await settled();
-    expect(api.queries).toEqual([{ channel: 'beta', currentVersion: '1.0.0', platform: 'android' }]);
+    expect(api.queries).toEqual([
+      { channel: 'beta', currentVersion: '1.0.0', platform: 'android' },
+    ]);
     expect(state).toMatchObject({ currentVersion: '1.0.0', platform: 'android', channel: 'beta' });
     expect(state.checkedAt).toEqual(new Date(2024, 4, 1, 9, 0, 0));
   });
@@ -97,7 +106,11 @@ describe('initial check', () => {
   test('a version that cannot be read is a failed check; a retry reads it again', async () => {
     const { api, version, gate, controller, settled } = setUp([offered], { version: null });
     const state = await settled();
-    expect(state).toMatchObject({ checkedAt: expect.any(Date), errorMessage: '检查更新失败，请重试', channel: 'stable' });
+    expect(state).toMatchObject({
+      checkedAt: expect.any(Date),
+      errorMessage: '检查更新失败，请重试',
+      channel: 'stable',
+    });
     expect(api.queries).toHaveLength(0);
 
     await controller().recheck();
@@ -106,8 +119,14 @@ describe('initial check', () => {
 
     version.name = '1.0.0';
     await controller().recheck();
-    expect(api.queries).toEqual([{ channel: 'stable', currentVersion: '1.0.0', platform: 'android' }]);
-    expect(gate().requireValue).toMatchObject({ currentVersion: '1.0.0', errorMessage: undefined, pendingUpdate: update });
+    expect(api.queries).toEqual([
+      { channel: 'stable', currentVersion: '1.0.0', platform: 'android' },
+    ]);
+    expect(gate().requireValue).toMatchObject({
+      currentVersion: '1.0.0',
+      errorMessage: undefined,
+      pendingUpdate: update,
+    });
   });
 
   test('the channel is read once; an environment switch does not change it', async () => {
@@ -204,7 +223,11 @@ describe('triggerAutoUpdateRecheck', () => {
 });
 
 describe('UpdateGateState', () => {
-  const base = new UpdateGateState({ currentVersion: '1.0.0', platform: 'android', channel: 'stable' });
+  const base = new UpdateGateState({
+    currentVersion: '1.0.0',
+    platform: 'android',
+    channel: 'stable',
+  });
 
   test.each([
     [undefined, false],
@@ -216,8 +239,12 @@ describe('UpdateGateState', () => {
 
   test('the clear flags win over given values', () => {
     const state = base.copyWith({ errorMessage: 'x', pendingUpdate: update });
-    expect(state.copyWith({ errorMessage: 'y', clearErrorMessage: true }).errorMessage).toBeUndefined();
-    expect(state.copyWith({ pendingUpdate: update, clearPendingUpdate: true }).pendingUpdate).toBeUndefined();
+    expect(
+      state.copyWith({ errorMessage: 'y', clearErrorMessage: true }).errorMessage
+    ).toBeUndefined();
+    expect(
+      state.copyWith({ pendingUpdate: update, clearPendingUpdate: true }).pendingUpdate
+    ).toBeUndefined();
     expect(state.copyWith({}).pendingUpdate).toBe(update);
   });
 });

@@ -37,7 +37,10 @@ export class UpdateGateController extends AsyncNotifier<UpdateGateState> {
     const base = current.copyWith({ clearErrorMessage: true });
     this._setState(AsyncValue.loading<UpdateGateState>().copyWithPrevious(AsyncValue.data(base)));
     // A version that could not be read at launch is read again before asking.
-    const next = base.currentVersion === '' ? await this._readVersionAndCheck(base.channel) : await this._check(base);
+    const next =
+      base.currentVersion === ''
+        ? await this._readVersionAndCheck(base.channel)
+        : await this._check(base);
     this._setState(AsyncValue.data(next));
   }
 
@@ -46,7 +49,9 @@ export class UpdateGateController extends AsyncNotifier<UpdateGateState> {
     const current = this.state;
     if (!current.value) return;
     const cleared = AsyncValue.data(current.value.copyWith({ clearPendingUpdate: true }));
-    this._setState(current.isLoading ? AsyncValue.loading<UpdateGateState>().copyWithPrevious(cleared) : cleared);
+    this._setState(
+      current.isLoading ? AsyncValue.loading<UpdateGateState>().copyWithPrevious(cleared) : cleared
+    );
   }
 
   private _initialCheck(): Promise<UpdateGateState> {
@@ -79,7 +84,8 @@ export class UpdateGateController extends AsyncNotifier<UpdateGateState> {
         platform: updatePlatform,
       });
       const pending = result.hasUpdate || result.forceUpdate ? result.info : undefined;
-      const errorMessage = result.forceUpdate && !result.info ? UpdateTexts.forcedWithoutInfo : undefined;
+      const errorMessage =
+        result.forceUpdate && !result.info ? UpdateTexts.forcedWithoutInfo : undefined;
       return state.copyWith({
         checkedAt: new Date(),
         checkResult: result,
@@ -100,9 +106,12 @@ export class UpdateGateController extends AsyncNotifier<UpdateGateState> {
   }
 }
 
-export const updateGateControllerProvider = asyncNotifierProvider(() => new UpdateGateController(), {
-  name: 'updateGateControllerProvider',
-});
+export const updateGateControllerProvider = asyncNotifierProvider(
+  () => new UpdateGateController(),
+  {
+    name: 'updateGateControllerProvider',
+  }
+);
 
 /** Anything that can read providers: a container, or a provider's ref. */
 export interface ProviderReader {
@@ -115,6 +124,9 @@ export function triggerAutoUpdateRecheck(ref: ProviderReader): void {
   if (gate.isLoading) return;
   const state = gate.value;
   const due =
-    !state || state.hasError || !state.checkedAt || Date.now() - state.checkedAt.getTime() >= autoRecheckAgeMs;
+    !state ||
+    state.hasError ||
+    !state.checkedAt ||
+    Date.now() - state.checkedAt.getTime() >= autoRecheckAgeMs;
   if (due) void ref.read(updateGateControllerProvider.notifier).recheck();
 }

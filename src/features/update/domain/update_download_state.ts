@@ -25,7 +25,7 @@ export class UpdateDownloadState {
       filePath?: string;
       errorMessage?: string;
       update?: UpdateInfo;
-    } = {},
+    } = {}
   ) {
     this.progress = fields.progress ?? 0;
     this.isDownloading = fields.isDownloading ?? false;

@@ -52,7 +52,9 @@ export class UpdateGateState {
       checkedAt: patch.checkedAt ?? this.checkedAt,
       checkResult: patch.checkResult ?? this.checkResult,
       errorMessage: patch.clearErrorMessage ? undefined : (patch.errorMessage ?? this.errorMessage),
-      pendingUpdate: patch.clearPendingUpdate ? undefined : (patch.pendingUpdate ?? this.pendingUpdate),
+      pendingUpdate: patch.clearPendingUpdate
+        ? undefined
+        : (patch.pendingUpdate ?? this.pendingUpdate),
     });
   }
 }

@@ -10,7 +10,13 @@ export class UpdateInfo {
   /** The expected SHA-256 digest in hexadecimal, as the backend sent it (any case, maybe padded). */
   readonly sha256?: string;
 
-  constructor(fields: { version: string; downloadUrl: string; releaseNotes: string; fileSize?: number; sha256?: string }) {
+  constructor(fields: {
+    version: string;
+    downloadUrl: string;
+    releaseNotes: string;
+    fileSize?: number;
+    sha256?: string;
+  }) {
     this.version = fields.version;
     this.downloadUrl = fields.downloadUrl;
     this.releaseNotes = fields.releaseNotes;

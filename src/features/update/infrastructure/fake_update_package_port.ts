@@ -9,7 +9,7 @@ export class FakeTransfer {
     readonly request: PackageTransfer,
     private readonly files: MemoryPackageFiles,
     private readonly resolve: () => void,
-    private readonly reject: (error: unknown) => void,
+    private readonly reject: (error: unknown) => void
   ) {}
 
   progress(received: number, total: number): void {

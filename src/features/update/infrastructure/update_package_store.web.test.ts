@@ -13,10 +13,16 @@ function answering(status: number, pieces: string[], contentLength?: number) {
     return {
       ok: status >= 200 && status < 300,
       status,
-      headers: { get: (name: string) => (name === 'content-length' && contentLength !== undefined ? String(contentLength) : null) },
+      headers: {
+        get: (name: string) =>
+          name === 'content-length' && contentLength !== undefined ? String(contentLength) : null,
+      },
       body: {
         getReader: () => ({
-          read: async () => (queue.length > 0 ? { done: false, value: queue.shift() } : { done: true, value: undefined }),
+          read: async () =>
+            queue.length > 0
+              ? { done: false, value: queue.shift() }
+              : { done: true, value: undefined },
         }),
       },
     } as unknown as Response;
@@ -46,7 +52,9 @@ test('keeps the pieces, reports progress, and reads them back', async () => {
     [7, 7],
   ]);
   expect(await store.fileLength(request.path)).toBe(7);
-  expect(await sha256HexOf(store.readChunks(request.path))).toBe(await sha256HexOf(single(encode('PK-body'))));
+  expect(await sha256HexOf(store.readChunks(request.path))).toBe(
+    await sha256HexOf(single(encode('PK-body')))
+  );
 });
 
 test('an unknown length reports no total', async () => {

@@ -31,7 +31,7 @@ export function UpdateDialogHost({ router }: { router: UpdateDialogRouter }) {
           return <PresentedUpdateDialog id={request.id} />;
         },
         // The dialog draws its own barrier and answers taps on it and the back action; the route's barrier stays clear.
-        { barrierDismissible: false, dismissOnBack: !request.forced, barrierColor: 'transparent' },
+        { barrierDismissible: false, dismissOnBack: !request.forced, barrierColor: 'transparent' }
       )
       .then(() => presenter.close(request.id));
     return () => removeRoute?.();

@@ -41,7 +41,10 @@ async function settle() {
   });
 }
 
-async function renderDialog(props: { info?: UpdateInfo; forced?: boolean }, gateResult = new UpdateCheckResult({ hasUpdate: true, forceUpdate: false, info: update })) {
+async function renderDialog(
+  props: { info?: UpdateInfo; forced?: boolean },
+  gateResult = new UpdateCheckResult({ hasUpdate: true, forceUpdate: false, info: update })
+) {
   const api = new FakeUpdateApi([gateResult]);
   const port = new FakeUpdatePackagePort();
   const container = new ProviderContainer({
@@ -58,7 +61,7 @@ async function renderDialog(props: { info?: UpdateInfo; forced?: boolean }, gate
       <UpdateGateDialog info={props.info} forced={props.forced ?? false} onClose={onClose} />
       <AppToastHost />
     </>,
-    { container },
+    { container }
   );
   return { api, port, container, onClose };
 }
@@ -100,16 +103,22 @@ describe('content', () => {
   test.each([
     [true, '需要更新', '检测到强制更新，但未获取到下载信息，请重试。'],
     [false, '暂无更新信息', '暂时无法获取更新信息，请稍后再试。'],
-  ])('without information (forced %s): %s, and the main button checks again', async (forced, title, subtitle) => {
-    const { api } = await renderDialog({ forced }, new UpdateCheckResult({ hasUpdate: false, forceUpdate: forced }));
-    expect(screen.getByText(title)).toBeOnTheScreen();
-    expect(screen.getByText(subtitle)).toBeOnTheScreen();
-    expect(screen.queryByText('更新内容')).toBeNull();
-    api.answerNext(new UpdateCheckResult({ hasUpdate: false, forceUpdate: false }));
-    fireEvent.press(button('重新获取'));
-    await settle();
-    expect(api.queries).toHaveLength(2);
-  });
+  ])(
+    'without information (forced %s): %s, and the main button checks again',
+    async (forced, title, subtitle) => {
+      const { api } = await renderDialog(
+        { forced },
+        new UpdateCheckResult({ hasUpdate: false, forceUpdate: forced })
+      );
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(subtitle)).toBeOnTheScreen();
+      expect(screen.queryByText('更新内容')).toBeNull();
+      api.answerNext(new UpdateCheckResult({ hasUpdate: false, forceUpdate: false }));
+      fireEvent.press(button('重新获取'));
+      await settle();
+      expect(api.queries).toHaveLength(2);
+    }
+  );
 
   test('blank notes show （无）; no size chip below 1 byte', async () => {
     await renderDialog({ info: new UpdateInfo({ ...update, releaseNotes: '  \n ', fileSize: 0 }) });
@@ -128,8 +137,18 @@ describe('content', () => {
 
 describe('progress block', () => {
   test.each([
-    ['downloading', new UpdateDownloadState({ isDownloading: true, progress: 0.426 }), '正在下载 43%', '下载中…'],
-    ['verifying', new UpdateDownloadState({ isVerifying: true, progress: 1 }), '正在校验…', '下载中…'],
+    [
+      'downloading',
+      new UpdateDownloadState({ isDownloading: true, progress: 0.426 }),
+      '正在下载 43%',
+      '下载中…',
+    ],
+    [
+      'verifying',
+      new UpdateDownloadState({ isVerifying: true, progress: 1 }),
+      '正在校验…',
+      '下载中…',
+    ],
     [
       'downloaded',
       new UpdateDownloadState({ isDownloaded: true, progress: 1, filePath: '/c/a.apk', update }),
@@ -138,7 +157,12 @@ describe('progress block', () => {
     ],
     [
       'installing',
-      new UpdateDownloadState({ isDownloaded: true, isInstalling: true, filePath: '/c/a.apk', update }),
+      new UpdateDownloadState({
+        isDownloaded: true,
+        isInstalling: true,
+        filePath: '/c/a.apk',
+        update,
+      }),
       '下载完成',
       '正在打开…',
     ],
@@ -239,7 +263,10 @@ describe('download and install', () => {
     fireEvent.press(button('稍后'));
     await settle();
     expect(port.lastTransfer.request.signal.aborted).toBe(true);
-    expect(container.read(updateDownloadControllerProvider)).toMatchObject({ isDownloading: false, errorMessage: undefined });
+    expect(container.read(updateDownloadControllerProvider)).toMatchObject({
+      isDownloading: false,
+      errorMessage: undefined,
+    });
     expect(container.read(updateGateControllerProvider).requireValue.pendingUpdate).toBeUndefined();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(toast('下载失败，请重试')).toBeNull();

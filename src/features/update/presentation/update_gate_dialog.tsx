@@ -83,7 +83,9 @@ export function UpdateGateDialog({ info, forced, onClose }: UpdateGateDialogProp
       const result = await downloads().installDownloadedApk(target);
       if (result && isShown()) {
         AppToast.show(
-          result.status === ApkInstallStatus.permissionRequired ? UpdateTexts.permissionRequired : UpdateTexts.installerOpened,
+          result.status === ApkInstallStatus.permissionRequired
+            ? UpdateTexts.permissionRequired
+            : UpdateTexts.installerOpened
         );
       }
       return;
@@ -93,16 +95,41 @@ export function UpdateGateDialog({ info, forced, onClose }: UpdateGateDialogProp
   };
 
   const primary: { icon: IconSource; label: string; disabled: boolean; onPress: () => void } = !info
-    ? { icon: 'refresh', label: UpdateTexts.refetch, disabled: false, onPress: () => void gate().recheck() }
+    ? {
+        icon: 'refresh',
+        label: UpdateTexts.refetch,
+        disabled: false,
+        onPress: () => void gate().recheck(),
+      }
     : downloaded
       ? download.isInstalling
-        ? { icon: 'cellphone-arrow-down', label: UpdateTexts.opening, disabled: true, onPress: () => {} }
+        ? {
+            icon: 'cellphone-arrow-down',
+            label: UpdateTexts.opening,
+            disabled: true,
+            onPress: () => {},
+          }
         : busy
-          ? { icon: 'cellphone-arrow-down', label: UpdateTexts.install, disabled: true, onPress: () => {} }
-          : { icon: 'cellphone-arrow-down', label: UpdateTexts.install, disabled: false, onPress: () => void onPrimary() }
+          ? {
+              icon: 'cellphone-arrow-down',
+              label: UpdateTexts.install,
+              disabled: true,
+              onPress: () => {},
+            }
+          : {
+              icon: 'cellphone-arrow-down',
+              label: UpdateTexts.install,
+              disabled: false,
+              onPress: () => void onPrimary(),
+            }
       : busy
         ? { icon: 'download', label: UpdateTexts.downloading, disabled: true, onPress: () => {} }
-        : { icon: 'download', label: UpdateTexts.download, disabled: false, onPress: () => void onPrimary() };
+        : {
+            icon: 'download',
+            label: UpdateTexts.download,
+            disabled: false,
+            onPress: () => void onPrimary(),
+          };
 
   const showProgress = download.isDownloading || download.isVerifying || downloaded;
   const notes = info?.releaseNotes.trim() ?? '';
@@ -114,26 +141,35 @@ export function UpdateGateDialog({ info, forced, onClose }: UpdateGateDialogProp
       dismissableBackButton={!forced}
       onDismiss={close}
       style={[styles.dialog, { backgroundColor: theme.colors.surface }]}
-      testID="updateGateDialog"
-    >
+      testID="updateGateDialog">
       <Dialog.Content>
         <View style={styles.header}>
-          <View style={[styles.iconTile, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
+          <View
+            style={[styles.iconTile, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
             <Icon source="update" size={24} color={theme.colors.primary} />
           </View>
           <View style={styles.headerText}>
-            <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.title]}>{titleOf(info, forced)}</Text>
+            <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.title]}>
+              {titleOf(info, forced)}
+            </Text>
             <Text
               numberOfLines={2}
               ellipsizeMode="tail"
-              style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.onSurfaceVariant }]}
-            >
+              style={[
+                textStyleOf(theme.textTheme.bodySmall),
+                { color: theme.colors.onSurfaceVariant },
+              ]}>
               {subtitleOf(info, forced)}
             </Text>
           </View>
           {!forced ? (
             <Tooltip title={UpdateTexts.close}>
-              <IconButton icon="close" size={20} onPress={close} accessibilityLabel={UpdateTexts.close} />
+              <IconButton
+                icon="close"
+                size={20}
+                onPress={close}
+                accessibilityLabel={UpdateTexts.close}
+              />
             </Tooltip>
           ) : null}
         </View>
@@ -141,7 +177,11 @@ export function UpdateGateDialog({ info, forced, onClose }: UpdateGateDialogProp
         {info ? (
           <>
             <View style={styles.chips}>
-              <UpdateChip icon="tag-outline" label={`v${info.version}`} color={theme.colors.primary} />
+              <UpdateChip
+                icon="tag-outline"
+                label={`v${info.version}`}
+                color={theme.colors.primary}
+              />
               {info.fileSize !== undefined && info.fileSize >= 1 ? (
                 <UpdateChip
                   icon="file-download-outline"
@@ -150,19 +190,33 @@ export function UpdateGateDialog({ info, forced, onClose }: UpdateGateDialogProp
                 />
               ) : null}
               {forced ? (
-                <UpdateChip icon="alert-circle-outline" label={UpdateTexts.chipForced} color={theme.colors.error} />
+                <UpdateChip
+                  icon="alert-circle-outline"
+                  label={UpdateTexts.chipForced}
+                  color={theme.colors.error}
+                />
               ) : (
-                <UpdateChip icon="information-outline" label={UpdateTexts.chipOptional} color={theme.colors.secondary} />
+                <UpdateChip
+                  icon="information-outline"
+                  label={UpdateTexts.chipOptional}
+                  color={theme.colors.secondary}
+                />
               )}
             </View>
-            <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.notesHeading]}>{UpdateTexts.notesHeading}</Text>
+            <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.notesHeading]}>
+              {UpdateTexts.notesHeading}
+            </Text>
             <ScrollView style={styles.notes} testID="updateGateDialog.notes">
-              <Text style={textStyleOf(theme.textTheme.bodyMedium)}>{notes === '' ? UpdateTexts.notesEmpty : notes}</Text>
+              <Text style={textStyleOf(theme.textTheme.bodyMedium)}>
+                {notes === '' ? UpdateTexts.notesEmpty : notes}
+              </Text>
             </ScrollView>
           </>
         ) : null}
 
-        {showProgress ? <UpdateProgress state={download} downloaded={downloaded} theme={theme} /> : null}
+        {showProgress ? (
+          <UpdateProgress state={download} downloaded={downloaded} theme={theme} />
+        ) : null}
       </Dialog.Content>
 
       <Dialog.Actions style={styles.actions}>
@@ -174,7 +228,11 @@ export function UpdateGateDialog({ info, forced, onClose }: UpdateGateDialogProp
             {UpdateTexts.later}
           </Button>
         ) : null}
-        <Button mode="contained" icon={primary.icon} disabled={primary.disabled} onPress={primary.onPress}>
+        <Button
+          mode="contained"
+          icon={primary.icon}
+          disabled={primary.disabled}
+          onPress={primary.onPress}>
           {primary.label}
         </Button>
       </Dialog.Actions>
@@ -209,7 +267,9 @@ function UpdateProgress({
       />
       <Text style={[textStyleOf(theme.textTheme.bodySmall), styles.status]}>{status}</Text>
       {state.hasError ? (
-        <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.error }]}>{state.errorMessage}</Text>
+        <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.error }]}>
+          {state.errorMessage}
+        </Text>
       ) : null}
     </View>
   );
@@ -218,9 +278,18 @@ function UpdateProgress({
 function UpdateChip({ icon, label, color }: { icon: IconSource; label: string; color: string }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.22) }]}>
+    <View
+      style={[
+        styles.chip,
+        { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.22) },
+      ]}>
       <Icon source={icon} size={14} color={color} />
-      <Text style={[textStyleOf(theme.textTheme.labelSmall), styles.chipText, { color: theme.colors.onSurface }]}>
+      <Text
+        style={[
+          textStyleOf(theme.textTheme.labelSmall),
+          styles.chipText,
+          { color: theme.colors.onSurface },
+        ]}>
         {label}
       </Text>
     </View>
@@ -230,7 +299,13 @@ function UpdateChip({ icon, label, color }: { icon: IconSource; label: string; c
 const styles = StyleSheet.create({
   dialog: { borderRadius: 24 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  iconTile: { width: 44, height: 44, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  iconTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerText: { flex: 1, marginLeft: 12 },
   title: { fontWeight: '700' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 16 },

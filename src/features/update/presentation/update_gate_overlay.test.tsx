@@ -10,7 +10,10 @@ import { installFakeBackButton } from '@/testing/fake_back_button';
 import { renderWithRouter } from '@/testing/render_with_router';
 import { loadIconFonts } from '@/testing/render_with_theme';
 
-import { UpdateDialogPresenter, updateDialogPresenterProvider } from '../application/update_dialog_presenter';
+import {
+  UpdateDialogPresenter,
+  updateDialogPresenterProvider,
+} from '../application/update_dialog_presenter';
 import { updateGateControllerProvider } from '../application/update_gate_controller';
 import { UpdateCheckResult } from '../domain/update_check_result';
 import { UpdateInfo } from '../domain/update_info';
@@ -19,13 +22,25 @@ import { FakeUpdatePackagePort } from '../infrastructure/fake_update_package_por
 import { updatePackagePortProvider } from '../infrastructure/update_package_port_provider';
 import { _dialogKey, UpdateGateOverlay } from './update_gate_overlay';
 
-const update = new UpdateInfo({ version: '1.2.0', downloadUrl: 'https://dl.example.com/a.apk', releaseNotes: '' });
+const update = new UpdateInfo({
+  version: '1.2.0',
+  downloadUrl: 'https://dl.example.com/a.apk',
+  releaseNotes: '',
+});
 const optional = new UpdateCheckResult({ hasUpdate: true, forceUpdate: false, info: update });
 const forced = new UpdateCheckResult({ hasUpdate: false, forceUpdate: true, info: update });
 const forcedNoInfo = new UpdateCheckResult({ hasUpdate: false, forceUpdate: true });
 const none = new UpdateCheckResult({ hasUpdate: false, forceUpdate: false });
 
-const paths = ['/start', '/login', '/dashboard', '/dashboard/orders', '/dashboard/stats', '/waybills/12', '/profile'];
+const paths = [
+  '/start',
+  '/login',
+  '/dashboard',
+  '/dashboard/orders',
+  '/dashboard/stats',
+  '/waybills/12',
+  '/profile',
+];
 
 beforeAll(loadIconFonts);
 beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 1, 9, 0, 0) }));
@@ -39,14 +54,20 @@ async function flush() {
   });
 }
 
-async function renderOverlay(result: UpdateCheckResult, location: string, extra: { presenter?: UpdateDialogPresenter } = {}) {
+async function renderOverlay(
+  result: UpdateCheckResult,
+  location: string,
+  extra: { presenter?: UpdateDialogPresenter } = {}
+) {
   const api = new FakeUpdateApi([result]);
   const container = new ProviderContainer({
     overrides: [
       updateApiProvider.overrideWithValue(api),
       appVersionProvider.overrideWithValue(new FixedAppVersion('1.0.0')),
       updatePackagePortProvider.overrideWithValue(new FakeUpdatePackagePort()),
-      ...(extra.presenter ? [updateDialogPresenterProvider.overrideWith(() => extra.presenter!)] : []),
+      ...(extra.presenter
+        ? [updateDialogPresenterProvider.overrideWith(() => extra.presenter!)]
+        : []),
     ],
   });
   const { router, events } = renderWithRouter({
@@ -54,7 +75,9 @@ async function renderOverlay(result: UpdateCheckResult, location: string, extra:
     initialLocation: location,
     container,
     page: () => <Text>页面内容</Text>,
-    frame: (appRouter, navigator) => <UpdateGateOverlay router={appRouter}>{navigator}</UpdateGateOverlay>,
+    frame: (appRouter, navigator) => (
+      <UpdateGateOverlay router={appRouter}>{navigator}</UpdateGateOverlay>
+    ),
   });
   await flush();
   const navigate = async (at: string) => {
@@ -108,7 +131,9 @@ describe('where the dialog opens', () => {
     await renderOverlay(forcedNoInfo, '/start');
     expect(screen.getByText('需要更新')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '重新获取' })).toBeOnTheScreen();
-    expect(_dialogKey(true, undefined, new Date(1714525200000.7))).toBe('true-no-info-1714525200000');
+    expect(_dialogKey(true, undefined, new Date(1714525200000.7))).toBe(
+      'true-no-info-1714525200000'
+    );
   });
 });
 
@@ -152,7 +177,11 @@ test('a dialog that cannot be shown is logged, and a new check tries again', asy
   try {
     const { recheck } = await renderOverlay(optional, '/dashboard', { presenter });
     expect(records).toContainEqual(
-      expect.objectContaining({ level: Level.WARNING, message: '展示更新弹窗失败', error: expect.any(Error) }),
+      expect.objectContaining({
+        level: Level.WARNING,
+        message: '展示更新弹窗失败',
+        error: expect.any(Error),
+      })
     );
     expect(dialog()).toBeNull();
     await recheck(optional);
@@ -169,15 +198,18 @@ describe('the dialog is a route of the root stack', () => {
   test.each([
     ['its close button', () => fireEvent.press(screen.getByLabelText('关闭'))],
     ['"稍后"', () => fireEvent.press(screen.getByRole('button', { name: '稍后' }))],
-  ])('the page below is covered while it is open and uncovered when %s closes it', async (_, closeIt) => {
-    const { router, events } = await renderOverlay(optional, '/dashboard');
-    expect(events).toEqual(opened);
-    expect(router.stack.at(-1)?.kind).toBe('dialog');
-    closeIt();
-    await flush();
-    expect(events).toEqual([...opened, '/dashboard uncovered']);
-    expect(router.stack.map((entry) => entry.kind)).toEqual(['page']);
-  });
+  ])(
+    'the page below is covered while it is open and uncovered when %s closes it',
+    async (_, closeIt) => {
+      const { router, events } = await renderOverlay(optional, '/dashboard');
+      expect(events).toEqual(opened);
+      expect(router.stack.at(-1)?.kind).toBe('dialog');
+      closeIt();
+      await flush();
+      expect(events).toEqual([...opened, '/dashboard uncovered']);
+      expect(router.stack.map((entry) => entry.kind)).toEqual(['page']);
+    }
+  );
 
   test('closed by its opener, the dialog leaves the stack too', async () => {
     const { container, router, events } = await renderOverlay(optional, '/dashboard');

@@ -31,7 +31,11 @@ export function _shouldShowOnPath(path: string, forced: boolean): boolean {
   return path === '/login' || path.startsWith('/dashboard') || (forced && path === '/start');
 }
 
-export function _dialogKey(forced: boolean, pending: UpdateInfo | undefined, checkedAt: Date): string {
+export function _dialogKey(
+  forced: boolean,
+  pending: UpdateInfo | undefined,
+  checkedAt: Date
+): string {
   return `${forced}-${pending?.version ?? 'no-info'}-${Math.floor(checkedAt.getTime())}`;
 }
 
@@ -48,7 +52,7 @@ class OverlayState {
 
   constructor(
     private readonly container: ProviderContainer,
-    private readonly router: UpdateOverlayRouter,
+    private readonly router: UpdateOverlayRouter
   ) {}
 
   /** Starts listening to the router and the gate; the returned function stops. */
@@ -86,7 +90,11 @@ class OverlayState {
     try {
       await this.container.read(updateDialogPresenterProvider.notifier).show({ info, forced });
     } catch (error) {
-      logger.warning(UpdateTexts.showDialogFailed, error, error instanceof Error ? error.stack : undefined);
+      logger.warning(
+        UpdateTexts.showDialogFailed,
+        error,
+        error instanceof Error ? error.stack : undefined
+      );
     } finally {
       if (this.onScreen) this.dialogOpen = false;
     }

@@ -1,4 +1,12 @@
-import { _formatDate, _formatDateTime, _parseDateTime, _stringOrNull, _toBool, _toDouble, _toInt } from './readers';
+import {
+  _formatDate,
+  _formatDateTime,
+  _parseDateTime,
+  _stringOrNull,
+  _toBool,
+  _toDouble,
+  _toInt,
+} from './readers';
 
 describe('attendance readers', () => {
   test.each<[string, unknown, unknown, (value: unknown) => unknown]>([
@@ -25,7 +33,12 @@ describe('attendance readers', () => {
     ['_stringOrNull', '   ', undefined, _stringOrNull],
     ['_stringOrNull', 42, '42', _stringOrNull],
     ['_parseDateTime', '2024-03-01 08:30:00', new Date(2024, 2, 1, 8, 30), _parseDateTime],
-    ['_parseDateTime', '2024-03-01T08:30:00.5Z', new Date(Date.UTC(2024, 2, 1, 8, 30, 0, 500)), _parseDateTime],
+    [
+      '_parseDateTime',
+      '2024-03-01T08:30:00.5Z',
+      new Date(Date.UTC(2024, 2, 1, 8, 30, 0, 500)),
+      _parseDateTime,
+    ],
     ['_parseDateTime', '2024-03-01', new Date(2024, 2, 1), _parseDateTime],
     ['_parseDateTime', 1_709_253_000_000, undefined, _parseDateTime],
     ['_parseDateTime', '', undefined, _parseDateTime],

@@ -5,7 +5,12 @@
 import { format } from 'date-fns';
 
 import { formatRequestDateTime, parseIsoDateTime } from '@/service/tms/common/date_time';
-import { isJsonObject, listMember, textForm, type JsonObject } from '@/service/tms/common/json_values';
+import {
+  isJsonObject,
+  listMember,
+  textForm,
+  type JsonObject,
+} from '@/service/tms/common/json_values';
 import { exactInt, parseStrictDecimal, parseStrictInt } from '@/service/tms/common/strict_numbers';
 
 function isMissing(value: unknown): value is null | undefined {
@@ -51,7 +56,11 @@ export function whenPresent<T>(value: unknown, read: (value: unknown) => T): T |
 }
 
 /** Object elements in order; missing gives the empty list, a present non-list is a `TypeError`. */
-export function readRecords<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] {
+export function readRecords<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (json: JsonObject) => T
+): T[] {
   return listMember(json, key).filter(isJsonObject).map(fromJson);
 }
 

@@ -7,7 +7,12 @@
  */
 import { parseIsoDateTime } from '@/service/tms/common/date_time';
 import { FormatError } from '@/service/tms/common/errors';
-import { describeJsonType, isJsonObject, textForm, type JsonObject } from '@/service/tms/common/json_values';
+import {
+  describeJsonType,
+  isJsonObject,
+  textForm,
+  type JsonObject,
+} from '@/service/tms/common/json_values';
 import { exactInt, parseStrictInt } from '@/service/tms/common/strict_numbers';
 
 function isMissing(value: unknown): value is null | undefined {

@@ -8,19 +8,30 @@ export const CertificateReceiptVoucherFlowType = {
 export type CertificateReceiptVoucherFlowType =
   (typeof CertificateReceiptVoucherFlowType)[keyof typeof CertificateReceiptVoucherFlowType];
 
-const wireCodes: Record<CertificateReceiptVoucherFlowType, string> = { receive: 'RECEIVE', pay: 'PAY' };
+const wireCodes: Record<CertificateReceiptVoucherFlowType, string> = {
+  receive: 'RECEIVE',
+  pay: 'PAY',
+};
 
-export function certificateReceiptVoucherFlowTypeWireCode(type: CertificateReceiptVoucherFlowType): string {
+export function certificateReceiptVoucherFlowTypeWireCode(
+  type: CertificateReceiptVoucherFlowType
+): string {
   return wireCodes[type];
 }
 
 /** Upper-cased, not trimmed; no match is no flow type. */
-export function certificateReceiptVoucherFlowTypeFromWire(value: unknown): CertificateReceiptVoucherFlowType | undefined {
+export function certificateReceiptVoucherFlowTypeFromWire(
+  value: unknown
+): CertificateReceiptVoucherFlowType | undefined {
   const code = textForm(value).toUpperCase();
-  return (Object.keys(wireCodes) as CertificateReceiptVoucherFlowType[]).find((type) => wireCodes[type] === code);
+  return (Object.keys(wireCodes) as CertificateReceiptVoucherFlowType[]).find(
+    (type) => wireCodes[type] === code
+  );
 }
 
 /** "CertificateReceiptVoucherFlowType.pay" and the like. */
-export function describeCertificateReceiptVoucherFlowType(type: CertificateReceiptVoucherFlowType): string {
+export function describeCertificateReceiptVoucherFlowType(
+  type: CertificateReceiptVoucherFlowType
+): string {
   return `CertificateReceiptVoucherFlowType.${type}`;
 }

@@ -1,10 +1,20 @@
-import { CertificateBizType, certificateBizTypeFromWire, describeCertificateBizType } from './certificate_biz_type';
+import {
+  CertificateBizType,
+  certificateBizTypeFromWire,
+  describeCertificateBizType,
+} from './certificate_biz_type';
 import {
   CertificateReceiptVoucherFlowType,
   certificateReceiptVoucherFlowTypeFromWire,
   describeCertificateReceiptVoucherFlowType,
 } from './certificate_receipt_voucher_flow_type';
-import { readDateTime, readNumberAsInt, readOptionalNumber, readOptionalText, readText } from './readers';
+import {
+  readDateTime,
+  readNumberAsInt,
+  readOptionalNumber,
+  readOptionalText,
+  readText,
+} from './readers';
 
 describe('certificate readers', () => {
   test.each<[string, unknown, unknown, (value: unknown) => unknown]>([
@@ -31,8 +41,18 @@ describe('certificate readers', () => {
     ['biz type', 'transit_waybill', CertificateBizType.transitWaybill, certificateBizTypeFromWire],
     ['biz type', 'RECEIPT_VOUCHER', CertificateBizType.receiptVoucher, certificateBizTypeFromWire],
     ['biz type', undefined, CertificateBizType.waybill, certificateBizTypeFromWire],
-    ['flow type', 'pay', CertificateReceiptVoucherFlowType.pay, certificateReceiptVoucherFlowTypeFromWire],
-    ['flow type', 'RECEIVE', CertificateReceiptVoucherFlowType.receive, certificateReceiptVoucherFlowTypeFromWire],
+    [
+      'flow type',
+      'pay',
+      CertificateReceiptVoucherFlowType.pay,
+      certificateReceiptVoucherFlowTypeFromWire,
+    ],
+    [
+      'flow type',
+      'RECEIVE',
+      CertificateReceiptVoucherFlowType.receive,
+      certificateReceiptVoucherFlowTypeFromWire,
+    ],
     ['flow type', ' PAY', undefined, certificateReceiptVoucherFlowTypeFromWire],
     ['flow type', null, undefined, certificateReceiptVoucherFlowTypeFromWire],
   ])('%s of %j is %j', (_rule, value, expected, read) => {
@@ -40,9 +60,11 @@ describe('certificate readers', () => {
   });
 
   test('the enumerations print as type and member', () => {
-    expect(describeCertificateBizType(CertificateBizType.transitWaybill)).toBe('CertificateBizType.transitWaybill');
+    expect(describeCertificateBizType(CertificateBizType.transitWaybill)).toBe(
+      'CertificateBizType.transitWaybill'
+    );
     expect(describeCertificateReceiptVoucherFlowType(CertificateReceiptVoucherFlowType.pay)).toBe(
-      'CertificateReceiptVoucherFlowType.pay',
+      'CertificateReceiptVoucherFlowType.pay'
     );
   });
 });

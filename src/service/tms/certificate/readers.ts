@@ -4,7 +4,12 @@
  * are kept as sent, blank ones included.
  */
 import { parseIsoDateTime } from '@/service/tms/common/date_time';
-import { isJsonObject, listMember, textForm, type JsonObject } from '@/service/tms/common/json_values';
+import {
+  isJsonObject,
+  listMember,
+  textForm,
+  type JsonObject,
+} from '@/service/tms/common/json_values';
 import { parseStrictDecimal, truncateToInt } from '@/service/tms/common/strict_numbers';
 
 function isMissing(value: unknown): value is null | undefined {
@@ -40,6 +45,10 @@ export function readDateTime(value: unknown): Date | undefined {
 }
 
 /** Object elements in order; missing gives the empty list, a present non-list is a `TypeError`. */
-export function readRecords<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] {
+export function readRecords<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (json: JsonObject) => T
+): T[] {
   return listMember(json, key).filter(isJsonObject).map(fromJson);
 }

@@ -43,7 +43,7 @@ export class ConfirmedAttachmentUpload<C extends UploadCredential> {
     private readonly client: RequestClient,
     private readonly http: AxiosInstance,
     private readonly now: () => number,
-    private readonly family: AttachmentUploadFamily<C>,
+    private readonly family: AttachmentUploadFamily<C>
   ) {}
 
   createUploadCredential(request: UploadCredentialRequest): Promise<C> {
@@ -63,7 +63,10 @@ export class ConfirmedAttachmentUpload<C extends UploadCredential> {
       mimeType: upload.mimeType,
     };
     if (upload.fileUrl !== undefined) body.fileUrl = upload.fileUrl;
-    return this.client.post(`${this.family.basePath}/confirm`, { body, parser: _parseAttachmentId });
+    return this.client.post(`${this.family.basePath}/confirm`, {
+      body,
+      parser: _parseAttachmentId,
+    });
   }
 
   async uploadAndConfirm(file: UploadFile): Promise<ConfirmedAttachment> {

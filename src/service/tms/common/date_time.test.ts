@@ -15,12 +15,18 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime(text)?.toISOString()).toBe(iso);
   });
 
-  test.each(['07-02 09:20', '2024-02-30', '2024-07-02  09:20', '2024/07/02', '', 'abc', '2024-07-02T25:00', '20240702'])(
-    '%j does not parse',
-    (text) => {
-      expect(parseIsoDateTime(text)).toBeUndefined();
-    },
-  );
+  test.each([
+    '07-02 09:20',
+    '2024-02-30',
+    '2024-07-02  09:20',
+    '2024/07/02',
+    '',
+    'abc',
+    '2024-07-02T25:00',
+    '20240702',
+  ])('%j does not parse', (text) => {
+    expect(parseIsoDateTime(text)).toBeUndefined();
+  });
 });
 
 test('request date-times are local "yyyy-MM-dd HH:mm:ss"', () => {

@@ -6,7 +6,8 @@
 import { format, isValid, parseISO } from 'date-fns';
 
 // A date, optionally "T" or one blank and a time with optional seconds, fraction and zone.
-const isoShape = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?(?:Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const isoShape =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?(?:Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** The instant an ISO-8601 date or date-time names: local time without a zone, UTC with "Z" or an offset. */
 export function parseIsoDateTime(text: string): Date | undefined {

@@ -74,7 +74,9 @@ describe('file facts', () => {
   });
 
   test('file names are prefix, optional code, epoch milliseconds and extension', () => {
-    expect(buildUploadFileName('pickup_dispatch_goods', '.png', 1720000000000)).toBe('pickup_dispatch_goods_1720000000000.png');
+    expect(buildUploadFileName('pickup_dispatch_goods', '.png', 1720000000000)).toBe(
+      'pickup_dispatch_goods_1720000000000.png'
+    );
     expect(buildUploadFileName('waybill', '.jpg', 5, ' W/1 ')).toBe('waybill_W_1_5.jpg');
   });
 });
@@ -157,7 +159,9 @@ describe('confirmed form', () => {
       },
       now,
     });
-    expect(requests).toEqual([{ fileName: 'expense_1720000000000.jpg', mimeType: 'image/jpeg', fileSize: 5 }]);
+    expect(requests).toEqual([
+      { fileName: 'expense_1720000000000.jpg', mimeType: 'image/jpeg', fileSize: 5 },
+    ]);
     expect(pending).toEqual({
       fileName: 'expense_1720000000000.jpg',
       mimeType: 'image/jpeg',
@@ -170,7 +174,11 @@ describe('confirmed form', () => {
     expect(server.requests[0]).toMatchObject({
       method: 'POST',
       path: '/store',
-      body: { token: 'tok', key: 'goods/a.jpg', file: { filename: 'expense_1720000000000.jpg', contentType: 'image/jpeg', size: 5 } },
+      body: {
+        token: 'tok',
+        key: 'goods/a.jpg',
+        file: { filename: 'expense_1720000000000.jpg', contentType: 'image/jpeg', size: 5 },
+      },
     });
   });
 
@@ -223,7 +231,11 @@ describe('confirmed form', () => {
       naming: { prefix: 'p' },
       requestCredential: async () => credentialFor(`${fixture().server.url}/store`),
     });
-    await expect(upload).rejects.toMatchObject({ name: 'TransportError', kind: 'badResponse', response: { status: 403 } });
+    await expect(upload).rejects.toMatchObject({
+      name: 'TransportError',
+      kind: 'badResponse',
+      response: { status: 403 },
+    });
   });
 
   test('checks no size: the calling page does', async () => {
@@ -239,7 +251,10 @@ describe('confirmed form', () => {
 });
 
 describe('guarded form', () => {
-  function guarded(credential: UploadCredential | (() => UploadCredential), file: UploadFile = bytesUploadFile('a.webp', bytes)) {
+  function guarded(
+    credential: UploadCredential | (() => UploadCredential),
+    file: UploadFile = bytesUploadFile('a.webp', bytes)
+  ) {
     const requests: unknown[] = [];
     const result = uploadGuarded({
       http: createObjectStorageHttp(),
@@ -259,7 +274,11 @@ describe('guarded form', () => {
     const { server } = fixture();
     storeReplies({ hash: 'h' });
     const { result } = guarded(
-      credentialFor(`  ${server.url}/store `, { uploadToken: ' tok ', fileKey: ' goods/a.webp ', fileUrlPrefix: 'https://cdn/' }),
+      credentialFor(`  ${server.url}/store `, {
+        uploadToken: ' tok ',
+        fileKey: ' goods/a.webp ',
+        fileUrlPrefix: 'https://cdn/',
+      })
     );
     await expect(result).resolves.toEqual({
       fileUrl: 'https://cdn/goods/a.webp',
@@ -281,11 +300,17 @@ describe('guarded form', () => {
   test('a file of exactly 10 MiB goes; one byte more is refused before any request', async () => {
     const { server } = fixture();
     storeReplies({});
-    const fits = guarded(credentialFor(`${server.url}/store`, { fileUrl: 'u' }), sizedFile('a.jpg', maxUploadImageBytes));
+    const fits = guarded(
+      credentialFor(`${server.url}/store`, { fileUrl: 'u' }),
+      sizedFile('a.jpg', maxUploadImageBytes)
+    );
     await expect(fits.result).resolves.toMatchObject({ fileSize: maxUploadImageBytes });
 
     server.clearRequests();
-    const tooLarge = guarded(credentialFor(`${server.url}/store`), sizedFile('a.jpg', maxUploadImageBytes + 1));
+    const tooLarge = guarded(
+      credentialFor(`${server.url}/store`),
+      sizedFile('a.jpg', maxUploadImageBytes + 1)
+    );
     await expect(tooLarge.result).rejects.toEqual(new ArgumentError(imageTooLargeMessage));
     expect(tooLarge.requests).toHaveLength(0);
     expect(server.requests).toHaveLength(0);

@@ -10,7 +10,12 @@
  * - Its failures are transport errors, not `ApiException`: there is no envelope.
  * - Nothing is posted with an empty token or key; the credential check comes first.
  */
-import { create as createAxios, type AxiosInstance, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
+import {
+  create as createAxios,
+  type AxiosInstance,
+  type AxiosResponseHeaders,
+  type RawAxiosResponseHeaders,
+} from 'axios';
 
 import { transportErrorFromAxios } from '@/core/network/transport_error';
 
@@ -25,7 +30,8 @@ export const unresolvedFileUrlMessage = '无法解析文件链接，请稍后重
 
 /** Build settings; the default address serves only credentials that name none. */
 export const objectStorageSettings = {
-  defaultUploadUrl: process.env.EXPO_PUBLIC_OBJECT_STORAGE_UPLOAD_URL ?? 'https://upload.qiniup.com',
+  defaultUploadUrl:
+    process.env.EXPO_PUBLIC_OBJECT_STORAGE_UPLOAD_URL ?? 'https://upload.qiniup.com',
 };
 
 /** The body of a credential request; families put their own keys around these three. */
@@ -110,7 +116,11 @@ export function uploadMimeType(path: string, options: { acceptsWebp?: boolean } 
   return 'image/jpeg';
 }
 
-export function uploadFileNameExtension(path: string, mimeType: string, options: { acceptsWebp?: boolean } = {}): string {
+export function uploadFileNameExtension(
+  path: string,
+  mimeType: string,
+  options: { acceptsWebp?: boolean } = {}
+): string {
   const extension = pathExtension(path);
   if (extension === '.png') return '.png';
   if (extension === '.jpg' || extension === '.jpeg') return '.jpg';
@@ -132,7 +142,12 @@ export function sanitizeDocumentCode(code: string): string {
 }
 
 /** prefix_[code_]epochMillis.ext */
-export function buildUploadFileName(prefix: string, extension: string, epochMillis: number, documentCode?: string): string {
+export function buildUploadFileName(
+  prefix: string,
+  extension: string,
+  epochMillis: number,
+  documentCode?: string
+): string {
   const code = documentCode === undefined ? '' : `${sanitizeDocumentCode(documentCode)}_`;
   return `${prefix}_${code}${Math.trunc(epochMillis)}${extension}`;
 }
@@ -140,17 +155,26 @@ export function buildUploadFileName(prefix: string, extension: string, epochMill
 export async function readUploadFileFacts(
   file: UploadFile,
   naming: UploadNaming,
-  now: () => number = Date.now,
+  now: () => number = Date.now
 ): Promise<UploadFileFacts> {
   const fileSize = await file.readSize();
   return describeUploadFile(file, fileSize, naming, now);
 }
 
-function describeUploadFile(file: UploadFile, fileSize: number, naming: UploadNaming, now: () => number): UploadFileFacts {
+function describeUploadFile(
+  file: UploadFile,
+  fileSize: number,
+  naming: UploadNaming,
+  now: () => number
+): UploadFileFacts {
   const options = { acceptsWebp: naming.acceptsWebp };
   const mimeType = uploadMimeType(file.uri, options);
   const extension = uploadFileNameExtension(file.uri, mimeType, options);
-  return { fileName: buildUploadFileName(naming.prefix, extension, now(), naming.documentCode), mimeType, fileSize };
+  return {
+    fileName: buildUploadFileName(naming.prefix, extension, now(), naming.documentCode),
+    mimeType,
+    fileSize,
+  };
 }
 
 // ---- the form post ----
@@ -165,7 +189,10 @@ export function createObjectStorageHttp(): AxiosInstance {
 }
 
 /** A body declared as JSON is decoded; anything else stays text. */
-function decodeStorageReply(data: unknown, headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): unknown {
+function decodeStorageReply(
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined
+): unknown {
   if (typeof data !== 'string') return data;
   const contentType = String(headers?.['content-type'] ?? '').toLowerCase();
   if (!/[/+]json\b/.test(contentType) || data.trim() === '') return data;
@@ -186,7 +213,10 @@ export interface UploadFormFields {
 }
 
 /** Posts `token`, `key` and `file`, in that order; any non-2xx or connection failure is a `TransportError`. */
-export async function postUploadForm(http: AxiosInstance, fields: UploadFormFields): Promise<unknown> {
+export async function postUploadForm(
+  http: AxiosInstance,
+  fields: UploadFormFields
+): Promise<unknown> {
   const form = new FormData();
   form.append('token', fields.token);
   form.append('key', fields.key);
@@ -255,14 +285,16 @@ export async function uploadForConfirmation(options: UploadStepsOptions): Promis
  * stored file's address resolved for a later business request.
  */
 export async function uploadGuarded(
-  options: UploadStepsOptions & { readonly defaultUploadUrl?: string },
+  options: UploadStepsOptions & { readonly defaultUploadUrl?: string }
 ): Promise<UploadDraftFields> {
   const now = options.now ?? Date.now;
   const fileSize = await options.file.readSize();
   if (fileSize > maxUploadImageBytes) throw new ArgumentError(imageTooLargeMessage);
   const facts = describeUploadFile(options.file, fileSize, options.naming, now);
   const credential = await options.requestCredential(facts);
-  const address = credential.uploadUrl.trim() || (options.defaultUploadUrl ?? objectStorageSettings.defaultUploadUrl);
+  const address =
+    credential.uploadUrl.trim() ||
+    (options.defaultUploadUrl ?? objectStorageSettings.defaultUploadUrl);
   const token = credential.uploadToken.trim();
   const key = credential.fileKey.trim();
   if (token === '' || key === '') throw new StateError(missingUploadCredentialMessage);
@@ -295,7 +327,8 @@ export function readUploadCredentialFields(json: Record<string, unknown>): {
   fileUrl: string | undefined;
   expireAt: string | undefined;
 } {
-  const optional = (key: string) => (json[key] === null || json[key] === undefined ? undefined : textForm(json[key]));
+  const optional = (key: string) =>
+    json[key] === null || json[key] === undefined ? undefined : textForm(json[key]);
   return {
     uploadUrl: textForm(json.uploadUrl),
     uploadToken: textForm(json.uploadToken),

@@ -25,7 +25,7 @@ export type PageCountReader = (value: unknown, fallback: number) => number;
 export function readPageReply<T>(
   data: unknown,
   readItem: (json: JsonObject) => T,
-  readCount: PageCountReader,
+  readCount: PageCountReader
 ): PageReply<T> {
   const json = objectReply(data);
   return {

@@ -23,7 +23,8 @@ export function parseRollingIsoDateTime(text: string): Date | undefined {
   const date = new Date(0);
   if (match[8] !== undefined || match[9] !== undefined) {
     const sign = match[9] === '-' ? -1 : 1;
-    const offset = match[9] === undefined ? 0 : sign * (Number(match[10]) * 60 + Number(match[11] ?? '0'));
+    const offset =
+      match[9] === undefined ? 0 : sign * (Number(match[10]) * 60 + Number(match[11] ?? '0'));
     date.setUTCFullYear(year, month, day);
     date.setUTCHours(hour, minute - offset, second, millisecond);
   } else {

@@ -24,7 +24,7 @@ describe('parseStrictInt', () => {
     '%s is beyond exact integers: a format error',
     (text) => {
       expect(() => parseStrictInt(text)).toThrow(FormatError);
-    },
+    }
   );
 });
 

@@ -12,7 +12,12 @@ class OtherPoint extends Point {}
 
 describe('valueEquals', () => {
   test.each<[string, unknown, unknown, boolean]>([
-    ['a left-out field equals an undefined one', new Point({ x: 1 }), new Point({ x: 1, label: undefined }), true],
+    [
+      'a left-out field equals an undefined one',
+      new Point({ x: 1 }),
+      new Point({ x: 1, label: undefined }),
+      true,
+    ],
     ['fields differ', new Point({ x: 1, label: 'a' }), new Point({ x: 1, label: 'b' }), false],
     ['a field against a left-out one', new Point({ x: 1, label: 'a' }), new Point({ x: 1 }), false],
     ['classes differ', new Point({ x: 1 }), new OtherPoint({ x: 1 }), false],

@@ -10,7 +10,9 @@ export type RecordFields<T, Derived extends keyof T = never> = {
   [K in Exclude<keyof T, Derived | FunctionKeys<T>> as undefined extends T[K] ? K : never]?: T[K];
 };
 
-type FunctionKeys<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never }[keyof T];
+type FunctionKeys<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof T];
 
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -32,6 +34,6 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   // A field left out of a constructor and a field given as undefined are the same absent value.
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
   return [...keys].every((key) =>
-    valueEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+    valueEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])
   );
 }

@@ -1,4 +1,10 @@
-import { _ensureMap, readInviteInt, readInviteTime, readOptionalInviteInt, readOptionalText } from './readers';
+import {
+  _ensureMap,
+  readInviteInt,
+  readInviteTime,
+  readOptionalInviteInt,
+  readOptionalText,
+} from './readers';
 
 const withDefault = (value: unknown) => readInviteInt(value, 1);
 
@@ -25,7 +31,10 @@ describe('customer invitation readers', () => {
     expect(read(value)).toEqual(expected);
   });
 
-  test.each([[null], [undefined], [[1, 2]], ['text'], [7]])('%j is made the empty object', (data) => {
-    expect(_ensureMap(data)).toEqual({});
-  });
+  test.each([[null], [undefined], [[1, 2]], ['text'], [7]])(
+    '%j is made the empty object',
+    (data) => {
+      expect(_ensureMap(data)).toEqual({});
+    }
+  );
 });

@@ -2,7 +2,12 @@
  * Readers of the customer invitation family ("/customer/invite/"). Texts stay
  * untrimmed; times are trimmed first and roll over a month or day beyond range.
  */
-import { isJsonObject, listMember, textForm, type JsonObject } from '@/service/tms/common/json_values';
+import {
+  isJsonObject,
+  listMember,
+  textForm,
+  type JsonObject,
+} from '@/service/tms/common/json_values';
 import { exactInt, parseStrictInt } from '@/service/tms/common/strict_numbers';
 import { parseRollingIsoDateTime } from '@/service/tms/common/rolling_iso_date_time';
 
@@ -36,7 +41,11 @@ export function readText(value: unknown): string {
 }
 
 /** Object elements in order; missing gives the empty list, a present non-list is a `TypeError`. */
-export function readRecords<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] {
+export function readRecords<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (json: JsonObject) => T
+): T[] {
   return listMember(json, key).filter(isJsonObject).map(fromJson);
 }
 

@@ -6,7 +6,12 @@
  * epoch-millisecond date-time beyond the date range do.
  */
 import { parseIsoDateTime } from '@/service/tms/common/date_time';
-import { isJsonObject, listMember, textForm, type JsonObject } from '@/service/tms/common/json_values';
+import {
+  isJsonObject,
+  listMember,
+  textForm,
+  type JsonObject,
+} from '@/service/tms/common/json_values';
 import { exactInt, parseStrictDecimal, parseStrictInt } from '@/service/tms/common/strict_numbers';
 
 function isMissing(value: unknown): value is null | undefined {
@@ -89,11 +94,18 @@ export function readTextList(value: unknown): string[] {
 }
 
 /** One record per object element; missing gives the empty list, a present non-list is a `TypeError`. */
-export function readRecordList<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] {
+export function readRecordList<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (json: JsonObject) => T
+): T[] {
   return listMember(json, key).filter(isJsonObject).map(fromJson);
 }
 
 /** The record when the value is an object; anything else is absent. */
-export function readNestedOrAbsent<T>(value: unknown, fromJson: (json: JsonObject) => T): T | undefined {
+export function readNestedOrAbsent<T>(
+  value: unknown,
+  fromJson: (json: JsonObject) => T
+): T | undefined {
   return isJsonObject(value) ? fromJson(value) : undefined;
 }

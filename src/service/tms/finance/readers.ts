@@ -3,7 +3,12 @@
  * workflow tasks read beside it. A missing key and a JSON null are the same.
  * Texts are not trimmed here; dates roll over a month or day beyond its range.
  */
-import { isJsonObject, listMember, textForm, type JsonObject } from '@/service/tms/common/json_values';
+import {
+  isJsonObject,
+  listMember,
+  textForm,
+  type JsonObject,
+} from '@/service/tms/common/json_values';
 import { exactInt, parseStrictDecimal, parseStrictInt } from '@/service/tms/common/strict_numbers';
 import { parseRollingIsoDateTime } from '@/service/tms/common/rolling_iso_date_time';
 
@@ -66,6 +71,10 @@ export function readDateTime(value: unknown): Date | undefined {
 }
 
 /** Object elements read in order; missing gives the empty list, a present non-list is a `TypeError`. */
-export function readRecords<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T[] {
+export function readRecords<T>(
+  json: JsonObject,
+  key: string,
+  fromJson: (json: JsonObject) => T
+): T[] {
   return listMember(json, key).filter(isJsonObject).map(fromJson);
 }

@@ -1,6 +1,14 @@
 import { FormatError } from '@/service/tms/common/errors';
 
-import { homeDateTime, homeInt, homeIntFromText, homeList, homeNumber, homeObject, homeText } from './readers';
+import {
+  homeDateTime,
+  homeInt,
+  homeIntFromText,
+  homeList,
+  homeNumber,
+  homeObject,
+  homeText,
+} from './readers';
 
 describe('home family readers', () => {
   test.each([

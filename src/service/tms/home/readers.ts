@@ -4,8 +4,17 @@
  * null (read as empty) but nothing else; lists must be lists when present.
  */
 import { parseIsoDateTime } from '@/service/tms/common/date_time';
-import { describeJsonType, isJsonObject, type JsonObject, textForm } from '@/service/tms/common/json_values';
-import { parseStrictDecimal, parseStrictInt, truncateToInt } from '@/service/tms/common/strict_numbers';
+import {
+  describeJsonType,
+  isJsonObject,
+  type JsonObject,
+  textForm,
+} from '@/service/tms/common/json_values';
+import {
+  parseStrictDecimal,
+  parseStrictInt,
+  truncateToInt,
+} from '@/service/tms/common/strict_numbers';
 
 export function homeText(value: unknown, fallback: string): string {
   const text = textForm(value).trim();

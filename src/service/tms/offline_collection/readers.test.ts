@@ -1,4 +1,10 @@
-import { readCount, readLenientList, readNumber, readOptionalNumber, readTrimmedText } from './readers';
+import {
+  readCount,
+  readLenientList,
+  readNumber,
+  readOptionalNumber,
+  readTrimmedText,
+} from './readers';
 
 describe('offline collection readers', () => {
   test.each<[string, unknown, unknown, (value: unknown) => unknown]>([
@@ -24,7 +30,10 @@ describe('offline collection readers', () => {
   });
 
   test.each<[unknown, unknown[]]>([
-    [[{ id: 1 }, 2, null, { id: 3 }], [1, 3]],
+    [
+      [{ id: 1 }, 2, null, { id: 3 }],
+      [1, 3],
+    ],
     [{ id: 1 }, []],
     ['x', []],
     [undefined, []],

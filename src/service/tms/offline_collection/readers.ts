@@ -3,7 +3,12 @@
  * Texts are trimmed and blank counts as missing; a list of the wrong kind is empty.
  */
 import { isJsonObject, textForm } from '@/service/tms/common/json_values';
-import { exactInt, parseStrictDecimal, parseStrictInt, truncateToInt } from '@/service/tms/common/strict_numbers';
+import {
+  exactInt,
+  parseStrictDecimal,
+  parseStrictInt,
+  truncateToInt,
+} from '@/service/tms/common/strict_numbers';
 
 function isMissing(value: unknown): value is null | undefined {
   return value === null || value === undefined;
@@ -35,6 +40,9 @@ export function readTrimmedText(value: unknown): string | undefined {
 }
 
 /** The object elements of a list, in order; anything but a list gives none. */
-export function readLenientList<T>(value: unknown, fromJson: (json: Record<string, unknown>) => T): T[] {
+export function readLenientList<T>(
+  value: unknown,
+  fromJson: (json: Record<string, unknown>) => T
+): T[] {
   return Array.isArray(value) ? value.filter(isJsonObject).map(fromJson) : [];
 }

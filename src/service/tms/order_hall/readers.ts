@@ -4,8 +4,17 @@
  * tried in turn for one value; flags are only the JSON value true.
  */
 import { dateFromEpochMillis, parseIsoDateTime } from '@/service/tms/common/date_time';
-import { describeJsonType, isJsonObject, type JsonObject, textForm } from '@/service/tms/common/json_values';
-import { parseStrictDecimal, parseStrictInt, truncateToInt } from '@/service/tms/common/strict_numbers';
+import {
+  describeJsonType,
+  isJsonObject,
+  type JsonObject,
+  textForm,
+} from '@/service/tms/common/json_values';
+import {
+  parseStrictDecimal,
+  parseStrictInt,
+  truncateToInt,
+} from '@/service/tms/common/strict_numbers';
 
 export function hallText(value: unknown): string | undefined {
   const text = textForm(value).trim();
@@ -70,7 +79,9 @@ export function hallObjectItems(items: readonly unknown[], key: string): JsonObj
   return items.map((item) => {
     if (item === null || item === undefined) return {};
     if (isJsonObject(item)) return item;
-    throw new TypeError(`Expected the items of "${key}" to be JSON objects but got ${describeJsonType(item)}`);
+    throw new TypeError(
+      `Expected the items of "${key}" to be JSON objects but got ${describeJsonType(item)}`
+    );
   });
 }
 

@@ -5,7 +5,11 @@
  */
 import { parseIsoDateTime } from '@/service/tms/common/date_time';
 import { textForm } from '@/service/tms/common/json_values';
-import { parseStrictDecimal, parseStrictInt, truncateToInt } from '@/service/tms/common/strict_numbers';
+import {
+  parseStrictDecimal,
+  parseStrictInt,
+  truncateToInt,
+} from '@/service/tms/common/strict_numbers';
 
 export function textOrAbsent(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;

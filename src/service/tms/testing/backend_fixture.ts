@@ -1,6 +1,10 @@
 // Test support: a fake backend on loopback and a RequestClient aimed at it.
 // Import only from tests that start with `@jest-environment node`.
-import { type FakeBackendHandle, type RecordedRequest, startFakeBackend } from '../../../../e2e/fake_backend';
+import {
+  type FakeBackendHandle,
+  type RecordedRequest,
+  startFakeBackend,
+} from '../../../../e2e/fake_backend';
 
 import { builtInConfigs } from '@/core/config/app_config';
 import { RequestClient } from '@/core/network/request_client';
@@ -28,7 +32,11 @@ export function setUpFakeBackend(): () => BackendFixture {
     const config = builtInConfigs.dev.copyWith({ apiBaseUrl: server!.url });
     const tokens = new TokenStorage(new InMemorySecureStore());
     await tokens.saveTokens('test-access', 'test-refresh');
-    client = new RequestClient(() => config, tokens, () => {});
+    client = new RequestClient(
+      () => config,
+      tokens,
+      () => {}
+    );
   });
   return () => ({ server: server!, client: client! });
 }

@@ -29,13 +29,17 @@ export function expectSent(request: RecordedRequest | undefined, expected: Expec
   expect(seen.query).toEqual(expected.query ?? {});
   expect(seen.headers['authorization']).toBe('Bearer test-access');
   expect(seen.headers['x-app-env']).toBe('dev');
-  if (expected.body !== undefined) expect(seen.headers['content-type']).toMatch(/^application\/json/);
+  if (expected.body !== undefined)
+    expect(seen.headers['content-type']).toMatch(/^application\/json/);
 }
 
 /** Asserts the server saw exactly these requests, in order. */
-export function expectOnlySent(requests: readonly RecordedRequest[], expected: readonly ExpectedRequest[]): void {
+export function expectOnlySent(
+  requests: readonly RecordedRequest[],
+  expected: readonly ExpectedRequest[]
+): void {
   expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual(
-    expected.map((request) => `${request.method} ${request.path}`),
+    expected.map((request) => `${request.method} ${request.path}`)
   );
   expected.forEach((request, index) => expectSent(requests[index], request));
 }

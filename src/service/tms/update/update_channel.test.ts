@@ -9,7 +9,9 @@ test.each<[AppEnvironment, string]>([
   ['staging', 'beta'],
   ['dev', 'beta'],
 ])('%s follows %s', (environment, channel) => {
-  const container = new ProviderContainer({ overrides: [appConfigProvider.overrideWithValue(builtInConfigs[environment])] });
+  const container = new ProviderContainer({
+    overrides: [appConfigProvider.overrideWithValue(builtInConfigs[environment])],
+  });
   expect(container.read(updateChannelProvider)).toBe(channel);
 });
 

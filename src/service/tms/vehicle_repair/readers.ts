@@ -5,7 +5,12 @@
 import { parseIsoDateTime } from '@/service/tms/common/date_time';
 import { textForm } from '@/service/tms/common/json_values';
 
-export { readInt, readOptionalInt, readOptionalText, readText } from '@/service/tms/vehicle/readers';
+export {
+  readInt,
+  readOptionalInt,
+  readOptionalText,
+  readText,
+} from '@/service/tms/vehicle/readers';
 
 /** ISO text (local without a zone, a date alone is midnight) or epoch milliseconds in local time. */
 export function readDateTime(value: unknown): Date | undefined {

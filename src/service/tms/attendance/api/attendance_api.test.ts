@@ -3,7 +3,11 @@ import { raw } from '../../../../../e2e/fake_backend';
 
 import { TransportError } from '@/core/network/transport_error';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
-import { expectOnlySent, expectSent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import {
+  expectOnlySent,
+  expectSent,
+  startLoopbackBackend,
+} from '@/service/tms/testing/backend_test_support';
 
 import { AttendanceDevicePayload } from '../types/attendance_device_payload';
 import { AttendanceLocationPayload } from '../types/attendance_location_payload';
@@ -49,7 +53,9 @@ describe('punch records', () => {
       total: '1',
     });
     const page = await api().fetchMyCheckInPage(2);
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}/check-in/page`, body: { pageNum: 2, pageSize: 20 } }]);
+    expectOnlySent(fixture().server.requests, [
+      { method: 'POST', path: `${base}/check-in/page`, body: { pageNum: 2, pageSize: 20 } },
+    ]);
     expect(page).toMatchObject({ total: 1, pageNum: 0, pageSize: 0 });
     expect(page.records).toHaveLength(1);
     expect(page.records[0]).toMatchObject({
@@ -78,7 +84,9 @@ describe('punch records', () => {
   ])("today's record from %j", async (data, present) => {
     replyWith('/check-in/today', data);
     const record = await api().fetchTodayCheckIn();
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}/check-in/today`, body: {} }]);
+    expectOnlySent(fixture().server.requests, [
+      { method: 'POST', path: `${base}/check-in/today`, body: {} },
+    ]);
     if (present) expect(record).toMatchObject({ id: 9, onDutySeconds: 3600 });
     else expect(record).toBeUndefined();
   });
@@ -101,20 +109,36 @@ describe('correction requests', () => {
   ])('page from %j to %j with status %j', async (fromDate, toDate, status, body) => {
     replyWith('/makeup/page', { records: [{ id: 1, status: ' APPROVED ', reason: '  ' }] });
     const page = await api().fetchMyMakeupPage(1, fromDate, toDate, status);
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}/makeup/page`, body }]);
+    expectOnlySent(fixture().server.requests, [
+      { method: 'POST', path: `${base}/makeup/page`, body },
+    ]);
     expect(page.pageNum).toBe(0);
     expect(page.records[0]).toMatchObject({ id: 1, status: 'APPROVED', reason: undefined });
   });
 
   test('applying with only a check-out time', async () => {
     replyWith('/makeup/apply', { id: 5, status: 'PENDING', attendanceDate: '2024-03-01' });
-    const request = await api().applyMakeupRequest(new Date(2024, 2, 1), undefined, new Date(2024, 2, 1, 18, 0), ' 忘记打卡 ');
-    await api().applyMakeupRequest(new Date(2024, 2, 2), new Date(2024, 2, 2, 8, 0), undefined, '   ');
+    const request = await api().applyMakeupRequest(
+      new Date(2024, 2, 1),
+      undefined,
+      new Date(2024, 2, 1, 18, 0),
+      ' 忘记打卡 '
+    );
+    await api().applyMakeupRequest(
+      new Date(2024, 2, 2),
+      new Date(2024, 2, 2, 8, 0),
+      undefined,
+      '   '
+    );
     expectOnlySent(fixture().server.requests, [
       {
         method: 'POST',
         path: `${base}/makeup/apply`,
-        body: { attendanceDate: '2024-03-01', makeupCheckOutTime: '2024-03-01 18:00:00', reason: '忘记打卡' },
+        body: {
+          attendanceDate: '2024-03-01',
+          makeupCheckOutTime: '2024-03-01 18:00:00',
+          reason: '忘记打卡',
+        },
       },
       {
         method: 'POST',
@@ -122,7 +146,11 @@ describe('correction requests', () => {
         body: { attendanceDate: '2024-03-02', makeupCheckInTime: '2024-03-02 08:00:00' },
       },
     ]);
-    expect(request).toMatchObject({ id: 5, status: 'PENDING', attendanceDate: new Date(2024, 2, 1) });
+    expect(request).toMatchObject({
+      id: 5,
+      status: 'PENDING',
+      attendanceDate: new Date(2024, 2, 1),
+    });
   });
 });
 
@@ -134,7 +162,9 @@ describe('punches', () => {
     appVersion: '1.2.0+45',
   });
 
-  function storage(options: { credential?: Record<string, unknown>; store?: unknown; punch?: unknown } = {}) {
+  function storage(
+    options: { credential?: Record<string, unknown>; store?: unknown; punch?: unknown } = {}
+  ) {
     const { server } = fixture();
     for (const punch of ['check-in', 'check-out']) {
       replyWith(`/${punch}/photo/upload/credential`, {
@@ -154,7 +184,11 @@ describe('punches', () => {
     ['uploadImageAndCheckOut', 'check-out', 'attendance_check_out'],
   ] as const)('%s stores the photo and sends the punch', async (operation, punch, prefix) => {
     storage();
-    const response = await api()[operation](bytesUploadFile('IMG.JPG', new Uint8Array([1, 2, 3])), location, device);
+    const response = await api()[operation](
+      bytesUploadFile('IMG.JPG', new Uint8Array([1, 2, 3])),
+      location,
+      device
+    );
     const [credential, store, sent] = fixture().server.requests;
     expect(fixture().server.requests).toHaveLength(3);
     const fileName = `${prefix}_1720000000000.jpg`;
@@ -164,13 +198,23 @@ describe('punches', () => {
       body: { fileName, mimeType: 'image/jpeg', fileSize: 3 },
     });
     expect(store.headers.authorization).toBeUndefined();
-    expect(store.body).toMatchObject({ token: 'tok', key: `att/${punch}.jpg`, file: { filename: fileName } });
+    expect(store.body).toMatchObject({
+      token: 'tok',
+      key: `att/${punch}.jpg`,
+      file: { filename: fileName },
+    });
     expectSent(sent, {
       method: 'POST',
       path: `${base}/${punch}`,
       body: {
         location: locationJson,
-        photo: { fileKey: `att/${punch}.jpg`, fileUrl: 'https://cdn/att.jpg', etag: 'Fh1', mimeType: 'image/jpeg', fileSize: 3 },
+        photo: {
+          fileKey: `att/${punch}.jpg`,
+          fileUrl: 'https://cdn/att.jpg',
+          etag: 'Fh1',
+          mimeType: 'image/jpeg',
+          fileSize: 3,
+        },
         device: { platform: 'android', model: ' Xiaomi 14 ', appVersion: '1.2.0+45' },
       },
     });
@@ -179,12 +223,21 @@ describe('punches', () => {
 
   test('no hash and no address go out as null; no device, no device key', async () => {
     storage({ store: 'OK', credential: { fileUrl: '  ' }, punch: { duplicate: '1', record: 'x' } });
-    const response = await api().uploadImageAndCheckIn(bytesUploadFile('IMG.png', new Uint8Array([1])), location);
+    const response = await api().uploadImageAndCheckIn(
+      bytesUploadFile('IMG.png', new Uint8Array([1])),
+      location
+    );
     expect(JSON.stringify(fixture().server.requests[2].body)).toBe(
       JSON.stringify({
         location: locationJson,
-        photo: { fileKey: 'att/check-in.jpg', fileUrl: null, etag: null, mimeType: 'image/png', fileSize: 1 },
-      }),
+        photo: {
+          fileKey: 'att/check-in.jpg',
+          fileUrl: null,
+          etag: null,
+          mimeType: 'image/png',
+          fileSize: 1,
+        },
+      })
     );
     expect(response).toMatchObject({ duplicate: true, record: undefined });
   });
@@ -192,9 +245,9 @@ describe('punches', () => {
   test('a failed photo post sends no punch', async () => {
     storage();
     fixture().server.on('POST', '/store', () => raw(502, 'bad gateway'));
-    await expect(api().uploadImageAndCheckOut(bytesUploadFile('IMG.jpg', new Uint8Array([1])), location)).rejects.toBeInstanceOf(
-      TransportError,
-    );
+    await expect(
+      api().uploadImageAndCheckOut(bytesUploadFile('IMG.jpg', new Uint8Array([1])), location)
+    ).rejects.toBeInstanceOf(TransportError);
     expect(fixture().server.requests).toHaveLength(2);
   });
 
@@ -205,7 +258,10 @@ describe('punches', () => {
       {
         method: 'POST',
         path: `${base}/check-in`,
-        body: { location: locationJson, photo: { fileKey: 'k', fileUrl: null, etag: 'e', mimeType: 'image/jpeg', fileSize: 9 } },
+        body: {
+          location: locationJson,
+          photo: { fileKey: 'k', fileUrl: null, etag: 'e', mimeType: 'image/jpeg', fileSize: 9 },
+        },
       },
     ]);
   });
@@ -219,6 +275,12 @@ describe('punches', () => {
       locationTime: new Date(2024, 2, 1, 8, 0),
       address: '  ',
     }).toJson();
-    expect(Object.keys(json)).toEqual(['latitude', 'longitude', 'accuracyMeters', 'isMocked', 'locationTime']);
+    expect(Object.keys(json)).toEqual([
+      'latitude',
+      'longitude',
+      'accuracyMeters',
+      'isMocked',
+      'locationTime',
+    ]);
   });
 });

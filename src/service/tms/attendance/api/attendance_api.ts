@@ -9,7 +9,10 @@ import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
 import { isJsonObject } from '@/service/tms/common/json_values';
-import { createObjectStorageHttp, uploadForConfirmation } from '@/service/tms/common/object_storage_upload';
+import {
+  createObjectStorageHttp,
+  uploadForConfirmation,
+} from '@/service/tms/common/object_storage_upload';
 import { type UploadFile } from '@/service/tms/common/upload_file';
 
 import { _formatDate, _formatDateTime } from '../readers';
@@ -52,13 +55,13 @@ export abstract class AttendanceApi {
     pageNum: number,
     fromDate?: Date,
     toDate?: Date,
-    status?: string,
+    status?: string
   ): Promise<AttendanceMakeupPageDto>;
   abstract applyMakeupRequest(
     attendanceDate: Date,
     makeupCheckInTime: Date | undefined,
     makeupCheckOutTime: Date | undefined,
-    reason: string,
+    reason: string
   ): Promise<AttendanceMakeupRequestDto>;
   abstract createCheckInPhotoUploadCredential(
     ...args: PhotoCredentialArgs
@@ -68,8 +71,12 @@ export abstract class AttendanceApi {
   ): Promise<AttendanceCheckInPhotoUploadCredentialDto>;
   abstract checkIn(...args: PunchArgs): Promise<AttendanceCheckInResponseDto>;
   abstract checkOut(...args: PunchArgs): Promise<AttendanceCheckInResponseDto>;
-  abstract uploadImageAndCheckIn(...args: UploadAndPunchArgs): Promise<AttendanceCheckInResponseDto>;
-  abstract uploadImageAndCheckOut(...args: UploadAndPunchArgs): Promise<AttendanceCheckInResponseDto>;
+  abstract uploadImageAndCheckIn(
+    ...args: UploadAndPunchArgs
+  ): Promise<AttendanceCheckInResponseDto>;
+  abstract uploadImageAndCheckOut(
+    ...args: UploadAndPunchArgs
+  ): Promise<AttendanceCheckInResponseDto>;
 }
 
 const base = '/mobile/attendance';
@@ -78,7 +85,7 @@ export class RemoteAttendanceApi extends AttendanceApi {
   constructor(
     private readonly client: RequestClient,
     private readonly http: AxiosInstance = createObjectStorageHttp(),
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = Date.now
   ) {
     super();
   }
@@ -93,31 +100,45 @@ export class RemoteAttendanceApi extends AttendanceApi {
   fetchTodayCheckIn(): Promise<AttendanceCheckInRecordDto | undefined> {
     return this.client.post(`${base}/check-in/today`, {
       body: {},
-      parser: (data) => (isJsonObject(data) ? AttendanceCheckInRecordDto.fromJson(data) : undefined),
+      parser: (data) =>
+        isJsonObject(data) ? AttendanceCheckInRecordDto.fromJson(data) : undefined,
     });
   }
 
-  fetchMyMakeupPage(pageNum: number, fromDate?: Date, toDate?: Date, status?: string): Promise<AttendanceMakeupPageDto> {
+  fetchMyMakeupPage(
+    pageNum: number,
+    fromDate?: Date,
+    toDate?: Date,
+    status?: string
+  ): Promise<AttendanceMakeupPageDto> {
     const body: Record<string, unknown> = { pageNum, pageSize: 20 };
     if (fromDate !== undefined) body.fromDate = _formatDate(fromDate);
     if (toDate !== undefined) body.toDate = _formatDate(toDate);
     const code = status?.trim() ?? '';
     if (code !== '') body.status = code;
-    return this.client.post(`${base}/makeup/page`, { body, parser: AttendanceMakeupPageDto.fromJson });
+    return this.client.post(`${base}/makeup/page`, {
+      body,
+      parser: AttendanceMakeupPageDto.fromJson,
+    });
   }
 
   applyMakeupRequest(
     attendanceDate: Date,
     makeupCheckInTime: Date | undefined,
     makeupCheckOutTime: Date | undefined,
-    reason: string,
+    reason: string
   ): Promise<AttendanceMakeupRequestDto> {
     const body: Record<string, unknown> = { attendanceDate: _formatDate(attendanceDate) };
-    if (makeupCheckInTime !== undefined) body.makeupCheckInTime = _formatDateTime(makeupCheckInTime);
-    if (makeupCheckOutTime !== undefined) body.makeupCheckOutTime = _formatDateTime(makeupCheckOutTime);
+    if (makeupCheckInTime !== undefined)
+      body.makeupCheckInTime = _formatDateTime(makeupCheckInTime);
+    if (makeupCheckOutTime !== undefined)
+      body.makeupCheckOutTime = _formatDateTime(makeupCheckOutTime);
     const text = reason.trim();
     if (text !== '') body.reason = text;
-    return this.client.post(`${base}/makeup/apply`, { body, parser: AttendanceMakeupRequestDto.fromJson });
+    return this.client.post(`${base}/makeup/apply`, {
+      body,
+      parser: AttendanceMakeupRequestDto.fromJson,
+    });
   }
 
   createCheckInPhotoUploadCredential(
@@ -168,7 +189,10 @@ export class RemoteAttendanceApi extends AttendanceApi {
       photo: { fileKey, fileUrl: fileUrl ?? null, etag: etag ?? null, mimeType, fileSize },
     };
     if (device !== undefined) body.device = device.toJson();
-    return this.client.post(`${base}/${punch}`, { body, parser: AttendanceCheckInResponseDto.fromJson });
+    return this.client.post(`${base}/${punch}`, {
+      body,
+      parser: AttendanceCheckInResponseDto.fromJson,
+    });
   }
 
   private async uploadAndPunch(
@@ -179,7 +203,8 @@ export class RemoteAttendanceApi extends AttendanceApi {
       http: this.http,
       file,
       naming: { prefix: punch === 'check-in' ? 'attendance_check_in' : 'attendance_check_out' },
-      requestCredential: (request) => this.photoCredential(punch, request.fileName, request.fileSize, request.mimeType),
+      requestCredential: (request) =>
+        this.photoCredential(punch, request.fileName, request.fileSize, request.mimeType),
       now: this.now,
     });
     const { fileKey, fileUrl, etag, mimeType, fileSize } = stored;
@@ -189,5 +214,5 @@ export class RemoteAttendanceApi extends AttendanceApi {
 
 export const attendanceApiProvider = provider<AttendanceApi>(
   (ref) => new RemoteAttendanceApi(ref.watch(requestClientProvider), createObjectStorageHttp()),
-  { name: 'attendanceApiProvider' },
+  { name: 'attendanceApiProvider' }
 );

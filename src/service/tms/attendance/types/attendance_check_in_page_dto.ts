@@ -7,6 +7,8 @@ import { AttendanceCheckInRecordDto } from './attendance_check_in_record_dto';
 export class AttendanceCheckInPageDto extends PageReplyRecord<AttendanceCheckInRecordDto> {
   static fromJson(data: unknown): AttendanceCheckInPageDto {
     // Every count of this family reads 0 when missing: its reader takes no default.
-    return new AttendanceCheckInPageDto(readPageReply(data, AttendanceCheckInRecordDto.fromJson, _toInt));
+    return new AttendanceCheckInPageDto(
+      readPageReply(data, AttendanceCheckInRecordDto.fromJson, _toInt)
+    );
   }
 }

@@ -17,7 +17,9 @@ export class AttendanceCheckInResponseDto {
     const json = objectReply(data);
     return new AttendanceCheckInResponseDto({
       duplicate: _toBool(json.duplicate),
-      record: isJsonObject(json.record) ? AttendanceCheckInRecordDto.fromJson(json.record) : undefined,
+      record: isJsonObject(json.record)
+        ? AttendanceCheckInRecordDto.fromJson(json.record)
+        : undefined,
     });
   }
 

@@ -15,7 +15,8 @@ export class AttendanceDevicePayload {
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = { platform: this.platform };
     if (this.model !== undefined && this.model.trim() !== '') json.model = this.model;
-    if (this.osVersion !== undefined && this.osVersion.trim() !== '') json.osVersion = this.osVersion;
+    if (this.osVersion !== undefined && this.osVersion.trim() !== '')
+      json.osVersion = this.osVersion;
     if (this.appVersion.trim() !== '') json.appVersion = this.appVersion;
     return json;
   }

@@ -7,6 +7,8 @@ import { AttendanceMakeupRequestDto } from './attendance_makeup_request_dto';
 export class AttendanceMakeupPageDto extends PageReplyRecord<AttendanceMakeupRequestDto> {
   static fromJson(data: unknown): AttendanceMakeupPageDto {
     // Every count of this family reads 0 when missing: its reader takes no default.
-    return new AttendanceMakeupPageDto(readPageReply(data, AttendanceMakeupRequestDto.fromJson, _toInt));
+    return new AttendanceMakeupPageDto(
+      readPageReply(data, AttendanceMakeupRequestDto.fromJson, _toInt)
+    );
   }
 }

@@ -11,20 +11,29 @@ export class AccountDeletionApi {
   constructor(private readonly client: RequestClient) {}
 
   fetchAccountDeletionInfo(): Promise<AccountDeletionInfoDto> {
-    return this.client.post(`${base}/info`, { body: { t: Date.now() }, parser: AccountDeletionInfoDto.fromJson });
+    return this.client.post(`${base}/info`, {
+      body: { t: Date.now() },
+      parser: AccountDeletionInfoDto.fromJson,
+    });
   }
 
   /** The password goes as typed. */
   applyAccountDeletion(currentPassword: string): Promise<AccountDeletionInfoDto> {
-    return this.client.post(`${base}/apply`, { body: { currentPassword }, parser: AccountDeletionInfoDto.fromJson });
+    return this.client.post(`${base}/apply`, {
+      body: { currentPassword },
+      parser: AccountDeletionInfoDto.fromJson,
+    });
   }
 
   cancelAccountDeletion(): Promise<AccountDeletionInfoDto> {
-    return this.client.post(`${base}/cancel`, { body: { t: Date.now() }, parser: AccountDeletionInfoDto.fromJson });
+    return this.client.post(`${base}/cancel`, {
+      body: { t: Date.now() },
+      parser: AccountDeletionInfoDto.fromJson,
+    });
   }
 }
 
 export const accountDeletionApiProvider = provider(
   (ref) => new AccountDeletionApi(ref.watch(requestClientProvider)),
-  { name: 'accountDeletionApiProvider' },
+  { name: 'accountDeletionApiProvider' }
 );

@@ -20,26 +20,45 @@ function replyWith(path: string, data: unknown) {
 }
 
 test('login sends the account and password as typed and reads the tokens', async () => {
-  replyWith('/auth/login', { authToken: { accessToken: 'new-access', refreshToken: 'new-refresh' }, userInfo: null });
+  replyWith('/auth/login', {
+    authToken: { accessToken: 'new-access', refreshToken: 'new-refresh' },
+    userInfo: null,
+  });
   const result = await api().login(' 13800000000 ', ' secret ');
-  expect(result.authToken).toMatchObject({ accessToken: 'new-access', refreshToken: 'new-refresh' });
+  expect(result.authToken).toMatchObject({
+    accessToken: 'new-access',
+    refreshToken: 'new-refresh',
+  });
   expectOnlySent(fixture().server.requests, [
-    { method: 'POST', path: '/auth/login', body: { username: ' 13800000000 ', password: ' secret ', clientType: 'MOBILE' } },
+    {
+      method: 'POST',
+      path: '/auth/login',
+      body: { username: ' 13800000000 ', password: ' secret ', clientType: 'MOBILE' },
+    },
   ]);
 });
 
 test('fetchProfile posts the time and reads the user', async () => {
   replyWith('/user/info', { id: '7', username: 'driver01', realName: '王师傅', roles: ['DRIVER'] });
   const user = await api().fetchProfile();
-  expect(user).toMatchObject({ id: 7, username: 'driver01', realName: '王师傅', roles: ['DRIVER'] });
-  expectOnlySent(fixture().server.requests, [{ method: 'POST', path: '/user/info', body: { t: now } }]);
+  expect(user).toMatchObject({
+    id: 7,
+    username: 'driver01',
+    realName: '王师傅',
+    roles: ['DRIVER'],
+  });
+  expectOnlySent(fixture().server.requests, [
+    { method: 'POST', path: '/user/info', body: { t: now } },
+  ]);
 });
 
 test('a malformed profile is a format error, an envelope error an ApiException', async () => {
   replyWith('/user/info', { username: 12 });
   await expect(api().fetchProfile()).rejects.toBeInstanceOf(FormatError);
   fixture().server.failNext({ path: '/user/info', code: 2002, message: '登录已过期' });
-  const failure = await api().fetchProfile().catch((error: unknown) => error);
+  const failure = await api()
+    .fetchProfile()
+    .catch((error: unknown) => error);
   expect(failure).toBeInstanceOf(ApiException);
   expect(failure).toMatchObject({ code: 2002, message: '登录已过期' });
 });
@@ -48,35 +67,56 @@ test('changePassword sends the three texts untrimmed and ignores the reply', asy
   replyWith('/user/change-password', 'done');
   await api().changePassword(' old', 'new ', 'new ');
   expectOnlySent(fixture().server.requests, [
-    { method: 'POST', path: '/user/change-password', body: { oldPassword: ' old', newPassword: 'new ', confirmPassword: 'new ' } },
+    {
+      method: 'POST',
+      path: '/user/change-password',
+      body: { oldPassword: ' old', newPassword: 'new ', confirmPassword: 'new ' },
+    },
   ]);
 });
 
 test.each([
-  [{ username: ' u ', realName: ' 名 ', phone: '   ', email: ' a@b.cn ' }, { username: ' u ', realName: ' 名 ', email: 'a@b.cn' }],
-  [{ username: 'u', realName: '', phone: ' 139 ' }, { username: 'u', realName: '', phone: '139' }],
+  [
+    { username: ' u ', realName: ' 名 ', phone: '   ', email: ' a@b.cn ' },
+    { username: ' u ', realName: ' 名 ', email: 'a@b.cn' },
+  ],
+  [
+    { username: 'u', realName: '', phone: ' 139 ' },
+    { username: 'u', realName: '', phone: '139' },
+  ],
 ])('updateProfile %j sends %j', async (options, body) => {
   replyWith('/user/update-profile', null);
   await api().updateProfile(options);
-  expectOnlySent(fixture().server.requests, [{ method: 'POST', path: '/user/update-profile', body }]);
+  expectOnlySent(fixture().server.requests, [
+    { method: 'POST', path: '/user/update-profile', body },
+  ]);
 });
 
 test.each([
   [{ idCardNo: '  ' }, {}],
   [
-    { idCardNo: ' 110 ', idCardBackUrl: ' https://s/b.jpg ', idCardFrontUrl: 'https://s/f.jpg', driverLicenseCopyUrl: ' ' },
+    {
+      idCardNo: ' 110 ',
+      idCardBackUrl: ' https://s/b.jpg ',
+      idCardFrontUrl: 'https://s/f.jpg',
+      driverLicenseCopyUrl: ' ',
+    },
     { idCardNo: '110', idCardFrontUrl: 'https://s/f.jpg', idCardBackUrl: 'https://s/b.jpg' },
   ],
 ])('updateDocuments %j sends %j', async (options, body) => {
   replyWith('/user/update-documents', null);
   await api().updateDocuments(options);
-  expectOnlySent(fixture().server.requests, [{ method: 'POST', path: '/user/update-documents', body }]);
+  expectOnlySent(fixture().server.requests, [
+    { method: 'POST', path: '/user/update-documents', body },
+  ]);
 });
 
 test('logout sends no body at all', async () => {
   replyWith('/auth/logout', null);
   await api().logout();
-  expectOnlySent(fixture().server.requests, [{ method: 'POST', path: '/auth/logout', body: undefined }]);
+  expectOnlySent(fixture().server.requests, [
+    { method: 'POST', path: '/auth/logout', body: undefined },
+  ]);
 });
 
 describe('AccountDeletionApi', () => {
@@ -87,7 +127,9 @@ describe('AccountDeletionApi', () => {
     replyWith('/user/account-deletion/apply', { status: 'pending' });
     replyWith('/user/account-deletion/cancel', null);
     await expect(deletion().fetchAccountDeletionInfo()).resolves.toMatchObject({ status: 'NONE' });
-    await expect(deletion().applyAccountDeletion(' pw ')).resolves.toMatchObject({ status: 'PENDING' });
+    await expect(deletion().applyAccountDeletion(' pw ')).resolves.toMatchObject({
+      status: 'PENDING',
+    });
     await expect(deletion().cancelAccountDeletion()).resolves.toMatchObject({ status: 'NONE' });
     expectOnlySent(fixture().server.requests, [
       { method: 'POST', path: '/user/account-deletion/info', body: { t: now } },

@@ -24,16 +24,33 @@ export class AuthApi {
   }
 
   fetchProfile(): Promise<UserInfoDto> {
-    return this.client.post('/user/info', { body: { t: Date.now() }, parser: UserInfoDto.fromJson });
+    return this.client.post('/user/info', {
+      body: { t: Date.now() },
+      parser: UserInfoDto.fromJson,
+    });
   }
 
-  async changePassword(oldPassword: string, newPassword: string, confirmPassword: string): Promise<void> {
-    await this.client.post('/user/change-password', { body: { oldPassword, newPassword, confirmPassword } });
+  async changePassword(
+    oldPassword: string,
+    newPassword: string,
+    confirmPassword: string
+  ): Promise<void> {
+    await this.client.post('/user/change-password', {
+      body: { oldPassword, newPassword, confirmPassword },
+    });
   }
 
   /** Username and real name go as given; phone and e-mail trimmed, and left out when blank. */
-  async updateProfile(options: { username: string; realName: string; phone?: string; email?: string }): Promise<void> {
-    const body: Record<string, unknown> = { username: options.username, realName: options.realName };
+  async updateProfile(options: {
+    username: string;
+    realName: string;
+    phone?: string;
+    email?: string;
+  }): Promise<void> {
+    const body: Record<string, unknown> = {
+      username: options.username,
+      realName: options.realName,
+    };
     const phone = trimmedOrAbsent(options.phone);
     if (phone !== undefined) body.phone = phone;
     const email = trimmedOrAbsent(options.email);
@@ -50,7 +67,13 @@ export class AuthApi {
     driverLicenseCopyUrl?: string;
   }): Promise<void> {
     const body: Record<string, unknown> = {};
-    const keys = ['idCardNo', 'idCardFrontUrl', 'idCardBackUrl', 'driverLicenseMainUrl', 'driverLicenseCopyUrl'] as const;
+    const keys = [
+      'idCardNo',
+      'idCardFrontUrl',
+      'idCardBackUrl',
+      'driverLicenseMainUrl',
+      'driverLicenseCopyUrl',
+    ] as const;
     for (const key of keys) {
       const value = trimmedOrAbsent(options[key]);
       if (value !== undefined) body[key] = value;

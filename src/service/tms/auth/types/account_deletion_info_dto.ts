@@ -4,7 +4,8 @@ import { valueEquals } from '@/service/tms/common/value_record';
 import { accountReplyObject } from '../readers';
 
 export const AccountDeletionStatus = { PENDING: 'PENDING', NONE: 'NONE' } as const;
-export type AccountDeletionStatus = (typeof AccountDeletionStatus)[keyof typeof AccountDeletionStatus];
+export type AccountDeletionStatus =
+  (typeof AccountDeletionStatus)[keyof typeof AccountDeletionStatus];
 
 /** The state of the user's request to delete the account: "PENDING" while it may still be withdrawn. */
 export class AccountDeletionInfoDto {
@@ -17,7 +18,10 @@ export class AccountDeletionInfoDto {
   static fromJson(data: unknown): AccountDeletionInfoDto {
     const status = textForm(accountReplyObject(data).status).trim().toUpperCase();
     return new AccountDeletionInfoDto({
-      status: status === AccountDeletionStatus.PENDING ? AccountDeletionStatus.PENDING : AccountDeletionStatus.NONE,
+      status:
+        status === AccountDeletionStatus.PENDING
+          ? AccountDeletionStatus.PENDING
+          : AccountDeletionStatus.NONE,
     });
   }
 

@@ -11,7 +11,7 @@ describe('LoginResultDto', () => {
       const token = LoginResultDto.fromJson(data).authToken;
       expect(token.accessToken).toBe('');
       expect(token.refreshToken).toBeUndefined();
-    },
+    }
   );
 
   test('reads the tokens and the optional token fields', () => {
@@ -61,7 +61,12 @@ describe('UserInfoDto', () => {
     const info = UserInfoDto.fromJson({
       idCardNo: 'top',
       employeeInfo: { idCardNo: 'info', idCardBackUrl: 'info-back', driverLicenseMainUrl: null },
-      employee: { idCardNo: 'employee', idCardFrontUrl: 'employee-front', idCardBackUrl: 'employee-back', driverLicenseMainUrl: 9 },
+      employee: {
+        idCardNo: 'employee',
+        idCardFrontUrl: 'employee-front',
+        idCardBackUrl: 'employee-back',
+        driverLicenseMainUrl: 9,
+      },
     });
     expect(info.idCardNo).toBe('top');
     expect(info.idCardFrontUrl).toBe('employee-front');
@@ -70,9 +75,12 @@ describe('UserInfoDto', () => {
     expect(info.collectionQrUrl).toBeUndefined();
   });
 
-  test.each([[{ employee: 'x' }], [{ employeeInfo: [1] }]])('a nested document holder that is not an object fails: %j', (data) => {
-    expect(() => UserInfoDto.fromJson(data)).toThrow(FormatError);
-  });
+  test.each([[{ employee: 'x' }], [{ employeeInfo: [1] }]])(
+    'a nested document holder that is not an object fails: %j',
+    (data) => {
+      expect(() => UserInfoDto.fromJson(data)).toThrow(FormatError);
+    }
+  );
 
   test('role and permission lists keep text forms in order, without nulls and empty texts', () => {
     const info = UserInfoDto.fromJson({ roles: ['driver', null, '', 5, ' '], permissions: null });
@@ -92,12 +100,18 @@ describe('UserInfoDto', () => {
     expect(UserInfoDto.fromJson({ createTime }).createTime).toEqual(expected);
   });
 
-  test.each(['username', 'realName', 'email', 'phone', 'avatar', 'status'])('a number in %s is a format error', (key) => {
-    expect(() => UserInfoDto.fromJson({ [key]: 1 })).toThrow(FormatError);
-  });
+  test.each(['username', 'realName', 'email', 'phone', 'avatar', 'status'])(
+    'a number in %s is a format error',
+    (key) => {
+      expect(() => UserInfoDto.fromJson({ [key]: 1 })).toThrow(FormatError);
+    }
+  );
 
   test('texts are kept as sent', () => {
-    expect(UserInfoDto.fromJson({ realName: ' 张三 ', username: '' })).toMatchObject({ realName: ' 张三 ', username: '' });
+    expect(UserInfoDto.fromJson({ realName: ' 张三 ', username: '' })).toMatchObject({
+      realName: ' 张三 ',
+      username: '',
+    });
   });
 });
 

@@ -40,9 +40,15 @@ export class UserInfoDto {
   static fromJson(data: unknown): UserInfoDto {
     const json = accountReplyObject(data);
     // Document fields may sit at the top level or in either employee object; the first present value wins.
-    const sources = [json, readNestedObject(json, 'employeeInfo'), readNestedObject(json, 'employee')];
+    const sources = [
+      json,
+      readNestedObject(json, 'employeeInfo'),
+      readNestedObject(json, 'employee'),
+    ];
     const document = (key: string): string | undefined => {
-      const found = sources.map((source) => source[key]).find((value) => value !== null && value !== undefined);
+      const found = sources
+        .map((source) => source[key])
+        .find((value) => value !== null && value !== undefined);
       return readAnyText(found);
     };
     return new UserInfoDto({

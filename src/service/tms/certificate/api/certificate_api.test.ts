@@ -4,7 +4,11 @@ import { raw } from '../../../../../e2e/fake_backend';
 import { CertificateRepository } from '@/features/profile/infrastructure/certificate_repository';
 import { StateError } from '@/service/tms/common/errors';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
-import { expectOnlySent, expectSent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import {
+  expectOnlySent,
+  expectSent,
+  startLoopbackBackend,
+} from '@/service/tms/testing/backend_test_support';
 
 import { CertificateBizType } from '../certificate_biz_type';
 import { CertificateReceiptVoucherFlowType } from '../certificate_receipt_voucher_flow_type';
@@ -23,7 +27,9 @@ function replyWith(path: string, data: unknown) {
 }
 
 /** A credential naming the loopback store, the store's reply, and the confirm's reply. */
-function storage(options: { credential?: Record<string, unknown>; store?: unknown; confirm?: unknown } = {}) {
+function storage(
+  options: { credential?: Record<string, unknown>; store?: unknown; confirm?: unknown } = {}
+) {
   const { server } = fixture();
   replyWith('/upload/credential', {
     uploadUrl: `${server.url}/store`,
@@ -38,12 +44,22 @@ function storage(options: { credential?: Record<string, unknown>; store?: unknow
 }
 
 const pending = (patch: Partial<ConstructorParameters<typeof CertificatePendingUpload>[0]> = {}) =>
-  new CertificatePendingUpload({ fileName: 'a.jpg', mimeType: 'image/jpeg', fileSize: 4, fileKey: 'k1', ...patch });
+  new CertificatePendingUpload({
+    fileName: 'a.jpg',
+    mimeType: 'image/jpeg',
+    fileSize: 4,
+    fileKey: 'k1',
+    ...patch,
+  });
 
 describe('page and delete', () => {
   test.each([
     [undefined, '  ', { pageNum: 2, pageSize: 10 }],
-    [CertificateBizType.transitWaybill, ' ZT1 ', { pageNum: 2, pageSize: 10, keyword: 'ZT1', bizType: 'TRANSIT_WAYBILL' }],
+    [
+      CertificateBizType.transitWaybill,
+      ' ZT1 ',
+      { pageNum: 2, pageSize: 10, keyword: 'ZT1', bizType: 'TRANSIT_WAYBILL' },
+    ],
   ])('biz type %j and keyword %j send %j', async (bizType, keyword, body) => {
     replyWith('/page', null);
     const page = await api().fetchPage(bizType, keyword, 2, 10);
@@ -101,16 +117,25 @@ describe('page and delete', () => {
   ])('delete answered %j gives %p', async (data, deleted) => {
     replyWith('/delete', data);
     await expect(api().deleteCertificate(9)).resolves.toBe(deleted);
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}/delete`, body: { certificateId: 9 } }]);
+    expectOnlySent(fixture().server.requests, [
+      { method: 'POST', path: `${base}/delete`, body: { certificateId: 9 } },
+    ]);
   });
 });
 
 describe('confirmUploadBatch', () => {
   test('sends every key in order, the items by their confirm form', async () => {
-    replyWith('/upload/confirm/batch', { totalCount: 2, successCount: '1', results: [{ fileKey: 'k1', success: 'true' }] });
+    replyWith('/upload/confirm/batch', {
+      totalCount: 2,
+      successCount: '1',
+      results: [{ fileKey: 'k1', success: 'true' }],
+    });
     const result = await api().confirmUploadBatch(
       CertificateBizType.receiptVoucher,
-      [pending({ fileUrl: '', etag: 'e', waybillNo: '' }), pending({ fileKey: 'k2', receiptNo: 'R1', transferCode: 'Z' })],
+      [
+        pending({ fileUrl: '', etag: 'e', waybillNo: '' }),
+        pending({ fileKey: 'k2', receiptNo: 'R1', transferCode: 'Z' }),
+      ],
       ' 备注 ',
       {
         relativePath: ' receipt_voucher/YD1/ ',
@@ -118,7 +143,7 @@ describe('confirmUploadBatch', () => {
         receiptVoucherAmount: 0,
         receiptVoucherTime: new Date(2024, 2, 1, 8, 5, 9),
         receiptVoucherWaybillNo: ' YD 1/2 ',
-      },
+      }
     );
     expectOnlySent(fixture().server.requests, [
       {
@@ -133,8 +158,23 @@ describe('confirmUploadBatch', () => {
           receiptVoucherTime: '2024-03-01 08:05:09',
           receiptVoucherWaybillNo: 'YD 1/2',
           items: [
-            { fileName: 'a.jpg', mimeType: 'image/jpeg', fileSize: 4, fileKey: 'k1', fileUrl: '', etag: 'e', waybillNo: '' },
-            { fileName: 'a.jpg', mimeType: 'image/jpeg', fileSize: 4, fileKey: 'k2', receiptNo: 'R1', transferCode: 'Z' },
+            {
+              fileName: 'a.jpg',
+              mimeType: 'image/jpeg',
+              fileSize: 4,
+              fileKey: 'k1',
+              fileUrl: '',
+              etag: 'e',
+              waybillNo: '',
+            },
+            {
+              fileName: 'a.jpg',
+              mimeType: 'image/jpeg',
+              fileSize: 4,
+              fileKey: 'k2',
+              receiptNo: 'R1',
+              transferCode: 'Z',
+            },
           ],
         },
       },
@@ -147,7 +187,11 @@ describe('confirmUploadBatch', () => {
     replyWith('/upload/confirm/batch', null);
     const result = await api().confirmUploadBatch(CertificateBizType.waybill, [], '  ');
     expectOnlySent(fixture().server.requests, [
-      { method: 'POST', path: `${base}/upload/confirm/batch`, body: { bizType: 'WAYBILL', items: [] } },
+      {
+        method: 'POST',
+        path: `${base}/upload/confirm/batch`,
+        body: { bizType: 'WAYBILL', items: [] },
+      },
     ]);
     expect(result.results).toEqual([]);
   });
@@ -155,9 +199,19 @@ describe('confirmUploadBatch', () => {
 
 describe('storing one image', () => {
   test.each([
-    [CertificateBizType.waybill, ' YD 1/测 ', 'waybill_YD_1___1720000000000.jpg', { waybillNo: 'YD 1/测' }],
+    [
+      CertificateBizType.waybill,
+      ' YD 1/测 ',
+      'waybill_YD_1___1720000000000.jpg',
+      { waybillNo: 'YD 1/测' },
+    ],
     [CertificateBizType.receipt, 'R-1', 'receipt_R-1_1720000000000.jpg', { receiptNo: 'R-1' }],
-    [CertificateBizType.transitWaybill, '  ', 'transit_waybill_unknown_1720000000000.jpg', { transferCode: '' }],
+    [
+      CertificateBizType.transitWaybill,
+      '  ',
+      'transit_waybill_unknown_1720000000000.jpg',
+      { transferCode: '' },
+    ],
     [CertificateBizType.receiptVoucher, 'YD1', 'waybill_YD1_1720000000000.jpg', {}],
   ])('%s with code %j is named %s', async (bizType, code, fileName, codes) => {
     storage();
@@ -171,18 +225,33 @@ describe('storing one image', () => {
     });
     expect(store.headers.authorization).toBeUndefined();
     expect(store.headers['x-app-env']).toBeUndefined();
-    expect(store.body).toMatchObject({ token: 'tok', key: 'cert/k1.jpg', file: { filename: fileName, contentType: 'image/jpeg' } });
+    expect(store.body).toMatchObject({
+      token: 'tok',
+      key: 'cert/k1.jpg',
+      file: { filename: fileName, contentType: 'image/jpeg' },
+    });
     expect(
       upload.equals(
-        pending({ fileName, fileKey: 'cert/k1.jpg', fileUrl: 'https://cdn/cert/k1.jpg', etag: '12345', ...codes }),
-      ),
+        pending({
+          fileName,
+          fileKey: 'cert/k1.jpg',
+          fileUrl: 'https://cdn/cert/k1.jpg',
+          etag: '12345',
+          ...codes,
+        })
+      )
     ).toBe(true);
   });
 
   test('a store reply without hash leaves the etag out of the confirm item', async () => {
     storage({ store: 'OK', credential: { fileUrl: null } });
     const upload = await api().uploadReceiptImage(jpeg, ' R1 ', '  ');
-    expect(upload).toMatchObject({ etag: undefined, fileUrl: undefined, receiptNo: 'R1', waybillNo: '' });
+    expect(upload).toMatchObject({
+      etag: undefined,
+      fileUrl: undefined,
+      receiptNo: 'R1',
+      waybillNo: '',
+    });
     expect(upload.toConfirmJson()).toEqual({
       fileName: 'receipt_R1_1720000000000.jpg',
       mimeType: 'image/jpeg',
@@ -195,8 +264,12 @@ describe('storing one image', () => {
 
   test('a credential without token stops before anything is stored', async () => {
     storage({ credential: { uploadToken: '' } });
-    await expect(api().uploadImage(CertificateBizType.waybill, 'YD1', jpeg)).rejects.toThrow(StateError);
-    expect(fixture().server.requests.map((request) => request.path)).toEqual([`${base}/upload/credential`]);
+    await expect(api().uploadImage(CertificateBizType.waybill, 'YD1', jpeg)).rejects.toThrow(
+      StateError
+    );
+    expect(fixture().server.requests.map((request) => request.path)).toEqual([
+      `${base}/upload/credential`,
+    ]);
   });
 });
 
@@ -207,13 +280,22 @@ describe('upload and confirm', () => {
     ['lists no results', {}, false],
     [
       'lists the key twice: the first listing counts',
-      { results: [{ fileKey: 'cert/k1.jpg', success: false }, { fileKey: 'cert/k1.jpg', success: true }] },
+      {
+        results: [
+          { fileKey: 'cert/k1.jpg', success: false },
+          { fileKey: 'cert/k1.jpg', success: true },
+        ],
+      },
       false,
     ],
   ])('a receipt whose confirm %s', async (_case, confirm, success) => {
     storage({ confirm });
     const result = await api().uploadReceiptImageAndConfirm(jpeg, 'R1', ' YD1 ');
-    expect(result.equals(new CertificateImageUploadResult({ success, fileUrl: 'https://cdn/cert/k1.jpg' }))).toBe(true);
+    expect(
+      result.equals(
+        new CertificateImageUploadResult({ success, fileUrl: 'https://cdn/cert/k1.jpg' })
+      )
+    ).toBe(true);
     const confirmRequest = fixture().server.requests[2];
     expect(confirmRequest.body).toEqual({
       bizType: 'RECEIPT',
@@ -288,21 +370,35 @@ describe('CertificateRepository', () => {
     await repository().fetchPage(CertificateBizType.receipt, 'R1');
     await repository().fetchPage(undefined, '', { pageNum: 3 });
     expectOnlySent(fixture().server.requests, [
-      { method: 'POST', path: `${base}/page`, body: { pageNum: 1, pageSize: 20, keyword: 'R1', bizType: 'RECEIPT' } },
+      {
+        method: 'POST',
+        path: `${base}/page`,
+        body: { pageNum: 1, pageSize: 20, keyword: 'R1', bizType: 'RECEIPT' },
+      },
       { method: 'POST', path: `${base}/page`, body: { pageNum: 3, pageSize: 20 } },
     ]);
   });
 
   test('confirms a batch with no remark and no voucher values', async () => {
     replyWith('/upload/confirm/batch', { totalCount: 1 });
-    const result = await repository().confirmBatch(CertificateBizType.waybill, [pending({ waybillNo: 'YD1' })]);
+    const result = await repository().confirmBatch(CertificateBizType.waybill, [
+      pending({ waybillNo: 'YD1' }),
+    ]);
     expectOnlySent(fixture().server.requests, [
       {
         method: 'POST',
         path: `${base}/upload/confirm/batch`,
         body: {
           bizType: 'WAYBILL',
-          items: [{ fileName: 'a.jpg', mimeType: 'image/jpeg', fileSize: 4, fileKey: 'k1', waybillNo: 'YD1' }],
+          items: [
+            {
+              fileName: 'a.jpg',
+              mimeType: 'image/jpeg',
+              fileSize: 4,
+              fileKey: 'k1',
+              waybillNo: 'YD1',
+            },
+          ],
         },
       },
     ]);

@@ -27,7 +27,10 @@ import {
   CertificateReceiptVoucherFlowType,
   certificateReceiptVoucherFlowTypeWireCode,
 } from '../certificate_receipt_voucher_flow_type';
-import { CertificateBatchConfirmItemResult, CertificateBatchConfirmResult } from '../types/certificate_batch_confirm_result';
+import {
+  CertificateBatchConfirmItemResult,
+  CertificateBatchConfirmResult,
+} from '../types/certificate_batch_confirm_result';
 import { CertificateImageUploadResult } from '../types/certificate_image_upload_result';
 import { CertificatePageDto } from '../types/certificate_page_dto';
 import { CertificatePendingUpload } from '../types/certificate_pending_upload';
@@ -55,34 +58,44 @@ export abstract class CertificateApi {
     bizType: CertificateBizType | undefined,
     keyword: string,
     pageNum: number,
-    pageSize: number,
+    pageSize: number
   ): Promise<CertificatePageDto>;
   abstract deleteCertificate(certificateId: number): Promise<boolean>;
   abstract createUploadCredential(
     fileName: string,
     fileSize: number,
     mimeType: string,
-    relativePath?: string,
+    relativePath?: string
   ): Promise<CertificateUploadCredentialDto>;
   abstract confirmUploadBatch(
     bizType: CertificateBizType,
     uploads: readonly CertificatePendingUpload[],
     remark?: string,
-    options?: CertificateConfirmOptions,
+    options?: CertificateConfirmOptions
   ): Promise<CertificateBatchConfirmResult>;
-  abstract uploadImage(bizType: CertificateBizType, code: string, file: UploadFile): Promise<CertificatePendingUpload>;
-  abstract uploadReceiptImage(file: UploadFile, receiptNo: string, waybillNo: string): Promise<CertificatePendingUpload>;
+  abstract uploadImage(
+    bizType: CertificateBizType,
+    code: string,
+    file: UploadFile
+  ): Promise<CertificatePendingUpload>;
+  abstract uploadReceiptImage(
+    file: UploadFile,
+    receiptNo: string,
+    waybillNo: string
+  ): Promise<CertificatePendingUpload>;
   abstract uploadReceiptVoucherImage(
     file: UploadFile,
     flowType: CertificateReceiptVoucherFlowType,
-    waybillNo: string,
+    waybillNo: string
   ): Promise<CertificatePendingUpload>;
   abstract uploadReceiptImageAndConfirm(
     file: UploadFile,
     receiptNo: string,
-    waybillNo: string,
+    waybillNo: string
   ): Promise<CertificateImageUploadResult>;
-  abstract uploadReceiptVoucherImageAndConfirm(upload: ReceiptVoucherUpload): Promise<CertificateImageUploadResult>;
+  abstract uploadReceiptVoucherImageAndConfirm(
+    upload: ReceiptVoucherUpload
+  ): Promise<CertificateImageUploadResult>;
 }
 
 const base = '/mobile/networkExpress/certificate';
@@ -98,11 +111,19 @@ function putIfNotBlank(json: Record<string, unknown>, key: string, text: string 
   if (trimmed !== '') json[key] = trimmed;
 }
 
-const unconfirmed = new CertificateBatchConfirmItemResult({ fileKey: '', success: false, message: '确认失败' });
+const unconfirmed = new CertificateBatchConfirmItemResult({
+  fileKey: '',
+  success: false,
+  message: '确认失败',
+});
 
 /** The verdict on the pending upload: the first result listing its key, else a failure. */
-function judge(result: CertificateBatchConfirmResult, upload: CertificatePendingUpload): CertificateImageUploadResult {
-  const item = result.results.find((candidate) => candidate.fileKey === upload.fileKey) ?? unconfirmed;
+function judge(
+  result: CertificateBatchConfirmResult,
+  upload: CertificatePendingUpload
+): CertificateImageUploadResult {
+  const item =
+    result.results.find((candidate) => candidate.fileKey === upload.fileKey) ?? unconfirmed;
   return new CertificateImageUploadResult({ success: item.success, fileUrl: upload.fileUrl });
 }
 
@@ -117,7 +138,7 @@ export class RemoteCertificateApi extends CertificateApi {
   constructor(
     private readonly client: RequestClient,
     private readonly http: AxiosInstance = createObjectStorageHttp(),
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = Date.now
   ) {
     super();
   }
@@ -126,7 +147,7 @@ export class RemoteCertificateApi extends CertificateApi {
     bizType: CertificateBizType | undefined,
     keyword: string,
     pageNum: number,
-    pageSize: number,
+    pageSize: number
   ): Promise<CertificatePageDto> {
     const body: Record<string, unknown> = { pageNum, pageSize };
     putIfNotBlank(body, 'keyword', keyword);
@@ -142,35 +163,48 @@ export class RemoteCertificateApi extends CertificateApi {
     fileName: string,
     fileSize: number,
     mimeType: string,
-    relativePath?: string,
+    relativePath?: string
   ): Promise<CertificateUploadCredentialDto> {
     const body: Record<string, unknown> = { fileName, mimeType, fileSize };
     putIfNotBlank(body, 'relativePath', relativePath);
-    return this.client.post(`${base}/upload/credential`, { body, parser: CertificateUploadCredentialDto.fromJson });
+    return this.client.post(`${base}/upload/credential`, {
+      body,
+      parser: CertificateUploadCredentialDto.fromJson,
+    });
   }
 
   confirmUploadBatch(
     bizType: CertificateBizType,
     uploads: readonly CertificatePendingUpload[],
     remark?: string,
-    options: CertificateConfirmOptions = {},
+    options: CertificateConfirmOptions = {}
   ): Promise<CertificateBatchConfirmResult> {
     const body: Record<string, unknown> = { bizType: certificateBizTypeWireCode(bizType) };
     putIfNotBlank(body, 'remark', remark);
     putIfNotBlank(body, 'relativePath', options.relativePath);
     if (options.receiptVoucherFlowType !== undefined) {
-      body.receiptVoucherFlowType = certificateReceiptVoucherFlowTypeWireCode(options.receiptVoucherFlowType);
+      body.receiptVoucherFlowType = certificateReceiptVoucherFlowTypeWireCode(
+        options.receiptVoucherFlowType
+      );
     }
-    if (options.receiptVoucherAmount !== undefined) body.receiptVoucherAmount = options.receiptVoucherAmount;
+    if (options.receiptVoucherAmount !== undefined)
+      body.receiptVoucherAmount = options.receiptVoucherAmount;
     if (options.receiptVoucherTime !== undefined) {
       body.receiptVoucherTime = formatRequestDateTime(options.receiptVoucherTime);
     }
     putIfNotBlank(body, 'receiptVoucherWaybillNo', options.receiptVoucherWaybillNo);
     body.items = uploads.map((upload) => upload.toConfirmJson());
-    return this.client.post(`${base}/upload/confirm/batch`, { body, parser: CertificateBatchConfirmResult.fromJson });
+    return this.client.post(`${base}/upload/confirm/batch`, {
+      body,
+      parser: CertificateBatchConfirmResult.fromJson,
+    });
   }
 
-  uploadImage(bizType: CertificateBizType, code: string, file: UploadFile): Promise<CertificatePendingUpload> {
+  uploadImage(
+    bizType: CertificateBizType,
+    code: string,
+    file: UploadFile
+  ): Promise<CertificatePendingUpload> {
     const trimmed = code.trim();
     const naming = { prefix: certificateBizTypeFilePrefix(bizType), documentCode: code };
     switch (bizType) {
@@ -185,60 +219,80 @@ export class RemoteCertificateApi extends CertificateApi {
     }
   }
 
-  uploadReceiptImage(file: UploadFile, receiptNo: string, waybillNo: string): Promise<CertificatePendingUpload> {
+  uploadReceiptImage(
+    file: UploadFile,
+    receiptNo: string,
+    waybillNo: string
+  ): Promise<CertificatePendingUpload> {
     const receipt = receiptNo.trim();
     return this._uploadFile(
       file,
       { prefix: 'receipt', documentCode: receipt },
-      { receiptNo: receipt, waybillNo: waybillNo.trim() },
+      { receiptNo: receipt, waybillNo: waybillNo.trim() }
     );
   }
 
   uploadReceiptVoucherImage(
     file: UploadFile,
     flowType: CertificateReceiptVoucherFlowType,
-    waybillNo: string,
+    waybillNo: string
   ): Promise<CertificatePendingUpload> {
     const waybill = waybillNo.trim();
     const direction = flowType === CertificateReceiptVoucherFlowType.receive ? 'receive' : 'pay';
     return this._uploadFile(
       file,
       { prefix: `receipt_voucher_${direction}`, documentCode: waybill },
-      { relativePath: receiptVoucherPath(waybill) },
+      { relativePath: receiptVoucherPath(waybill) }
     );
   }
 
   async uploadReceiptImageAndConfirm(
     file: UploadFile,
     receiptNo: string,
-    waybillNo: string,
+    waybillNo: string
   ): Promise<CertificateImageUploadResult> {
     const pending = await this.uploadReceiptImage(file, receiptNo, waybillNo);
     const result = await this.confirmUploadBatch(CertificateBizType.receipt, [pending]);
     return judge(result, pending);
   }
 
-  async uploadReceiptVoucherImageAndConfirm(upload: ReceiptVoucherUpload): Promise<CertificateImageUploadResult> {
+  async uploadReceiptVoucherImageAndConfirm(
+    upload: ReceiptVoucherUpload
+  ): Promise<CertificateImageUploadResult> {
     const waybill = upload.waybillNo.trim();
     const pending = await this.uploadReceiptVoucherImage(upload.file, upload.flowType, waybill);
-    const result = await this.confirmUploadBatch(CertificateBizType.receiptVoucher, [pending], upload.remark, {
-      relativePath: receiptVoucherPath(waybill),
-      receiptVoucherFlowType: upload.flowType,
-      receiptVoucherAmount: upload.amount,
-      receiptVoucherTime: upload.time,
-      receiptVoucherWaybillNo: waybill,
-    });
+    const result = await this.confirmUploadBatch(
+      CertificateBizType.receiptVoucher,
+      [pending],
+      upload.remark,
+      {
+        relativePath: receiptVoucherPath(waybill),
+        receiptVoucherFlowType: upload.flowType,
+        receiptVoucherAmount: upload.amount,
+        receiptVoucherTime: upload.time,
+        receiptVoucherWaybillNo: waybill,
+      }
+    );
     return judge(result, pending);
   }
 
   /** Stores one file and describes it for a later confirm; nothing is confirmed here. */
-  private async _uploadFile(file: UploadFile, naming: UploadNaming, codes: StoredCodes): Promise<CertificatePendingUpload> {
+  private async _uploadFile(
+    file: UploadFile,
+    naming: UploadNaming,
+    codes: StoredCodes
+  ): Promise<CertificatePendingUpload> {
     const stored = await uploadForConfirmation({
       http: this.http,
       file,
       naming,
       requestCredential: (request) =>
-        this.createUploadCredential(request.fileName, request.fileSize, request.mimeType, codes.relativePath),
+        this.createUploadCredential(
+          request.fileName,
+          request.fileSize,
+          request.mimeType,
+          codes.relativePath
+        ),
       now: this.now,
     });
     return new CertificatePendingUpload({
@@ -261,5 +315,5 @@ function receiptVoucherPath(waybillNo: string): string {
 
 export const certificateApiProvider = provider<CertificateApi>(
   (ref) => new RemoteCertificateApi(ref.watch(requestClientProvider), createObjectStorageHttp()),
-  { name: 'certificateApiProvider' },
+  { name: 'certificateApiProvider' }
 );

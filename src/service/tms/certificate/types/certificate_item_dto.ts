@@ -6,7 +6,13 @@ import {
   type CertificateReceiptVoucherFlowType,
   certificateReceiptVoucherFlowTypeFromWire,
 } from '../certificate_receipt_voucher_flow_type';
-import { readDateTime, readNumberAsInt, readOptionalNumber, readOptionalText, readText } from '../readers';
+import {
+  readDateTime,
+  readNumberAsInt,
+  readOptionalNumber,
+  readOptionalText,
+  readText,
+} from '../readers';
 
 /** One uploaded document image. */
 export class CertificateItemDto {
@@ -60,7 +66,9 @@ export class CertificateItemDto {
       transferCode: readOptionalText(json.transferCode),
       uploaderId: readOptionalText(json.uploaderId),
       uploaderName: readOptionalText(json.uploaderName),
-      receiptVoucherFlowType: certificateReceiptVoucherFlowTypeFromWire(json.receiptVoucherFlowType),
+      receiptVoucherFlowType: certificateReceiptVoucherFlowTypeFromWire(
+        json.receiptVoucherFlowType
+      ),
       receiptVoucherAmount: readOptionalNumber(json.receiptVoucherAmount),
       receiptVoucherTime: readDateTime(json.receiptVoucherTime),
       receiptVoucherWaybillNo: readOptionalText(json.receiptVoucherWaybillNo),

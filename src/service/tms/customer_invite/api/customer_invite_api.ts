@@ -33,6 +33,9 @@ export class CustomerInviteApi {
   }
 }
 
-export const customerInviteApiProvider = provider((ref) => new CustomerInviteApi(ref.watch(requestClientProvider)), {
-  name: 'customerInviteApiProvider',
-});
+export const customerInviteApiProvider = provider(
+  (ref) => new CustomerInviteApi(ref.watch(requestClientProvider)),
+  {
+    name: 'customerInviteApiProvider',
+  }
+);

@@ -8,7 +8,9 @@ export class CustomerInviteRecordPageQuery {
   readonly pageNum!: number;
   readonly pageSize!: number;
 
-  constructor(fields: Omit<RecordFields<CustomerInviteRecordPageQuery>, 'pageSize'> & { pageSize?: number }) {
+  constructor(
+    fields: Omit<RecordFields<CustomerInviteRecordPageQuery>, 'pageSize'> & { pageSize?: number }
+  ) {
     Object.assign(this, { pageSize: 20, ...fields });
   }
 

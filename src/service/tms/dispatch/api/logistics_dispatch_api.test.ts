@@ -3,7 +3,10 @@ import { ApiException } from '@/core/network/api_exception';
 import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { DispatchCreatePayload } from '../types/dispatch_create_payload';
-import { DispatchFeeDetailDto, DispatchFeeIncomeSummaryDto } from '../types/dispatch_fee_detail_dto';
+import {
+  DispatchFeeDetailDto,
+  DispatchFeeIncomeSummaryDto,
+} from '../types/dispatch_fee_detail_dto';
 import { DispatchLinkWaybillByNumberResultDto } from '../types/dispatch_link_waybill_by_number_result_dto';
 import { DispatchRouteStoreDto } from '../types/dispatch_route_store_dto';
 import { DispatchUpdatePayload } from '../types/dispatch_update_payload';
@@ -18,7 +21,9 @@ function replyWith(path: string, data: unknown) {
   fixture().server.on('POST', `${base}${path}`, () => data);
 }
 
-const createPayload = (patch: Partial<ConstructorParameters<typeof DispatchCreatePayload>[0]> = {}) =>
+const createPayload = (
+  patch: Partial<ConstructorParameters<typeof DispatchCreatePayload>[0]> = {}
+) =>
   new DispatchCreatePayload({
     vehicleId: 3,
     originStoreId: 9,
@@ -30,8 +35,14 @@ const createPayload = (patch: Partial<ConstructorParameters<typeof DispatchCreat
 
 describe('trip page', () => {
   test.each([
-    [{ pageNum: 1, pageSize: 20, keyword: '  ', onlyMine: false }, { pageNum: 1, pageSize: 20 }],
-    [{ pageNum: 2, pageSize: 10, onlyMine: true }, { pageNum: 2, pageSize: 10, onlyMine: true }],
+    [
+      { pageNum: 1, pageSize: 20, keyword: '  ', onlyMine: false },
+      { pageNum: 1, pageSize: 20 },
+    ],
+    [
+      { pageNum: 2, pageSize: 10, onlyMine: true },
+      { pageNum: 2, pageSize: 10, onlyMine: true },
+    ],
     [
       { pageNum: 1, pageSize: 20, keyword: ' T01 ', status: 0 },
       { pageNum: 1, pageSize: 20, keyword: 'T01', status: 0 },
@@ -79,7 +90,9 @@ describe('trip page', () => {
       totalWeight: 12.5,
       driverEmpId: undefined,
     });
-    expect(row.routeStores).toEqual([new DispatchRouteStoreDto({ storeId: 1, storeName: '南站', order: 2 })]);
+    expect(row.routeStores).toEqual([
+      new DispatchRouteStoreDto({ storeId: 1, storeName: '南站', order: 2 }),
+    ]);
     expect(second.dispatchId).toBe(0);
     expect(second.dispatchCode).toBe('');
   });
@@ -110,7 +123,12 @@ describe('create, update and the state changes', () => {
       {
         method: 'POST',
         path: `${base}/create`,
-        body: { vehicleId: 3, originStoreId: 9, destinationIds: [4, 5], planDepartAt: '2024-03-01 08:30:00' },
+        body: {
+          vehicleId: 3,
+          originStoreId: 9,
+          destinationIds: [4, 5],
+          planDepartAt: '2024-03-01 08:30:00',
+        },
       },
       {
         method: 'POST',
@@ -129,7 +147,9 @@ describe('create, update and the state changes', () => {
 
   test('the update body ends with the trip id', async () => {
     replyWith('/update', { ignored: true });
-    await api().updateDispatchOrder(new DispatchUpdatePayload({ ...createPayload(), remark: 'r', dispatchId: 8 }));
+    await api().updateDispatchOrder(
+      new DispatchUpdatePayload({ ...createPayload(), remark: 'r', dispatchId: 8 })
+    );
     expectOnlySent(fixture().server.requests, [
       {
         method: 'POST',
@@ -154,7 +174,9 @@ describe('create, update and the state changes', () => {
   ] as const)('%s posts the trip id to %s', async (operation, path) => {
     replyWith(path, 'whatever');
     await expect(api()[operation](0)).resolves.toBeUndefined();
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}${path}`, body: { dispatchId: 0 } }]);
+    expectOnlySent(fixture().server.requests, [
+      { method: 'POST', path: `${base}${path}`, body: { dispatchId: 0 } },
+    ]);
   });
 
   test('a refused state change raises the envelope error', async () => {
@@ -190,7 +212,9 @@ describe('trip detail', () => {
       logs: [{ action: 'START', operateTime: '2024-03-01T09:00:00', remark: '  ' }],
     });
     const detail = await api().fetchDispatchDetail(5);
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}/detail`, body: { dispatchId: 5 } }]);
+    expectOnlySent(fixture().server.requests, [
+      { method: 'POST', path: `${base}/detail`, body: { dispatchId: 5 } },
+    ]);
     expect(detail.summary).toMatchObject({ dispatchId: 5, status: 'IN_TRANSIT' });
     expect(detail.waybills).toHaveLength(1);
     expect(detail.waybills[0]).toMatchObject({
@@ -204,10 +228,14 @@ describe('trip detail', () => {
       detail.waybills[0].carrierFeeDetail!.equals(
         new DispatchFeeDetailDto({
           income: new DispatchFeeIncomeSummaryDto({ receivableTotal: 10 }),
-        }),
-      ),
+        })
+      )
     ).toBe(true);
-    expect(detail.logs[0]).toMatchObject({ action: 'START', remark: undefined, operateTime: new Date(2024, 2, 1, 9) });
+    expect(detail.logs[0]).toMatchObject({
+      action: 'START',
+      remark: undefined,
+      operateTime: new Date(2024, 2, 1, 9),
+    });
   });
 
   test('without waybills and logs it still carries the trip keys', async () => {
@@ -226,7 +254,13 @@ describe('trip detail', () => {
 
 describe('options', () => {
   test.each([
-    ['fetchEmployeeOptions', '/employee/options', { limit: 200 }, { empId: '7', empName: '张三' }, { empId: 7, empName: '张三' }],
+    [
+      'fetchEmployeeOptions',
+      '/employee/options',
+      { limit: 200 },
+      { empId: '7', empName: '张三' },
+      { empId: 7, empName: '张三' },
+    ],
     [
       'fetchDestinationOptions',
       '/destination/options',
@@ -234,7 +268,13 @@ describe('options', () => {
       { destinationId: 4, destinationName: '杭州', address: ' ' },
       { destinationId: 4, destinationName: '杭州', address: undefined },
     ],
-    ['fetchStoreOptions', '/store/options', {}, { storeId: 0, storeName: 5 }, { storeId: 0, storeName: '5' }],
+    [
+      'fetchStoreOptions',
+      '/store/options',
+      {},
+      { storeId: 0, storeName: 5 },
+      { storeId: 0, storeName: '5' },
+    ],
     [
       'fetchVehicleOptions',
       '/vehicle/options',
@@ -242,13 +282,16 @@ describe('options', () => {
       { vehicleId: 2, plateNumber: '浙A1', driverUserId: '9' },
       { vehicleId: 2, plateNumber: '浙A1', driverUserId: 9, driverName: undefined },
     ],
-  ] as const)('%s posts %s and keeps object elements only', async (operation, path, body, element, parsed) => {
-    replyWith(path, [3, element, null]);
-    const options = await api()[operation]();
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}${path}`, body }]);
-    expect(options).toHaveLength(1);
-    expect(options[0]).toMatchObject(parsed);
-  });
+  ] as const)(
+    '%s posts %s and keeps object elements only',
+    async (operation, path, body, element, parsed) => {
+      replyWith(path, [3, element, null]);
+      const options = await api()[operation]();
+      expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}${path}`, body }]);
+      expect(options).toHaveLength(1);
+      expect(options[0]).toMatchObject(parsed);
+    }
+  );
 
   test('a null reply is no options; an object reply is a type failure', async () => {
     replyWith('/store/options', null);
@@ -275,7 +318,15 @@ describe('linking waybills by number', () => {
         body: { dispatchId: 3, waybillNumbers: [' YD1 ', 'YD2', 'YD1'] },
       },
     ]);
-    expect(result.equals(new DispatchLinkWaybillByNumberResultDto({ linked: [' YD1 ', '12'], alreadyLinked: [], notFound: ['YD2'] }))).toBe(true);
+    expect(
+      result.equals(
+        new DispatchLinkWaybillByNumberResultDto({
+          linked: [' YD1 ', '12'],
+          alreadyLinked: [],
+          notFound: ['YD2'],
+        })
+      )
+    ).toBe(true);
   });
 
   test('a list key holding something else fails the read', async () => {

@@ -45,7 +45,7 @@ export abstract class LogisticsDispatchApi {
   abstract unlinkWaybills(payload: DispatchWaybillLinkPayload): Promise<void>;
   abstract linkWaybillsByNumbers(
     dispatchId: number,
-    waybillNumbers: readonly string[],
+    waybillNumbers: readonly string[]
   ): Promise<DispatchLinkWaybillByNumberResultDto>;
 }
 
@@ -77,7 +77,10 @@ export class RemoteLogisticsDispatchApi extends LogisticsDispatchApi {
   }
 
   createDispatchOrder(payload: DispatchCreatePayload): Promise<number> {
-    return this.client.post(`${base}/create`, { body: payload.toJson(), parser: _parseCreatedDispatchId });
+    return this.client.post(`${base}/create`, {
+      body: payload.toJson(),
+      parser: _parseCreatedDispatchId,
+    });
   }
 
   async updateDispatchOrder(payload: DispatchUpdatePayload): Promise<void> {
@@ -89,7 +92,10 @@ export class RemoteLogisticsDispatchApi extends LogisticsDispatchApi {
   }
 
   fetchDispatchDetail(dispatchId: number): Promise<DispatchDetailDto> {
-    return this.client.post(`${base}/detail`, { body: { dispatchId }, parser: DispatchDetailDto.fromJson });
+    return this.client.post(`${base}/detail`, {
+      body: { dispatchId },
+      parser: DispatchDetailDto.fromJson,
+    });
   }
 
   fetchEmployeeOptions(): Promise<DispatchEmployeeOptionDto[]> {
@@ -107,7 +113,10 @@ export class RemoteLogisticsDispatchApi extends LogisticsDispatchApi {
   }
 
   fetchStoreOptions(): Promise<DispatchStoreOptionDto[]> {
-    return this.client.post(`${base}/store/options`, { body: {}, parser: optionList(DispatchStoreOptionDto.fromJson) });
+    return this.client.post(`${base}/store/options`, {
+      body: {},
+      parser: optionList(DispatchStoreOptionDto.fromJson),
+    });
   }
 
   fetchVehicleOptions(): Promise<DispatchVehicleOptionDto[]> {
@@ -135,7 +144,7 @@ export class RemoteLogisticsDispatchApi extends LogisticsDispatchApi {
 
   async linkWaybillsByNumbers(
     dispatchId: number,
-    waybillNumbers: readonly string[],
+    waybillNumbers: readonly string[]
   ): Promise<DispatchLinkWaybillByNumberResultDto> {
     // Nothing to link: no request at all.
     if (waybillNumbers.length === 0) return DispatchLinkWaybillByNumberResultDto.empty;
@@ -152,5 +161,5 @@ export class RemoteLogisticsDispatchApi extends LogisticsDispatchApi {
 
 export const logisticsDispatchApiProvider = provider<LogisticsDispatchApi>(
   (ref) => new RemoteLogisticsDispatchApi(ref.watch(requestClientProvider)),
-  { name: 'logisticsDispatchApiProvider' },
+  { name: 'logisticsDispatchApiProvider' }
 );

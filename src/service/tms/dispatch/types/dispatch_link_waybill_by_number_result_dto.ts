@@ -16,7 +16,11 @@ export class DispatchLinkWaybillByNumberResultDto {
   readonly alreadyLinked!: readonly string[];
   readonly notFound!: readonly string[];
 
-  static readonly empty = new DispatchLinkWaybillByNumberResultDto({ linked: [], alreadyLinked: [], notFound: [] });
+  static readonly empty = new DispatchLinkWaybillByNumberResultDto({
+    linked: [],
+    alreadyLinked: [],
+    notFound: [],
+  });
 
   constructor(fields: RecordFields<DispatchLinkWaybillByNumberResultDto>) {
     Object.assign(this, fields);

@@ -21,11 +21,17 @@ export class RemoteStaffAdvanceApi extends StaffAdvanceApi {
   }
 
   fetchMyAdvances(page = 1, pageSize = 200): Promise<StaffAdvancePageDto> {
-    return this.client.post(`${base}/my-page`, { body: { page, pageSize }, parser: StaffAdvancePageDto.fromJson });
+    return this.client.post(`${base}/my-page`, {
+      body: { page, pageSize },
+      parser: StaffAdvancePageDto.fromJson,
+    });
   }
 
   createAdvance(amount: number, reason: string): Promise<StaffAdvanceRecordDto> {
-    return this.client.post(base, { body: { amount, reason: reason.trim() }, parser: StaffAdvanceRecordDto.fromJson });
+    return this.client.post(base, {
+      body: { amount, reason: reason.trim() },
+      parser: StaffAdvanceRecordDto.fromJson,
+    });
   }
 
   fetchQuota(): Promise<StaffAdvanceQuotaDto> {
@@ -35,5 +41,5 @@ export class RemoteStaffAdvanceApi extends StaffAdvanceApi {
 
 export const staffAdvanceApiProvider = provider<StaffAdvanceApi>(
   (ref) => new RemoteStaffAdvanceApi(ref.watch(requestClientProvider)),
-  { name: 'staffAdvanceApiProvider' },
+  { name: 'staffAdvanceApiProvider' }
 );

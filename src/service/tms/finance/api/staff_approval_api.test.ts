@@ -17,7 +17,10 @@ describe('approval pages', () => {
     ['', { page: 2, pageSize: 50 }],
     ['   ', { page: 2, pageSize: 50 }],
   ])('status %j sends %j', async (status, body) => {
-    replyWith('POST', `${base}/expense/page`, { records: [{ id: 1, status: 'PENDING' }], total: 1 });
+    replyWith('POST', `${base}/expense/page`, {
+      records: [{ id: 1, status: 'PENDING' }],
+      total: 1,
+    });
     replyWith('POST', `${base}/advance/page`, { records: [{ id: 2 }], total: '1' });
     const expenses = await api().fetchExpensePage(2, 50, status);
     const advances = await api().fetchAdvancePage(2, 50, status);
@@ -41,19 +44,25 @@ describe('decisions', () => {
     ['rejectAdvance', '/advance/reject', 'advanceId'],
     ['approveExpense', '/expense/approve', 'expenseId'],
     ['rejectExpense', '/expense/reject', 'expenseId'],
-  ] as const)('%s sends the id, and the comment only when it says something', async (operation, path, idKey) => {
-    replyWith('POST', `${base}${path}`, { ignored: true });
-    await api()[operation](9, '   ');
-    await api()[operation](9, ' 同意 ');
-    expectOnlySent(fixture().server.requests, [
-      { method: 'POST', path: `${base}${path}`, body: { [idKey]: 9 } },
-      { method: 'POST', path: `${base}${path}`, body: { [idKey]: 9, comment: '同意' } },
-    ]);
-  });
+  ] as const)(
+    '%s sends the id, and the comment only when it says something',
+    async (operation, path, idKey) => {
+      replyWith('POST', `${base}${path}`, { ignored: true });
+      await api()[operation](9, '   ');
+      await api()[operation](9, ' 同意 ');
+      expectOnlySent(fixture().server.requests, [
+        { method: 'POST', path: `${base}${path}`, body: { [idKey]: 9 } },
+        { method: 'POST', path: `${base}${path}`, body: { [idKey]: 9, comment: '同意' } },
+      ]);
+    }
+  );
 });
 
 test('the manager detail is a GET of the claim', async () => {
-  replyWith('GET', `${base}/expense/manage/31`, { expense: { id: 31, canCancel: 1 }, attachments: null });
+  replyWith('GET', `${base}/expense/manage/31`, {
+    expense: { id: 31, canCancel: 1 },
+    attachments: null,
+  });
   const detail = await api().fetchExpenseManageDetail(31);
   expectOnlySent(fixture().server.requests, [{ method: 'GET', path: `${base}/expense/manage/31` }]);
   expect(detail.expense).toMatchObject({ id: 31, canCancel: true });

@@ -12,8 +12,16 @@ import { StaffExpensePageDto } from '../types/staff_expense_page_dto';
 
 export abstract class StaffApprovalApi {
   /** `status` is the filter's code ("PENDING", "APPROVED", "REJECTED"); blank asks for every status. */
-  abstract fetchAdvancePage(page: number, pageSize: number, status: string): Promise<StaffAdvancePageDto>;
-  abstract fetchExpensePage(page: number, pageSize: number, status: string): Promise<StaffExpensePageDto>;
+  abstract fetchAdvancePage(
+    page: number,
+    pageSize: number,
+    status: string
+  ): Promise<StaffAdvancePageDto>;
+  abstract fetchExpensePage(
+    page: number,
+    pageSize: number,
+    status: string
+  ): Promise<StaffExpensePageDto>;
   abstract approveAdvance(advanceId: number, comment: string): Promise<void>;
   abstract rejectAdvance(advanceId: number, comment: string): Promise<void>;
   abstract approveExpense(expenseId: number, comment: string): Promise<void>;
@@ -30,7 +38,11 @@ function pageBody(page: number, pageSize: number, status: string): Record<string
   return body;
 }
 
-function decisionBody(idKey: 'advanceId' | 'expenseId', id: number, comment: string): Record<string, unknown> {
+function decisionBody(
+  idKey: 'advanceId' | 'expenseId',
+  id: number,
+  comment: string
+): Record<string, unknown> {
   const body: Record<string, unknown> = { [idKey]: id };
   const text = comment.trim();
   if (text !== '') body.comment = text;
@@ -57,27 +69,37 @@ export class RemoteStaffApprovalApi extends StaffApprovalApi {
   }
 
   async approveAdvance(advanceId: number, comment: string): Promise<void> {
-    await this.client.post(`${base}/advance/approve`, { body: decisionBody('advanceId', advanceId, comment) });
+    await this.client.post(`${base}/advance/approve`, {
+      body: decisionBody('advanceId', advanceId, comment),
+    });
   }
 
   async rejectAdvance(advanceId: number, comment: string): Promise<void> {
-    await this.client.post(`${base}/advance/reject`, { body: decisionBody('advanceId', advanceId, comment) });
+    await this.client.post(`${base}/advance/reject`, {
+      body: decisionBody('advanceId', advanceId, comment),
+    });
   }
 
   async approveExpense(expenseId: number, comment: string): Promise<void> {
-    await this.client.post(`${base}/expense/approve`, { body: decisionBody('expenseId', expenseId, comment) });
+    await this.client.post(`${base}/expense/approve`, {
+      body: decisionBody('expenseId', expenseId, comment),
+    });
   }
 
   async rejectExpense(expenseId: number, comment: string): Promise<void> {
-    await this.client.post(`${base}/expense/reject`, { body: decisionBody('expenseId', expenseId, comment) });
+    await this.client.post(`${base}/expense/reject`, {
+      body: decisionBody('expenseId', expenseId, comment),
+    });
   }
 
   fetchExpenseManageDetail(expenseId: number): Promise<StaffExpenseDetailDto> {
-    return this.client.get(`${base}/expense/manage/${expenseId}`, { parser: StaffExpenseDetailDto.fromJson });
+    return this.client.get(`${base}/expense/manage/${expenseId}`, {
+      parser: StaffExpenseDetailDto.fromJson,
+    });
   }
 }
 
 export const staffApprovalApiProvider = provider<StaffApprovalApi>(
   (ref) => new RemoteStaffApprovalApi(ref.watch(requestClientProvider)),
-  { name: 'staffApprovalApiProvider' },
+  { name: 'staffApprovalApiProvider' }
 );

@@ -3,7 +3,12 @@ import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/back
 
 import { StaffExpenseRecordDto } from '../types/staff_expense_record_dto';
 import { StaffExpenseWaybillAllocationPayload } from '../types/staff_expense_waybill_allocation_payload';
-import { formatYmd, normalizeYmd, RemoteStaffExpenseApi, type StaffExpenseClaim } from './staff_expense_api';
+import {
+  formatYmd,
+  normalizeYmd,
+  RemoteStaffExpenseApi,
+  type StaffExpenseClaim,
+} from './staff_expense_api';
 
 const fixture = startLoopbackBackend();
 const api = () => new RemoteStaffExpenseApi(fixture().client);
@@ -45,18 +50,34 @@ describe('normalizeYmd', () => {
 
 describe('my claims', () => {
   test('asks for page 1 of 200 and reads the page leniently', async () => {
-    replyWith('POST', `${base}/my-page`, { records: [4, { id: '7', canEdit: 'TRUE ', createTime: 0 }], total: '3' });
+    replyWith('POST', `${base}/my-page`, {
+      records: [4, { id: '7', canEdit: 'TRUE ', createTime: 0 }],
+      total: '3',
+    });
     const page = await api().fetchMyExpenses();
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}/my-page`, body: { page: 1, pageSize: 200 } }]);
+    expectOnlySent(fixture().server.requests, [
+      { method: 'POST', path: `${base}/my-page`, body: { page: 1, pageSize: 200 } },
+    ]);
     expect(page).toMatchObject({ total: 3, pageNum: 1, pageSize: 20 });
     expect(page.records).toHaveLength(1);
-    expect(page.records[0]).toMatchObject({ id: 7, canEdit: true, canCancel: false, createTime: new Date(0) });
+    expect(page.records[0]).toMatchObject({
+      id: 7,
+      canEdit: true,
+      canCancel: false,
+      createTime: new Date(0),
+    });
   });
 
   test('a record without a creation time reads as created at the epoch', () => {
     const record = StaffExpenseRecordDto.fromJson({ createTime: 'soon' });
     expect(record.createTime).toEqual(new Date(0));
-    expect(record).toMatchObject({ id: 0, expenseType: '', status: '', amount: 0, staffName: undefined });
+    expect(record).toMatchObject({
+      id: 0,
+      expenseType: '',
+      status: '',
+      amount: 0,
+      staffName: undefined,
+    });
   });
 });
 
@@ -69,8 +90,12 @@ describe('claim bodies', () => {
         attachmentIds: [5, 6],
         waybillNumbers: [' YD1 ', '', 'YD2', 'YD1', 'yd1'],
         needSyncOtherPaid: true,
-        waybillAllocations: [allocation(' YD1 ', ' OUTBOUND ', 12.5), allocation('YD2', '  ', 3), allocation('YD1', 'OUTBOUND', 1)],
-      }),
+        waybillAllocations: [
+          allocation(' YD1 ', ' OUTBOUND ', 12.5),
+          allocation('YD2', '  ', 3),
+          allocation('YD1', 'OUTBOUND', 1),
+        ],
+      })
     );
     expectOnlySent(fixture().server.requests, [
       {
@@ -98,7 +123,10 @@ describe('claim bodies', () => {
     replyWith('POST', base, null);
     replyWith('POST', `${base}/my-update`, null);
     await api().createExpense(claim({ applyDate: '  ' }));
-    await api().updateMyExpense({ ...claim({ waybillAllocations: [allocation('YD9', '', 1)] }), expenseId: 31 });
+    await api().updateMyExpense({
+      ...claim({ waybillAllocations: [allocation('YD9', '', 1)] }),
+      expenseId: 31,
+    });
     expectOnlySent(fixture().server.requests, [
       {
         method: 'POST',
@@ -123,14 +151,22 @@ describe('claim bodies', () => {
 
   test('an edit that removes the waybill sends an empty list and the sync flag', async () => {
     replyWith('POST', `${base}/my-update`, { id: 31 });
-    await api().updateMyExpense({ ...claim({ waybillNumbers: [], needSyncOtherPaid: false }), expenseId: 31 });
-    expect(fixture().server.requests[0].body).toMatchObject({ waybillNumbers: [], needSyncOtherPaid: false });
+    await api().updateMyExpense({
+      ...claim({ waybillNumbers: [], needSyncOtherPaid: false }),
+      expenseId: 31,
+    });
+    expect(fixture().server.requests[0].body).toMatchObject({
+      waybillNumbers: [],
+      needSyncOtherPaid: false,
+    });
   });
 
   test('cancel posts the claim id', async () => {
     replyWith('POST', `${base}/cancel`, { id: 31, status: 'CANCELLED' });
     const record = await api().cancelExpense(31);
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}/cancel`, body: { expenseId: 31 } }]);
+    expectOnlySent(fixture().server.requests, [
+      { method: 'POST', path: `${base}/cancel`, body: { expenseId: 31 } },
+    ]);
     expect(record.status).toBe('CANCELLED');
   });
 
@@ -143,21 +179,41 @@ describe('claim bodies', () => {
 describe('detail and types', () => {
   test('the detail is a GET of the id with its parts', async () => {
     replyWith('GET', `${base}/31`, {
-      attachments: [{ id: 5, fileSize: '2048', fileUrl: 'https://img/a.jpg', uploadTime: '2024-03-01 08:00:00' }, 'x'],
+      attachments: [
+        {
+          id: 5,
+          fileSize: '2048',
+          fileUrl: 'https://img/a.jpg',
+          uploadTime: '2024-03-01 08:00:00',
+        },
+        'x',
+      ],
       waybills: [{ waybillId: '9', waybillNumber: 'YD1', allocatedAmount: '12.5' }],
     });
     const detail = await api().fetchExpenseDetail(31);
     expectOnlySent(fixture().server.requests, [{ method: 'GET', path: `${base}/31` }]);
     expect(detail.expense).toMatchObject({ id: 0, createTime: new Date(0) });
     expect(detail.attachments).toHaveLength(1);
-    expect(detail.attachments[0]).toMatchObject({ id: 5, fileSize: 2048, uploadTime: new Date(2024, 2, 1, 8) });
-    expect(detail.waybills[0]).toMatchObject({ waybillId: 9, waybillNumber: 'YD1', allocatedAmount: 12.5, waybillType: undefined });
+    expect(detail.attachments[0]).toMatchObject({
+      id: 5,
+      fileSize: 2048,
+      uploadTime: new Date(2024, 2, 1, 8),
+    });
+    expect(detail.waybills[0]).toMatchObject({
+      waybillId: 9,
+      waybillNumber: 'YD1',
+      allocatedAmount: 12.5,
+      waybillType: undefined,
+    });
   });
 
-  test.each([{ expense: 'x' }, { attachments: {} }, { waybills: 3 }])('detail %j fails the read', async (data) => {
-    replyWith('GET', `${base}/31`, data);
-    await expect(api().fetchExpenseDetail(31)).rejects.toThrow(TypeError);
-  });
+  test.each([{ expense: 'x' }, { attachments: {} }, { waybills: 3 }])(
+    'detail %j fails the read',
+    async (data) => {
+      replyWith('GET', `${base}/31`, data);
+      await expect(api().fetchExpenseDetail(31)).rejects.toThrow(TypeError);
+    }
+  );
 
   test('expense types are trimmed, de-duplicated texts in reply order', async () => {
     replyWith('GET', `${base}/types`, ['交通', ' 交通 ', null, '', 12, '餐饮']);
@@ -171,7 +227,8 @@ describe('detail and types', () => {
     ['交通', 'TypeError'],
   ])('expense types reply %j', async (data, expected) => {
     replyWith('GET', `${base}/types`, data);
-    if (expected === 'TypeError') await expect(api().fetchExpenseTypes()).rejects.toThrow(TypeError);
+    if (expected === 'TypeError')
+      await expect(api().fetchExpenseTypes()).rejects.toThrow(TypeError);
     else await expect(api().fetchExpenseTypes()).resolves.toEqual(expected);
   });
 });

@@ -31,7 +31,9 @@ export interface StaffExpenseClaim {
 export abstract class StaffExpenseApi {
   abstract fetchMyExpenses(page?: number, pageSize?: number): Promise<StaffExpensePageDto>;
   abstract createExpense(claim: StaffExpenseClaim): Promise<StaffExpenseRecordDto>;
-  abstract updateMyExpense(claim: StaffExpenseClaim & { expenseId: number }): Promise<StaffExpenseRecordDto>;
+  abstract updateMyExpense(
+    claim: StaffExpenseClaim & { expenseId: number }
+  ): Promise<StaffExpenseRecordDto>;
   abstract cancelExpense(expenseId: number): Promise<StaffExpenseRecordDto>;
   abstract fetchExpenseDetail(expenseId: number): Promise<StaffExpenseDetailDto>;
   abstract fetchExpenseTypes(): Promise<string[]>;
@@ -61,7 +63,9 @@ export function normalizeYmd(text: string): string | undefined {
 }
 
 /** Trimmed, empty ones dropped, each number once in the order of first occurrence. */
-export function _normalizeWaybillNumbers(numbers: readonly string[] | undefined): string[] | undefined {
+export function _normalizeWaybillNumbers(
+  numbers: readonly string[] | undefined
+): string[] | undefined {
   if (numbers === undefined) return undefined;
   const seen = new Set<string>();
   for (const number of numbers) {
@@ -73,7 +77,7 @@ export function _normalizeWaybillNumbers(numbers: readonly string[] | undefined)
 
 /** Allocations with a waybill number and a type, both trimmed; duplicates stay. */
 export function _normalizeWaybillAllocations(
-  allocations: readonly StaffExpenseWaybillAllocationPayload[] | undefined,
+  allocations: readonly StaffExpenseWaybillAllocationPayload[] | undefined
 ): Record<string, unknown>[] | undefined {
   if (allocations === undefined) return undefined;
   return allocations.flatMap((allocation) => {
@@ -84,7 +88,10 @@ export function _normalizeWaybillAllocations(
   });
 }
 
-function claimBody(claim: StaffExpenseClaim, expenseId: number | undefined): Record<string, unknown> {
+function claimBody(
+  claim: StaffExpenseClaim,
+  expenseId: number | undefined
+): Record<string, unknown> {
   const body: Record<string, unknown> = {};
   if (expenseId !== undefined) body.expenseId = expenseId;
   body.expenseType = claim.expenseType.trim();
@@ -120,14 +127,22 @@ export class RemoteStaffExpenseApi extends StaffExpenseApi {
   }
 
   fetchMyExpenses(page = 1, pageSize = 200): Promise<StaffExpensePageDto> {
-    return this.client.post(`${base}/my-page`, { body: { page, pageSize }, parser: StaffExpensePageDto.fromJson });
+    return this.client.post(`${base}/my-page`, {
+      body: { page, pageSize },
+      parser: StaffExpensePageDto.fromJson,
+    });
   }
 
   createExpense(claim: StaffExpenseClaim): Promise<StaffExpenseRecordDto> {
-    return this.client.post(base, { body: claimBody(claim, undefined), parser: StaffExpenseRecordDto.fromJson });
+    return this.client.post(base, {
+      body: claimBody(claim, undefined),
+      parser: StaffExpenseRecordDto.fromJson,
+    });
   }
 
-  updateMyExpense(claim: StaffExpenseClaim & { expenseId: number }): Promise<StaffExpenseRecordDto> {
+  updateMyExpense(
+    claim: StaffExpenseClaim & { expenseId: number }
+  ): Promise<StaffExpenseRecordDto> {
     return this.client.post(`${base}/my-update`, {
       body: claimBody(claim, claim.expenseId),
       parser: StaffExpenseRecordDto.fromJson,
@@ -135,7 +150,10 @@ export class RemoteStaffExpenseApi extends StaffExpenseApi {
   }
 
   cancelExpense(expenseId: number): Promise<StaffExpenseRecordDto> {
-    return this.client.post(`${base}/cancel`, { body: { expenseId }, parser: StaffExpenseRecordDto.fromJson });
+    return this.client.post(`${base}/cancel`, {
+      body: { expenseId },
+      parser: StaffExpenseRecordDto.fromJson,
+    });
   }
 
   fetchExpenseDetail(expenseId: number): Promise<StaffExpenseDetailDto> {
@@ -149,5 +167,5 @@ export class RemoteStaffExpenseApi extends StaffExpenseApi {
 
 export const staffExpenseApiProvider = provider<StaffExpenseApi>(
   (ref) => new RemoteStaffExpenseApi(ref.watch(requestClientProvider)),
-  { name: 'staffExpenseApiProvider' },
+  { name: 'staffExpenseApiProvider' }
 );

@@ -7,7 +7,10 @@ import { bytesUploadFile } from '@/service/tms/common/upload_file';
 import { expectSent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { StaffExpenseAttachmentUploadResult } from '../types/staff_expense_attachment_upload_result';
-import { attachmentNotRegisteredMessage, RemoteStaffExpenseAttachmentApi } from './staff_expense_attachment_api';
+import {
+  attachmentNotRegisteredMessage,
+  RemoteStaffExpenseAttachmentApi,
+} from './staff_expense_attachment_api';
 
 const fixture = startLoopbackBackend();
 const now = () => 1_720_000_000_000;
@@ -15,7 +18,11 @@ const api = () => new RemoteStaffExpenseAttachmentApi(fixture().client, undefine
 const base = '/api/finance/staff/expense/attachment/upload';
 const file = bytesUploadFile('file:///cache/IMG_1.PNG', new Uint8Array([1, 2, 3]));
 
-function backend(options: { credential?: Record<string, unknown>; store?: unknown; confirm?: unknown }) {
+function backend(options: {
+  credential?: Record<string, unknown>;
+  store?: unknown;
+  confirm?: unknown;
+}) {
   const { server } = fixture();
   server.on('POST', `${base}/credential`, () => ({
     uploadUrl: `${server.url}/store`,
@@ -26,7 +33,9 @@ function backend(options: { credential?: Record<string, unknown>; store?: unknow
     ...options.credential,
   }));
   server.on('POST', '/store', () => raw(200, options.store ?? { hash: 'Fh1' }));
-  server.on('POST', `${base}/confirm`, () => (options.confirm === undefined ? 42 : options.confirm));
+  server.on('POST', `${base}/confirm`, () =>
+    options.confirm === undefined ? 42 : options.confirm
+  );
 }
 
 test('credential, store post and confirm, in that order', async () => {
@@ -59,14 +68,18 @@ test('credential, store post and confirm, in that order', async () => {
       fileUrl: 'https://cdn/expense/a.png',
     },
   });
-  expect(result.equals(new StaffExpenseAttachmentUploadResult({ id: 42, fileUrl: 'https://cdn/expense/a.png' }))).toBe(
-    true,
-  );
+  expect(
+    result.equals(
+      new StaffExpenseAttachmentUploadResult({ id: 42, fileUrl: 'https://cdn/expense/a.png' })
+    )
+  ).toBe(true);
 });
 
 test('a store reply without hash confirms with etag null; no address leaves fileUrl out', async () => {
   backend({ store: 'OK', credential: { fileUrl: null }, confirm: '7' });
-  const result = await api().uploadImageAndConfirm(bytesUploadFile('photo.heic', new Uint8Array([1])));
+  const result = await api().uploadImageAndConfirm(
+    bytesUploadFile('photo.heic', new Uint8Array([1]))
+  );
   const confirm = fixture().server.requests[2];
   expect(confirm.body).toEqual({
     fileKey: 'expense/a.png',
@@ -75,7 +88,13 @@ test('a store reply without hash confirms with etag null; no address leaves file
     fileName: 'staff_expense_1720000000000.jpg',
     mimeType: 'image/jpeg',
   });
-  expect(Object.keys(confirm.body as object)).toEqual(['fileKey', 'etag', 'fileSize', 'fileName', 'mimeType']);
+  expect(Object.keys(confirm.body as object)).toEqual([
+    'fileKey',
+    'etag',
+    'fileSize',
+    'fileName',
+    'mimeType',
+  ]);
   expect(result).toMatchObject({ id: 7, fileUrl: undefined });
 });
 
@@ -87,12 +106,15 @@ test.each<[unknown]>([[{ id: 42 }], [0], [-3], [null], ['abc'], [4.5]])(
     const upload = api().uploadImageAndConfirm(file);
     await expect(upload).rejects.toThrow(StateError);
     await expect(upload).rejects.toThrow(attachmentNotRegisteredMessage);
-  },
+  }
 );
 
 test('a refused store post is a transport error and nothing is confirmed', async () => {
   backend({});
   fixture().server.on('POST', '/store', () => raw(403, { error: 'bad token' }));
   await expect(api().uploadImageAndConfirm(file)).rejects.toBeInstanceOf(TransportError);
-  expect(fixture().server.requests.map((request) => request.path)).toEqual([`${base}/credential`, '/store']);
+  expect(fixture().server.requests.map((request) => request.path)).toEqual([
+    `${base}/credential`,
+    '/store',
+  ]);
 });

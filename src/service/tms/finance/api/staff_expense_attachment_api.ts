@@ -33,7 +33,11 @@ export abstract class StaffExpenseAttachmentApi {
 export class RemoteStaffExpenseAttachmentApi extends StaffExpenseAttachmentApi {
   private readonly steps: ConfirmedAttachmentUpload<StaffExpenseAttachmentUploadCredentialDto>;
 
-  constructor(client: RequestClient, http: AxiosInstance = createObjectStorageHttp(), now: () => number = Date.now) {
+  constructor(
+    client: RequestClient,
+    http: AxiosInstance = createObjectStorageHttp(),
+    now: () => number = Date.now
+  ) {
     super();
     this.steps = new ConfirmedAttachmentUpload(client, http, now, {
       basePath: '/api/finance/staff/expense/attachment/upload',
@@ -42,7 +46,9 @@ export class RemoteStaffExpenseAttachmentApi extends StaffExpenseAttachmentApi {
     });
   }
 
-  createUploadCredential(request: UploadCredentialRequest): Promise<StaffExpenseAttachmentUploadCredentialDto> {
+  createUploadCredential(
+    request: UploadCredentialRequest
+  ): Promise<StaffExpenseAttachmentUploadCredentialDto> {
     return this.steps.createUploadCredential(request);
   }
 
@@ -58,6 +64,10 @@ export class RemoteStaffExpenseAttachmentApi extends StaffExpenseAttachmentApi {
 }
 
 export const staffExpenseAttachmentApiProvider = provider<StaffExpenseAttachmentApi>(
-  (ref) => new RemoteStaffExpenseAttachmentApi(ref.watch(requestClientProvider), createObjectStorageHttp()),
-  { name: 'staffExpenseAttachmentApiProvider' },
+  (ref) =>
+    new RemoteStaffExpenseAttachmentApi(
+      ref.watch(requestClientProvider),
+      createObjectStorageHttp()
+    ),
+  { name: 'staffExpenseAttachmentApiProvider' }
 );

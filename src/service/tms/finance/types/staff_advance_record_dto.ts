@@ -1,7 +1,15 @@
 import { objectReply } from '@/service/tms/common/json_values';
 import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
 
-import { readDate, readDateTime, readInt, readNumber, readOptionalInt, readOptionalText, readText } from '../readers';
+import {
+  readDate,
+  readDateTime,
+  readInt,
+  readNumber,
+  readOptionalInt,
+  readOptionalText,
+  readText,
+} from '../readers';
 
 /** One salary advance. */
 export class StaffAdvanceRecordDto {

@@ -1,7 +1,16 @@
 import { objectReply } from '@/service/tms/common/json_values';
 import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
 
-import { readDate, readDateTime, readFlag, readInt, readNumber, readOptionalInt, readOptionalText, readText } from '../readers';
+import {
+  readDate,
+  readDateTime,
+  readFlag,
+  readInt,
+  readNumber,
+  readOptionalInt,
+  readOptionalText,
+  readText,
+} from '../readers';
 
 /** One expense claim, as its applicant and its approver see it. */
 export class StaffExpenseRecordDto {

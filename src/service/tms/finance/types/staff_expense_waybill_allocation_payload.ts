@@ -11,7 +11,11 @@ export class StaffExpenseWaybillAllocationPayload {
   }
 
   toJson(): Record<string, unknown> {
-    return { waybillNumber: this.waybillNumber, waybillType: this.waybillType, amount: this.amount };
+    return {
+      waybillNumber: this.waybillNumber,
+      waybillType: this.waybillType,
+      amount: this.amount,
+    };
   }
 
   equals(other: unknown): boolean {

@@ -19,10 +19,18 @@ describe('fetchHomeEntries', () => {
     ]);
     const sections = await api().fetchHomeEntries();
     expect(sections).toEqual([
-      new MobileHomeSectionDto({ sectionCode: 'ops', entries: [new MobileHomeEntryItemDto({ entryCode: 'orderHall', sort: 3 })] }),
+      new MobileHomeSectionDto({
+        sectionCode: 'ops',
+        entries: [new MobileHomeEntryItemDto({ entryCode: 'orderHall', sort: 3 })],
+      }),
     ]);
-    expect(fixture().server.requests.map(wire)).toEqual([{ method: 'POST', path: '/mobile/home/entries', body: {} }]);
-    expect(fixture().server.requests[0].headers).toMatchObject({ authorization: 'Bearer test-access', 'x-app-env': 'dev' });
+    expect(fixture().server.requests.map(wire)).toEqual([
+      { method: 'POST', path: '/mobile/home/entries', body: {} },
+    ]);
+    expect(fixture().server.requests[0].headers).toMatchObject({
+      authorization: 'Bearer test-access',
+      'x-app-env': 'dev',
+    });
   });
 
   test('null data gives no sections', async () => {
@@ -43,7 +51,12 @@ describe('fetchHomeEntries', () => {
 describe('fetchHomeSummary', () => {
   test('missing and null cards take their defaults; a present card only its own', async () => {
     answer('/mobile/home/summary', {
-      receive: { title: '收', value: '12.5', valueType: 'AMOUNT', rows: [{ label: '快递', value: '2', unit: '件' }, { value: 1 }, null] },
+      receive: {
+        title: '收',
+        value: '12.5',
+        valueType: 'AMOUNT',
+        rows: [{ label: '快递', value: '2', unit: '件' }, { value: 1 }, null],
+      },
       dispatch: {},
       accountBalance: null,
     });
@@ -54,19 +67,29 @@ describe('fetchHomeSummary', () => {
         value: 12.5,
         valueType: 'AMOUNT',
         rows: [expect.objectContaining({ label: '快递', value: 2, unit: '件' })],
-      }),
+      })
     );
     expect(summary.receive.isAmount).toBe(true);
-    expect(summary.dispatch).toEqual(new MobileHomeSummaryCardDto({ title: '', value: 0, valueType: 'count', rows: [] }));
-    expect(summary.accountBalance).toEqual(new MobileHomeSummaryCardDto({ title: '账户余额', value: 0, valueType: 'amount', rows: [] }));
+    expect(summary.dispatch).toEqual(
+      new MobileHomeSummaryCardDto({ title: '', value: 0, valueType: 'count', rows: [] })
+    );
+    expect(summary.accountBalance).toEqual(
+      new MobileHomeSummaryCardDto({ title: '账户余额', value: 0, valueType: 'amount', rows: [] })
+    );
     expect(summary.accountBalance.isAmount).toBe(true);
-    expect(fixture().server.requests.map(wire)).toEqual([{ method: 'POST', path: '/mobile/home/summary', body: {} }]);
+    expect(fixture().server.requests.map(wire)).toEqual([
+      { method: 'POST', path: '/mobile/home/summary', body: {} },
+    ]);
   });
 
   test('null data gives the three default cards', async () => {
     answer('/mobile/home/summary', null);
     const summary = await api().fetchHomeSummary();
-    expect([summary.receive.title, summary.dispatch.title, summary.accountBalance.title]).toEqual(['今日收件', '今日派件', '账户余额']);
+    expect([summary.receive.title, summary.dispatch.title, summary.accountBalance.title]).toEqual([
+      '今日收件',
+      '今日派件',
+      '账户余额',
+    ]);
     expect(summary.dispatch.isAmount).toBe(false);
   });
 
@@ -84,7 +107,14 @@ describe('fetchMyStaffAccountFlows', () => {
   test('posts the page with 20 rows and reads the flow items leniently', async () => {
     answer('/mobile/home/account/flow/page', {
       records: [
-        { id: '9', changeDirection: -1, amount: '100.00', balanceAfter: 5.5, createTime: '2024-07-02 09:20:00', staffName: ' 王 ' },
+        {
+          id: '9',
+          changeDirection: -1,
+          amount: '100.00',
+          balanceAfter: 5.5,
+          createTime: '2024-07-02 09:20:00',
+          staffName: ' 王 ',
+        },
         7,
         null,
       ],
@@ -110,7 +140,13 @@ describe('fetchMyStaffAccountFlows', () => {
   });
 
   test('an envelope failure reaches the caller as ApiException', async () => {
-    fixture().server.failNext({ path: '/mobile/home/account/flow/page', code: 500, message: '服务异常' });
-    await expect(api().fetchMyStaffAccountFlows(1)).rejects.toEqual(new ApiException(500, '服务异常'));
+    fixture().server.failNext({
+      path: '/mobile/home/account/flow/page',
+      code: 500,
+      message: '服务异常',
+    });
+    await expect(api().fetchMyStaffAccountFlows(1)).rejects.toEqual(
+      new ApiException(500, '服务异常')
+    );
   });
 });

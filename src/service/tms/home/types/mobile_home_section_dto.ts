@@ -14,7 +14,10 @@ export class MobileHomeEntryItemDto {
 
   static fromJson(json: unknown): MobileHomeEntryItemDto {
     const map = homeObject(json, 'an entry');
-    return new MobileHomeEntryItemDto({ entryCode: homeText(map.entryCode, ''), sort: homeInt(map.sort) });
+    return new MobileHomeEntryItemDto({
+      entryCode: homeText(map.entryCode, ''),
+      sort: homeInt(map.sort),
+    });
   }
 
   equals(other: unknown): boolean {

@@ -2,7 +2,15 @@ import { PageReplyRecord } from '@/service/tms/common/page_reply';
 import { isJsonObject } from '@/service/tms/common/json_values';
 import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
 
-import { homeDateTime, homeInt, homeIntFromText, homeList, homeNumber, homeObject, homeText } from '../readers';
+import {
+  homeDateTime,
+  homeInt,
+  homeIntFromText,
+  homeList,
+  homeNumber,
+  homeObject,
+  homeText,
+} from '../readers';
 
 /** One movement on the user's staff account. */
 export class MobileStaffAccountFlowItemDto {

@@ -26,7 +26,7 @@ test('a GET without query parameters, read into the record', async () => {
       userAgreementUrl: 'https://docs.example/agreement.html',
       consentVersion: '3',
       privacyPolicyVersion: '2',
-    }),
+    })
   );
 });
 
@@ -46,7 +46,10 @@ describe('MobileLegalDocsDto.fromJson', () => {
     expect(MobileLegalDocsDto.fromJson(json).consentVersion).toBe(expected);
   });
 
-  test.each([[null], [undefined], [[{ consentVersion: '1' }]], ['text']])('data %j gives an empty record', (json) => {
-    expect(MobileLegalDocsDto.fromJson(json)).toEqual(new MobileLegalDocsDto());
-  });
+  test.each([[null], [undefined], [[{ consentVersion: '1' }]], ['text']])(
+    'data %j gives an empty record',
+    (json) => {
+      expect(MobileLegalDocsDto.fromJson(json)).toEqual(new MobileLegalDocsDto());
+    }
+  );
 });

@@ -9,10 +9,15 @@ export class MobileLegalDocsApi {
   constructor(private readonly client: RequestClient) {}
 
   fetchMobileLegalDocs(): Promise<MobileLegalDocsDto> {
-    return this.client.get('/open/common/file-assets/mobile-legal-docs', { parser: MobileLegalDocsDto.fromJson });
+    return this.client.get('/open/common/file-assets/mobile-legal-docs', {
+      parser: MobileLegalDocsDto.fromJson,
+    });
   }
 }
 
-export const mobileLegalDocsApiProvider = provider((ref) => new MobileLegalDocsApi(ref.watch(requestClientProvider)), {
-  name: 'mobileLegalDocsApiProvider',
-});
+export const mobileLegalDocsApiProvider = provider(
+  (ref) => new MobileLegalDocsApi(ref.watch(requestClientProvider)),
+  {
+    name: 'mobileLegalDocsApiProvider',
+  }
+);

@@ -15,7 +15,9 @@ function replyWith(path: string, data: unknown) {
   fixture().server.on('POST', `${base}${path}`, () => data);
 }
 
-const voucher = (patch: Partial<ConstructorParameters<typeof StaffOfflineCollectionCertificateRequestDto>[0]> = {}) =>
+const voucher = (
+  patch: Partial<ConstructorParameters<typeof StaffOfflineCollectionCertificateRequestDto>[0]> = {}
+) =>
   new StaffOfflineCollectionCertificateRequestDto({
     fileName: 'receipt_voucher_receive_YD1_1.jpg',
     mimeType: 'image/jpeg',
@@ -26,21 +28,33 @@ const voucher = (patch: Partial<ConstructorParameters<typeof StaffOfflineCollect
 
 describe('submit', () => {
   test('sends the page form: no remark, items without breakdown, vouchers only when there are some', async () => {
-    replyWith('/submit', { receiptId: 12.9, processedItems: '2', netAmount: '-30.5', staffBalanceAfter: 'x' });
+    replyWith('/submit', {
+      receiptId: 12.9,
+      processedItems: '2',
+      netAmount: '-30.5',
+      staffBalanceAfter: 'x',
+    });
     const response = await api().submit(
       new StaffOfflineCollectionSubmitRequestDto({
         receiptTime: new Date(2024, 2, 1, 8, 5, 9),
         remark: '   ',
         items: [
-          new StaffOfflineCollectionWaybillItemRequestDto({ waybillNo: ' YD1 ', receiveAmount: 100, payAmount: 0 }),
+          new StaffOfflineCollectionWaybillItemRequestDto({
+            waybillNo: ' YD1 ',
+            receiveAmount: 100,
+            payAmount: 0,
+          }),
           new StaffOfflineCollectionWaybillItemRequestDto({
             waybillNo: 'YD2',
             receiveAmount: 0,
             payAmount: 130.5,
-            certificates: [voucher({ fileUrl: ' https://cdn/a.jpg ', etag: 'Fh1' }), voucher({ fileUrl: '  ' })],
+            certificates: [
+              voucher({ fileUrl: ' https://cdn/a.jpg ', etag: 'Fh1' }),
+              voucher({ fileUrl: '  ' }),
+            ],
           }),
         ],
-      }),
+      })
     );
     expectOnlySent(fixture().server.requests, [
       {
@@ -85,8 +99,8 @@ describe('submit', () => {
           netAmount: -30.5,
           staffBalanceBefore: 0,
           staffBalanceAfter: 0,
-        }),
-      ),
+        })
+      )
     ).toBe(true);
   });
 
@@ -108,7 +122,7 @@ describe('submit', () => {
             transitCarrierPayAmount: 12,
           }),
         ],
-      }),
+      })
     );
     expectOnlySent(fixture().server.requests, [
       {
@@ -135,7 +149,11 @@ describe('submit', () => {
 
   test('a reply that is a list is a type failure', async () => {
     replyWith('/submit', []);
-    const request = new StaffOfflineCollectionSubmitRequestDto({ receiptTime: new Date(), remark: '', items: [] });
+    const request = new StaffOfflineCollectionSubmitRequestDto({
+      receiptTime: new Date(),
+      remark: '',
+      items: [],
+    });
     await expect(api().submit(request)).rejects.toThrow(TypeError);
     expect(fixture().server.requests[0].body).toMatchObject({ items: [] });
   });
@@ -148,10 +166,15 @@ describe('waybill detail', () => {
   ])('number %j sends %j', async (number, body) => {
     replyWith('/waybill/detail', {
       customerIncome: '100',
-      receiptRecords: [{ accountName: ' 现金 ', amount: 'x', status: '  ', receiptTime: ' 2024-03-01 08:00 ' }, 7],
+      receiptRecords: [
+        { accountName: ' 现金 ', amount: 'x', status: '  ', receiptTime: ' 2024-03-01 08:00 ' },
+        7,
+      ],
     });
     const detail = await api().fetchWaybillDetail(31, number);
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}/waybill/detail`, body }]);
+    expectOnlySent(fixture().server.requests, [
+      { method: 'POST', path: `${base}/waybill/detail`, body },
+    ]);
     expect(detail).toMatchObject({ customerIncome: 100, customerExpense: 0 });
     expect(detail.receiptRecords).toHaveLength(1);
     expect(detail.receiptRecords[0]).toMatchObject({

@@ -13,14 +13,19 @@ export class StaffOfflineCollectionApi {
   constructor(private readonly client: RequestClient) {}
 
   /** Amounts, numbers and item counts are the callers' to check. */
-  submit(request: StaffOfflineCollectionSubmitRequestDto): Promise<StaffOfflineCollectionResponseDto> {
+  submit(
+    request: StaffOfflineCollectionSubmitRequestDto
+  ): Promise<StaffOfflineCollectionResponseDto> {
     return this.client.post(`${base}/submit`, {
       body: request.toJson(),
       parser: StaffOfflineCollectionResponseDto.fromJson,
     });
   }
 
-  fetchWaybillDetail(waybillId: number, waybillNo: string): Promise<StaffOfflineCollectionWaybillDetailDto> {
+  fetchWaybillDetail(
+    waybillId: number,
+    waybillNo: string
+  ): Promise<StaffOfflineCollectionWaybillDetailDto> {
     const body: Record<string, unknown> = { waybillId };
     const number = waybillNo.trim();
     if (number !== '') body.waybillNo = number;
@@ -33,5 +38,5 @@ export class StaffOfflineCollectionApi {
 
 export const staffOfflineCollectionApiProvider = provider(
   (ref) => new StaffOfflineCollectionApi(ref.watch(requestClientProvider)),
-  { name: 'staffOfflineCollectionApiProvider' },
+  { name: 'staffOfflineCollectionApiProvider' }
 );

@@ -23,7 +23,10 @@ export class StaffOfflineCollectionWaybillDetailDto {
       customerExpense: readNumber(json.customerExpense),
       transitCarrierIncome: readNumber(json.transitCarrierIncome),
       transitCarrierExpense: readNumber(json.transitCarrierExpense),
-      receiptRecords: readLenientList(json.receiptRecords, StaffOfflineCollectionReceiptRecordDto.fromJson),
+      receiptRecords: readLenientList(
+        json.receiptRecords,
+        StaffOfflineCollectionReceiptRecordDto.fromJson
+      ),
     });
   }
 

@@ -18,7 +18,7 @@ export class StaffOfflineCollectionWaybillItemRequestDto {
   constructor(
     fields: Omit<RecordFields<StaffOfflineCollectionWaybillItemRequestDto>, 'certificates'> & {
       certificates?: readonly StaffOfflineCollectionCertificateRequestDto[];
-    },
+    }
   ) {
     Object.assign(this, { ...fields, certificates: fields.certificates ?? [] });
   }
@@ -29,11 +29,15 @@ export class StaffOfflineCollectionWaybillItemRequestDto {
       receiveAmount: this.receiveAmount,
       payAmount: this.payAmount,
     };
-    if (this.customerReceiveAmount !== undefined) json.customerReceiveAmount = this.customerReceiveAmount;
+    if (this.customerReceiveAmount !== undefined)
+      json.customerReceiveAmount = this.customerReceiveAmount;
     if (this.customerPayAmount !== undefined) json.customerPayAmount = this.customerPayAmount;
-    if (this.transitCarrierReceiveAmount !== undefined) json.transitCarrierReceiveAmount = this.transitCarrierReceiveAmount;
-    if (this.transitCarrierPayAmount !== undefined) json.transitCarrierPayAmount = this.transitCarrierPayAmount;
-    if (this.certificates.length > 0) json.certificates = this.certificates.map((certificate) => certificate.toJson());
+    if (this.transitCarrierReceiveAmount !== undefined)
+      json.transitCarrierReceiveAmount = this.transitCarrierReceiveAmount;
+    if (this.transitCarrierPayAmount !== undefined)
+      json.transitCarrierPayAmount = this.transitCarrierPayAmount;
+    if (this.certificates.length > 0)
+      json.certificates = this.certificates.map((certificate) => certificate.toJson());
     return json;
   }
 

@@ -4,7 +4,11 @@ import { bodyKeys, setUpFakeBackend, wire } from '@/service/tms/testing/backend_
 
 import { RemoteDashboardApi } from './dashboard_api';
 import { OrderHallChannelDto, OrderHallStatusDto } from '../types/order_hall_status_dto';
-import { PieceworkRecordCheckInput, PieceworkRecordInput, PieceworkRecordType } from '../types/piecework_record_type';
+import {
+  PieceworkRecordCheckInput,
+  PieceworkRecordInput,
+  PieceworkRecordType,
+} from '../types/piecework_record_type';
 import { PieceworkRecordFailureDto } from '../types/piecework_report_result_dto';
 
 const fixture = setUpFakeBackend();
@@ -18,12 +22,28 @@ const sent = () => fixture().server.requests.map(wire);
 
 describe('orders page', () => {
   test('awaiting pickup, no channel, blank keyword: exactly page, size and status', async () => {
-    answer('/orders/page', { records: [{ dispatchId: 7, dispatchNo: 'DP7', orderStatus: '20' }, 'x'], total: '1' });
-    const page = await api().fetchOrderHallOrdersPage({ status: OrderHallStatusDto.awaitingPickup, pageNum: 1, pageSize: 20, keyword: '   ' });
-    expect(sent()).toEqual([{ method: 'POST', path: `${base}/orders/page`, body: { pageNum: 1, pageSize: 20, orderStatus: 20 } }]);
+    answer('/orders/page', {
+      records: [{ dispatchId: 7, dispatchNo: 'DP7', orderStatus: '20' }, 'x'],
+      total: '1',
+    });
+    const page = await api().fetchOrderHallOrdersPage({
+      status: OrderHallStatusDto.awaitingPickup,
+      pageNum: 1,
+      pageSize: 20,
+      keyword: '   ',
+    });
+    expect(sent()).toEqual([
+      {
+        method: 'POST',
+        path: `${base}/orders/page`,
+        body: { pageNum: 1, pageSize: 20, orderStatus: 20 },
+      },
+    ]);
     expect(bodyKeys(fixture().server.requests[0])).toEqual(['pageNum', 'pageSize', 'orderStatus']);
     expect(page).toMatchObject({ total: 1, pageNum: 1, pageSize: 20 });
-    expect(page.records.map((order) => [order.dispatchId, order.status])).toEqual([['7', 'awaitingPickup']]);
+    expect(page.records.map((order) => [order.dispatchId, order.status])).toEqual([
+      ['7', 'awaitingPickup'],
+    ]);
   });
 
   test('a channel and a keyword with blanks: channel code and trimmed keyword, in order', async () => {
@@ -35,8 +55,20 @@ describe('orders page', () => {
       channel: OrderHallChannelDto.ecommerce,
       keyword: ' 上海 ',
     });
-    expect(fixture().server.requests[0].body).toEqual({ pageNum: 2, pageSize: 20, orderStatus: 60, channelType: 2, keyword: '上海' });
-    expect(bodyKeys(fixture().server.requests[0])).toEqual(['pageNum', 'pageSize', 'orderStatus', 'channelType', 'keyword']);
+    expect(fixture().server.requests[0].body).toEqual({
+      pageNum: 2,
+      pageSize: 20,
+      orderStatus: 60,
+      channelType: 2,
+      keyword: '上海',
+    });
+    expect(bodyKeys(fixture().server.requests[0])).toEqual([
+      'pageNum',
+      'pageSize',
+      'orderStatus',
+      'channelType',
+      'keyword',
+    ]);
     expect(page).toMatchObject({ records: [], total: 0, pageNum: 1, pageSize: 20 });
   });
 
@@ -45,7 +77,13 @@ describe('orders page', () => {
     ['records that are an object', { records: {} }],
   ])('%s is a type error', async (_label, data) => {
     answer('/orders/page', data);
-    await expect(api().fetchOrderHallOrdersPage({ status: OrderHallStatusDto.closed, pageNum: 1, pageSize: 20 })).rejects.toBeInstanceOf(TypeError);
+    await expect(
+      api().fetchOrderHallOrdersPage({
+        status: OrderHallStatusDto.closed,
+        pageNum: 1,
+        pageSize: 20,
+      })
+    ).rejects.toBeInstanceOf(TypeError);
   });
 });
 
@@ -75,13 +113,23 @@ describe('order actions', () => {
 
   test('an issue report: reference, issue type unchanged, description trimmed only when not blank', async () => {
     answer('/issue/report');
-    await api().reportIssue({ dispatchId: '5', dispatchNo: 'DP5', issueType: ' 联系不上 ', description: ' 电话关机 ' });
+    await api().reportIssue({
+      dispatchId: '5',
+      dispatchNo: 'DP5',
+      issueType: ' 联系不上 ',
+      description: ' 电话关机 ',
+    });
     await api().reportIssue({ dispatchId: '5', issueType: '其他', description: '   ' });
     expect(sent().map((request) => request.body)).toEqual([
       { dispatchId: 5, dispatchNo: 'DP5', issueType: ' 联系不上 ', description: '电话关机' },
       { dispatchId: 5, issueType: '其他' },
     ]);
-    expect(bodyKeys(fixture().server.requests[0])).toEqual(['dispatchId', 'dispatchNo', 'issueType', 'description']);
+    expect(bodyKeys(fixture().server.requests[0])).toEqual([
+      'dispatchId',
+      'dispatchNo',
+      'issueType',
+      'description',
+    ]);
   });
 
   test('a refused action is an ApiException with the backend message', async () => {
@@ -103,12 +151,35 @@ describe('duty', () => {
   });
 
   test.each([
-    [null, { receivingEnabled: false, permissionAllowed: false, dutyStatus: undefined, employeeName: undefined }],
-    [{}, { receivingEnabled: false, permissionAllowed: false, dutyStatus: undefined }],
-    [{ receivingEnabled: true }, { receivingEnabled: true, permissionAllowed: true, dutyStatus: 0, appOnlineStatus: 0 }],
     [
-      { receivingEnabled: 1, permissionAllowed: false, dutyStatus: '1', employeeName: ' 李四 ', storeName: '' },
-      { receivingEnabled: false, permissionAllowed: false, dutyStatus: 1, employeeName: '李四', storeName: undefined },
+      null,
+      {
+        receivingEnabled: false,
+        permissionAllowed: false,
+        dutyStatus: undefined,
+        employeeName: undefined,
+      },
+    ],
+    [{}, { receivingEnabled: false, permissionAllowed: false, dutyStatus: undefined }],
+    [
+      { receivingEnabled: true },
+      { receivingEnabled: true, permissionAllowed: true, dutyStatus: 0, appOnlineStatus: 0 },
+    ],
+    [
+      {
+        receivingEnabled: 1,
+        permissionAllowed: false,
+        dutyStatus: '1',
+        employeeName: ' 李四 ',
+        storeName: '',
+      },
+      {
+        receivingEnabled: false,
+        permissionAllowed: false,
+        dutyStatus: 1,
+        employeeName: '李四',
+        storeName: undefined,
+      },
     ],
   ])('agent state %j', async (data, expected) => {
     answer('/agent-state', data);
@@ -147,13 +218,27 @@ describe('piecework', () => {
       failures: [{ waybillNo: 'W1', reason: '重复' }, null],
     });
     const result = await api().reportPiecework([
-      new PieceworkRecordInput({ recordType: PieceworkRecordType.pickup, waybillNo: 'W1', clientTraceId: 't-1', recordTime }),
+      new PieceworkRecordInput({
+        recordType: PieceworkRecordType.pickup,
+        waybillNo: 'W1',
+        clientTraceId: 't-1',
+        recordTime,
+      }),
     ]);
     expect(sent()).toEqual([
       {
         method: 'POST',
         path: `${base}/piecework/report`,
-        body: { records: [{ recordType: 3, waybillNo: 'W1', clientTraceId: 't-1', recordTimestamp: 1720000000123 }] },
+        body: {
+          records: [
+            {
+              recordType: 3,
+              waybillNo: 'W1',
+              clientTraceId: 't-1',
+              recordTimestamp: 1720000000123,
+            },
+          ],
+        },
       },
     ]);
     expect(result).toMatchObject({ total: 2, successCount: 1, ignoredTraceIds: ['t-2', ' '] });
@@ -177,7 +262,15 @@ describe('piecework', () => {
   test('check sends type codes and numbers; "list" stands in for "records"', async () => {
     answer('/piecework/report/check', {
       records: null,
-      list: [{ type: 'RECORD', waybillNumber: ' W1 ', resolvedWaybillNo: 'W1', reportState: 'self_reported', reason: '已报' }],
+      list: [
+        {
+          type: 'RECORD',
+          waybillNumber: ' W1 ',
+          resolvedWaybillNo: 'W1',
+          reportState: 'self_reported',
+          reason: '已报',
+        },
+      ],
     });
     const result = await api().checkPieceworkRecords([
       new PieceworkRecordCheckInput({ recordType: PieceworkRecordType.delivery, waybillNo: 'W1' }),
@@ -195,13 +288,31 @@ describe('piecework', () => {
 
   test('my records: always the page and size asked for', async () => {
     answer('/piecework/report/my-page', {
-      items: [{ recordId: '3', waybillNumber: 12345, recordTime: '2024-07-02 09:20:00', status: 'success' }],
+      items: [
+        {
+          recordId: '3',
+          waybillNumber: 12345,
+          recordTime: '2024-07-02 09:20:00',
+          status: 'success',
+        },
+      ],
       page: 1,
       total: 1,
     });
     const page = await api().fetchMyPieceworkReportRecords({ pageNum: 1, pageSize: 200 });
-    expect(sent()).toEqual([{ method: 'POST', path: `${base}/piecework/report/my-page`, body: { pageNum: 1, pageSize: 200 } }]);
+    expect(sent()).toEqual([
+      {
+        method: 'POST',
+        path: `${base}/piecework/report/my-page`,
+        body: { pageNum: 1, pageSize: 200 },
+      },
+    ]);
     expect(page).toMatchObject({ total: 1, pageNum: 1, pageSize: 0 });
-    expect(page.records[0]).toMatchObject({ id: 3, waybillNo: '12345', recordTime: new Date(2024, 6, 2, 9, 20), statusLabel: '成功' });
+    expect(page.records[0]).toMatchObject({
+      id: 3,
+      waybillNo: '12345',
+      recordTime: new Date(2024, 6, 2, 9, 20),
+      statusLabel: '成功',
+    });
   });
 });

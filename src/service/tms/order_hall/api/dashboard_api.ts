@@ -13,8 +13,14 @@ import {
   orderHallStatusCode,
 } from '../types/order_hall_status_dto';
 import { OrderHallTabTotalsDto } from '../types/order_hall_tab_totals_dto';
-import { type PieceworkRecordCheckInput, type PieceworkRecordInput } from '../types/piecework_record_type';
-import { PieceworkReportCheckResultDto, PieceworkReportResultDto } from '../types/piecework_report_result_dto';
+import {
+  type PieceworkRecordCheckInput,
+  type PieceworkRecordInput,
+} from '../types/piecework_record_type';
+import {
+  PieceworkReportCheckResultDto,
+  PieceworkReportResultDto,
+} from '../types/piecework_report_result_dto';
 import { PieceworkReportRecordPageDto } from '../types/piecework_report_record_page_dto';
 
 export interface OrderHallPageRequest {
@@ -46,8 +52,13 @@ export interface DashboardApi {
   pauseReceiving(): Promise<void>;
   enableReceiving(): Promise<void>;
   reportPiecework(records: readonly PieceworkRecordInput[]): Promise<PieceworkReportResultDto>;
-  checkPieceworkRecords(records: readonly PieceworkRecordCheckInput[]): Promise<PieceworkReportCheckResultDto>;
-  fetchMyPieceworkReportRecords(request: { pageNum: number; pageSize: number }): Promise<PieceworkReportRecordPageDto>;
+  checkPieceworkRecords(
+    records: readonly PieceworkRecordCheckInput[]
+  ): Promise<PieceworkReportCheckResultDto>;
+  fetchMyPieceworkReportRecords(request: {
+    pageNum: number;
+    pageSize: number;
+  }): Promise<PieceworkReportRecordPageDto>;
 }
 
 const base = '/pickup/dispatch/order-hall';
@@ -71,7 +82,10 @@ export class RemoteDashboardApi implements DashboardApi {
   }
 
   fetchOrderHallTabTotals(): Promise<OrderHallTabTotalsDto> {
-    return this.client.post(`${base}/tab-totals`, { body: {}, parser: (data) => OrderHallTabTotalsDto.fromJson(data) });
+    return this.client.post(`${base}/tab-totals`, {
+      body: {},
+      parser: (data) => OrderHallTabTotalsDto.fromJson(data),
+    });
   }
 
   acceptOrder(dispatchId: string, dispatchNo?: string): Promise<void> {
@@ -120,14 +134,19 @@ export class RemoteDashboardApi implements DashboardApi {
     });
   }
 
-  checkPieceworkRecords(records: readonly PieceworkRecordCheckInput[]): Promise<PieceworkReportCheckResultDto> {
+  checkPieceworkRecords(
+    records: readonly PieceworkRecordCheckInput[]
+  ): Promise<PieceworkReportCheckResultDto> {
     return this.client.post(`${base}/piecework/report/check`, {
       body: { records: records.map((record) => record.toJson()) },
       parser: (data) => PieceworkReportCheckResultDto.fromJson(data),
     });
   }
 
-  fetchMyPieceworkReportRecords(request: { pageNum: number; pageSize: number }): Promise<PieceworkReportRecordPageDto> {
+  fetchMyPieceworkReportRecords(request: {
+    pageNum: number;
+    pageSize: number;
+  }): Promise<PieceworkReportRecordPageDto> {
     return this.client.post(`${base}/piecework/report/my-page`, {
       body: { pageNum: request.pageNum, pageSize: request.pageSize },
       parser: (data) => PieceworkReportRecordPageDto.fromJson(objectReply(data)),
@@ -152,5 +171,5 @@ function orderReference(dispatchId: string, dispatchNo?: string): Record<string,
 
 export const dashboardApiProvider = provider<DashboardApi>(
   (ref) => new RemoteDashboardApi(ref.watch(requestClientProvider)),
-  { name: 'dashboardApiProvider' },
+  { name: 'dashboardApiProvider' }
 );

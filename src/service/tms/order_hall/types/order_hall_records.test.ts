@@ -1,7 +1,10 @@
 import { OrderHallOrderDto } from './order_hall_order_dto';
 import { orderHallChannelFromJson, orderHallStatusFromJson } from './order_hall_status_dto';
 import { OrderHallTabTotalsDto } from './order_hall_tab_totals_dto';
-import { pieceworkRecordTypeFromJson, pieceworkReportCheckStateFromJson } from './piecework_record_type';
+import {
+  pieceworkRecordTypeFromJson,
+  pieceworkReportCheckStateFromJson,
+} from './piecework_record_type';
 import { _statusLabel, PieceworkReportRecordDto } from './piecework_report_record_page_dto';
 
 const parsedAt = new Date(2024, 0, 1, 8, 0);
@@ -87,8 +90,12 @@ describe('order card', () => {
   });
 
   test('pickup time: the booked time for booked orders, otherwise the time of parsing', () => {
-    expect(order({ pickupTimeType: 2, appointmentPickTime: '2024-07-02 09:20:00' }).pickupTime).toEqual(new Date(2024, 6, 2, 9, 20));
-    expect(order({ pickupTimeType: 1, appointmentPickTime: '2024-07-02 09:20:00' }).pickupTime).toBe(parsedAt);
+    expect(
+      order({ pickupTimeType: 2, appointmentPickTime: '2024-07-02 09:20:00' }).pickupTime
+    ).toEqual(new Date(2024, 6, 2, 9, 20));
+    expect(
+      order({ pickupTimeType: 1, appointmentPickTime: '2024-07-02 09:20:00' }).pickupTime
+    ).toBe(parsedAt);
     const unparsable = order({ pickupTimeType: 2, appointmentPickTime: '明天上午' });
     expect(unparsable.pickupTime).toBe(parsedAt);
     expect(unparsable.appointmentPickTime).toBeUndefined();
@@ -119,11 +126,17 @@ describe('tab totals', () => {
   });
 
   test('without status totals every status is 0; channel counts are always complete', () => {
-    const totals = OrderHallTabTotalsDto.fromJson({ channelTotals: { 20: { 2: 5, 3: 'x' }, 30: 'none' } });
+    const totals = OrderHallTabTotalsDto.fromJson({
+      channelTotals: { 20: { 2: 5, 3: 'x' }, 30: 'none' },
+    });
     expect([...totals.statusTotals.values()]).toEqual([0, 0, 0, 0, 0, 0]);
     expect(totals.channelTotals.size).toBe(6);
-    const flattened = [...totals.channelTotals].flatMap(([status, counts]) => [...counts].map(([channel, n]) => `${status}/${channel}=${n}`));
-    expect(flattened.filter((entry) => !entry.endsWith('=0'))).toEqual(['awaitingPickup/ecommerce=5']);
+    const flattened = [...totals.channelTotals].flatMap(([status, counts]) =>
+      [...counts].map(([channel, n]) => `${status}/${channel}=${n}`)
+    );
+    expect(flattened.filter((entry) => !entry.endsWith('=0'))).toEqual([
+      'awaitingPickup/ecommerce=5',
+    ]);
     expect(flattened).toHaveLength(18);
   });
 });
@@ -151,7 +164,15 @@ describe('reported record', () => {
   });
 
   test('alternative keys; the waybill number is kept untrimmed', () => {
-    expect(PieceworkReportRecordDto.fromJson({ id: null, recordId: 4, waybillNo: ' W1 ', statusName: 'OK', errorMsg: ' 无 ' })).toMatchObject({
+    expect(
+      PieceworkReportRecordDto.fromJson({
+        id: null,
+        recordId: 4,
+        waybillNo: ' W1 ',
+        statusName: 'OK',
+        errorMsg: ' 无 ',
+      })
+    ).toMatchObject({
       id: 4,
       waybillNo: ' W1 ',
       statusLabel: '成功',

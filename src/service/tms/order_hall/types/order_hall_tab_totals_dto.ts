@@ -41,7 +41,7 @@ export class OrderHallTabTotalsDto {
     }
 
     const channelTotals = new Map<OrderHallStatusDto, Map<OrderHallChannelDto, number>>(
-      orderHallStatuses.map((status) => [status, zeroChannels()]),
+      orderHallStatuses.map((status) => [status, zeroChannels()])
     );
     if (isJsonObject(map.channelTotals)) {
       for (const [key, value] of Object.entries(map.channelTotals)) {

@@ -25,7 +25,9 @@ export function pieceworkRecordTypeCode(type: PieceworkRecordType): number {
 }
 
 function recordTypeOfCode(code: number): PieceworkRecordType | undefined {
-  return (Object.keys(recordTypeCodes) as PieceworkRecordType[]).find((type) => recordTypeCodes[type] === code);
+  return (Object.keys(recordTypeCodes) as PieceworkRecordType[]).find(
+    (type) => recordTypeCodes[type] === code
+  );
 }
 
 /** A code (number or text) or one of the accepted words, without case; nothing when none matches. */
@@ -46,7 +48,8 @@ export const PieceworkReportCheckState = {
   otherReported: 'otherReported',
   invalid: 'invalid',
 } as const;
-export type PieceworkReportCheckState = (typeof PieceworkReportCheckState)[keyof typeof PieceworkReportCheckState];
+export type PieceworkReportCheckState =
+  (typeof PieceworkReportCheckState)[keyof typeof PieceworkReportCheckState];
 
 const checkStateWire: Record<string, PieceworkReportCheckState> = {
   UNREPORTED: 'unreported',
@@ -55,7 +58,9 @@ const checkStateWire: Record<string, PieceworkReportCheckState> = {
   INVALID: 'invalid',
 };
 
-export function pieceworkReportCheckStateFromJson(value: unknown): PieceworkReportCheckState | undefined {
+export function pieceworkReportCheckStateFromJson(
+  value: unknown
+): PieceworkReportCheckState | undefined {
   const text = hallText(value);
   return text === undefined ? undefined : checkStateWire[text.toUpperCase()];
 }

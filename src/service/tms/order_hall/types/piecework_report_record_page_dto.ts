@@ -2,7 +2,15 @@ import { PageReplyRecord } from '@/service/tms/common/page_reply';
 import { type JsonObject, objectReply, textForm } from '@/service/tms/common/json_values';
 import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
 
-import { firstPresent, hallDateTime, hallEpochTime, hallInt, hallList, hallObjectItems, hallText } from '../readers';
+import {
+  firstPresent,
+  hallDateTime,
+  hallEpochTime,
+  hallInt,
+  hallList,
+  hallObjectItems,
+  hallText,
+} from '../readers';
 
 import { type PieceworkRecordType, pieceworkRecordTypeFromJson } from './piecework_record_type';
 
@@ -61,8 +69,12 @@ export class PieceworkReportRecordDto {
       recordType: pieceworkRecordTypeFromJson(firstPresent(json, 'recordType', 'type')),
       waybillNo: textForm(firstPresent(json, 'waybillNo', 'waybillNumber')),
       recordTime: recordTimeOf(json),
-      statusLabel: _statusLabel(firstPresent(json, 'statusLabel', 'statusName', 'reportStatus', 'status')),
-      remark: hallText(firstPresent(json, 'remark', 'message', 'reason', 'errorMsg', 'errorMessage')),
+      statusLabel: _statusLabel(
+        firstPresent(json, 'statusLabel', 'statusName', 'reportStatus', 'status')
+      ),
+      remark: hallText(
+        firstPresent(json, 'remark', 'message', 'reason', 'errorMsg', 'errorMessage')
+      ),
     });
   }
 
@@ -77,7 +89,9 @@ export class PieceworkReportRecordPageDto extends PageReplyRecord<PieceworkRepor
     const map = objectReply(json);
     const records = hallList(firstPresent(map, 'records', 'list', 'items'), 'records');
     return new PieceworkReportRecordPageDto({
-      records: hallObjectItems(records, 'records').map((item) => PieceworkReportRecordDto.fromJson(item)),
+      records: hallObjectItems(records, 'records').map((item) =>
+        PieceworkReportRecordDto.fromJson(item)
+      ),
       total: hallInt(map.total),
       pageNum: hallInt(firstPresent(map, 'pageNum', 'page')),
       pageSize: hallInt(map.pageSize),

@@ -1,7 +1,14 @@
 import { describeJsonType, type JsonObject, textForm } from '@/service/tms/common/json_values';
 import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
 
-import { firstPresent, hallInt, hallList, hallObjectItems, hallText, objectOrEmpty } from '../readers';
+import {
+  firstPresent,
+  hallInt,
+  hallList,
+  hallObjectItems,
+  hallText,
+  objectOrEmpty,
+} from '../readers';
 
 import {
   type PieceworkRecordType,
@@ -67,7 +74,7 @@ export class PieceworkReportResultDto {
         .map((item) => textForm(item))
         .filter((id) => id !== ''),
       failures: hallObjectItems(hallList(map.failures, 'failures'), 'failures').map((item) =>
-        PieceworkRecordFailureDto.fromJson(item),
+        PieceworkRecordFailureDto.fromJson(item)
       ),
     });
   }
@@ -100,9 +107,11 @@ export class PieceworkRecordCheckResultDto {
   static fromJson(json: JsonObject): PieceworkRecordCheckResultDto {
     return new PieceworkRecordCheckResultDto({
       recordType: pieceworkRecordTypeFromJson(firstPresent(json, 'recordType', 'type')),
-      inputWaybillNo: hallText(firstPresent(json, 'originalWaybillNo', 'waybillNo', 'waybillNumber')),
+      inputWaybillNo: hallText(
+        firstPresent(json, 'originalWaybillNo', 'waybillNo', 'waybillNumber')
+      ),
       normalizedWaybillNo: hallText(
-        firstPresent(json, 'normalizedWaybillNo', 'normalizedWaybillNumber', 'resolvedWaybillNo'),
+        firstPresent(json, 'normalizedWaybillNo', 'normalizedWaybillNumber', 'resolvedWaybillNo')
       ),
       carrierName: hallText(json.carrierName),
       reportState: pieceworkReportCheckStateFromJson(json.reportState),
@@ -129,7 +138,9 @@ export class PieceworkReportCheckResultDto {
     const map = objectOrEmpty(json);
     const key = map.records === undefined || map.records === null ? 'list' : 'records';
     return new PieceworkReportCheckResultDto({
-      records: hallObjectItems(hallList(map[key], key), key).map((item) => PieceworkRecordCheckResultDto.fromJson(item)),
+      records: hallObjectItems(hallList(map[key], key), key).map((item) =>
+        PieceworkRecordCheckResultDto.fromJson(item)
+      ),
     });
   }
 

@@ -16,13 +16,14 @@ export async function uploadPickupDispatchGoodsImage(
   api: OrdersApi,
   http: AxiosInstance,
   file: UploadFile,
-  options: { dispatchId?: string; now?: () => number; defaultUploadUrl?: string } = {},
+  options: { dispatchId?: string; now?: () => number; defaultUploadUrl?: string } = {}
 ): Promise<PickupDispatchGoodsImageUploadDraft> {
   const draft = await uploadGuarded({
     http,
     file,
     naming: { prefix: goodsImageFilePrefix, acceptsWebp: true },
-    requestCredential: (request) => api.createGoodsImageUploadCredential({ dispatchId: options.dispatchId, ...request }),
+    requestCredential: (request) =>
+      api.createGoodsImageUploadCredential({ dispatchId: options.dispatchId, ...request }),
     now: options.now,
     defaultUploadUrl: options.defaultUploadUrl,
   });

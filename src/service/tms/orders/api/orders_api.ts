@@ -2,7 +2,12 @@ import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
 import { ArgumentError } from '@/service/tms/common/errors';
-import { arrayReply, isJsonObject, listMember, objectReply } from '@/service/tms/common/json_values';
+import {
+  arrayReply,
+  isJsonObject,
+  listMember,
+  objectReply,
+} from '@/service/tms/common/json_values';
 import { integerOrText } from '@/service/tms/common/strict_numbers';
 
 import { replyId } from '../readers';
@@ -49,7 +54,9 @@ export class OrdersApi {
     });
   }
 
-  fetchDispatchHistoryPage(query: PickupDispatchHistoryPageQuery): Promise<PickupDispatchOrderPageDto> {
+  fetchDispatchHistoryPage(
+    query: PickupDispatchHistoryPageQuery
+  ): Promise<PickupDispatchOrderPageDto> {
     return this.client.post('/pickup/dispatch/history/page', {
       body: query.toJson(),
       parser: (data) => PickupDispatchOrderPageDto.fromJson(objectReply(data)),
@@ -91,7 +98,10 @@ export class OrdersApi {
   }
 
   /** Blank texts count as given: they are sent as they are. */
-  async fetchOrderDetail(dispatchId?: string, options: { dispatchNo?: string } = {}): Promise<PickupDispatchDetailDto> {
+  async fetchOrderDetail(
+    dispatchId?: string,
+    options: { dispatchNo?: string } = {}
+  ): Promise<PickupDispatchDetailDto> {
     const dispatchNo = options.dispatchNo;
     const hasId = dispatchId !== undefined && dispatchId !== '';
     const hasNo = dispatchNo !== undefined && dispatchNo !== '';

@@ -10,7 +10,10 @@ import {
 
 import { textForm } from '@/service/tms/common/json_values';
 
-import { type PickupDispatchDetailDto, type PickupDispatchOrderItemDto } from '../types/pickup_dispatch_detail_dto';
+import {
+  type PickupDispatchDetailDto,
+  type PickupDispatchOrderItemDto,
+} from '../types/pickup_dispatch_detail_dto';
 import { pickupDispatchOrderStatusFromCode } from '../types/pickup_dispatch_codes';
 
 /** Builds the order screens' model from the detail reply; never fails. */
@@ -67,9 +70,7 @@ export function _decodeGoodsTags(json: string | undefined): string[] {
     return [];
   }
   if (!Array.isArray(decoded)) return [];
-  return decoded
-    .map((tag) => textForm(tag).trim())
-    .filter((tag) => tag !== '');
+  return decoded.map((tag) => textForm(tag).trim()).filter((tag) => tag !== '');
 }
 
 const stepLabels = ['下单', '接单', '揽货', '完成'] as const;
@@ -78,11 +79,16 @@ export function _buildSteps(
   status: DispatchOrderStatus,
   createTime: Date | undefined,
   updateTime: Date | undefined,
-  actualPickTime: Date | undefined,
+  actualPickTime: Date | undefined
 ): OrderDetailStep[] {
   const passed = Math.min(dispatchOrderStatuses.indexOf(status), 3);
   const failed = status === DispatchOrderStatus.issue || status === DispatchOrderStatus.closed;
-  const times = [createTime, updateTime, actualPickTime, status === DispatchOrderStatus.completed ? actualPickTime : undefined];
+  const times = [
+    createTime,
+    updateTime,
+    actualPickTime,
+    status === DispatchOrderStatus.completed ? actualPickTime : undefined,
+  ];
   return stepLabels.map((label, index) => {
     let state: OrderStepState = OrderStepState.pending;
     if (index < passed) state = OrderStepState.completed;
@@ -103,6 +109,6 @@ export function _mapItems(items: readonly PickupDispatchOrderItemDto[]): OrderIt
           receiverName: item.receiverName,
           receiverPhone: item.receiverPhone,
           goodsName: item.goodsName,
-        }),
+        })
     );
 }

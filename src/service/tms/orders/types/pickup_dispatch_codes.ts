@@ -13,15 +13,38 @@ export function orderStatusLabel(code: number | undefined): string {
   return (code !== undefined ? orderStatusLabels[code] : undefined) ?? '-';
 }
 
-export const channelTypeLabels: Readonly<Record<number, string>> = { 1: '线下揽货', 2: '拼多多', 3: '提货订单' };
+export const channelTypeLabels: Readonly<Record<number, string>> = {
+  1: '线下揽货',
+  2: '拼多多',
+  3: '提货订单',
+};
 /** The creation form names the channels as orders. */
-export const channelTypeFormLabels: Readonly<Record<number, string>> = { 1: '线下订单', 2: '拼多多订单', 3: '提货订单' };
-export const sourceTypeLabels: Readonly<Record<number, string>> = { 1: '电话', 2: 'APP', 3: '小程序' };
-export const createModeLabels: Readonly<Record<number, string>> = { 1: '快速下单', 2: '详情下单', 3: '详情批量下单' };
-export const pickupTimeTypeLabels: Readonly<Record<number, string>> = { 1: '立即揽件', 2: '预约揽件' };
+export const channelTypeFormLabels: Readonly<Record<number, string>> = {
+  1: '线下订单',
+  2: '拼多多订单',
+  3: '提货订单',
+};
+export const sourceTypeLabels: Readonly<Record<number, string>> = {
+  1: '电话',
+  2: 'APP',
+  3: '小程序',
+};
+export const createModeLabels: Readonly<Record<number, string>> = {
+  1: '快速下单',
+  2: '详情下单',
+  3: '详情批量下单',
+};
+export const pickupTimeTypeLabels: Readonly<Record<number, string>> = {
+  1: '立即揽件',
+  2: '预约揽件',
+};
 export const acceptSourceLabels: Readonly<Record<number, string>> = { 1: '手动接单', 2: '指派' };
 export const payTypeLabels: Readonly<Record<number, string>> = { 1: '现付', 2: '到付' };
-export const reminderTypeLabels: Readonly<Record<number, string>> = { 1: '语音', 2: '短信', 3: '系统' };
+export const reminderTypeLabels: Readonly<Record<number, string>> = {
+  1: '语音',
+  2: '短信',
+  3: '系统',
+};
 
 /** The order status codes as an enumeration. */
 export const PickupDispatchOrderStatusDto = {
@@ -32,7 +55,8 @@ export const PickupDispatchOrderStatusDto = {
   completed: 'completed',
   closed: 'closed',
 } as const;
-export type PickupDispatchOrderStatusDto = (typeof PickupDispatchOrderStatusDto)[keyof typeof PickupDispatchOrderStatusDto];
+export type PickupDispatchOrderStatusDto =
+  (typeof PickupDispatchOrderStatusDto)[keyof typeof PickupDispatchOrderStatusDto];
 
 const statusCodes: Record<PickupDispatchOrderStatusDto, number> = {
   waitingAccept: 10,
@@ -48,8 +72,12 @@ export function pickupDispatchOrderStatusCode(status: PickupDispatchOrderStatusD
 }
 
 /** Any other code, and no code, is `waitingAccept`. */
-export function pickupDispatchOrderStatusFromCode(code: number | undefined): PickupDispatchOrderStatusDto {
-  const match = (Object.keys(statusCodes) as PickupDispatchOrderStatusDto[]).find((status) => statusCodes[status] === code);
+export function pickupDispatchOrderStatusFromCode(
+  code: number | undefined
+): PickupDispatchOrderStatusDto {
+  const match = (Object.keys(statusCodes) as PickupDispatchOrderStatusDto[]).find(
+    (status) => statusCodes[status] === code
+  );
   return match ?? PickupDispatchOrderStatusDto.waitingAccept;
 }
 

@@ -1,11 +1,16 @@
 import { objectReply } from '@/service/tms/common/json_values';
 import { readUploadCredentialFields } from '@/service/tms/common/object_storage_upload';
-import { PlainUploadCredentialRecord, UploadDraftRecord } from '@/service/tms/common/upload_records';
+import {
+  PlainUploadCredentialRecord,
+  UploadDraftRecord,
+} from '@/service/tms/common/upload_records';
 
 /** The upload credential of the goods-image family; nothing is trimmed when read. */
 export class PickupDispatchGoodsImageUploadCredentialDto extends PlainUploadCredentialRecord {
   static fromJson(json: unknown): PickupDispatchGoodsImageUploadCredentialDto {
-    return new PickupDispatchGoodsImageUploadCredentialDto(readUploadCredentialFields(objectReply(json)));
+    return new PickupDispatchGoodsImageUploadCredentialDto(
+      readUploadCredentialFields(objectReply(json))
+    );
   }
 }
 

@@ -52,7 +52,8 @@ export class PickupDispatchOrderAssignPayload {
       dispatchIds: [...this.dispatchIds],
       assignedEmployeeName: this.assignedEmployeeName,
     };
-    if (this.assignedEmployeePhone !== undefined) body.assignedEmployeePhone = this.assignedEmployeePhone;
+    if (this.assignedEmployeePhone !== undefined)
+      body.assignedEmployeePhone = this.assignedEmployeePhone;
     putReason(body, 'assignReason', this.assignReason);
     return body;
   }
@@ -68,14 +69,21 @@ export class PickupDispatchOrderRemindPayload {
   readonly reminderType: number;
   readonly reminderChannel: string;
 
-  constructor(fields: RecordFields<PickupDispatchOrderRemindPayload, 'reminderChannel'> & { reminderChannel?: string }) {
+  constructor(
+    fields: RecordFields<PickupDispatchOrderRemindPayload, 'reminderChannel'> & {
+      reminderChannel?: string;
+    }
+  ) {
     this.dispatchId = fields.dispatchId;
     this.reminderType = fields.reminderType;
     this.reminderChannel = fields.reminderChannel ?? 'APP';
   }
 
   toJson(): Record<string, unknown> {
-    const body: Record<string, unknown> = { dispatchId: this.dispatchId, reminderType: this.reminderType };
+    const body: Record<string, unknown> = {
+      dispatchId: this.dispatchId,
+      reminderType: this.reminderType,
+    };
     if (this.reminderChannel.trim() !== '') body.reminderChannel = this.reminderChannel;
     return body;
   }

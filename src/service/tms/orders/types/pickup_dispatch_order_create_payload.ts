@@ -147,7 +147,8 @@ export class PickupDispatchOrderCreatePayload {
     putPresent(body, 'goodsTagsJson', this.goodsTagsJson);
     body.remark = this.remark;
     body.pickupTimeType = this.pickupTimeType;
-    if (this.appointmentPickTime !== undefined) body.appointmentPickTime = formatRequestDateTime(this.appointmentPickTime);
+    if (this.appointmentPickTime !== undefined)
+      body.appointmentPickTime = formatRequestDateTime(this.appointmentPickTime);
     putPresent(body, 'assignedEmployeeId', this.assignedEmployeeId);
     putPresent(body, 'assignedEmployeeName', this.assignedEmployeeName);
     putPresent(body, 'assignedEmployeePhone', this.assignedEmployeePhone);

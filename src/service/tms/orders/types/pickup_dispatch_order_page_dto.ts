@@ -115,7 +115,11 @@ export class PickupDispatchOrderSummaryDto {
 export class PickupDispatchOrderPageDto extends PageReplyRecord<PickupDispatchOrderSummaryDto> {
   static fromJson(json: unknown): PickupDispatchOrderPageDto {
     return new PickupDispatchOrderPageDto(
-      readPageReply(json, PickupDispatchOrderSummaryDto.fromJson, (value, fallback) => integer(value) ?? fallback),
+      readPageReply(
+        json,
+        PickupDispatchOrderSummaryDto.fromJson,
+        (value, fallback) => integer(value) ?? fallback
+      )
     );
   }
 }

@@ -1,5 +1,9 @@
 import { EmployeeOptionDto } from './employee_option_dto';
-import { pickupDispatchOrderStatusFromCode, pickupDispatchOrderStatusText, orderStatusLabel } from './pickup_dispatch_codes';
+import {
+  pickupDispatchOrderStatusFromCode,
+  pickupDispatchOrderStatusText,
+  orderStatusLabel,
+} from './pickup_dispatch_codes';
 import { PickupDispatchDetailDto } from './pickup_dispatch_detail_dto';
 import { PickupDispatchGoodsImageUploadCredentialDto } from './pickup_dispatch_goods_image_upload_credential_dto';
 import {
@@ -14,7 +18,10 @@ import {
   PickupDispatchOrderItemPayload,
   PickupDispatchOrderUpdatePayload,
 } from './pickup_dispatch_order_create_payload';
-import { PickupDispatchOrderPageDto, PickupDispatchOrderSummaryDto } from './pickup_dispatch_order_page_dto';
+import {
+  PickupDispatchOrderPageDto,
+  PickupDispatchOrderSummaryDto,
+} from './pickup_dispatch_order_page_dto';
 import {
   PickupDispatchHistoryPageQuery,
   PickupDispatchOrderPageQuery,
@@ -45,7 +52,11 @@ describe('codes', () => {
 
 describe('queries', () => {
   test('page query: only what is set, in the wire order, keyword untrimmed', () => {
-    expect(entries(new PickupDispatchOrderPageQuery({ pageNum: 1, pageSize: 20, keyword: '   ' }).toJson())).toEqual([
+    expect(
+      entries(
+        new PickupDispatchOrderPageQuery({ pageNum: 1, pageSize: 20, keyword: '   ' }).toJson()
+      )
+    ).toEqual([
       ['pageNum', 1],
       ['pageSize', 20],
     ]);
@@ -76,7 +87,9 @@ describe('queries', () => {
 
   test('tab totals query: empty when nothing is set', () => {
     expect(new PickupDispatchTabTotalsQuery().toJson()).toEqual({});
-    expect(entries(new PickupDispatchTabTotalsQuery({ regionId: 4, keyword: 'a' }).toJson())).toEqual([
+    expect(
+      entries(new PickupDispatchTabTotalsQuery({ regionId: 4, keyword: 'a' }).toJson())
+    ).toEqual([
       ['keyword', 'a'],
       ['regionId', 4],
     ]);
@@ -88,14 +101,17 @@ describe('queries', () => {
       ['pageNum', 1],
       ['pageSize', 20],
     ]);
-    expect(new PickupDispatchHistoryPageQuery({ keyword: '' }).toJson()).toEqual({ pageNum: 1, pageSize: 20 });
+    expect(new PickupDispatchHistoryPageQuery({ keyword: '' }).toJson()).toEqual({
+      pageNum: 1,
+      pageSize: 20,
+    });
   });
 });
 
 describe('page reply', () => {
   test('the empty object gives no rows and the default paging', () => {
     expect(PickupDispatchOrderPageDto.fromJson({})).toEqual(
-      new PickupDispatchOrderPageDto({ records: [], total: 0, pageNum: 1, pageSize: 20 }),
+      new PickupDispatchOrderPageDto({ records: [], total: 0, pageNum: 1, pageSize: 20 })
     );
   });
 
@@ -135,25 +151,42 @@ describe('page reply', () => {
 
   test('rows compare by value', () => {
     const json = { dispatchId: 1, createTime: '2024-07-02 09:20:00' };
-    expect(PickupDispatchOrderSummaryDto.fromJson(json).equals(PickupDispatchOrderSummaryDto.fromJson(json))).toBe(true);
-    expect(PickupDispatchOrderSummaryDto.fromJson(json).equals(PickupDispatchOrderSummaryDto.fromJson({ dispatchId: 2 }))).toBe(false);
+    expect(
+      PickupDispatchOrderSummaryDto.fromJson(json).equals(
+        PickupDispatchOrderSummaryDto.fromJson(json)
+      )
+    ).toBe(true);
+    expect(
+      PickupDispatchOrderSummaryDto.fromJson(json).equals(
+        PickupDispatchOrderSummaryDto.fromJson({ dispatchId: 2 })
+      )
+    ).toBe(false);
   });
 });
 
 describe('options', () => {
   test.each([
-    [{ employeeId: 5, employeeName: '赵六' }, { empId: 5, empName: '赵六' }],
-    [{ empId: null, employeeId: 6 }, { empId: 6, empName: '' }],
-    [{ empId: 7, employeeId: 6, phone: null, employeePhone: ' 139 ' }, { empId: 7, phone: '139' }],
+    [
+      { employeeId: 5, employeeName: '赵六' },
+      { empId: 5, empName: '赵六' },
+    ],
+    [
+      { empId: null, employeeId: 6 },
+      { empId: 6, empName: '' },
+    ],
+    [
+      { empId: 7, employeeId: 6, phone: null, employeePhone: ' 139 ' },
+      { empId: 7, phone: '139' },
+    ],
     [{}, { empId: 0, empName: '', phone: undefined, storeId: undefined }],
   ])('agent %j', (json, expected) => {
     expect(EmployeeOptionDto.fromJson(json)).toMatchObject(expected);
   });
 
   test('region option', () => {
-    expect(PickupDispatchRegionOptionDto.fromJson({ regionId: '3', regionName: ' 东区 ', sortNum: 1.2 })).toEqual(
-      new PickupDispatchRegionOptionDto({ regionId: 3, regionName: ' 东区 ', sortNum: 1 }),
-    );
+    expect(
+      PickupDispatchRegionOptionDto.fromJson({ regionId: '3', regionName: ' 东区 ', sortNum: 1.2 })
+    ).toEqual(new PickupDispatchRegionOptionDto({ regionId: 3, regionName: ' 东区 ', sortNum: 1 }));
   });
 });
 
@@ -200,16 +233,45 @@ describe('payloads', () => {
       assignedEmployeeId: 5,
       assignedEmployeeName: '赵',
       assignedEmployeePhone: '',
-      items: [new PickupDispatchOrderItemPayload({ receiverName: ' ', itemId: 3, payType: 2, goodsWeight: 1 })],
+      items: [
+        new PickupDispatchOrderItemPayload({
+          receiverName: ' ',
+          itemId: 3,
+          payType: 2,
+          goodsWeight: 1,
+        }),
+      ],
     });
     const body = payload.toJson();
     expect(Object.keys(body)).toEqual([
-      'channelType', 'sourceType', 'createMode', 'regionId', 'requesterName', 'requesterPhone', 'consignorName',
-      'consignorPhone', 'consignorAddress', 'goodsPiece', 'goodsWeight', 'goodsVolume', 'goodsName', 'goodsTagsJson',
-      'remark', 'pickupTimeType', 'appointmentPickTime', 'assignedEmployeeId', 'assignedEmployeeName',
-      'assignedEmployeePhone', 'emergencyFlag', 'items',
+      'channelType',
+      'sourceType',
+      'createMode',
+      'regionId',
+      'requesterName',
+      'requesterPhone',
+      'consignorName',
+      'consignorPhone',
+      'consignorAddress',
+      'goodsPiece',
+      'goodsWeight',
+      'goodsVolume',
+      'goodsName',
+      'goodsTagsJson',
+      'remark',
+      'pickupTimeType',
+      'appointmentPickTime',
+      'assignedEmployeeId',
+      'assignedEmployeeName',
+      'assignedEmployeePhone',
+      'emergencyFlag',
+      'items',
     ]);
-    expect(body).toMatchObject({ requesterName: '  ', appointmentPickTime: '2024-07-02 09:05:03', assignedEmployeePhone: '' });
+    expect(body).toMatchObject({
+      requesterName: '  ',
+      appointmentPickTime: '2024-07-02 09:05:03',
+      assignedEmployeePhone: '',
+    });
     expect(entries((body.items as Record<string, unknown>[])[0])).toEqual([
       ['itemId', 3],
       ['receiverName', ' '],
@@ -224,24 +286,42 @@ describe('payloads', () => {
     expect(body.dispatchId).toBe(88);
   });
 
-  test.each([PickupDispatchOrderClosePayload, PickupDispatchOrderReopenPayload])('%p: a blank reason is left out, another sent as typed', (Payload) => {
-    expect(new Payload({ dispatchId: 1, reason: '   ' }).toJson()).toEqual({ dispatchId: 1 });
-    expect(entries(new Payload({ dispatchId: 1, reason: ' 重复下单 ' }).toJson())).toEqual([
-      ['dispatchId', 1],
-      ['reason', ' 重复下单 '],
-    ]);
-  });
+  test.each([PickupDispatchOrderClosePayload, PickupDispatchOrderReopenPayload])(
+    '%p: a blank reason is left out, another sent as typed',
+    (Payload) => {
+      expect(new Payload({ dispatchId: 1, reason: '   ' }).toJson()).toEqual({ dispatchId: 1 });
+      expect(entries(new Payload({ dispatchId: 1, reason: ' 重复下单 ' }).toJson())).toEqual([
+        ['dispatchId', 1],
+        ['reason', ' 重复下单 '],
+      ]);
+    }
+  );
 
   test('assign: ids always as a list; phone when given, even blank; reason when not blank', () => {
     expect(
-      entries(new PickupDispatchOrderAssignPayload({ assignedEmployeeId: 5, assignedEmployeeName: '赵', assignedEmployeePhone: '', assignReason: ' ', dispatchIds: [9] }).toJson()),
+      entries(
+        new PickupDispatchOrderAssignPayload({
+          assignedEmployeeId: 5,
+          assignedEmployeeName: '赵',
+          assignedEmployeePhone: '',
+          assignReason: ' ',
+          dispatchIds: [9],
+        }).toJson()
+      )
     ).toEqual([
       ['assignedEmployeeId', 5],
       ['dispatchIds', [9]],
       ['assignedEmployeeName', '赵'],
       ['assignedEmployeePhone', ''],
     ]);
-    expect(new PickupDispatchOrderAssignPayload({ assignedEmployeeId: 5, assignedEmployeeName: '赵', assignReason: '顺路', dispatchIds: [1, 2] }).toJson()).toEqual({
+    expect(
+      new PickupDispatchOrderAssignPayload({
+        assignedEmployeeId: 5,
+        assignedEmployeeName: '赵',
+        assignReason: '顺路',
+        dispatchIds: [1, 2],
+      }).toJson()
+    ).toEqual({
       assignedEmployeeId: 5,
       dispatchIds: [1, 2],
       assignedEmployeeName: '赵',
@@ -250,7 +330,9 @@ describe('payloads', () => {
   });
 
   test('remind goes over the app', () => {
-    expect(entries(new PickupDispatchOrderRemindPayload({ dispatchId: 3, reminderType: 2 }).toJson())).toEqual([
+    expect(
+      entries(new PickupDispatchOrderRemindPayload({ dispatchId: 3, reminderType: 2 }).toJson())
+    ).toEqual([
       ['dispatchId', 3],
       ['reminderType', 2],
       ['reminderChannel', 'APP'],
@@ -258,9 +340,30 @@ describe('payloads', () => {
   });
 
   test.each([
-    [{ dispatchId: 1, waybillNo: ' W1 ' }, [['dispatchId', 1], ['waybillNo', ' W1 ']]],
-    [{ dispatchId: 1, waybillNo: 'W1', forceOverwrite: false }, [['dispatchId', 1], ['waybillNo', 'W1'], ['forceOverwrite', false]]],
-    [{ dispatchId: 1, itemId: 4, waybillNo: 'W1', forceOverwrite: true }, [['dispatchId', 1], ['itemId', 4], ['waybillNo', 'W1'], ['forceOverwrite', true]]],
+    [
+      { dispatchId: 1, waybillNo: ' W1 ' },
+      [
+        ['dispatchId', 1],
+        ['waybillNo', ' W1 '],
+      ],
+    ],
+    [
+      { dispatchId: 1, waybillNo: 'W1', forceOverwrite: false },
+      [
+        ['dispatchId', 1],
+        ['waybillNo', 'W1'],
+        ['forceOverwrite', false],
+      ],
+    ],
+    [
+      { dispatchId: 1, itemId: 4, waybillNo: 'W1', forceOverwrite: true },
+      [
+        ['dispatchId', 1],
+        ['itemId', 4],
+        ['waybillNo', 'W1'],
+        ['forceOverwrite', true],
+      ],
+    ],
   ])('scan-bind %j', (fields, expected) => {
     expect(entries(new PickupDispatchWaybillScanBindPayload(fields).toJson())).toEqual(expected);
   });
@@ -268,8 +371,21 @@ describe('payloads', () => {
 
 describe('goods-image credential', () => {
   test('texts as they came; optional ones absent only when missing or null', () => {
-    expect(PickupDispatchGoodsImageUploadCredentialDto.fromJson({ uploadUrl: ' u ', fileUrl: '   ', fileUrlPrefix: null, expireAt: 1 })).toEqual(
-      new PickupDispatchGoodsImageUploadCredentialDto({ uploadUrl: ' u ', uploadToken: '', fileKey: '', fileUrl: '   ', expireAt: '1' }),
+    expect(
+      PickupDispatchGoodsImageUploadCredentialDto.fromJson({
+        uploadUrl: ' u ',
+        fileUrl: '   ',
+        fileUrlPrefix: null,
+        expireAt: 1,
+      })
+    ).toEqual(
+      new PickupDispatchGoodsImageUploadCredentialDto({
+        uploadUrl: ' u ',
+        uploadToken: '',
+        fileKey: '',
+        fileUrl: '   ',
+        expireAt: '1',
+      })
     );
   });
 });
@@ -282,10 +398,16 @@ describe('detail reply', () => {
   test('lists: attachments without an address and operations without a real id are dropped; items all kept', () => {
     const detail = PickupDispatchDetailDto.fromJson({
       attachments: [{ fileUrl: '   ' }, { fileUrl: 'https://cdn/a.jpg', fileSize: '12' }, 'x'],
-      operations: [{ id: 0 }, { id: 3, action: '接单', operateTime: '2024-07-02 09:20:00' }, { action: '催单' }],
+      operations: [
+        { id: 0 },
+        { id: 3, action: '接单', operateTime: '2024-07-02 09:20:00' },
+        { action: '催单' },
+      ],
       items: [{ itemId: 0 }, {}, { itemId: '5', goodsWeight: '1.25' }, 9],
     });
-    expect(detail.attachments.map((attachment) => [attachment.fileUrl, attachment.fileSize])).toEqual([['https://cdn/a.jpg', 12]]);
+    expect(
+      detail.attachments.map((attachment) => [attachment.fileUrl, attachment.fileSize])
+    ).toEqual([['https://cdn/a.jpg', 12]]);
     expect(detail.operations.map((operation) => operation.id)).toEqual([3]);
     expect(detail.operations[0].operateTime).toEqual(new Date(2024, 6, 2, 9, 20));
     expect(detail.items.map((item) => item.itemId)).toEqual([0, undefined, 5]);
@@ -293,7 +415,19 @@ describe('detail reply', () => {
   });
 
   test('lists of the wrong type read as empty; no member fails the read', () => {
-    const detail = PickupDispatchDetailDto.fromJson({ items: { a: 1 }, attachments: 'x', operations: 3, emergencyFlag: 1, orderStatus: [] });
-    expect(detail).toMatchObject({ items: [], attachments: [], operations: [], emergencyFlag: false, orderStatus: undefined });
+    const detail = PickupDispatchDetailDto.fromJson({
+      items: { a: 1 },
+      attachments: 'x',
+      operations: 3,
+      emergencyFlag: 1,
+      orderStatus: [],
+    });
+    expect(detail).toMatchObject({
+      items: [],
+      attachments: [],
+      operations: [],
+      emergencyFlag: false,
+      orderStatus: undefined,
+    });
   });
 });

@@ -16,11 +16,29 @@ describe('registerDevice', () => {
   beforeEach(() => fixture().server.on('POST', '/push/device/register', () => null));
 
   test.each([
-    ['without device information', { cid: 'c1', platform: 'ANDROID' }, { cid: 'c1', platform: 'ANDROID' }],
+    [
+      'without device information',
+      { cid: 'c1', platform: 'ANDROID' },
+      { cid: 'c1', platform: 'ANDROID' },
+    ],
     [
       'with every value, an empty brand included',
-      { cid: 'c1', platform: 'ANDROID', deviceBrand: '', deviceModel: 'M2', osVersion: '14', appVersion: '1.2.0' },
-      { cid: 'c1', platform: 'ANDROID', deviceBrand: '', deviceModel: 'M2', osVersion: '14', appVersion: '1.2.0' },
+      {
+        cid: 'c1',
+        platform: 'ANDROID',
+        deviceBrand: '',
+        deviceModel: 'M2',
+        osVersion: '14',
+        appVersion: '1.2.0',
+      },
+      {
+        cid: 'c1',
+        platform: 'ANDROID',
+        deviceBrand: '',
+        deviceModel: 'M2',
+        osVersion: '14',
+        appVersion: '1.2.0',
+      },
     ],
     [
       'with some values, untrimmed',
@@ -29,14 +47,18 @@ describe('registerDevice', () => {
     ],
   ])('%s', async (_, fields, body) => {
     await api().registerDevice(new PushDeviceRegisterPayload(fields));
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: '/push/device/register', body }]);
+    expectOnlySent(fixture().server.requests, [
+      { method: 'POST', path: '/push/device/register', body },
+    ]);
   });
 });
 
 test('unregisterDevice sends the client id', async () => {
   fixture().server.on('POST', '/push/device/unregister', () => null);
   await api().unregisterDevice('c9');
-  expectOnlySent(fixture().server.requests, [{ method: 'POST', path: '/push/device/unregister', body: { cid: 'c9' } }]);
+  expectOnlySent(fixture().server.requests, [
+    { method: 'POST', path: '/push/device/unregister', body: { cid: 'c9' } },
+  ]);
 });
 
 test('an unauthorised unregistration clears the tokens without the expiry signal and still fails', async () => {
@@ -47,7 +69,9 @@ test('an unauthorised unregistration clears the tokens without the expiry signal
   const client = new RequestClient(() => config, tokens, expired);
   fixture().server.failNext({ path: '/push/device/unregister', code: 2001, message: '登录已过期' });
 
-  await expect(new PushApi(client).unregisterDevice('c9')).rejects.toEqual(new ApiException(2001, '登录已过期'));
+  await expect(new PushApi(client).unregisterDevice('c9')).rejects.toEqual(
+    new ApiException(2001, '登录已过期')
+  );
   expect(await tokens.getAccessToken()).toBeUndefined();
   expect(expired).not.toHaveBeenCalled();
 });

@@ -28,7 +28,13 @@ describe('updateByPatches', () => {
         newDisplay: '  ',
         oldDisplay: ' ZT-1 ',
       }),
-      new ThirdWaybillFieldPatchDto({ path: 'customerId', label: '  ', fieldGroup: '', newValue: 15, oldValue: 0 }),
+      new ThirdWaybillFieldPatchDto({
+        path: 'customerId',
+        label: '  ',
+        fieldGroup: '',
+        newValue: 15,
+        oldValue: 0,
+      }),
     ];
     await api().updateByPatches(patches, 31);
     expectOnlySent(fixture().server.requests, [
@@ -56,7 +62,9 @@ describe('updateByPatches', () => {
   test('an empty patch list is sent as it is', async () => {
     replyWith('/update', null);
     await api().updateByPatches([], 31);
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}/update`, body: { id: 31, patches: [] } }]);
+    expectOnlySent(fixture().server.requests, [
+      { method: 'POST', path: `${base}/update`, body: { id: 31, patches: [] } },
+    ]);
   });
 });
 
@@ -68,7 +76,9 @@ describe('options', () => {
   ])('customer options with keyword %j send %j', async (keyword, body) => {
     replyWith('/customer/options', null);
     await expect(api().fetchCustomerOptions({ keyword })).resolves.toEqual([]);
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}/customer/options`, body }]);
+    expectOnlySent(fixture().server.requests, [
+      { method: 'POST', path: `${base}/customer/options`, body },
+    ]);
   });
 
   test('unusable customers are dropped, in reply order', async () => {
@@ -86,13 +96,20 @@ describe('options', () => {
       [5, '客户五'],
       [6, '客户六'],
     ]);
-    expect(options[0].equals(new ThirdWaybillCustomerOptionDto({ id: 5, customerName: '客户五' }))).toBe(true);
+    expect(
+      options[0].equals(new ThirdWaybillCustomerOptionDto({ id: 5, customerName: '客户五' }))
+    ).toBe(true);
   });
 
   test('carrier options post {} and keep usable carriers', async () => {
-    replyWith('/carrier/options', [{ id: 1, carrierName: '顺丰' }, { id: 2, carrierName: '' }]);
+    replyWith('/carrier/options', [
+      { id: 1, carrierName: '顺丰' },
+      { id: 2, carrierName: '' },
+    ]);
     const options = await api().fetchCarrierOptions();
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}/carrier/options`, body: {} }]);
+    expectOnlySent(fixture().server.requests, [
+      { method: 'POST', path: `${base}/carrier/options`, body: {} },
+    ]);
     expect(options.map((option) => option.carrierName)).toEqual(['顺丰']);
   });
 
@@ -114,7 +131,9 @@ describe('detail', () => {
       receipts: [{ accountName: ' 现金 ', amount: '8', receiptTime: '2024-03-01 08:00:00' }, null],
     });
     const detail = await api().fetchThirdWaybillDetail(31);
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}/detail`, body: { id: 31 } }]);
+    expectOnlySent(fixture().server.requests, [
+      { method: 'POST', path: `${base}/detail`, body: { id: 31 } },
+    ]);
     expect(detail).toMatchObject({
       id: 31,
       waybillNumber: 'YD001',
@@ -127,8 +146,12 @@ describe('detail', () => {
     expect(detail.receipts).toHaveLength(1);
     expect(
       detail.receipts[0].equals(
-        new ThirdWaybillReceiptRecordDto({ accountName: '现金', amount: 8, receiptTime: '2024-03-01 08:00:00' }),
-      ),
+        new ThirdWaybillReceiptRecordDto({
+          accountName: '现金',
+          amount: 8,
+          receiptTime: '2024-03-01 08:00:00',
+        })
+      )
     ).toBe(true);
   });
 
@@ -154,10 +177,17 @@ describe('page', () => {
     ['  ', { pageNum: 1, pageSize: 20 }],
     [' YD001 ', { pageNum: 1, pageSize: 20, waybillNumber: 'YD001' }],
   ])('number %j sends %j', async (number, body) => {
-    replyWith('/page', { records: [{ id: 3, waybillNumber: 'YD001', amount: 'x', createdAt: ' 2024-03-01 ' }] });
+    replyWith('/page', {
+      records: [{ id: 3, waybillNumber: 'YD001', amount: 'x', createdAt: ' 2024-03-01 ' }],
+    });
     const page = await api().fetchThirdWaybillPage(number);
     expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}/page`, body }]);
     expect(page).toMatchObject({ total: 0, pageNum: 0, pageSize: 0 });
-    expect(page.records[0]).toMatchObject({ id: 3, amount: 0, createdAt: '2024-03-01', senderName: undefined });
+    expect(page.records[0]).toMatchObject({
+      id: 3,
+      amount: 0,
+      createdAt: '2024-03-01',
+      senderName: undefined,
+    });
   });
 });

@@ -18,7 +18,7 @@ const base = '/mobile/logistics/third-waybill';
 /** Object elements only, then only usable choices: an id of 1 or more and a name. */
 function usableOptions<T extends { id: number }>(
   fromJson: (json: JsonObject) => T,
-  nameOf: (option: T) => string,
+  nameOf: (option: T) => string
 ): (data: unknown) => T[] {
   return (data) =>
     arrayReply(data)
@@ -32,10 +32,14 @@ export class LogisticsThirdWaybillApi {
 
   /** Sends the patches as given, an empty list included; whether to call is the caller's choice. */
   async updateByPatches(patches: readonly ThirdWaybillFieldPatchDto[], id: number): Promise<void> {
-    await this.client.post(`${base}/update`, { body: { id, patches: patches.map((patch) => patch.toJson()) } });
+    await this.client.post(`${base}/update`, {
+      body: { id, patches: patches.map((patch) => patch.toJson()) },
+    });
   }
 
-  fetchCustomerOptions(options: { keyword?: string } = {}): Promise<ThirdWaybillCustomerOptionDto[]> {
+  fetchCustomerOptions(
+    options: { keyword?: string } = {}
+  ): Promise<ThirdWaybillCustomerOptionDto[]> {
     const body: Record<string, unknown> = {};
     const keyword = options.keyword?.trim() ?? '';
     if (keyword !== '') body.keyword = keyword;
@@ -43,7 +47,10 @@ export class LogisticsThirdWaybillApi {
     body.activeOnly = false;
     return this.client.post(`${base}/customer/options`, {
       body,
-      parser: usableOptions(ThirdWaybillCustomerOptionDto.fromJson, (option) => option.customerName),
+      parser: usableOptions(
+        ThirdWaybillCustomerOptionDto.fromJson,
+        (option) => option.customerName
+      ),
     });
   }
 
@@ -55,7 +62,10 @@ export class LogisticsThirdWaybillApi {
   }
 
   fetchThirdWaybillDetail(id: number): Promise<ThirdWaybillDetailDto> {
-    return this.client.post(`${base}/detail`, { body: { id }, parser: ThirdWaybillDetailDto.fromJson });
+    return this.client.post(`${base}/detail`, {
+      body: { id },
+      parser: ThirdWaybillDetailDto.fromJson,
+    });
   }
 
   /** Always the first page of 20 rows; the caller picks the row it wants. */
@@ -69,5 +79,5 @@ export class LogisticsThirdWaybillApi {
 
 export const logisticsThirdWaybillApiProvider = provider(
   (ref) => new LogisticsThirdWaybillApi(ref.watch(requestClientProvider)),
-  { name: 'logisticsThirdWaybillApiProvider' },
+  { name: 'logisticsThirdWaybillApiProvider' }
 );

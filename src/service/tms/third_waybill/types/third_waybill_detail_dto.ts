@@ -46,7 +46,9 @@ export class ThirdWaybillDetailDto {
       deliveredAt: readTextOrAbsent(json.deliveredAt),
       customerId: readStrictIntOrAbsent(json.customerId),
       customerName: readTextOrAbsent(json.customerName),
-      transferInfo: ThirdWaybillTransferInfoDto.fromJson(readObjectOrEmpty(json.transferInfo, 'transferInfo')),
+      transferInfo: ThirdWaybillTransferInfoDto.fromJson(
+        readObjectOrEmpty(json.transferInfo, 'transferInfo')
+      ),
       revenue: readNestedOrAbsent(json.revenue, ThirdWaybillRevenueDto.fromJson),
       spending: readNestedOrAbsent(json.spending, ThirdWaybillSpendingDto.fromJson),
       receipts: readRecordList(json, 'receipts', ThirdWaybillReceiptRecordDto.fromJson),

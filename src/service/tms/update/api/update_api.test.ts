@@ -12,7 +12,11 @@ function replyWith(data: unknown) {
 }
 
 const check = (channel = 'beta') =>
-  new RemoteUpdateApi(fixture().client).check({ channel, currentVersion: '1.0.0', platform: 'android' });
+  new RemoteUpdateApi(fixture().client).check({
+    channel,
+    currentVersion: '1.0.0',
+    platform: 'android',
+  });
 
 const full = {
   latestVersion: '1.2.0',
@@ -26,7 +30,11 @@ test('sends platform, channel and version in that order', async () => {
   replyWith(null);
   await check('stable');
   expectOnlySent(fixture().server.requests, [
-    { method: 'POST', path, body: { platform: 'android', channel: 'stable', currentVersion: '1.0.0' } },
+    {
+      method: 'POST',
+      path,
+      body: { platform: 'android', channel: 'stable', currentVersion: '1.0.0' },
+    },
   ]);
 });
 
@@ -47,21 +55,55 @@ describe('reading the reply', () => {
   test.each([
     ['null data', null, { hasUpdate: false, forceUpdate: false, info: false }],
     ['no keys', {}, { hasUpdate: false, forceUpdate: false, info: false }],
-    ['hasUpdate as text', { hasUpdate: 'true', ...full }, { hasUpdate: false, forceUpdate: false, info: false }],
-    ['hasUpdate as 1', { hasUpdate: 1, ...full }, { hasUpdate: false, forceUpdate: false, info: false }],
-    ['no address', { hasUpdate: true, latestVersion: '1.2.0' }, { hasUpdate: true, forceUpdate: false, info: false }],
-    ['nothing offered', { hasUpdate: false, forceUpdate: false, ...full }, { hasUpdate: false, forceUpdate: false, info: false }],
-    ['forced without version', { forceUpdate: true }, { hasUpdate: false, forceUpdate: true, info: false }],
-    ['forced with everything', { forceUpdate: true, ...full }, { hasUpdate: false, forceUpdate: true, info: true }],
+    [
+      'hasUpdate as text',
+      { hasUpdate: 'true', ...full },
+      { hasUpdate: false, forceUpdate: false, info: false },
+    ],
+    [
+      'hasUpdate as 1',
+      { hasUpdate: 1, ...full },
+      { hasUpdate: false, forceUpdate: false, info: false },
+    ],
+    [
+      'no address',
+      { hasUpdate: true, latestVersion: '1.2.0' },
+      { hasUpdate: true, forceUpdate: false, info: false },
+    ],
+    [
+      'nothing offered',
+      { hasUpdate: false, forceUpdate: false, ...full },
+      { hasUpdate: false, forceUpdate: false, info: false },
+    ],
+    [
+      'forced without version',
+      { forceUpdate: true },
+      { hasUpdate: false, forceUpdate: true, info: false },
+    ],
+    [
+      'forced with everything',
+      { forceUpdate: true, ...full },
+      { hasUpdate: false, forceUpdate: true, info: true },
+    ],
     // Blank texts count as absent, so no update that can only fail is offered.
-    ['blank version', { forceUpdate: true, ...full, latestVersion: '  ' }, { hasUpdate: false, forceUpdate: true, info: false }],
-    ['empty address', { forceUpdate: true, ...full, downloadUrl: '' }, { hasUpdate: false, forceUpdate: true, info: false }],
+    [
+      'blank version',
+      { forceUpdate: true, ...full, latestVersion: '  ' },
+      { hasUpdate: false, forceUpdate: true, info: false },
+    ],
+    [
+      'empty address',
+      { forceUpdate: true, ...full, downloadUrl: '' },
+      { hasUpdate: false, forceUpdate: true, info: false },
+    ],
   ])('%s', async (_name, data, expected) => {
     replyWith(data);
     const result = await check();
-    expect({ hasUpdate: result.hasUpdate, forceUpdate: result.forceUpdate, info: result.info !== undefined }).toEqual(
-      expected,
-    );
+    expect({
+      hasUpdate: result.hasUpdate,
+      forceUpdate: result.forceUpdate,
+      info: result.info !== undefined,
+    }).toEqual(expected);
   });
 
   test.each([

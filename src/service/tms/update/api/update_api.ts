@@ -33,6 +33,9 @@ export class RemoteUpdateApi extends UpdateApi {
   }
 }
 
-export const updateApiProvider = provider<UpdateApi>((ref) => new RemoteUpdateApi(ref.read(requestClientProvider)), {
-  name: 'updateApiProvider',
-});
+export const updateApiProvider = provider<UpdateApi>(
+  (ref) => new RemoteUpdateApi(ref.read(requestClientProvider)),
+  {
+    name: 'updateApiProvider',
+  }
+);

@@ -24,9 +24,15 @@ describe('vehicle options', () => {
       { vehicleId: 3, driverUserId: '' },
     ]);
     const options = await api().fetchVehicleOptions();
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: '/vehicle/options', body: {} }]);
+    expectOnlySent(fixture().server.requests, [
+      { method: 'POST', path: '/vehicle/options', body: {} },
+    ]);
     expect(options.map((option) => option.vehicleId)).toEqual([12, 3]);
-    expect(options[0]).toMatchObject({ plateNumber: ' 浙A12345 ', driverUserId: 7, displayLabel: '浙A12345（冷链）' });
+    expect(options[0]).toMatchObject({
+      plateNumber: ' 浙A12345 ',
+      driverUserId: 7,
+      displayLabel: '浙A12345（冷链）',
+    });
     expect(options[1]).toMatchObject({ driverUserId: undefined, displayLabel: '-' });
   });
 
@@ -57,7 +63,9 @@ test('event types need an id and a name', async () => {
     { eventTypeId: '3', eventName: '过路费', kmRequired: 'yes' },
   ]);
   const types = await api().fetchEventTypes();
-  expectOnlySent(fixture().server.requests, [{ method: 'POST', path: '/vehicle/event-type/list', body: {} }]);
+  expectOnlySent(fixture().server.requests, [
+    { method: 'POST', path: '/vehicle/event-type/list', body: {} },
+  ]);
   expect(types.map((type) => [type.eventTypeId, type.eventName, type.kmRequired])).toEqual([
     [1, ' 加油 ', true],
     [3, '过路费', false],
@@ -66,7 +74,12 @@ test('event types need an id and a name', async () => {
 
 describe('createEvent', () => {
   const attachment = (name: string) =>
-    new VehicleEventAttachmentDraft({ fileUrl: `https://cdn/${name}`, fileName: name, fileSize: 10, mimeType: 'image/jpeg' });
+    new VehicleEventAttachmentDraft({
+      fileUrl: `https://cdn/${name}`,
+      fileName: name,
+      fileSize: 10,
+      mimeType: 'image/jpeg',
+    });
 
   test('sends every key in order, attachments numbered from 0', async () => {
     replyWith('/vehicle/event/create', { eventId: '88', eventDate: '2024-03-01' });
@@ -91,13 +104,27 @@ describe('createEvent', () => {
           amount: 56.5,
           remarks: '高速',
           attachments: [
-            { fileUrl: 'https://cdn/a.jpg', fileName: 'a.jpg', fileSize: 10, mimeType: 'image/jpeg', sortNum: 0 },
-            { fileUrl: 'https://cdn/b.jpg', fileName: 'b.jpg', fileSize: 10, mimeType: 'image/jpeg', sortNum: 1 },
+            {
+              fileUrl: 'https://cdn/a.jpg',
+              fileName: 'a.jpg',
+              fileSize: 10,
+              mimeType: 'image/jpeg',
+              sortNum: 0,
+            },
+            {
+              fileUrl: 'https://cdn/b.jpg',
+              fileName: 'b.jpg',
+              fileSize: 10,
+              mimeType: 'image/jpeg',
+              sortNum: 1,
+            },
           ],
         },
       },
     ]);
-    expect(info.equals(new VehicleEventInfoDto({ eventId: 88, eventDate: '2024-03-01' }))).toBe(true);
+    expect(info.equals(new VehicleEventInfoDto({ eventId: 88, eventDate: '2024-03-01' }))).toBe(
+      true
+    );
   });
 
   test('leaves out what is not given; a null reply is event 0', async () => {
@@ -110,13 +137,19 @@ describe('createEvent', () => {
       attachments: [],
     });
     expectOnlySent(fixture().server.requests, [
-      { method: 'POST', path: '/vehicle/event/create', body: { eventDate: '2024-01-05', vehicleId: 12, eventTypeId: 3 } },
+      {
+        method: 'POST',
+        path: '/vehicle/event/create',
+        body: { eventDate: '2024-01-05', vehicleId: 12, eventTypeId: 3 },
+      },
     ]);
     expect(info).toMatchObject({ eventId: 0, eventDate: undefined });
   });
 
   test('a reply that is a list is a type failure', async () => {
     replyWith('/vehicle/event/create', [1]);
-    await expect(api().createEvent({ vehicleId: 1, eventTypeId: 1, eventDate: new Date() })).rejects.toThrow(TypeError);
+    await expect(
+      api().createEvent({ vehicleId: 1, eventTypeId: 1, eventDate: new Date() })
+    ).rejects.toThrow(TypeError);
   });
 });

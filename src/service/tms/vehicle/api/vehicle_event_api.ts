@@ -33,7 +33,8 @@ export class VehicleEventApi {
   fetchVehicleOptions(): Promise<VehicleOptionDto[]> {
     return this.client.post('/vehicle/options', {
       body: {},
-      parser: (data) => objects(data, VehicleOptionDto.fromJson).filter((option) => option.vehicleId >= 1),
+      parser: (data) =>
+        objects(data, VehicleOptionDto.fromJson).filter((option) => option.vehicleId >= 1),
     });
   }
 
@@ -43,7 +44,7 @@ export class VehicleEventApi {
       body: {},
       parser: (data) =>
         objects(data, VehicleEventTypeDto.fromJson).filter(
-          (type) => type.eventTypeId > 0 && type.eventName.trim() !== '',
+          (type) => type.eventTypeId > 0 && type.eventName.trim() !== ''
         ),
     });
   }
@@ -61,10 +62,16 @@ export class VehicleEventApi {
     if (event.attachments !== undefined && event.attachments.length > 0) {
       body.attachments = event.attachments.map((attachment, index) => attachment.toJson(index));
     }
-    return this.client.post('/vehicle/event/create', { body, parser: VehicleEventInfoDto.fromJson });
+    return this.client.post('/vehicle/event/create', {
+      body,
+      parser: VehicleEventInfoDto.fromJson,
+    });
   }
 }
 
-export const vehicleEventApiProvider = provider((ref) => new VehicleEventApi(ref.watch(requestClientProvider)), {
-  name: 'vehicleEventApiProvider',
-});
+export const vehicleEventApiProvider = provider(
+  (ref) => new VehicleEventApi(ref.watch(requestClientProvider)),
+  {
+    name: 'vehicleEventApiProvider',
+  }
+);

@@ -13,7 +13,9 @@ const now = () => 1_720_000_000_000;
 const api = () => new RemoteVehicleRepairAttachmentApi(fixture().client, undefined, now);
 const base = '/api/vehicle/repair/attachment/upload';
 
-function backend(options: { credential?: Record<string, unknown>; store?: unknown; confirm?: unknown } = {}) {
+function backend(
+  options: { credential?: Record<string, unknown>; store?: unknown; confirm?: unknown } = {}
+) {
   const { server } = fixture();
   server.on('POST', `${base}/credential`, () => ({
     uploadUrl: `${server.url}/store`,
@@ -23,7 +25,9 @@ function backend(options: { credential?: Record<string, unknown>; store?: unknow
     ...options.credential,
   }));
   server.on('POST', '/store', () => raw(200, options.store ?? { hash: 'Fh1' }));
-  server.on('POST', `${base}/confirm`, () => (options.confirm === undefined ? '17' : options.confirm));
+  server.on('POST', `${base}/confirm`, () =>
+    options.confirm === undefined ? '17' : options.confirm
+  );
 }
 
 test.each([
@@ -36,36 +40,64 @@ test.each([
   const result = await api().uploadImageAndConfirm(bytesUploadFile(path, new Uint8Array([1, 2])));
   const [credential, store, confirm] = fixture().server.requests;
   expect(fixture().server.requests).toHaveLength(3);
-  expectSent(credential, { method: 'POST', path: `${base}/credential`, body: { fileName, mimeType, fileSize: 2 } });
+  expectSent(credential, {
+    method: 'POST',
+    path: `${base}/credential`,
+    body: { fileName, mimeType, fileSize: 2 },
+  });
   expect(store.headers.authorization).toBeUndefined();
-  expect(store.body).toMatchObject({ token: 'tok', key: 'repair/a', file: { filename: fileName, contentType: mimeType } });
+  expect(store.body).toMatchObject({
+    token: 'tok',
+    key: 'repair/a',
+    file: { filename: fileName, contentType: mimeType },
+  });
   expectSent(confirm, {
     method: 'POST',
     path: `${base}/confirm`,
-    body: { fileKey: 'repair/a', etag: 'Fh1', fileSize: 2, fileName, mimeType, fileUrl: 'https://cdn/repair/a' },
+    body: {
+      fileKey: 'repair/a',
+      etag: 'Fh1',
+      fileSize: 2,
+      fileName,
+      mimeType,
+      fileUrl: 'https://cdn/repair/a',
+    },
   });
-  expect(result.equals(new VehicleRepairAttachmentUploadResult({ id: 17, fileUrl: 'https://cdn/repair/a' }))).toBe(true);
+  expect(
+    result.equals(
+      new VehicleRepairAttachmentUploadResult({ id: 17, fileUrl: 'https://cdn/repair/a' })
+    )
+  ).toBe(true);
 });
 
 test('no hash sends etag null; no address leaves fileUrl out', async () => {
   backend({ store: { key: 'repair/a' }, credential: { fileUrl: null } });
   await api().uploadImageAndConfirm(bytesUploadFile('a.jpg', new Uint8Array([1])));
   expect(JSON.stringify(fixture().server.requests[2].body)).toBe(
-    JSON.stringify({ fileKey: 'repair/a', etag: null, fileSize: 1, fileName: 'vehicle_repair_1720000000000.jpg', mimeType: 'image/jpeg' }),
+    JSON.stringify({
+      fileKey: 'repair/a',
+      etag: null,
+      fileSize: 1,
+      fileName: 'vehicle_repair_1720000000000.jpg',
+      mimeType: 'image/jpeg',
+    })
   );
 });
 
-test.each<[unknown]>([[{ id: 17 }], [17.5], [null]])('a confirm answered with %j gives id 0', async (confirm) => {
-  backend({ confirm });
-  const result = await api().uploadImageAndConfirm(bytesUploadFile('a.jpg', new Uint8Array([1])));
-  expect(result.id).toBe(0);
-});
+test.each<[unknown]>([[{ id: 17 }], [17.5], [null]])(
+  'a confirm answered with %j gives id 0',
+  async (confirm) => {
+    backend({ confirm });
+    const result = await api().uploadImageAndConfirm(bytesUploadFile('a.jpg', new Uint8Array([1])));
+    expect(result.id).toBe(0);
+  }
+);
 
 test('a failed store post is a transport error and nothing is confirmed', async () => {
   backend();
   fixture().server.on('POST', '/store', () => raw(500, 'down'));
-  await expect(api().uploadImageAndConfirm(bytesUploadFile('a.jpg', new Uint8Array([1])))).rejects.toBeInstanceOf(
-    TransportError,
-  );
+  await expect(
+    api().uploadImageAndConfirm(bytesUploadFile('a.jpg', new Uint8Array([1])))
+  ).rejects.toBeInstanceOf(TransportError);
   expect(fixture().server.requests).toHaveLength(2);
 });

@@ -25,7 +25,11 @@ export abstract class VehicleRepairAttachmentApi {
 export class RemoteVehicleRepairAttachmentApi extends VehicleRepairAttachmentApi {
   private readonly steps: ConfirmedAttachmentUpload<VehicleRepairAttachmentUploadCredentialDto>;
 
-  constructor(client: RequestClient, http: AxiosInstance = createObjectStorageHttp(), now: () => number = Date.now) {
+  constructor(
+    client: RequestClient,
+    http: AxiosInstance = createObjectStorageHttp(),
+    now: () => number = Date.now
+  ) {
     super();
     this.steps = new ConfirmedAttachmentUpload(client, http, now, {
       basePath: '/api/vehicle/repair/attachment/upload',
@@ -34,7 +38,9 @@ export class RemoteVehicleRepairAttachmentApi extends VehicleRepairAttachmentApi
     });
   }
 
-  createUploadCredential(request: UploadCredentialRequest): Promise<VehicleRepairAttachmentUploadCredentialDto> {
+  createUploadCredential(
+    request: UploadCredentialRequest
+  ): Promise<VehicleRepairAttachmentUploadCredentialDto> {
     return this.steps.createUploadCredential(request);
   }
 
@@ -48,6 +54,10 @@ export class RemoteVehicleRepairAttachmentApi extends VehicleRepairAttachmentApi
 }
 
 export const vehicleRepairAttachmentApiProvider = provider<VehicleRepairAttachmentApi>(
-  (ref) => new RemoteVehicleRepairAttachmentApi(ref.watch(requestClientProvider), createObjectStorageHttp()),
-  { name: 'vehicleRepairAttachmentApiProvider' },
+  (ref) =>
+    new RemoteVehicleRepairAttachmentApi(
+      ref.watch(requestClientProvider),
+      createObjectStorageHttp()
+    ),
+  { name: 'vehicleRepairAttachmentApiProvider' }
 );

@@ -3,7 +3,10 @@ import { StateError } from '@/service/tms/common/errors';
 import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { VehicleRepairRequestMyPageItemDto } from '../types/vehicle_repair_request_my_page_item_dto';
-import { createdRequestIdUnreadableMessage, RemoteVehicleRepairRequestApi } from './vehicle_repair_request_api';
+import {
+  createdRequestIdUnreadableMessage,
+  RemoteVehicleRepairRequestApi,
+} from './vehicle_repair_request_api';
 
 const fixture = startLoopbackBackend();
 const api = () => new RemoteVehicleRepairRequestApi(fixture().client);
@@ -20,7 +23,12 @@ describe('lists', () => {
   ] as const)('%s asks for the first 100 rows', async (operation, path) => {
     replyWith(path, {
       records: [
-        { requestId: '5', faultDesc: '刹车异响', applyTime: '2024-03-01 08:30:00', status: ' approved ' },
+        {
+          requestId: '5',
+          faultDesc: '刹车异响',
+          applyTime: '2024-03-01 08:30:00',
+          status: ' approved ',
+        },
         { requestId: 6, faultDescription: '漏油', faultDesc: 'old', applyTime: 1_709_253_000_000 },
         { requestId: 7.5, applyTime: 'soon' },
         'x',
@@ -28,7 +36,9 @@ describe('lists', () => {
       total: '3',
     });
     const page = await api()[operation]();
-    expectOnlySent(fixture().server.requests, [{ method: 'POST', path: `${base}${path}`, body: { page: 1, pageSize: 100 } }]);
+    expectOnlySent(fixture().server.requests, [
+      { method: 'POST', path: `${base}${path}`, body: { page: 1, pageSize: 100 } },
+    ]);
     expect(page).toMatchObject({ total: 3, pageNum: 1, pageSize: 20 });
     expect(page.records.map((record) => [record.requestId, record.faultDescription])).toEqual([
       [5, '刹车异响'],
@@ -45,8 +55,8 @@ describe('lists', () => {
           status: ' approved ',
           faultDescription: '刹车异响',
           applyTime: new Date(2024, 2, 1, 8, 30),
-        }),
-      ),
+        })
+      )
     ).toBe(true);
     expect(page.records[1].applyTime).toEqual(new Date(1_709_253_000_000));
     expect(page.records[2].applyTime).toBeUndefined();
@@ -92,7 +102,13 @@ describe('decisions', () => {
       {
         method: 'POST',
         path: `${base}/complete`,
-        body: { requestId: 5, repairAmount: 350.5, paidFlag: false, invoiceAttachmentIds: [], afterPhotoAttachmentIds: [9, 8] },
+        body: {
+          requestId: 5,
+          repairAmount: 350.5,
+          paidFlag: false,
+          invoiceAttachmentIds: [],
+          afterPhotoAttachmentIds: [9, 8],
+        },
       },
       {
         method: 'POST',
@@ -113,19 +129,31 @@ describe('decisions', () => {
 describe('create', () => {
   test('sends the trimmed fault and the photos', async () => {
     replyWith('/create', 42);
-    await expect(api().create({ vehicleId: 3, faultDesc: ' 漏油 ', beforePhotoAttachmentIds: [4] })).resolves.toBe(42);
+    await expect(
+      api().create({ vehicleId: 3, faultDesc: ' 漏油 ', beforePhotoAttachmentIds: [4] })
+    ).resolves.toBe(42);
     expectOnlySent(fixture().server.requests, [
-      { method: 'POST', path: `${base}/create`, body: { vehicleId: 3, faultDesc: '漏油', beforePhotoAttachmentIds: [4] } },
+      {
+        method: 'POST',
+        path: `${base}/create`,
+        body: { vehicleId: 3, faultDesc: '漏油', beforePhotoAttachmentIds: [4] },
+      },
     ]);
   });
 
-  test.each<[unknown]>([[42], ['42'], [{ requestId: 42 }], [{ id: '42' }], [42.9], [{ requestId: null, id: 42 }]])(
-    'an answer of %j gives 42',
-    async (data) => {
-      replyWith('/create', data);
-      await expect(api().create({ vehicleId: 3, faultDesc: '', beforePhotoAttachmentIds: [] })).resolves.toBe(42);
-    },
-  );
+  test.each<[unknown]>([
+    [42],
+    ['42'],
+    [{ requestId: 42 }],
+    [{ id: '42' }],
+    [42.9],
+    [{ requestId: null, id: 42 }],
+  ])('an answer of %j gives 42', async (data) => {
+    replyWith('/create', data);
+    await expect(
+      api().create({ vehicleId: 3, faultDesc: '', beforePhotoAttachmentIds: [] })
+    ).resolves.toBe(42);
+  });
 
   test.each<[unknown]>([[{ requestId: null, id: null }], ['abc'], [['42']], [null], ['42.9']])(
     'an answer of %j fails as unreadable',
@@ -134,6 +162,6 @@ describe('create', () => {
       const created = api().create({ vehicleId: 3, faultDesc: '', beforePhotoAttachmentIds: [] });
       await expect(created).rejects.toThrow(StateError);
       await expect(created).rejects.toThrow(createdRequestIdUnreadableMessage);
-    },
+    }
   );
 });

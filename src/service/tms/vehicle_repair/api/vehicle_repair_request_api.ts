@@ -57,7 +57,11 @@ export function _parseCreatedRequestId(data: unknown): number {
   return id;
 }
 
-function withOptionalText(body: Record<string, unknown>, key: string, text: string): Record<string, unknown> {
+function withOptionalText(
+  body: Record<string, unknown>,
+  key: string,
+  text: string
+): Record<string, unknown> {
   const trimmed = text.trim();
   if (trimmed !== '') body[key] = trimmed;
   return body;
@@ -84,11 +88,15 @@ export class RemoteVehicleRepairRequestApi extends VehicleRepairRequestApi {
   }
 
   async approve(requestId: number, approveRemark: string): Promise<void> {
-    await this.client.post(`${base}/approve`, { body: withOptionalText({ requestId }, 'approveRemark', approveRemark) });
+    await this.client.post(`${base}/approve`, {
+      body: withOptionalText({ requestId }, 'approveRemark', approveRemark),
+    });
   }
 
   async reject(requestId: number, rejectReason: string): Promise<void> {
-    await this.client.post(`${base}/reject`, { body: withOptionalText({ requestId }, 'rejectReason', rejectReason) });
+    await this.client.post(`${base}/reject`, {
+      body: withOptionalText({ requestId }, 'rejectReason', rejectReason),
+    });
   }
 
   async complete(completion: VehicleRepairCompletion): Promise<void> {
@@ -99,7 +107,9 @@ export class RemoteVehicleRepairRequestApi extends VehicleRepairRequestApi {
       invoiceAttachmentIds: [...completion.invoiceAttachmentIds],
       afterPhotoAttachmentIds: [...completion.afterPhotoAttachmentIds],
     };
-    await this.client.post(`${base}/complete`, { body: withOptionalText(body, 'completeRemark', completion.completeRemark) });
+    await this.client.post(`${base}/complete`, {
+      body: withOptionalText(body, 'completeRemark', completion.completeRemark),
+    });
   }
 
   create(application: VehicleRepairApplication): Promise<number> {
@@ -116,6 +126,5 @@ export class RemoteVehicleRepairRequestApi extends VehicleRepairRequestApi {
 
 export const vehicleRepairRequestApiProvider = provider<VehicleRepairRequestApi>(
   (ref) => new RemoteVehicleRepairRequestApi(ref.watch(requestClientProvider)),
-  { name: 'vehicleRepairRequestApiProvider' },
+  { name: 'vehicleRepairRequestApiProvider' }
 );
-

@@ -1,4 +1,8 @@
-import { type PageCountReader, PageReplyRecord, readPageReply } from '@/service/tms/common/page_reply';
+import {
+  type PageCountReader,
+  PageReplyRecord,
+  readPageReply,
+} from '@/service/tms/common/page_reply';
 
 import { readOptionalInt } from '../readers';
 import { VehicleRepairRequestMyPageItemDto } from './vehicle_repair_request_my_page_item_dto';

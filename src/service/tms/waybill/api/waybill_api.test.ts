@@ -1,7 +1,13 @@
 /** @jest-environment node */
 import { ApiException } from '@/core/network/api_exception';
 import { WaybillLookup, WaybillTrack } from '@/features/orders/domain/waybill_lookup';
-import { receiptMethodLabel, receiptStatusLabel, WaybillReceiptRecord, WaybillRelated, WaybillVoucherRecord } from '@/features/orders/domain/waybill_related';
+import {
+  receiptMethodLabel,
+  receiptStatusLabel,
+  WaybillReceiptRecord,
+  WaybillRelated,
+  WaybillVoucherRecord,
+} from '@/features/orders/domain/waybill_related';
 import { setUpFakeBackend, wire } from '@/service/tms/testing/backend_fixture';
 
 import { WaybillLookupMapper } from '../mappers/waybill_lookup_mapper';
@@ -39,7 +45,12 @@ describe('the number goes exactly as given', () => {
 });
 
 test('resolution keeps the master number', async () => {
-  answer('/mobile/logistics/waybill/number/resolve', { masterWaybillNo: ' SF100 ', childWaybillNo: 'SF100-1', carrierCode: '', numberType: 2 });
+  answer('/mobile/logistics/waybill/number/resolve', {
+    masterWaybillNo: ' SF100 ',
+    childWaybillNo: 'SF100-1',
+    carrierCode: '',
+    numberType: 2,
+  });
   await expect(api().resolveNumber('SF100-1')).resolves.toMatchObject({
     masterWaybillNo: 'SF100',
     childWaybillNo: 'SF100-1',
@@ -69,7 +80,7 @@ describe('lookup', () => {
         carrierName: '顺丰',
         orderTime: new Date(2024, 6, 2, 9, 20),
         tracks: [new WaybillTrack({ time: '1720000000000', status: '运输中', location: '上海' })],
-      }),
+      })
     );
   });
 
@@ -84,7 +95,11 @@ describe('lookup', () => {
   });
 
   test('the backend code reaches the caller, for the screens to fall back on', async () => {
-    fixture().server.failNext({ path: '/mobile/logistics/waybill/lookup', code: 5001, message: '运单不存在' });
+    fixture().server.failNext({
+      path: '/mobile/logistics/waybill/lookup',
+      code: 5001,
+      message: '运单不存在',
+    });
     await expect(api().lookupByNumber('1')).rejects.toEqual(new ApiException(5001, '运单不存在'));
   });
 });
@@ -96,8 +111,19 @@ describe('related lookup', () => {
       resolvedWaybillNumber: 'SF100',
       waybillFound: true,
       waybill: { waybillNumber: 'SF100' },
-      receiptRecords: [{ id: '1', amount: '12.50', method: 'WECHAT', status: 'SUCCESS', receiptTime: '2024-07-02 09:20:00' }, 'x'],
-      vouchers: [{ certificateId: 15.9, receiptVoucherAmount: '12', receiptVoucherFlowType: 'PAY' }],
+      receiptRecords: [
+        {
+          id: '1',
+          amount: '12.50',
+          method: 'WECHAT',
+          status: 'SUCCESS',
+          receiptTime: '2024-07-02 09:20:00',
+        },
+        'x',
+      ],
+      vouchers: [
+        { certificateId: 15.9, receiptVoucherAmount: '12', receiptVoucherFlowType: 'PAY' },
+      ],
     });
     const related = WaybillLookupRelatedMapper.toDomain(await api().lookupRelatedByNumber('sf100'));
     expect(related).toEqual(
@@ -107,10 +133,22 @@ describe('related lookup', () => {
         waybillFound: true,
         waybill: new WaybillLookup({ waybillNumber: 'SF100', tracks: [] }),
         receiptRecords: [
-          new WaybillReceiptRecord({ id: 1, amount: 12.5, method: 'WECHAT', status: 'SUCCESS', receiptTime: new Date(2024, 6, 2, 9, 20) }),
+          new WaybillReceiptRecord({
+            id: 1,
+            amount: 12.5,
+            method: 'WECHAT',
+            status: 'SUCCESS',
+            receiptTime: new Date(2024, 6, 2, 9, 20),
+          }),
         ],
-        vouchers: [new WaybillVoucherRecord({ certificateId: 15, receiptVoucherAmount: 12, receiptVoucherFlowType: 'PAY' })],
-      }),
+        vouchers: [
+          new WaybillVoucherRecord({
+            certificateId: 15,
+            receiptVoucherAmount: 12,
+            receiptVoucherFlowType: 'PAY',
+          }),
+        ],
+      })
     );
   });
 

@@ -36,6 +36,9 @@ export class WaybillApi {
   }
 }
 
-export const waybillApiProvider = provider((ref) => new WaybillApi(ref.read(requestClientProvider)), {
-  name: 'waybillApiProvider',
-});
+export const waybillApiProvider = provider(
+  (ref) => new WaybillApi(ref.read(requestClientProvider)),
+  {
+    name: 'waybillApiProvider',
+  }
+);

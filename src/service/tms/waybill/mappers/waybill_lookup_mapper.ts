@@ -4,7 +4,12 @@ import { type WaybillLookupDto, type WaybillTrackDto } from '../types/waybill_lo
 
 export const WaybillTrackMapper = {
   toDomain(dto: WaybillTrackDto): WaybillTrack {
-    return new WaybillTrack({ time: dto.time, status: dto.status, location: dto.location, description: dto.description });
+    return new WaybillTrack({
+      time: dto.time,
+      status: dto.status,
+      location: dto.location,
+      description: dto.description,
+    });
   },
 };
 

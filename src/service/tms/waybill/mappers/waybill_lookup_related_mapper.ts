@@ -1,4 +1,8 @@
-import { WaybillReceiptRecord, WaybillRelated, WaybillVoucherRecord } from '@/features/orders/domain/waybill_related';
+import {
+  WaybillReceiptRecord,
+  WaybillRelated,
+  WaybillVoucherRecord,
+} from '@/features/orders/domain/waybill_related';
 
 import {
   type WaybillLookupRelatedDto,
@@ -48,7 +52,9 @@ export const WaybillLookupRelatedMapper = {
       resolvedWaybillNumber: dto.resolvedWaybillNumber,
       waybillFound: dto.waybillFound,
       waybill: dto.waybill === undefined ? undefined : WaybillLookupMapper.toDomain(dto.waybill),
-      receiptRecords: dto.receiptRecords.map((record) => WaybillRelatedReceiptRecordMapper.toDomain(record)),
+      receiptRecords: dto.receiptRecords.map((record) =>
+        WaybillRelatedReceiptRecordMapper.toDomain(record)
+      ),
       vouchers: dto.vouchers.map((voucher) => WaybillRelatedVoucherMapper.toDomain(voucher)),
     });
   },

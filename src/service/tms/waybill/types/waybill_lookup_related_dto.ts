@@ -1,7 +1,14 @@
 import { isJsonObject, listMember, objectReply } from '@/service/tms/common/json_values';
 import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
 
-import { flag, integer, textOrAbsent, textOrEmpty, waybillDateTime, waybillNumber } from '../readers';
+import {
+  flag,
+  integer,
+  textOrAbsent,
+  textOrEmpty,
+  waybillDateTime,
+  waybillNumber,
+} from '../readers';
 
 import { WaybillLookupDto } from './waybill_lookup_dto';
 

@@ -25,7 +25,10 @@ export class RemoteWaybillOpenRequestApi extends WaybillOpenRequestApi {
   }
 
   apply(payload: WaybillOpenRequestApplyPayload): Promise<number> {
-    return this.client.post('/mobile/logistics/waybill/open-request/apply', { body: payload.toJson(), parser: replyId });
+    return this.client.post('/mobile/logistics/waybill/open-request/apply', {
+      body: payload.toJson(),
+      parser: replyId,
+    });
   }
 
   /** The goods-image credential path, never with an order id. */
@@ -43,5 +46,5 @@ export class RemoteWaybillOpenRequestApi extends WaybillOpenRequestApi {
 
 export const waybillOpenRequestApiProvider = provider<WaybillOpenRequestApi>(
   (ref) => new RemoteWaybillOpenRequestApi(ref.read(requestClientProvider)),
-  { name: 'waybillOpenRequestApiProvider' },
+  { name: 'waybillOpenRequestApiProvider' }
 );

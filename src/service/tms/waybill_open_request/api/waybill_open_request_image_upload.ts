@@ -13,7 +13,7 @@ export async function uploadWaybillOpenRequestImage(
   api: WaybillOpenRequestApi,
   http: AxiosInstance,
   file: UploadFile,
-  options: { now?: () => number; defaultUploadUrl?: string } = {},
+  options: { now?: () => number; defaultUploadUrl?: string } = {}
 ): Promise<WaybillOpenRequestAttachmentDraft> {
   const draft = await uploadGuarded({
     http,

@@ -1,6 +1,9 @@
 import { objectReply } from '@/service/tms/common/json_values';
 import { readUploadCredentialFields } from '@/service/tms/common/object_storage_upload';
-import { PlainUploadCredentialRecord, UploadDraftRecord } from '@/service/tms/common/upload_records';
+import {
+  PlainUploadCredentialRecord,
+  UploadDraftRecord,
+} from '@/service/tms/common/upload_records';
 
 /** The upload credential of an application's photos; nothing is trimmed when read. */
 export class WaybillOpenRequestUploadCredentialDto extends PlainUploadCredentialRecord {

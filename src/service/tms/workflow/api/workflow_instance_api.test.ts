@@ -16,7 +16,13 @@ test('asks by instance id and keeps the task objects in reply order', async () =
   replyWith([
     null,
     3,
-    { taskId: '2', instanceId: 77, status: 'CANCELLED', createTime: 1_709_253_000_000, completeTime: '2024-03-01 08:30:00' },
+    {
+      taskId: '2',
+      instanceId: 77,
+      status: 'CANCELLED',
+      createTime: 1_709_253_000_000,
+      completeTime: '2024-03-01 08:30:00',
+    },
     { taskId: 1, nodeName: ' 主管审批 ', status: 'PENDING', completeTime: true },
   ]);
   const tasks = await api().fetchInstanceTasks(77);
@@ -30,8 +36,14 @@ test('asks by instance id and keeps the task objects in reply order', async () =
   });
   expect(
     tasks[1].equals(
-      new WorkflowTaskRecordDto({ taskId: 1, instanceId: 0, nodeName: ' 主管审批 ', taskType: '', status: 'PENDING' }),
-    ),
+      new WorkflowTaskRecordDto({
+        taskId: 1,
+        instanceId: 0,
+        nodeName: ' 主管审批 ',
+        taskType: '',
+        status: 'PENDING',
+      })
+    )
   ).toBe(true);
 });
 

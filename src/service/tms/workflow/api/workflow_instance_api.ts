@@ -26,5 +26,5 @@ export class RemoteWorkflowInstanceApi extends WorkflowInstanceApi {
 
 export const workflowInstanceApiProvider = provider<WorkflowInstanceApi>(
   (ref) => new RemoteWorkflowInstanceApi(ref.watch(requestClientProvider)),
-  { name: 'workflowInstanceApiProvider' },
+  { name: 'workflowInstanceApiProvider' }
 );
