@@ -4,7 +4,7 @@
  * back to a default, and each page deals with an id it cannot use.
  * Enumerations of the pages' own subsystems are given here by their member names.
  */
-import { parseStrictInt } from '@/service/tms/common/strict_numbers';
+import { parseStrictInt } from '@/core/values/strict_numbers';
 import { type PieceworkRecordType } from '@/service/tms/order_hall/types/piecework_record_type';
 
 import type { AppRouteState } from './route_config';

@@ -4,7 +4,7 @@
  * de-duplicated.
  */
 import { logger } from '@/core/logging/app_logger';
-import { isJsonObject, textForm } from '@/service/tms/common/json_values';
+import { isJsonObject, textForm } from '@/core/values/json_values';
 
 export type PushMessage = Record<string, unknown>;
 

@@ -25,7 +25,7 @@ import {
 } from '@/core/platform/method_channel';
 import { type PreferencesPort } from '@/core/platform/preferences';
 import { preferencesProvider } from '@/core/platform/providers';
-import { textForm } from '@/service/tms/common/json_values';
+import { textForm } from '@/core/values/json_values';
 
 import { ExpoSpeechEngine } from './expo_speech_engine';
 import { type SpeechEnginePort } from './speech_engine_port';

@@ -1,4 +1,4 @@
-import { isJsonObject, textForm } from '@/service/tms/common/json_values';
+import { isJsonObject, textForm } from '@/core/values/json_values';
 
 import { type TtsVoicePayload } from './speech_engine_port';
 

@@ -3,8 +3,8 @@
 // the one way its family allows.
 import * as fc from 'fast-check';
 
-import { FormatError } from './common/errors';
-import { isJsonObject, type JsonObject } from './common/json_values';
+import { FormatError } from '@/core/values/errors';
+import { isJsonObject, type JsonObject } from '@/core/values/json_values';
 import { MobileHomeEntryItemDto, MobileHomeSectionDto } from './home/types/mobile_home_section_dto';
 import {
   MobileHomeSummaryCardDto,

@@ -19,8 +19,8 @@ import {
 import { CertificateItemDto } from './certificate/types/certificate_item_dto';
 import { CertificatePageDto } from './certificate/types/certificate_page_dto';
 import { CertificateUploadCredentialDto } from './certificate/types/certificate_upload_credential_dto';
-import { FormatError, StateError } from './common/errors';
-import { isJsonObject } from './common/json_values';
+import { FormatError, StateError } from '@/core/values/errors';
+import { isJsonObject } from '@/core/values/json_values';
 import { CustomerInviteCodeDto } from './customer_invite/types/customer_invite_code_dto';
 import { CustomerInviteRecordDto } from './customer_invite/types/customer_invite_record_dto';
 import { CustomerInviteRecordPageDto } from './customer_invite/types/customer_invite_record_page_dto';

@@ -1,7 +1,7 @@
 import { ApiException } from '@/core/network/api_exception';
 import { sessionExpiredTriggerProvider } from '@/core/network/providers';
 import { TransportError, TransportErrorKind } from '@/core/network/transport_error';
-import { FormatError } from '@/service/tms/common/errors';
+import { FormatError } from '@/core/values/errors';
 
 import { AuthState } from '../domain/auth_state';
 import {

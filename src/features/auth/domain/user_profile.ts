@@ -1,5 +1,5 @@
 import { type UserInfoDto } from '@/service/tms/auth/types/user_info_dto';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 export type UserProfileFields = Omit<RecordFields<UserProfile>, 'displayName'>;
 

@@ -6,7 +6,7 @@ import { tokenStorageProvider } from '@/core/network/providers';
 import { type TokenStorage } from '@/core/network/token_storage';
 import { TransportError } from '@/core/network/transport_error';
 import { type AuthApi, authApiProvider } from '@/service/tms/auth/api/auth_api';
-import { FormatError } from '@/service/tms/common/errors';
+import { FormatError } from '@/core/values/errors';
 
 import { UserProfile } from '../domain/user_profile';
 

@@ -25,7 +25,7 @@ import {
 } from '@/core/network/error_message';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { OrderDetailRouteArgs } from '@/features/orders/domain/order_detail_route_args';
-import { parseStrictInt } from '@/service/tms/common/strict_numbers';
+import { parseStrictInt } from '@/core/values/strict_numbers';
 import { type OrderHallOrderDto } from '@/service/tms/order_hall/types/order_hall_order_dto';
 import {
   OrderHallStatusDto,

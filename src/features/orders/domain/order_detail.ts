@@ -1,6 +1,6 @@
 /** The order screens' model of one pickup order, independent of the wire. */
-import { parseStrictInt } from '@/service/tms/common/strict_numbers';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { parseStrictInt } from '@/core/values/strict_numbers';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 /** The status of a pickup order (trips have an enumeration of the same name; the two never mix). */
 export const DispatchOrderStatus = {

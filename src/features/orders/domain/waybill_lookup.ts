@@ -1,4 +1,4 @@
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 /** One tracking event of a waybill; the time is shown as the backend wrote it. */
 export class WaybillTrack {

@@ -5,13 +5,8 @@
 import { format } from 'date-fns';
 
 import { formatRequestDateTime, parseIsoDateTime } from '@/service/tms/common/date_time';
-import {
-  isJsonObject,
-  listMember,
-  textForm,
-  type JsonObject,
-} from '@/service/tms/common/json_values';
-import { exactInt, parseStrictDecimal, parseStrictInt } from '@/service/tms/common/strict_numbers';
+import { isJsonObject, listMember, textForm, type JsonObject } from '@/core/values/json_values';
+import { exactInt, parseStrictDecimal, parseStrictInt } from '@/core/values/strict_numbers';
 
 function isMissing(value: unknown): value is null | undefined {
   return value === null || value === undefined;

@@ -6,14 +6,14 @@
  * nested value that is not an object or a list) is a `FormatError`.
  */
 import { parseIsoDateTime } from '@/service/tms/common/date_time';
-import { FormatError } from '@/service/tms/common/errors';
+import { FormatError } from '@/core/values/errors';
 import {
   describeJsonType,
   isJsonObject,
   textForm,
   type JsonObject,
-} from '@/service/tms/common/json_values';
-import { exactInt, parseStrictInt } from '@/service/tms/common/strict_numbers';
+} from '@/core/values/json_values';
+import { exactInt, parseStrictInt } from '@/core/values/strict_numbers';
 
 function isMissing(value: unknown): value is null | undefined {
   return value === null || value === undefined;

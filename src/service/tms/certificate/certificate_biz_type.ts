@@ -1,5 +1,5 @@
 /** The kind of a document image: a waybill, its shipping receipt, the transit carrier's waybill, a receipt voucher. */
-import { textForm } from '@/service/tms/common/json_values';
+import { textForm } from '@/core/values/json_values';
 
 export const CertificateBizType = {
   waybill: 'waybill',

@@ -1,5 +1,5 @@
 /** The direction of a receipt voucher: money received or paid. */
-import { textForm } from '@/service/tms/common/json_values';
+import { textForm } from '@/core/values/json_values';
 
 export const CertificateReceiptVoucherFlowType = {
   receive: 'receive',

@@ -4,13 +4,8 @@
  * are kept as sent, blank ones included.
  */
 import { parseIsoDateTime } from '@/service/tms/common/date_time';
-import {
-  isJsonObject,
-  listMember,
-  textForm,
-  type JsonObject,
-} from '@/service/tms/common/json_values';
-import { parseStrictDecimal, truncateToInt } from '@/service/tms/common/strict_numbers';
+import { isJsonObject, listMember, textForm, type JsonObject } from '@/core/values/json_values';
+import { parseStrictDecimal, truncateToInt } from '@/core/values/strict_numbers';
 
 function isMissing(value: unknown): value is null | undefined {
   return value === null || value === undefined;

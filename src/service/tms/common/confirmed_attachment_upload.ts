@@ -8,7 +8,7 @@ import { type AxiosInstance } from 'axios';
 
 import { type RequestClient } from '@/core/network/request_client';
 
-import { textForm } from './json_values';
+import { textForm } from '@/core/values/json_values';
 import {
   type PendingUpload,
   type UploadCredential,
@@ -16,7 +16,7 @@ import {
   type UploadNaming,
   uploadForConfirmation,
 } from './object_storage_upload';
-import { parseStrictInt } from './strict_numbers';
+import { parseStrictInt } from '@/core/values/strict_numbers';
 import { type UploadFile } from './upload_file';
 
 export interface AttachmentUploadFamily<C extends UploadCredential> {

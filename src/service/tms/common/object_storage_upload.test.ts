@@ -7,7 +7,7 @@ import { setUpFakeBackend } from '../testing/backend_fixture';
 
 import { TransportError } from '@/core/network/transport_error';
 
-import { ArgumentError, StateError } from './errors';
+import { ArgumentError, StateError } from '@/core/values/errors';
 import {
   buildUploadFileName,
   createObjectStorageHttp,

@@ -19,8 +19,8 @@ import {
 
 import { transportErrorFromAxios } from '@/core/network/transport_error';
 
-import { StateError, ArgumentError } from './errors';
-import { isJsonObject, textForm } from './json_values';
+import { StateError, ArgumentError } from '@/core/values/errors';
+import { isJsonObject, textForm } from '@/core/values/json_values';
 import { type UploadFile } from './upload_file';
 
 export const maxUploadImageBytes = 10_485_760;

@@ -1,6 +1,6 @@
 /** Paged replies: one shape, one reader and one record base; each family brings its own integer rule. */
-import { isJsonObject, type JsonObject, listMember, objectReply } from './json_values';
-import { valueEquals } from './value_record';
+import { isJsonObject, type JsonObject, listMember, objectReply } from '@/core/values/json_values';
+import { valueEquals } from '@/core/values/value_record';
 
 /** What every paged reply carries. */
 export interface PageReply<T> {

@@ -5,7 +5,7 @@
  * compare equal.
  */
 import { type UploadCredential, type UploadDraftFields } from './object_storage_upload';
-import { type RecordFields, valueEquals } from './value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 /** A credential as `readUploadCredentialFields` reads it: nothing trimmed, the expiry kept as text. */
 export abstract class PlainUploadCredentialRecord implements UploadCredential {

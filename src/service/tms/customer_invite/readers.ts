@@ -2,13 +2,8 @@
  * Readers of the customer invitation family ("/customer/invite/"). Texts stay
  * untrimmed; times are trimmed first and roll over a month or day beyond range.
  */
-import {
-  isJsonObject,
-  listMember,
-  textForm,
-  type JsonObject,
-} from '@/service/tms/common/json_values';
-import { exactInt, parseStrictInt } from '@/service/tms/common/strict_numbers';
+import { isJsonObject, listMember, textForm, type JsonObject } from '@/core/values/json_values';
+import { exactInt, parseStrictInt } from '@/core/values/strict_numbers';
 import { parseRollingIsoDateTime } from '@/service/tms/common/rolling_iso_date_time';
 
 function isMissing(value: unknown): value is null | undefined {

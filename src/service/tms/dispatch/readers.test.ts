@@ -1,4 +1,4 @@
-import { FormatError } from '@/service/tms/common/errors';
+import { FormatError } from '@/core/values/errors';
 
 import {
   readDateTime,

@@ -3,13 +3,8 @@
  * workflow tasks read beside it. A missing key and a JSON null are the same.
  * Texts are not trimmed here; dates roll over a month or day beyond its range.
  */
-import {
-  isJsonObject,
-  listMember,
-  textForm,
-  type JsonObject,
-} from '@/service/tms/common/json_values';
-import { exactInt, parseStrictDecimal, parseStrictInt } from '@/service/tms/common/strict_numbers';
+import { isJsonObject, listMember, textForm, type JsonObject } from '@/core/values/json_values';
+import { exactInt, parseStrictDecimal, parseStrictInt } from '@/core/values/strict_numbers';
 import { parseRollingIsoDateTime } from '@/service/tms/common/rolling_iso_date_time';
 
 function isMissing(value: unknown): value is null | undefined {

@@ -2,13 +2,13 @@
  * Readers of the offline collection family ("/mobile/finance/staff-offline-collection/").
  * Texts are trimmed and blank counts as missing; a list of the wrong kind is empty.
  */
-import { isJsonObject, textForm } from '@/service/tms/common/json_values';
+import { isJsonObject, textForm } from '@/core/values/json_values';
 import {
   exactInt,
   parseStrictDecimal,
   parseStrictInt,
   truncateToInt,
-} from '@/service/tms/common/strict_numbers';
+} from '@/core/values/strict_numbers';
 
 function isMissing(value: unknown): value is null | undefined {
   return value === null || value === undefined;

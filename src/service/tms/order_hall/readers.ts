@@ -9,12 +9,8 @@ import {
   isJsonObject,
   type JsonObject,
   textForm,
-} from '@/service/tms/common/json_values';
-import {
-  parseStrictDecimal,
-  parseStrictInt,
-  truncateToInt,
-} from '@/service/tms/common/strict_numbers';
+} from '@/core/values/json_values';
+import { parseStrictDecimal, parseStrictInt, truncateToInt } from '@/core/values/strict_numbers';
 
 export function hallText(value: unknown): string | undefined {
   const text = textForm(value).trim();

@@ -1,4 +1,4 @@
-import { FormatError } from '@/service/tms/common/errors';
+import { FormatError } from '@/core/values/errors';
 
 import { dateTime, flag, integer, real, replyId, textOrAbsent, textOrEmpty } from './readers';
 

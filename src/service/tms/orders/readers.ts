@@ -4,12 +4,8 @@
  * trimmed except where a field is "text or empty"; flags are only JSON true.
  */
 import { parseIsoDateTime } from '@/service/tms/common/date_time';
-import { textForm } from '@/service/tms/common/json_values';
-import {
-  parseStrictDecimal,
-  parseStrictInt,
-  truncateToInt,
-} from '@/service/tms/common/strict_numbers';
+import { textForm } from '@/core/values/json_values';
+import { parseStrictDecimal, parseStrictInt, truncateToInt } from '@/core/values/strict_numbers';
 
 export function textOrAbsent(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;

@@ -2,8 +2,8 @@
  * Readers of the third-waybill family: the trip family's rules plus three of its
  * own, stricter ones, where an unparsable value is absent rather than 0.
  */
-import { isJsonObject, textForm, type JsonObject } from '@/service/tms/common/json_values';
-import { exactInt, parseStrictDecimal, parseStrictInt } from '@/service/tms/common/strict_numbers';
+import { isJsonObject, textForm, type JsonObject } from '@/core/values/json_values';
+import { exactInt, parseStrictDecimal, parseStrictInt } from '@/core/values/strict_numbers';
 
 export {
   readDecimalOrAbsent,

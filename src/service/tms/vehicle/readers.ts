@@ -2,8 +2,8 @@
  * Readers of the vehicle master-data and event family ("/vehicle/"): integers
  * from the value's text form, texts untrimmed.
  */
-import { textForm } from '@/service/tms/common/json_values';
-import { exactInt, parseStrictInt } from '@/service/tms/common/strict_numbers';
+import { textForm } from '@/core/values/json_values';
+import { exactInt, parseStrictInt } from '@/core/values/strict_numbers';
 
 function isMissing(value: unknown): value is null | undefined {
   return value === null || value === undefined;

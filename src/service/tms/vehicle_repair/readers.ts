@@ -3,7 +3,7 @@
  * family's integers and texts, plus date-times as ISO text or epoch milliseconds.
  */
 import { parseIsoDateTime } from '@/service/tms/common/date_time';
-import { textForm } from '@/service/tms/common/json_values';
+import { textForm } from '@/core/values/json_values';
 
 export {
   readInt,

@@ -4,8 +4,8 @@
  * fraction as they come.
  */
 import { parseIsoDateTime } from '@/service/tms/common/date_time';
-import { textForm } from '@/service/tms/common/json_values';
-import { parseStrictDecimal, parseStrictInt } from '@/service/tms/common/strict_numbers';
+import { textForm } from '@/core/values/json_values';
+import { parseStrictDecimal, parseStrictInt } from '@/core/values/strict_numbers';
 import { textOrAbsent } from '@/service/tms/orders/readers';
 
 export { flag, integer, textOrAbsent, textOrEmpty } from '@/service/tms/orders/readers';

@@ -8,7 +8,7 @@ import { type AxiosInstance } from 'axios';
 import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
-import { isJsonObject } from '@/service/tms/common/json_values';
+import { isJsonObject } from '@/core/values/json_values';
 import {
   createObjectStorageHttp,
   uploadForConfirmation,

@@ -1,6 +1,6 @@
-import { objectReply, textForm } from '@/service/tms/common/json_values';
+import { objectReply, textForm } from '@/core/values/json_values';
 import { type UploadCredential } from '@/service/tms/common/object_storage_upload';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 import { _parseDateTime, _stringOrNull } from '../readers';
 

@@ -1,5 +1,5 @@
-import { isJsonObject, objectReply } from '@/service/tms/common/json_values';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { isJsonObject, objectReply } from '@/core/values/json_values';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 import { _toBool } from '../readers';
 import { AttendanceCheckInRecordDto } from './attendance_check_in_record_dto';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ApiException } from '@/core/network/api_exception';
-import { FormatError } from '@/service/tms/common/errors';
+import { FormatError } from '@/core/values/errors';
 import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { AccountDeletionApi } from './account_deletion_api';

@@ -1,5 +1,5 @@
-import { textForm } from '@/service/tms/common/json_values';
-import { valueEquals } from '@/service/tms/common/value_record';
+import { textForm } from '@/core/values/json_values';
+import { valueEquals } from '@/core/values/value_record';
 
 import { accountReplyObject } from '../readers';
 

@@ -1,4 +1,4 @@
-import { FormatError } from '@/service/tms/common/errors';
+import { FormatError } from '@/core/values/errors';
 
 import { AccountDeletionInfoDto } from './account_deletion_info_dto';
 import { LoginResultDto } from './login_result_dto';

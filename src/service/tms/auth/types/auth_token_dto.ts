@@ -1,5 +1,5 @@
-import { type JsonObject } from '@/service/tms/common/json_values';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type JsonObject } from '@/core/values/json_values';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 import { readAccountDateTime, readAnyText, readLenientInt, readStrictText } from '../readers';
 

@@ -1,4 +1,4 @@
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 import { accountReplyObject, readNestedObject } from '../readers';
 import { AuthTokenDto } from './auth_token_dto';

@@ -2,7 +2,7 @@
 import { raw } from '../../../../../e2e/fake_backend';
 
 import { CertificateRepository } from '@/features/profile/infrastructure/certificate_repository';
-import { StateError } from '@/service/tms/common/errors';
+import { StateError } from '@/core/values/errors';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
 import {
   expectOnlySent,

@@ -9,7 +9,7 @@ import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
 import { formatRequestDateTime } from '@/service/tms/common/date_time';
-import { textForm } from '@/service/tms/common/json_values';
+import { textForm } from '@/core/values/json_values';
 import {
   createObjectStorageHttp,
   sanitizeDocumentCode,

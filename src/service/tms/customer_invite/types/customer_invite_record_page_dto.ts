@@ -1,5 +1,5 @@
-import { objectReply } from '@/service/tms/common/json_values';
-import { type RecordFields } from '@/service/tms/common/value_record';
+import { objectReply } from '@/core/values/json_values';
+import { type RecordFields } from '@/core/values/value_record';
 
 import { readInviteInt, readRecords } from '../readers';
 import { CustomerInviteRecordDto } from './customer_invite_record_dto';

@@ -1,4 +1,4 @@
-import { type RecordFields } from '@/service/tms/common/value_record';
+import { type RecordFields } from '@/core/values/value_record';
 
 /** One page of invitations, optionally of one state. */
 export class CustomerInviteRecordPageQuery {

@@ -5,8 +5,8 @@
 import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
-import { arrayReply, isJsonObject, textForm } from '@/service/tms/common/json_values';
-import { exactInt, parseStrictInt } from '@/service/tms/common/strict_numbers';
+import { arrayReply, isJsonObject, textForm } from '@/core/values/json_values';
+import { exactInt, parseStrictInt } from '@/core/values/strict_numbers';
 
 import { type DispatchCreatePayload } from '../types/dispatch_create_payload';
 import { DispatchDestinationOptionDto } from '../types/dispatch_destination_option_dto';

@@ -1,5 +1,5 @@
-import { listMember, objectReply, type JsonObject } from '@/service/tms/common/json_values';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { listMember, objectReply, type JsonObject } from '@/core/values/json_values';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 import { readText } from '../readers';
 

@@ -1,4 +1,4 @@
-import { type RecordFields } from '@/service/tms/common/value_record';
+import { type RecordFields } from '@/core/values/value_record';
 
 import { DispatchCreatePayload } from './dispatch_create_payload';
 

@@ -1,5 +1,5 @@
-import { objectReply } from '@/service/tms/common/json_values';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { objectReply } from '@/core/values/json_values';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 import {
   readDateTime,

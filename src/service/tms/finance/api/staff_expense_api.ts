@@ -7,7 +7,7 @@ import { format, isValid, parse } from 'date-fns';
 import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
-import { arrayReply, textForm } from '@/service/tms/common/json_values';
+import { arrayReply, textForm } from '@/core/values/json_values';
 import { parseRollingIsoDateTime } from '@/service/tms/common/rolling_iso_date_time';
 
 import { StaffExpenseDetailDto } from '../types/staff_expense_detail_dto';

@@ -2,7 +2,7 @@
 import { raw } from '../../../../../e2e/fake_backend';
 
 import { TransportError } from '@/core/network/transport_error';
-import { StateError } from '@/service/tms/common/errors';
+import { StateError } from '@/core/values/errors';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
 import { expectSent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 

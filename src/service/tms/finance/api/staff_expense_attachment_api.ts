@@ -8,7 +8,7 @@ import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
 import { ConfirmedAttachmentUpload } from '@/service/tms/common/confirmed_attachment_upload';
-import { StateError } from '@/service/tms/common/errors';
+import { StateError } from '@/core/values/errors';
 import {
   createObjectStorageHttp,
   type PendingUpload,

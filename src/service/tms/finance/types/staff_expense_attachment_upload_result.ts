@@ -1,4 +1,4 @@
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 /** A registered claim attachment: the id a claim lists in "attachmentIds", and where the image lives. */
 export class StaffExpenseAttachmentUploadResult {

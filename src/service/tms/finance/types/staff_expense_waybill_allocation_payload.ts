@@ -1,4 +1,4 @@
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 /** The share of a claim's amount charged to one waybill. */
 export class StaffExpenseWaybillAllocationPayload {

@@ -1,7 +1,7 @@
 import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
-import { arrayReply, objectReply } from '@/service/tms/common/json_values';
+import { arrayReply, objectReply } from '@/core/values/json_values';
 
 import { MobileHomeSectionDto } from '../types/mobile_home_section_dto';
 import { MobileHomeSummaryDto } from '../types/mobile_home_summary_dto';

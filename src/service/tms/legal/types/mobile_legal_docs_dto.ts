@@ -1,5 +1,5 @@
-import { isJsonObject, textForm } from '@/service/tms/common/json_values';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { isJsonObject, textForm } from '@/core/values/json_values';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 /** Where the mobile app's privacy policy and user agreement are published, and their versions. */
 export class MobileLegalDocsDto {

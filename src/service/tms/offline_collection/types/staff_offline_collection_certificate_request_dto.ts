@@ -1,4 +1,4 @@
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 /** A voucher image already in the object store (stored, never confirmed as a certificate). */
 export class StaffOfflineCollectionCertificateRequestDto {

@@ -1,5 +1,5 @@
 import { formatRequestDateTime } from '@/service/tms/common/date_time';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 import { type StaffOfflineCollectionWaybillItemRequestDto } from './staff_offline_collection_waybill_item_request_dto';
 

@@ -1,4 +1,4 @@
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 import { type StaffOfflineCollectionCertificateRequestDto } from './staff_offline_collection_certificate_request_dto';
 

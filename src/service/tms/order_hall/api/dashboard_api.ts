@@ -1,8 +1,8 @@
 import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
-import { objectReply } from '@/service/tms/common/json_values';
-import { integerOrText } from '@/service/tms/common/strict_numbers';
+import { objectReply } from '@/core/values/json_values';
+import { integerOrText } from '@/core/values/strict_numbers';
 
 import { OrderHallDutyStateDto } from '../types/order_hall_duty_state_dto';
 import { OrderHallOrdersPageDto } from '../types/order_hall_order_dto';

@@ -1,6 +1,6 @@
-import { textForm } from '@/service/tms/common/json_values';
-import { parseStrictInt } from '@/service/tms/common/strict_numbers';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { textForm } from '@/core/values/json_values';
+import { parseStrictInt } from '@/core/values/strict_numbers';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 import { hallText } from '../readers';
 

@@ -1,6 +1,6 @@
 import { PageReplyRecord } from '@/service/tms/common/page_reply';
-import { type JsonObject, objectReply, textForm } from '@/service/tms/common/json_values';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type JsonObject, objectReply, textForm } from '@/core/values/json_values';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 import {
   firstPresent,

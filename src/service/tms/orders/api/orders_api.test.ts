@@ -2,7 +2,7 @@
 import { raw } from '../../../../../e2e/fake_backend';
 
 import { ApiException } from '@/core/network/api_exception';
-import { ArgumentError } from '@/service/tms/common/errors';
+import { ArgumentError } from '@/core/values/errors';
 import { createObjectStorageHttp } from '@/service/tms/common/object_storage_upload';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
 import { bodyKeys, setUpFakeBackend, wire } from '@/service/tms/testing/backend_fixture';

@@ -1,14 +1,9 @@
 import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
-import { ArgumentError } from '@/service/tms/common/errors';
-import {
-  arrayReply,
-  isJsonObject,
-  listMember,
-  objectReply,
-} from '@/service/tms/common/json_values';
-import { integerOrText } from '@/service/tms/common/strict_numbers';
+import { ArgumentError } from '@/core/values/errors';
+import { arrayReply, isJsonObject, listMember, objectReply } from '@/core/values/json_values';
+import { integerOrText } from '@/core/values/strict_numbers';
 
 import { replyId } from '../readers';
 import { EmployeeOptionDto } from '../types/employee_option_dto';

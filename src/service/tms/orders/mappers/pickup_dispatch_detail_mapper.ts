@@ -8,7 +8,7 @@ import {
   OrderStepState,
 } from '@/features/orders/domain/order_detail';
 
-import { textForm } from '@/service/tms/common/json_values';
+import { textForm } from '@/core/values/json_values';
 
 import {
   type PickupDispatchDetailDto,

@@ -1,5 +1,5 @@
-import { type JsonObject, objectReply } from '@/service/tms/common/json_values';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type JsonObject, objectReply } from '@/core/values/json_values';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 import { integer, textOrAbsent, textOrEmpty } from '../readers';
 

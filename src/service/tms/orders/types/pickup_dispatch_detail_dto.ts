@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject, objectReply } from '@/service/tms/common/json_values';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { isJsonObject, type JsonObject, objectReply } from '@/core/values/json_values';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 import { dateTime, flag, integer, real, textOrAbsent, textOrEmpty } from '../readers';
 

@@ -1,4 +1,4 @@
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 /** A reason goes only when it is not blank, and then as typed. */
 function putReason(body: Record<string, unknown>, key: string, reason: string | undefined): void {

@@ -1,5 +1,5 @@
 import { formatRequestDateTime } from '@/service/tms/common/date_time';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 /** Writes the present keys in the given order; blank texts are sent as they are. */
 function putPresent(body: Record<string, unknown>, key: string, value: unknown): void {

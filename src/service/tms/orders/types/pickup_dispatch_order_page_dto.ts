@@ -1,6 +1,6 @@
-import { objectReply } from '@/service/tms/common/json_values';
+import { objectReply } from '@/core/values/json_values';
 import { PageReplyRecord, readPageReply } from '@/service/tms/common/page_reply';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 import { dateTime, flag, integer, real, textOrAbsent, textOrEmpty } from '../readers';
 

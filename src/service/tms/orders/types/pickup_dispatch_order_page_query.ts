@@ -1,5 +1,5 @@
 import { formatRequestDateTime } from '@/service/tms/common/date_time';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 /** A keyword goes only when it is not blank, and then as typed. */
 function putKeyword(body: Record<string, unknown>, keyword: string | undefined): void {

@@ -1,4 +1,4 @@
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 /** A device registration: the push SDK's client id and what is known of the phone and the app. */
 export class PushDeviceRegisterPayload {

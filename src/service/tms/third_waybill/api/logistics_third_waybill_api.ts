@@ -5,7 +5,7 @@
 import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
-import { arrayReply, isJsonObject, type JsonObject } from '@/service/tms/common/json_values';
+import { arrayReply, isJsonObject, type JsonObject } from '@/core/values/json_values';
 
 import { ThirdWaybillCarrierOptionDto } from '../types/third_waybill_carrier_option_dto';
 import { ThirdWaybillCustomerOptionDto } from '../types/third_waybill_customer_option_dto';

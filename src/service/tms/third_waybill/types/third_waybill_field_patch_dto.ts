@@ -1,4 +1,4 @@
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 /** One changed field of a third waybill, with its old and new value and how each is shown. */
 export class ThirdWaybillFieldPatchDto {

@@ -3,7 +3,7 @@ import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
 import { type UpdateCheckResult } from '@/features/update/domain/update_check_result';
-import { objectReply } from '@/service/tms/common/json_values';
+import { objectReply } from '@/core/values/json_values';
 
 import { updateCheckResultFromDto } from '../mappers/update_check_result_mapper';
 import { UpdateCheckResultDto } from '../types/update_check_result_dto';

@@ -1,5 +1,5 @@
-import { type JsonObject, textForm } from '@/service/tms/common/json_values';
-import { exactInt, parseStrictInt, truncateToInt } from '@/service/tms/common/strict_numbers';
+import { type JsonObject, textForm } from '@/core/values/json_values';
+import { exactInt, parseStrictInt, truncateToInt } from '@/core/values/strict_numbers';
 
 /** Only the JSON flag true counts; 1 or "true" do not. */
 function readFlag(value: unknown): boolean {

@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
-import { arrayReply, isJsonObject } from '@/service/tms/common/json_values';
+import { arrayReply, isJsonObject } from '@/core/values/json_values';
 
 import { type VehicleEventAttachmentDraft } from '../types/vehicle_event_attachment_draft';
 import { VehicleEventInfoDto } from '../types/vehicle_event_info_dto';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { StateError } from '@/service/tms/common/errors';
+import { StateError } from '@/core/values/errors';
 import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
 
 import { VehicleRepairRequestMyPageItemDto } from '../types/vehicle_repair_request_my_page_item_dto';

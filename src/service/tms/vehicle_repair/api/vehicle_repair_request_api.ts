@@ -2,9 +2,9 @@
 import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
-import { StateError } from '@/service/tms/common/errors';
-import { isJsonObject } from '@/service/tms/common/json_values';
-import { parseStrictInt, truncateToInt } from '@/service/tms/common/strict_numbers';
+import { StateError } from '@/core/values/errors';
+import { isJsonObject } from '@/core/values/json_values';
+import { parseStrictInt, truncateToInt } from '@/core/values/strict_numbers';
 
 import { VehicleRepairRequestMyPageDto } from '../types/vehicle_repair_request_my_page_dto';
 

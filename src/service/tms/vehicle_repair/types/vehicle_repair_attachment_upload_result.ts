@@ -1,4 +1,4 @@
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 /** A registered repair attachment; the pages treat an id of 0 or less as a failed upload. */
 export class VehicleRepairAttachmentUploadResult {

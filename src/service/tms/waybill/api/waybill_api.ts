@@ -1,7 +1,7 @@
 import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
-import { objectReply } from '@/service/tms/common/json_values';
+import { objectReply } from '@/core/values/json_values';
 
 import { WaybillLookupDto } from '../types/waybill_lookup_dto';
 import { WaybillLookupRelatedDto } from '../types/waybill_lookup_related_dto';

@@ -1,4 +1,4 @@
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 /** An application to have a waybill issued. Party and goods texts go unchanged; notes trimmed, and only when not blank. */
 export class WaybillOpenRequestApplyPayload {

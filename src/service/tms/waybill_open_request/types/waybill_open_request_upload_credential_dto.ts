@@ -1,4 +1,4 @@
-import { objectReply } from '@/service/tms/common/json_values';
+import { objectReply } from '@/core/values/json_values';
 import { readUploadCredentialFields } from '@/service/tms/common/object_storage_upload';
 import {
   PlainUploadCredentialRecord,

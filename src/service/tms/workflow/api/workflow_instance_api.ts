@@ -2,7 +2,7 @@
 import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
-import { arrayReply, isJsonObject } from '@/service/tms/common/json_values';
+import { arrayReply, isJsonObject } from '@/core/values/json_values';
 
 import { WorkflowTaskRecordDto } from '../types/workflow_task_record_dto';
 

@@ -1,6 +1,6 @@
-import { objectReply } from '@/service/tms/common/json_values';
+import { objectReply } from '@/core/values/json_values';
 import { readDateTime, readInt, readOptionalText, readText } from '@/service/tms/finance/readers';
-import { type RecordFields, valueEquals } from '@/service/tms/common/value_record';
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 /** One task of the approval workflow behind an advance or a claim: who handled what, when. */
 export class WorkflowTaskRecordDto {
