@@ -6,7 +6,7 @@
  */
 import { provider } from '@/core/di';
 
-import type { RouteEntry, RouterObserver } from './router';
+import type { RouteEntry, RouterObserver } from './route_entry';
 
 export interface RouteAware {
   didPush?(): void;

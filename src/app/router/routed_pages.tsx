@@ -12,7 +12,8 @@ import { LoginPage } from '@/features/auth/presentation/login_page';
 import type { LegalDocumentRoute } from '@/features/legal/domain/legal_document_route';
 import { LegalDocumentPage } from '@/features/legal/presentation/legal_document_page';
 
-import type { AppRouter, RouteEntry } from './router';
+import type { RouteEntry } from './route_entry';
+import type { AppRouter } from './router';
 import { useAppRouter, useRouteEntry } from './router_view';
 
 /** Removes the given route, or the top one when the page has none. */

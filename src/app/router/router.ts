@@ -2,9 +2,8 @@
  * The router: locations in, a root stack of routes out.
  *
  * Invariants:
- * - Every location passes the redirects first: the global one, then the route
- *   redirects of the matched chain, again on every new location, at most
- *   `redirectLimit` times in a row; one more ends on the error page.
+ * - Every location passes the redirects first (route_resolver.ts), again on every
+ *   new location; too many in a row end on the error page.
  * - `go` replaces the root stack with the pages the location implies (a route's
  *   ancestors with pages come along); pages whose key is unchanged are kept, so
  *   they keep their state. Dialogs stay on top across `go`: they answer to their
@@ -14,121 +13,41 @@
  *   redirect turns elsewhere is a `go` to where the redirect leads.
  * - The refresh signal re-runs the redirects for the current location; only a
  *   redirect changes anything.
- * - The shell's branch pages live in the branch navigators, everything else on the
- *   root stack, which the observers see change.
+ * - The shell's branch pages live in its branches (shell_branches.ts), everything
+ *   else on the root stack, which the observers see change.
+ * - The router draws nothing of its own: it calls the route table's builders, and
+ *   the view layer (router_view.tsx) turns entries into components.
  */
-import { createElement, type ReactNode } from 'react';
+import { createElement, Fragment, type ReactNode } from 'react';
 
-import { BranchNavigator } from './branch_navigator';
-import { DialogFrame } from './dialog_frame';
 import {
   type AppRouteState,
   DefaultPage,
   type GoRoute,
   NavigatorKey,
-  type PageRoute,
   type RouteBase,
+  type RouteRedirect,
   RouterPage,
   type StatefulNavigationShell,
   type StatefulShellRoute,
 } from './route_config';
-import { type MatchList, type RouteMatch, RouteMatcher } from './route_matcher';
-import { RouterErrorScreen } from './router_error_screen';
+import { type DialogOptions, DialogPage, RouteEntry, type RouterObserver } from './route_entry';
+import { type MatchList, RouteMatcher } from './route_matcher';
+import { RouteResolver } from './route_resolver';
+import { ShellBranches } from './shell_branches';
 import { parseLocation } from './uri';
 
-export type RouteEntryKind = 'page' | 'pageless' | 'dialog';
-
-export interface DialogOptions {
-  /** A tap on the barrier closes the dialog with no result; default true. */
-  barrierDismissible?: boolean;
-  /** The system back action closes the dialog with no result; default true. */
-  dismissOnBack?: boolean;
-  barrierColor?: string;
-}
-
-/** A modal route: barrier over the page below, content fading in. */
-export class DialogPage extends RouterPage {
-  createRoute(): PageRoute {
-    return {
-      options: {
-        presentation: 'transparentModal',
-        animation: 'fade',
-        gestureEnabled: false,
-        cardStyle: { backgroundColor: 'transparent' },
-        cardOverlayEnabled: false,
-      },
-    };
-  }
-}
-
-interface BranchState {
-  page: RouterPage | null;
-  location: string | null;
-  state: AppRouteState | null;
-  visited: boolean;
-}
-
-interface ShellState {
-  readonly route: StatefulShellRoute;
-  currentIndex: number;
-  readonly branches: BranchState[];
-}
-
-/** One route of the root stack: a routed page (the shell included), a pageless page or a dialog. */
-export class RouteEntry {
-  page: RouterPage;
-  /** Routed pages: the location this page stands for. */
-  location: string | undefined;
-  state: AppRouteState | undefined;
-  /** @internal */ _shell: ShellState | undefined;
-  /** @internal */ _complete: ((value: unknown) => void) | undefined;
-  /** @internal */ _active = false;
-  /** @internal */ _current = false;
-
-  constructor(
-    readonly key: string,
-    readonly kind: RouteEntryKind,
-    page: RouterPage,
-    readonly imperative: boolean,
-    readonly dialogOptions: Required<DialogOptions> | undefined = undefined
-  ) {
-    this.page = page;
-  }
-
-  /** On the root stack. */
-  get isActive(): boolean {
-    return this._active;
-  }
-
-  /** The top of the root stack. */
-  get isCurrent(): boolean {
-    return this._current;
-  }
-
-  get route(): PageRoute {
-    return this.page.createRoute();
-  }
-}
-
-export interface RouterObserver {
-  didChangeStack(previous: readonly RouteEntry[], next: readonly RouteEntry[]): void;
-}
+export { RedirectLimitError } from './route_resolver';
+export type { DialogOptions, RouteEntry, RouteEntryKind, RouterObserver } from './route_entry';
 
 export interface RefreshListenable {
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
 }
 
-export class RedirectLimitError extends Error {
-  constructor(readonly locations: readonly string[]) {
-    super(`too many redirects ${locations.join(' => ')}`);
-    this.name = 'RedirectLimitError';
-  }
-}
-
 export interface AppRouterOptions {
   routes: readonly RouteBase[];
-  redirect?: (state: AppRouteState) => string | null | undefined;
+  redirect?: RouteRedirect;
   redirectLimit?: number;
   refreshListenable?: RefreshListenable;
   observers?: readonly RouterObserver[];
@@ -152,7 +71,7 @@ export class AppRouter {
   readonly rootNavigatorKey: NavigatorKey;
   readonly redirectLimit: number;
   private readonly matcher: RouteMatcher;
-  private readonly globalRedirect?: (state: AppRouteState) => string | null | undefined;
+  private readonly resolver: RouteResolver;
   private readonly observers: readonly RouterObserver[];
   private readonly refreshListenable?: RefreshListenable;
   private readonly listeners = new Set<() => void>();
@@ -166,7 +85,7 @@ export class AppRouter {
     this.rootNavigatorKey = options.navigatorKey ?? new NavigatorKey('root');
     this.redirectLimit = options.redirectLimit ?? 5;
     this.matcher = new RouteMatcher(options.routes, this.rootNavigatorKey);
-    this.globalRedirect = options.redirect;
+    this.resolver = new RouteResolver(this.matcher, options.redirect, this.redirectLimit);
     this.observers = options.observers ?? [];
     this.refreshListenable = options.refreshListenable;
     this.refreshListenable?.addListener(this.refresh);
@@ -244,7 +163,7 @@ export class AppRouter {
       return Promise.resolve(undefined);
     }
     const key = `${leaf.matchedLocation}#${++this.serial}`;
-    const state = this.stateFor(leaf, list, key);
+    const state = this.resolver.stateFor(leaf, list, key);
     const entry = new RouteEntry(key, 'page', buildPage(leaf.route, state), true);
     entry.location = list.uri.location;
     entry.state = state;
@@ -286,16 +205,7 @@ export class AppRouter {
     const close = (result?: T) => {
       if (entry) this.removeRoute(entry, result);
     };
-    const child = createElement(
-      DialogFrame,
-      {
-        barrierDismissible: settings.barrierDismissible,
-        barrierColor: settings.barrierColor,
-        onBarrierTap: () => close(),
-      },
-      build(close)
-    );
-    entry = new RouteEntry(key, 'dialog', new DialogPage(key, child), true, settings);
+    entry = new RouteEntry(key, 'dialog', new DialogPage(key, build(close)), true, settings);
     return this.pushEntry<T>(entry);
   }
 
@@ -356,68 +266,7 @@ export class AppRouter {
 
   /** The match list a location ends on after the redirects. */
   resolve(location: string, extra: unknown): { list: MatchList; redirected: boolean } {
-    const visited = [parseLocation(location).location];
-    let current = parseLocation(location);
-    for (;;) {
-      const list = this.matcher.match(current, extra);
-      const target = this.redirectOf(list);
-      if (target === undefined) return { list, redirected: visited.length > 1 };
-      visited.push(parseLocation(target).location);
-      if (visited.length - 1 > this.redirectLimit) {
-        return {
-          list: this.matcher.errorList(
-            parseLocation(target),
-            extra,
-            new RedirectLimitError(visited)
-          ),
-          redirected: true,
-        };
-      }
-      current = parseLocation(target);
-    }
-  }
-
-  private redirectOf(list: MatchList): string | undefined {
-    const here = list.uri.location;
-    const differs = (target: string | null | undefined) =>
-      target !== null && target !== undefined && parseLocation(target).location !== here;
-    const top = this.globalRedirect?.(this.topLevelState(list));
-    if (differs(top)) return top as string;
-    for (const item of list.matches) {
-      if (item.kind !== 'route' || !item.route.redirect) continue;
-      const target = item.route.redirect(this.stateFor(item, list));
-      if (differs(target)) return target as string;
-    }
-    return undefined;
-  }
-
-  private topLevelState(list: MatchList): AppRouteState {
-    const leaf = list.matches.at(-1);
-    return {
-      uri: list.uri,
-      matchedLocation: list.uri.path,
-      fullPath: list.fullPath,
-      name: leaf?.kind === 'route' ? leaf.route.name : undefined,
-      pathParameters: list.pathParameters,
-      queryParameters: list.uri.queryParameters,
-      extra: list.extra,
-      pageKey: 'topLevel',
-      error: list.error,
-    };
-  }
-
-  private stateFor(item: RouteMatch, list: MatchList, pageKey?: string): AppRouteState {
-    return {
-      uri: list.uri,
-      matchedLocation: item.matchedLocation,
-      fullPath: item.fullPath,
-      name: item.route.name,
-      path: item.route.path,
-      pathParameters: list.pathParameters,
-      queryParameters: list.uri.queryParameters,
-      extra: list.extra,
-      pageKey: pageKey ?? item.matchedLocation,
-    };
+    return this.resolver.resolve(location, extra);
   }
 
   // ------------------------------------------------------------ building the stack
@@ -437,10 +286,10 @@ export class AppRouter {
         if (!item.route.hasPage) return;
         const location =
           index === list.matches.length - 1 ? list.uri.location : item.matchedLocation;
-        const state = this.stateFor(item, list);
+        const state = this.resolver.stateFor(item, list);
         const page = buildPage(item.route, state);
         if (item.branchIndex !== undefined && shellEntry?._shell) {
-          shellEntry._shell.branches[item.branchIndex] = { page, location, state, visited: true };
+          shellEntry._shell.place(item.branchIndex, page, location, state);
           return;
         }
         const entry = this.liveEntry(page.key) ?? new RouteEntry(page.key, 'page', page, false);
@@ -462,82 +311,36 @@ export class AppRouter {
       existing?._shell?.route === route
         ? existing
         : new RouteEntry(key, 'page', new DefaultPage(key, null), false);
-    if (!entry._shell) {
-      entry._shell = {
-        route,
-        currentIndex: branchIndex,
-        branches: route.branches.map(() => ({
-          page: null,
-          location: null,
-          state: null,
-          visited: false,
-        })),
-      };
-    }
-    entry._shell.currentIndex = branchIndex;
-    entry._shell.branches[branchIndex].visited = true;
+    entry._shell ??= new ShellBranches(route, branchIndex);
+    entry._shell.enter(branchIndex);
     return entry;
   }
 
+  /** The shell's page, built anew from its branches through the table's two builders. */
   private rebuildShell(entry: RouteEntry): void {
-    const shellState = entry._shell!;
-    const current = shellState.branches[shellState.currentIndex];
+    const branches = entry._shell!;
+    const current = branches.current;
     entry.location = current.location ?? undefined;
     entry.state = current.state ?? undefined;
     const shell: { -readonly [K in keyof StatefulNavigationShell]: StatefulNavigationShell[K] } = {
-      currentIndex: shellState.currentIndex,
-      route: shellState.route,
+      currentIndex: branches.currentIndex,
+      route: branches.route,
       goBranch: (index, options = {}) =>
-        this.goBranch(shellState, index, options.initialLocation ?? false),
+        this.go(branches.locationOf(index, options.initialLocation ?? false)),
       view: null,
     };
-    const children = shellState.route.branches.map((branch, index) =>
-      createElement(BranchNavigator, {
-        key: branch.navigatorKey.debugLabel,
-        navigatorKey: branch.navigatorKey,
-        page: shellState.branches[index].page,
-        visited: shellState.branches[index].visited,
-        shellEntry: entry,
-      })
-    );
-    shell.view = shellState.route.navigatorContainerBuilder(shell, children);
+    shell.view = branches.route.navigatorContainerBuilder(shell, branchViews(branches));
     entry.page = new DefaultPage(
       entry.key,
-      shellState.route.builder(current.state ?? this.emptyState(), shell)
+      branches.route.builder(current.state ?? emptyState(), shell)
     );
-  }
-
-  private goBranch(shellState: ShellState, index: number, initialLocation: boolean): void {
-    const branch = shellState.route.branches[index];
-    const last = shellState.branches[index].location;
-    const location =
-      !initialLocation && last ? last : (branch.initialLocation ?? firstPathOf(branch.routes));
-    this.go(location);
-  }
-
-  private emptyState(): AppRouteState {
-    const uri = parseLocation('/');
-    return {
-      uri,
-      matchedLocation: '/',
-      fullPath: '',
-      pathParameters: {},
-      queryParameters: {},
-      extra: undefined,
-      pageKey: '',
-    };
   }
 
   private errorEntry(list: MatchList, key: string): RouteEntry {
-    const state: AppRouteState = { ...this.topLevelState(list), pageKey: key };
-    const entry = new RouteEntry(
-      key,
-      'page',
-      new DefaultPage(key, createElement(RouterErrorScreen, { error: list.error })),
-      false
-    );
+    const entry = new RouteEntry(key, 'page', new DefaultPage(key, null), false);
     entry.location = list.uri.location;
-    entry.state = state;
+    entry.state = { ...this.resolver.topLevelState(list), pageKey: key };
+    entry.error = list.error;
     return entry;
   }
 
@@ -594,8 +397,28 @@ function buildPage(route: GoRoute, state: AppRouteState): RouterPage {
   return new DefaultPage(state.pageKey, route.builder!(state));
 }
 
-function firstPathOf(routes: readonly GoRoute[]): string {
-  const first = routes[0];
-  if (!first) throw new Error('A shell branch needs at least one route');
-  return first.path;
+/**
+ * A branch's slot in the shell's container: its root page once it has been shown,
+ * started afresh when the branch's page changes.
+ */
+function branchViews(branches: ShellBranches): ReactNode[] {
+  return branches.route.branches.map((branch, index) => {
+    const { page, visited } = branches.branches[index];
+    const label = branch.navigatorKey.debugLabel;
+    const view =
+      visited && page ? createElement(Fragment, { key: `${label}:${page.key}` }, page.child) : null;
+    return createElement(Fragment, { key: label }, view);
+  });
+}
+
+function emptyState(): AppRouteState {
+  return {
+    uri: parseLocation('/'),
+    matchedLocation: '/',
+    fullPath: '',
+    pathParameters: {},
+    queryParameters: {},
+    extra: undefined,
+    pageKey: '',
+  };
 }

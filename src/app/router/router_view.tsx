@@ -3,6 +3,8 @@
  * route, keyed by the route's key, so a kept route keeps its card and its state.
  * The router owns the stack; the card stack follows it by resets. The only change
  * that starts on the platform's side is a back swipe, which the router is told of.
+ * Here, not in the router, entries become components: the error page, a dialog's
+ * barrier around its content, and every other page's own child.
  */
 import {
   CommonActions,
@@ -27,8 +29,11 @@ import {
 } from 'react';
 import { BackHandler } from 'react-native';
 
+import { DialogFrame } from './dialog_frame';
 import { RouteEntryContext } from './route_context';
-import type { AppRouter, RouteEntry } from './router';
+import type { RouteEntry } from './route_entry';
+import type { AppRouter } from './router';
+import { RouterErrorScreen } from './router_error_screen';
 
 export const AppRouterContext = createContext<AppRouter | null>(null);
 
@@ -141,5 +146,23 @@ function RouteEntryScreen({ router, routeKey }: { router: AppRouter; routeKey: s
   useSyncExternalStore(router.subscribe, router.getVersion, router.getVersion);
   const entry = router.entryByKey(routeKey);
   if (!entry) return null;
-  return <RouteEntryContext.Provider value={entry}>{entry.page.child}</RouteEntryContext.Provider>;
+  return (
+    <RouteEntryContext.Provider value={entry}>
+      <RouteEntryView router={router} entry={entry} />
+    </RouteEntryContext.Provider>
+  );
+}
+
+function RouteEntryView({ router, entry }: { router: AppRouter; entry: RouteEntry }) {
+  if (entry.error) return <RouterErrorScreen error={entry.error} />;
+  const options = entry.dialogOptions;
+  if (entry.kind !== 'dialog' || !options) return entry.page.child;
+  return (
+    <DialogFrame
+      barrierDismissible={options.barrierDismissible}
+      barrierColor={options.barrierColor}
+      onBarrierTap={() => router.removeRoute(entry)}>
+      {entry.page.child}
+    </DialogFrame>
+  );
 }
