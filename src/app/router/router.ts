@@ -27,7 +27,7 @@ import {
   NavigatorKey,
   type RouteBase,
   type RouteRedirect,
-  RouterPage,
+  type RouterPage,
   type StatefulNavigationShell,
   type StatefulShellRoute,
 } from './route_config';
