@@ -210,3 +210,22 @@ test('a backend failure shows the error view, and its retry works', async ({
   await page.getByText('重试', { exact: true }).click();
   await expect(page.getByTestId('dashboard.summary.receive.value')).toHaveText('5');
 });
+
+test('a grab answered with an HTML page is a failure, not a success', async ({ page, backend }) => {
+  await signInToHome(page);
+  await openHall(page);
+  await backend.failNext({
+    method: 'POST',
+    path: `${HALL}/accept`,
+    html: '<html><body>请先登录 Wi-Fi</body></html>',
+  });
+  await backend.clearRequests();
+  await page.getByTestId('orderHall.card.101.primary').click();
+  await expect(page.getByText('网络连接异常，请检查网络后重试')).toBeVisible();
+  await expect(page.getByText('抢单成功')).toHaveCount(0);
+  await expect(page.getByTestId('orderHall.card.101')).toBeVisible();
+  await expect(tab(page, 'awaitingAccept')).toHaveText('待接单(25)');
+  await expect
+    .poll(async () => (await backend.requests({ path: `${HALL}/orders/page` })).length)
+    .toBeGreaterThan(0);
+});

@@ -151,6 +151,18 @@ describe('failures', () => {
       503,
       '服务开小差了，请稍后重试',
     ],
+    [
+      'HTTP 200 with an HTML body (a captive portal)',
+      () => raw(200, '<html><body>登录 Wi-Fi</body></html>', { 'content-type': 'text/html' }),
+      -1,
+      '网络连接异常，请检查网络后重试',
+    ],
+    [
+      'HTTP 200 declared as XHTML',
+      () => raw(200, '<html/>', { 'content-type': 'application/xhtml+xml; charset=utf-8' }),
+      -1,
+      '网络连接异常，请检查网络后重试',
+    ],
     ['HTTP 404 without envelope', () => raw(404, ''), 404, '请求地址不存在，请稍后重试'],
     ['HTTP 429', () => raw(429, 'slow down'), 429, '请求过于频繁，请稍后重试'],
     ['HTTP 501', () => raw(501, ''), 501, '服务异常，请稍后重试'],

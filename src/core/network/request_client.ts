@@ -10,6 +10,8 @@
  *   401/2001/2002/2003 in a 2xx reply, or on HTTP 401; the two exempt paths clear
  *   the tokens without the signal. A request sent with an older token than the
  *   one stored now never ends the newer session.
+ * - A 2xx reply declared as HTML (a captive portal, a proxy's page) is a network
+ *   failure, never a success: it cannot have come from the backend.
  * - No token, header or whole axios error is ever logged.
  */
 import {
@@ -25,7 +27,7 @@ import { type AppConfig } from '@/core/config/app_config';
 import { ApiEnvelope } from './api_envelope';
 import { ApiException } from './api_exception';
 import { type TokenStorage } from './token_storage';
-import { transportErrorFromAxios } from './transport_error';
+import { TransportError, TransportErrorKind, transportErrorFromAxios } from './transport_error';
 
 declare module 'axios' {
   interface InternalAxiosRequestConfig {
@@ -99,6 +101,15 @@ export class RequestClient {
       }
       throw ApiException.fromDio(transport);
     }
+    if (_isHtmlReply(reply.headers)) {
+      throw ApiException.fromDio(
+        new TransportError({
+          kind: TransportErrorKind.connectionError,
+          message: `HTML reply (status ${reply.status})`,
+          path,
+        })
+      );
+    }
     let data: unknown;
     try {
       data = this._unwrapResponse(reply.data);
@@ -139,6 +150,13 @@ export class RequestClient {
     await this.tokenStorage.clearTokens();
     if (_shouldTriggerUnauthorized(path)) this.onSessionExpired();
   }
+}
+
+export function _isHtmlReply(
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined
+): boolean {
+  const contentType = String(headers?.['content-type'] ?? '').toLowerCase();
+  return /^\s*(text\/html|application\/xhtml\+xml)\b/.test(contentType);
 }
 
 /** Bodies declared as JSON are decoded; anything else is handed on as text. */
