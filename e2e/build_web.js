@@ -1,4 +1,5 @@
-// Web export pointed at the fake backend's fixed address (used by browser tests and the demo).
+// Web export pointed at the fake backend's address (used by browser tests and the demo), into
+// E2E_DIST_DIR (default dist), so the demo's build and the tests' build can live side by side.
 // --clear: Metro's transform cache does not key on EXPO_PUBLIC_* values, so a cached
 // build would keep whatever address the previous export inlined.
 'use strict';
@@ -14,7 +15,7 @@ const result = spawnSync(
     '--platform',
     'web',
     '--output-dir',
-    'dist',
+    process.env.E2E_DIST_DIR || 'dist',
     '--clear',
     ...process.argv.slice(2),
   ],

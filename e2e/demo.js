@@ -8,7 +8,7 @@ const { BACKEND_PORT, WEB_PORT } = require('./ports');
 
 async function main() {
   const backend = await startFakeBackend({ port: BACKEND_PORT, seed: demoSeed() });
-  const web = await startStaticServer({ dir: 'dist', port: WEB_PORT });
+  const web = await startStaticServer({ dir: process.env.E2E_DIST_DIR || 'dist', port: WEB_PORT });
   process.stdout.write(
     `Orvo demo: open ${web.url}/ (fake backend on ${backend.url}); Ctrl+C stops it.\n`
   );
