@@ -27,7 +27,7 @@ import { OrderHallPage } from '@/features/dashboard/presentation/order_hall_page
 
 import { appRouteObserverProvider } from './app_route_observer';
 import { AppSwipeBackPage } from './app_swipe_back_page';
-import { initialPlatformLocation, reflectLocation } from './browser_location';
+import { connectBrowserHistory, initialPlatformLocation } from './browser_location';
 import {
   type AppRouteState,
   GoRoute,
@@ -202,10 +202,11 @@ export const appRouterProvider = provider(
       navigatorKey: _rootNavigatorKey,
       initialLocation: initialPlatformLocation(),
     });
-    const reflect = () => reflectLocation(router.location);
-    router.addListener(reflect);
-    reflect();
-    ref.onDispose(() => router.dispose());
+    const disconnect = connectBrowserHistory(router);
+    ref.onDispose(() => {
+      disconnect();
+      router.dispose();
+    });
     return router;
   },
   { name: 'appRouterProvider' }

@@ -3,4 +3,15 @@ export function initialPlatformLocation(): string {
   return '/';
 }
 
-export function reflectLocation(_location: string): void {}
+/** What the history link needs of the router. */
+export interface HistoryRouter {
+  readonly stack: readonly unknown[];
+  readonly location: string;
+  subscribe(listener: () => void): () => void;
+  handleSystemBack(): boolean;
+}
+
+/** The phone's back button reaches the router through the view; there is no history to keep. */
+export function connectBrowserHistory(_router: HistoryRouter): () => void {
+  return () => {};
+}

@@ -106,3 +106,16 @@ test('a dialog covers the page below; its barrier closes it only when it is dism
   await expect(answer).resolves.toBeUndefined();
   expect(events).toEqual(['pushed', 'covered', 'uncovered', 'covered', 'uncovered']);
 });
+
+test('a location no route matches shows the router\'s error page, whose button goes on to "/"', async () => {
+  const router = mount();
+  act(() => {
+    router.go('/nowhere');
+  });
+  expect(screen.getByText('Page Not Found')).toBeTruthy();
+  act(() => {
+    fireEvent.press(screen.getByTestId('router.error.leave'));
+  });
+  // "/" has no route here either, so the page shows again, now for "/".
+  expect(router.location).toBe('/');
+});

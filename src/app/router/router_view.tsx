@@ -154,7 +154,7 @@ function RouteEntryScreen({ router, routeKey }: { router: AppRouter; routeKey: s
 }
 
 function RouteEntryView({ router, entry }: { router: AppRouter; entry: RouteEntry }) {
-  if (entry.error) return <RouterErrorScreen error={entry.error} />;
+  if (entry.error) return <RouterErrorScreen error={entry.error} onLeave={() => router.go('/')} />;
   const options = entry.dialogOptions;
   if (entry.kind !== 'dialog' || !options) return entry.page.child;
   return (
