@@ -79,6 +79,18 @@ export class AsyncValue<T> {
     );
   }
 
+  /** Another value under the same flags: a controller marks something while a load runs or after it failed. */
+  copyWithValue(value: T): AsyncValue<T> {
+    return new AsyncValue<T>(
+      this.isLoading,
+      true,
+      value,
+      this.hasError,
+      this.error,
+      this.stackTrace
+    );
+  }
+
   /**
    * Picks a branch. By default a reload that still has a value shows `data`, an
    * error shows `error` even when an older value exists.

@@ -1,4 +1,6 @@
-import { ProviderContainer } from '@/core/di';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { ProviderContainer, type Subscription } from '@/core/di';
+import { logger } from '@/core/logging/app_logger';
 import { ApiException } from '@/core/network/api_exception';
 import {
   OrderHallChannelDto,
@@ -8,12 +10,14 @@ import {
 import { dashboardRepositoryProvider } from '../infrastructure/dashboard_repository';
 import {
   FakeDashboardRepository,
+  hallOrder,
   hallOrders,
   hallPage,
   hallTotals,
 } from '../testing/fake_dashboard_repository';
 
-import { orderHallProvider } from './order_hall_controller';
+import { orderHallRefreshTriggerProvider } from './dashboard_providers';
+import { type OrderHallController, orderHallProvider } from './order_hall_controller';
 import { type OrderHallState } from './order_hall_state';
 
 const page = 'fetchOrderHallOrdersPage';
@@ -21,12 +25,14 @@ const totals = 'fetchOrderHallTabTotals';
 
 let repository: FakeDashboardRepository;
 let container: ProviderContainer;
+/** The hall page's watch: the controller lives while it is open. */
+let pageWatch: Subscription<unknown>;
 beforeEach(() => {
   repository = new FakeDashboardRepository();
   container = new ProviderContainer({
     overrides: [dashboardRepositoryProvider.overrideWithValue(repository.asRepository())],
   });
-  container.listen(orderHallProvider, () => undefined);
+  pageWatch = container.listen(orderHallProvider, () => undefined);
 });
 afterEach(() => container.dispose());
 
@@ -34,6 +40,13 @@ const hall = () => container.read(orderHallProvider.notifier);
 const value = () => container.read(orderHallProvider);
 const state = () => value().value!;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+/** The page goes; its controller is released a moment later. */
+async function closePage() {
+  pageWatch.close();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(container.exists(orderHallProvider)).toBe(false);
+}
 
 async function answerRefresh(
   pageJson: Record<string, unknown>,
@@ -265,4 +278,226 @@ describe('tabs and channels', () => {
     expect(value().hasError).toBe(false);
     expect(state()).toMatchObject({ status: 'completed', total: 1 });
   });
+});
+
+describe('actions', () => {
+  let toasts: string[];
+  let logLines: string[];
+  let triggers: number;
+  beforeEach(() => {
+    toasts = [];
+    logLines = [];
+    triggers = 0;
+    // The toast's own guard runs at call time: a closed page shows nothing.
+    jest.spyOn(AppToast, 'show').mockImplementation((text, options) => {
+      if (!options?.isMounted || options.isMounted()) toasts.push(text);
+    });
+    jest.spyOn(logger, 'fine').mockImplementation((line) => void logLines.push(line));
+    container.listen(orderHallRefreshTriggerProvider, () => (triggers += 1));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const order = (id: number | string, orderStatus: number) =>
+    hallOrder({ dispatchId: id, dispatchNo: `DP${String(id).trim()}`, orderStatus });
+  const accepting = order(1, 10);
+  const pickingUp = order(' 11 ', 20);
+
+  type Action = {
+    name: string;
+    operation: string;
+    start: (hall: OrderHallController) => Promise<void>;
+    sent: unknown[];
+    done: string;
+    failedLog: string;
+    busy: (state: OrderHallState) => boolean;
+  };
+  const actions: Action[] = [
+    {
+      name: 'grab',
+      operation: 'acceptOrder',
+      start: (hall) => hall.runPrimaryAction(accepting),
+      sent: ['1', 'DP1'],
+      done: '抢单成功',
+      failedLog: '订单大厅操作失败: ',
+      busy: (state) => state.busy.isUpdating(accepting),
+    },
+    {
+      name: 'unload',
+      operation: 'confirmUnload',
+      start: (hall) => hall.runPrimaryAction(order(21, 30)),
+      sent: ['21', { dispatchNo: 'DP21' }],
+      done: '已确认卸货',
+      failedLog: '订单大厅操作失败: ',
+      busy: (state) => state.busy.isUpdating(order(21, 30)),
+    },
+    {
+      name: 'release',
+      operation: 'releaseOrder',
+      start: (hall) => hall.releaseOrder(pickingUp),
+      sent: ['11', 'DP11'],
+      done: '已取消接单，订单已释放',
+      failedLog: '订单释放失败: ',
+      busy: (state) => state.busy.isRunning(pickingUp, 'release'),
+    },
+    {
+      name: 'problem report',
+      operation: 'reportIssue',
+      start: (hall) => hall.reportIssue(pickingUp, { reason: '重复订单', description: '' }),
+      sent: [{ description: '', dispatchId: '11', dispatchNo: 'DP11', issueType: '重复订单' }],
+      done: '问题件已上报',
+      failedLog: '问题件上报失败: ',
+      busy: (state) => state.busy.isRunning(pickingUp, 'issueReport'),
+    },
+  ];
+
+  /** Answers the refresh the action starts when it ends. */
+  async function settleRefresh() {
+    await answerRefresh({ records: [], total: 0 });
+  }
+
+  describe.each(actions)('$name', (action) => {
+    test('marks the order while it runs; then toasts, clears the mark and refreshes everything', async () => {
+      const running = action.start(hall());
+      expect(repository.callsOf(action.operation)).toEqual([action.sent]);
+      expect(action.busy(state())).toBe(true);
+      const before = repository.pageRequests().length;
+      repository.answer(action.operation);
+      await running;
+      expect(toasts).toEqual([action.done]);
+      expect(action.busy(state())).toBe(false);
+      expect(state().busy).toMatchObject({ updating: undefined, secondary: undefined });
+      expect([triggers, repository.pageRequests().length - before]).toEqual([1, 1]);
+      await settleRefresh();
+    });
+
+    test('a failure is logged and toasted, and still refreshes everything', async () => {
+      const running = action.start(hall());
+      repository.failOldest(action.operation, new ApiException(4001, '订单已被抢'));
+      await running;
+      expect(toasts).toEqual(['订单已被抢']);
+      expect(logLines).toHaveLength(1);
+      expect(logLines[0].startsWith(`${action.failedLog}ApiException`)).toBe(true);
+      expect(action.busy(state())).toBe(false);
+      expect(triggers).toBe(1);
+      expect(repository.waiting(page)).toBe(1);
+      await settleRefresh();
+    });
+
+    test('a second start while it runs sends nothing', async () => {
+      const first = action.start(hall());
+      await action.start(hall());
+      expect(repository.callsOf(action.operation)).toHaveLength(1);
+      repository.answer(action.operation);
+      await first;
+      await settleRefresh();
+      const again = action.start(hall());
+      expect(repository.callsOf(action.operation)).toHaveLength(2);
+      repository.answer(action.operation);
+      await again;
+    });
+
+    test('ending after the page closed: no toast, no state change, the trigger still fires', async () => {
+      const running = action.start(hall());
+      const controller = hall();
+      await closePage();
+      const before = repository.pageRequests().length;
+      repository.answer(action.operation);
+      await running;
+      expect(toasts).toEqual([]);
+      expect(triggers).toBe(1);
+      expect(repository.pageRequests()).toHaveLength(before);
+      expect(action.busy(controller.state.value!)).toBe(true);
+    });
+  });
+
+  test('one primary and one secondary action at a time, and the two kinds side by side', async () => {
+    const grabbing = hall().runPrimaryAction(accepting);
+    expect(hall().canStartPrimary(order(2, 10))).toBe(false);
+    await hall().runPrimaryAction(order(21, 30));
+    expect(repository.callsOf('confirmUnload')).toEqual([]);
+
+    const releasing = hall().releaseOrder(pickingUp);
+    expect(repository.callsOf('releaseOrder')).toHaveLength(1);
+    expect(hall().canStartSecondary(order(12, 20))).toBe(false);
+    await hall().reportIssue(order(12, 20), { reason: '重复订单', description: '' });
+    expect(repository.callsOf('reportIssue')).toEqual([]);
+    expect(state().busy.isUpdating(accepting)).toBe(true);
+    expect(state().busy.isRunning(pickingUp, 'release')).toBe(true);
+
+    repository.answer('releaseOrder');
+    await releasing;
+    expect(state().busy.isUpdating(accepting)).toBe(true);
+    expect(hall().canStartSecondary(order(12, 20))).toBe(true);
+    repository.answer('acceptOrder');
+    await grabbing;
+    expect(hall().canStartPrimary(order(2, 10))).toBe(true);
+  });
+
+  test.each([
+    ['no dispatch id', hallOrder({ dispatchNo: '', orderStatus: 10 })],
+    ['a problem order', order(5, 60)],
+    ['a completed order', order(5, 40)],
+    ['a closed order', order(5, 50)],
+  ])('%s has no primary action', async (_label, passive) => {
+    expect(hall().canStartPrimary(passive)).toBe(false);
+    await hall().runPrimaryAction(passive);
+    expect(repository.calls).toEqual([]);
+  });
+
+  test('an order awaiting pickup may start its primary action, which the scan-bind page carries out', async () => {
+    expect(hall().canStartPrimary(pickingUp)).toBe(true);
+    await hall().runPrimaryAction(pickingUp);
+    expect(repository.calls).toEqual([]);
+  });
+
+  test('a secondary action needs a dispatch id that is not blank', async () => {
+    const blank = hallOrder({ dispatchId: '  ', orderStatus: 20 });
+    expect(hall().canStartSecondary(blank)).toBe(false);
+    await hall().releaseOrder(blank);
+    expect(repository.calls).toEqual([]);
+  });
+
+  test('a load that ends while an action runs keeps its mark, and a mark set while loading keeps the load', async () => {
+    await enterWith({ records: hallOrders(1, 2), total: 2 });
+    const refreshing = hall().refresh();
+    const grabbing = hall().runPrimaryAction(accepting);
+    expect(value().isLoading).toBe(true);
+    expect(state().busy.isUpdating(accepting)).toBe(true);
+    await answerRefresh({ records: hallOrders(1, 3), total: 3 });
+    await refreshing;
+    expect(state().orders).toHaveLength(3);
+    expect(state().busy.isUpdating(accepting)).toBe(true);
+    repository.answer('acceptOrder');
+    await grabbing;
+    await settleRefresh();
+  });
+
+  test.each([
+    ['0', false],
+    ['D31', false],
+    [' 31 ', true],
+  ])('scan-bind id of %p: usable %p', (dispatchId, usable) => {
+    const id = hall().scanBindIdOf(hallOrder({ dispatchId, orderStatus: 40 }));
+    expect(id).toBe(usable ? 31 : undefined);
+    expect(toasts).toEqual(usable ? [] : ['调度单ID无效，无法扫码关联运单']);
+  });
+
+  test('pull-to-refresh and a change elsewhere both refresh the home values and the list', async () => {
+    const pulling = hall().pullToRefresh();
+    expect(triggers).toBe(1);
+    await settleRefresh();
+    await pulling;
+    hall().reloadAfterChange();
+    expect(triggers).toBe(2);
+    expect(repository.pageRequests()).toHaveLength(2);
+    await settleRefresh();
+  });
+});
+
+test('the hall starts over when its page opens again', async () => {
+  await enterWith({ records: hallOrders(1, 2), total: 2 }, { statusTotals: { 10: 2 } });
+  await closePage();
+  container.listen(orderHallProvider, () => undefined);
+  expect(state()).toMatchObject({ orders: [], total: 0 });
+  expect(state().tabTotals.size).toBe(0);
 });

@@ -1,22 +1,53 @@
 /**
- * The order hall's tabs, channels, orders and counts.
+ * The order hall's tabs, channels, orders and counts, and the actions on its orders.
  *
  * Loads may overlap (an action's refresh, a pull, a tab change); only the reply of
  * the load started last is published, so a late reply for an earlier tab or
  * channel never puts the hall back on it. A superseded load ends quietly.
+ *
+ * One primary action (grab, unload) and one secondary action (problem report,
+ * release) run at a time on the whole hall; their marks live in the state, which
+ * loads never change, and a further start of the same kind is refused while one
+ * runs. After every action, whatever its outcome, the home values are refreshed
+ * through the trigger and the list reloads.
+ *
+ * The controller lives with its page (auto-dispose): work that ends after the page
+ * closed shows no toast and changes no state; the trigger is still invalidated.
  */
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue } from '@/core/di';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { toErrorMessage } from '@/core/network/error_message';
+import { urlLauncherProvider } from '@/core/platform/url_launcher';
+import { parseStrictInt } from '@/core/values/strict_numbers';
+import { type OrderHallOrderDto } from '@/service/tms/order_hall/types/order_hall_order_dto';
 import {
   type OrderHallChannelDto,
   OrderHallStatusDto,
 } from '@/service/tms/order_hall/types/order_hall_status_dto';
 
+import { isDisplayable } from '../domain/order_hall_card_format';
+import { orderHallTexts } from '../domain/order_hall_texts';
 import {
   type DashboardRepository,
   dashboardRepositoryProvider,
 } from '../infrastructure/dashboard_repository';
 
-import { OrderHallState } from './order_hall_state';
+import { logActionFailure } from './action_failure_log';
+import { orderHallRefreshTriggerProvider } from './dashboard_providers';
+import { type OrderHallBusy, OrderHallSecondaryAction, OrderHallState } from './order_hall_state';
+
+/** What the problem-report sheet answers. */
+export interface IssueReportInput {
+  readonly reason: string;
+  /** Trimmed; may be empty. */
+  readonly description: string;
+}
+
+const passiveStatuses: ReadonlySet<OrderHallStatusDto> = new Set([
+  OrderHallStatusDto.issue,
+  OrderHallStatusDto.completed,
+  OrderHallStatusDto.closed,
+]);
 
 export class OrderHallController extends AsyncNotifier<OrderHallState> {
   private repository!: DashboardRepository;
@@ -58,7 +89,7 @@ export class OrderHallController extends AsyncNotifier<OrderHallState> {
       const totals = await totalsRequest;
       const page = await pageRequest;
       if (!this.isLatest(load)) return;
-      this.publish(
+      this.publishLoaded(
         base.copyWith({
           orders: page.records,
           pageNum: page.pageNum,
@@ -87,7 +118,7 @@ export class OrderHallController extends AsyncNotifier<OrderHallState> {
         page: base.pageNum + 1,
       });
       if (!this.isLatest(load)) return;
-      this.publish(
+      this.publishLoaded(
         base.copyWith({
           orders: [...base.orders, ...page.records],
           pageNum: page.pageNum,
@@ -118,6 +149,149 @@ export class OrderHallController extends AsyncNotifier<OrderHallState> {
     void this.refresh();
   }
 
+  /** Pull-to-refresh: the home values, then the list, waited for. */
+  async pullToRefresh(): Promise<void> {
+    this.ref.invalidate(orderHallRefreshTriggerProvider);
+    await this.refresh();
+  }
+
+  /** Orders changed elsewhere (the scan-bind page came back with anything but false). */
+  reloadAfterChange(): void {
+    this.ref.invalidate(orderHallRefreshTriggerProvider);
+    if (this.ref.mounted) void this.refresh();
+  }
+
+  /** Whether a tap on the order's primary button counts; awaiting pickup goes to the scan-bind page. */
+  canStartPrimary(order: OrderHallOrderDto): boolean {
+    return (
+      order.dispatchId !== '' &&
+      !passiveStatuses.has(order.status) &&
+      this.current().busy.updating === undefined
+    );
+  }
+
+  /** Grabs an order awaiting acceptance or confirms unloading; refused while another runs. */
+  async runPrimaryAction(order: OrderHallOrderDto): Promise<void> {
+    if (!this.canStartPrimary(order)) return;
+    let work: () => Promise<void>;
+    let done: string;
+    if (order.status === OrderHallStatusDto.awaitingAccept) {
+      work = () => this.repository.acceptOrder(order.dispatchId, order.dispatchNo);
+      done = orderHallTexts.acceptDone;
+    } else if (order.status === OrderHallStatusDto.awaitingUnload) {
+      work = () =>
+        this.repository.confirmUnload(order.dispatchId, { dispatchNo: order.dispatchNo });
+      done = orderHallTexts.unloadDone;
+    } else {
+      return;
+    }
+    this.setBusy((busy) =>
+      busy.copyWith({ updating: { dispatchId: order.dispatchId, status: order.status } })
+    );
+    await this.runAction(work, done, orderHallTexts.actionFailedLog);
+    this.setBusy((busy) => busy.copyWith({ clearUpdating: true }));
+    this.reloadAfterChange();
+  }
+
+  /** Whether a problem report or a release may start (and its sheet or dialog open). */
+  canStartSecondary(order: OrderHallOrderDto): boolean {
+    return this.current().busy.secondary === undefined && order.dispatchId.trim() !== '';
+  }
+
+  async reportIssue(order: OrderHallOrderDto, report: IssueReportInput): Promise<void> {
+    await this.runSecondary(
+      order,
+      OrderHallSecondaryAction.issueReport,
+      (id) =>
+        this.repository.reportIssue({
+          description: report.description,
+          dispatchId: id,
+          dispatchNo: order.dispatchNo,
+          issueType: report.reason,
+        }),
+      orderHallTexts.issueReported,
+      orderHallTexts.issueFailedLog
+    );
+  }
+
+  /** Gives an accepted order back to the hall. */
+  async releaseOrder(order: OrderHallOrderDto): Promise<void> {
+    await this.runSecondary(
+      order,
+      OrderHallSecondaryAction.release,
+      (id) => this.repository.releaseOrder(id, order.dispatchNo),
+      orderHallTexts.released,
+      orderHallTexts.releaseFailedLog
+    );
+  }
+
+  /** The integer dispatch id the scan-bind page takes; undefined, after saying so, when there is none. */
+  scanBindIdOf(order: OrderHallOrderDto): number | undefined {
+    const id = dispatchIdNumber(order.dispatchId);
+    if (id !== undefined && id > 0) return id;
+    this.toast(orderHallTexts.invalidScanBindId);
+    return undefined;
+  }
+
+  /** Dials a valid phone number in the phone app. */
+  async callPhone(number: string): Promise<void> {
+    const trimmed = number.trim();
+    if (!isDisplayable(trimmed)) return;
+    try {
+      const launched = await this.ref.read(urlLauncherProvider).launch(`tel:${encodeURI(trimmed)}`);
+      if (!launched) this.toast(orderHallTexts.dialUnsupported);
+    } catch (error) {
+      logActionFailure(orderHallTexts.dialFailedLog, error);
+      this.toast(orderHallTexts.dialFailed);
+    }
+  }
+
+  private async runSecondary(
+    order: OrderHallOrderDto,
+    action: OrderHallSecondaryAction,
+    work: (id: string) => Promise<void>,
+    done: string,
+    failedLog: string
+  ): Promise<void> {
+    if (!this.ref.mounted || !this.canStartSecondary(order)) return;
+    const id = order.dispatchId.trim();
+    this.setBusy((busy) => busy.copyWith({ secondary: { dispatchId: id, action } }));
+    await this.runAction(() => work(id), done, failedLog);
+    this.setBusy((busy) => busy.copyWith({ clearSecondary: true }));
+    this.reloadAfterChange();
+  }
+
+  /** One action's outcome as a toast; a failure is logged first. Never fails. */
+  private async runAction(
+    work: () => Promise<void>,
+    done: string,
+    failedLog: string
+  ): Promise<void> {
+    try {
+      await work();
+      this.toast(done);
+    } catch (error) {
+      logActionFailure(failedLog, error);
+      this.toast(toErrorMessage(error));
+    }
+  }
+
+  private toast(text: string): void {
+    AppToast.show(text, { isMounted: () => this.ref.mounted });
+  }
+
+  /** Changes the marks and nothing else: a load under way or its failure stays as it is. */
+  private setBusy(change: (busy: OrderHallBusy) => OrderHallBusy): void {
+    if (!this.ref.mounted) return;
+    const current = this.current();
+    this.state = this.state.copyWithValue(current.copyWith({ busy: change(current.busy) }));
+  }
+
+  /** A load's result, with the marks of now rather than of when it started. */
+  private publishLoaded(state: OrderHallState): void {
+    this.publish(state.copyWith({ busy: this.current().busy }));
+  }
+
   private current(): OrderHallState {
     return this.state.value ?? OrderHallState.initial();
   }
@@ -142,6 +316,16 @@ export class OrderHallController extends AsyncNotifier<OrderHallState> {
   }
 }
 
+function dispatchIdNumber(text: string): number | undefined {
+  try {
+    return parseStrictInt(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Lives with the hall page: each opening starts from the initial state. */
 export const orderHallProvider = asyncNotifierProvider(() => new OrderHallController(), {
   name: 'orderHallProvider',
+  autoDispose: true,
 });

@@ -4,6 +4,64 @@ import {
   OrderHallStatusDto,
 } from '@/service/tms/order_hall/types/order_hall_status_dto';
 
+/** A grab or unload under way: the order's dispatch id and the status it was started from. */
+export interface OrderHallUpdatingMark {
+  readonly dispatchId: string;
+  readonly status: OrderHallStatusDto;
+}
+
+export const OrderHallSecondaryAction = { issueReport: 'issueReport', release: 'release' } as const;
+export type OrderHallSecondaryAction =
+  (typeof OrderHallSecondaryAction)[keyof typeof OrderHallSecondaryAction];
+
+/** A problem report or release under way: the order's trimmed dispatch id and the action. */
+export interface OrderHallSecondaryMark {
+  readonly dispatchId: string;
+  readonly action: OrderHallSecondaryAction;
+}
+
+export interface OrderHallBusyFields {
+  updating?: OrderHallUpdatingMark;
+  secondary?: OrderHallSecondaryMark;
+}
+
+/**
+ * Which actions run. One primary action (grab, unload) and one secondary action
+ * (problem report, release) at a time on the whole hall; the two may run together.
+ */
+export class OrderHallBusy {
+  static readonly idle = new OrderHallBusy({});
+
+  readonly updating: OrderHallUpdatingMark | undefined;
+  readonly secondary: OrderHallSecondaryMark | undefined;
+
+  constructor(fields: OrderHallBusyFields) {
+    this.updating = fields.updating;
+    this.secondary = fields.secondary;
+  }
+
+  copyWith(
+    patch: OrderHallBusyFields & { clearUpdating?: boolean; clearSecondary?: boolean }
+  ): OrderHallBusy {
+    return new OrderHallBusy({
+      updating: patch.clearUpdating ? undefined : (patch.updating ?? this.updating),
+      secondary: patch.clearSecondary ? undefined : (patch.secondary ?? this.secondary),
+    });
+  }
+
+  /** Whether this order's primary action runs. */
+  isUpdating(order: OrderHallOrderDto): boolean {
+    return this.updating?.dispatchId === order.dispatchId && this.updating.status === order.status;
+  }
+
+  /** Whether this order's problem report or release runs. */
+  isRunning(order: OrderHallOrderDto, action: OrderHallSecondaryAction): boolean {
+    return (
+      this.secondary?.dispatchId === order.dispatchId.trim() && this.secondary.action === action
+    );
+  }
+}
+
 export interface OrderHallStateFields {
   status: OrderHallStatusDto;
   channel?: OrderHallChannelDto;
@@ -13,6 +71,7 @@ export interface OrderHallStateFields {
   total: number;
   tabTotals: ReadonlyMap<OrderHallStatusDto, number>;
   channelTotalsByStatus: ReadonlyMap<OrderHallStatusDto, ReadonlyMap<OrderHallChannelDto, number>>;
+  busy: OrderHallBusy;
 }
 
 /** What the order hall shows: the chosen tab and channel, the loaded orders and the counts. */
@@ -31,6 +90,8 @@ export class OrderHallState {
     OrderHallStatusDto,
     ReadonlyMap<OrderHallChannelDto, number>
   >;
+  /** The actions under way; loads never change it. */
+  readonly busy: OrderHallBusy;
 
   constructor(fields: OrderHallStateFields) {
     this.status = fields.status;
@@ -41,6 +102,7 @@ export class OrderHallState {
     this.total = fields.total;
     this.tabTotals = fields.tabTotals;
     this.channelTotalsByStatus = fields.channelTotalsByStatus;
+    this.busy = fields.busy;
   }
 
   static initial(): OrderHallState {
@@ -52,6 +114,7 @@ export class OrderHallState {
       total: 0,
       tabTotals: new Map(),
       channelTotalsByStatus: new Map(),
+      busy: OrderHallBusy.idle,
     });
   }
 
@@ -66,6 +129,7 @@ export class OrderHallState {
       total: patch.total ?? this.total,
       tabTotals: patch.tabTotals ?? this.tabTotals,
       channelTotalsByStatus: patch.channelTotalsByStatus ?? this.channelTotalsByStatus,
+      busy: patch.busy ?? this.busy,
     });
   }
 

@@ -5,13 +5,8 @@ import { Button, Modal, Portal, RadioButton, TextInput } from 'react-native-pape
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 
+import { type IssueReportInput } from '../application/order_hall_controller';
 import { orderHallIssueReasons, orderHallTexts } from '../domain/order_hall_texts';
-
-export interface IssueReportInput {
-  readonly reason: string;
-  /** Trimmed; may be empty. */
-  readonly description: string;
-}
 
 export interface OrderHallIssueSheetProps {
   /** Called once: with the report on submit, with nothing when the sheet is closed any other way. */
