@@ -1,7 +1,3 @@
-import { provider } from '@/core/di';
-
-import { createNotificationPermission } from './notification_permission';
-
 export const NotificationPermissionStatus = {
   granted: 'granted',
   denied: 'denied',
@@ -15,10 +11,3 @@ export interface NotificationPermissionPort {
   status(): Promise<NotificationPermissionStatus>;
   request(): Promise<NotificationPermissionStatus>;
 }
-
-export const notificationPermissionProvider = provider<NotificationPermissionPort>(
-  () => createNotificationPermission(),
-  {
-    name: 'notificationPermissionProvider',
-  }
-);

@@ -33,10 +33,8 @@ import { type PushApi, pushApiProvider } from '@/service/tms/push/api/push_api';
 import { PushDeviceRegisterPayload } from '@/service/tms/push/types/push_device_register_payload';
 
 import { deviceInfoProvider, type DeviceInfoPort } from './device_info';
-import {
-  notificationPermissionProvider,
-  type NotificationPermissionPort,
-} from './notification_permission_port';
+import { type NotificationPermissionPort } from './notification_permission_port';
+import { notificationPermissionProvider } from './notification_permission_provider';
 import {
   _normalizePayload,
   _resolveVoiceDeduplicateKey,

@@ -13,7 +13,7 @@ import { type PushDeviceRegisterPayload } from '@/service/tms/push/types/push_de
 
 import { deviceInfoProvider } from './device_info';
 import { FakePushSdk } from './fake_push_sdk';
-import { notificationPermissionProvider } from './notification_permission_port';
+import { notificationPermissionProvider } from './notification_permission_provider';
 import { pushManagerProvider } from './push_manager';
 import {
   pushEnabledKey,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ProviderContainer } from '@/core/di';
 import { type LogRecord, rootLogger } from '@/core/logging/app_logger';
-import { appSettingsProvider } from '@/core/platform/app_settings/app_settings_port';
+import { appSettingsProvider } from '@/core/platform/app_settings/app_settings_provider';
 import {
   ScannerErrorCode,
   ScannerException,

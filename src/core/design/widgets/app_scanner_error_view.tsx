@@ -3,7 +3,7 @@ import { Button, Icon } from 'react-native-paper';
 
 import { useProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
-import { appSettingsProvider } from '@/core/platform/app_settings/app_settings_port';
+import { appSettingsProvider } from '@/core/platform/app_settings/app_settings_provider';
 import {
   ScannerErrorCode,
   type ScannerException,
