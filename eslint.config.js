@@ -3,6 +3,58 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 // Formatting is Prettier's (npm run lint checks it); style rules that fight it are off.
 const prettierConfig = require('eslint-config-prettier');
+const path = require('path');
+
+// The tiers of ARCHITECTURE.md ("Layers"): a file imports from its own tier and those below.
+const src = (glob) => path.join(__dirname, 'src', glob);
+// One module, whichever of .ts or .tsx it is.
+const module_ = (name) => src(`${name}.ts?(x)`);
+const coreTier = [
+  src('core/!(privacy|push|voice){,/**}'),
+  // The scanner view's code types.
+  module_('features/scanner/domain/scan_code_type'),
+];
+const backendClientTier = [
+  src('service/**'),
+  // The records the backend client's mappers produce, and the certificate repository.
+  module_('features/orders/domain/order_detail'),
+  module_('features/orders/domain/waybill_lookup'),
+  module_('features/orders/domain/waybill_related'),
+  module_('features/update/domain/update_check_result'),
+  module_('features/update/domain/update_info'),
+  module_('features/profile/infrastructure/certificate_repository'),
+];
+const frameServicesTier = [src('core/{privacy,push,voice}/**')];
+const frameFeatures = src('features/{shell,auth,legal,update}/**');
+const laterFeatures = src('features/!(shell|auth|legal|update)/**');
+const belowFrame = [...coreTier, ...backendClientTier];
+const layerZones = [
+  {
+    target: coreTier,
+    from: src('**'),
+    except: coreTier,
+    message: 'The core runtime and design kit import only the core.',
+  },
+  {
+    target: backendClientTier,
+    from: src('**'),
+    except: belowFrame,
+    message: 'The backend client imports only itself and the core.',
+  },
+  {
+    target: frameServicesTier,
+    from: src('**'),
+    except: [...belowFrame, ...frameServicesTier],
+    message: 'Privacy, push and voice import only each other, the backend client and the core.',
+  },
+  {
+    target: frameFeatures,
+    from: laterFeatures,
+    except: belowFrame,
+    message:
+      "The app frame's features never import later features (the route table builds their pages).",
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -32,6 +84,21 @@ module.exports = defineConfig([
           message: 'Do not pass tokens, passwords or secrets to the logger.',
         },
       ],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // Type-only imports are erased from the bundle and are not followed.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // Tests and their helpers may build on higher tiers (a design widget's test renders it in the app's theme).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
 ]);

@@ -1,0 +1,102 @@
+/** @jest-environment node */
+// The layer and cycle rules of eslint.config.js, shown catching what they exist for.
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+const { ESLint } = require('eslint');
+
+const config = require('./eslint.config.js');
+
+const root = __dirname;
+const restricted = 'import/no-restricted-paths';
+// An import that does not resolve is not checked at all: the cases must name real modules.
+const checked = [restricted, 'import/no-unresolved'];
+
+describe('layers', () => {
+  // A file that is not on disk cannot take part in the cycle search, so it is off here.
+  const eslint = new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
+  });
+
+  const lintImport = async (filePath, from) => {
+    const [result] = await eslint.lintText(
+      `import { type X } from '${from}';\nexport type Y = X;\n`,
+      {
+        filePath: path.join(root, filePath),
+      }
+    );
+    return result.messages.filter((message) => checked.includes(message.ruleId));
+  };
+
+  test.each([
+    ['src/core/network/x.ts', '@/features/auth/application/auth_controller', 'core'],
+    ['src/core/design/widgets/x.tsx', '@/app/theme/app_theme', 'core'],
+    ['src/core/design/x.ts', '@/features/profile/infrastructure/certificate_repository', 'core'],
+    ['src/core/platform/x.ts', '@/service/tms/common/upload_file', 'core'],
+    ['src/service/tms/orders/mappers/x.ts', '@/core/push/push_manager', 'backend client'],
+    [
+      'src/service/tms/orders/mappers/x.ts',
+      '../../../../features/orders/domain/order_detail_route_args',
+      'backend client',
+    ],
+    ['src/core/push/x.ts', '@/app/router/app_router', 'Privacy, push and voice'],
+    [
+      'src/core/voice/x.ts',
+      '@/features/update/application/update_gate_controller',
+      'Privacy, push and voice',
+    ],
+    [
+      'src/features/auth/presentation/x.tsx',
+      '@/features/dashboard/presentation/dashboard_page',
+      'frame',
+    ],
+  ])('%s may not import %s', async (filePath, from, tier) => {
+    const messages = await lintImport(filePath, from);
+
+    expect(messages).toHaveLength(1);
+    expect(messages[0].ruleId).toBe(restricted);
+    expect(messages[0].message).toContain(tier);
+  });
+
+  test.each([
+    ['src/core/design/widgets/x.tsx', '@/features/scanner/domain/scan_code_type'],
+    ['src/service/tms/orders/mappers/x.ts', '@/features/orders/domain/order_detail'],
+    ['src/service/tms/update/mappers/x.ts', '../../../../features/update/domain/update_info'],
+    ['src/features/profile/infrastructure/x.ts', '@/service/tms/certificate/api/certificate_api'],
+    ['src/core/push/x.ts', '@/service/tms/push/api/push_api'],
+    ['src/features/auth/application/x.ts', '@/features/orders/domain/waybill_lookup'],
+    ['src/features/dashboard/presentation/x.tsx', '@/features/auth/application/auth_controller'],
+    ['src/features/dashboard/presentation/x.tsx', '@/app/router/router_view'],
+    ['src/app/router/x.tsx', '@/features/dashboard/presentation/dashboard_page'],
+    // Tests may build on higher tiers.
+    ['src/core/design/widgets/x.test.tsx', '@/app/theme/app_theme'],
+  ])('%s may import %s', async (filePath, from) => {
+    expect(await lintImport(filePath, from)).toEqual([]);
+  });
+});
+
+describe('cycles', () => {
+  let dir;
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lint-cycle-'));
+    fs.writeFileSync(
+      path.join(dir, 'a.ts'),
+      "import { b } from './b';\nexport const a = () => b;\n"
+    );
+    fs.writeFileSync(
+      path.join(dir, 'b.ts'),
+      "import { a } from './a';\nexport const b = () => a;\n"
+    );
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('two modules that import each other fail', async () => {
+    const eslint = new ESLint({ cwd: dir, overrideConfigFile: true, overrideConfig: config });
+
+    const [result] = await eslint.lintFiles(['a.ts']);
+
+    expect(result.messages.map((message) => message.ruleId)).toEqual(['import/no-cycle']);
+  });
+});
