@@ -11,7 +11,7 @@ import {
   StateNotifier,
   stateNotifierProvider,
   stateProvider,
-} from './container';
+} from '.';
 
 class Counter extends StateNotifier<number> {
   constructor(start = 0) {

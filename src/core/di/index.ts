@@ -1,31 +1,30 @@
 export { AsyncValue } from './async_value';
+export { ProviderContainer, type ProviderContainerOptions } from './container';
+export { family } from './families';
+export { AsyncNotifier, Notifier, StateController, StateNotifier } from './notifiers';
 export {
-  AsyncNotifier,
-  AsyncNotifierProvider,
-  asyncNotifierProvider,
   type Family,
-  family,
-  FutureProvider,
-  futureProvider,
   type Listenable,
   type Listener,
   type ListenOptions,
-  Notifier,
-  NotifierProvider,
-  notifierProvider,
   type Override,
-  Provider,
-  provider,
   ProviderBase,
-  ProviderContainer,
   type ProviderOptions,
   type Ref,
-  StateController,
-  StateNotifier,
+  type Subscription,
+} from './provider_base';
+export {
+  AsyncNotifierProvider,
+  asyncNotifierProvider,
+  FutureProvider,
+  futureProvider,
+  NotifierProvider,
+  notifierProvider,
+  Provider,
+  provider,
   StateNotifierProvider,
   stateNotifierProvider,
   StateProvider,
   stateProvider,
-  type Subscription,
-} from './container';
+} from './providers';
 export { ProviderScope, useContainer, useProvider, useProviderListener } from './react';

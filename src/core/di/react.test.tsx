@@ -1,12 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import {
-  ProviderContainer,
-  StateNotifier,
-  stateNotifierProvider,
-  stateProvider,
-} from './container';
+import { ProviderContainer, StateNotifier, stateNotifierProvider, stateProvider } from '.';
 import { ProviderScope, useProvider, useProviderListener } from './react';
 
 class Counter extends StateNotifier<number> {

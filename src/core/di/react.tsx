@@ -14,13 +14,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import {
-  type Listenable,
-  type ListenOptions,
-  type Listener,
-  type Override,
-  ProviderContainer,
-} from './container';
+import { ProviderContainer } from './container';
+import { type Listenable, type ListenOptions, type Listener, type Override } from './provider_base';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
