@@ -16,9 +16,7 @@
  */
 import { StateNotifier } from './notifiers';
 import {
-  type AnyFamily,
   type Listenable,
-  type ListenOptions,
   type Listener,
   type ProviderBase,
   type ProviderElement,
@@ -27,15 +25,8 @@ import {
 } from './provider_base';
 
 /** @internal what an element needs of the container that holds it. */
-export interface ElementOwner {
+export interface ElementOwner extends Pick<Ref, 'read' | 'listen' | 'invalidate'> {
   _element<S>(origin: ProviderBase<S>): Element<S>;
-  read<T>(listenable: Listenable<T>): T;
-  listen<T>(
-    listenable: Listenable<T>,
-    listener: Listener<T>,
-    options?: ListenOptions
-  ): Subscription<T>;
-  invalidate(target: ProviderBase<unknown> | AnyFamily): void;
   _scheduleDispose(element: Element<unknown>): void;
   _disposeElement(element: Element<unknown>): void;
 }
