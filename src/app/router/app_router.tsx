@@ -18,6 +18,9 @@ import { AppBackgroundGradient } from '@/app/theme/app_background_gradient';
 import { type Listenable, provider, type Ref } from '@/core/di';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
+import { ChangePasswordPage } from '@/features/auth/presentation/change_password_page';
+import { ForgotPasswordPage } from '@/features/auth/presentation/forgot_password_page';
+import { LoginPage } from '@/features/auth/presentation/login_page';
 import { AppShellBranchPageView } from '@/features/shell/presentation/app_shell_branch_page_view';
 import { AppShellPage, shellTabs } from '@/features/shell/presentation/app_shell_page';
 import { StartPage } from '@/features/shell/presentation/start_page';
@@ -36,12 +39,7 @@ import {
   StatefulShellBranch,
   StatefulShellRoute,
 } from './route_config';
-import {
-  RoutedChangePasswordPage,
-  RoutedForgotPasswordPage,
-  RoutedLoginPage,
-  TabPlaceholderPage,
-} from './routed_pages';
+import { TabPlaceholderPage } from './routed_pages';
 import { AppRouter, type RefreshListenable } from './router';
 
 export const _rootNavigatorKey = new NavigatorKey('root');
@@ -140,11 +138,11 @@ function tabRoot(index: number, path: string, name: string, routes: GoRoute[] = 
 export function _buildRoutes(): RouteBase[] {
   return [
     new GoRoute({ path: '/start', name: 'start', builder: () => <StartPage /> }),
-    new GoRoute({ path: '/login', name: 'login', builder: () => <RoutedLoginPage /> }),
+    new GoRoute({ path: '/login', name: 'login', builder: () => <LoginPage /> }),
     new GoRoute({
       path: '/forgot-password',
       name: 'forgotPassword',
-      builder: () => <RoutedForgotPasswordPage />,
+      builder: () => <ForgotPasswordPage />,
     }),
     new StatefulShellRoute({
       builder: (_state, navigationShell) => <AppShellPage navigationShell={navigationShell} />,
@@ -173,9 +171,7 @@ export function _buildRoutes(): RouteBase[] {
           navigatorKey: profileNavigatorKey,
           routes: [
             tabRoot(2, '/profile', 'profile', [
-              swipeBack('change-password', 'profileChangePassword', () => (
-                <RoutedChangePasswordPage />
-              )),
+              swipeBack('change-password', 'profileChangePassword', () => <ChangePasswordPage />),
             ]),
           ],
         }),

@@ -9,19 +9,16 @@ import {
 } from 'react-native';
 import { Appbar, Button, TextInput } from 'react-native-paper';
 
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
 
 import { authControllerProvider } from '../application/auth_controller';
-import { type AuthPageRouter } from './auth_page_router';
 import { AuthTextField } from './auth_text_field';
-
-export interface ChangePasswordPageProps {
-  router: Pick<AuthPageRouter, 'pop'>;
-}
 
 type FieldName = 'current' | 'next' | 'confirm';
 type Texts = Record<FieldName, string>;
@@ -48,7 +45,8 @@ const fields: readonly {
   { name: 'confirm', label: '确认新密码', autoComplete: 'password-new' },
 ];
 
-export function ChangePasswordPage({ router }: ChangePasswordPageProps) {
+export function ChangePasswordPage() {
+  const close = useCloseRoute();
   const container = useContainer();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
@@ -59,9 +57,7 @@ export function ChangePasswordPage({ router }: ChangePasswordPageProps) {
     next: false,
     confirm: false,
   });
-  const [submitting, setSubmitting] = useState(false);
-  // The state flag arrives with the next render; the ref refuses a second tap at once.
-  const running = useRef(false);
+  const { running: submitting, run } = useSingleFlight();
   const nextRef = useRef<NativeTextInput>(null);
   const confirmRef = useRef<NativeTextInput>(null);
   const refs: Record<FieldName, RefObject<NativeTextInput | null> | undefined> = {
@@ -71,12 +67,9 @@ export function ChangePasswordPage({ router }: ChangePasswordPageProps) {
   };
 
   const submit = async () => {
-    if (running.current) return;
     const found = validate(texts);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    running.current = true;
-    setSubmitting(true);
     try {
       await container.read(authControllerProvider.notifier).changePassword({
         oldPassword: texts.current,
@@ -85,14 +78,11 @@ export function ChangePasswordPage({ router }: ChangePasswordPageProps) {
       });
       if (isMounted()) {
         AppToast.show('密码修改成功', { isMounted });
-        router.pop();
+        close();
       }
     } catch (error) {
       if (isMounted())
         AppToast.show(toErrorMessage(error, { fallback: '修改密码失败' }), { isMounted });
-    } finally {
-      running.current = false;
-      if (isMounted()) setSubmitting(false);
     }
   };
 
@@ -102,7 +92,7 @@ export function ChangePasswordPage({ router }: ChangePasswordPageProps) {
       <Appbar.Header
         style={{ backgroundColor: theme.components.appBar.backgroundColor }}
         elevated={false}>
-        <Appbar.BackAction onPress={() => router.pop()} />
+        <Appbar.BackAction onPress={() => close()} />
         <Appbar.Content title="修改密码" titleStyle={theme.components.appBar.titleStyle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -128,7 +118,7 @@ export function ChangePasswordPage({ router }: ChangePasswordPageProps) {
                 submitBehavior={last ? 'blurAndSubmit' : 'submit'}
                 onSubmitEditing={() => {
                   if (!last) refs[fields[index + 1].name]?.current?.focus();
-                  else if (!running.current) void submit();
+                  else void run(submit);
                 }}
                 disabled={submitting}
                 testID={`changePassword.${name}`}
@@ -148,7 +138,7 @@ export function ChangePasswordPage({ router }: ChangePasswordPageProps) {
           <Button
             mode="contained"
             disabled={submitting}
-            onPress={() => void submit()}
+            onPress={() => void run(submit)}
             style={styles.submit}
             contentStyle={styles.submitContent}
             testID="changePassword.submit">

@@ -6,17 +6,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppToast } from '@/core/design/widgets/app_toast';
 
-import { type AuthPageRouter } from './auth_page_router';
 import { AuthTextField } from './auth_text_field';
-
-export interface ForgotPasswordPageProps {
-  router: Pick<AuthPageRouter, 'pop'>;
-}
 
 export const resendCountdownSeconds = 60;
 
@@ -35,7 +31,8 @@ function validate(account: string, code: string, password: string): Errors {
   return errors;
 }
 
-export function ForgotPasswordPage({ router }: ForgotPasswordPageProps) {
+export function ForgotPasswordPage() {
+  const close = useCloseRoute();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const [account, setAccount] = useState('');
@@ -81,7 +78,7 @@ export function ForgotPasswordPage({ router }: ForgotPasswordPageProps) {
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     AppToast.show('密码已重置，请使用新密码登录（模拟）', { isMounted });
-    router.pop();
+    close();
   };
 
   const counting = secondsLeft > 0;
@@ -91,7 +88,7 @@ export function ForgotPasswordPage({ router }: ForgotPasswordPageProps) {
       <Appbar.Header
         style={{ backgroundColor: theme.components.appBar.backgroundColor }}
         elevated={false}>
-        <Appbar.BackAction onPress={() => router.pop()} />
+        <Appbar.BackAction onPress={() => close()} />
         <Appbar.Content title="找回密码" titleStyle={theme.components.appBar.titleStyle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

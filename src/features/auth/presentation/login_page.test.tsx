@@ -27,7 +27,7 @@ async function open(
   if (options.password !== undefined)
     await h.secureStore.setItem('login.password', options.password);
   await h.container.read(privacyConsentControllerProvider.future);
-  h.render(<LoginPage router={h.router} />);
+  h.render(<LoginPage />);
   await screen.findByText('建议在个人设备开启“记住账号密码”提升效率');
 }
 

@@ -11,9 +11,11 @@ import {
 } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
+import { useAppRouter } from '@/app/router/router_view';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer, useProvider, useProviderListener } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
@@ -21,25 +23,16 @@ import { ApiException } from '@/core/network/api_exception';
 import { preferencesProvider, secureStoreProvider } from '@/core/platform/providers';
 import { resolvedLegalDocumentConfigProvider } from '@/core/privacy/legal_document_config';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
-import {
-  type LegalDocumentNavigator,
-  openLegalDocument,
-} from '@/features/legal/application/open_legal_document';
+import { openLegalDocument } from '@/features/legal/application/open_legal_document';
 import {
   privacyPolicyAssetPath,
   userAgreementAssetPath,
 } from '@/features/legal/infrastructure/legal_document_assets';
+import { pushLegalDocument } from '@/features/legal/presentation/legal_document_page';
 
 import { authControllerProvider } from '../application/auth_controller';
 import { LoginCredentialStorage } from '../infrastructure/login_credential_storage';
-import { type AuthPageRouter } from './auth_page_router';
 import { AuthTextField } from './auth_text_field';
-
-export type LoginPageRouter = Pick<AuthPageRouter, 'go' | 'push'> & LegalDocumentNavigator;
-
-export interface LoginPageProps {
-  router: LoginPageRouter;
-}
 
 interface FieldErrors {
   account?: string;
@@ -53,11 +46,13 @@ function validate(account: string, password: string): FieldErrors {
   return errors;
 }
 
-export function LoginPage({ router }: LoginPageProps) {
+export function LoginPage() {
+  const router = useAppRouter();
   const container = useContainer();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const busy = useProvider(authControllerProvider).value?.isLoading ?? false;
+  const { run } = useSingleFlight();
   const accountRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
   const [storage] = useState(
@@ -146,7 +141,7 @@ export function LoginPage({ router }: LoginPageProps) {
     const config = container.read(resolvedLegalDocumentConfigProvider);
     const privacy = title === '隐私政策';
     void openLegalDocument(
-      router,
+      { pushLegalDocument: (route) => pushLegalDocument(router, route) },
       privacy ? privacyPolicyAssetPath : userAgreementAssetPath,
       privacy ? config.privacyPolicyUrl : config.userAgreementUrl,
       title,
@@ -188,9 +183,7 @@ export function LoginPage({ router }: LoginPageProps) {
           textContentType="password"
           autoCapitalize="none"
           returnKeyType="done"
-          onSubmitEditing={() => {
-            if (!busy) void handleSubmit();
-          }}
+          onSubmitEditing={() => void run(handleSubmit)}
           disabled={busy}
           testID="login.password"
         />
@@ -206,7 +199,7 @@ export function LoginPage({ router }: LoginPageProps) {
           <Button
             mode="text"
             compact
-            onPress={() => router.push('/forgot-password')}
+            onPress={() => void router.push('/forgot-password')}
             testID="login.forgotPassword">
             忘记密码？
           </Button>
@@ -216,7 +209,7 @@ export function LoginPage({ router }: LoginPageProps) {
           icon={busy ? undefined : 'truck-outline'}
           loading={busy}
           disabled={busy}
-          onPress={() => void handleSubmit()}
+          onPress={() => void run(handleSubmit)}
           style={styles.submit}
           contentStyle={styles.submitContent}
           testID="login.submit">

@@ -23,7 +23,7 @@ describe('ChangePasswordPage', () => {
     h = pageHarness();
     await h.tokens.saveTokens('stored-access');
     h.api.handlers.fetchProfile = async () => profileReply();
-    h.render(<ChangePasswordPage router={h.router} />);
+    h.render(<ChangePasswordPage />);
     await act(async () => {});
   }
 
@@ -109,7 +109,7 @@ describe('ForgotPasswordPage', () => {
 
   function open() {
     h = pageHarness();
-    h.render(<ForgotPasswordPage router={h.router} />);
+    h.render(<ForgotPasswordPage />);
   }
 
   const codeButton = () => screen.getByTestId('forgotPassword.sendCode');

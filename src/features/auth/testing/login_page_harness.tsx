@@ -1,6 +1,10 @@
 // Renders the account pages over fakes: session, stores, consent and the router.
 import { type ReactElement } from 'react';
 
+import { type AppRouter } from '@/app/router/router';
+import { AppRouterContext } from '@/app/router/router_view';
+import { type LegalDocumentRoute } from '@/features/legal/domain/legal_document_route';
+
 import { AppToastHost } from '@/core/design/widgets/app_toast';
 import { AsyncValue, ProviderContainer } from '@/core/di';
 import { MemoryKeyValueBackend, Preferences } from '@/core/platform/preferences';
@@ -36,12 +40,18 @@ export const testLegalConfig = new LegalDocumentConfig({
   userAgreementUrl: 'https://legal.example.com/agreement.html',
 });
 
+/**
+ * The router as the account pages use it. The only location-less pages they push
+ * are legal documents, recorded by their route (the page's props).
+ */
 export function fakeRouter() {
+  const pushLegalDocument = jest.fn(async (_route: LegalDocumentRoute) => {});
   return {
     go: jest.fn(),
     push: jest.fn(),
     pop: jest.fn(),
-    pushLegalDocument: jest.fn(async () => {}),
+    pushLegalDocument,
+    pushPage: jest.fn((page: ReactElement<LegalDocumentRoute>) => pushLegalDocument(page.props)),
   };
 }
 
@@ -83,10 +93,10 @@ export function pageHarness(options: PageHarnessOptions = {}) {
     },
     render: (page: ReactElement) =>
       renderWithTheme(
-        <>
+        <AppRouterContext value={router as unknown as AppRouter}>
           {page}
           <AppToastHost />
-        </>,
+        </AppRouterContext>,
         { container }
       ),
   };

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { type AppRouter } from '@/app/router/router';
+import { AppRouterContext } from '@/app/router/router_view';
 import { AppToastHost } from '@/core/design/widgets/app_toast';
 import { ProviderContainer } from '@/core/di';
 import { FakeAssetTextReader } from '@/core/platform/asset_text_reader';
@@ -30,17 +32,18 @@ function renderPage(remoteUrl?: string) {
       ),
     ],
   });
+  // Shown outside a route of its own, the page closes the top one.
   const onBack = jest.fn();
+  const router = { pop: onBack } as unknown as AppRouter;
   renderWithTheme(
-    <>
+    <AppRouterContext value={router}>
       <LegalDocumentPage
         title="隐私政策"
         remoteUrl={remoteUrl}
         assetPath={privacyPolicyAssetPath}
-        onBack={onBack}
       />
       <AppToastHost />
-    </>,
+    </AppRouterContext>,
     { container }
   );
   return { onBack };

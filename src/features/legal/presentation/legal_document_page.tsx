@@ -3,12 +3,15 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { type AppRouter } from '@/app/router/router';
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer } from '@/core/di';
 
 import { LegalDocumentLoader } from '../application/legal_document_loader';
+import { type LegalDocumentRoute } from '../domain/legal_document_route';
 import { legalDocumentAssetReaderProvider } from '../infrastructure/legal_document_assets';
 import { LegalWebView } from './legal_web_view';
 
@@ -17,12 +20,19 @@ export interface LegalDocumentPageProps {
   /** An http or https address; `openLegalDocument` passes only those. */
   remoteUrl?: string;
   assetPath: string;
-  /** Closes the page; without it the app bar has no back button. */
-  onBack?: () => void;
 }
 
-export function LegalDocumentPage({ title, remoteUrl, assetPath, onBack }: LegalDocumentPageProps) {
+/** Pushes the page on the root stack without a location of its own; resolves when it is closed. */
+export async function pushLegalDocument(
+  router: Pick<AppRouter, 'pushPage'>,
+  route: LegalDocumentRoute
+): Promise<void> {
+  await router.pushPage(<LegalDocumentPage {...route} />);
+}
+
+export function LegalDocumentPage({ title, remoteUrl, assetPath }: LegalDocumentPageProps) {
   const container = useContainer();
+  const close = useCloseRoute();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   // Created once when the page opens, like its browser.
@@ -51,7 +61,7 @@ export function LegalDocumentPage({ title, remoteUrl, assetPath, onBack }: Legal
   return (
     <View style={styles.page} testID="legalDocument.page">
       <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
-        {onBack ? <Appbar.BackAction onPress={onBack} testID="legalDocument.back" /> : null}
+        <Appbar.BackAction onPress={() => close()} testID="legalDocument.back" />
         <Appbar.Content title={title} titleStyle={bar.titleStyle} />
       </Appbar.Header>
       <View style={[styles.body, { backgroundColor: theme.colors.surface }]}>

@@ -6,6 +6,7 @@ import { AppBackgroundGradient } from '@/app/theme/app_background_gradient';
 import { argb, withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useContainer, useProvider } from '@/core/di';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { updateGateControllerProvider } from '@/features/update/application/update_gate_controller';
@@ -29,6 +30,7 @@ export function _startStatusLine(input: {
 export function StartPage() {
   const container = useContainer();
   const theme = useAppTheme();
+  const { run } = useSingleFlight();
   const session = useProvider(authControllerProvider).value;
   const gate = useProvider(updateGateControllerProvider);
   const checked = gate.value?.checkedAt !== undefined && gate.value?.checkedAt !== null;
@@ -60,7 +62,9 @@ export function StartPage() {
             <Button
               mode="outlined"
               style={styles.retry}
-              onPress={() => void container.read(updateGateControllerProvider.notifier).recheck()}
+              onPress={() =>
+                void run(() => container.read(updateGateControllerProvider.notifier).recheck())
+              }
               testID="start.retry">
               重试检查更新
             </Button>

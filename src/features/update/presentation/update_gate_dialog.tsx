@@ -12,6 +12,7 @@ import { withOpacity } from '@/core/design/app_color';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { ApkInstallStatus } from '@/core/platform/apk_installer';
 
@@ -52,6 +53,9 @@ export function UpdateGateDialog({ info, forced, onClose }: UpdateGateDialogProp
   const container = useContainer();
   const download = useProvider(updateDownloadControllerProvider);
   const isMounted = useIsMounted();
+  // Downloading and checking again are guarded apart: a check may run beside a download.
+  const { run: runPrimary } = useSingleFlight();
+  const { run: runRecheck } = useSingleFlight();
   // Once the user closed it, late results of its work show nothing.
   const closed = useRef(false);
   const isShown = () => isMounted() && !closed.current;
@@ -99,7 +103,7 @@ export function UpdateGateDialog({ info, forced, onClose }: UpdateGateDialogProp
         icon: 'refresh',
         label: UpdateTexts.refetch,
         disabled: false,
-        onPress: () => void gate().recheck(),
+        onPress: () => void runRecheck(() => gate().recheck()),
       }
     : downloaded
       ? download.isInstalling
@@ -120,7 +124,7 @@ export function UpdateGateDialog({ info, forced, onClose }: UpdateGateDialogProp
               icon: 'cellphone-arrow-down',
               label: UpdateTexts.install,
               disabled: false,
-              onPress: () => void onPrimary(),
+              onPress: () => void runPrimary(onPrimary),
             }
       : busy
         ? { icon: 'download', label: UpdateTexts.downloading, disabled: true, onPress: () => {} }
@@ -128,7 +132,7 @@ export function UpdateGateDialog({ info, forced, onClose }: UpdateGateDialogProp
             icon: 'download',
             label: UpdateTexts.download,
             disabled: false,
-            onPress: () => void onPrimary(),
+            onPress: () => void runPrimary(onPrimary),
           };
 
   const showProgress = download.isDownloading || download.isVerifying || downloaded;
@@ -220,7 +224,10 @@ export function UpdateGateDialog({ info, forced, onClose }: UpdateGateDialogProp
       </Dialog.Content>
 
       <Dialog.Actions style={styles.actions}>
-        <Button mode="outlined" icon="refresh" onPress={() => void gate().recheck()}>
+        <Button
+          mode="outlined"
+          icon="refresh"
+          onPress={() => void runRecheck(() => gate().recheck())}>
           {UpdateTexts.retry}
         </Button>
         {!forced ? (
