@@ -158,6 +158,27 @@ describe('submitting', () => {
     expect(h.router.go).toHaveBeenCalledWith('/dashboard');
   });
 
+  test('a second tap while signing in sends nothing and goes nowhere until the first ends', async () => {
+    await open();
+    let finish!: () => void;
+    const sent: string[] = [];
+    h.api.handlers.login = (account) => {
+      sent.push(account);
+      return new Promise((resolve) => (finish = () => resolve(loginReply())));
+    };
+    h.api.handlers.fetchProfile = async () => profileReply();
+    type('account', 'a');
+    type('password', 'b');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login.submit'));
+      fireEvent(field('password'), 'submitEditing');
+    });
+    expect(sent).toEqual(['a']);
+    expect(h.router.go).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(h.router.go).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     [
       'a backend refusal shows its message',
