@@ -60,7 +60,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', 'dist-demo/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-demo/*', 'dist-screenshots/*', 'e2e/artifacts/*', '.expo/*', 'coverage/*'],
   },
   {
     // Test infrastructure and scripts run on Node.
