@@ -1,4 +1,4 @@
-import { valueEquals } from './value_record';
+import { requestRecord, valueEquals, valueRecord, wireRecord } from './value_record';
 
 class Point {
   readonly x!: number;
@@ -30,5 +30,40 @@ describe('valueEquals', () => {
   ])('%s', (_case, a, b, expected) => {
     expect(valueEquals(a, b)).toBe(expected);
     expect(valueEquals(b, a)).toBe(expected);
+  });
+});
+
+describe('record factories', () => {
+  class Reply extends wireRecord({
+    id: (value) => (typeof value === 'number' ? value : 0),
+    name: (value) => (typeof value === 'string' ? value : undefined),
+    // A field the wire spreads over another key.
+    title: (_value, json) => String(json.label ?? ''),
+  }) {}
+
+  class Request extends requestRecord({
+    id: (value: number) => value,
+    note: (value: string | undefined) => (value?.trim() ? value : undefined),
+  }) {}
+
+  test('a reply record reads every field by its reader, in declared order', () => {
+    const fields = Reply.readFields({ label: '标签', name: 'a', id: 3 });
+    expect(fields).toEqual({ id: 3, name: 'a', title: '标签' });
+    expect(Object.keys(new Reply({ title: 't', id: 1 }))).toEqual(['id', 'name', 'title']);
+  });
+
+  test('a request body follows the declared order and leaves out what the writer leaves out', () => {
+    expect(Object.keys(new Request({ note: '备注', id: 1 }).toJson())).toEqual(['id', 'note']);
+    expect(new Request({ id: 1, note: '  ' }).toJson()).toEqual({ id: 1 });
+  });
+
+  test('records compare by value within their own class only', () => {
+    const fields = { id: 1, name: undefined, title: '' };
+    expect(new Reply(fields).equals(new Reply({ id: 1, title: '' }))).toBe(true);
+    expect(new Reply(fields).equals(new Reply({ id: 2, title: '' }))).toBe(false);
+    class OtherReply extends wireRecord({ id: (value) => value }) {}
+    expect(new OtherReply({ id: 1 }).equals(new Reply(fields))).toBe(false);
+    class Plain extends valueRecord<{ id: number }>() {}
+    expect(new Plain({ id: 1 }).equals(new Plain({ id: 1 }))).toBe(true);
   });
 });

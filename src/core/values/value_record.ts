@@ -1,7 +1,21 @@
 /**
- * Value equality of immutable records: same class, and every field equal by
- * value (dates by instant, lists by element in order, maps by entry).
+ * Immutable records, declared once.
+ *
+ * A record class extends the factory of its kind, given its fields once, in
+ * the order the wire has them:
+ * - `wireRecord(readers)`: a reply record; each field is named by the reader
+ *   that reads it from the reply object, and its type is what that reader gives.
+ *   The class adds `static fromJson`, which reads the reply with `readFields`.
+ * - `requestRecord(writers)`: a request record; each field is named by the
+ *   writer that puts it into the body (`undefined` leaves the key out), and its
+ *   type is what that writer takes. `toJson` writes the fields in order.
+ * - `valueRecord<Fields>()`: any other record, its fields given as one type.
+ *
+ * Every record's constructor takes one object of its fields and sets each once;
+ * `equals` is value equality: same class, and every field equal by value (dates
+ * by instant, lists by element in order, maps by entry).
  */
+import { type JsonObject } from './json_values';
 
 /** The data fields of a record class, optional where the field may be absent; getters and methods excluded by `Omit`. */
 export type RecordFields<T, Derived extends keyof T = never> = {
@@ -36,4 +50,105 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   return [...keys].every((key) =>
     valueEquals((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])
   );
+}
+
+/** What every record has besides its fields. */
+export interface ValueRecordMethods {
+  equals(other: unknown): boolean;
+}
+
+/** The constructor's argument: optional when every field may be absent. */
+type RecordArgs<F> =
+  Partial<RecordFields<F>> extends RecordFields<F>
+    ? [fields?: RecordFields<F>]
+    : [fields: RecordFields<F>];
+
+/**
+ * How a reply record reads one field: from the value under the field's own key,
+ * or, for a field the wire spreads over other keys, from the whole reply object.
+ */
+export type FieldReader<T = unknown> = (value: unknown, json: JsonObject, key: string) => T;
+
+export type FieldReaders = { readonly [key: string]: FieldReader };
+
+export type FieldsRead<S extends FieldReaders> = { readonly [K in keyof S]: ReturnType<S[K]> };
+
+export interface WireRecordClass<S extends FieldReaders> {
+  new (...args: RecordArgs<FieldsRead<S>>): FieldsRead<S> & ValueRecordMethods;
+  /** Every field read from the reply object by its reader, in order. */
+  readFields(json: JsonObject): FieldsRead<S>;
+}
+
+/** How a request record puts one field into the body; `undefined` leaves the key out. */
+export type FieldWriter<T = never> = (value: T) => unknown;
+
+export type FieldWriters = { readonly [key: string]: FieldWriter };
+
+export type FieldsWritten<S extends FieldWriters> = {
+  readonly [K in keyof S]: Parameters<S[K]>[0];
+};
+
+export interface RequestRecord extends ValueRecordMethods {
+  /** The body: every field its writer gives, in order. */
+  toJson(): Record<string, unknown>;
+}
+
+export interface RequestRecordClass<S extends FieldWriters> {
+  new (...args: RecordArgs<FieldsWritten<S>>): FieldsWritten<S> & RequestRecord;
+}
+
+export interface ValueRecordClass<F> {
+  new (...args: RecordArgs<F>): Readonly<F> & ValueRecordMethods;
+}
+
+/** Sets the named fields in their order, absent ones included, so every record of a class has one shape. */
+function keyedRecord(keys: readonly string[]) {
+  return class ValueRecord {
+    constructor(fields: Record<string, unknown> = {}) {
+      for (const key of keys) (this as Record<string, unknown>)[key] = fields[key];
+    }
+
+    equals(other: unknown): boolean {
+      return valueEquals(this, other);
+    }
+  };
+}
+
+export function wireRecord<S extends FieldReaders>(readers: S): WireRecordClass<S> {
+  const keys = Object.keys(readers);
+  return class WireRecord extends keyedRecord(keys) {
+    static readFields(json: JsonObject): Record<string, unknown> {
+      const fields: Record<string, unknown> = {};
+      for (const key of keys) fields[key] = readers[key](json[key], json, key);
+      return fields;
+    }
+  } as unknown as WireRecordClass<S>;
+}
+
+export function requestRecord<S extends FieldWriters>(writers: S): RequestRecordClass<S> {
+  const keys = Object.keys(writers);
+  return class RequestRecord extends keyedRecord(keys) {
+    toJson(): Record<string, unknown> {
+      const body: Record<string, unknown> = {};
+      for (const key of keys) {
+        const value = (writers[key] as FieldWriter<unknown>)(
+          (this as Record<string, unknown>)[key]
+        );
+        if (value !== undefined) body[key] = value;
+      }
+      return body;
+    }
+  } as unknown as RequestRecordClass<S>;
+}
+
+export function valueRecord<F extends object>(): ValueRecordClass<F> {
+  return class ValueRecord {
+    constructor(fields: F) {
+      Object.assign(this, fields);
+    }
+
+    equals(other: unknown): boolean {
+      return valueEquals(this, other);
+    }
+  } as unknown as ValueRecordClass<F>;
 }

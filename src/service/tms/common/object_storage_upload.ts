@@ -313,28 +313,3 @@ export function resolveStoredFileUrl(credential: UploadCredential): string {
   if (prefix === '' || key === '') return '';
   return `${prefix.endsWith('/') ? prefix.slice(0, -1) : prefix}/${key}`;
 }
-
-/**
- * The credential record as every family without its own rules reads it: the
- * three texts as they come ("" when missing or null), the optional ones absent
- * when missing or null; nothing trimmed.
- */
-export function readUploadCredentialFields(json: Record<string, unknown>): {
-  uploadUrl: string;
-  uploadToken: string;
-  fileKey: string;
-  fileUrlPrefix: string | undefined;
-  fileUrl: string | undefined;
-  expireAt: string | undefined;
-} {
-  const optional = (key: string) =>
-    json[key] === null || json[key] === undefined ? undefined : textForm(json[key]);
-  return {
-    uploadUrl: textForm(json.uploadUrl),
-    uploadToken: textForm(json.uploadToken),
-    fileKey: textForm(json.fileKey),
-    fileUrlPrefix: optional('fileUrlPrefix'),
-    fileUrl: optional('fileUrl'),
-    expireAt: optional('expireAt'),
-  };
-}

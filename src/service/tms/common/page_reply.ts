@@ -1,6 +1,8 @@
-/** Paged replies: one shape, one reader and one record base; each family brings its own integer rule. */
+/** Paged replies: one shape and one field list; each family brings its own integer rule. */
 import { isJsonObject, type JsonObject, listMember, objectReply } from '@/core/values/json_values';
 import { valueEquals } from '@/core/values/value_record';
+
+import { objectItemList } from './wire_readers';
 
 /** What every paged reply carries. */
 export interface PageReply<T> {
@@ -16,6 +18,20 @@ export interface PageReply<T> {
  * all read 0 when missing passes a reader that takes no default.
  */
 export type PageCountReader = (value: unknown, fallback: number) => number;
+
+/**
+ * The fields of a page (a `wireRecord`): `records` must be a list when present
+ * (a `TypeError` otherwise) and its elements that are not objects are skipped;
+ * the counts follow the family's integer rule.
+ */
+export function pageReplyFields<T>(readItem: (json: JsonObject) => T, readCount: PageCountReader) {
+  return {
+    records: objectItemList(readItem),
+    total: (value: unknown) => readCount(value, 0),
+    pageNum: (value: unknown) => readCount(value, 1),
+    pageSize: (value: unknown) => readCount(value, 20),
+  };
+}
 
 /**
  * An object reply read as one page: `records` must be a list when present (a

@@ -1,53 +1,47 @@
 /**
- * Record bases of the upload families that read a credential without rules of
- * their own and hand the stored file on to a later business request. Each
- * family keeps its own named subclass, so records of two families never
- * compare equal.
+ * The upload records every family shares: the credential, declared once and
+ * read with the family's own rules for its optional texts and its expiry, and
+ * the draft a guarded upload hands to a later business request. Each family
+ * keeps its own named subclass, so records of two families never compare equal.
  */
-import { type UploadCredential, type UploadDraftFields } from './object_storage_upload';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { textForm } from '@/core/values/json_values';
+import { valueRecord, wireRecord } from '@/core/values/value_record';
 
-/** A credential as `readUploadCredentialFields` reads it: nothing trimmed, the expiry kept as text. */
-export abstract class PlainUploadCredentialRecord implements UploadCredential {
-  readonly uploadUrl: string;
-  readonly uploadToken: string;
-  readonly fileKey: string;
-  readonly fileUrlPrefix: string | undefined;
-  readonly fileUrl: string | undefined;
-  /** Kept only. */
-  readonly expireAt: string | undefined;
+import { type UploadDraftFields } from './object_storage_upload';
 
-  constructor(fields: RecordFields<PlainUploadCredentialRecord>) {
-    this.uploadUrl = fields.uploadUrl;
-    this.uploadToken = fields.uploadToken;
-    this.fileKey = fields.fileKey;
-    this.fileUrlPrefix = fields.fileUrlPrefix;
-    this.fileUrl = fields.fileUrl;
-    this.expireAt = fields.expireAt;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
+/** How a family reads the parts of a credential that the upload scheme leaves to it. */
+export interface UploadCredentialRules<E> {
+  /** `fileUrlPrefix` and `fileUrl`. */
+  readonly optionalText: (value: unknown) => string | undefined;
+  /** `expireAt`: no step reads it; some families parse it, the others keep the text. */
+  readonly expiry: (value: unknown) => E;
 }
 
-/** One file in the store, waiting to be named in a business request. */
-export abstract class UploadDraftRecord implements UploadDraftFields {
-  /** Never empty. */
-  readonly fileUrl: string;
-  readonly fileName: string;
-  /** Bytes. */
-  readonly fileSize: number;
-  readonly mimeType: string;
-
-  constructor(fields: RecordFields<UploadDraftRecord>) {
-    this.fileUrl = fields.fileUrl;
-    this.fileName = fields.fileName;
-    this.fileSize = fields.fileSize;
-    this.mimeType = fields.mimeType;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
+/**
+ * The credential record of a family: `uploadUrl`, `uploadToken` and `fileKey`
+ * are the value as text, "" when missing or null, never trimmed.
+ */
+export function uploadCredentialRecord<E>(rules: UploadCredentialRules<E>) {
+  return wireRecord({
+    uploadUrl: textForm,
+    uploadToken: textForm,
+    fileKey: textForm,
+    fileUrlPrefix: rules.optionalText,
+    fileUrl: rules.optionalText,
+    expireAt: rules.expiry,
+  });
 }
+
+/** The value's text, absent when missing or null; nothing trimmed. */
+function plainOptionalText(value: unknown): string | undefined {
+  return value === null || value === undefined ? undefined : textForm(value);
+}
+
+/** A credential of a family without rules of its own: nothing trimmed, the expiry kept as text. */
+export abstract class PlainUploadCredentialRecord extends uploadCredentialRecord({
+  optionalText: plainOptionalText,
+  expiry: plainOptionalText,
+}) {}
+
+/** One file in the store, waiting to be named in a business request; `fileUrl` is never empty. */
+export abstract class UploadDraftRecord extends valueRecord<UploadDraftFields>() {}

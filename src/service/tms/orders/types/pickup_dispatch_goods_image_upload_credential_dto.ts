@@ -1,5 +1,4 @@
 import { objectReply } from '@/core/values/json_values';
-import { readUploadCredentialFields } from '@/service/tms/common/object_storage_upload';
 import {
   PlainUploadCredentialRecord,
   UploadDraftRecord,
@@ -9,7 +8,7 @@ import {
 export class PickupDispatchGoodsImageUploadCredentialDto extends PlainUploadCredentialRecord {
   static fromJson(json: unknown): PickupDispatchGoodsImageUploadCredentialDto {
     return new PickupDispatchGoodsImageUploadCredentialDto(
-      readUploadCredentialFields(objectReply(json))
+      PickupDispatchGoodsImageUploadCredentialDto.readFields(objectReply(json))
     );
   }
 }

@@ -1,5 +1,4 @@
 import { objectReply } from '@/core/values/json_values';
-import { readUploadCredentialFields } from '@/service/tms/common/object_storage_upload';
 import {
   PlainUploadCredentialRecord,
   UploadDraftRecord,
@@ -8,7 +7,9 @@ import {
 /** The upload credential of an application's photos; nothing is trimmed when read. */
 export class WaybillOpenRequestUploadCredentialDto extends PlainUploadCredentialRecord {
   static fromJson(json: unknown): WaybillOpenRequestUploadCredentialDto {
-    return new WaybillOpenRequestUploadCredentialDto(readUploadCredentialFields(objectReply(json)));
+    return new WaybillOpenRequestUploadCredentialDto(
+      WaybillOpenRequestUploadCredentialDto.readFields(objectReply(json))
+    );
   }
 }
 

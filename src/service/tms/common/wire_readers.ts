@@ -1,0 +1,50 @@
+/**
+ * The one shape of a backend family's readers.
+ *
+ * Every family's `readers.ts` exports one object of this shape
+ * (`attendanceReaders`, `dispatchReaders`, …) filled with the family's own
+ * lenient rules. The rules differ from family to family on purpose (which flag
+ * values count as true, whether texts are trimmed, whether numeric text or a
+ * fraction reads as an integer); the roles keep one name everywhere, so a record
+ * of any family reads `read.optionalText`, `read.int` or `read.list(…)`. A family
+ * fills only the roles its replies use; rules of its own that fit no role sit
+ * beside the object under names of their own.
+ */
+import { isJsonObject, type JsonObject, listMember } from '@/core/values/json_values';
+import { type FieldReader } from '@/core/values/value_record';
+
+export interface WireReaders {
+  /** A text the record always has: "" when there is none. */
+  readonly text?: (value: unknown) => string;
+  readonly optionalText?: (value: unknown) => string | undefined;
+  /** An integer the record always has: 0 when there is none. */
+  readonly int?: (value: unknown) => number;
+  readonly optionalInt?: (value: unknown) => number | undefined;
+  /** A number the record always has, 0 when there is none. */
+  readonly decimal?: (value: unknown) => number;
+  readonly optionalDecimal?: (value: unknown) => number | undefined;
+  readonly dateTime?: (value: unknown) => Date | undefined;
+  readonly flag?: (value: unknown) => boolean;
+  readonly optionalFlag?: (value: unknown) => boolean | undefined;
+  /** The field reader of a list member whose items are records. */
+  readonly list?: <T>(readItem: (json: JsonObject) => T) => FieldReader<readonly T[]>;
+}
+
+/** Reads only a present value (neither missing nor null); absent otherwise. */
+export function whenPresent<T>(read: (value: unknown) => T): (value: unknown) => T | undefined {
+  return (value) => (value === null || value === undefined ? undefined : read(value));
+}
+
+/**
+ * The list rule most families share: the object items of a list member, in
+ * order; missing or null is the empty list, a present non-list is a `TypeError`,
+ * items that are not objects are skipped.
+ */
+export function objectItemList<T>(readItem: (json: JsonObject) => T): FieldReader<readonly T[]> {
+  return (_value, json, key) => listMember(json, key).filter(isJsonObject).map(readItem);
+}
+
+/** A member that holds one record: read when it is an object, absent otherwise. */
+export function nestedOrAbsent<T>(readItem: (json: JsonObject) => T): FieldReader<T | undefined> {
+  return (value) => (isJsonObject(value) ? readItem(value) : undefined);
+}
