@@ -6,6 +6,7 @@ import {
   _toBool,
   _toDouble,
   _toInt,
+  attendanceReaders,
 } from './readers';
 
 describe('attendance readers', () => {
@@ -43,6 +44,13 @@ describe('attendance readers', () => {
     ['_parseDateTime', 1_709_253_000_000, undefined, _parseDateTime],
     ['_parseDateTime', '', undefined, _parseDateTime],
     ['_parseDateTime', '08:30', undefined, _parseDateTime],
+    // The roles the records read beyond the named rules.
+    ['text', ' 已签到 ', '已签到', attendanceReaders.text],
+    ['text', '  ', '', attendanceReaders.text],
+    ['optionalInt', null, undefined, attendanceReaders.optionalInt],
+    ['optionalInt', 'abc', 0, attendanceReaders.optionalInt],
+    ['optionalDecimal', undefined, undefined, attendanceReaders.optionalDecimal],
+    ['optionalFlag', 'yes', true, attendanceReaders.optionalFlag],
   ])('%s of %j is %j', (_rule, value, expected, read) => {
     expect(read(value)).toEqual(expected);
   });

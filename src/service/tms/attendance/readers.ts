@@ -4,9 +4,10 @@
  */
 import { format } from 'date-fns';
 
-import { formatRequestDateTime, parseIsoDateTime } from '@/service/tms/common/date_time';
-import { isJsonObject, listMember, textForm, type JsonObject } from '@/core/values/json_values';
+import { textForm } from '@/core/values/json_values';
 import { exactInt, parseStrictDecimal, parseStrictInt } from '@/core/values/strict_numbers';
+import { formatRequestDateTime, parseIsoDateTime } from '@/service/tms/common/date_time';
+import { objectItemList, whenPresent, type WireReaders } from '@/service/tms/common/wire_readers';
 
 function isMissing(value: unknown): value is null | undefined {
   return value === null || value === undefined;
@@ -45,20 +46,6 @@ export function _parseDateTime(value: unknown): Date | undefined {
   return typeof value === 'string' && value !== '' ? parseIsoDateTime(value) : undefined;
 }
 
-/** Read only when the key is there and not null. */
-export function whenPresent<T>(value: unknown, read: (value: unknown) => T): T | undefined {
-  return isMissing(value) ? undefined : read(value);
-}
-
-/** Object elements in order; missing gives the empty list, a present non-list is a `TypeError`. */
-export function readRecords<T>(
-  json: JsonObject,
-  key: string,
-  fromJson: (json: JsonObject) => T
-): T[] {
-  return listMember(json, key).filter(isJsonObject).map(fromJson);
-}
-
 /** "yyyy-MM-dd" of the date's calendar day. */
 export function _formatDate(date: Date): string {
   return format(date, 'yyyy-MM-dd');
@@ -68,3 +55,17 @@ export function _formatDate(date: Date): string {
 export function _formatDateTime(dateTime: Date): string {
   return formatRequestDateTime(dateTime);
 }
+
+export const attendanceReaders = {
+  /** As `_stringOrNull`, "" when none. */
+  text: (value: unknown): string => _stringOrNull(value) ?? '',
+  optionalText: _stringOrNull,
+  int: _toInt,
+  optionalInt: whenPresent(_toInt),
+  decimal: _toDouble,
+  optionalDecimal: whenPresent(_toDouble),
+  dateTime: _parseDateTime,
+  flag: _toBool,
+  optionalFlag: whenPresent(_toBool),
+  list: objectItemList,
+} satisfies WireReaders;

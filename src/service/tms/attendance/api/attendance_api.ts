@@ -47,48 +47,42 @@ export type UploadAndPunchArgs = [
   device?: AttendanceDevicePayload,
 ];
 
-export abstract class AttendanceApi {
-  abstract fetchMyCheckInPage(pageNum: number): Promise<AttendanceCheckInPageDto>;
+export interface AttendanceApi {
+  fetchMyCheckInPage(pageNum: number): Promise<AttendanceCheckInPageDto>;
   /** None while there is no punch today. */
-  abstract fetchTodayCheckIn(): Promise<AttendanceCheckInRecordDto | undefined>;
-  abstract fetchMyMakeupPage(
+  fetchTodayCheckIn(): Promise<AttendanceCheckInRecordDto | undefined>;
+  fetchMyMakeupPage(
     pageNum: number,
     fromDate?: Date,
     toDate?: Date,
     status?: string
   ): Promise<AttendanceMakeupPageDto>;
-  abstract applyMakeupRequest(
+  applyMakeupRequest(
     attendanceDate: Date,
     makeupCheckInTime: Date | undefined,
     makeupCheckOutTime: Date | undefined,
     reason: string
   ): Promise<AttendanceMakeupRequestDto>;
-  abstract createCheckInPhotoUploadCredential(
+  createCheckInPhotoUploadCredential(
     ...args: PhotoCredentialArgs
   ): Promise<AttendanceCheckInPhotoUploadCredentialDto>;
-  abstract createCheckOutPhotoUploadCredential(
+  createCheckOutPhotoUploadCredential(
     ...args: PhotoCredentialArgs
   ): Promise<AttendanceCheckInPhotoUploadCredentialDto>;
-  abstract checkIn(...args: PunchArgs): Promise<AttendanceCheckInResponseDto>;
-  abstract checkOut(...args: PunchArgs): Promise<AttendanceCheckInResponseDto>;
-  abstract uploadImageAndCheckIn(
-    ...args: UploadAndPunchArgs
-  ): Promise<AttendanceCheckInResponseDto>;
-  abstract uploadImageAndCheckOut(
-    ...args: UploadAndPunchArgs
-  ): Promise<AttendanceCheckInResponseDto>;
+  checkIn(...args: PunchArgs): Promise<AttendanceCheckInResponseDto>;
+  checkOut(...args: PunchArgs): Promise<AttendanceCheckInResponseDto>;
+  uploadImageAndCheckIn(...args: UploadAndPunchArgs): Promise<AttendanceCheckInResponseDto>;
+  uploadImageAndCheckOut(...args: UploadAndPunchArgs): Promise<AttendanceCheckInResponseDto>;
 }
 
 const base = '/mobile/attendance';
 
-export class RemoteAttendanceApi extends AttendanceApi {
+export class RemoteAttendanceApi implements AttendanceApi {
   constructor(
     private readonly client: RequestClient,
     private readonly http: AxiosInstance = createObjectStorageHttp(),
     private readonly now: () => number = Date.now
-  ) {
-    super();
-  }
+  ) {}
 
   fetchMyCheckInPage(pageNum: number): Promise<AttendanceCheckInPageDto> {
     return this.client.post(`${base}/check-in/page`, {

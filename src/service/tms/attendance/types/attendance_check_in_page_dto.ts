@@ -1,14 +1,16 @@
-import { PageReplyRecord, readPageReply } from '@/service/tms/common/page_reply';
+import { objectReply } from '@/core/values/json_values';
+import { wireRecord } from '@/core/values/value_record';
+import { pageReplyFields } from '@/service/tms/common/page_reply';
 
-import { _toInt } from '../readers';
+import { attendanceReaders as read } from '../readers';
 import { AttendanceCheckInRecordDto } from './attendance_check_in_record_dto';
 
 /** One page of the user's punch records. */
-export class AttendanceCheckInPageDto extends PageReplyRecord<AttendanceCheckInRecordDto> {
+export class AttendanceCheckInPageDto extends wireRecord(
+  // Every count of this family reads 0 when missing: its reader takes no default.
+  pageReplyFields(AttendanceCheckInRecordDto.fromJson, read.int)
+) {
   static fromJson(data: unknown): AttendanceCheckInPageDto {
-    // Every count of this family reads 0 when missing: its reader takes no default.
-    return new AttendanceCheckInPageDto(
-      readPageReply(data, AttendanceCheckInRecordDto.fromJson, _toInt)
-    );
+    return new AttendanceCheckInPageDto(AttendanceCheckInPageDto.readFields(objectReply(data)));
   }
 }

@@ -1,29 +1,18 @@
-import { isJsonObject, objectReply } from '@/core/values/json_values';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { objectReply } from '@/core/values/json_values';
+import { wireRecord } from '@/core/values/value_record';
+import { nestedOrAbsent } from '@/service/tms/common/wire_readers';
 
-import { _toBool } from '../readers';
+import { attendanceReaders as read } from '../readers';
 import { AttendanceCheckInRecordDto } from './attendance_check_in_record_dto';
 
 /** The answer to a punch; the backend alone decides whether it repeats one already made today. */
-export class AttendanceCheckInResponseDto {
-  readonly duplicate!: boolean;
-  readonly record!: AttendanceCheckInRecordDto | undefined;
-
-  constructor(fields: RecordFields<AttendanceCheckInResponseDto>) {
-    Object.assign(this, fields);
-  }
-
+export class AttendanceCheckInResponseDto extends wireRecord({
+  duplicate: read.flag,
+  record: nestedOrAbsent(AttendanceCheckInRecordDto.fromJson),
+}) {
   static fromJson(data: unknown): AttendanceCheckInResponseDto {
-    const json = objectReply(data);
-    return new AttendanceCheckInResponseDto({
-      duplicate: _toBool(json.duplicate),
-      record: isJsonObject(json.record)
-        ? AttendanceCheckInRecordDto.fromJson(json.record)
-        : undefined,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new AttendanceCheckInResponseDto(
+      AttendanceCheckInResponseDto.readFields(objectReply(data))
+    );
   }
 }

@@ -1,22 +1,18 @@
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
-
-import { _formatDateTime } from '../readers';
+import { requestRecord } from '@/core/values/value_record';
+import { dateTimeText, sent, unlessBlank } from '@/service/tms/common/wire_writers';
 
 export const locationDisabledAddress = '定位功能已关闭';
 
 /** The location block of a punch. */
-export class AttendanceLocationPayload {
-  readonly latitude!: number;
-  readonly longitude!: number;
-  readonly accuracyMeters!: number;
-  readonly isMocked!: boolean;
-  readonly locationTime!: Date;
-  readonly address!: string | undefined;
-
-  constructor(fields: RecordFields<AttendanceLocationPayload>) {
-    Object.assign(this, fields);
-  }
-
+export class AttendanceLocationPayload extends requestRecord({
+  latitude: sent<number>(),
+  longitude: sent<number>(),
+  accuracyMeters: sent<number>(),
+  isMocked: sent<boolean>(),
+  /** Local "yyyy-MM-dd HH:mm:ss". */
+  locationTime: dateTimeText<Date>(),
+  address: unlessBlank<string | undefined>(),
+}) {
   /** What every punch sends: location services are not used, whatever the phone knows. */
   static disabled(now: Date = new Date()): AttendanceLocationPayload {
     return new AttendanceLocationPayload({
@@ -27,21 +23,5 @@ export class AttendanceLocationPayload {
       locationTime: now,
       address: locationDisabledAddress,
     });
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      latitude: this.latitude,
-      longitude: this.longitude,
-      accuracyMeters: this.accuracyMeters,
-      isMocked: this.isMocked,
-      locationTime: _formatDateTime(this.locationTime),
-    };
-    if (this.address !== undefined && this.address.trim() !== '') json.address = this.address;
-    return json;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
   }
 }

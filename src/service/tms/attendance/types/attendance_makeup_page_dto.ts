@@ -1,14 +1,16 @@
-import { PageReplyRecord, readPageReply } from '@/service/tms/common/page_reply';
+import { objectReply } from '@/core/values/json_values';
+import { wireRecord } from '@/core/values/value_record';
+import { pageReplyFields } from '@/service/tms/common/page_reply';
 
-import { _toInt } from '../readers';
+import { attendanceReaders as read } from '../readers';
 import { AttendanceMakeupRequestDto } from './attendance_makeup_request_dto';
 
 /** One page of the user's correction requests. */
-export class AttendanceMakeupPageDto extends PageReplyRecord<AttendanceMakeupRequestDto> {
+export class AttendanceMakeupPageDto extends wireRecord(
+  // Every count of this family reads 0 when missing: its reader takes no default.
+  pageReplyFields(AttendanceMakeupRequestDto.fromJson, read.int)
+) {
   static fromJson(data: unknown): AttendanceMakeupPageDto {
-    // Every count of this family reads 0 when missing: its reader takes no default.
-    return new AttendanceMakeupPageDto(
-      readPageReply(data, AttendanceMakeupRequestDto.fromJson, _toInt)
-    );
+    return new AttendanceMakeupPageDto(AttendanceMakeupPageDto.readFields(objectReply(data)));
   }
 }
