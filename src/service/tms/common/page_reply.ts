@@ -19,6 +19,13 @@ export interface PageReply<T> {
  */
 export type PageCountReader = (value: unknown, fallback: number) => number;
 
+/** The count rule of a family whose optional integer gives none for what it cannot read. */
+export function countOrDefault(
+  readOptional: (value: unknown) => number | undefined
+): PageCountReader {
+  return (value, fallback) => readOptional(value) ?? fallback;
+}
+
 /**
  * The fields of a page (a `wireRecord`): `records` must be a list when present
  * (a `TypeError` otherwise) and its elements that are not objects are skipped;

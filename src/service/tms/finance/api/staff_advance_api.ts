@@ -7,18 +7,16 @@ import { StaffAdvancePageDto } from '../types/staff_advance_page_dto';
 import { StaffAdvanceQuotaDto } from '../types/staff_advance_quota_dto';
 import { StaffAdvanceRecordDto } from '../types/staff_advance_record_dto';
 
-export abstract class StaffAdvanceApi {
-  abstract fetchMyAdvances(page?: number, pageSize?: number): Promise<StaffAdvancePageDto>;
-  abstract createAdvance(amount: number, reason: string): Promise<StaffAdvanceRecordDto>;
-  abstract fetchQuota(): Promise<StaffAdvanceQuotaDto>;
+export interface StaffAdvanceApi {
+  fetchMyAdvances(page?: number, pageSize?: number): Promise<StaffAdvancePageDto>;
+  createAdvance(amount: number, reason: string): Promise<StaffAdvanceRecordDto>;
+  fetchQuota(): Promise<StaffAdvanceQuotaDto>;
 }
 
 const base = '/api/finance/staff/advance';
 
-export class RemoteStaffAdvanceApi extends StaffAdvanceApi {
-  constructor(private readonly client: RequestClient) {
-    super();
-  }
+export class RemoteStaffAdvanceApi implements StaffAdvanceApi {
+  constructor(private readonly client: RequestClient) {}
 
   fetchMyAdvances(page = 1, pageSize = 200): Promise<StaffAdvancePageDto> {
     return this.client.post(`${base}/my-page`, {

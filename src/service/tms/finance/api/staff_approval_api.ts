@@ -10,23 +10,15 @@ import { StaffAdvancePageDto } from '../types/staff_advance_page_dto';
 import { StaffExpenseDetailDto } from '../types/staff_expense_detail_dto';
 import { StaffExpensePageDto } from '../types/staff_expense_page_dto';
 
-export abstract class StaffApprovalApi {
+export interface StaffApprovalApi {
   /** `status` is the filter's code ("PENDING", "APPROVED", "REJECTED"); blank asks for every status. */
-  abstract fetchAdvancePage(
-    page: number,
-    pageSize: number,
-    status: string
-  ): Promise<StaffAdvancePageDto>;
-  abstract fetchExpensePage(
-    page: number,
-    pageSize: number,
-    status: string
-  ): Promise<StaffExpensePageDto>;
-  abstract approveAdvance(advanceId: number, comment: string): Promise<void>;
-  abstract rejectAdvance(advanceId: number, comment: string): Promise<void>;
-  abstract approveExpense(expenseId: number, comment: string): Promise<void>;
-  abstract rejectExpense(expenseId: number, comment: string): Promise<void>;
-  abstract fetchExpenseManageDetail(expenseId: number): Promise<StaffExpenseDetailDto>;
+  fetchAdvancePage(page: number, pageSize: number, status: string): Promise<StaffAdvancePageDto>;
+  fetchExpensePage(page: number, pageSize: number, status: string): Promise<StaffExpensePageDto>;
+  approveAdvance(advanceId: number, comment: string): Promise<void>;
+  rejectAdvance(advanceId: number, comment: string): Promise<void>;
+  approveExpense(expenseId: number, comment: string): Promise<void>;
+  rejectExpense(expenseId: number, comment: string): Promise<void>;
+  fetchExpenseManageDetail(expenseId: number): Promise<StaffExpenseDetailDto>;
 }
 
 const base = '/api/finance/staff';
@@ -49,10 +41,8 @@ function decisionBody(
   return body;
 }
 
-export class RemoteStaffApprovalApi extends StaffApprovalApi {
-  constructor(private readonly client: RequestClient) {
-    super();
-  }
+export class RemoteStaffApprovalApi implements StaffApprovalApi {
+  constructor(private readonly client: RequestClient) {}
 
   fetchAdvancePage(page: number, pageSize: number, status: string): Promise<StaffAdvancePageDto> {
     return this.client.post(`${base}/advance/page`, {

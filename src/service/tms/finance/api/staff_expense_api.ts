@@ -28,15 +28,13 @@ export interface StaffExpenseClaim {
   waybillNumbers?: readonly string[];
 }
 
-export abstract class StaffExpenseApi {
-  abstract fetchMyExpenses(page?: number, pageSize?: number): Promise<StaffExpensePageDto>;
-  abstract createExpense(claim: StaffExpenseClaim): Promise<StaffExpenseRecordDto>;
-  abstract updateMyExpense(
-    claim: StaffExpenseClaim & { expenseId: number }
-  ): Promise<StaffExpenseRecordDto>;
-  abstract cancelExpense(expenseId: number): Promise<StaffExpenseRecordDto>;
-  abstract fetchExpenseDetail(expenseId: number): Promise<StaffExpenseDetailDto>;
-  abstract fetchExpenseTypes(): Promise<string[]>;
+export interface StaffExpenseApi {
+  fetchMyExpenses(page?: number, pageSize?: number): Promise<StaffExpensePageDto>;
+  createExpense(claim: StaffExpenseClaim): Promise<StaffExpenseRecordDto>;
+  updateMyExpense(claim: StaffExpenseClaim & { expenseId: number }): Promise<StaffExpenseRecordDto>;
+  cancelExpense(expenseId: number): Promise<StaffExpenseRecordDto>;
+  fetchExpenseDetail(expenseId: number): Promise<StaffExpenseDetailDto>;
+  fetchExpenseTypes(): Promise<string[]>;
 }
 
 const base = '/api/finance/staff/expense';
@@ -121,10 +119,8 @@ function expenseTypes(data: unknown): string[] {
   return [...seen];
 }
 
-export class RemoteStaffExpenseApi extends StaffExpenseApi {
-  constructor(private readonly client: RequestClient) {
-    super();
-  }
+export class RemoteStaffExpenseApi implements StaffExpenseApi {
+  constructor(private readonly client: RequestClient) {}
 
   fetchMyExpenses(page = 1, pageSize = 200): Promise<StaffExpensePageDto> {
     return this.client.post(`${base}/my-page`, {

@@ -9,11 +9,7 @@ import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
 import { ConfirmedAttachmentUpload } from '@/service/tms/common/confirmed_attachment_upload';
 import { StateError } from '@/core/values/errors';
-import {
-  createObjectStorageHttp,
-  type PendingUpload,
-  type UploadCredentialRequest,
-} from '@/service/tms/common/object_storage_upload';
+import { createObjectStorageHttp } from '@/service/tms/common/object_storage_upload';
 import { type UploadFile } from '@/service/tms/common/upload_file';
 
 import { StaffExpenseAttachmentUploadCredentialDto } from '../types/staff_expense_attachment_upload_credential_dto';
@@ -25,39 +21,29 @@ export const staffExpenseUploadPrefix = 'staff_expense';
 /** An attachment the backend gave no id would silently vanish from the claim. */
 export const attachmentNotRegisteredMessage = '附件上传失败，请重新上传';
 
-export abstract class StaffExpenseAttachmentApi {
+export interface StaffExpenseAttachmentApi {
   /** Stores the image and registers it; fails unless the backend gives the attachment an id. */
-  abstract uploadImageAndConfirm(file: UploadFile): Promise<StaffExpenseAttachmentUploadResult>;
+  uploadImageAndConfirm(file: UploadFile): Promise<StaffExpenseAttachmentUploadResult>;
 }
 
-export class RemoteStaffExpenseAttachmentApi extends StaffExpenseAttachmentApi {
-  private readonly steps: ConfirmedAttachmentUpload<StaffExpenseAttachmentUploadCredentialDto>;
-
+export class RemoteStaffExpenseAttachmentApi
+  extends ConfirmedAttachmentUpload<StaffExpenseAttachmentUploadCredentialDto>
+  implements StaffExpenseAttachmentApi
+{
   constructor(
     client: RequestClient,
     http: AxiosInstance = createObjectStorageHttp(),
     now: () => number = Date.now
   ) {
-    super();
-    this.steps = new ConfirmedAttachmentUpload(client, http, now, {
+    super(client, http, now, {
       basePath: '/api/finance/staff/expense/attachment/upload',
       naming: { prefix: staffExpenseUploadPrefix },
       readCredential: StaffExpenseAttachmentUploadCredentialDto.fromJson,
     });
   }
 
-  createUploadCredential(
-    request: UploadCredentialRequest
-  ): Promise<StaffExpenseAttachmentUploadCredentialDto> {
-    return this.steps.createUploadCredential(request);
-  }
-
-  confirmUpload(upload: PendingUpload): Promise<number> {
-    return this.steps.confirmUpload(upload);
-  }
-
   async uploadImageAndConfirm(file: UploadFile): Promise<StaffExpenseAttachmentUploadResult> {
-    const { id, fileUrl } = await this.steps.uploadAndConfirm(file);
+    const { id, fileUrl } = await this.uploadAndConfirm(file);
     if (id <= 0) throw new StateError(attachmentNotRegisteredMessage);
     return new StaffExpenseAttachmentUploadResult({ id, fileUrl });
   }

@@ -1,11 +1,15 @@
-import { PageReplyRecord, readPageReply } from '@/service/tms/common/page_reply';
+import { objectReply } from '@/core/values/json_values';
+import { wireRecord } from '@/core/values/value_record';
+import { countOrDefault, pageReplyFields } from '@/service/tms/common/page_reply';
 
-import { readInt } from '../readers';
+import { financeReaders as read } from '../readers';
 import { StaffAdvanceRecordDto } from './staff_advance_record_dto';
 
 /** One page of salary advances; the reply carries `pageNum` although the request sends `page`. */
-export class StaffAdvancePageDto extends PageReplyRecord<StaffAdvanceRecordDto> {
+export class StaffAdvancePageDto extends wireRecord(
+  pageReplyFields(StaffAdvanceRecordDto.fromJson, countOrDefault(read.optionalInt))
+) {
   static fromJson(data: unknown): StaffAdvancePageDto {
-    return new StaffAdvancePageDto(readPageReply(data, StaffAdvanceRecordDto.fromJson, readInt));
+    return new StaffAdvancePageDto(StaffAdvancePageDto.readFields(objectReply(data)));
   }
 }

@@ -1,35 +1,19 @@
 import { objectReply } from '@/core/values/json_values';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { wireRecord } from '@/core/values/value_record';
 
-import { readNumber, readText } from '../readers';
+import { financeReaders as read } from '../readers';
 
 /** How much the user may still borrow against the pay month. */
-export class StaffAdvanceQuotaDto {
-  readonly payMonth!: string;
+export class StaffAdvanceQuotaDto extends wireRecord({
+  payMonth: read.text,
   /** Share of the base amount that may be advanced. */
-  readonly advanceRatio!: number;
-  readonly baseAmount!: number;
-  readonly maxAdvanceAmount!: number;
-  readonly usedAmount!: number;
-  readonly availableAmount!: number;
-
-  constructor(fields: RecordFields<StaffAdvanceQuotaDto>) {
-    Object.assign(this, fields);
-  }
-
+  advanceRatio: read.decimal,
+  baseAmount: read.decimal,
+  maxAdvanceAmount: read.decimal,
+  usedAmount: read.decimal,
+  availableAmount: read.decimal,
+}) {
   static fromJson(data: unknown): StaffAdvanceQuotaDto {
-    const json = objectReply(data);
-    return new StaffAdvanceQuotaDto({
-      payMonth: readText(json.payMonth),
-      advanceRatio: readNumber(json.advanceRatio),
-      baseAmount: readNumber(json.baseAmount),
-      maxAdvanceAmount: readNumber(json.maxAdvanceAmount),
-      usedAmount: readNumber(json.usedAmount),
-      availableAmount: readNumber(json.availableAmount),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new StaffAdvanceQuotaDto(StaffAdvanceQuotaDto.readFields(objectReply(data)));
   }
 }

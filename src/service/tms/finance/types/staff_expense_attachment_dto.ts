@@ -1,36 +1,20 @@
 import { objectReply } from '@/core/values/json_values';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { wireRecord } from '@/core/values/value_record';
 
-import { readDateTime, readInt, readOptionalInt, readOptionalText } from '../readers';
+import { financeReaders as read } from '../readers';
 
 /** An image attached to an expense claim. */
-export class StaffExpenseAttachmentDto {
-  readonly id!: number;
-  readonly fileName!: string | undefined;
-  readonly mimeType!: string | undefined;
+export class StaffExpenseAttachmentDto extends wireRecord({
+  id: read.int,
+  fileName: read.optionalText,
+  mimeType: read.optionalText,
   /** Bytes. */
-  readonly fileSize!: number | undefined;
+  fileSize: read.optionalInt,
   /** Where the image is shown or downloaded from. */
-  readonly fileUrl!: string | undefined;
-  readonly uploadTime!: Date | undefined;
-
-  constructor(fields: RecordFields<StaffExpenseAttachmentDto>) {
-    Object.assign(this, fields);
-  }
-
+  fileUrl: read.optionalText,
+  uploadTime: read.dateTime,
+}) {
   static fromJson(data: unknown): StaffExpenseAttachmentDto {
-    const json = objectReply(data);
-    return new StaffExpenseAttachmentDto({
-      id: readInt(json.id, 0),
-      fileName: readOptionalText(json.fileName),
-      mimeType: readOptionalText(json.mimeType),
-      fileSize: readOptionalInt(json.fileSize),
-      fileUrl: readOptionalText(json.fileUrl),
-      uploadTime: readDateTime(json.uploadTime),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new StaffExpenseAttachmentDto(StaffExpenseAttachmentDto.readFields(objectReply(data)));
   }
 }

@@ -1,11 +1,15 @@
-import { PageReplyRecord, readPageReply } from '@/service/tms/common/page_reply';
+import { objectReply } from '@/core/values/json_values';
+import { wireRecord } from '@/core/values/value_record';
+import { countOrDefault, pageReplyFields } from '@/service/tms/common/page_reply';
 
-import { readInt } from '../readers';
+import { financeReaders as read } from '../readers';
 import { StaffExpenseRecordDto } from './staff_expense_record_dto';
 
 /** One page of expense claims; the reply carries `pageNum` although the request sends `page`. */
-export class StaffExpensePageDto extends PageReplyRecord<StaffExpenseRecordDto> {
+export class StaffExpensePageDto extends wireRecord(
+  pageReplyFields(StaffExpenseRecordDto.fromJson, countOrDefault(read.optionalInt))
+) {
   static fromJson(data: unknown): StaffExpensePageDto {
-    return new StaffExpensePageDto(readPageReply(data, StaffExpenseRecordDto.fromJson, readInt));
+    return new StaffExpensePageDto(StaffExpensePageDto.readFields(objectReply(data)));
   }
 }

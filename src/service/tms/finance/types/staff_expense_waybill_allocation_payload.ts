@@ -1,24 +1,9 @@
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { requestRecord } from '@/core/values/value_record';
+import { sent } from '@/service/tms/common/wire_writers';
 
 /** The share of a claim's amount charged to one waybill. */
-export class StaffExpenseWaybillAllocationPayload {
-  readonly waybillNumber!: string;
-  readonly waybillType!: string;
-  readonly amount!: number;
-
-  constructor(fields: RecordFields<StaffExpenseWaybillAllocationPayload>) {
-    Object.assign(this, fields);
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      waybillNumber: this.waybillNumber,
-      waybillType: this.waybillType,
-      amount: this.amount,
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-}
+export class StaffExpenseWaybillAllocationPayload extends requestRecord({
+  waybillNumber: sent<string>(),
+  waybillType: sent<string>(),
+  amount: sent<number>(),
+}) {}

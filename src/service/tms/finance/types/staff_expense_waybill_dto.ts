@@ -1,32 +1,18 @@
 import { objectReply } from '@/core/values/json_values';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { wireRecord } from '@/core/values/value_record';
 
-import { readInt, readOptionalNumber, readOptionalText, readText } from '../readers';
+import { financeReaders as read } from '../readers';
 
 /** A waybill an expense claim is charged to. */
-export class StaffExpenseWaybillDto {
-  readonly waybillId!: number;
-  readonly waybillNumber!: string;
+export class StaffExpenseWaybillDto extends wireRecord({
+  waybillId: read.int,
+  waybillNumber: read.text,
   /** "OUTBOUND" or "INBOUND" as the expense page sends it. */
-  readonly waybillType!: string | undefined;
+  waybillType: read.optionalText,
   /** The part of the claim charged to this waybill. */
-  readonly allocatedAmount!: number | undefined;
-
-  constructor(fields: RecordFields<StaffExpenseWaybillDto>) {
-    Object.assign(this, fields);
-  }
-
+  allocatedAmount: read.optionalDecimal,
+}) {
   static fromJson(data: unknown): StaffExpenseWaybillDto {
-    const json = objectReply(data);
-    return new StaffExpenseWaybillDto({
-      waybillId: readInt(json.waybillId, 0),
-      waybillNumber: readText(json.waybillNumber),
-      waybillType: readOptionalText(json.waybillType),
-      allocatedAmount: readOptionalNumber(json.allocatedAmount),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new StaffExpenseWaybillDto(StaffExpenseWaybillDto.readFields(objectReply(data)));
   }
 }

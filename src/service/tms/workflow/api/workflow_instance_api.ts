@@ -6,15 +6,13 @@ import { arrayReply, isJsonObject } from '@/core/values/json_values';
 
 import { WorkflowTaskRecordDto } from '../types/workflow_task_record_dto';
 
-export abstract class WorkflowInstanceApi {
+export interface WorkflowInstanceApi {
   /** In reply order; neither sorted nor filtered by status. */
-  abstract fetchInstanceTasks(instanceId: number): Promise<WorkflowTaskRecordDto[]>;
+  fetchInstanceTasks(instanceId: number): Promise<WorkflowTaskRecordDto[]>;
 }
 
-export class RemoteWorkflowInstanceApi extends WorkflowInstanceApi {
-  constructor(private readonly client: RequestClient) {
-    super();
-  }
+export class RemoteWorkflowInstanceApi implements WorkflowInstanceApi {
+  constructor(private readonly client: RequestClient) {}
 
   fetchInstanceTasks(instanceId: number): Promise<WorkflowTaskRecordDto[]> {
     return this.client.get('/api/workflow/instances/tasks', {
