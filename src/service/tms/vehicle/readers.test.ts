@@ -1,6 +1,6 @@
-import { readFlag, readInt, readOptionalInt, readOptionalText, readText } from './readers';
+import { intOr, textOr, vehicleReaders as read } from './readers';
 
-const intOrMinus = (value: unknown) => readInt(value, -1);
+const intOrMinus = (value: unknown) => intOr(value, -1);
 
 describe('vehicle family readers', () => {
   test.each<[string, unknown, unknown, (value: unknown) => unknown]>([
@@ -12,23 +12,23 @@ describe('vehicle family readers', () => {
     // A missing value counts as 0 before reading, whatever the fallback.
     ['integer', undefined, 0, intOrMinus],
     ['integer', null, 0, intOrMinus],
-    ['optional integer', '7', 7, readOptionalInt],
-    ['optional integer', 7, 7, readOptionalInt],
-    ['optional integer', '', undefined, readOptionalInt],
-    ['optional integer', undefined, undefined, readOptionalInt],
-    ['text', ' 浙A ', ' 浙A ', (value) => readText(value, '?')],
-    ['text', undefined, '?', (value) => readText(value, '?')],
-    ['optional text', 0, '0', readOptionalText],
-    ['optional text', null, undefined, readOptionalText],
-    ['flag', 1, true, readFlag],
-    ['flag', '1', true, readFlag],
-    ['flag', 'TrUe', true, readFlag],
-    ['flag', true, true, readFlag],
-    ['flag', 0, false, readFlag],
-    ['flag', '0', false, readFlag],
-    ['flag', 'yes', false, readFlag],
-    ['flag', ' true', false, readFlag],
-    ['flag', undefined, false, readFlag],
+    ['optional integer', '7', 7, read.optionalInt],
+    ['optional integer', 7, 7, read.optionalInt],
+    ['optional integer', '', undefined, read.optionalInt],
+    ['optional integer', undefined, undefined, read.optionalInt],
+    ['text', ' 浙A ', ' 浙A ', (value) => textOr(value, '?')],
+    ['text', undefined, '?', (value) => textOr(value, '?')],
+    ['optional text', 0, '0', read.optionalText],
+    ['optional text', null, undefined, read.optionalText],
+    ['flag', 1, true, read.flag],
+    ['flag', '1', true, read.flag],
+    ['flag', 'TrUe', true, read.flag],
+    ['flag', true, true, read.flag],
+    ['flag', 0, false, read.flag],
+    ['flag', '0', false, read.flag],
+    ['flag', 'yes', false, read.flag],
+    ['flag', ' true', false, read.flag],
+    ['flag', undefined, false, read.flag],
   ])('%s of %j is %j', (_rule, value, expected, read) => {
     expect(read(value)).toEqual(expected);
   });

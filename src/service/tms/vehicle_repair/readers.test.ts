@@ -1,4 +1,6 @@
-import { readDateTime, readTextDateTime } from './readers';
+import { readTextDateTime, vehicleRepairReaders } from './readers';
+
+const readDateTime = vehicleRepairReaders.dateTime;
 
 // Integers and texts are the vehicle family's readers, tested there.
 describe('vehicle repair date-times', () => {

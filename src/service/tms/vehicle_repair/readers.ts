@@ -2,18 +2,13 @@
  * Readers of the vehicle repair family ("/api/vehicle/repair/"): the vehicle
  * family's integers and texts, plus date-times as ISO text or epoch milliseconds.
  */
-import { parseIsoDateTime } from '@/service/tms/common/date_time';
 import { textForm } from '@/core/values/json_values';
-
-export {
-  readInt,
-  readOptionalInt,
-  readOptionalText,
-  readText,
-} from '@/service/tms/vehicle/readers';
+import { parseIsoDateTime } from '@/service/tms/common/date_time';
+import { type WireReaders } from '@/service/tms/common/wire_readers';
+import { vehicleReaders } from '@/service/tms/vehicle/readers';
 
 /** ISO text (local without a zone, a date alone is midnight) or epoch milliseconds in local time. */
-export function readDateTime(value: unknown): Date | undefined {
+function readDateTime(value: unknown): Date | undefined {
   if (typeof value === 'string') return parseIsoDateTime(value);
   if (typeof value === 'number') {
     const date = new Date(Math.trunc(value));
@@ -26,3 +21,8 @@ export function readDateTime(value: unknown): Date | undefined {
 export function readTextDateTime(value: unknown): Date | undefined {
   return value === null || value === undefined ? undefined : parseIsoDateTime(textForm(value));
 }
+
+export const vehicleRepairReaders = {
+  ...vehicleReaders,
+  dateTime: readDateTime,
+} satisfies WireReaders;

@@ -5,11 +5,7 @@ import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
 import { ConfirmedAttachmentUpload } from '@/service/tms/common/confirmed_attachment_upload';
-import {
-  createObjectStorageHttp,
-  type PendingUpload,
-  type UploadCredentialRequest,
-} from '@/service/tms/common/object_storage_upload';
+import { createObjectStorageHttp } from '@/service/tms/common/object_storage_upload';
 import { type UploadFile } from '@/service/tms/common/upload_file';
 
 import { VehicleRepairAttachmentUploadCredentialDto } from '../types/vehicle_repair_attachment_upload_credential_dto';
@@ -17,39 +13,29 @@ import { VehicleRepairAttachmentUploadResult } from '../types/vehicle_repair_att
 
 export { _parseAttachmentId } from '@/service/tms/common/confirmed_attachment_upload';
 
-export abstract class VehicleRepairAttachmentApi {
+export interface VehicleRepairAttachmentApi {
   /** The attachment id is 0 when the backend's answer holds none; the pages count that as a failure. */
-  abstract uploadImageAndConfirm(file: UploadFile): Promise<VehicleRepairAttachmentUploadResult>;
+  uploadImageAndConfirm(file: UploadFile): Promise<VehicleRepairAttachmentUploadResult>;
 }
 
-export class RemoteVehicleRepairAttachmentApi extends VehicleRepairAttachmentApi {
-  private readonly steps: ConfirmedAttachmentUpload<VehicleRepairAttachmentUploadCredentialDto>;
-
+export class RemoteVehicleRepairAttachmentApi
+  extends ConfirmedAttachmentUpload<VehicleRepairAttachmentUploadCredentialDto>
+  implements VehicleRepairAttachmentApi
+{
   constructor(
     client: RequestClient,
     http: AxiosInstance = createObjectStorageHttp(),
     now: () => number = Date.now
   ) {
-    super();
-    this.steps = new ConfirmedAttachmentUpload(client, http, now, {
+    super(client, http, now, {
       basePath: '/api/vehicle/repair/attachment/upload',
       naming: { prefix: 'vehicle_repair', acceptsWebp: true },
       readCredential: VehicleRepairAttachmentUploadCredentialDto.fromJson,
     });
   }
 
-  createUploadCredential(
-    request: UploadCredentialRequest
-  ): Promise<VehicleRepairAttachmentUploadCredentialDto> {
-    return this.steps.createUploadCredential(request);
-  }
-
-  confirmUpload(upload: PendingUpload): Promise<number> {
-    return this.steps.confirmUpload(upload);
-  }
-
   async uploadImageAndConfirm(file: UploadFile): Promise<VehicleRepairAttachmentUploadResult> {
-    return new VehicleRepairAttachmentUploadResult(await this.steps.uploadAndConfirm(file));
+    return new VehicleRepairAttachmentUploadResult(await this.uploadAndConfirm(file));
   }
 }
 

@@ -26,14 +26,14 @@ export interface VehicleRepairApplication {
   beforePhotoAttachmentIds: readonly number[];
 }
 
-export abstract class VehicleRepairRequestApi {
-  abstract fetchMyPage(): Promise<VehicleRepairRequestMyPageDto>;
-  abstract fetchAuditPage(): Promise<VehicleRepairRequestMyPageDto>;
-  abstract approve(requestId: number, approveRemark: string): Promise<void>;
-  abstract reject(requestId: number, rejectReason: string): Promise<void>;
-  abstract complete(completion: VehicleRepairCompletion): Promise<void>;
+export interface VehicleRepairRequestApi {
+  fetchMyPage(): Promise<VehicleRepairRequestMyPageDto>;
+  fetchAuditPage(): Promise<VehicleRepairRequestMyPageDto>;
+  approve(requestId: number, approveRemark: string): Promise<void>;
+  reject(requestId: number, rejectReason: string): Promise<void>;
+  complete(completion: VehicleRepairCompletion): Promise<void>;
   /** The new application's id. */
-  abstract create(application: VehicleRepairApplication): Promise<number>;
+  create(application: VehicleRepairApplication): Promise<number>;
 }
 
 const base = '/api/vehicle/repair/request';
@@ -67,10 +67,8 @@ function withOptionalText(
   return body;
 }
 
-export class RemoteVehicleRepairRequestApi extends VehicleRepairRequestApi {
-  constructor(private readonly client: RequestClient) {
-    super();
-  }
+export class RemoteVehicleRepairRequestApi implements VehicleRepairRequestApi {
+  constructor(private readonly client: RequestClient) {}
 
   // Every list asks for the first 100 rows; nothing pages further.
   fetchMyPage(): Promise<VehicleRepairRequestMyPageDto> {

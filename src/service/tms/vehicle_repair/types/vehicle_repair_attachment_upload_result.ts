@@ -1,15 +1,7 @@
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { valueRecord } from '@/core/values/value_record';
 
 /** A registered repair attachment; the pages treat an id of 0 or less as a failed upload. */
-export class VehicleRepairAttachmentUploadResult {
-  readonly id!: number;
-  readonly fileUrl!: string | undefined;
-
-  constructor(fields: RecordFields<VehicleRepairAttachmentUploadResult>) {
-    Object.assign(this, fields);
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-}
+export class VehicleRepairAttachmentUploadResult extends valueRecord<{
+  id: number;
+  fileUrl: string | undefined;
+}>() {}

@@ -1,38 +1,23 @@
 import { objectReply } from '@/core/values/json_values';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { wireRecord } from '@/core/values/value_record';
 
-import { readDateTime, readInt, readText } from '../readers';
+import { vehicleRepairReaders as read } from '../readers';
 
 /** One repair application as the lists give it. */
-export class VehicleRepairRequestMyPageItemDto {
-  readonly requestId!: number;
-  readonly requestNo!: string;
-  readonly vehicleId!: number;
-  readonly plateNumber!: string;
+export class VehicleRepairRequestMyPageItemDto extends wireRecord({
+  requestId: read.int,
+  requestNo: read.text,
+  vehicleId: read.int,
+  plateNumber: read.text,
   /** "PENDING_APPROVAL", "APPROVED", "REJECTED" or "COMPLETED", kept as received. */
-  readonly status!: string;
-  readonly faultDescription!: string;
-  readonly applyTime!: Date | undefined;
-
-  constructor(fields: RecordFields<VehicleRepairRequestMyPageItemDto>) {
-    Object.assign(this, fields);
-  }
-
+  status: read.text,
+  /** Older replies name it "faultDesc". */
+  faultDescription: (value, json) => read.text(value ?? json.faultDesc),
+  applyTime: read.dateTime,
+}) {
   static fromJson(data: unknown): VehicleRepairRequestMyPageItemDto {
-    const json = objectReply(data);
-    return new VehicleRepairRequestMyPageItemDto({
-      requestId: readInt(json.requestId, 0),
-      requestNo: readText(json.requestNo, ''),
-      vehicleId: readInt(json.vehicleId, 0),
-      plateNumber: readText(json.plateNumber, ''),
-      status: readText(json.status, ''),
-      // Older replies name it "faultDesc".
-      faultDescription: readText(json.faultDescription ?? json.faultDesc, ''),
-      applyTime: readDateTime(json.applyTime),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new VehicleRepairRequestMyPageItemDto(
+      VehicleRepairRequestMyPageItemDto.readFields(objectReply(data))
+    );
   }
 }
