@@ -3,9 +3,10 @@
  * Integers come only as JSON numbers (numeric text reads as the default); texts
  * are kept as sent, blank ones included.
  */
-import { parseIsoDateTime } from '@/service/tms/common/date_time';
-import { isJsonObject, listMember, textForm, type JsonObject } from '@/core/values/json_values';
+import { textForm } from '@/core/values/json_values';
 import { parseStrictDecimal, truncateToInt } from '@/core/values/strict_numbers';
+import { parseIsoDateTime } from '@/service/tms/common/date_time';
+import { objectItemList, type WireReaders } from '@/service/tms/common/wire_readers';
 
 function isMissing(value: unknown): value is null | undefined {
   return value === null || value === undefined;
@@ -16,34 +17,36 @@ export function readNumberAsInt(value: unknown, fallback: number): number {
   return typeof value === 'number' ? (truncateToInt(value) ?? fallback) : fallback;
 }
 
-export function readText(value: unknown): string {
+function readText(value: unknown): string {
   return isMissing(value) ? '' : textForm(value);
 }
 
 /** Absent when missing; a blank text stays. */
-export function readOptionalText(value: unknown): string | undefined {
+function readOptionalText(value: unknown): string | undefined {
   return isMissing(value) ? undefined : textForm(value);
 }
 
 /** A JSON number as it is, else the text as a number; absent when that fails. */
-export function readOptionalNumber(value: unknown): number | undefined {
+function readOptionalNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return value;
   return parseStrictDecimal(readText(value));
 }
 
 /** Trimmed; the first blank becomes "T"; then ISO-8601 (local without a zone). */
-export function readDateTime(value: unknown): Date | undefined {
+function readDateTime(value: unknown): Date | undefined {
   if (isMissing(value)) return undefined;
   const text = textForm(value).trim();
   if (text === '') return undefined;
   return parseIsoDateTime(text.replace(' ', 'T'));
 }
 
-/** Object elements in order; missing gives the empty list, a present non-list is a `TypeError`. */
-export function readRecords<T>(
-  json: JsonObject,
-  key: string,
-  fromJson: (json: JsonObject) => T
-): T[] {
-  return listMember(json, key).filter(isJsonObject).map(fromJson);
-}
+export const certificateReaders = {
+  text: readText,
+  optionalText: readOptionalText,
+  int: (value: unknown): number => readNumberAsInt(value, 0),
+  optionalDecimal: readOptionalNumber,
+  dateTime: readDateTime,
+  /** Only the JSON value true. */
+  flag: (value: unknown): boolean => value === true,
+  list: objectItemList,
+} satisfies WireReaders;

@@ -53,47 +53,47 @@ export interface ReceiptVoucherUpload {
   waybillNo: string;
 }
 
-export abstract class CertificateApi {
-  abstract fetchPage(
+export interface CertificateApi {
+  fetchPage(
     bizType: CertificateBizType | undefined,
     keyword: string,
     pageNum: number,
     pageSize: number
   ): Promise<CertificatePageDto>;
-  abstract deleteCertificate(certificateId: number): Promise<boolean>;
-  abstract createUploadCredential(
+  deleteCertificate(certificateId: number): Promise<boolean>;
+  createUploadCredential(
     fileName: string,
     fileSize: number,
     mimeType: string,
     relativePath?: string
   ): Promise<CertificateUploadCredentialDto>;
-  abstract confirmUploadBatch(
+  confirmUploadBatch(
     bizType: CertificateBizType,
     uploads: readonly CertificatePendingUpload[],
     remark?: string,
     options?: CertificateConfirmOptions
   ): Promise<CertificateBatchConfirmResult>;
-  abstract uploadImage(
+  uploadImage(
     bizType: CertificateBizType,
     code: string,
     file: UploadFile
   ): Promise<CertificatePendingUpload>;
-  abstract uploadReceiptImage(
+  uploadReceiptImage(
     file: UploadFile,
     receiptNo: string,
     waybillNo: string
   ): Promise<CertificatePendingUpload>;
-  abstract uploadReceiptVoucherImage(
+  uploadReceiptVoucherImage(
     file: UploadFile,
     flowType: CertificateReceiptVoucherFlowType,
     waybillNo: string
   ): Promise<CertificatePendingUpload>;
-  abstract uploadReceiptImageAndConfirm(
+  uploadReceiptImageAndConfirm(
     file: UploadFile,
     receiptNo: string,
     waybillNo: string
   ): Promise<CertificateImageUploadResult>;
-  abstract uploadReceiptVoucherImageAndConfirm(
+  uploadReceiptVoucherImageAndConfirm(
     upload: ReceiptVoucherUpload
   ): Promise<CertificateImageUploadResult>;
 }
@@ -134,14 +134,12 @@ interface StoredCodes {
   relativePath?: string;
 }
 
-export class RemoteCertificateApi extends CertificateApi {
+export class RemoteCertificateApi implements CertificateApi {
   constructor(
     private readonly client: RequestClient,
     private readonly http: AxiosInstance = createObjectStorageHttp(),
     private readonly now: () => number = Date.now
-  ) {
-    super();
-  }
+  ) {}
 
   fetchPage(
     bizType: CertificateBizType | undefined,

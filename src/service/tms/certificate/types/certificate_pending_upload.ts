@@ -1,41 +1,23 @@
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { requestRecord } from '@/core/values/value_record';
+import { sent } from '@/service/tms/common/wire_writers';
 
 /** A document image stored in the object store and not yet confirmed. */
-export class CertificatePendingUpload {
+export class CertificatePendingUpload extends requestRecord({
   /** The display file name. */
-  readonly fileName!: string;
-  readonly mimeType!: string;
+  fileName: sent<string>(),
+  mimeType: sent<string>(),
   /** Bytes. */
-  readonly fileSize!: number;
-  readonly fileKey!: string;
-  readonly fileUrl!: string | undefined;
+  fileSize: sent<number>(),
+  fileKey: sent<string>(),
+  fileUrl: sent<string | undefined>(),
   /** The store's hash. */
-  readonly etag!: string | undefined;
-  readonly waybillNo!: string | undefined;
-  readonly receiptNo!: string | undefined;
-  readonly transferCode!: string | undefined;
-
-  constructor(fields: RecordFields<CertificatePendingUpload>) {
-    Object.assign(this, fields);
-  }
-
+  etag: sent<string | undefined>(),
+  waybillNo: sent<string | undefined>(),
+  receiptNo: sent<string | undefined>(),
+  transferCode: sent<string | undefined>(),
+}) {
   /** One item of a batch confirm; optional keys only when present (an empty text is present). */
   toConfirmJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      fileName: this.fileName,
-      mimeType: this.mimeType,
-      fileSize: this.fileSize,
-      fileKey: this.fileKey,
-    };
-    if (this.fileUrl !== undefined) json.fileUrl = this.fileUrl;
-    if (this.etag !== undefined) json.etag = this.etag;
-    if (this.waybillNo !== undefined) json.waybillNo = this.waybillNo;
-    if (this.receiptNo !== undefined) json.receiptNo = this.receiptNo;
-    if (this.transferCode !== undefined) json.transferCode = this.transferCode;
-    return json;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return this.toJson();
   }
 }
