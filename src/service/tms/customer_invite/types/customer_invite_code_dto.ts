@@ -1,26 +1,17 @@
 import { objectReply } from '@/core/values/json_values';
-import { type RecordFields } from '@/core/values/value_record';
+import { wireRecord } from '@/core/values/value_record';
 
-import { readOptionalInviteInt, readOptionalText } from '../readers';
+import { customerInviteReaders as read } from '../readers';
 
 /** A new invitation with its QR-code image. */
-export class CustomerInviteCodeDto {
-  readonly inviteId!: number | undefined;
+export class CustomerInviteCodeDto extends wireRecord({
+  inviteId: read.optionalInt,
   /** An extension ("png", "jpg", "jpeg", "webp") or a MIME type. */
-  readonly imageType!: string | undefined;
+  imageType: read.optionalText,
   /** Base64, possibly behind a "data:…," prefix that the sharing page strips. */
-  readonly imageBase64!: string | undefined;
-
-  constructor(fields: RecordFields<CustomerInviteCodeDto>) {
-    Object.assign(this, fields);
-  }
-
+  imageBase64: read.optionalText,
+}) {
   static fromJson(data: unknown): CustomerInviteCodeDto {
-    const json = objectReply(data);
-    return new CustomerInviteCodeDto({
-      inviteId: readOptionalInviteInt(json.inviteId),
-      imageType: readOptionalText(json.imageType),
-      imageBase64: readOptionalText(json.imageBase64),
-    });
+    return new CustomerInviteCodeDto(CustomerInviteCodeDto.readFields(objectReply(data)));
   }
 }

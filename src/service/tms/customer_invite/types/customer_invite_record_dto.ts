@@ -1,7 +1,7 @@
 import { objectReply } from '@/core/values/json_values';
-import { type RecordFields } from '@/core/values/value_record';
+import { wireRecord } from '@/core/values/value_record';
 
-import { readInviteInt, readInviteTime, readOptionalText, readText } from '../readers';
+import { customerInviteReaders as read } from '../readers';
 
 /** Invitation states as the backend sends them; the records page compares them trimmed and upper-cased. */
 export const CustomerInviteStatus = {
@@ -13,30 +13,17 @@ export const CustomerInviteStatus = {
 export type CustomerInviteStatus = (typeof CustomerInviteStatus)[keyof typeof CustomerInviteStatus];
 
 /** One invitation a staff member issued. */
-export class CustomerInviteRecordDto {
-  readonly inviteId!: number;
+export class CustomerInviteRecordDto extends wireRecord({
+  inviteId: read.int,
   /** Untrimmed; only "CREATED" may still be revoked. */
-  readonly status!: string;
-  readonly createTime!: Date | undefined;
-  readonly expireAt!: Date | undefined;
-  readonly usedAt!: Date | undefined;
-  readonly usedCustomerName!: string | undefined;
-  readonly usedCustomerMobile!: string | undefined;
-
-  constructor(fields: RecordFields<CustomerInviteRecordDto>) {
-    Object.assign(this, fields);
-  }
-
+  status: read.text,
+  createTime: read.dateTime,
+  expireAt: read.dateTime,
+  usedAt: read.dateTime,
+  usedCustomerName: read.optionalText,
+  usedCustomerMobile: read.optionalText,
+}) {
   static fromJson(data: unknown): CustomerInviteRecordDto {
-    const json = objectReply(data);
-    return new CustomerInviteRecordDto({
-      inviteId: readInviteInt(json.inviteId, 0),
-      status: readText(json.status),
-      createTime: readInviteTime(json.createTime),
-      expireAt: readInviteTime(json.expireAt),
-      usedAt: readInviteTime(json.usedAt),
-      usedCustomerName: readOptionalText(json.usedCustomerName),
-      usedCustomerMobile: readOptionalText(json.usedCustomerMobile),
-    });
+    return new CustomerInviteRecordDto(CustomerInviteRecordDto.readFields(objectReply(data)));
   }
 }

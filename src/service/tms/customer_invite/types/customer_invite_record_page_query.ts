@@ -1,25 +1,17 @@
-import { type RecordFields } from '@/core/values/value_record';
+import { type RecordFields, requestRecord } from '@/core/values/value_record';
+import { sent, unlessBlank } from '@/service/tms/common/wire_writers';
 
 /** One page of invitations, optionally of one state. */
-export class CustomerInviteRecordPageQuery {
-  /** Absent or blank: every state. */
-  readonly status!: string | undefined;
+export class CustomerInviteRecordPageQuery extends requestRecord({
+  /** Absent or blank: every state; sent as chosen, untrimmed. */
+  status: unlessBlank<string | undefined>(),
   /** From 1. */
-  readonly pageNum!: number;
-  readonly pageSize!: number;
-
+  pageNum: sent<number>(),
+  pageSize: sent<number>(),
+}) {
   constructor(
     fields: Omit<RecordFields<CustomerInviteRecordPageQuery>, 'pageSize'> & { pageSize?: number }
   ) {
-    Object.assign(this, { pageSize: 20, ...fields });
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    // Sent as chosen, untrimmed; a blank one asks for every state.
-    if (this.status !== undefined && this.status.trim() !== '') json.status = this.status;
-    json.pageNum = this.pageNum;
-    json.pageSize = this.pageSize;
-    return json;
+    super({ pageSize: 20, ...fields });
   }
 }
