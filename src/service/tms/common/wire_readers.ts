@@ -48,3 +48,8 @@ export function objectItemList<T>(readItem: (json: JsonObject) => T): FieldReade
 export function nestedOrAbsent<T>(readItem: (json: JsonObject) => T): FieldReader<T | undefined> {
   return (value) => (isJsonObject(value) ? readItem(value) : undefined);
 }
+
+/** The lenient list rule: the object items of a list, in order; anything but a list is the empty list. */
+export function lenientItemList<T>(readItem: (json: JsonObject) => T): FieldReader<readonly T[]> {
+  return (value) => (Array.isArray(value) ? value.filter(isJsonObject).map(readItem) : []);
+}

@@ -34,3 +34,8 @@ export function trimmedUnlessBlank<T extends string | undefined>(): FieldWriter<
 export function dateTimeText<T extends Date | undefined>(): FieldWriter<T> {
   return (value) => (value === undefined ? undefined : formatRequestDateTime(value));
 }
+
+/** Nested request records, each as its own body. */
+export function sentRecords<T extends { toJson(): unknown }>(): FieldWriter<readonly T[]> {
+  return (value) => value.map((item) => item.toJson());
+}

@@ -1,30 +1,24 @@
-import {
-  readCount,
-  readLenientList,
-  readNumber,
-  readOptionalNumber,
-  readTrimmedText,
-} from './readers';
+import { offlineCollectionReaders as read } from './readers';
 
 describe('offline collection readers', () => {
   test.each<[string, unknown, unknown, (value: unknown) => unknown]>([
-    ['count', 12, 12, readCount],
-    ['count', 12.9, 12, readCount],
-    ['count', -12.9, -12, readCount],
-    ['count', '12', 12, readCount],
-    ['count', '12.9', 0, readCount],
-    ['count', true, 0, readCount],
-    ['count', null, 0, readCount],
-    ['number', '8.25', 8.25, readNumber],
-    ['number', 'abc', 0, readNumber],
-    ['number', undefined, 0, readNumber],
-    ['optional number', undefined, undefined, readOptionalNumber],
-    ['optional number', 'abc', 0, readOptionalNumber],
-    ['optional number', 3, 3, readOptionalNumber],
-    ['trimmed text', ' 现金 ', '现金', readTrimmedText],
-    ['trimmed text', '   ', undefined, readTrimmedText],
-    ['trimmed text', 5, '5', readTrimmedText],
-    ['trimmed text', null, undefined, readTrimmedText],
+    ['count', 12, 12, read.int],
+    ['count', 12.9, 12, read.int],
+    ['count', -12.9, -12, read.int],
+    ['count', '12', 12, read.int],
+    ['count', '12.9', 0, read.int],
+    ['count', true, 0, read.int],
+    ['count', null, 0, read.int],
+    ['number', '8.25', 8.25, read.decimal],
+    ['number', 'abc', 0, read.decimal],
+    ['number', undefined, 0, read.decimal],
+    ['optional number', undefined, undefined, read.optionalDecimal],
+    ['optional number', 'abc', 0, read.optionalDecimal],
+    ['optional number', 3, 3, read.optionalDecimal],
+    ['trimmed text', ' 现金 ', '现金', read.optionalText],
+    ['trimmed text', '   ', undefined, read.optionalText],
+    ['trimmed text', 5, '5', read.optionalText],
+    ['trimmed text', null, undefined, read.optionalText],
   ])('%s of %j is %j', (_rule, value, expected, read) => {
     expect(read(value)).toEqual(expected);
   });
@@ -38,6 +32,6 @@ describe('offline collection readers', () => {
     ['x', []],
     [undefined, []],
   ])('lenient list of %j', (value, expected) => {
-    expect(readLenientList(value, (json) => json.id)).toEqual(expected);
+    expect(read.list((json) => json.id)(value, {}, 'records')).toEqual(expected);
   });
 });

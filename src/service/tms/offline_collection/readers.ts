@@ -2,47 +2,49 @@
  * Readers of the offline collection family ("/mobile/finance/staff-offline-collection/").
  * Texts are trimmed and blank counts as missing; a list of the wrong kind is empty.
  */
-import { isJsonObject, textForm } from '@/core/values/json_values';
+import { textForm } from '@/core/values/json_values';
 import {
   exactInt,
   parseStrictDecimal,
   parseStrictInt,
   truncateToInt,
 } from '@/core/values/strict_numbers';
+import { lenientItemList, type WireReaders } from '@/service/tms/common/wire_readers';
 
 function isMissing(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
 
 /** Integers as they are, other numbers cut to their integer part, texts as integers; else 0. */
-export function readCount(value: unknown): number {
+function readCount(value: unknown): number {
   if (isMissing(value)) return 0;
   if (typeof value === 'number') return exactInt(value) ?? truncateToInt(value) ?? 0;
   return parseStrictInt(textForm(value)) ?? 0;
 }
 
 /** Numbers as they are, texts as decimals; 0 when missing or unparsable. */
-export function readNumber(value: unknown): number {
+function readNumber(value: unknown): number {
   if (isMissing(value)) return 0;
   if (typeof value === 'number') return value;
   return parseStrictDecimal(textForm(value)) ?? 0;
 }
 
 /** Absent only when missing; an unparsable text gives 0. */
-export function readOptionalNumber(value: unknown): number | undefined {
+function readOptionalNumber(value: unknown): number | undefined {
   return isMissing(value) ? undefined : readNumber(value);
 }
 
-export function readTrimmedText(value: unknown): string | undefined {
+function readTrimmedText(value: unknown): string | undefined {
   if (isMissing(value)) return undefined;
   const text = textForm(value).trim();
   return text === '' ? undefined : text;
 }
 
-/** The object elements of a list, in order; anything but a list gives none. */
-export function readLenientList<T>(
-  value: unknown,
-  fromJson: (json: Record<string, unknown>) => T
-): T[] {
-  return Array.isArray(value) ? value.filter(isJsonObject).map(fromJson) : [];
-}
+export const offlineCollectionReaders = {
+  optionalText: readTrimmedText,
+  int: readCount,
+  decimal: readNumber,
+  optionalDecimal: readOptionalNumber,
+  /** Anything but a list is the empty list. */
+  list: lenientItemList,
+} satisfies WireReaders;

@@ -1,38 +1,23 @@
 import { objectReply } from '@/core/values/json_values';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { wireRecord } from '@/core/values/value_record';
 
-import { readOptionalNumber, readTrimmedText } from '../readers';
+import { offlineCollectionReaders as read } from '../readers';
 
 /** One receipt recorded against a waybill; its time stays a text. */
-export class StaffOfflineCollectionReceiptRecordDto {
-  readonly accountName!: string | undefined;
-  readonly amount!: number | undefined;
+export class StaffOfflineCollectionReceiptRecordDto extends wireRecord({
+  accountName: read.optionalText,
+  amount: read.optionalDecimal,
   /** How the money moved. */
-  readonly method!: string | undefined;
+  method: read.optionalText,
   /** Who recorded it. */
-  readonly operator!: string | undefined;
-  readonly status!: string | undefined;
-  readonly receiptTime!: string | undefined;
-  readonly remark!: string | undefined;
-
-  constructor(fields: RecordFields<StaffOfflineCollectionReceiptRecordDto>) {
-    Object.assign(this, fields);
-  }
-
+  operator: read.optionalText,
+  status: read.optionalText,
+  receiptTime: read.optionalText,
+  remark: read.optionalText,
+}) {
   static fromJson(data: unknown): StaffOfflineCollectionReceiptRecordDto {
-    const json = objectReply(data);
-    return new StaffOfflineCollectionReceiptRecordDto({
-      accountName: readTrimmedText(json.accountName),
-      amount: readOptionalNumber(json.amount),
-      method: readTrimmedText(json.method),
-      operator: readTrimmedText(json.operator),
-      status: readTrimmedText(json.status),
-      receiptTime: readTrimmedText(json.receiptTime),
-      remark: readTrimmedText(json.remark),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new StaffOfflineCollectionReceiptRecordDto(
+      StaffOfflineCollectionReceiptRecordDto.readFields(objectReply(data))
+    );
   }
 }
