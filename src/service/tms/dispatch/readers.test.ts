@@ -1,18 +1,9 @@
 import { FormatError } from '@/core/values/errors';
 
-import {
-  readDateTime,
-  readDecimal,
-  readDecimalOrAbsent,
-  readFlagOrAbsent,
-  readInt,
-  readIntList,
-  readIntOrAbsent,
-  readRecordList,
-  readText,
-  readTextList,
-  readTextOrAbsent,
-} from './readers';
+import { dispatchReaders as read, readIntList, readTextList } from './readers';
+
+const readInt = read.int;
+const readDateTime = read.dateTime;
 
 describe('trip family readers', () => {
   test.each<[string, unknown, unknown, (value: unknown) => unknown]>([
@@ -28,32 +19,32 @@ describe('trip family readers', () => {
     ['integer', [7], 0, readInt],
     ['integer', null, 0, readInt],
     ['integer', undefined, 0, readInt],
-    ['integer or absent', undefined, undefined, readIntOrAbsent],
-    ['integer or absent', null, undefined, readIntOrAbsent],
-    ['integer or absent', 'no number', 0, readIntOrAbsent],
-    ['integer or absent', '15', 15, readIntOrAbsent],
-    ['decimal', '12.50', 12.5, readDecimal],
-    ['decimal', 3, 3, readDecimal],
-    ['decimal', 'x', 0, readDecimal],
-    ['decimal', null, 0, readDecimal],
-    ['decimal or absent', undefined, undefined, readDecimalOrAbsent],
-    ['decimal or absent', ' 1e2 ', 100, readDecimalOrAbsent],
-    ['decimal or absent', {}, 0, readDecimalOrAbsent],
-    ['text', ' a ', ' a ', readText],
-    ['text', 5, '5', readText],
-    ['text', null, '', readText],
-    ['text or absent', ' a ', 'a', readTextOrAbsent],
-    ['text or absent', '   ', undefined, readTextOrAbsent],
-    ['text or absent', 0, '0', readTextOrAbsent],
-    ['text or absent', null, undefined, readTextOrAbsent],
-    ['flag or absent', ' TRUE ', true, readFlagOrAbsent],
-    ['flag or absent', 'maybe', undefined, readFlagOrAbsent],
-    ['flag or absent', '0', false, readFlagOrAbsent],
-    ['flag or absent', 0, false, readFlagOrAbsent],
-    ['flag or absent', 2, true, readFlagOrAbsent],
-    ['flag or absent', false, false, readFlagOrAbsent],
-    ['flag or absent', '', undefined, readFlagOrAbsent],
-    ['flag or absent', null, undefined, readFlagOrAbsent],
+    ['integer or absent', undefined, undefined, read.optionalInt],
+    ['integer or absent', null, undefined, read.optionalInt],
+    ['integer or absent', 'no number', 0, read.optionalInt],
+    ['integer or absent', '15', 15, read.optionalInt],
+    ['decimal', '12.50', 12.5, read.decimal],
+    ['decimal', 3, 3, read.decimal],
+    ['decimal', 'x', 0, read.decimal],
+    ['decimal', null, 0, read.decimal],
+    ['decimal or absent', undefined, undefined, read.optionalDecimal],
+    ['decimal or absent', ' 1e2 ', 100, read.optionalDecimal],
+    ['decimal or absent', {}, 0, read.optionalDecimal],
+    ['text', ' a ', ' a ', read.text],
+    ['text', 5, '5', read.text],
+    ['text', null, '', read.text],
+    ['text or absent', ' a ', 'a', read.optionalText],
+    ['text or absent', '   ', undefined, read.optionalText],
+    ['text or absent', 0, '0', read.optionalText],
+    ['text or absent', null, undefined, read.optionalText],
+    ['flag or absent', ' TRUE ', true, read.optionalFlag],
+    ['flag or absent', 'maybe', undefined, read.optionalFlag],
+    ['flag or absent', '0', false, read.optionalFlag],
+    ['flag or absent', 0, false, read.optionalFlag],
+    ['flag or absent', 2, true, read.optionalFlag],
+    ['flag or absent', false, false, read.optionalFlag],
+    ['flag or absent', '', undefined, read.optionalFlag],
+    ['flag or absent', null, undefined, read.optionalFlag],
     ['integer list', [3, '4', 0, -1, null, 'x', 2.5], [3, 4], readIntList],
     ['integer list', '3,4', [], readIntList],
     ['text list', [' https://img/a.jpg ', '', null, '  '], ['https://img/a.jpg'], readTextList],
@@ -88,10 +79,11 @@ describe('trip family readers', () => {
   });
 
   test('a record list skips non-objects and refuses a present non-list', () => {
-    const read = (json: Record<string, unknown>) => readRecordList(json, 'rows', (row) => row.id);
-    expect(read({})).toEqual([]);
-    expect(read({ rows: null })).toEqual([]);
-    expect(read({ rows: [1, { id: 'a' }, [], 'x', { id: 'b' }] })).toEqual(['a', 'b']);
-    expect(() => read({ rows: { id: 'a' } })).toThrow(TypeError);
+    const rows = read.list((row) => row.id);
+    const readRows = (json: Record<string, unknown>) => rows(json.rows, json, 'rows');
+    expect(readRows({})).toEqual([]);
+    expect(readRows({ rows: null })).toEqual([]);
+    expect(readRows({ rows: [1, { id: 'a' }, [], 'x', { id: 'b' }] })).toEqual(['a', 'b']);
+    expect(() => readRows({ rows: { id: 'a' } })).toThrow(TypeError);
   });
 });

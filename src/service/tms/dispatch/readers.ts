@@ -5,44 +5,45 @@
  * holds something other than a list, an integer too large to hold exactly and an
  * epoch-millisecond date-time beyond the date range do.
  */
-import { parseIsoDateTime } from '@/service/tms/common/date_time';
-import { isJsonObject, listMember, textForm, type JsonObject } from '@/core/values/json_values';
+import { textForm } from '@/core/values/json_values';
 import { exactInt, parseStrictDecimal, parseStrictInt } from '@/core/values/strict_numbers';
+import { parseIsoDateTime } from '@/service/tms/common/date_time';
+import { objectItemList, type WireReaders } from '@/service/tms/common/wire_readers';
 
 function isMissing(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
 
 /** 0 when missing or unparsable; a number with a fraction part gives 0. */
-export function readInt(value: unknown): number {
+function readInt(value: unknown): number {
   if (isMissing(value)) return 0;
   if (typeof value === 'number') return exactInt(value) ?? 0;
   return parseStrictInt(textForm(value)) ?? 0;
 }
 
 /** Absent when missing; otherwise as `readInt` (an unparsable value gives 0, not absent). */
-export function readIntOrAbsent(value: unknown): number | undefined {
+function readIntOrAbsent(value: unknown): number | undefined {
   return isMissing(value) ? undefined : readInt(value);
 }
 
 /** 0 when missing or unparsable. */
-export function readDecimal(value: unknown): number {
+function readDecimal(value: unknown): number {
   if (isMissing(value)) return 0;
   if (typeof value === 'number') return value;
   return parseStrictDecimal(textForm(value)) ?? 0;
 }
 
-export function readDecimalOrAbsent(value: unknown): number | undefined {
+function readDecimalOrAbsent(value: unknown): number | undefined {
   return isMissing(value) ? undefined : readDecimal(value);
 }
 
 /** The text form, untrimmed; empty when missing. */
-export function readText(value: unknown): string {
+function readText(value: unknown): string {
   return isMissing(value) ? '' : textForm(value);
 }
 
 /** The trimmed text form; absent when missing or blank. */
-export function readTextOrAbsent(value: unknown): string | undefined {
+function readTextOrAbsent(value: unknown): string | undefined {
   if (isMissing(value)) return undefined;
   const text = textForm(value).trim();
   return text === '' ? undefined : text;
@@ -53,7 +54,7 @@ export function readTextOrAbsent(value: unknown): string | undefined {
  * milliseconds in local time; anything else is absent. Milliseconds beyond the
  * date range are a failure rather than a silently missing time.
  */
-export function readDateTime(value: unknown): Date | undefined {
+function readDateTime(value: unknown): Date | undefined {
   if (typeof value === 'string') return value === '' ? undefined : parseIsoDateTime(value);
   if (typeof value === 'number') {
     const date = Number.isFinite(value) ? new Date(Math.trunc(value)) : undefined;
@@ -66,7 +67,7 @@ export function readDateTime(value: unknown): Date | undefined {
 }
 
 /** Booleans as they are, numbers true unless 0, texts "true"/"1" and "false"/"0"; anything else absent. */
-export function readFlagOrAbsent(value: unknown): boolean | undefined {
+function readFlagOrAbsent(value: unknown): boolean | undefined {
   if (isMissing(value)) return undefined;
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return value !== 0;
@@ -88,19 +89,14 @@ export function readTextList(value: unknown): string[] {
   return value.map((element) => readText(element).trim()).filter((text) => text !== '');
 }
 
-/** One record per object element; missing gives the empty list, a present non-list is a `TypeError`. */
-export function readRecordList<T>(
-  json: JsonObject,
-  key: string,
-  fromJson: (json: JsonObject) => T
-): T[] {
-  return listMember(json, key).filter(isJsonObject).map(fromJson);
-}
-
-/** The record when the value is an object; anything else is absent. */
-export function readNestedOrAbsent<T>(
-  value: unknown,
-  fromJson: (json: JsonObject) => T
-): T | undefined {
-  return isJsonObject(value) ? fromJson(value) : undefined;
-}
+export const dispatchReaders = {
+  text: readText,
+  optionalText: readTextOrAbsent,
+  int: readInt,
+  optionalInt: readIntOrAbsent,
+  decimal: readDecimal,
+  optionalDecimal: readDecimalOrAbsent,
+  dateTime: readDateTime,
+  optionalFlag: readFlagOrAbsent,
+  list: objectItemList,
+} satisfies WireReaders;

@@ -4,15 +4,10 @@
  */
 import { isJsonObject, textForm, type JsonObject } from '@/core/values/json_values';
 import { exactInt, parseStrictDecimal, parseStrictInt } from '@/core/values/strict_numbers';
+import { type WireReaders } from '@/service/tms/common/wire_readers';
+import { dispatchReaders } from '@/service/tms/dispatch/readers';
 
-export {
-  readDecimalOrAbsent,
-  readInt,
-  readNestedOrAbsent,
-  readRecordList,
-  readText,
-  readTextOrAbsent,
-} from '@/service/tms/dispatch/readers';
+export const thirdWaybillReaders = { ...dispatchReaders } satisfies WireReaders;
 
 /** Absent when missing or unparsable; a number with a fraction part is absent too. */
 export function readStrictIntOrAbsent(value: unknown): number | undefined {

@@ -28,22 +28,22 @@ export interface DispatchPageQuery {
   status?: number;
 }
 
-export abstract class LogisticsDispatchApi {
-  abstract fetchDispatchPage(query: DispatchPageQuery): Promise<DispatchPageDto>;
+export interface LogisticsDispatchApi {
+  fetchDispatchPage(query: DispatchPageQuery): Promise<DispatchPageDto>;
   /** The new trip's id; 0 when the reply holds none. */
-  abstract createDispatchOrder(payload: DispatchCreatePayload): Promise<number>;
-  abstract updateDispatchOrder(payload: DispatchUpdatePayload): Promise<void>;
-  abstract deleteDispatchOrder(dispatchId: number): Promise<void>;
-  abstract fetchDispatchDetail(dispatchId: number): Promise<DispatchDetailDto>;
-  abstract fetchEmployeeOptions(): Promise<DispatchEmployeeOptionDto[]>;
-  abstract fetchDestinationOptions(): Promise<DispatchDestinationOptionDto[]>;
-  abstract fetchStoreOptions(): Promise<DispatchStoreOptionDto[]>;
-  abstract fetchVehicleOptions(): Promise<DispatchVehicleOptionDto[]>;
-  abstract startDispatch(dispatchId: number): Promise<void>;
-  abstract arriveDispatch(dispatchId: number): Promise<void>;
-  abstract cancelDispatch(dispatchId: number): Promise<void>;
-  abstract unlinkWaybills(payload: DispatchWaybillLinkPayload): Promise<void>;
-  abstract linkWaybillsByNumbers(
+  createDispatchOrder(payload: DispatchCreatePayload): Promise<number>;
+  updateDispatchOrder(payload: DispatchUpdatePayload): Promise<void>;
+  deleteDispatchOrder(dispatchId: number): Promise<void>;
+  fetchDispatchDetail(dispatchId: number): Promise<DispatchDetailDto>;
+  fetchEmployeeOptions(): Promise<DispatchEmployeeOptionDto[]>;
+  fetchDestinationOptions(): Promise<DispatchDestinationOptionDto[]>;
+  fetchStoreOptions(): Promise<DispatchStoreOptionDto[]>;
+  fetchVehicleOptions(): Promise<DispatchVehicleOptionDto[]>;
+  startDispatch(dispatchId: number): Promise<void>;
+  arriveDispatch(dispatchId: number): Promise<void>;
+  cancelDispatch(dispatchId: number): Promise<void>;
+  unlinkWaybills(payload: DispatchWaybillLinkPayload): Promise<void>;
+  linkWaybillsByNumbers(
     dispatchId: number,
     waybillNumbers: readonly string[]
   ): Promise<DispatchLinkWaybillByNumberResultDto>;
@@ -62,10 +62,8 @@ export function _parseCreatedDispatchId(data: unknown): number {
   return parseStrictInt(textForm(data)) ?? 0;
 }
 
-export class RemoteLogisticsDispatchApi extends LogisticsDispatchApi {
-  constructor(private readonly client: RequestClient) {
-    super();
-  }
+export class RemoteLogisticsDispatchApi implements LogisticsDispatchApi {
+  constructor(private readonly client: RequestClient) {}
 
   fetchDispatchPage(query: DispatchPageQuery): Promise<DispatchPageDto> {
     const body: Record<string, unknown> = { pageNum: query.pageNum, pageSize: query.pageSize };

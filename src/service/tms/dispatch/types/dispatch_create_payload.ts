@@ -1,33 +1,16 @@
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { requestRecord } from '@/core/values/value_record';
+import { sent, sentList, trimmedUnlessBlank } from '@/service/tms/common/wire_writers';
+
+/** The fields of a new trip, in the order the body sends them. */
+export const dispatchCreateFields = {
+  vehicleId: sent<number>(),
+  originStoreId: sent<number>(),
+  destinationIds: sentList<number>(),
+  /** Planned departure, formatted by the caller as local "yyyy-MM-dd HH:mm:ss". */
+  planDepartAt: sent<string>(),
+  remark: trimmedUnlessBlank<string>(),
+  driverEmpId: sent<number | undefined>(),
+};
 
 /** A new trip. */
-export class DispatchCreatePayload {
-  readonly vehicleId!: number;
-  readonly originStoreId!: number;
-  readonly destinationIds!: readonly number[];
-  /** Planned departure, formatted by the caller as local "yyyy-MM-dd HH:mm:ss". */
-  readonly planDepartAt!: string;
-  readonly remark!: string;
-  readonly driverEmpId!: number | undefined;
-
-  constructor(fields: RecordFields<DispatchCreatePayload>) {
-    Object.assign(this, fields);
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      vehicleId: this.vehicleId,
-      originStoreId: this.originStoreId,
-      destinationIds: [...this.destinationIds],
-      planDepartAt: this.planDepartAt,
-    };
-    const remark = this.remark.trim();
-    if (remark !== '') json.remark = remark;
-    if (this.driverEmpId !== undefined) json.driverEmpId = this.driverEmpId;
-    return json;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-}
+export class DispatchCreatePayload extends requestRecord(dispatchCreateFields) {}

@@ -1,74 +1,41 @@
 import { objectReply } from '@/core/values/json_values';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { wireRecord } from '@/core/values/value_record';
+import { nestedOrAbsent } from '@/service/tms/common/wire_readers';
 
-import { readDecimalOrAbsent, readNestedOrAbsent } from '../readers';
+import { dispatchReaders as read } from '../readers';
 
 /** Money due from one side of a waybill. */
-export class DispatchFeeIncomeSummaryDto {
-  readonly receivableTotal!: number | undefined;
-  readonly receivedTotal!: number | undefined;
-  readonly unreceivedTotal!: number | undefined;
-
-  constructor(fields: RecordFields<DispatchFeeIncomeSummaryDto>) {
-    Object.assign(this, fields);
-  }
-
+export class DispatchFeeIncomeSummaryDto extends wireRecord({
+  receivableTotal: read.optionalDecimal,
+  receivedTotal: read.optionalDecimal,
+  unreceivedTotal: read.optionalDecimal,
+}) {
   static fromJson(data: unknown): DispatchFeeIncomeSummaryDto {
-    const json = objectReply(data);
-    return new DispatchFeeIncomeSummaryDto({
-      receivableTotal: readDecimalOrAbsent(json.receivableTotal),
-      receivedTotal: readDecimalOrAbsent(json.receivedTotal),
-      unreceivedTotal: readDecimalOrAbsent(json.unreceivedTotal),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new DispatchFeeIncomeSummaryDto(
+      DispatchFeeIncomeSummaryDto.readFields(objectReply(data))
+    );
   }
 }
 
 /** Money owed to one side of a waybill. */
-export class DispatchFeeExpenseSummaryDto {
-  readonly payableTotal!: number | undefined;
-  readonly paidTotal!: number | undefined;
-  readonly unpaidTotal!: number | undefined;
-
-  constructor(fields: RecordFields<DispatchFeeExpenseSummaryDto>) {
-    Object.assign(this, fields);
-  }
-
+export class DispatchFeeExpenseSummaryDto extends wireRecord({
+  payableTotal: read.optionalDecimal,
+  paidTotal: read.optionalDecimal,
+  unpaidTotal: read.optionalDecimal,
+}) {
   static fromJson(data: unknown): DispatchFeeExpenseSummaryDto {
-    const json = objectReply(data);
-    return new DispatchFeeExpenseSummaryDto({
-      payableTotal: readDecimalOrAbsent(json.payableTotal),
-      paidTotal: readDecimalOrAbsent(json.paidTotal),
-      unpaidTotal: readDecimalOrAbsent(json.unpaidTotal),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new DispatchFeeExpenseSummaryDto(
+      DispatchFeeExpenseSummaryDto.readFields(objectReply(data))
+    );
   }
 }
 
 /** The fees of one side (customer or carrier) of a waybill. */
-export class DispatchFeeDetailDto {
-  readonly income!: DispatchFeeIncomeSummaryDto | undefined;
-  readonly expense!: DispatchFeeExpenseSummaryDto | undefined;
-
-  constructor(fields: RecordFields<DispatchFeeDetailDto>) {
-    Object.assign(this, fields);
-  }
-
+export class DispatchFeeDetailDto extends wireRecord({
+  income: nestedOrAbsent(DispatchFeeIncomeSummaryDto.fromJson),
+  expense: nestedOrAbsent(DispatchFeeExpenseSummaryDto.fromJson),
+}) {
   static fromJson(data: unknown): DispatchFeeDetailDto {
-    const json = objectReply(data);
-    return new DispatchFeeDetailDto({
-      income: readNestedOrAbsent(json.income, DispatchFeeIncomeSummaryDto.fromJson),
-      expense: readNestedOrAbsent(json.expense, DispatchFeeExpenseSummaryDto.fromJson),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new DispatchFeeDetailDto(DispatchFeeDetailDto.readFields(objectReply(data)));
   }
 }

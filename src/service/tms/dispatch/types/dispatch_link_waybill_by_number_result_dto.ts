@@ -1,41 +1,29 @@
-import { listMember, objectReply, type JsonObject } from '@/core/values/json_values';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { listMember, objectReply } from '@/core/values/json_values';
+import { type FieldReader, wireRecord } from '@/core/values/value_record';
 
-import { readText } from '../readers';
+import { dispatchReaders as read } from '../readers';
 
 /** Numbers are kept as sent (untrimmed) so the page can match them to what was scanned. */
-function numbersOf(json: JsonObject, key: string): string[] {
-  return listMember(json, key)
-    .map(readText)
+const numbers: FieldReader<string[]> = (_value, json, key) =>
+  listMember(json, key)
+    .map(read.text)
     .filter((number) => number.trim() !== '');
-}
 
 /** The outcome of linking waybills to a trip by number. */
-export class DispatchLinkWaybillByNumberResultDto {
-  readonly linked!: readonly string[];
-  readonly alreadyLinked!: readonly string[];
-  readonly notFound!: readonly string[];
-
+export class DispatchLinkWaybillByNumberResultDto extends wireRecord({
+  linked: numbers,
+  alreadyLinked: numbers,
+  notFound: numbers,
+}) {
   static readonly empty = new DispatchLinkWaybillByNumberResultDto({
     linked: [],
     alreadyLinked: [],
     notFound: [],
   });
 
-  constructor(fields: RecordFields<DispatchLinkWaybillByNumberResultDto>) {
-    Object.assign(this, fields);
-  }
-
   static fromJson(data: unknown): DispatchLinkWaybillByNumberResultDto {
-    const json = objectReply(data);
-    return new DispatchLinkWaybillByNumberResultDto({
-      linked: numbersOf(json, 'linked'),
-      alreadyLinked: numbersOf(json, 'alreadyLinked'),
-      notFound: numbersOf(json, 'notFound'),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new DispatchLinkWaybillByNumberResultDto(
+      DispatchLinkWaybillByNumberResultDto.readFields(objectReply(data))
+    );
   }
 }

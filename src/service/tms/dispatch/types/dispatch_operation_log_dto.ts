@@ -1,28 +1,15 @@
 import { objectReply } from '@/core/values/json_values';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { wireRecord } from '@/core/values/value_record';
 
-import { readDateTime, readText, readTextOrAbsent } from '../readers';
+import { dispatchReaders as read } from '../readers';
 
 /** One entry of a trip's history. */
-export class DispatchOperationLogDto {
-  readonly action!: string;
-  readonly remark!: string | undefined;
-  readonly operateTime!: Date | undefined;
-
-  constructor(fields: RecordFields<DispatchOperationLogDto>) {
-    Object.assign(this, fields);
-  }
-
+export class DispatchOperationLogDto extends wireRecord({
+  action: read.text,
+  remark: read.optionalText,
+  operateTime: read.dateTime,
+}) {
   static fromJson(data: unknown): DispatchOperationLogDto {
-    const json = objectReply(data);
-    return new DispatchOperationLogDto({
-      action: readText(json.action),
-      remark: readTextOrAbsent(json.remark),
-      operateTime: readDateTime(json.operateTime),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new DispatchOperationLogDto(DispatchOperationLogDto.readFields(objectReply(data)));
   }
 }

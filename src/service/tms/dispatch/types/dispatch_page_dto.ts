@@ -1,12 +1,16 @@
-import { PageReplyRecord, readPageReply } from '@/service/tms/common/page_reply';
+import { objectReply } from '@/core/values/json_values';
+import { wireRecord } from '@/core/values/value_record';
+import { pageReplyFields } from '@/service/tms/common/page_reply';
 
-import { readInt } from '../readers';
+import { dispatchReaders as read } from '../readers';
 import { DispatchOrderSummaryDto } from './dispatch_order_summary_dto';
 
 /** One page of trips. */
-export class DispatchPageDto extends PageReplyRecord<DispatchOrderSummaryDto> {
+export class DispatchPageDto extends wireRecord(
+  // Every count of this family reads 0 when missing: its reader takes no default.
+  pageReplyFields(DispatchOrderSummaryDto.fromJson, read.int)
+) {
   static fromJson(data: unknown): DispatchPageDto {
-    // Every count of this family reads 0 when missing: its reader takes no default.
-    return new DispatchPageDto(readPageReply(data, DispatchOrderSummaryDto.fromJson, readInt));
+    return new DispatchPageDto(DispatchPageDto.readFields(objectReply(data)));
   }
 }

@@ -1,29 +1,16 @@
 import { objectReply } from '@/core/values/json_values';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { wireRecord } from '@/core/values/value_record';
 
-import { readInt, readTextOrAbsent } from '../readers';
+import { dispatchReaders as read } from '../readers';
 
 /** One stop of a trip. */
-export class DispatchRouteStoreDto {
-  readonly storeId!: number;
-  readonly storeName!: string | undefined;
+export class DispatchRouteStoreDto extends wireRecord({
+  storeId: read.int,
+  storeName: read.optionalText,
   /** The stop's position on the route. */
-  readonly order!: number;
-
-  constructor(fields: RecordFields<DispatchRouteStoreDto>) {
-    Object.assign(this, fields);
-  }
-
+  order: read.int,
+}) {
   static fromJson(data: unknown): DispatchRouteStoreDto {
-    const json = objectReply(data);
-    return new DispatchRouteStoreDto({
-      storeId: readInt(json.storeId),
-      storeName: readTextOrAbsent(json.storeName),
-      order: readInt(json.order),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new DispatchRouteStoreDto(DispatchRouteStoreDto.readFields(objectReply(data)));
   }
 }

@@ -1,26 +1,14 @@
 import { objectReply } from '@/core/values/json_values';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { wireRecord } from '@/core/values/value_record';
 
-import { readInt, readText } from '../readers';
+import { dispatchReaders as read } from '../readers';
 
 /** A store a trip may leave from. */
-export class DispatchStoreOptionDto {
-  readonly storeId!: number;
-  readonly storeName!: string;
-
-  constructor(fields: RecordFields<DispatchStoreOptionDto>) {
-    Object.assign(this, fields);
-  }
-
+export class DispatchStoreOptionDto extends wireRecord({
+  storeId: read.int,
+  storeName: read.text,
+}) {
   static fromJson(data: unknown): DispatchStoreOptionDto {
-    const json = objectReply(data);
-    return new DispatchStoreOptionDto({
-      storeId: readInt(json.storeId),
-      storeName: readText(json.storeName),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new DispatchStoreOptionDto(DispatchStoreOptionDto.readFields(objectReply(data)));
   }
 }

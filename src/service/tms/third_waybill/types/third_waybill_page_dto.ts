@@ -1,12 +1,16 @@
-import { PageReplyRecord, readPageReply } from '@/service/tms/common/page_reply';
+import { objectReply } from '@/core/values/json_values';
+import { wireRecord } from '@/core/values/value_record';
+import { pageReplyFields } from '@/service/tms/common/page_reply';
 
-import { readInt } from '../readers';
+import { thirdWaybillReaders as read } from '../readers';
 import { ThirdWaybillListItemDto } from './third_waybill_list_item_dto';
 
 /** One page of third waybills found by number. */
-export class ThirdWaybillPageDto extends PageReplyRecord<ThirdWaybillListItemDto> {
+export class ThirdWaybillPageDto extends wireRecord(
+  // Every count of this family reads 0 when missing: its reader takes no default.
+  pageReplyFields(ThirdWaybillListItemDto.fromJson, read.int)
+) {
   static fromJson(data: unknown): ThirdWaybillPageDto {
-    // Every count of this family reads 0 when missing: its reader takes no default.
-    return new ThirdWaybillPageDto(readPageReply(data, ThirdWaybillListItemDto.fromJson, readInt));
+    return new ThirdWaybillPageDto(ThirdWaybillPageDto.readFields(objectReply(data)));
   }
 }

@@ -1,36 +1,21 @@
 import { objectReply } from '@/core/values/json_values';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { wireRecord } from '@/core/values/value_record';
 
-import { readStrictDecimalOrAbsent, readTextOrAbsent } from '../readers';
+import { readStrictDecimalOrAbsent, thirdWaybillReaders as read } from '../readers';
 
 /** One money receipt recorded against a waybill; its time stays a text. */
-export class ThirdWaybillReceiptRecordDto {
-  readonly accountName!: string | undefined;
-  readonly amount!: number | undefined;
-  readonly method!: string | undefined;
-  readonly operator!: string | undefined;
-  readonly status!: string | undefined;
-  readonly receiptTime!: string | undefined;
-  readonly remark!: string | undefined;
-
-  constructor(fields: RecordFields<ThirdWaybillReceiptRecordDto>) {
-    Object.assign(this, fields);
-  }
-
+export class ThirdWaybillReceiptRecordDto extends wireRecord({
+  accountName: read.optionalText,
+  amount: readStrictDecimalOrAbsent,
+  method: read.optionalText,
+  operator: read.optionalText,
+  status: read.optionalText,
+  receiptTime: read.optionalText,
+  remark: read.optionalText,
+}) {
   static fromJson(data: unknown): ThirdWaybillReceiptRecordDto {
-    const json = objectReply(data);
-    return new ThirdWaybillReceiptRecordDto({
-      accountName: readTextOrAbsent(json.accountName),
-      amount: readStrictDecimalOrAbsent(json.amount),
-      method: readTextOrAbsent(json.method),
-      operator: readTextOrAbsent(json.operator),
-      status: readTextOrAbsent(json.status),
-      receiptTime: readTextOrAbsent(json.receiptTime),
-      remark: readTextOrAbsent(json.remark),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return new ThirdWaybillReceiptRecordDto(
+      ThirdWaybillReceiptRecordDto.readFields(objectReply(data))
+    );
   }
 }

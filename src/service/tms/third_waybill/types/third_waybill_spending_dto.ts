@@ -1,8 +1,10 @@
-import { readThirdWaybillSideAmounts, ThirdWaybillSideAmounts } from './third_waybill_side_amounts';
+import { objectReply } from '@/core/values/json_values';
+
+import { ThirdWaybillSideAmounts } from './third_waybill_side_amounts';
 
 /** Spending of a waybill on the customer side and the transit-carrier side. */
 export class ThirdWaybillSpendingDto extends ThirdWaybillSideAmounts {
   static fromJson(data: unknown): ThirdWaybillSpendingDto {
-    return new ThirdWaybillSpendingDto(readThirdWaybillSideAmounts(data));
+    return new ThirdWaybillSpendingDto(ThirdWaybillSpendingDto.readFields(objectReply(data)));
   }
 }
