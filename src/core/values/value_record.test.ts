@@ -50,6 +50,8 @@ describe('record factories', () => {
     const fields = Reply.readFields({ label: '标签', name: 'a', id: 3 });
     expect(fields).toEqual({ id: 3, name: 'a', title: '标签' });
     expect(Object.keys(new Reply({ title: 't', id: 1 }))).toEqual(['id', 'name', 'title']);
+    expect(Reply.read({ id: 3 })).toEqual(new Reply({ id: 3, title: '' }));
+    expect(Reply.read({})).toBeInstanceOf(Reply);
   });
 
   test('a request body follows the declared order and leaves out what the writer leaves out', () => {

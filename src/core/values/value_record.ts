@@ -5,7 +5,7 @@
  * the order the wire has them:
  * - `wireRecord(readers)`: a reply record; each field is named by the reader
  *   that reads it from the reply object, and its type is what that reader gives.
- *   The class adds `static fromJson`, which reads the reply with `readFields`.
+ *   The class adds `static fromJson`, which reads the reply with `X.read`.
  * - `requestRecord(writers)`: a request record; each field is named by the
  *   writer that puts it into the body (`undefined` leaves the key out), and its
  *   type is what that writer takes. `toJson` writes the fields in order.
@@ -77,6 +77,8 @@ export interface WireRecordClass<S extends FieldReaders> {
   new (...args: RecordArgs<FieldsRead<S>>): FieldsRead<S> & ValueRecordMethods;
   /** Every field read from the reply object by its reader, in order. */
   readFields(json: JsonObject): FieldsRead<S>;
+  /** The record of the reply object: `X.read(json)` is `X.read(json))`. */
+  read<T>(this: new (fields: FieldsRead<S>) => T, json: JsonObject): T;
 }
 
 /** How a request record puts one field into the body; `undefined` leaves the key out. */
@@ -121,6 +123,10 @@ export function wireRecord<S extends FieldReaders>(readers: S): WireRecordClass<
       const fields: Record<string, unknown> = {};
       for (const key of keys) fields[key] = readers[key](json[key], json, key);
       return fields;
+    }
+
+    static read(this: new (fields: Record<string, unknown>) => unknown, json: JsonObject): unknown {
+      return new this(WireRecord.readFields(json));
     }
   } as unknown as WireRecordClass<S>;
 }

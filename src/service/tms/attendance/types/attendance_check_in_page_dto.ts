@@ -11,6 +11,6 @@ export class AttendanceCheckInPageDto extends wireRecord(
   pageReplyFields(AttendanceCheckInRecordDto.fromJson, read.int)
 ) {
   static fromJson(data: unknown): AttendanceCheckInPageDto {
-    return new AttendanceCheckInPageDto(AttendanceCheckInPageDto.readFields(objectReply(data)));
+    return AttendanceCheckInPageDto.read(objectReply(data));
   }
 }

@@ -10,8 +10,6 @@ export class AttendanceCheckInPhotoUploadCredentialDto
   implements UploadCredential
 {
   static fromJson(data: unknown): AttendanceCheckInPhotoUploadCredentialDto {
-    return new AttendanceCheckInPhotoUploadCredentialDto(
-      AttendanceCheckInPhotoUploadCredentialDto.readFields(objectReply(data))
-    );
+    return AttendanceCheckInPhotoUploadCredentialDto.read(objectReply(data));
   }
 }

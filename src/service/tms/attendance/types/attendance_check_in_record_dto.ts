@@ -39,6 +39,6 @@ export class AttendanceCheckInRecordDto extends wireRecord({
   checkOutDeviceInfo: read.optionalText,
 }) {
   static fromJson(data: unknown): AttendanceCheckInRecordDto {
-    return new AttendanceCheckInRecordDto(AttendanceCheckInRecordDto.readFields(objectReply(data)));
+    return AttendanceCheckInRecordDto.read(objectReply(data));
   }
 }

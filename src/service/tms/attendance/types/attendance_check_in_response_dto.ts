@@ -11,8 +11,6 @@ export class AttendanceCheckInResponseDto extends wireRecord({
   record: nestedOrAbsent(AttendanceCheckInRecordDto.fromJson),
 }) {
   static fromJson(data: unknown): AttendanceCheckInResponseDto {
-    return new AttendanceCheckInResponseDto(
-      AttendanceCheckInResponseDto.readFields(objectReply(data))
-    );
+    return AttendanceCheckInResponseDto.read(objectReply(data));
   }
 }

@@ -11,6 +11,6 @@ export class AttendanceMakeupPageDto extends wireRecord(
   pageReplyFields(AttendanceMakeupRequestDto.fromJson, read.int)
 ) {
   static fromJson(data: unknown): AttendanceMakeupPageDto {
-    return new AttendanceMakeupPageDto(AttendanceMakeupPageDto.readFields(objectReply(data)));
+    return AttendanceMakeupPageDto.read(objectReply(data));
   }
 }

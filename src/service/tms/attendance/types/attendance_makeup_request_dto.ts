@@ -17,6 +17,6 @@ export class AttendanceMakeupRequestDto extends wireRecord({
   updateTime: read.dateTime,
 }) {
   static fromJson(data: unknown): AttendanceMakeupRequestDto {
-    return new AttendanceMakeupRequestDto(AttendanceMakeupRequestDto.readFields(objectReply(data)));
+    return AttendanceMakeupRequestDto.read(objectReply(data));
   }
 }

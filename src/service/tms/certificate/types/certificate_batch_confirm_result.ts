@@ -11,9 +11,7 @@ export class CertificateBatchConfirmItemResult extends wireRecord({
   message: read.optionalText,
 }) {
   static fromJson(data: unknown): CertificateBatchConfirmItemResult {
-    return new CertificateBatchConfirmItemResult(
-      CertificateBatchConfirmItemResult.readFields(objectReply(data))
-    );
+    return CertificateBatchConfirmItemResult.read(objectReply(data));
   }
 }
 
@@ -25,8 +23,6 @@ export class CertificateBatchConfirmResult extends wireRecord({
   results: read.list(CertificateBatchConfirmItemResult.fromJson),
 }) {
   static fromJson(data: unknown): CertificateBatchConfirmResult {
-    return new CertificateBatchConfirmResult(
-      CertificateBatchConfirmResult.readFields(objectReply(data))
-    );
+    return CertificateBatchConfirmResult.read(objectReply(data));
   }
 }

@@ -39,6 +39,6 @@ export class CertificateItemDto extends wireRecord({
   }
 
   static fromJson(data: unknown): CertificateItemDto {
-    return new CertificateItemDto(CertificateItemDto.readFields(objectReply(data)));
+    return CertificateItemDto.read(objectReply(data));
   }
 }

@@ -10,6 +10,6 @@ export class CertificatePageDto extends wireRecord(
   pageReplyFields(CertificateItemDto.fromJson, readNumberAsInt)
 ) {
   static fromJson(data: unknown): CertificatePageDto {
-    return new CertificatePageDto(CertificatePageDto.readFields(objectReply(data)));
+    return CertificatePageDto.read(objectReply(data));
   }
 }

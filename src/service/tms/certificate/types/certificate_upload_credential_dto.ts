@@ -16,8 +16,6 @@ export class CertificateUploadCredentialDto
   implements UploadCredential
 {
   static fromJson(data: unknown): CertificateUploadCredentialDto {
-    return new CertificateUploadCredentialDto(
-      CertificateUploadCredentialDto.readFields(objectReply(data))
-    );
+    return CertificateUploadCredentialDto.read(objectReply(data));
   }
 }

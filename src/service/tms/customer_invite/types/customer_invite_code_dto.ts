@@ -12,6 +12,6 @@ export class CustomerInviteCodeDto extends wireRecord({
   imageBase64: read.optionalText,
 }) {
   static fromJson(data: unknown): CustomerInviteCodeDto {
-    return new CustomerInviteCodeDto(CustomerInviteCodeDto.readFields(objectReply(data)));
+    return CustomerInviteCodeDto.read(objectReply(data));
   }
 }

@@ -24,6 +24,6 @@ export class CustomerInviteRecordDto extends wireRecord({
   usedCustomerMobile: read.optionalText,
 }) {
   static fromJson(data: unknown): CustomerInviteRecordDto {
-    return new CustomerInviteRecordDto(CustomerInviteRecordDto.readFields(objectReply(data)));
+    return CustomerInviteRecordDto.read(objectReply(data));
   }
 }

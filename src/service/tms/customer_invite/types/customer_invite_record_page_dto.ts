@@ -11,8 +11,6 @@ export class CustomerInviteRecordPageDto extends wireRecord({
   pageNum: (value) => read.optionalInt(value) ?? 1,
 }) {
   static fromJson(data: unknown): CustomerInviteRecordPageDto {
-    return new CustomerInviteRecordPageDto(
-      CustomerInviteRecordPageDto.readFields(objectReply(data))
-    );
+    return CustomerInviteRecordPageDto.read(objectReply(data));
   }
 }

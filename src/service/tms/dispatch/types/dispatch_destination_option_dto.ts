@@ -11,8 +11,6 @@ export class DispatchDestinationOptionDto extends wireRecord({
   address: read.optionalText,
 }) {
   static fromJson(data: unknown): DispatchDestinationOptionDto {
-    return new DispatchDestinationOptionDto(
-      DispatchDestinationOptionDto.readFields(objectReply(data))
-    );
+    return DispatchDestinationOptionDto.read(objectReply(data));
   }
 }

@@ -13,6 +13,6 @@ export class DispatchDetailDto extends wireRecord({
   logs: read.list(DispatchOperationLogDto.fromJson),
 }) {
   static fromJson(data: unknown): DispatchDetailDto {
-    return new DispatchDetailDto(DispatchDetailDto.readFields(objectReply(data)));
+    return DispatchDetailDto.read(objectReply(data));
   }
 }

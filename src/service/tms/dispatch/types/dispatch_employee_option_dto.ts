@@ -12,6 +12,6 @@ export class DispatchEmployeeOptionDto extends wireRecord({
   storeName: read.optionalText,
 }) {
   static fromJson(data: unknown): DispatchEmployeeOptionDto {
-    return new DispatchEmployeeOptionDto(DispatchEmployeeOptionDto.readFields(objectReply(data)));
+    return DispatchEmployeeOptionDto.read(objectReply(data));
   }
 }

@@ -11,9 +11,7 @@ export class DispatchFeeIncomeSummaryDto extends wireRecord({
   unreceivedTotal: read.optionalDecimal,
 }) {
   static fromJson(data: unknown): DispatchFeeIncomeSummaryDto {
-    return new DispatchFeeIncomeSummaryDto(
-      DispatchFeeIncomeSummaryDto.readFields(objectReply(data))
-    );
+    return DispatchFeeIncomeSummaryDto.read(objectReply(data));
   }
 }
 
@@ -24,9 +22,7 @@ export class DispatchFeeExpenseSummaryDto extends wireRecord({
   unpaidTotal: read.optionalDecimal,
 }) {
   static fromJson(data: unknown): DispatchFeeExpenseSummaryDto {
-    return new DispatchFeeExpenseSummaryDto(
-      DispatchFeeExpenseSummaryDto.readFields(objectReply(data))
-    );
+    return DispatchFeeExpenseSummaryDto.read(objectReply(data));
   }
 }
 
@@ -36,6 +32,6 @@ export class DispatchFeeDetailDto extends wireRecord({
   expense: nestedOrAbsent(DispatchFeeExpenseSummaryDto.fromJson),
 }) {
   static fromJson(data: unknown): DispatchFeeDetailDto {
-    return new DispatchFeeDetailDto(DispatchFeeDetailDto.readFields(objectReply(data)));
+    return DispatchFeeDetailDto.read(objectReply(data));
   }
 }

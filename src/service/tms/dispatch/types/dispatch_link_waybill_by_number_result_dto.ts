@@ -22,8 +22,6 @@ export class DispatchLinkWaybillByNumberResultDto extends wireRecord({
   });
 
   static fromJson(data: unknown): DispatchLinkWaybillByNumberResultDto {
-    return new DispatchLinkWaybillByNumberResultDto(
-      DispatchLinkWaybillByNumberResultDto.readFields(objectReply(data))
-    );
+    return DispatchLinkWaybillByNumberResultDto.read(objectReply(data));
   }
 }

@@ -10,6 +10,6 @@ export class DispatchOperationLogDto extends wireRecord({
   operateTime: read.dateTime,
 }) {
   static fromJson(data: unknown): DispatchOperationLogDto {
-    return new DispatchOperationLogDto(DispatchOperationLogDto.readFields(objectReply(data)));
+    return DispatchOperationLogDto.read(objectReply(data));
   }
 }

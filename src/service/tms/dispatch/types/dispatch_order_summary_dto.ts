@@ -47,6 +47,6 @@ export class DispatchOrderSummaryDto extends wireRecord({
   createByName: read.optionalText,
 }) {
   static fromJson(data: unknown): DispatchOrderSummaryDto {
-    return new DispatchOrderSummaryDto(DispatchOrderSummaryDto.readFields(objectReply(data)));
+    return DispatchOrderSummaryDto.read(objectReply(data));
   }
 }

@@ -11,6 +11,6 @@ export class DispatchPageDto extends wireRecord(
   pageReplyFields(DispatchOrderSummaryDto.fromJson, read.int)
 ) {
   static fromJson(data: unknown): DispatchPageDto {
-    return new DispatchPageDto(DispatchPageDto.readFields(objectReply(data)));
+    return DispatchPageDto.read(objectReply(data));
   }
 }

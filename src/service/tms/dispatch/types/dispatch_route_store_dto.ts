@@ -11,6 +11,6 @@ export class DispatchRouteStoreDto extends wireRecord({
   order: read.int,
 }) {
   static fromJson(data: unknown): DispatchRouteStoreDto {
-    return new DispatchRouteStoreDto(DispatchRouteStoreDto.readFields(objectReply(data)));
+    return DispatchRouteStoreDto.read(objectReply(data));
   }
 }

@@ -9,6 +9,6 @@ export class DispatchStoreOptionDto extends wireRecord({
   storeName: read.text,
 }) {
   static fromJson(data: unknown): DispatchStoreOptionDto {
-    return new DispatchStoreOptionDto(DispatchStoreOptionDto.readFields(objectReply(data)));
+    return DispatchStoreOptionDto.read(objectReply(data));
   }
 }

@@ -13,6 +13,6 @@ export class DispatchVehicleOptionDto extends wireRecord({
   insuranceCompanyPhone: read.optionalText,
 }) {
   static fromJson(data: unknown): DispatchVehicleOptionDto {
-    return new DispatchVehicleOptionDto(DispatchVehicleOptionDto.readFields(objectReply(data)));
+    return DispatchVehicleOptionDto.read(objectReply(data));
   }
 }

@@ -43,6 +43,6 @@ export class DispatchWaybillItemDto extends wireRecord({
   receiptImageUrls: readTextList,
 }) {
   static fromJson(data: unknown): DispatchWaybillItemDto {
-    return new DispatchWaybillItemDto(DispatchWaybillItemDto.readFields(objectReply(data)));
+    return DispatchWaybillItemDto.read(objectReply(data));
   }
 }

@@ -10,6 +10,6 @@ export class StaffAdvancePageDto extends wireRecord(
   pageReplyFields(StaffAdvanceRecordDto.fromJson, countOrDefault(read.optionalInt))
 ) {
   static fromJson(data: unknown): StaffAdvancePageDto {
-    return new StaffAdvancePageDto(StaffAdvancePageDto.readFields(objectReply(data)));
+    return StaffAdvancePageDto.read(objectReply(data));
   }
 }

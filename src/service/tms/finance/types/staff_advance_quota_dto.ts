@@ -14,6 +14,6 @@ export class StaffAdvanceQuotaDto extends wireRecord({
   availableAmount: read.decimal,
 }) {
   static fromJson(data: unknown): StaffAdvanceQuotaDto {
-    return new StaffAdvanceQuotaDto(StaffAdvanceQuotaDto.readFields(objectReply(data)));
+    return StaffAdvanceQuotaDto.read(objectReply(data));
   }
 }

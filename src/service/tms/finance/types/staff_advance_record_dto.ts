@@ -20,6 +20,6 @@ export class StaffAdvanceRecordDto extends wireRecord({
   processInstanceId: read.optionalInt,
 }) {
   static fromJson(data: unknown): StaffAdvanceRecordDto {
-    return new StaffAdvanceRecordDto(StaffAdvanceRecordDto.readFields(objectReply(data)));
+    return StaffAdvanceRecordDto.read(objectReply(data));
   }
 }

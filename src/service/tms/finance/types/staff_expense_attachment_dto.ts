@@ -15,6 +15,6 @@ export class StaffExpenseAttachmentDto extends wireRecord({
   uploadTime: read.dateTime,
 }) {
   static fromJson(data: unknown): StaffExpenseAttachmentDto {
-    return new StaffExpenseAttachmentDto(StaffExpenseAttachmentDto.readFields(objectReply(data)));
+    return StaffExpenseAttachmentDto.read(objectReply(data));
   }
 }

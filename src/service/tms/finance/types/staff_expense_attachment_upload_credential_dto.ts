@@ -13,8 +13,6 @@ export class StaffExpenseAttachmentUploadCredentialDto
   implements UploadCredential
 {
   static fromJson(data: unknown): StaffExpenseAttachmentUploadCredentialDto {
-    return new StaffExpenseAttachmentUploadCredentialDto(
-      StaffExpenseAttachmentUploadCredentialDto.readFields(objectReply(data))
-    );
+    return StaffExpenseAttachmentUploadCredentialDto.read(objectReply(data));
   }
 }

@@ -14,6 +14,6 @@ export class StaffExpenseDetailDto extends wireRecord({
   waybills: read.list(StaffExpenseWaybillDto.fromJson),
 }) {
   static fromJson(data: unknown): StaffExpenseDetailDto {
-    return new StaffExpenseDetailDto(StaffExpenseDetailDto.readFields(objectReply(data)));
+    return StaffExpenseDetailDto.read(objectReply(data));
   }
 }

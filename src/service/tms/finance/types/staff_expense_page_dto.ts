@@ -10,6 +10,6 @@ export class StaffExpensePageDto extends wireRecord(
   pageReplyFields(StaffExpenseRecordDto.fromJson, countOrDefault(read.optionalInt))
 ) {
   static fromJson(data: unknown): StaffExpensePageDto {
-    return new StaffExpensePageDto(StaffExpensePageDto.readFields(objectReply(data)));
+    return StaffExpensePageDto.read(objectReply(data));
   }
 }

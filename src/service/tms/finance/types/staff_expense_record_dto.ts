@@ -23,6 +23,6 @@ export class StaffExpenseRecordDto extends wireRecord({
   canCancel: read.flag,
 }) {
   static fromJson(data: unknown): StaffExpenseRecordDto {
-    return new StaffExpenseRecordDto(StaffExpenseRecordDto.readFields(objectReply(data)));
+    return StaffExpenseRecordDto.read(objectReply(data));
   }
 }

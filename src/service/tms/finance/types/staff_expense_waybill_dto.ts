@@ -13,6 +13,6 @@ export class StaffExpenseWaybillDto extends wireRecord({
   allocatedAmount: read.optionalDecimal,
 }) {
   static fromJson(data: unknown): StaffExpenseWaybillDto {
-    return new StaffExpenseWaybillDto(StaffExpenseWaybillDto.readFields(objectReply(data)));
+    return StaffExpenseWaybillDto.read(objectReply(data));
   }
 }

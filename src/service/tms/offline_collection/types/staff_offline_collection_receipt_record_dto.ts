@@ -16,8 +16,6 @@ export class StaffOfflineCollectionReceiptRecordDto extends wireRecord({
   remark: read.optionalText,
 }) {
   static fromJson(data: unknown): StaffOfflineCollectionReceiptRecordDto {
-    return new StaffOfflineCollectionReceiptRecordDto(
-      StaffOfflineCollectionReceiptRecordDto.readFields(objectReply(data))
-    );
+    return StaffOfflineCollectionReceiptRecordDto.read(objectReply(data));
   }
 }

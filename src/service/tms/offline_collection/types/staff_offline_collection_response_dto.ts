@@ -15,8 +15,6 @@ export class StaffOfflineCollectionResponseDto extends wireRecord({
   staffBalanceAfter: read.decimal,
 }) {
   static fromJson(data: unknown): StaffOfflineCollectionResponseDto {
-    return new StaffOfflineCollectionResponseDto(
-      StaffOfflineCollectionResponseDto.readFields(objectReply(data))
-    );
+    return StaffOfflineCollectionResponseDto.read(objectReply(data));
   }
 }

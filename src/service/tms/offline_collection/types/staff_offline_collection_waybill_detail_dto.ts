@@ -13,8 +13,6 @@ export class StaffOfflineCollectionWaybillDetailDto extends wireRecord({
   receiptRecords: read.list(StaffOfflineCollectionReceiptRecordDto.fromJson),
 }) {
   static fromJson(data: unknown): StaffOfflineCollectionWaybillDetailDto {
-    return new StaffOfflineCollectionWaybillDetailDto(
-      StaffOfflineCollectionWaybillDetailDto.readFields(objectReply(data))
-    );
+    return StaffOfflineCollectionWaybillDetailDto.read(objectReply(data));
   }
 }

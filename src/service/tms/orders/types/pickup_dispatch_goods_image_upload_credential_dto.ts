@@ -7,9 +7,7 @@ import {
 /** The upload credential of the goods-image family; nothing is trimmed when read. */
 export class PickupDispatchGoodsImageUploadCredentialDto extends PlainUploadCredentialRecord {
   static fromJson(json: unknown): PickupDispatchGoodsImageUploadCredentialDto {
-    return new PickupDispatchGoodsImageUploadCredentialDto(
-      PickupDispatchGoodsImageUploadCredentialDto.readFields(objectReply(json))
-    );
+    return PickupDispatchGoodsImageUploadCredentialDto.read(objectReply(json));
   }
 }
 

@@ -9,8 +9,6 @@ export class ThirdWaybillCarrierOptionDto extends wireRecord({
   carrierName: (value) => read.optionalText(value) ?? '',
 }) {
   static fromJson(data: unknown): ThirdWaybillCarrierOptionDto {
-    return new ThirdWaybillCarrierOptionDto(
-      ThirdWaybillCarrierOptionDto.readFields(objectReply(data))
-    );
+    return ThirdWaybillCarrierOptionDto.read(objectReply(data));
   }
 }

@@ -9,8 +9,6 @@ export class ThirdWaybillCustomerOptionDto extends wireRecord({
   customerName: (value) => read.optionalText(value) ?? '',
 }) {
   static fromJson(data: unknown): ThirdWaybillCustomerOptionDto {
-    return new ThirdWaybillCustomerOptionDto(
-      ThirdWaybillCustomerOptionDto.readFields(objectReply(data))
-    );
+    return ThirdWaybillCustomerOptionDto.read(objectReply(data));
   }
 }

@@ -27,6 +27,6 @@ export class ThirdWaybillDetailDto extends wireRecord({
   receipts: read.list(ThirdWaybillReceiptRecordDto.fromJson),
 }) {
   static fromJson(data: unknown): ThirdWaybillDetailDto {
-    return new ThirdWaybillDetailDto(ThirdWaybillDetailDto.readFields(objectReply(data)));
+    return ThirdWaybillDetailDto.read(objectReply(data));
   }
 }

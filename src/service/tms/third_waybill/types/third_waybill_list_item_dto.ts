@@ -17,6 +17,6 @@ export class ThirdWaybillListItemDto extends wireRecord({
   transferCarrier: read.optionalText,
 }) {
   static fromJson(data: unknown): ThirdWaybillListItemDto {
-    return new ThirdWaybillListItemDto(ThirdWaybillListItemDto.readFields(objectReply(data)));
+    return ThirdWaybillListItemDto.read(objectReply(data));
   }
 }

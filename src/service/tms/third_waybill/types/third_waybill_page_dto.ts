@@ -11,6 +11,6 @@ export class ThirdWaybillPageDto extends wireRecord(
   pageReplyFields(ThirdWaybillListItemDto.fromJson, read.int)
 ) {
   static fromJson(data: unknown): ThirdWaybillPageDto {
-    return new ThirdWaybillPageDto(ThirdWaybillPageDto.readFields(objectReply(data)));
+    return ThirdWaybillPageDto.read(objectReply(data));
   }
 }

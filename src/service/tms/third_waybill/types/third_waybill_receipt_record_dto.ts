@@ -14,8 +14,6 @@ export class ThirdWaybillReceiptRecordDto extends wireRecord({
   remark: read.optionalText,
 }) {
   static fromJson(data: unknown): ThirdWaybillReceiptRecordDto {
-    return new ThirdWaybillReceiptRecordDto(
-      ThirdWaybillReceiptRecordDto.readFields(objectReply(data))
-    );
+    return ThirdWaybillReceiptRecordDto.read(objectReply(data));
   }
 }

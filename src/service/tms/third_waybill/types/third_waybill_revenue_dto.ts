@@ -5,6 +5,6 @@ import { ThirdWaybillSideAmounts } from './third_waybill_side_amounts';
 /** Revenue of a waybill on the customer side and the transit-carrier side. */
 export class ThirdWaybillRevenueDto extends ThirdWaybillSideAmounts {
   static fromJson(data: unknown): ThirdWaybillRevenueDto {
-    return new ThirdWaybillRevenueDto(ThirdWaybillRevenueDto.readFields(objectReply(data)));
+    return ThirdWaybillRevenueDto.read(objectReply(data));
   }
 }

@@ -5,6 +5,6 @@ import { ThirdWaybillSideAmounts } from './third_waybill_side_amounts';
 /** Spending of a waybill on the customer side and the transit-carrier side. */
 export class ThirdWaybillSpendingDto extends ThirdWaybillSideAmounts {
   static fromJson(data: unknown): ThirdWaybillSpendingDto {
-    return new ThirdWaybillSpendingDto(ThirdWaybillSpendingDto.readFields(objectReply(data)));
+    return ThirdWaybillSpendingDto.read(objectReply(data));
   }
 }

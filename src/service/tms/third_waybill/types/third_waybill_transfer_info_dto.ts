@@ -10,8 +10,6 @@ export class ThirdWaybillTransferInfoDto extends wireRecord({
   transferCode: read.optionalText,
 }) {
   static fromJson(data: unknown): ThirdWaybillTransferInfoDto {
-    return new ThirdWaybillTransferInfoDto(
-      ThirdWaybillTransferInfoDto.readFields(objectReply(data))
-    );
+    return ThirdWaybillTransferInfoDto.read(objectReply(data));
   }
 }

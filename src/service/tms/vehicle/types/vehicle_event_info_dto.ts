@@ -9,6 +9,6 @@ export class VehicleEventInfoDto extends wireRecord({
   eventDate: read.optionalText,
 }) {
   static fromJson(data: unknown): VehicleEventInfoDto {
-    return new VehicleEventInfoDto(VehicleEventInfoDto.readFields(objectReply(data)));
+    return VehicleEventInfoDto.read(objectReply(data));
   }
 }

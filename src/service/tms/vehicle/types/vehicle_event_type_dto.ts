@@ -11,6 +11,6 @@ export class VehicleEventTypeDto extends wireRecord({
   kmRequired: read.flag,
 }) {
   static fromJson(data: unknown): VehicleEventTypeDto {
-    return new VehicleEventTypeDto(VehicleEventTypeDto.readFields(objectReply(data)));
+    return VehicleEventTypeDto.read(objectReply(data));
   }
 }

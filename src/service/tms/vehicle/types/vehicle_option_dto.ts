@@ -23,6 +23,6 @@ export class VehicleOptionDto extends wireRecord({
   }
 
   static fromJson(data: unknown): VehicleOptionDto {
-    return new VehicleOptionDto(VehicleOptionDto.readFields(objectReply(data)));
+    return VehicleOptionDto.read(objectReply(data));
   }
 }

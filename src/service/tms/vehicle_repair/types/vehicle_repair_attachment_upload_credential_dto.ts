@@ -10,8 +10,6 @@ export class VehicleRepairAttachmentUploadCredentialDto
   implements UploadCredential
 {
   static fromJson(data: unknown): VehicleRepairAttachmentUploadCredentialDto {
-    return new VehicleRepairAttachmentUploadCredentialDto(
-      VehicleRepairAttachmentUploadCredentialDto.readFields(objectReply(data))
-    );
+    return VehicleRepairAttachmentUploadCredentialDto.read(objectReply(data));
   }
 }

@@ -11,8 +11,6 @@ export class VehicleRepairRequestMyPageDto extends wireRecord(
   pageReplyFields(VehicleRepairRequestMyPageItemDto.fromJson, countOrDefault(read.optionalInt))
 ) {
   static fromJson(data: unknown): VehicleRepairRequestMyPageDto {
-    return new VehicleRepairRequestMyPageDto(
-      VehicleRepairRequestMyPageDto.readFields(objectReply(data))
-    );
+    return VehicleRepairRequestMyPageDto.read(objectReply(data));
   }
 }

@@ -16,8 +16,6 @@ export class VehicleRepairRequestMyPageItemDto extends wireRecord({
   applyTime: read.dateTime,
 }) {
   static fromJson(data: unknown): VehicleRepairRequestMyPageItemDto {
-    return new VehicleRepairRequestMyPageItemDto(
-      VehicleRepairRequestMyPageItemDto.readFields(objectReply(data))
-    );
+    return VehicleRepairRequestMyPageItemDto.read(objectReply(data));
   }
 }

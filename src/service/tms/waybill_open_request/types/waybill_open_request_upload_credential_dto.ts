@@ -7,9 +7,7 @@ import {
 /** The upload credential of an application's photos; nothing is trimmed when read. */
 export class WaybillOpenRequestUploadCredentialDto extends PlainUploadCredentialRecord {
   static fromJson(json: unknown): WaybillOpenRequestUploadCredentialDto {
-    return new WaybillOpenRequestUploadCredentialDto(
-      WaybillOpenRequestUploadCredentialDto.readFields(objectReply(json))
-    );
+    return WaybillOpenRequestUploadCredentialDto.read(objectReply(json));
   }
 }
 

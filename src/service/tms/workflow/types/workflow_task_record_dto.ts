@@ -21,6 +21,6 @@ export class WorkflowTaskRecordDto extends wireRecord({
   completeTime: read.dateTime,
 }) {
   static fromJson(data: unknown): WorkflowTaskRecordDto {
-    return new WorkflowTaskRecordDto(WorkflowTaskRecordDto.readFields(objectReply(data)));
+    return WorkflowTaskRecordDto.read(objectReply(data));
   }
 }
