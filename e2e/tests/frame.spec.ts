@@ -213,3 +213,19 @@ test('an expiry code from the backend sends the signed-in user to the login page
   await expect(page.getByTestId('login.page')).toBeVisible();
   expect(await backend.requests({ path: CHECK_PATH })).toHaveLength(2);
 });
+
+test('a remembered account is filled in when the user comes back to the login page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await acceptConsent(page);
+  await page.getByTestId('login.remember').click();
+  await signIn(page);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  // On the web build a reload ends the session: the login page again.
+  await page.reload();
+  await expect(page.getByTestId('login.page')).toBeVisible();
+  await expect(page.getByTestId('login.account')).toHaveValue(driver.phone);
+  // The web build has no secure store, so the password is not remembered there.
+  await expect(page.getByTestId('login.password')).toHaveValue('');
+});

@@ -203,6 +203,31 @@ describe('submitting', () => {
     expect(screen.getByText('登录')).toBeOnTheScreen();
   });
 
+  test('the credentials are remembered although the redirect closes the page before sign-in ends', async () => {
+    await open();
+    let finish!: () => void;
+    h.api.handlers.login = async () => {
+      await new Promise<void>((resolve) => (finish = resolve));
+      return loginReply();
+    };
+    h.api.handlers.fetchProfile = async () => profileReply();
+    type('account', '13800000000');
+    type('password', 'demo123');
+    fireEvent.press(screen.getByTestId('login.remember'));
+    await submit();
+    // The session changes and the launch redirect takes the login page away first.
+    screen.unmount();
+    await act(async () => finish());
+    await waitFor(() =>
+      expect(prefs()).toMatchObject({
+        'login.rememberCredentials': 'true',
+        'login.account': '"13800000000"',
+      })
+    );
+    expect(secrets()['login.password']).toBe('demo123');
+    expect(h.router.go).not.toHaveBeenCalled();
+  });
+
   test('a failure to remember the credentials does not undo a successful sign-in', async () => {
     const store = new PersistentMemorySecureStore();
     await open({ secureStore: store });

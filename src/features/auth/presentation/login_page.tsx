@@ -20,7 +20,6 @@ import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer, useProvider, useProviderListener } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { ApiException } from '@/core/network/api_exception';
-import { preferencesProvider, secureStoreProvider } from '@/core/platform/providers';
 import { resolvedLegalDocumentConfigProvider } from '@/core/privacy/legal_document_config';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
 import { openLegalDocument } from '@/features/legal/application/open_legal_document';
@@ -31,7 +30,7 @@ import {
 import { pushLegalDocument } from '@/features/legal/presentation/legal_document_page';
 
 import { authControllerProvider } from '../application/auth_controller';
-import { LoginCredentialStorage } from '../infrastructure/login_credential_storage';
+import { rememberedLoginProvider } from '../application/remembered_login';
 import { AuthTextField } from './auth_text_field';
 
 interface FieldErrors {
@@ -55,12 +54,7 @@ export function LoginPage() {
   const { run } = useSingleFlight();
   const accountRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
-  const [storage] = useState(
-    () =>
-      new LoginCredentialStorage(container.read(secureStoreProvider), () =>
-        container.read(preferencesProvider)
-      )
-  );
+  const storage = useProvider(rememberedLoginProvider);
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -101,12 +95,7 @@ export function LoginPage() {
   const toggleRemember = () => {
     const next = !remember;
     setRemember(next);
-    if (!next) {
-      // Nothing stays remembered, even if the user leaves without signing in.
-      storage
-        .clear()
-        .catch((error: unknown) => logger.warning(`清除已保存账号失败: ${String(error)}`));
-    }
+    if (!next) void storage.forget();
   };
 
   const handleSubmit = useCallback(async () => {
@@ -117,16 +106,8 @@ export function LoginPage() {
     const found = validate(account, password);
     setErrors(found);
     if (found.account !== undefined || found.password !== undefined) return;
-    const trimmed = account.trim();
     try {
-      await container.read(authControllerProvider.notifier).signIn(trimmed, password);
-      if (!isMounted()) return;
-      try {
-        await storage.save(trimmed, password, remember);
-      } catch (error) {
-        // The sign-in stands; only the remembering failed.
-        logger.warning(`保存登录账号失败: ${String(error)}`);
-      }
+      await storage.signIn(account, password, remember);
       if (!isMounted()) return;
       router.go('/dashboard');
     } catch (error) {
@@ -135,7 +116,7 @@ export function LoginPage() {
         isMounted,
       });
     }
-  }, [consent, account, password, remember, container, storage, router, isMounted]);
+  }, [consent, account, password, remember, storage, router, isMounted]);
 
   const openDocument = (title: '隐私政策' | '用户协议') => {
     const config = container.read(resolvedLegalDocumentConfigProvider);
