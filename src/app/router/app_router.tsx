@@ -27,6 +27,10 @@ import { StartPage } from '@/features/shell/presentation/start_page';
 import { updateGateControllerProvider } from '@/features/update/application/update_gate_controller';
 import { DashboardPage } from '@/features/dashboard/presentation/dashboard_page';
 import { OrderHallPage } from '@/features/dashboard/presentation/order_hall_page';
+import { AttendanceCheckInPage } from '@/features/attendance/presentation/attendance_check_in_page';
+import { AttendanceMakeupApplyPage } from '@/features/attendance/presentation/attendance_makeup_apply_page';
+import { AttendanceMakeupRecordsPage } from '@/features/attendance/presentation/attendance_makeup_records_page';
+import { AttendanceRecordsPage } from '@/features/attendance/presentation/attendance_records_page';
 
 import { appRouteObserverProvider } from './app_route_observer';
 import { AppSwipeBackPage } from './app_swipe_back_page';
@@ -177,6 +181,15 @@ export function _buildRoutes(): RouteBase[] {
         }),
       ],
     }),
+    swipeBack('/attendance/check-in', 'attendanceCheckIn', () => <AttendanceCheckInPage />, [
+      swipeBack('records', 'attendanceRecords', () => <AttendanceRecordsPage />),
+    ]),
+    swipeBack('/attendance/makeup/records', 'attendanceMakeupRecords', () => (
+      <AttendanceMakeupRecordsPage />
+    )),
+    swipeBack('/attendance/makeup/apply', 'attendanceMakeupApply', () => (
+      <AttendanceMakeupApplyPage />
+    )),
     new GoRoute({
       path: '/dispatch',
       name: 'dispatch',

@@ -2,7 +2,13 @@ import { CodedError } from 'expo-modules-core';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { type ImagePickerPort, type ImagePickOptions, type PickedImage } from './image_picker_port';
+import {
+  emptyLostPickData,
+  type ImagePickerPort,
+  type ImagePickOptions,
+  type LostPickData,
+  type PickedImage,
+} from './image_picker_port';
 import { readUriBytes } from './read_uri_bytes';
 
 /** The scale that fits a width × height image into the box; 1 when it already fits (or is unknown). */
@@ -97,6 +103,31 @@ class ExpoImagePicker implements ImagePickerPort {
     if (result.canceled || result.assets.length === 0) return null;
     return fitted(result.assets[0], options);
   }
+
+  async retrieveLostData(): Promise<LostPickData> {
+    return lostPickDataOf(await ImagePicker.getPendingResultAsync(), lostPickOptions);
+  }
+}
+
+// A lost pick's own options are gone with it; the camera's punch bound is the tightest one we use.
+const lostPickOptions: ImagePickOptions = {
+  maxWidth: 1920,
+  maxHeight: Number.POSITIVE_INFINITY,
+  requestFullMetadata: false,
+};
+
+/** The pending answer as the port gives it: nothing, the platform's error, or the kept files. */
+export async function lostPickDataOf(
+  pending: ImagePicker.ImagePickerResult | ImagePicker.ImagePickerErrorResult | null,
+  options: ImagePickOptions
+): Promise<LostPickData> {
+  if (pending === null) return emptyLostPickData;
+  if ('code' in pending) {
+    return { isEmpty: false, exception: { code: pending.code, message: pending.message } };
+  }
+  if (pending.canceled || pending.assets.length === 0) return emptyLostPickData;
+  const files = await Promise.all(pending.assets.map((asset) => fitted(asset, options)));
+  return files.length === 1 ? { isEmpty: false, file: files[0] } : { isEmpty: false, files };
 }
 
 export function createExpoImagePicker(): ImagePickerPort {

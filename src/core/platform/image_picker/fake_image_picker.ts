@@ -1,4 +1,10 @@
-import { type ImagePickerPort, type ImagePickOptions, type PickedImage } from './image_picker_port';
+import {
+  emptyLostPickData,
+  type ImagePickerPort,
+  type ImagePickOptions,
+  type LostPickData,
+  type PickedImage,
+} from './image_picker_port';
 
 type Answer<T> = T | Error;
 
@@ -7,8 +13,11 @@ export class FakeImagePicker implements ImagePickerPort {
   single: Answer<PickedImage | null> = null;
   multiple: Answer<PickedImage[]> = [];
   photo: Answer<PickedImage | null> = null;
+  /** A promise here keeps the camera open until the test settles it. */
+  photoPromise: Promise<PickedImage | null> | undefined;
+  lostData: Answer<LostPickData> = emptyLostPickData;
   readonly calls: {
-    readonly operation: 'pickImage' | 'pickMultiImage' | 'takePhoto';
+    readonly operation: 'pickImage' | 'pickMultiImage' | 'takePhoto' | 'retrieveLostData';
     readonly options: object;
   }[] = [];
 
@@ -28,7 +37,13 @@ export class FakeImagePicker implements ImagePickerPort {
     options: ImagePickOptions & { readonly preferredCamera: 'rear' | 'front' }
   ): Promise<PickedImage | null> {
     this.calls.push({ operation: 'takePhoto', options });
+    if (this.photoPromise) return this.photoPromise;
     return answer(this.photo);
+  }
+
+  async retrieveLostData(): Promise<LostPickData> {
+    this.calls.push({ operation: 'retrieveLostData', options: {} });
+    return answer(this.lostData);
   }
 }
 

@@ -17,6 +17,19 @@ export interface ImagePickOptions {
   readonly requestFullMetadata: boolean;
 }
 
+/**
+ * What the picker kept of a pick whose answer the app missed (Android may end the
+ * app while the camera is in front): one file, several, or the platform's error.
+ */
+export interface LostPickData {
+  readonly isEmpty: boolean;
+  readonly file?: PickedImage;
+  readonly files?: readonly PickedImage[];
+  readonly exception?: { readonly code: string; readonly message: string };
+}
+
+export const emptyLostPickData: LostPickData = { isEmpty: true };
+
 export interface ImagePickerPort {
   /** One image from the gallery; null when the user cancels. */
   pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
@@ -26,4 +39,6 @@ export interface ImagePickerPort {
   takePhoto(
     options: ImagePickOptions & { readonly preferredCamera: 'rear' | 'front' }
   ): Promise<PickedImage | null>;
+  /** The answer of a pick lost while the app was in the background; empty when there is none. */
+  retrieveLostData(): Promise<LostPickData>;
 }

@@ -1,0 +1,131 @@
+/** The make-up request form: a day, a check-in and/or check-out time, an optional reason. */
+import { Notifier, notifierProvider } from '@/core/di';
+import { type TimeOfDay } from '@/core/design/widgets/app_date_time_pickers';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { toErrorMessage } from '@/core/network/error_message';
+import {
+  type AttendanceApi,
+  attendanceApiProvider,
+} from '@/service/tms/attendance/api/attendance_api';
+
+import { attendanceTexts } from '../domain/attendance_texts';
+
+export interface AttendanceMakeupApplyStateFields {
+  attendanceDate: Date | undefined;
+  checkInTime: TimeOfDay | undefined;
+  checkOutTime: TimeOfDay | undefined;
+  reason: string;
+  submitting: boolean;
+}
+
+export class AttendanceMakeupApplyState {
+  readonly attendanceDate: Date | undefined;
+  readonly checkInTime: TimeOfDay | undefined;
+  readonly checkOutTime: TimeOfDay | undefined;
+  readonly reason: string;
+  readonly submitting: boolean;
+
+  constructor(fields: AttendanceMakeupApplyStateFields) {
+    this.attendanceDate = fields.attendanceDate;
+    this.checkInTime = fields.checkInTime;
+    this.checkOutTime = fields.checkOutTime;
+    this.reason = fields.reason;
+    this.submitting = fields.submitting;
+  }
+
+  static initial(): AttendanceMakeupApplyState {
+    return new AttendanceMakeupApplyState({
+      attendanceDate: undefined,
+      checkInTime: undefined,
+      checkOutTime: undefined,
+      reason: '',
+      submitting: false,
+    });
+  }
+
+  /** A time key given as undefined clears that time; an absent key keeps it. */
+  copyWith(patch: Partial<AttendanceMakeupApplyStateFields>): AttendanceMakeupApplyState {
+    return new AttendanceMakeupApplyState({
+      attendanceDate: patch.attendanceDate ?? this.attendanceDate,
+      checkInTime: 'checkInTime' in patch ? patch.checkInTime : this.checkInTime,
+      checkOutTime: 'checkOutTime' in patch ? patch.checkOutTime : this.checkOutTime,
+      reason: patch.reason ?? this.reason,
+      submitting: patch.submitting ?? this.submitting,
+    });
+  }
+}
+
+/** The time on the day, seconds 0, local time. */
+export function _combine(day: Date, time: TimeOfDay): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
+}
+
+export class AttendanceMakeupApplyController extends Notifier<AttendanceMakeupApplyState> {
+  private api!: AttendanceApi;
+
+  build(): AttendanceMakeupApplyState {
+    this.api = this.ref.read(attendanceApiProvider);
+    return AttendanceMakeupApplyState.initial();
+  }
+
+  private update(patch: Partial<AttendanceMakeupApplyStateFields>): void {
+    if (this.ref.mounted) this.state = this.state.copyWith(patch);
+  }
+
+  private toast(text: string): void {
+    AppToast.show(text, { isMounted: () => this.ref.mounted });
+  }
+
+  setAttendanceDate(day: Date): void {
+    this.update({ attendanceDate: day });
+  }
+
+  setCheckInTime(time: TimeOfDay | undefined): void {
+    this.update({ checkInTime: time });
+  }
+
+  setCheckOutTime(time: TimeOfDay | undefined): void {
+    this.update({ checkOutTime: time });
+  }
+
+  setReason(reason: string): void {
+    this.update({ reason });
+  }
+
+  /** True once the request went through: the page then closes with true. */
+  async submit(): Promise<boolean> {
+    const { attendanceDate, checkInTime, checkOutTime, reason, submitting } = this.state;
+    if (submitting) return false;
+    if (attendanceDate === undefined) {
+      this.toast(attendanceTexts.chooseDate);
+      return false;
+    }
+    if (checkInTime === undefined && checkOutTime === undefined) {
+      this.toast(attendanceTexts.chooseTime);
+      return false;
+    }
+    const checkIn = checkInTime && _combine(attendanceDate, checkInTime);
+    const checkOut = checkOutTime && _combine(attendanceDate, checkOutTime);
+    if (checkIn && checkOut && checkOut.getTime() < checkIn.getTime()) {
+      this.toast(attendanceTexts.timeOrder);
+      return false;
+    }
+    this.update({ submitting: true });
+    try {
+      await this.api.applyMakeupRequest(attendanceDate, checkIn, checkOut, reason.trim());
+      if (!this.ref.mounted) return false;
+      this.toast(attendanceTexts.applied);
+      return true;
+    } catch (error) {
+      this.toast(toErrorMessage(error));
+      return false;
+    } finally {
+      this.update({ submitting: false });
+    }
+  }
+}
+
+export const attendanceMakeupApplyProvider = notifierProvider(
+  () => new AttendanceMakeupApplyController(),
+  { name: 'attendanceMakeupApplyProvider', autoDispose: true }
+);

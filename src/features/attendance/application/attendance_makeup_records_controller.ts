@@ -1,0 +1,116 @@
+/** The user's own make-up requests, filtered by a date range and a status, 20 a page. */
+import { startOfDay, startOfMonth } from 'date-fns';
+
+import { notifierProvider } from '@/core/di';
+import {
+  type AttendanceApi,
+  attendanceApiProvider,
+} from '@/service/tms/attendance/api/attendance_api';
+import { type AttendanceMakeupRequestDto } from '@/service/tms/attendance/types/attendance_makeup_request_dto';
+
+import { PagedRecords, PagedRecordsController, type RecordsPage } from './paged_records';
+
+export interface MakeupQuery {
+  /** Absent: every status. */
+  readonly status: string | undefined;
+  readonly fromDate: Date | undefined;
+  readonly toDate: Date | undefined;
+}
+
+export interface AttendanceMakeupRecordsStateFields extends MakeupQuery {
+  list: PagedRecords<AttendanceMakeupRequestDto>;
+}
+
+export class AttendanceMakeupRecordsState implements MakeupQuery {
+  readonly list: PagedRecords<AttendanceMakeupRequestDto>;
+  readonly status: string | undefined;
+  readonly fromDate: Date | undefined;
+  readonly toDate: Date | undefined;
+
+  constructor(fields: AttendanceMakeupRecordsStateFields) {
+    this.list = fields.list;
+    this.status = fields.status;
+    this.fromDate = fields.fromDate;
+    this.toDate = fields.toDate;
+  }
+
+  /** Waiting requests of this month so far. */
+  static initial(now: Date): AttendanceMakeupRecordsState {
+    return new AttendanceMakeupRecordsState({
+      list: PagedRecords.initial(),
+      status: 'PENDING',
+      fromDate: startOfMonth(now),
+      toDate: startOfDay(now),
+    });
+  }
+
+  /** A `status` key given as undefined clears the filter; an absent key keeps it. */
+  copyWith(patch: Partial<AttendanceMakeupRecordsStateFields>): AttendanceMakeupRecordsState {
+    return new AttendanceMakeupRecordsState({
+      list: patch.list ?? this.list,
+      status: 'status' in patch ? patch.status : this.status,
+      fromDate: patch.fromDate ?? this.fromDate,
+      toDate: patch.toDate ?? this.toDate,
+    });
+  }
+}
+
+const sameDay = (a: Date | undefined, b: Date | undefined) => a?.getTime() === b?.getTime();
+
+export class AttendanceMakeupRecordsController extends PagedRecordsController<
+  AttendanceMakeupRequestDto,
+  AttendanceMakeupRecordsState
+> {
+  private api!: AttendanceApi;
+
+  build(): AttendanceMakeupRecordsState {
+    this.api = this.ref.read(attendanceApiProvider);
+    return AttendanceMakeupRecordsState.initial(new Date());
+  }
+
+  /** Tapping the chip already selected changes nothing. */
+  async selectStatus(status: string | undefined): Promise<void> {
+    if ((status ?? '') === (this.state.status ?? '')) return;
+    this.state = this.state.copyWith({ status });
+    await this.refresh();
+  }
+
+  async setDateRange(fromDate: Date, toDate: Date): Promise<void> {
+    this.state = this.state.copyWith({
+      fromDate: startOfDay(fromDate),
+      toDate: startOfDay(toDate),
+    });
+    await this.refresh();
+  }
+
+  protected listOf(state: AttendanceMakeupRecordsState) {
+    return state.list;
+  }
+
+  protected withList(
+    state: AttendanceMakeupRecordsState,
+    list: PagedRecords<AttendanceMakeupRequestDto>
+  ) {
+    return state.copyWith({ list });
+  }
+
+  protected queryOf(state: AttendanceMakeupRecordsState): MakeupQuery {
+    return { status: state.status, fromDate: state.fromDate, toDate: state.toDate };
+  }
+
+  protected sameQuery(a: MakeupQuery, b: MakeupQuery): boolean {
+    return a.status === b.status && sameDay(a.fromDate, b.fromDate) && sameDay(a.toDate, b.toDate);
+  }
+
+  protected fetch(
+    pageNum: number,
+    query: MakeupQuery
+  ): Promise<RecordsPage<AttendanceMakeupRequestDto>> {
+    return this.api.fetchMyMakeupPage(pageNum, query.fromDate, query.toDate, query.status);
+  }
+}
+
+export const attendanceMakeupRecordsProvider = notifierProvider(
+  () => new AttendanceMakeupRecordsController(),
+  { name: 'attendanceMakeupRecordsProvider', autoDispose: true }
+);

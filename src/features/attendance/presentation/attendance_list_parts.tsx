@@ -1,0 +1,113 @@
+/** The frame both attendance lists share: app bar, pull-to-refresh list, paging on scroll. */
+import { type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppRouter } from '@/app/router/router_view';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { useSingleFlight } from '@/core/design/use_single_flight';
+
+import { type PagedRecords } from '../application/paged_records';
+
+export interface AttendanceListFrameProps<R> {
+  title: string;
+  actions: ReactNode;
+  list: PagedRecords<R>;
+  header?: ReactElement;
+  renderItem: (record: R, index: number) => ReactElement;
+  footer: ReactElement;
+  onRefresh: () => Promise<void>;
+  onLoadMore: () => Promise<void>;
+  testID: string;
+}
+
+export function AttendanceListFrame<R>({
+  title,
+  actions,
+  list,
+  header,
+  renderItem,
+  footer,
+  onRefresh,
+  onLoadMore,
+  testID,
+}: AttendanceListFrameProps<R>) {
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const pull = useSingleFlight();
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const maxOffset = contentSize.height - layoutMeasurement.height;
+    if (list.wantsMoreAt(contentOffset.y, maxOffset)) void onLoadMore();
+  };
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
+      <Appbar.Header
+        statusBarHeight={0}
+        elevated={false}
+        style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
+        <Appbar.BackAction onPress={() => router.pop()} />
+        <Appbar.Content title={title} titleStyle={theme.components.appBar.titleStyle} />
+        {actions}
+      </Appbar.Header>
+      <FlatList
+        data={list.records}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={pull.running} onRefresh={() => void pull.run(onRefresh)} />
+        }
+        testID={`${testID}.list`}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** A centred line of the footer. */
+export function FooterText({ text, muted = false }: { text: string; muted?: boolean }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.footer}>
+      <Text
+        style={[
+          textStyleOf(muted ? theme.textTheme.bodySmall : theme.textTheme.bodyMedium),
+          { color: muted ? theme.colors.outline : theme.colors.onSurfaceVariant },
+        ]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export const listStyles = StyleSheet.create({
+  footer: { alignItems: 'center', paddingVertical: 16 },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16 },
+  separator: { height: 12 },
+  footer: { alignItems: 'center', paddingVertical: 16 },
+});

@@ -1,0 +1,177 @@
+/** The make-up request form; closes with true once the request went through. */
+import { format, startOfDay } from 'date-fns';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Icon, IconButton, List, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useClosePage } from '@/app/router/use_close_page';
+import { useAppRouter } from '@/app/router/router_view';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { useSingleFlight } from '@/core/design/use_single_flight';
+import {
+  AppDatePickerDialog,
+  AppTimePickerDialog,
+  type TimeOfDay,
+} from '@/core/design/widgets/app_date_time_pickers';
+import { useProvider } from '@/core/di';
+
+import { attendanceMakeupApplyProvider } from '../application/attendance_makeup_apply_controller';
+import { attendanceTexts } from '../domain/attendance_texts';
+
+import { AttendanceCard } from './attendance_widgets';
+
+const earliestDate = new Date(2000, 0, 1);
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function _formatTimeOfDay(time: TimeOfDay): string {
+  return `${two(time.hour)}:${two(time.minute)}`;
+}
+
+const nowTimeOfDay = (): TimeOfDay => {
+  const now = new Date();
+  return { hour: now.getHours(), minute: now.getMinutes() };
+};
+
+export function AttendanceMakeupApplyPage() {
+  const router = useAppRouter();
+  const closePage = useClosePage();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const state = useProvider(attendanceMakeupApplyProvider);
+  const controller = useProvider(attendanceMakeupApplyProvider.notifier);
+  const { run } = useSingleFlight();
+
+  const pickDate = async () => {
+    const day = await router.showDialog<Date>((close) => (
+      <AppDatePickerDialog
+        firstDate={earliestDate}
+        lastDate={startOfDay(new Date())}
+        initialDate={state.attendanceDate ?? new Date()}
+        onClose={close}
+      />
+    ));
+    if (day) controller.setAttendanceDate(day);
+  };
+
+  const pickTime = async (which: 'checkIn' | 'checkOut') => {
+    const current = which === 'checkIn' ? state.checkInTime : state.checkOutTime;
+    const time = await router.showDialog<TimeOfDay>((close) => (
+      <AppTimePickerDialog initialTime={current ?? nowTimeOfDay()} onClose={close} />
+    ));
+    if (!time) return;
+    if (which === 'checkIn') controller.setCheckInTime(time);
+    else controller.setCheckOutTime(time);
+  };
+
+  const submit = () =>
+    run(async () => {
+      if (await controller.submit()) closePage(true);
+    });
+
+  const timeRow = (which: 'checkIn' | 'checkOut') => {
+    const time = which === 'checkIn' ? state.checkInTime : state.checkOutTime;
+    const clear = () =>
+      which === 'checkIn'
+        ? controller.setCheckInTime(undefined)
+        : controller.setCheckOutTime(undefined);
+    return (
+      <List.Item
+        title={which === 'checkIn' ? attendanceTexts.applyCheckIn : attendanceTexts.applyCheckOut}
+        description={time ? _formatTimeOfDay(time) : attendanceTexts.notFilled}
+        onPress={() => void pickTime(which)}
+        right={() => (
+          <View style={styles.trailing}>
+            {time ? (
+              <IconButton
+                icon="close"
+                size={18}
+                accessibilityLabel={attendanceTexts.clear}
+                onPress={clear}
+                testID={`attendance.apply.${which}.clear`}
+              />
+            ) : null}
+            <Icon source="clock-outline" size={22} />
+          </View>
+        )}
+        testID={`attendance.apply.${which}`}
+      />
+    );
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="attendance.apply.page">
+      <Appbar.Header
+        statusBarHeight={0}
+        elevated={false}
+        style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
+        <Appbar.BackAction onPress={() => closePage()} />
+        <Appbar.Content
+          title={attendanceTexts.applyTitle}
+          titleStyle={theme.components.appBar.titleStyle}
+        />
+      </Appbar.Header>
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled">
+        <AttendanceCard>
+          <List.Item
+            title={attendanceTexts.applyDate}
+            description={
+              state.attendanceDate
+                ? format(state.attendanceDate, 'yyyy-MM-dd')
+                : attendanceTexts.choose
+            }
+            onPress={() => void pickDate()}
+            right={() => <Icon source="calendar" size={22} />}
+            testID="attendance.apply.date"
+          />
+          {timeRow('checkIn')}
+          {timeRow('checkOut')}
+          <TextInput
+            mode="outlined"
+            label={attendanceTexts.reasonLabel}
+            placeholder={attendanceTexts.reasonHint}
+            value={state.reason}
+            onChangeText={(text) => controller.setReason(text)}
+            multiline
+            numberOfLines={4}
+            maxLength={200}
+            style={styles.reason}
+            testID="attendance.apply.reason"
+          />
+          <Text
+            style={[
+              textStyleOf(theme.textTheme.bodySmall),
+              styles.counter,
+              { color: theme.colors.outline },
+            ]}>
+            {state.reason.length}/200
+          </Text>
+        </AttendanceCard>
+        <Button
+          mode="contained"
+          icon="send"
+          loading={state.submitting}
+          disabled={state.submitting}
+          onPress={() => void submit()}
+          contentStyle={styles.submitContent}
+          testID="attendance.apply.submit">
+          {attendanceTexts.submit}
+        </Button>
+        <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.outline }]}>
+          {attendanceTexts.applyHint}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, rowGap: 16 },
+  trailing: { flexDirection: 'row', alignItems: 'center' },
+  reason: { marginTop: 8, minHeight: 96 },
+  counter: { textAlign: 'right', marginTop: 4 },
+  submitContent: { height: 48 },
+});

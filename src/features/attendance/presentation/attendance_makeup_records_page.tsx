@@ -1,0 +1,211 @@
+/** The user's make-up requests with their filters; opens the request form. */
+import { startOfDay, startOfMonth } from 'date-fns';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Chip } from 'react-native-paper';
+
+import { useAppRouter } from '@/app/router/router_view';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import {
+  AppDateRangePickerDialog,
+  type DateRange,
+} from '@/core/design/widgets/app_date_time_pickers';
+import { useProvider } from '@/core/di';
+import { type AttendanceMakeupRequestDto } from '@/service/tms/attendance/types/attendance_makeup_request_dto';
+
+import {
+  attendanceMakeupRecordsProvider,
+  type AttendanceMakeupRecordsState,
+} from '../application/attendance_makeup_records_controller';
+import { _formatTime, formatClock, formatDay } from '../domain/attendance_format';
+import { attendanceTexts } from '../domain/attendance_texts';
+import { makeupStatusFilters, makeupStatusStyle } from '../domain/makeup_status';
+
+import { AttendanceListFrame, FooterText, listStyles } from './attendance_list_parts';
+import { AttendanceCard, attendanceStyles, StatusBadge } from './attendance_widgets';
+
+const earliestDate = new Date(2000, 0, 1);
+
+export function AttendanceMakeupRecordsPage() {
+  const router = useAppRouter();
+  const state = useProvider(attendanceMakeupRecordsProvider);
+  const controller = useProvider(attendanceMakeupRecordsProvider.notifier);
+  const list = state.list;
+
+  useEffect(() => {
+    void controller.refresh();
+  }, [controller]);
+
+  const openApply = async () => {
+    const result = await router.push<boolean>('/attendance/makeup/apply');
+    if (result === true) await controller.refresh();
+  };
+
+  const pickDateRange = async () => {
+    const today = startOfDay(new Date());
+    const range = await router.showDialog<DateRange>((close) => (
+      <AppDateRangePickerDialog
+        firstDate={earliestDate}
+        lastDate={today}
+        initialRange={{
+          start: state.fromDate && state.toDate ? state.fromDate : startOfMonth(today),
+          end: state.fromDate && state.toDate ? state.toDate : today,
+        }}
+        onClose={close}
+      />
+    ));
+    if (range) await controller.setDateRange(range.start, range.end);
+  };
+
+  return (
+    <AttendanceListFrame
+      title={attendanceTexts.makeupRecordsTitle}
+      actions={
+        <>
+          <Appbar.Action
+            icon="note-edit-outline"
+            accessibilityLabel={attendanceTexts.makeupNew}
+            onPress={() => void openApply()}
+            testID="attendance.makeup.apply"
+          />
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel={attendanceTexts.refresh}
+            disabled={list.loading}
+            onPress={() => void controller.refresh()}
+            testID="attendance.makeup.refresh"
+          />
+        </>
+      }
+      list={list}
+      header={
+        <Filters
+          state={state}
+          onPickRange={() => void pickDateRange()}
+          onStatus={(status) => void controller.selectStatus(status)}
+        />
+      }
+      renderItem={(request, index) => <RequestCard request={request} index={index} />}
+      footer={<MakeupFooter state={state} />}
+      onRefresh={() => controller.refresh()}
+      onLoadMore={() => controller.loadMore()}
+      testID="attendance.makeup"
+    />
+  );
+}
+
+function Filters({
+  state,
+  onPickRange,
+  onStatus,
+}: {
+  state: AttendanceMakeupRecordsState;
+  onPickRange: () => void;
+  onStatus: (status: string | undefined) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.filters}>
+      <AttendanceCard>
+        <View style={attendanceStyles.row}>
+          <Text
+            style={[textStyleOf(theme.textTheme.bodyMedium), attendanceStyles.grow]}
+            testID="attendance.makeup.range">
+            {attendanceTexts.dateRange}
+            {formatDay(state.fromDate)} ~ {formatDay(state.toDate)}
+          </Text>
+          <Button
+            mode="outlined"
+            icon="calendar-range"
+            onPress={onPickRange}
+            testID="attendance.makeup.filter">
+            {attendanceTexts.filter}
+          </Button>
+        </View>
+        <View style={styles.chips}>
+          {makeupStatusFilters.map(({ label, status }) => (
+            <Chip
+              key={label}
+              selected={(status ?? '') === (state.status ?? '')}
+              showSelectedCheck={false}
+              onPress={() => onStatus(status)}
+              testID={`attendance.makeup.status.${status ?? 'ALL'}`}>
+              {label}
+            </Chip>
+          ))}
+        </View>
+      </AttendanceCard>
+    </View>
+  );
+}
+
+function RequestCard({ request, index }: { request: AttendanceMakeupRequestDto; index: number }) {
+  const theme = useAppTheme();
+  const status = makeupStatusStyle(request.status);
+  const body = [textStyleOf(theme.textTheme.bodyMedium), { color: theme.colors.onSurfaceVariant }];
+  const reason = request.reason?.trim() ?? '';
+  return (
+    <AttendanceCard testID={`attendance.makeup.card.${index}`}>
+      <View style={attendanceStyles.row}>
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.titleSmall),
+            attendanceStyles.bold,
+            attendanceStyles.grow,
+          ]}>
+          {formatDay(request.attendanceDate)}
+        </Text>
+        <StatusBadge
+          label={status.label}
+          color={status.color ?? theme.colors.outline}
+          borderOpacity={0.35}
+          testID={`attendance.makeup.card.${index}.status`}
+        />
+      </View>
+      <Text style={[body, attendanceStyles.gap]}>
+        {attendanceTexts.makeupCheckIn}
+        {formatClock(request.makeupCheckInTime)}
+        {attendanceTexts.makeupCheckOut}
+        {formatClock(request.makeupCheckOutTime)}
+      </Text>
+      {reason !== '' ? (
+        <Text style={[body, attendanceStyles.gap]}>
+          {attendanceTexts.reason}
+          {request.reason}
+        </Text>
+      ) : null}
+      <Text
+        style={[
+          textStyleOf(theme.textTheme.bodySmall),
+          attendanceStyles.gap,
+          { color: theme.colors.outline },
+        ]}>
+        {attendanceTexts.submittedAt}
+        {_formatTime(request.createTime)}
+      </Text>
+    </AttendanceCard>
+  );
+}
+
+function MakeupFooter({ state }: { state: AttendanceMakeupRecordsState }) {
+  const theme = useAppTheme();
+  const list = state.list;
+  if (list.records.length === 0) {
+    return <FooterText text={list.loading ? attendanceTexts.loading : attendanceTexts.noMakeups} />;
+  }
+  if (list.loadingMore) {
+    return (
+      <View style={listStyles.footer}>
+        <ActivityIndicator color={theme.colors.primary} />
+      </View>
+    );
+  }
+  if (list.hasMore) return <View style={listStyles.footer} />;
+  return <FooterText text={attendanceTexts.noMore} muted />;
+}
+
+const styles = StyleSheet.create({
+  filters: { marginBottom: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+});

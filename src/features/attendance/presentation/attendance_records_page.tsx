@@ -1,0 +1,134 @@
+/** The user's own punch records, one card a day, in the server's order. */
+import { useEffect } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+
+import { useAppRouter } from '@/app/router/router_view';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { useProvider } from '@/core/di';
+import { type AttendanceCheckInRecordDto } from '@/service/tms/attendance/types/attendance_check_in_record_dto';
+
+import { attendanceRecordsProvider } from '../application/attendance_records_controller';
+import { type PagedRecords } from '../application/paged_records';
+import {
+  _formatTime,
+  checkOutLocation,
+  formatLocation,
+  photoAddress,
+} from '../domain/attendance_format';
+import { attendanceTexts } from '../domain/attendance_texts';
+
+import { AttendanceListFrame, FooterText, listStyles } from './attendance_list_parts';
+import {
+  AttendanceCard,
+  AttendancePhoto,
+  attendanceStyles,
+  MockedBadge,
+} from './attendance_widgets';
+
+export function AttendanceRecordsPage() {
+  const router = useAppRouter();
+  const list = useProvider(attendanceRecordsProvider);
+  const controller = useProvider(attendanceRecordsProvider.notifier);
+
+  useEffect(() => {
+    void controller.refresh();
+  }, [controller]);
+
+  return (
+    <AttendanceListFrame
+      title={attendanceTexts.recordsTitle}
+      actions={
+        <Appbar.Action
+          icon="note-edit-outline"
+          accessibilityLabel={attendanceTexts.makeupApply}
+          onPress={() => void router.push('/attendance/makeup/records')}
+          testID="attendance.records.makeup"
+        />
+      }
+      list={list}
+      renderItem={(record, index) => <RecordCard record={record} index={index} />}
+      footer={<RecordsFooter list={list} onLoadMore={() => void controller.loadMore()} />}
+      onRefresh={() => controller.refresh()}
+      onLoadMore={() => controller.loadMore()}
+      testID="attendance.records"
+    />
+  );
+}
+
+function RecordsFooter({
+  list,
+  onLoadMore,
+}: {
+  list: PagedRecords<AttendanceCheckInRecordDto>;
+  onLoadMore: () => void;
+}) {
+  const theme = useAppTheme();
+  if (list.records.length === 0) {
+    return <FooterText text={list.loading ? attendanceTexts.loading : attendanceTexts.noRecords} />;
+  }
+  if (list.loadingMore) {
+    return (
+      <View style={listStyles.footer}>
+        <ActivityIndicator color={theme.colors.primary} testID="attendance.records.loadingMore" />
+      </View>
+    );
+  }
+  if (list.hasMore) {
+    return (
+      <View style={listStyles.footer}>
+        <Button mode="outlined" onPress={onLoadMore} testID="attendance.records.loadMore">
+          {attendanceTexts.loadMore}
+        </Button>
+      </View>
+    );
+  }
+  return <FooterText text={attendanceTexts.allLoaded} muted />;
+}
+
+function RecordCard({ record, index }: { record: AttendanceCheckInRecordDto; index: number }) {
+  const theme = useAppTheme();
+  const body = [textStyleOf(theme.textTheme.bodyMedium), { color: theme.colors.onSurfaceVariant }];
+  const outLocation = checkOutLocation(record);
+  const checkInPhoto = photoAddress(record.photoUrl);
+  const checkOutPhoto = photoAddress(record.checkOutPhotoUrl);
+  return (
+    <AttendanceCard testID={`attendance.records.card.${index}`}>
+      <View style={attendanceStyles.row}>
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.titleSmall),
+            attendanceStyles.bold,
+            attendanceStyles.grow,
+          ]}>
+          {_formatTime(record.checkInTime)}
+        </Text>
+        {record.isMocked || record.checkOutIsMocked === true ? (
+          <MockedBadge
+            label={attendanceTexts.mocked}
+            testID={`attendance.records.card.${index}.mocked`}
+          />
+        ) : null}
+      </View>
+      <Text style={[body, attendanceStyles.gap]}>
+        {attendanceTexts.checkOutShort}
+        {record.checkOutTime === undefined
+          ? attendanceTexts.notCheckedOut
+          : _formatTime(record.checkOutTime)}
+      </Text>
+      <Text style={[body, attendanceStyles.gap]}>
+        {attendanceTexts.locationLine}
+        {formatLocation(record.latitude, record.longitude, record.accuracyMeters)}
+      </Text>
+      {outLocation !== undefined ? (
+        <Text style={[body, attendanceStyles.gap]}>
+          {attendanceTexts.checkOutLocationLine}
+          {outLocation}
+        </Text>
+      ) : null}
+      {checkInPhoto ? <AttendancePhoto url={checkInPhoto} /> : null}
+      {checkOutPhoto ? <AttendancePhoto url={checkOutPhoto} /> : null}
+    </AttendanceCard>
+  );
+}

@@ -1,0 +1,115 @@
+/** Pieces the attendance cards share: the punch photo, the mocked-location badge, the card frame. */
+import { type ReactNode, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '@/core/design/app_color';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+
+import { attendanceTexts } from '../domain/attendance_texts';
+
+/** A 16:9 photo, cropped to fill; a panel stands in when it cannot be loaded. */
+export function AttendancePhoto({ url, testID }: { url: string; testID?: string }) {
+  const theme = useAppTheme();
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View
+        style={[styles.photo, styles.failed, { backgroundColor: theme.colors.surfaceVariant }]}
+        testID={testID ? `${testID}.failed` : undefined}>
+        <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.outline }]}>
+          {attendanceTexts.photoFailed}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: url }}
+      resizeMode="cover"
+      style={styles.photo}
+      onError={() => setFailed(true)}
+      testID={testID}
+    />
+  );
+}
+
+export function MockedBadge({ label, testID }: { label: string; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.badge, { backgroundColor: theme.colors.errorContainer }]} testID={testID}>
+      <Text
+        style={[textStyleOf(theme.textTheme.labelSmall), { color: theme.colors.onErrorContainer }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** A status label in its colour, on the colour at 12 % with a border of it. */
+export function StatusBadge({
+  label,
+  color,
+  borderOpacity,
+  testID,
+}: {
+  label: string;
+  color: string;
+  borderOpacity: number;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.badge,
+        styles.bordered,
+        {
+          backgroundColor: withOpacity(color, 0.12),
+          borderColor: withOpacity(color, borderOpacity),
+        },
+      ]}
+      testID={testID}>
+      <Text style={[textStyleOf(theme.textTheme.labelMedium), styles.bold, { color }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function AttendanceCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  const theme = useAppTheme();
+  const card = theme.components.card;
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
+      ]}
+      testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export const attendanceStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
+  grow: { flexShrink: 1 },
+  bold: { fontWeight: '700' },
+  gap: { marginTop: 8 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
+});
+
+const styles = StyleSheet.create({
+  photo: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, marginTop: 8 },
+  failed: { alignItems: 'center', justifyContent: 'center' },
+  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  bordered: { borderWidth: 1 },
+  bold: { fontWeight: '700' },
+  card: { padding: 16 },
+});
