@@ -74,6 +74,107 @@ function demoHallOrders() {
   return orders;
 }
 
+const localDayOf = (t) => `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
+/** Local "yyyy-MM-dd" `days` from today, with "HH:mm:00" when a time is given. */
+function dayTime(days, hour, minute) {
+  const t = new Date();
+  t.setDate(t.getDate() + days);
+  const day = localDayOf(t);
+  return hour === undefined ? day : `${day} ${pad(hour)}:${pad(minute)}:00`;
+}
+
+/** A working month of punches before today (more than one page), a few with a missed check-out. */
+function demoAttendanceRecords() {
+  const records = [];
+  for (let days = -1, id = 300; records.length < 26; days--, id--) {
+    const weekday = new Date(Date.now() + days * 86400000).getDay();
+    if (weekday === 0) continue;
+    const missedOut = records.length % 9 === 4;
+    records.push({
+      id,
+      userId: demoUser.id,
+      checkInDate: dayTime(days),
+      checkInTime: dayTime(days, 8, 20 + (id % 35)),
+      latitude: 0,
+      longitude: 0,
+      accuracyMeters: 9999,
+      isMocked: true,
+      address: '定位功能已关闭',
+      photoUrl: `/object-store/demo/in-${id}.png`,
+      ...(missedOut
+        ? {}
+        : {
+            checkOutTime: dayTime(days, 18, id % 50),
+            checkOutLatitude: 0,
+            checkOutLongitude: 0,
+            checkOutAccuracyMeters: 9999,
+            checkOutIsMocked: true,
+            checkOutPhotoUrl: `/object-store/demo/out-${id}.png`,
+          }),
+    });
+  }
+  return records;
+}
+
+function demoAttendanceMakeups() {
+  const makeup = (id, days, status, checkIn, checkOut, reason) => ({
+    id,
+    userId: demoUser.id,
+    attendanceDate: dayTime(days),
+    makeupCheckInTime: checkIn ? dayTime(days, ...checkIn) : null,
+    makeupCheckOutTime: checkOut ? dayTime(days, ...checkOut) : null,
+    reason,
+    status,
+    createTime: dayTime(days + 1, 9, 12),
+  });
+  return [
+    makeup(4, -1, 'PENDING', null, [18, 30], '下班时手机没电，未能打卡'),
+    makeup(3, -3, 'PENDING', [8, 30], null, '早上送件直接去了客户处'),
+    makeup(2, -6, 'APPROVED', [8, 25], [18, 5], '系统故障'),
+    makeup(1, -9, 'REJECTED', null, [19, 0], null),
+  ];
+}
+
+const demoVehicles = [
+  {
+    vehicleId: 11,
+    plateNumber: '沪A·D1234',
+    alias: '依维柯',
+    driverUserId: demoUser.id,
+    driverName: '演示司机',
+    insuranceCompany: '平安财险上海分公司',
+    insuranceCompanyPhone: '95511',
+  },
+  {
+    vehicleId: 12,
+    plateNumber: '沪B·K5678',
+    alias: '冷链',
+    driverName: '李师傅',
+    insuranceCompany: '太平洋保险',
+    insuranceCompanyPhone: '95500',
+  },
+  { vehicleId: 13, plateNumber: '沪C·E9012', driverName: '王师傅' },
+];
+
+function demoRepairRequests() {
+  const request = (requestId, vehicle, status, faultDesc, days) => ({
+    requestId,
+    requestNo: `WX${20240000 + requestId}`,
+    vehicleId: vehicle.vehicleId,
+    plateNumber: vehicle.plateNumber,
+    status,
+    faultDesc,
+    applyTime: dayTime(days, 10, 15),
+    applicantUserId: demoUser.id,
+  });
+  return [
+    request(4, demoVehicles[0], 'PENDING_APPROVAL', '刹车片磨损严重，制动时有异响', -1),
+    request(3, demoVehicles[1], 'APPROVED', '冷机不制冷，需检修压缩机', -3),
+    request(2, demoVehicles[0], 'COMPLETED', '左前轮胎鼓包，更换轮胎', -12),
+    request(1, demoVehicles[2], 'REJECTED', '雨刮器老化', -20),
+  ];
+}
+
 function demoSeed() {
   return {
     authUsers: [demoUser],
@@ -87,6 +188,7 @@ function demoSeed() {
           { entryCode: 'pieceworkDelivery', sort: 4 },
           { entryCode: 'pieceworkRecord', sort: 5 },
           { entryCode: 'orderCreate', sort: 6 },
+          { entryCode: 'attendanceCheckIn', sort: 7 },
         ],
       },
       {
@@ -101,11 +203,17 @@ function demoSeed() {
         entries: [
           { entryCode: 'vehicleRepairApply', sort: 1 },
           { entryCode: 'vehicleEventReport', sort: 2 },
+          { entryCode: 'vehicleRepairMyApplications', sort: 3 },
+          { entryCode: 'vehicleRepairApproval', sort: 4 },
         ],
       },
     ],
     homeAccountBalance: 1288.5,
     hallOrders: demoHallOrders(),
+    attendanceRecords: demoAttendanceRecords(),
+    attendanceMakeups: demoAttendanceMakeups(),
+    vehicleOptions: demoVehicles,
+    repairRequests: demoRepairRequests(),
   };
 }
 

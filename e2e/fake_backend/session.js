@@ -1,0 +1,37 @@
+// Who a request comes from: the session behind its bearer token (see routes/auth.js).
+'use strict';
+
+const { fail } = require('./reply');
+
+function bearerToken(req) {
+  const header = req.headers.authorization;
+  const value = Array.isArray(header) ? header[0] : header;
+  const match = /^Bearer (.+)$/.exec(value || '');
+  return match ? match[1] : null;
+}
+
+/** The signed-in user's id, or null. */
+function sessionUserId(req, backend) {
+  const token = bearerToken(req);
+  const sessions = backend.state.authSessions || {};
+  return token && token in sessions ? sessions[token] : null;
+}
+
+/** Registers a POST route that answers only a signed-in session; the handler gets the user id too. */
+function signedInRoute(backend, path, handler) {
+  backend.on('POST', path, (req, b) => {
+    const userId = sessionUserId(req, b);
+    return userId === null ? fail(401, '登录已失效，请重新登录') : handler(req, b, userId);
+  });
+}
+
+/** "yyyy-MM-dd HH:mm:ss" and "yyyy-MM-dd" in the server's local time. */
+const pad = (n) => String(n).padStart(2, '0');
+function localDay(time = new Date()) {
+  return `${time.getFullYear()}-${pad(time.getMonth() + 1)}-${pad(time.getDate())}`;
+}
+function localDateTime(time = new Date()) {
+  return `${localDay(time)} ${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`;
+}
+
+module.exports = { sessionUserId, signedInRoute, localDay, localDateTime };

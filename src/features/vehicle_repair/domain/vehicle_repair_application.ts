@@ -1,0 +1,48 @@
+/** One repair application as the repair pages hold it, and its four statuses. */
+import { type RecordFields, valueEquals } from '@/core/values/value_record';
+
+export const VehicleRepairApplicationStatus = {
+  pendingApproval: { code: 'PENDING_APPROVAL', label: '待审批' },
+  approved: { code: 'APPROVED', label: '已通过' },
+  rejected: { code: 'REJECTED', label: '已驳回' },
+  completed: { code: 'COMPLETED', label: '已完成' },
+} as const;
+export type VehicleRepairApplicationStatus =
+  (typeof VehicleRepairApplicationStatus)[keyof typeof VehicleRepairApplicationStatus];
+
+/** Trimmed and upper-cased; every code outside the table, the empty one included, waits for approval. */
+export function fromCode(code: string): VehicleRepairApplicationStatus {
+  switch (code.trim().toUpperCase()) {
+    case 'APPROVED':
+      return VehicleRepairApplicationStatus.approved;
+    case 'REJECTED':
+      return VehicleRepairApplicationStatus.rejected;
+    case 'COMPLETED':
+      return VehicleRepairApplicationStatus.completed;
+    default:
+      return VehicleRepairApplicationStatus.pendingApproval;
+  }
+}
+
+export class VehicleRepairApplication {
+  /** The request id's decimal text when it is 1 or more, else the request number. */
+  readonly displayId!: string;
+  /** 0 when the row carried none. */
+  readonly requestId!: number;
+  /** As received, not trimmed. */
+  readonly requestNo!: string;
+  /** The trimmed plate, or "车辆-" and the vehicle id. */
+  readonly vehicleLabel!: string;
+  readonly faultDescription!: string;
+  readonly status!: VehicleRepairApplicationStatus;
+  /** Local time; the epoch's start when the row had none. */
+  readonly applyTime!: Date;
+
+  constructor(fields: RecordFields<VehicleRepairApplication>) {
+    Object.assign(this, fields);
+  }
+
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
+  }
+}
