@@ -33,7 +33,9 @@ const toast = (page: Page) => page.getByTestId('appToast');
 test.beforeEach(async ({ backend }) => {
   await backend.seed({
     authUsers: [driver],
-    homeEntries: [{ sectionCode: 'shipping', entries: [{ entryCode: 'attendanceCheckIn', sort: 1 }] }],
+    homeEntries: [
+      { sectionCode: 'shipping', entries: [{ entryCode: 'attendanceCheckIn', sort: 1 }] },
+    ],
     attendanceRecords: [],
     attendanceMakeups: [],
   });
@@ -64,7 +66,9 @@ test('checks in with a photo from the file chooser and shows today’s record', 
   await expect(page.getByTestId('attendance.checkIn.record.checkIn')).toHaveText(
     /^上班打卡：\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
   );
-  await expect(page.getByTestId('attendance.checkIn.record.checkOut')).toHaveText('下班打卡：未打卡');
+  await expect(page.getByTestId('attendance.checkIn.record.checkOut')).toHaveText(
+    '下班打卡：未打卡'
+  );
   await expect(page.getByText('定位：0.000000, 0.000000（精度 9999m）')).toBeVisible();
   await expect(page.getByText('上班模拟定位')).toBeVisible();
   await expect(action).toHaveText(/拍照并下班打卡/);
@@ -93,7 +97,9 @@ test('checks in with a photo from the file chooser and shows today’s record', 
 
   // The record survives a reload of the page.
   await page.getByTestId('attendance.checkIn.refresh').click();
-  await expect(page.getByTestId('attendance.checkIn.record.checkOut')).toHaveText('下班打卡：未打卡');
+  await expect(page.getByTestId('attendance.checkIn.record.checkOut')).toHaveText(
+    '下班打卡：未打卡'
+  );
 });
 
 test('requests a make-up punch and finds it in the list', async ({ page, backend }) => {
@@ -126,7 +132,9 @@ test('requests a make-up punch and finds it in the list', async ({ page, backend
   await expect(toast(page)).toHaveText('已提交补卡申请');
   await expect(page).toHaveURL(/\/attendance\/makeup\/records$/);
   await expect(page.getByTestId('attendance.makeup.card.0')).toContainText(day);
-  await expect(page.getByTestId('attendance.makeup.card.0')).toContainText('上班：09:00    下班：—');
+  await expect(page.getByTestId('attendance.makeup.card.0')).toContainText(
+    '上班：09:00    下班：—'
+  );
   await expect(page.getByTestId('attendance.makeup.card.0.status')).toHaveText('待审批');
   await expect(page.getByText('原因：早上直接去客户处送件')).toBeVisible();
 

@@ -121,7 +121,8 @@ function register(backend) {
   route('/makeup/apply', (req, b, userId) => {
     const { attendanceDate, makeupCheckInTime, makeupCheckOutTime, reason } = req.body || {};
     if (!attendanceDate) return fail(4002, '请选择补卡日期');
-    if (!makeupCheckInTime && !makeupCheckOutTime) return fail(4003, '请至少填写上班或下班补卡时间');
+    if (!makeupCheckInTime && !makeupCheckOutTime)
+      return fail(4003, '请至少填写上班或下班补卡时间');
     const list = makeups(b);
     const makeup = {
       id: list.reduce((max, m) => Math.max(max, Number(m.id) || 0), 0) + 1,
