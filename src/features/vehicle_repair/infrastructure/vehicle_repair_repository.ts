@@ -6,7 +6,10 @@
  */
 import { provider } from '@/core/di';
 import { type UploadFile } from '@/service/tms/common/upload_file';
-import { type VehicleEventApi, vehicleEventApiProvider } from '@/service/tms/vehicle/api/vehicle_event_api';
+import {
+  type VehicleEventApi,
+  vehicleEventApiProvider,
+} from '@/service/tms/vehicle/api/vehicle_event_api';
 import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_option_dto';
 import {
   type VehicleRepairAttachmentApi,
