@@ -1,4 +1,5 @@
-// Who a request comes from: the session behind its bearer token (see routes/auth.js).
+// Who a request comes from (the session behind its bearer token, see routes/auth.js), and
+// the few shapes the domain routes share.
 'use strict';
 
 const { fail } = require('./reply');
@@ -34,4 +35,16 @@ function localDateTime(time = new Date()) {
   return `${localDay(time)} ${pad(time.getHours())}:${pad(time.getMinutes())}:${pad(time.getSeconds())}`;
 }
 
-module.exports = { sessionUserId, signedInRoute, localDay, localDateTime };
+/** One page of `rows`: `records`, `total`, `pageNum` and `pageSize` (20 unless asked otherwise). */
+function pageOf(rows, pageNum, pageSize) {
+  const number = Math.max(1, Number(pageNum || 1));
+  const size = Math.max(1, Number(pageSize || 20));
+  return {
+    records: rows.slice((number - 1) * size, number * size),
+    total: rows.length,
+    pageNum: number,
+    pageSize: size,
+  };
+}
+
+module.exports = { bearerToken, sessionUserId, signedInRoute, localDay, localDateTime, pageOf };

@@ -2,6 +2,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { signInToHome } from '../sign_in';
 
 const driver = {
   id: 7,
@@ -18,15 +19,6 @@ const photo = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64'
 );
-
-async function signInToHome(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('privacyConsent.accept').click();
-  await page.getByTestId('login.account').fill(driver.phone);
-  await page.getByTestId('login.password').fill(driver.password);
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('dashboard.home')).toBeVisible();
-}
 
 const toast = (page: Page) => page.getByTestId('appToast');
 
@@ -51,7 +43,7 @@ test('checks in with a photo from the file chooser and shows today’s record', 
   backend,
   snap,
 }) => {
-  await signInToHome(page);
+  await signInToHome(page, driver);
   await page.getByText('上下班打卡').click();
   await expect(page).toHaveURL(/\/attendance\/check-in$/);
   await expect(page.getByText('今日未上班打卡')).toBeVisible();
@@ -103,7 +95,7 @@ test('checks in with a photo from the file chooser and shows today’s record', 
 });
 
 test('requests a make-up punch and finds it in the list', async ({ page, backend }) => {
-  await signInToHome(page);
+  await signInToHome(page, driver);
   await page.getByText('上下班打卡').click();
   await page.getByTestId('attendance.checkIn.makeup').click();
   await expect(page).toHaveURL(/\/attendance\/makeup\/records$/);

@@ -7,7 +7,7 @@
 'use strict';
 
 const { fail } = require('../reply');
-const { localDateTime, localDay, signedInRoute } = require('../session');
+const { localDateTime, localDay, pageOf, signedInRoute } = require('../session');
 const { absoluteUrl, uploadCredential } = require('./object_store');
 
 const BASE = '/mobile/attendance';
@@ -31,17 +31,6 @@ function wireMakeup(makeup) {
 
 const todayOf = (backend, userId) =>
   records(backend).find((r) => r.userId === userId && r.checkInDate === localDay()) || null;
-
-function page(body, rows) {
-  const pageNum = Math.max(1, Number((body && body.pageNum) || 1));
-  const pageSize = Math.max(1, Number((body && body.pageSize) || 20));
-  return {
-    records: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-    total: rows.length,
-    pageNum,
-    pageSize,
-  };
-}
 
 function punchFields(body, prefix) {
   const location = (body && body.location) || {};
@@ -104,7 +93,7 @@ function register(backend) {
     const rows = records(b)
       .filter((r) => r.userId === userId)
       .map((r) => wireRecord(req, r));
-    return page(req.body, rows);
+    return pageOf(rows, req.body && req.body.pageNum, req.body && req.body.pageSize);
   });
 
   route('/makeup/page', (req, b, userId) => {
@@ -115,7 +104,7 @@ function register(backend) {
       .filter((m) => !toDate || String(m.attendanceDate).slice(0, 10) <= toDate)
       .filter((m) => !status || String(m.status).toUpperCase() === String(status).toUpperCase())
       .map(wireMakeup);
-    return page(req.body, rows);
+    return pageOf(rows, req.body && req.body.pageNum, req.body && req.body.pageSize);
   });
 
   route('/makeup/apply', (req, b, userId) => {

@@ -5,13 +5,7 @@
 
 const crypto = require('node:crypto');
 const { fail } = require('../reply');
-
-function bearerToken(req) {
-  const header = req.headers.authorization;
-  const value = Array.isArray(header) ? header[0] : header;
-  const match = /^Bearer (.+)$/.exec(value || '');
-  return match ? match[1] : null;
-}
+const { bearerToken } = require('../session');
 
 function sessionUser(req, backend) {
   const token = bearerToken(req);

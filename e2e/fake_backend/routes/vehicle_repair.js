@@ -8,24 +8,17 @@
 'use strict';
 
 const { fail } = require('../reply');
-const { localDateTime, signedInRoute } = require('../session');
+const { localDateTime, pageOf, signedInRoute } = require('../session');
+
+/** The finance and vehicle families page with `page`, not `pageNum`. */
+const repairPage = (req, rows) =>
+  pageOf(rows, req.body && req.body.page, req.body && req.body.pageSize);
 const { uploadCredential } = require('./object_store');
 
 const BASE = '/api/vehicle/repair';
 
 const requests = (backend) => (backend.state.repairRequests ||= []);
 const attachments = (backend) => (backend.state.repairAttachments ||= []);
-
-function page(body, rows) {
-  const pageNum = Math.max(1, Number((body && body.page) || 1));
-  const pageSize = Math.max(1, Number((body && body.pageSize) || 20));
-  return {
-    records: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-    total: rows.length,
-    pageNum,
-    pageSize,
-  };
-}
 
 function findRequest(backend, body) {
   const id = Number(body && body.requestId);
@@ -43,13 +36,13 @@ function register(backend) {
   const route = (path, handler) => signedInRoute(backend, `${BASE}${path}`, handler);
 
   route('/request/my-page', (req, b, userId) =>
-    page(
-      req.body,
+    repairPage(
+      req,
       requests(b).filter((r) => r.applicantUserId === undefined || r.applicantUserId === userId)
     )
   );
 
-  route('/request/audit-page', (req, b) => page(req.body, requests(b)));
+  route('/request/audit-page', (req, b) => repairPage(req, requests(b)));
 
   route('/request/create', (req, b, userId) => {
     const { vehicleId, faultDesc, beforePhotoAttachmentIds } = req.body || {};

@@ -1,6 +1,7 @@
 /** The frame both attendance lists share: app bar, pull-to-refresh list, paging on scroll. */
 import { type ReactElement, type ReactNode } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,6 +19,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 
 import { type PagedRecords } from '../application/paged_records';
+import { attendanceTexts } from '../domain/attendance_texts';
 
 export interface AttendanceListFrameProps<R> {
   title: string;
@@ -101,9 +103,35 @@ export function FooterText({ text, muted = false }: { text: string; muted?: bool
   );
 }
 
-export const listStyles = StyleSheet.create({
-  footer: { alignItems: 'center', paddingVertical: 16 },
-});
+/**
+ * The list's last item: its own line while nothing is loaded, a ring while a further
+ * page loads, `more` while rows are left, `end` once every row is there.
+ */
+export function ListFooter<R>({
+  list,
+  emptyText,
+  more,
+  endText,
+}: {
+  list: PagedRecords<R>;
+  emptyText: string;
+  more: ReactElement;
+  endText: string;
+}) {
+  const theme = useAppTheme();
+  if (list.records.length === 0) {
+    return <FooterText text={list.loading ? attendanceTexts.loading : emptyText} />;
+  }
+  if (list.loadingMore) {
+    return (
+      <View style={styles.footer}>
+        <ActivityIndicator color={theme.colors.primary} testID="attendance.list.loadingMore" />
+      </View>
+    );
+  }
+  if (list.hasMore) return <View style={styles.footer}>{more}</View>;
+  return <FooterText text={endText} muted />;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

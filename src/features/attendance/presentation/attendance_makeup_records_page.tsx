@@ -1,7 +1,7 @@
 /** The user's make-up requests with their filters; opens the request form. */
 import { startOfDay, startOfMonth } from 'date-fns';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Chip } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/router_view';
@@ -22,7 +22,7 @@ import { _formatTime, formatClock, formatDay } from '../domain/attendance_format
 import { attendanceTexts } from '../domain/attendance_texts';
 import { makeupStatusFilters, makeupStatusStyle } from '../domain/makeup_status';
 
-import { AttendanceListFrame, FooterText, listStyles } from './attendance_list_parts';
+import { AttendanceListFrame, ListFooter } from './attendance_list_parts';
 import { AttendanceCard, attendanceStyles, StatusBadge } from './attendance_widgets';
 
 const earliestDate = new Date(2000, 0, 1);
@@ -87,7 +87,14 @@ export function AttendanceMakeupRecordsPage() {
         />
       }
       renderItem={(request, index) => <RequestCard request={request} index={index} />}
-      footer={<MakeupFooter state={state} />}
+      footer={
+        <ListFooter
+          list={list}
+          emptyText={attendanceTexts.noMakeups}
+          more={<View />}
+          endText={attendanceTexts.noMore}
+        />
+      }
       onRefresh={() => controller.refresh()}
       onLoadMore={() => controller.loadMore()}
       testID="attendance.makeup"
@@ -186,23 +193,6 @@ function RequestCard({ request, index }: { request: AttendanceMakeupRequestDto; 
       </Text>
     </AttendanceCard>
   );
-}
-
-function MakeupFooter({ state }: { state: AttendanceMakeupRecordsState }) {
-  const theme = useAppTheme();
-  const list = state.list;
-  if (list.records.length === 0) {
-    return <FooterText text={list.loading ? attendanceTexts.loading : attendanceTexts.noMakeups} />;
-  }
-  if (list.loadingMore) {
-    return (
-      <View style={listStyles.footer}>
-        <ActivityIndicator color={theme.colors.primary} />
-      </View>
-    );
-  }
-  if (list.hasMore) return <View style={listStyles.footer} />;
-  return <FooterText text={attendanceTexts.noMore} muted />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 /** The user's own punch records, one card a day, in the server's order. */
 import { useEffect } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/router_view';
@@ -10,7 +10,6 @@ import { useProvider } from '@/core/di';
 import { type AttendanceCheckInRecordDto } from '@/service/tms/attendance/types/attendance_check_in_record_dto';
 
 import { attendanceRecordsProvider } from '../application/attendance_records_controller';
-import { type PagedRecords } from '../application/paged_records';
 import {
   _formatTime,
   checkOutLocation,
@@ -19,7 +18,7 @@ import {
 } from '../domain/attendance_format';
 import { attendanceTexts } from '../domain/attendance_texts';
 
-import { AttendanceListFrame, FooterText, listStyles } from './attendance_list_parts';
+import { AttendanceListFrame, ListFooter } from './attendance_list_parts';
 import {
   AttendanceCard,
   AttendancePhoto,
@@ -49,42 +48,26 @@ export function AttendanceRecordsPage() {
       }
       list={list}
       renderItem={(record, index) => <RecordCard record={record} index={index} />}
-      footer={<RecordsFooter list={list} onLoadMore={() => void controller.loadMore()} />}
+      footer={
+        <ListFooter
+          list={list}
+          emptyText={attendanceTexts.noRecords}
+          more={
+            <Button
+              mode="outlined"
+              onPress={() => void controller.loadMore()}
+              testID="attendance.records.loadMore">
+              {attendanceTexts.loadMore}
+            </Button>
+          }
+          endText={attendanceTexts.allLoaded}
+        />
+      }
       onRefresh={() => controller.refresh()}
       onLoadMore={() => controller.loadMore()}
       testID="attendance.records"
     />
   );
-}
-
-function RecordsFooter({
-  list,
-  onLoadMore,
-}: {
-  list: PagedRecords<AttendanceCheckInRecordDto>;
-  onLoadMore: () => void;
-}) {
-  const theme = useAppTheme();
-  if (list.records.length === 0) {
-    return <FooterText text={list.loading ? attendanceTexts.loading : attendanceTexts.noRecords} />;
-  }
-  if (list.loadingMore) {
-    return (
-      <View style={listStyles.footer}>
-        <ActivityIndicator color={theme.colors.primary} testID="attendance.records.loadingMore" />
-      </View>
-    );
-  }
-  if (list.hasMore) {
-    return (
-      <View style={listStyles.footer}>
-        <Button mode="outlined" onPress={onLoadMore} testID="attendance.records.loadMore">
-          {attendanceTexts.loadMore}
-        </Button>
-      </View>
-    );
-  }
-  return <FooterText text={attendanceTexts.allLoaded} muted />;
 }
 
 function RecordCard({ record, index }: { record: AttendanceCheckInRecordDto; index: number }) {
