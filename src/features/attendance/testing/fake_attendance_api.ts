@@ -1,5 +1,5 @@
 // Test support: an attendance API whose answers the test gives, call by call.
-import { AttendanceApi } from '@/service/tms/attendance/api/attendance_api';
+import { type AttendanceApi } from '@/service/tms/attendance/api/attendance_api';
 import { AttendanceCheckInPageDto } from '@/service/tms/attendance/types/attendance_check_in_page_dto';
 import { type AttendanceCheckInPhotoUploadCredentialDto } from '@/service/tms/attendance/types/attendance_check_in_photo_upload_credential_dto';
 import { AttendanceCheckInRecordDto } from '@/service/tms/attendance/types/attendance_check_in_record_dto';
@@ -23,7 +23,7 @@ interface Call {
 }
 
 /** Every call waits until the test answers it (oldest first per operation). */
-export class FakeAttendanceApi extends AttendanceApi {
+export class FakeAttendanceApi implements AttendanceApi {
   readonly calls: Call[] = [];
 
   private call<T>(operation: Operation, args: unknown[]): Promise<T> {
