@@ -48,11 +48,16 @@ export function pageRouterFake(): PageRouterFake {
   return Object.assign(fake, { router: router as unknown as AppRouter });
 }
 
-export function renderPage(
+/** Any fake that hands out a router: this module's, or a feature harness's own. */
+export interface HasRouter {
+  readonly router: AppRouter;
+}
+
+export function renderPage<R extends HasRouter = PageRouterFake>(
   page: ReactElement,
-  options: { container: ProviderContainer; router?: PageRouterFake }
+  options: { container: ProviderContainer; router?: R }
 ) {
-  const router = options.router ?? pageRouterFake();
+  const router = options.router ?? (pageRouterFake() as unknown as R);
   const view = render(
     <SafeAreaProvider
       initialMetrics={{
@@ -69,5 +74,5 @@ export function renderPage(
       </ProviderScope>
     </SafeAreaProvider>
   );
-  return { ...view, router };
+  return { ...view, router, container: options.container };
 }

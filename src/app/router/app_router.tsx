@@ -31,6 +31,8 @@ import { AttendanceCheckInPage } from '@/features/attendance/presentation/attend
 import { AttendanceMakeupApplyPage } from '@/features/attendance/presentation/attendance_makeup_apply_page';
 import { AttendanceMakeupRecordsPage } from '@/features/attendance/presentation/attendance_makeup_records_page';
 import { AttendanceRecordsPage } from '@/features/attendance/presentation/attendance_records_page';
+import { dispatchBoardTexts } from '@/features/dispatch/domain/dispatch_texts';
+import { DispatchOrdersPage } from '@/features/dispatch/presentation/dispatch_orders_page';
 
 import { appRouteObserverProvider } from './app_route_observer';
 import { AppSwipeBackPage } from './app_swipe_back_page';
@@ -194,6 +196,17 @@ export function _buildRoutes(): RouteBase[] {
       path: '/dispatch',
       name: 'dispatch',
       redirect: (state) => (state.uri.path === '/dispatch' ? '/dispatch/list' : null),
+      routes: [
+        swipeBack('list', 'dispatchOrders', (state) => {
+          const onlyMine = state.queryParameters.scope === 'mine';
+          return (
+            <DispatchOrdersPage
+              onlyMine={onlyMine}
+              title={onlyMine ? dispatchBoardTexts.titleMine : dispatchBoardTexts.titleAll}
+            />
+          );
+        }),
+      ],
     }),
   ];
 }

@@ -1,7 +1,1 @@
-import { logger } from '@/core/logging/app_logger';
-
-/** A failed user action as one debug line: the prefix (ending in "失败: "), the error, a line break, the stack. */
-export function logActionFailure(prefix: string, error: unknown): void {
-  const stack = error instanceof Error ? (error.stack ?? '') : '';
-  logger.fine(`${prefix}${String(error)}\n${stack}`);
-}
+export { logActionFailure } from '@/core/logging/action_failure_log';

@@ -2,7 +2,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { type LogRecord, rootLogger } from '@/core/logging/app_logger';
 import { WaybillNumberResolveDto } from '@/service/tms/waybill/types/waybill_number_resolve_dto';
 
-import { deferred } from '@/features/dashboard/testing/fake_dashboard_repository';
+import { deferred } from '@/testing/pending_calls';
 import { FakeWaybillApi, resolvedTo } from '../testing/fake_waybill_api';
 
 import { WaybillRepository } from './waybill_repository';

@@ -1,0 +1,103 @@
+/**
+ * A yes-or-no question in an alert dialog. `confirm` resolves with the answer:
+ * true only from the confirm button; the cancel button, the barrier and the
+ * page closing meanwhile all answer false. One question at a time per page.
+ */
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { useAppTheme } from '../app_theme_data';
+import { textStyleOf } from '../app_typography';
+
+export interface ConfirmQuestion {
+  readonly title: string;
+  readonly message: string;
+  readonly cancelLabel: string;
+  readonly confirmLabel: string;
+  /** A filled confirm button rather than a text one. */
+  readonly filledConfirm?: boolean;
+  /** The confirm button in the error colour. */
+  readonly destructive?: boolean;
+  /** The dialog's id; its buttons are `<id>.cancel` and `<id>.confirm`. */
+  readonly testID: string;
+}
+
+interface OpenQuestion {
+  readonly question: ConfirmQuestion;
+  readonly resolve: (answer: boolean) => void;
+}
+
+export interface ConfirmDialogHandle {
+  /** Mount it in the page. */
+  readonly dialog: ReactNode;
+  confirm(question: ConfirmQuestion): Promise<boolean>;
+}
+
+export function useConfirmDialog(): ConfirmDialogHandle {
+  const [open, setOpen] = useState<OpenQuestion | null>(null);
+  const current = useRef<OpenQuestion | null>(null);
+
+  const answer = useCallback((value: boolean) => {
+    const question = current.current;
+    current.current = null;
+    setOpen(null);
+    question?.resolve(value);
+  }, []);
+
+  useEffect(() => () => current.current?.resolve(false), []);
+
+  const confirm = useCallback(
+    (question: ConfirmQuestion) =>
+      new Promise<boolean>((resolve) => {
+        current.current?.resolve(false);
+        const entry = { question, resolve };
+        current.current = entry;
+        setOpen(entry);
+      }),
+    []
+  );
+
+  const dialog = open ? <ConfirmDialog question={open.question} onAnswer={answer} /> : null;
+  return { dialog, confirm };
+}
+
+function ConfirmDialog({
+  question,
+  onAnswer,
+}: {
+  question: ConfirmQuestion;
+  onAnswer: (answer: boolean) => void;
+}) {
+  const theme = useAppTheme();
+  const confirmColor = question.destructive ? theme.colors.error : undefined;
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => onAnswer(false)} testID={question.testID}>
+        <Dialog.Title>{question.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.message]}>
+            {question.message}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(false)} testID={`${question.testID}.cancel`}>
+            {question.cancelLabel}
+          </Button>
+          <Button
+            mode={question.filledConfirm ? 'contained' : 'text'}
+            buttonColor={question.filledConfirm ? confirmColor : undefined}
+            textColor={question.filledConfirm ? undefined : confirmColor}
+            onPress={() => onAnswer(true)}
+            testID={`${question.testID}.confirm`}>
+            {question.confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { lineHeight: 22 },
+});

@@ -1,0 +1,7 @@
+import { logger } from './app_logger';
+
+/** A failed user action as one debug line: the prefix (ending in "失败: "), the error, a line break, the stack. */
+export function logActionFailure(prefix: string, error: unknown): void {
+  const stack = error instanceof Error ? (error.stack ?? '') : '';
+  logger.fine(`${prefix}${String(error)}\n${stack}`);
+}

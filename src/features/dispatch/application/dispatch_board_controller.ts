@@ -1,0 +1,123 @@
+/**
+ * The trip board's list. It lives as long as the container, so the board keeps
+ * its filters and trips between visits, and every trip change anywhere refreshes
+ * it through `refresh`.
+ *
+ * Loads may overlap (typing, tab changes, pulls); one generation counter makes
+ * every earlier load's answer or failure void, so only the load started last is
+ * applied.
+ */
+import { AsyncNotifier, asyncNotifierProvider, AsyncValue } from '@/core/di';
+
+import {
+  type DispatchRepository,
+  dispatchRepositoryProvider,
+} from '../infrastructure/dispatch_repository';
+
+import { DispatchBoardState } from './dispatch_board_state';
+
+export class DispatchBoardController extends AsyncNotifier<DispatchBoardState> {
+  private repository!: DispatchRepository;
+  private generation = 0;
+
+  build(): DispatchBoardState {
+    this.repository = this.ref.read(dispatchRepositoryProvider);
+    return DispatchBoardState.initial();
+  }
+
+  /** Page 1 with the current filters. */
+  refresh(): Promise<void> {
+    return this.load(1, false);
+  }
+
+  /** The next page, appended; nothing when every trip is loaded. */
+  async loadMore(): Promise<void> {
+    const current = this.current();
+    if (current.orders.length >= current.total) return;
+    await this.load(current.pageNum + 1, true);
+  }
+
+  /**
+   * A board page opens: with its scope and the kept status filter, or the pending
+   * trips when every status was shown last. Loads only what that changes, or the
+   * first page when nothing is loaded.
+   */
+  enter(onlyMine: boolean): void {
+    const current = this.current();
+    const wanted = current.openingStatus;
+    const scopeDiffers = current.onlyMine !== onlyMine;
+    const statusDiffers = current.statusFilter !== wanted;
+    if (scopeDiffers && statusDiffers) void this.setInitialFilters(onlyMine, wanted);
+    else if (scopeDiffers) void this.setOnlyMine(onlyMine);
+    else if (statusDiffers) void this.setStatusFilter(wanted);
+    else if (current.orders.length === 0) void this.refresh();
+  }
+
+  /** Keeps the list, stores the text and reloads without waiting. */
+  search(text: string): void {
+    this.publish(this.current().copyWith({ query: text }));
+    void this.refresh();
+  }
+
+  setStatusFilter(status: number | undefined): Promise<void> {
+    return this.restart({ statusFilter: status });
+  }
+
+  setOnlyMine(onlyMine: boolean): Promise<void> {
+    return this.restart({ onlyMine });
+  }
+
+  setInitialFilters(onlyMine: boolean, status: number | undefined): Promise<void> {
+    return this.restart({ onlyMine, statusFilter: status });
+  }
+
+  private restart(filters: { onlyMine?: boolean; statusFilter?: number }): Promise<void> {
+    this.publish(this.current().copyWith({ ...filters, orders: [], pageNum: 1, total: 0 }));
+    return this.refresh();
+  }
+
+  private async load(pageNum: number, append: boolean): Promise<void> {
+    const generation = ++this.generation;
+    const base = this.current();
+    this.state = AsyncValue.loading<DispatchBoardState>().copyWithPrevious(this.state);
+    try {
+      const keyword = base.query.trim();
+      const page = await this.repository.fetchDispatchPage({
+        keyword: keyword === '' ? undefined : keyword,
+        onlyMine: base.onlyMine,
+        pageSize: base.pageSize,
+        status: base.statusFilter,
+        pageNum,
+      });
+      if (!this.isLatest(generation)) return;
+      // Filters may have changed while the page was under way: they come from the state now.
+      this.publish(
+        this.current().copyWith({
+          orders: append ? [...base.orders, ...page.records] : page.records,
+          total: page.total,
+          pageNum: page.pageNum,
+          pageSize: page.pageSize,
+        })
+      );
+    } catch (error) {
+      if (!this.isLatest(generation)) return;
+      this.state = AsyncValue.error<DispatchBoardState>(error).copyWithPrevious(this.state);
+    }
+  }
+
+  private current(): DispatchBoardState {
+    return this.state.value ?? DispatchBoardState.initial();
+  }
+
+  private publish(state: DispatchBoardState): void {
+    this.state = AsyncValue.data(state);
+  }
+
+  private isLatest(generation: number): boolean {
+    return generation === this.generation && this.ref.mounted;
+  }
+}
+
+export const dispatchBoardProvider = asyncNotifierProvider(() => new DispatchBoardController(), {
+  name: 'dispatchBoardProvider',
+});

@@ -1,0 +1,280 @@
+/**
+ * The trip board: the trips by status tab, searched as the user types, each card
+ * starting, arriving or cancelling its trip or opening its pages. The list and
+ * its filters live in the board's controller, which outlives the page.
+ */
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Appbar, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppRoutePaths } from '@/app/router/app_routes';
+import { useAppRouter } from '@/app/router/router_view';
+import { type AsyncValue, useProvider } from '@/core/di';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { useIsMounted } from '@/core/design/use_is_mounted';
+import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
+import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { logActionFailure } from '@/core/logging/action_failure_log';
+import { toErrorMessage } from '@/core/network/error_message';
+
+import {
+  type DispatchBoardActionOutcome,
+  dispatchBoardActionsProvider,
+} from '../application/dispatch_board_actions_controller';
+import { dispatchBoardProvider } from '../application/dispatch_board_controller';
+import { type DispatchBoardState } from '../application/dispatch_board_state';
+import { type DispatchOrder } from '../domain/dispatch_order';
+import { DispatchOrderStatus } from '../domain/dispatch_order_status';
+import { dispatchBoardTabs, dispatchBoardTexts as t } from '../domain/dispatch_texts';
+
+import { DispatchOrderCard } from './dispatch_order_card';
+
+export interface DispatchOrdersPageProps {
+  /** Only the user's own trips. */
+  onlyMine: boolean;
+  title: string;
+}
+
+const doneTexts = { start: t.started, arrive: t.arrived, cancel: t.cancelled } as const;
+const loadMoreThreshold = 200;
+
+function tabIndexOf(status: number | undefined): number {
+  const index = dispatchBoardTabs.findIndex((tab) => tab.status === status);
+  return index === -1 ? dispatchBoardTabs.length - 1 : index;
+}
+
+export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps) {
+  const router = useAppRouter();
+  const insets = useSafeAreaInsets();
+  const isMounted = useIsMounted();
+  const boardValue = useProvider(dispatchBoardProvider);
+  const board = useProvider(dispatchBoardProvider.notifier);
+  const actions = useProvider(dispatchBoardActionsProvider.notifier);
+  const { dialog, confirm } = useConfirmDialog();
+  const state = boardValue.value as DispatchBoardState;
+  const [tab, setTab] = useState(() => tabIndexOf(state.openingStatus));
+  // The kept search is shown, not hidden behind an empty field.
+  const [search, setSearch] = useState(state.query);
+
+  useEffect(() => {
+    board.enter(onlyMine);
+  }, [board, onlyMine]);
+
+  const selectTab = (index: number) => {
+    if (index === tab) return;
+    setTab(index);
+    void board.setStatusFilter(dispatchBoardTabs[index].status);
+  };
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    board.search(text);
+  };
+
+  const report = useCallback(
+    (outcome: DispatchBoardActionOutcome) => {
+      if (outcome.kind === 'refused') return;
+      if (outcome.kind === 'done') {
+        AppToast.show(doneTexts[outcome.action], { isMounted });
+        return;
+      }
+      logActionFailure(t.actionFailedLog, outcome.error);
+      AppToast.show(toErrorMessage(outcome.error), { isMounted });
+    },
+    [isMounted]
+  );
+
+  const onStateAction = useCallback(
+    async (order: DispatchOrder) => {
+      const outcome =
+        order.status === DispatchOrderStatus.departed
+          ? await actions.arrive(order)
+          : await actions.start(order);
+      report(outcome);
+    },
+    [actions, report]
+  );
+
+  const onCancel = useCallback(
+    async (order: DispatchOrder) => {
+      if (!actions.canRun(order, 'cancel')) return;
+      const confirmed = await confirm({
+        title: t.cancelTitle,
+        message: t.cancelMessage,
+        cancelLabel: t.cancelNo,
+        confirmLabel: t.cancelYes,
+        destructive: true,
+        testID: 'dispatch.board.cancelDialog',
+      });
+      if (!confirmed || !isMounted()) return;
+      report(await actions.cancel(order));
+    },
+    [actions, confirm, isMounted, report]
+  );
+
+  const cards = useMemo(() => {
+    const open = (path: (id: number) => string) => (order: DispatchOrder) => {
+      if (order.id > 0) void router.push(path(order.id));
+    };
+    return {
+      onOpen: open(AppRoutePaths.dispatchDetail),
+      onLoadScan: open(AppRoutePaths.dispatchWaybillScan),
+      onWaybills: open(AppRoutePaths.dispatchWaybillList),
+      onStateAction: (order: DispatchOrder) => void onStateAction(order),
+      onCancel: (order: DispatchOrder) => void onCancel(order),
+    };
+  }, [router, onStateAction, onCancel]);
+
+  const renderCard = (order: DispatchOrder) => <DispatchOrderCard order={order} {...cards} />;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="dispatch.board.page">
+      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
+        {router.canPop() ? (
+          <Appbar.BackAction onPress={() => router.pop()} testID="dispatch.board.back" />
+        ) : null}
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      <BoardTabs selected={tab} onSelect={selectTab} />
+      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+        <TextInput
+          mode="outlined"
+          dense
+          value={search}
+          onChangeText={onSearch}
+          placeholder={t.searchHint}
+          left={<TextInput.Icon icon="magnify" />}
+          returnKeyType="search"
+          style={styles.search}
+          testID="dispatch.board.search"
+        />
+        <BoardList
+          value={boardValue}
+          renderCard={renderCard}
+          onRefresh={() => board.refresh()}
+          onLoadMore={() => board.loadMore()}
+        />
+      </Pressable>
+      {dialog}
+    </View>
+  );
+}
+
+function BoardTabs({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {dispatchBoardTabs.map((tab, index) => {
+        const active = index === selected;
+        const color = active ? theme.colors.primary : theme.colors.onSurfaceVariant;
+        return (
+          <Pressable
+            key={tab.label}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            style={styles.tab}
+            testID={`dispatch.board.tab.${index}`}>
+            <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.tabLabel, { color }]}>
+              {tab.label}
+            </Text>
+            <View style={[styles.indicator, active && { backgroundColor: theme.colors.primary }]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+interface BoardListProps {
+  value: AsyncValue<DispatchBoardState>;
+  renderCard: (order: DispatchOrder) => React.ReactElement;
+  onRefresh: () => Promise<void>;
+  onLoadMore: () => Promise<void>;
+}
+
+function BoardList({ value, renderCard, onRefresh, onLoadMore }: BoardListProps) {
+  const state = value.value as DispatchBoardState;
+  const error = value.hasError ? value.error : undefined;
+  const [refreshing, setRefreshing] = useState(false);
+  const pull = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  if (value.isLoading && state.orders.length === 0) return <AppLoadingView />;
+  const shown = state.filtered;
+  if (shown.length === 0) {
+    return (
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+        testID="dispatch.board.empty">
+        {error !== undefined && state.orders.length === 0 ? (
+          <AppErrorView
+            title={t.loadFailed}
+            message={toErrorMessage(error, { fallback: t.loadFailed })}
+            retryLabel={t.retry}
+            onRetry={() => void pull()}
+          />
+        ) : (
+          <AppEmptyView title={t.empty} icon="inbox-outline" />
+        )}
+      </ScrollView>
+    );
+  }
+  return (
+    <AppPagedListView<DispatchOrder>
+      data={shown}
+      renderItem={renderCard}
+      keyExtractor={(order, index) => `${index}:${order.id}`}
+      renderSeparator={separator}
+      padding={{ horizontal: 12, vertical: 12 }}
+      onRefresh={onRefresh}
+      onLoadMore={onLoadMore}
+      hasMore={state.hasMore}
+      isLoadingMore={value.isLoading}
+      loadMoreError={error !== undefined ? toErrorMessage(error, { fallback: t.loadFailed }) : null}
+      loadMoreThreshold={loadMoreThreshold}
+      testID="dispatch.board.list"
+    />
+  );
+}
+
+const separator = () => <View style={styles.separator} />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: 'transparent' },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 8 },
+  tabLabel: { fontWeight: '600', paddingBottom: 8 },
+  indicator: { height: 3, width: 32, borderRadius: 2 },
+  search: { marginHorizontal: 12, marginTop: 8 },
+  grow: { flexGrow: 1 },
+  separator: { height: 12 },
+});

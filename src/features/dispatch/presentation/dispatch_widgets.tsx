@@ -1,0 +1,135 @@
+/** Pieces the trip pages share: the status pill, amount cells and the carrier-total band. */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '@/core/design/app_color';
+import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+
+import { type DispatchOrderStatus } from '../domain/dispatch_order_status';
+import { type MoneyTone, moneyToneOf } from '../domain/dispatch_board_format';
+
+const blue = '#1E88E5';
+export const green = '#43A047';
+
+/** The board's colour of a status: secondary, primary, tertiary and error. */
+export function boardStatusColor(theme: AppThemeData, status: DispatchOrderStatus): string {
+  switch (status) {
+    case 'pending':
+      return theme.colors.secondary;
+    case 'departed':
+      return theme.colors.primary;
+    case 'arrived':
+      return theme.colors.tertiary ?? theme.colors.secondary;
+    case 'cancelled':
+      return theme.colors.error;
+  }
+}
+
+export function StatusPill({
+  label,
+  color,
+  testID,
+}: {
+  label: string;
+  color: string;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]} testID={testID}>
+      <Text style={[textStyleOf(theme.textTheme.labelMedium), styles.bold, { color }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function toneColor(theme: AppThemeData, tone: MoneyTone): string {
+  switch (tone) {
+    case 'paid':
+    case 'negative':
+      return theme.colors.error;
+    case 'received':
+      return blue;
+    case 'plain':
+      return theme.colors.primary;
+  }
+}
+
+/** "label：value" on one line; an amount is drawn bold on a tinted chip. */
+export function LabelledValue({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const body = textStyleOf(theme.textTheme.bodyMedium);
+  const tone = moneyToneOf(label, value);
+  return (
+    <View style={styles.cell} testID={testID}>
+      <Text style={[body, { color: theme.colors.onSurfaceVariant }]} numberOfLines={1}>
+        {`${label}：`}
+      </Text>
+      {tone === undefined ? (
+        <Text style={[body, styles.shrink]} numberOfLines={1} testID={testID && `${testID}.value`}>
+          {value}
+        </Text>
+      ) : (
+        <View style={[styles.chip, { backgroundColor: withOpacity(toneColor(theme, tone), 0.1) }]}>
+          <Text
+            style={[body, styles.bold, { color: toneColor(theme, tone) }]}
+            numberOfLines={1}
+            testID={testID && `${testID}.value`}>
+            {value}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** "承运商合计" and its amount: the primary colour, the error colour when negative. */
+export function CarrierTotalBand({
+  label,
+  text,
+  negative,
+  testID,
+}: {
+  label: string;
+  text: string;
+  negative: boolean;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const color = negative ? theme.colors.error : theme.colors.primary;
+  return (
+    <View style={[styles.band, { backgroundColor: withOpacity(color, 0.08) }]} testID={testID}>
+      <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.bold, { color }]}>{label}</Text>
+      <Text
+        style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, { color }]}
+        testID={testID && `${testID}.value`}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  bold: { fontWeight: '700' },
+  cell: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  shrink: { flexShrink: 1 },
+  chip: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1, flexShrink: 1 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+});

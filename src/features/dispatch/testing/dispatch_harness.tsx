@@ -1,0 +1,41 @@
+// Test support: a trip page over a fake repository, a fake router and fake phone facilities.
+import { type ReactElement } from 'react';
+
+import { type Override, ProviderContainer } from '@/core/di';
+import { urlLauncherProvider } from '@/core/platform/url_launcher';
+import { FakeUrlLauncher } from '@/core/platform/url_launcher_port';
+import { type FakeRouter, fakeRouter } from '@/testing/fake_router';
+import { renderPage } from '@/testing/render_page';
+
+import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
+
+import { FakeDispatchRepository } from './dispatch_fakes';
+
+export interface DispatchHarnessOptions {
+  repository?: FakeDispatchRepository;
+  launcher?: FakeUrlLauncher;
+  router?: FakeRouter;
+  container?: ProviderContainer;
+}
+
+export function dispatchContainer(
+  repository: FakeDispatchRepository,
+  launcher: FakeUrlLauncher = new FakeUrlLauncher(),
+  overrides: Override[] = []
+): ProviderContainer {
+  return new ProviderContainer({
+    overrides: [
+      dispatchRepositoryProvider.overrideWithValue(repository.repository),
+      urlLauncherProvider.overrideWithValue(launcher),
+      ...overrides,
+    ],
+  });
+}
+
+export function renderDispatchPage(page: ReactElement, options: DispatchHarnessOptions = {}) {
+  const repository = options.repository ?? new FakeDispatchRepository();
+  const launcher = options.launcher ?? new FakeUrlLauncher();
+  const container = options.container ?? dispatchContainer(repository, launcher);
+  const router = options.router ?? fakeRouter();
+  return { ...renderPage(page, { container, router }), repository, launcher };
+}
