@@ -175,6 +175,74 @@ function demoRepairRequests() {
   ];
 }
 
+const senders = ['上海优品电器', '浦东服装城', '嘉定五金批发', '闵行食品厂'];
+const receivers = ['杭州张记商行', '苏州李氏百货', '南京王记超市', '杭州赵氏家居'];
+const provinces = ['浙江', '江苏', '江苏', '浙江'];
+
+/** Waybills the trips carry or may be loaded with; the last few are on no trip yet. */
+function demoWaybills() {
+  const plan = [9001, 9001, 9002, 9002, 9002, 9003, 9004, 9005, 9005, null, null, null, null];
+  return plan.map((dispatchId, i) => ({
+    waybillId: 7001 + i,
+    waybillNumber: `YD2024${String(7001 + i)}`,
+    ...(dispatchId === null ? {} : { dispatchId }),
+    senderName: senders[i % senders.length],
+    receiverName: receivers[i % receivers.length],
+    goodsName: goods[i % goods.length],
+    destinationProvince: provinces[i % provinces.length],
+    logisticsCompany: '顺路干线物流',
+    transferCarrierName: i % 3 === 0 ? '德邦快递' : undefined,
+    transferCode: i % 3 === 0 ? `DB88${1000 + i}` : undefined,
+    statusDesc: dispatchId === null ? '已入库' : '运输中',
+    deliveredAt: localTime(-60 * 24 * (i % 3) - 90),
+    goodsQuantity: (i % 5) + 1,
+    customerWeight: 12.5 + i * 3,
+    customerFeeDetail: {
+      income: { receivableTotal: 300 + i * 20, receivedTotal: 200 + i * 20, unreceivedTotal: 100 },
+      expense: { payableTotal: 0, paidTotal: i % 4 === 0 ? 15 : 0, unpaidTotal: 0 },
+    },
+    carrierFeeDetail: {
+      income: { receivableTotal: 0, receivedTotal: i % 2 === 0 ? 20 : 0, unreceivedTotal: 0 },
+      expense: { payableTotal: 120, paidTotal: 80 + i * 5, unpaidTotal: 40 },
+    },
+    hasReceiptCertificate: i % 4 === 1,
+    receiptImageUrls: [],
+  }));
+}
+
+/** Trips in every status, most of them the demo account's own. */
+function demoTrips() {
+  const trip = (id, status, fields) => ({
+    dispatchId: id,
+    dispatchCode: `FC20240${id}`,
+    tripNo: `T${String(id).slice(-3)}`,
+    status,
+    vehicleId: 1,
+    driverEmpId: 1,
+    originStoreId: 1,
+    destinationIds: [1],
+    planDepartAt: localTime(60 * (id - 9003)),
+    createBy: 1,
+    createByName: '演示司机',
+    createTime: localTime(-60 * 24),
+    logs: [{ action: '创建发车单', operateTime: localTime(-60 * 24) }],
+    ...fields,
+  });
+  const departed = { actualDepartAt: localTime(-180) };
+  return [
+    trip(9001, 'NOT_DEPARTED', { destinationIds: [2, 1], remark: '夜班发车，注意签收' }),
+    trip(9002, 'NOT_DEPARTED', {
+      vehicleId: 2,
+      driverEmpId: 12,
+      createBy: 12,
+      createByName: '刘建国',
+    }),
+    trip(9003, 'IN_TRANSIT', { ...departed, destinationIds: [3] }),
+    trip(9004, 'ARRIVED', { ...departed, actualArriveAt: localTime(-30) }),
+    trip(9005, 'CANCELLED', { vehicleId: 2, driverEmpId: 12 }),
+  ];
+}
+
 function demoSeed() {
   return {
     authUsers: [demoUser],
@@ -199,6 +267,14 @@ function demoSeed() {
         ],
       },
       {
+        sectionCode: 'dispatch',
+        entries: [
+          { entryCode: 'dispatchCreate', sort: 1 },
+          { entryCode: 'dispatchMine', sort: 2 },
+          { entryCode: 'dispatchQuery', sort: 3 },
+        ],
+      },
+      {
         sectionCode: 'vehicle',
         entries: [
           { entryCode: 'vehicleRepairApply', sort: 1 },
@@ -214,6 +290,8 @@ function demoSeed() {
     attendanceMakeups: demoAttendanceMakeups(),
     vehicleOptions: demoVehicles,
     repairRequests: demoRepairRequests(),
+    dispatchTrips: demoTrips(),
+    dispatchWaybills: demoWaybills(),
   };
 }
 

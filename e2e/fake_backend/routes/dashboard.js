@@ -11,6 +11,7 @@
 'use strict';
 
 const { fail } = require('../reply');
+const { signedInRoute } = require('../session');
 
 const BASE = '/pickup/dispatch/order-hall';
 const STATUS = {
@@ -43,24 +44,8 @@ const TAKING_ORDERS = {
   appOnlineStatus: 1,
 };
 
-function bearerToken(req) {
-  const header = req.headers.authorization;
-  const value = Array.isArray(header) ? header[0] : header;
-  const match = /^Bearer (.+)$/.exec(value || '');
-  return match ? match[1] : null;
-}
-
-function signedIn(req, backend) {
-  const token = bearerToken(req);
-  return token !== null && token in (backend.state.authSessions || {});
-}
-
 /** Registers a POST route that answers only a signed-in session. */
-function route(backend, path, handler) {
-  backend.on('POST', path, (req, b) =>
-    signedIn(req, b) ? handler(req, b) : fail(401, '登录已失效，请重新登录')
-  );
-}
+const route = signedInRoute;
 
 const orders = (backend) => backend.state.hallOrders || [];
 const codeOf = (order) => Number(order.orderStatus);

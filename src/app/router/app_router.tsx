@@ -32,8 +32,10 @@ import { AttendanceMakeupApplyPage } from '@/features/attendance/presentation/at
 import { AttendanceMakeupRecordsPage } from '@/features/attendance/presentation/attendance_makeup_records_page';
 import { AttendanceRecordsPage } from '@/features/attendance/presentation/attendance_records_page';
 import { dispatchBoardTexts } from '@/features/dispatch/domain/dispatch_texts';
+import { CreateDispatchPage } from '@/features/dispatch/presentation/create_dispatch_page';
 import { DispatchOrdersPage } from '@/features/dispatch/presentation/dispatch_orders_page';
 
+import { _intPathParameter } from './app_route_args';
 import { appRouteObserverProvider } from './app_route_observer';
 import { AppSwipeBackPage } from './app_swipe_back_page';
 import { connectBrowserHistory, initialPlatformLocation } from './browser_location';
@@ -206,6 +208,10 @@ export function _buildRoutes(): RouteBase[] {
             />
           );
         }),
+        swipeBack('create', 'dispatchCreate', () => <CreateDispatchPage />),
+        swipeBack('edit/:dispatchId', 'dispatchEdit', (state) => (
+          <CreateDispatchPage dispatchId={_intPathParameter(state, 'dispatchId')} />
+        )),
       ],
     }),
   ];

@@ -7,9 +7,29 @@ import { FakeUrlLauncher } from '@/core/platform/url_launcher_port';
 import { type FakeRouter, fakeRouter } from '@/testing/fake_router';
 import { renderPage } from '@/testing/render_page';
 
+import {
+  AuthController,
+  authControllerProvider,
+} from '@/features/auth/application/auth_controller';
+import { AuthState } from '@/features/auth/domain/auth_state';
+import { UserProfile } from '@/features/auth/domain/user_profile';
+
 import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
 
 import { FakeDispatchRepository } from './dispatch_fakes';
+
+/** The session as the trip pages see it: this user signed in, nothing else of the session at work. */
+export function signedInAs(id: number): Override {
+  const user = new UserProfile({ id, realName: '演示司机', roles: [], permissions: [] });
+  return authControllerProvider.overrideWith(
+    () =>
+      new (class extends AuthController {
+        override async build() {
+          return AuthState.signedIn(user);
+        }
+      })()
+  );
+}
 
 export interface DispatchHarnessOptions {
   repository?: FakeDispatchRepository;

@@ -1,0 +1,281 @@
+/**
+ * The trip form: creates a trip, or edits one when opened with its id. Its
+ * controller loads the choices, remembers the vehicle and driver and saves; the
+ * page shows the fields, the pickers and the outcome.
+ */
+import { format } from 'date-fns';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Icon, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppRouter } from '@/app/router/router_view';
+import { useProvider } from '@/core/di';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { useIsMounted } from '@/core/design/use_is_mounted';
+import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { GlassContainer } from '@/core/design/widgets/glass_container';
+import { toErrorMessage } from '@/core/network/error_message';
+import { authControllerProvider } from '@/features/auth/application/auth_controller';
+
+import { _sortVehicles, dispatchFormProvider } from '../application/dispatch_form_controller';
+import { type DispatchFormState } from '../application/dispatch_form_state';
+import { dispatchFormTexts as t } from '../domain/dispatch_texts';
+
+import { useDeparturePicker } from './departure_picker';
+import { DispatchDestinationPickerSheet } from './dispatch_destination_picker_sheet';
+import { FieldBox, SelectField } from './dispatch_form_fields';
+import { DispatchVehiclePickerSheet } from './dispatch_vehicle_picker_sheet';
+
+export interface CreateDispatchPageProps {
+  /** Absent or below 1: a new trip. */
+  dispatchId?: number;
+}
+
+type OpenSheet = 'vehicle' | 'destinations' | null;
+
+export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
+  const id = dispatchId !== undefined && dispatchId > 0 ? dispatchId : 0;
+  const router = useAppRouter();
+  const insets = useSafeAreaInsets();
+  const isMounted = useIsMounted();
+  const state = useProvider(dispatchFormProvider(id));
+  const form = useProvider(dispatchFormProvider(id).notifier);
+  const userId = useProvider(authControllerProvider).value?.user?.id;
+  const { run } = useSingleFlight();
+  const departurePicker = useDeparturePicker();
+  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const isEdit = id > 0;
+
+  useEffect(() => {
+    void form.load();
+  }, [form]);
+
+  const vehicles = _sortVehicles(state.vehicles, userId);
+  const chosenVehicle = vehicles.find((vehicle) => vehicle.vehicleId === state.vehicleId);
+
+  const save = async () => {
+    const outcome = await form.submit();
+    if (!isMounted()) return;
+    if (outcome.kind === 'incomplete') AppToast.show(t.incomplete);
+    else if (outcome.kind === 'failed') AppToast.show(toErrorMessage(outcome.error));
+    else if (outcome.kind === 'saved') {
+      AppToast.show(outcome.message);
+      router.pop();
+    }
+  };
+
+  const callInsurance = async () => {
+    if ((await form.callInsuranceCompany()) === 'unsupported')
+      AppToast.show(t.dialUnsupported, { isMounted });
+  };
+
+  const pickDeparture = async () => {
+    const picked = await departurePicker.pick(state.departure);
+    if (picked && isMounted()) form.setDeparture(picked);
+  };
+
+  const body = () => {
+    if (state.loading) return <AppLoadingView />;
+    if (state.loadError !== undefined) {
+      return (
+        <AppErrorView
+          title={t.loadFailed}
+          message={state.loadError}
+          retryLabel={t.retry}
+          onRetry={() => void form.load()}
+        />
+      );
+    }
+    return (
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <GlassContainer padding={16} testID="dispatch.form.panel">
+          <FieldBox
+            label={t.vehicleLabel}
+            value={chosenVehicle?.plateNumber}
+            hint={t.vehicleHint}
+            icon="magnify"
+            error={state.errors.vehicle}
+            disabled={state.submitting || vehicles.length === 0}
+            onPress={() => setSheet('vehicle')}
+            testID="dispatch.form.vehicle"
+          />
+          {chosenVehicle ? (
+            <InsurancePanel
+              company={chosenVehicle.insuranceCompany}
+              phone={chosenVehicle.insuranceCompanyPhone}
+              disabled={state.submitting}
+              onCall={() => void callInsurance()}
+            />
+          ) : null}
+          <SelectField
+            label={t.driverLabel}
+            options={state.employees.map((employee) => ({
+              value: employee.empId,
+              label: employee.phone ? `${employee.empName}（${employee.phone}）` : employee.empName,
+            }))}
+            value={state.driverEmpId}
+            onSelect={(value) => form.setDriver(value)}
+            error={state.errors.driver}
+            testID="dispatch.form.driver"
+          />
+          <SelectField
+            label={t.originLabel}
+            options={state.stores.map((store) => ({
+              value: store.storeId,
+              label: store.storeName,
+            }))}
+            value={state.originStoreId}
+            onSelect={(value) => form.setOriginStore(value)}
+            error={state.errors.originStore}
+            testID="dispatch.form.origin"
+          />
+          <FieldBox
+            label={t.destinationsLabel}
+            value={destinationsText(state)}
+            hint={t.destinationsHint}
+            icon="chevron-down"
+            error={state.errors.destinations}
+            onPress={() => setSheet('destinations')}
+            testID="dispatch.form.destinations"
+          />
+          <FieldBox
+            label={t.departureTitle}
+            value={format(state.departure, 'yyyy-MM-dd HH:mm')}
+            icon="clock-outline"
+            onPress={() => void pickDeparture()}
+            testID="dispatch.form.departure"
+          />
+        </GlassContainer>
+        <GlassContainer padding={16}>
+          <TextInput
+            mode="outlined"
+            label={t.remarkLabel}
+            value={state.remark}
+            onChangeText={(text) => form.setRemark(text)}
+            multiline
+            numberOfLines={3}
+            testID="dispatch.form.remark"
+          />
+        </GlassContainer>
+        <Button
+          mode="contained"
+          icon="check"
+          disabled={state.submitting}
+          loading={state.submitting}
+          onPress={() => void run(save)}
+          style={styles.save}
+          testID="dispatch.form.save">
+          {isEdit ? t.save : t.create}
+        </Button>
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="dispatch.form.page">
+      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
+        {router.canPop() ? (
+          <Appbar.BackAction onPress={() => router.pop()} testID="dispatch.form.back" />
+        ) : null}
+        <Appbar.Content title={isEdit ? t.titleEdit : t.titleCreate} />
+      </Appbar.Header>
+      <View style={styles.page}>{body()}</View>
+      {sheet === 'vehicle' ? (
+        <DispatchVehiclePickerSheet
+          vehicles={vehicles}
+          currentId={state.vehicleId}
+          onClose={(vehicleId) => {
+            setSheet(null);
+            if (vehicleId !== undefined) form.pickVehicle(vehicleId);
+          }}
+        />
+      ) : null}
+      {sheet === 'destinations' ? (
+        <DispatchDestinationPickerSheet
+          destinations={state.destinations}
+          chosenIds={state.destinationIds}
+          onClose={(ids) => {
+            setSheet(null);
+            if (ids !== undefined) form.setDestinations(ids);
+          }}
+        />
+      ) : null}
+      {departurePicker.dialog}
+    </View>
+  );
+}
+
+/** The chosen destinations that are offered, in the options' order. */
+function destinationsText(state: DispatchFormState): string | undefined {
+  const names = state.destinations
+    .filter((item) => state.destinationIds.includes(item.destinationId))
+    .map((item) => item.destinationName);
+  return names.length === 0 ? undefined : names.join('、');
+}
+
+function InsurancePanel({
+  company,
+  phone,
+  disabled,
+  onCall,
+}: {
+  company: string | undefined;
+  phone: string | undefined;
+  disabled: boolean;
+  onCall: () => void;
+}) {
+  const theme = useAppTheme();
+  const name = (company ?? '').trim();
+  const number = (phone ?? '').trim();
+  return (
+    <View
+      style={[styles.insurance, { backgroundColor: theme.colors.surfaceContainerHigh }]}
+      testID="dispatch.form.insurance">
+      <Icon source="shield-check-outline" size={22} color={theme.colors.primary} />
+      <View style={styles.grow}>
+        <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.bold]}>
+          {name === '' ? t.noInsurance : name}
+        </Text>
+        {number !== '' ? (
+          <Text
+            style={[
+              textStyleOf(theme.textTheme.bodySmall),
+              { color: theme.colors.onSurfaceVariant },
+            ]}>
+            {number}
+          </Text>
+        ) : null}
+      </View>
+      <Button
+        mode="outlined"
+        compact
+        icon="phone"
+        disabled={number === '' || disabled}
+        onPress={onCall}
+        testID="dispatch.form.insurance.dial">
+        {t.dial}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: 'transparent' },
+  content: { padding: 16, rowGap: 16 },
+  save: { marginTop: 4 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  insurance: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 10,
+    marginTop: 12,
+    borderRadius: 12,
+    padding: 12,
+  },
+});

@@ -1,0 +1,230 @@
+/**
+ * The departure time: a date dialog (from yesterday to 30 days ahead), then a
+ * time dialog. `pick` resolves with the picked day at the picked hour and minute
+ * (seconds 0), or nothing when either dialog is cancelled or the page closes.
+ */
+import { addSeconds, format, isSameDay, startOfDay } from 'date-fns';
+import { zhCN } from 'date-fns/locale';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { withOpacity } from '@/core/design/app_color';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+
+import { departurePickerTexts as t } from '../domain/dispatch_texts';
+
+/** The days offered: the one a day before `now` to the one 30 days after it. */
+export function _departureDays(now: Date): Date[] {
+  const first = startOfDay(addSeconds(now, -86400));
+  const last = startOfDay(addSeconds(now, 2592000));
+  const days: Date[] = [];
+  for (
+    let day = first;
+    day <= last;
+    day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
+  )
+    days.push(day);
+  return days;
+}
+
+type Step =
+  | { readonly kind: 'date'; readonly current: Date }
+  | { readonly kind: 'time'; readonly current: Date; readonly day: Date };
+
+export interface DeparturePickerHandle {
+  readonly dialog: ReactNode;
+  pick(current: Date): Promise<Date | undefined>;
+}
+
+export function useDeparturePicker(now: () => Date = () => new Date()): DeparturePickerHandle {
+  const [step, setStep] = useState<Step | null>(null);
+  const resolver = useRef<((value: Date | undefined) => void) | null>(null);
+
+  const finish = useCallback((value: Date | undefined) => {
+    const resolve = resolver.current;
+    resolver.current = null;
+    setStep(null);
+    resolve?.(value);
+  }, []);
+
+  useEffect(() => () => resolver.current?.(undefined), []);
+
+  const pick = useCallback(
+    (current: Date) =>
+      new Promise<Date | undefined>((resolve) => {
+        resolver.current?.(undefined);
+        resolver.current = resolve;
+        setStep({ kind: 'date', current });
+      }),
+    []
+  );
+
+  let dialog: ReactNode = null;
+  if (step?.kind === 'date') {
+    dialog = (
+      <DateDialog
+        days={_departureDays(now())}
+        initial={step.current}
+        onCancel={() => finish(undefined)}
+        onDone={(day) => setStep({ kind: 'time', current: step.current, day })}
+      />
+    );
+  } else if (step?.kind === 'time') {
+    dialog = (
+      <TimeDialog
+        initial={step.current}
+        onCancel={() => finish(undefined)}
+        onDone={(hour, minute) =>
+          finish(
+            new Date(step.day.getFullYear(), step.day.getMonth(), step.day.getDate(), hour, minute)
+          )
+        }
+      />
+    );
+  }
+  return { dialog, pick };
+}
+
+function DateDialog({
+  days,
+  initial,
+  onCancel,
+  onDone,
+}: {
+  days: readonly Date[];
+  initial: Date;
+  onCancel: () => void;
+  onDone: (day: Date) => void;
+}) {
+  const [chosen, setChosen] = useState(
+    () => days.find((day) => isSameDay(day, initial)) ?? days[0]
+  );
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} testID="dispatch.form.datePicker">
+        <Dialog.Title>{t.dateTitle}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.area}>
+          <ScrollView>
+            {days.map((day) => (
+              <Choice
+                key={day.getTime()}
+                label={format(day, 'yyyy-MM-dd EEEE', { locale: zhCN })}
+                selected={isSameDay(day, chosen)}
+                onPress={() => setChosen(day)}
+                testID={`dispatch.form.datePicker.${format(day, 'yyyy-MM-dd')}`}
+              />
+            ))}
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={onCancel} testID="dispatch.form.datePicker.cancel">
+            {t.cancel}
+          </Button>
+          <Button onPress={() => onDone(chosen)} testID="dispatch.form.datePicker.confirm">
+            {t.confirm}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const hours = Array.from({ length: 24 }, (_, index) => index);
+const minutes = Array.from({ length: 60 }, (_, index) => index);
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+function TimeDialog({
+  initial,
+  onCancel,
+  onDone,
+}: {
+  initial: Date;
+  onCancel: () => void;
+  onDone: (hour: number, minute: number) => void;
+}) {
+  const [hour, setHour] = useState(initial.getHours());
+  const [minute, setMinute] = useState(initial.getMinutes());
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} testID="dispatch.form.timePicker">
+        <Dialog.Title>{`${t.timeTitle} ${twoDigits(hour)}:${twoDigits(minute)}`}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.area}>
+          <View style={styles.columns}>
+            <ScrollView style={styles.column}>
+              {hours.map((value) => (
+                <Choice
+                  key={value}
+                  label={twoDigits(value)}
+                  selected={value === hour}
+                  onPress={() => setHour(value)}
+                  testID={`dispatch.form.timePicker.hour.${value}`}
+                />
+              ))}
+            </ScrollView>
+            <ScrollView style={styles.column}>
+              {minutes.map((value) => (
+                <Choice
+                  key={value}
+                  label={twoDigits(value)}
+                  selected={value === minute}
+                  onPress={() => setMinute(value)}
+                  testID={`dispatch.form.timePicker.minute.${value}`}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={onCancel} testID="dispatch.form.timePicker.cancel">
+            {t.cancel}
+          </Button>
+          <Button onPress={() => onDone(hour, minute)} testID="dispatch.form.timePicker.confirm">
+            {t.confirm}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function Choice({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      style={[
+        styles.choice,
+        selected && { backgroundColor: withOpacity(theme.colors.primary, 0.12) },
+      ]}
+      testID={testID}>
+      <Text
+        style={[
+          textStyleOf(theme.textTheme.bodyLarge),
+          selected && { color: theme.colors.primary, fontWeight: '700' },
+        ]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { maxHeight: 360, paddingHorizontal: 0 },
+  columns: { flexDirection: 'row', height: 360 },
+  column: { flex: 1 },
+  choice: { paddingVertical: 10, paddingHorizontal: 24, alignItems: 'center' },
+});
