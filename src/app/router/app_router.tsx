@@ -33,6 +33,7 @@ import { AttendanceMakeupRecordsPage } from '@/features/attendance/presentation/
 import { AttendanceRecordsPage } from '@/features/attendance/presentation/attendance_records_page';
 import { dispatchBoardTexts } from '@/features/dispatch/domain/dispatch_texts';
 import { CreateDispatchPage } from '@/features/dispatch/presentation/create_dispatch_page';
+import { DispatchDetailPage } from '@/features/dispatch/presentation/dispatch_detail_page';
 import { DispatchOrdersPage } from '@/features/dispatch/presentation/dispatch_orders_page';
 
 import { _intPathParameter } from './app_route_args';
@@ -211,6 +212,9 @@ export function _buildRoutes(): RouteBase[] {
         swipeBack('create', 'dispatchCreate', () => <CreateDispatchPage />),
         swipeBack('edit/:dispatchId', 'dispatchEdit', (state) => (
           <CreateDispatchPage dispatchId={_intPathParameter(state, 'dispatchId')} />
+        )),
+        swipeBack('detail/:dispatchId', 'dispatchDetail', (state) => (
+          <DispatchDetailPage dispatchId={_intPathParameter(state, 'dispatchId')} />
         )),
       ],
     }),

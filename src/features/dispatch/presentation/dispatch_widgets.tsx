@@ -133,3 +133,41 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
 });
+
+/** A labelled row of an information card: a label column and the value, with an optional action. */
+export function InfoRow({
+  label,
+  value,
+  lines = 2,
+  action,
+  testID,
+}: {
+  label: string;
+  value: string;
+  lines?: number;
+  action?: React.ReactNode;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const body = textStyleOf(theme.textTheme.bodyMedium);
+  return (
+    <View style={infoStyles.row} testID={testID}>
+      <Text style={[body, infoStyles.label, { color: theme.colors.onSurfaceVariant }]}>
+        {label}
+      </Text>
+      <Text
+        style={[body, infoStyles.value]}
+        numberOfLines={lines}
+        testID={testID && `${testID}.value`}>
+        {value}
+      </Text>
+      {action}
+    </View>
+  );
+}
+
+const infoStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingVertical: 6 },
+  label: { width: 96 },
+  value: { flex: 1 },
+});

@@ -1,0 +1,131 @@
+/**
+ * One trip's detail page: the trip as the backend's detail gives it, its reloads
+ * and its deletion, and the copy and call actions of its sheets. Loads may
+ * overlap; the one that ends last decides what is shown. Work that ends after
+ * the page closed changes nothing here.
+ */
+import { family, Notifier, notifierProvider } from '@/core/di';
+import { logActionFailure } from '@/core/logging/action_failure_log';
+import { toErrorMessage } from '@/core/network/error_message';
+import { clipboardProvider } from '@/core/platform/clipboard';
+import { dialPhone, type DialOutcome } from '@/core/platform/dial_phone';
+import { urlLauncherProvider } from '@/core/platform/url_launcher';
+import { type RecordFields } from '@/core/values/value_record';
+import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
+
+import { _mapDetailStatus, DispatchOrderStatus } from '../domain/dispatch_order_status';
+import { dispatchDetailTexts as t } from '../domain/dispatch_texts';
+import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
+
+import { dispatchBoardProvider } from './dispatch_board_controller';
+
+type DetailFields = RecordFields<DispatchDetailState, 'status' | 'canEdit' | 'canDelete'>;
+
+export class DispatchDetailState {
+  /** The last detail loaded; kept through a failed reload. */
+  readonly detail!: DispatchDetailDto | undefined;
+  readonly loading!: boolean;
+  readonly deleting!: boolean;
+  readonly error!: string | undefined;
+
+  constructor(fields: DetailFields) {
+    Object.assign(this, fields);
+  }
+
+  static readonly initial = new DispatchDetailState({ loading: true, deleting: false });
+
+  /** A key present with undefined clears `detail` or `error`. */
+  copyWith(patch: Partial<DetailFields>): DispatchDetailState {
+    return new DispatchDetailState({ ...this, ...patch });
+  }
+
+  get status(): DispatchOrderStatus {
+    return _mapDetailStatus(this.detail?.summary.status);
+  }
+
+  get canEdit(): boolean {
+    return this.detail !== undefined && this.status === DispatchOrderStatus.pending;
+  }
+
+  get canDelete(): boolean {
+    return (
+      this.detail !== undefined &&
+      (this.status === DispatchOrderStatus.pending || this.status === DispatchOrderStatus.cancelled)
+    );
+  }
+}
+
+export type DispatchDeleteOutcome =
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'deleted' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+export class DispatchDetailController extends Notifier<DispatchDetailState> {
+  constructor(readonly dispatchId: number) {
+    super();
+  }
+
+  build(): DispatchDetailState {
+    return DispatchDetailState.initial;
+  }
+
+  /** Also with an id of 0: the backend's answer decides what is shown. */
+  async load(): Promise<void> {
+    this.update({ loading: true, error: undefined });
+    try {
+      const detail = await this.ref
+        .read(dispatchRepositoryProvider)
+        .fetchDispatchDetail(this.dispatchId);
+      if (this.ref.mounted) this.update({ detail, loading: false });
+    } catch (error) {
+      if (this.ref.mounted)
+        this.update({ loading: false, error: toErrorMessage(error, { fallback: t.loadFailed }) });
+    }
+  }
+
+  /** Whether a deletion may be asked for now. */
+  get mayDelete(): boolean {
+    return !this.state.deleting && this.dispatchId >= 1 && this.state.canDelete;
+  }
+
+  /** The caller has asked for confirmation. A deletion refreshes the board, also after the page closed. */
+  async delete(): Promise<DispatchDeleteOutcome> {
+    if (!this.mayDelete) return { kind: 'refused' };
+    this.update({ deleting: true });
+    try {
+      await this.ref.read(dispatchRepositoryProvider).deleteDispatchOrder(this.dispatchId);
+      void this.ref.container.read(dispatchBoardProvider.notifier).refresh();
+      return { kind: 'deleted' };
+    } catch (error) {
+      logActionFailure(t.deleteFailedLog, error);
+      return { kind: 'failed', error };
+    } finally {
+      if (this.ref.mounted) this.update({ deleting: false });
+    }
+  }
+
+  /** False for a blank text, which is not copied. */
+  async copyText(text: string): Promise<boolean> {
+    const trimmed = text.trim();
+    if (trimmed === '') return false;
+    await this.ref.read(clipboardProvider).setText(trimmed);
+    return true;
+  }
+
+  callPhone(phone: string | undefined): Promise<DialOutcome> {
+    return dialPhone(this.ref.read(urlLauncherProvider), phone ?? '');
+  }
+
+  private update(patch: Partial<DetailFields>): void {
+    this.state = this.state.copyWith(patch);
+  }
+}
+
+export const dispatchDetailProvider = family(
+  (dispatchId: number) =>
+    notifierProvider(() => new DispatchDetailController(dispatchId), {
+      autoDispose: true,
+      name: `dispatchDetailProvider(${dispatchId})`,
+    }),
+  'dispatchDetailProvider'
+);
