@@ -8,7 +8,8 @@ import { family, Notifier, notifierProvider } from '@/core/di';
 import { logActionFailure } from '@/core/logging/action_failure_log';
 import { toErrorMessage } from '@/core/network/error_message';
 import { clipboardProvider } from '@/core/platform/clipboard';
-import { dialPhone, type DialOutcome } from '@/core/platform/dial_phone';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { type RecordFields } from '@/core/values/value_record';
 import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
@@ -55,11 +56,6 @@ export class DispatchDetailState {
   }
 }
 
-export type DispatchDeleteOutcome =
-  | { readonly kind: 'refused' }
-  | { readonly kind: 'deleted' }
-  | { readonly kind: 'failed'; readonly error: unknown };
-
 export class DispatchDetailController extends Notifier<DispatchDetailState> {
   constructor(readonly dispatchId: number) {
     super();
@@ -88,32 +84,42 @@ export class DispatchDetailController extends Notifier<DispatchDetailState> {
     return !this.state.deleting && this.dispatchId >= 1 && this.state.canDelete;
   }
 
-  /** The caller has asked for confirmation. A deletion refreshes the board, also after the page closed. */
-  async delete(): Promise<DispatchDeleteOutcome> {
-    if (!this.mayDelete) return { kind: 'refused' };
+  /**
+   * The caller has asked for confirmation. True when the trip is gone: the page
+   * then closes. A deletion refreshes the board, also after the page closed.
+   */
+  async delete(): Promise<boolean> {
+    if (!this.mayDelete) return false;
     this.update({ deleting: true });
     try {
       await this.ref.read(dispatchRepositoryProvider).deleteDispatchOrder(this.dispatchId);
-      void this.ref.container.read(dispatchBoardProvider.notifier).refresh();
-      return { kind: 'deleted' };
+      void this.ref.read(dispatchBoardProvider.notifier).refresh();
+      this.toast(t.deleted);
+      return this.ref.mounted;
     } catch (error) {
       logActionFailure(t.deleteFailedLog, error);
-      return { kind: 'failed', error };
+      this.toast(toErrorMessage(error));
+      return false;
     } finally {
       if (this.ref.mounted) this.update({ deleting: false });
     }
   }
 
-  /** False for a blank text, which is not copied. */
-  async copyText(text: string): Promise<boolean> {
+  /** A blank text is not copied and says nothing. */
+  async copyText(text: string, toast: string): Promise<void> {
     const trimmed = text.trim();
-    if (trimmed === '') return false;
+    if (trimmed === '') return;
     await this.ref.read(clipboardProvider).setText(trimmed);
-    return true;
+    this.toast(toast);
   }
 
-  callPhone(phone: string | undefined): Promise<DialOutcome> {
-    return dialPhone(this.ref.read(urlLauncherProvider), phone ?? '');
+  /** Dials when a dialer takes the number; nothing is shown otherwise. */
+  async callPhone(phone: string | undefined): Promise<void> {
+    await dialPhone(this.ref.read(urlLauncherProvider), phone ?? '');
+  }
+
+  private toast(text: string): void {
+    AppToast.show(text, { isMounted: () => this.ref.mounted });
   }
 
   private update(patch: Partial<DetailFields>): void {

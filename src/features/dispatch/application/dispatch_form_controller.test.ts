@@ -131,7 +131,7 @@ describe('choices', () => {
     await flush();
     expect(await preferences.getInt(lastVehicleIdKey)).toBe(3);
     expect(await preferences.getInt(lastDriverEmpIdKey)).toBeNull();
-    expect(await form.submit()).toEqual({ kind: 'invalid' });
+    expect(await form.submit()).toBe(false);
     expect(state().errors).toMatchObject({ driver: '请选择司机' });
   });
 
@@ -144,9 +144,10 @@ describe('choices', () => {
   test('the insurance company is dialled with only what can be dialled', async () => {
     const { form } = open();
     await form.load();
-    expect(await form.callInsuranceCompany()).toBe('nothing');
+    await form.callInsuranceCompany();
+    expect(launcher.launched).toEqual([]);
     form.pickVehicle(2);
-    expect(await form.callInsuranceCompany()).toBe('opened');
+    await form.callInsuranceCompany();
     expect(launcher.launched).toEqual(['tel:02195518']);
   });
 });
@@ -167,7 +168,7 @@ describe('saving', () => {
   test('an empty form says what is missing and sends nothing', async () => {
     const { form, state } = open();
     await form.load();
-    expect(await form.submit()).toEqual({ kind: 'invalid' });
+    expect(await form.submit()).toBe(false);
     expect(state().errors).toEqual({
       vehicle: '请选择承运车辆',
       driver: '请选择司机',
@@ -183,7 +184,7 @@ describe('saving', () => {
     const { form, state } = await filled();
     const saving = form.submit();
     expect(state().submitting).toBe(true);
-    expect(await saving).toEqual({ kind: 'saved', message: '创建成功' });
+    expect(await saving).toBe(true);
     const payload = repository.callsOf('createDispatchOrder')[0][0] as DispatchCreatePayload;
     expect(payload.toJson()).toEqual({
       vehicleId: 1,
@@ -204,8 +205,7 @@ describe('saving', () => {
     repository.autoAnswers.set('updateDispatchOrder', () => {
       throw new ApiException(4001, '只有待发车的发车单可以编辑');
     });
-    const outcome = await form.submit();
-    expect(outcome).toMatchObject({ kind: 'failed' });
+    expect(await form.submit()).toBe(false);
     const payload = repository.callsOf('updateDispatchOrder')[0][0] as DispatchCreatePayload;
     expect(payload.toJson()).toMatchObject({ dispatchId: 8, vehicleId: 1 });
     expect(state()).toMatchObject({ submitting: false, vehicleId: 1 });
@@ -214,7 +214,7 @@ describe('saving', () => {
   test('a second save while one runs is ignored', async () => {
     const { form } = await filled();
     const first = form.submit();
-    expect(await form.submit()).toEqual({ kind: 'ignored' });
+    expect(await form.submit()).toBe(false);
     repository.answer('createDispatchOrder', 1);
     await first;
     expect(repository.callsOf('createDispatchOrder')).toHaveLength(1);

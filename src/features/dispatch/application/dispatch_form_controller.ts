@@ -8,7 +8,8 @@ import { addSeconds } from 'date-fns';
 
 import { family, Notifier, notifierProvider } from '@/core/di';
 import { logActionFailure } from '@/core/logging/action_failure_log';
-import { dialPhone, type DialOutcome } from '@/core/platform/dial_phone';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { toErrorMessage } from '@/core/network/error_message';
 import { formatRequestDateTime } from '@/service/tms/common/date_time';
@@ -26,13 +27,6 @@ import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repositor
 
 import { dispatchBoardProvider } from './dispatch_board_controller';
 import { type DispatchFormErrors, DispatchFormState } from './dispatch_form_state';
-
-export type DispatchFormSaveOutcome =
-  | { readonly kind: 'ignored' }
-  | { readonly kind: 'invalid' }
-  | { readonly kind: 'incomplete' }
-  | { readonly kind: 'saved'; readonly message: string }
-  | { readonly kind: 'failed'; readonly error: unknown };
 
 const departureLeadSeconds = 3600;
 
@@ -169,18 +163,20 @@ export class DispatchFormController extends Notifier<DispatchFormState> {
     this.update({ remark });
   }
 
-  /** Dials the chosen vehicle's insurance company. */
-  async callInsuranceCompany(): Promise<DialOutcome> {
+  /** Dials the chosen vehicle's insurance company; says so when no dialer takes it. */
+  async callInsuranceCompany(): Promise<void> {
     const phone = this.state.chosenVehicle?.insuranceCompanyPhone?.trim() ?? '';
-    return dialPhone(this.ref.read(urlLauncherProvider), phone);
+    if ((await dialPhone(this.ref.read(urlLauncherProvider), phone)) === 'unsupported')
+      this.toast(t.dialUnsupported);
   }
 
-  async submit(): Promise<DispatchFormSaveOutcome> {
+  /** True when the trip was saved: the page then closes. Ignored while a save runs. */
+  async submit(): Promise<boolean> {
     const state = this.state;
-    if (state.submitting) return { kind: 'ignored' };
+    if (state.submitting) return false;
     const errors = validate(state);
     this.update({ errors });
-    if (Object.keys(errors).length > 0) return { kind: 'invalid' };
+    if (Object.keys(errors).length > 0) return false;
     const { vehicleId, driverEmpId, originStoreId } = state;
     if (
       vehicleId === undefined ||
@@ -188,7 +184,8 @@ export class DispatchFormController extends Notifier<DispatchFormState> {
       originStoreId === undefined ||
       state.destinationIds.length === 0
     ) {
-      return { kind: 'incomplete' };
+      this.toast(t.incomplete);
+      return false;
     }
     this.update({ submitting: true });
     const fields = {
@@ -209,16 +206,22 @@ export class DispatchFormController extends Notifier<DispatchFormState> {
         await repository.createDispatchOrder(new DispatchCreatePayload(fields));
       }
       // The board is told whether or not the form is still open.
-      void this.ref.container.read(dispatchBoardProvider.notifier).refresh();
-      if (!this.ref.mounted) return { kind: 'ignored' };
+      void this.ref.read(dispatchBoardProvider.notifier).refresh();
+      if (!this.ref.mounted) return false;
+      this.toast(this.isEdit ? t.updated : t.created);
       this.rememberSelection();
-      return { kind: 'saved', message: this.isEdit ? t.updated : t.created };
+      return true;
     } catch (error) {
       logActionFailure(t.saveFailedLog, error);
-      return { kind: 'failed', error };
+      this.toast(toErrorMessage(error));
+      return false;
     } finally {
       if (this.ref.mounted) this.update({ submitting: false });
     }
+  }
+
+  private toast(text: string): void {
+    AppToast.show(text, { isMounted: () => this.ref.mounted });
   }
 
   private rememberSelection(): void {

@@ -15,10 +15,8 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
-import { AppToast } from '@/core/design/widgets/app_toast';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
-import { toErrorMessage } from '@/core/network/error_message';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 
 import { _sortVehicles, dispatchFormProvider } from '../application/dispatch_form_controller';
@@ -58,19 +56,7 @@ export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
   const chosenVehicle = vehicles.find((vehicle) => vehicle.vehicleId === state.vehicleId);
 
   const save = async () => {
-    const outcome = await form.submit();
-    if (!isMounted()) return;
-    if (outcome.kind === 'incomplete') AppToast.show(t.incomplete);
-    else if (outcome.kind === 'failed') AppToast.show(toErrorMessage(outcome.error));
-    else if (outcome.kind === 'saved') {
-      AppToast.show(outcome.message);
-      router.pop();
-    }
-  };
-
-  const callInsurance = async () => {
-    if ((await form.callInsuranceCompany()) === 'unsupported')
-      AppToast.show(t.dialUnsupported, { isMounted });
+    if ((await form.submit()) && isMounted()) router.pop();
   };
 
   const pickDeparture = async () => {
@@ -108,7 +94,7 @@ export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
               company={chosenVehicle.insuranceCompany}
               phone={chosenVehicle.insuranceCompanyPhone}
               disabled={state.submitting}
-              onCall={() => void callInsurance()}
+              onCall={() => void form.callInsuranceCompany()}
             />
           ) : null}
           <SelectField

@@ -17,10 +17,8 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
-import { AppToast } from '@/core/design/widgets/app_toast';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
-import { toErrorMessage } from '@/core/network/error_message';
 import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
 
 import { dispatchDetailProvider } from '../application/dispatch_detail_controller';
@@ -89,9 +87,7 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
     if (dispatchId > 0) void openAndReload(AppRoutePaths.dispatchEdit(dispatchId));
   };
 
-  const copy = async (text: string, toast: string) => {
-    if ((await controller.copyText(text)) && isMounted()) AppToast.show(toast, { isMounted });
-  };
+  const copy = (text: string, toast: string) => void controller.copyText(text, toast);
   const call = (phone: string | undefined) => void controller.callPhone(phone);
 
   const remove = async () => {
@@ -105,15 +101,7 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
       destructive: true,
       testID: 'dispatch.detail.deleteDialog',
     });
-    if (!confirmed || !isMounted()) return;
-    const outcome = await controller.delete();
-    if (!isMounted()) return;
-    if (outcome.kind === 'deleted') {
-      AppToast.show(t.deleted);
-      router.pop();
-    } else if (outcome.kind === 'failed') {
-      AppToast.show(toErrorMessage(outcome.error));
-    }
+    if (confirmed && isMounted() && (await controller.delete())) router.pop();
   };
 
   // One sheet entry: the sheet closes first, then the entry acts.
@@ -201,7 +189,7 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
             title={t.copyCode}
             description={summary.dispatchCode}
             left={(props) => <List.Icon {...props} icon="content-copy" />}
-            onPress={fromSheet(() => void copy(summary.dispatchCode, t.copied))}
+            onPress={fromSheet(() => copy(summary.dispatchCode, t.copied))}
             testID="dispatch.detail.moreSheet.copy"
           />
           <List.Item
@@ -244,7 +232,7 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
           detail={detail}
           onClose={() => setSheet(null)}
           onCall={call}
-          onCopyAddress={(address) => void copy(address, t.addressCopied)}
+          onCopyAddress={(address) => copy(address, t.addressCopied)}
         />
       ) : null}
       {dialog}

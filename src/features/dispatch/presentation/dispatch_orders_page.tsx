@@ -24,19 +24,12 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
-import { AppToast } from '@/core/design/widgets/app_toast';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
-import { logActionFailure } from '@/core/logging/action_failure_log';
 import { toErrorMessage } from '@/core/network/error_message';
 
-import {
-  type DispatchBoardActionOutcome,
-  dispatchBoardActionsProvider,
-} from '../application/dispatch_board_actions_controller';
 import { dispatchBoardProvider } from '../application/dispatch_board_controller';
-import { type DispatchBoardState } from '../application/dispatch_board_state';
+import { DispatchBoardAction, type DispatchBoardState } from '../application/dispatch_board_state';
 import { type DispatchOrder } from '../domain/dispatch_order';
-import { DispatchOrderStatus } from '../domain/dispatch_order_status';
 import { dispatchBoardTabs, dispatchBoardTexts as t } from '../domain/dispatch_texts';
 
 import { DispatchOrderCard } from './dispatch_order_card';
@@ -47,7 +40,6 @@ export interface DispatchOrdersPageProps {
   title: string;
 }
 
-const doneTexts = { start: t.started, arrive: t.arrived, cancel: t.cancelled } as const;
 const loadMoreThreshold = 200;
 
 function tabIndexOf(status: number | undefined): number {
@@ -61,7 +53,6 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
   const isMounted = useIsMounted();
   const boardValue = useProvider(dispatchBoardProvider);
   const board = useProvider(dispatchBoardProvider.notifier);
-  const actions = useProvider(dispatchBoardActionsProvider.notifier);
   const { dialog, confirm } = useConfirmDialog();
   const state = boardValue.value as DispatchBoardState;
   const [tab, setTab] = useState(() => tabIndexOf(state.openingStatus));
@@ -83,33 +74,9 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
     board.search(text);
   };
 
-  const report = useCallback(
-    (outcome: DispatchBoardActionOutcome) => {
-      if (outcome.kind === 'refused') return;
-      if (outcome.kind === 'done') {
-        AppToast.show(doneTexts[outcome.action], { isMounted });
-        return;
-      }
-      logActionFailure(t.actionFailedLog, outcome.error);
-      AppToast.show(toErrorMessage(outcome.error), { isMounted });
-    },
-    [isMounted]
-  );
-
-  const onStateAction = useCallback(
-    async (order: DispatchOrder) => {
-      const outcome =
-        order.status === DispatchOrderStatus.departed
-          ? await actions.arrive(order)
-          : await actions.start(order);
-      report(outcome);
-    },
-    [actions, report]
-  );
-
   const onCancel = useCallback(
     async (order: DispatchOrder) => {
-      if (!actions.canRun(order, 'cancel')) return;
+      if (!board.canRun(order, DispatchBoardAction.cancel)) return;
       const confirmed = await confirm({
         title: t.cancelTitle,
         message: t.cancelMessage,
@@ -118,10 +85,9 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
         destructive: true,
         testID: 'dispatch.board.cancelDialog',
       });
-      if (!confirmed || !isMounted()) return;
-      report(await actions.cancel(order));
+      if (confirmed && isMounted()) await board.cancel(order, isMounted);
     },
-    [actions, confirm, isMounted, report]
+    [board, confirm, isMounted]
   );
 
   const cards = useMemo(() => {
@@ -132,10 +98,10 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
       onOpen: open(AppRoutePaths.dispatchDetail),
       onLoadScan: open(AppRoutePaths.dispatchWaybillScan),
       onWaybills: open(AppRoutePaths.dispatchWaybillList),
-      onStateAction: (order: DispatchOrder) => void onStateAction(order),
+      onStateAction: (order: DispatchOrder) => void board.runStateAction(order, isMounted),
       onCancel: (order: DispatchOrder) => void onCancel(order),
     };
-  }, [router, onStateAction, onCancel]);
+  }, [router, board, isMounted, onCancel]);
 
   const renderCard = (order: DispatchOrder) => <DispatchOrderCard order={order} {...cards} />;
 
