@@ -1,0 +1,136 @@
+// Line-haul trips in the browser, against the fake backend's trips: the board, the form and the detail.
+import { type Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+const dispatcher = {
+  id: 1,
+  username: 'dispatcher01',
+  password: 'secret1',
+  realName: '演示司机',
+  phone: '13800000000',
+  roles: [],
+  permissions: [],
+};
+const entries = [
+  {
+    sectionCode: 'dispatch',
+    entries: [
+      { entryCode: 'dispatchCreate', sort: 1 },
+      { entryCode: 'dispatchMine', sort: 2 },
+      { entryCode: 'dispatchQuery', sort: 3 },
+    ],
+  },
+];
+const waybills = ['YD1001', 'YD1002', 'YD1003'].map((waybillNumber, i) => ({
+  waybillId: 501 + i,
+  waybillNumber,
+  senderName: '上海优品电器',
+  receiverName: '杭州张记商行',
+  goodsName: '家电',
+  goodsQuantity: 2,
+  customerWeight: 12.5,
+  customerFeeDetail: { income: { receivedTotal: 100 }, expense: { paidTotal: 0 } },
+  carrierFeeDetail: { income: { receivedTotal: 0 }, expense: { paidTotal: 40 } },
+}));
+
+async function signInToHome(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('privacyConsent.accept').click();
+  await page.getByTestId('login.account').fill(dispatcher.phone);
+  await page.getByTestId('login.password').fill(dispatcher.password);
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByTestId('dashboard.home')).toBeVisible();
+}
+
+/** Fills the form with the first vehicle, its driver, the first store and one destination, and saves. */
+async function createTrip(page: Page) {
+  await page.getByText('创建发车单').click();
+  await expect(page.getByTestId('dispatch.form.vehicle')).toBeVisible();
+  await page.getByTestId('dispatch.form.vehicle').click();
+  await page.getByTestId('dispatch.form.vehicleSheet.row.1').click();
+  await expect(page.getByTestId('dispatch.form.driver.value')).toHaveText(
+    '演示司机（13800000000）'
+  );
+  await page.getByTestId('dispatch.form.origin').click();
+  await page.getByTestId('dispatch.form.origin.option.1').click();
+  await page.getByTestId('dispatch.form.destinations').click();
+  await page.getByTestId('dispatch.form.destinationSheet.row.1').click();
+  await page.getByTestId('dispatch.form.destinationSheet.confirm').click();
+  await page.getByTestId('dispatch.form.remark').fill('夜班发车');
+  await page.getByTestId('dispatch.form.save').click();
+  await expect(page.getByTestId('appToast')).toHaveText('创建成功');
+  await expect(page.getByTestId('dashboard.home')).toBeVisible();
+}
+
+test.beforeEach(async ({ backend }) => {
+  await backend.seed({ authUsers: [dispatcher], homeEntries: entries, dispatchWaybills: waybills });
+});
+
+test.afterEach(({ pageLog }) => {
+  expect(pageLog.pageErrors.map(String)).toEqual([]);
+  expect(pageLog.linesWith('Uncaught zone error')).toEqual([]);
+});
+
+test('create a trip from the home tile, start it and see it arrive', async ({
+  page,
+  backend,
+  snap,
+}) => {
+  await signInToHome(page);
+  await expect(page.getByText('发车', { exact: true })).toBeVisible();
+  await createTrip(page);
+  const [created] = await backend.requests({ path: '/mobile/logistics/dispatch/create' });
+  expect(created.body).toMatchObject({
+    vehicleId: 1,
+    originStoreId: 1,
+    destinationIds: [1],
+    remark: '夜班发车',
+    driverEmpId: 1,
+  });
+
+  await page.getByText('我的发车单').click();
+  const card = page.getByTestId('dispatch.board.card.9001');
+  await expect(card).toBeVisible();
+  await expect(card.getByTestId('dispatch.board.card.9001.status')).toHaveText('待发车');
+  await snap('dispatch-board');
+  await card.getByTestId('dispatch.board.card.9001.stateAction').click();
+  await expect(page.getByTestId('appToast')).toHaveText('已发车');
+  await expect(card).toHaveCount(0);
+
+  await page.getByTestId('dispatch.board.tab.1').click();
+  await expect(card.getByTestId('dispatch.board.card.9001.stateAction')).toHaveText('确认到站');
+  await card.getByTestId('dispatch.board.card.9001.stateAction').click();
+  await expect(page.getByTestId('appToast')).toHaveText('已到站');
+  await page.getByTestId('dispatch.board.tab.2').click();
+  await expect(card.getByTestId('dispatch.board.card.9001.status')).toHaveText('已完成');
+
+  await card.click();
+  await expect(page.getByTestId('dispatch.detail.status')).toHaveText('已到达');
+  await expect(page.getByText('确认到站')).toBeVisible();
+  await snap('dispatch-detail');
+});
+
+test('cancel a trip after confirming, then delete it from its detail', async ({
+  page,
+  backend,
+}) => {
+  await signInToHome(page);
+  await createTrip(page);
+  await page.getByText('发车单查询').click();
+  const card = page.getByTestId('dispatch.board.card.9001');
+  await card.getByTestId('dispatch.board.card.9001.cancel').click();
+  await page.getByTestId('dispatch.board.cancelDialog.confirm').click();
+  await expect(page.getByTestId('appToast')).toHaveText('已取消');
+  await page.getByTestId('dispatch.board.tab.3').click();
+  await expect(card.getByTestId('dispatch.board.card.9001.status')).toHaveText('已取消');
+  await card.click();
+  await page.getByTestId('dispatch.detail.more').click();
+  await expect(page.getByTestId('dispatch.detail.moreSheet.edit')).toHaveCount(0);
+  await page.getByTestId('dispatch.detail.moreSheet.delete').click();
+  await page.getByTestId('dispatch.detail.deleteDialog.confirm').click();
+  await expect(page.getByTestId('appToast')).toHaveText('删除成功');
+  await expect(page.getByTestId('dispatch.board.page')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  expect(await backend.requests({ path: '/mobile/logistics/dispatch/delete' })).toHaveLength(1);
+});
