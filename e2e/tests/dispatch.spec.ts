@@ -1,6 +1,7 @@
 // Line-haul trips in the browser, against the fake backend's trips: the board, the form and the detail.
 import { type Page } from '@playwright/test';
 
+import { demoDispatchOptions } from '../fake_backend/demo_seed';
 import { expect, test } from '../fixtures';
 
 const dispatcher = {
@@ -64,7 +65,12 @@ async function createTrip(page: Page) {
 }
 
 test.beforeEach(async ({ backend }) => {
-  await backend.seed({ authUsers: [dispatcher], homeEntries: entries, dispatchWaybills: waybills });
+  await backend.seed({
+    ...demoDispatchOptions(),
+    authUsers: [dispatcher],
+    homeEntries: entries,
+    dispatchWaybills: waybills,
+  });
 });
 
 test.afterEach(({ pageLog }) => {

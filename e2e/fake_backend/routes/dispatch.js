@@ -1,6 +1,6 @@
 // Line-haul trips: the board, the trip form's options, start, arrival, cancellation and deletion,
 // and the waybills linked to a trip by number.
-// State (all optional; the seed brings the option lists):
+// State (all optional; the module keeps no seed of its own):
 // - dispatchVehicles, dispatchStores, dispatchDestinations, dispatchEmployees: the form's choices, in wire form;
 // - dispatchTrips: the trips in wire form ({ dispatchId, dispatchCode, status, vehicleId, driverEmpId,
 //   originStoreId, destinationIds, planDepartAt, createBy, logs, ... }); names, counts and money totals
@@ -243,68 +243,4 @@ function register(backend) {
   route(backend, `${BASE}/employee/options`, limited('dispatchEmployees'));
 }
 
-/** The choices of the trip form: a few vehicles with their regular drivers, stores and destinations. */
-function seed() {
-  return {
-    dispatchVehicles: [
-      {
-        vehicleId: 1,
-        plateNumber: '沪A·D1234',
-        driverName: '演示司机',
-        driverUserId: 1,
-        carrierName: '顺路干线物流',
-        insuranceCompany: '中国平安财产保险',
-        insuranceCompanyPhone: '95511',
-      },
-      {
-        vehicleId: 2,
-        plateNumber: '沪B·K5678',
-        driverName: '刘建国',
-        driverUserId: 12,
-        carrierName: '顺路干线物流',
-        insuranceCompany: '中国人保财险',
-        insuranceCompanyPhone: '(021) 9551-8',
-      },
-      { vehicleId: 3, plateNumber: '苏E·Q9021', driverName: '陈海', driverUserId: 99 },
-    ],
-    dispatchStores: [
-      { storeId: 1, storeName: '上海浦东网点' },
-      { storeId: 2, storeName: '上海嘉定网点' },
-    ],
-    dispatchDestinations: [
-      {
-        destinationId: 1,
-        destinationName: '杭州分拨中心',
-        destinationCode: 'HZ01',
-        address: '杭州市萧山区红十五线 88 号',
-        phone: '0571-8888 6666',
-      },
-      {
-        destinationId: 2,
-        destinationName: '苏州分拨中心',
-        destinationCode: 'SZ01',
-        address: '苏州市相城区太阳路 2000 号',
-        phone: '0512-6666 8888',
-      },
-      {
-        destinationId: 3,
-        destinationName: '南京分拨中心',
-        destinationCode: 'NJ01',
-        address: '南京市江宁区秣周东路 12 号',
-      },
-    ],
-    dispatchEmployees: [
-      {
-        empId: 1,
-        empName: '演示司机',
-        phone: '13800000000',
-        storeId: 1,
-        storeName: '上海浦东网点',
-      },
-      { empId: 12, empName: '刘建国', phone: '13911112222', storeId: 1, storeName: '上海浦东网点' },
-      { empId: 13, empName: '周敏', storeId: 2, storeName: '上海嘉定网点' },
-    ],
-  };
-}
-
-module.exports = { register, seed };
+module.exports = { register };

@@ -12,6 +12,7 @@ import { DispatchCreatePayload } from '@/service/tms/dispatch/types/dispatch_cre
 import { DispatchWaybillLinkPayload } from '@/service/tms/dispatch/types/dispatch_waybill_link_payload';
 
 import { startFakeBackend, type FakeBackendHandle } from '..';
+import { demoDispatchOptions } from '../demo_seed';
 import * as dispatch from './dispatch';
 
 let server: FakeBackendHandle;
@@ -35,6 +36,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   server.reset({
+    ...demoDispatchOptions(),
     authUsers: users,
     authSessions: { 'token-1': 1 },
     dispatchWaybills: waybills,
