@@ -11,7 +11,7 @@
 'use strict';
 
 const { fail } = require('../reply');
-const { signedInRoute } = require('../session');
+const { pageOf, signedInRoute } = require('../session');
 
 const BASE = '/pickup/dispatch/order-hall';
 const STATUS = {
@@ -91,20 +91,12 @@ function register(backend) {
 
   route(backend, `${BASE}/orders/page`, (req, b) => {
     const body = req.body || {};
-    const pageNum = Math.max(1, Number(body.pageNum) || 1);
-    const pageSize = Math.max(1, Number(body.pageSize) || 20);
     const matching = orders(b).filter(
       (order) =>
         codeOf(order) === Number(body.orderStatus) &&
         (body.channelType === undefined || channelOf(order) === Number(body.channelType))
     );
-    const start = (pageNum - 1) * pageSize;
-    return {
-      records: matching.slice(start, start + pageSize),
-      total: matching.length,
-      pageNum,
-      pageSize,
-    };
+    return pageOf(matching, body.pageNum, body.pageSize);
   });
 
   route(backend, `${BASE}/tab-totals`, (_req, b) => {

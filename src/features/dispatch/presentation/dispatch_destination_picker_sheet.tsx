@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox, TextInput } from 'react-native-paper';
+import { Button, Checkbox } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
+import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { textStyleOf } from '@/core/design/app_typography';
 import { type DispatchDestinationOptionDto } from '@/service/tms/dispatch/types/dispatch_destination_option_dto';
 
 import { dispatchFormTexts as t } from '../domain/dispatch_texts';
 
-import { DispatchBottomSheet } from './dispatch_bottom_sheet';
+import { SearchField } from './dispatch_widgets';
 
 export interface DispatchDestinationPickerSheetProps {
   destinations: readonly DispatchDestinationOptionDto[];
@@ -36,7 +37,7 @@ export function DispatchDestinationPickerSheet({
   const confirm = () =>
     onClose(destinations.map((item) => item.destinationId).filter((id) => working.has(id)));
   return (
-    <DispatchBottomSheet
+    <AppBottomSheet
       height={0.78}
       onDismiss={() => onClose()}
       testID="dispatch.form.destinationSheet">
@@ -51,13 +52,10 @@ export function DispatchDestinationPickerSheet({
           {t.confirmCount(working.size)}
         </Button>
       </View>
-      <TextInput
-        mode="outlined"
-        dense
+      <SearchField
         value={search}
         onChangeText={setSearch}
         placeholder={t.destinationSearchHint}
-        left={<TextInput.Icon icon="magnify" />}
         style={styles.search}
         testID="dispatch.form.destinationSheet.search"
       />
@@ -92,7 +90,7 @@ export function DispatchDestinationPickerSheet({
           </Pressable>
         )}
       />
-    </DispatchBottomSheet>
+    </AppBottomSheet>
   );
 }
 

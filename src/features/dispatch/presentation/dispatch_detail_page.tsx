@@ -13,6 +13,7 @@ import { AppRoutePaths } from '@/app/router/app_routes';
 import { useAppRouter } from '@/app/router/router_view';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
+import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
@@ -31,33 +32,16 @@ import {
   shortTimeText,
   tripWeightText,
 } from '../domain/dispatch_detail_format';
-import { _mapDetailStatus, type DispatchOrderStatus } from '../domain/dispatch_order_status';
+import { _mapDetailStatus } from '../domain/dispatch_order_status';
 import { dispatchDetailStatusLabels, dispatchDetailTexts as t } from '../domain/dispatch_texts';
 
-import { DispatchBottomSheet } from './dispatch_bottom_sheet';
-import { green, InfoRow, StatusPill } from './dispatch_widgets';
+import { detailStatusColor, InfoRow, StatusPill } from './dispatch_widgets';
 
 export interface DispatchDetailPageProps {
   dispatchId: number;
 }
 
 type OpenSheet = 'more' | 'info' | null;
-
-function detailStatusColor(
-  theme: ReturnType<typeof useAppTheme>,
-  status: DispatchOrderStatus
-): string {
-  switch (status) {
-    case 'pending':
-      return theme.colors.secondary;
-    case 'departed':
-      return theme.colors.primary;
-    case 'arrived':
-      return green;
-    case 'cancelled':
-      return theme.colors.error;
-  }
-}
 
 export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
   const router = useAppRouter();
@@ -180,7 +164,7 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
         </View>
       ) : null}
       {sheet === 'more' && summary ? (
-        <DispatchBottomSheet
+        <AppBottomSheet
           height={420}
           handle
           onDismiss={() => setSheet(null)}
@@ -225,7 +209,7 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
             />
           ) : null}
           {state.canDelete ? <DeleteEntry onPress={fromSheet(() => void remove())} /> : null}
-        </DispatchBottomSheet>
+        </AppBottomSheet>
       ) : null}
       {sheet === 'info' && detail ? (
         <BaseInfoSheet
@@ -453,11 +437,7 @@ function BaseInfoSheet({
     rows.push(<InfoRow key="remark" label={t.infoRemark} value={remark} lines={6} />);
   const body = textStyleOf(theme.textTheme.bodySmall);
   return (
-    <DispatchBottomSheet
-      height={0.92}
-      handle
-      onDismiss={onClose}
-      testID="dispatch.detail.infoSheet">
+    <AppBottomSheet height={0.92} handle onDismiss={onClose} testID="dispatch.detail.infoSheet">
       <ScrollView contentContainerStyle={styles.sheetContent}>
         <Text style={[textStyleOf(theme.textTheme.titleLarge), styles.bold]}>{t.baseInfo}</Text>
         <AppSectionCard title={t.baseInfo}>
@@ -475,7 +455,7 @@ function BaseInfoSheet({
           <Text style={body}>{`${t.createTime}${dateTimeText(summary.createTime)}`}</Text>
         ) : null}
       </ScrollView>
-    </DispatchBottomSheet>
+    </AppBottomSheet>
   );
 }
 

@@ -13,7 +13,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Appbar, TextInput } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRoutePaths } from '@/app/router/app_routes';
@@ -33,6 +33,7 @@ import { type DispatchOrder } from '../domain/dispatch_order';
 import { dispatchBoardTabs, dispatchBoardTexts as t } from '../domain/dispatch_texts';
 
 import { DispatchOrderCard } from './dispatch_order_card';
+import { SearchField } from './dispatch_widgets';
 
 export interface DispatchOrdersPageProps {
   /** Only the user's own trips. */
@@ -115,14 +116,10 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
       </Appbar.Header>
       <BoardTabs selected={tab} onSelect={selectTab} />
       <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
-        <TextInput
-          mode="outlined"
-          dense
+        <SearchField
           value={search}
           onChangeText={onSearch}
           placeholder={t.searchHint}
-          left={<TextInput.Icon icon="magnify" />}
-          returnKeyType="search"
           style={styles.search}
           testID="dispatch.board.search"
         />

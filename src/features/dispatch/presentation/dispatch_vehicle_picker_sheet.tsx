@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, TextInput } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
+import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppEmptyView } from '@/core/design/widgets/app_views';
 import { type DispatchVehicleOptionDto } from '@/service/tms/dispatch/types/dispatch_vehicle_option_dto';
 
 import { dispatchFormTexts as t } from '../domain/dispatch_texts';
 
-import { DispatchBottomSheet } from './dispatch_bottom_sheet';
+import { SearchField } from './dispatch_widgets';
 
 /** The vehicles whose plate and driver, in any letter case, contain the trimmed search. */
 export function _matchingVehicles(
@@ -40,10 +41,7 @@ export function DispatchVehiclePickerSheet({
   const [search, setSearch] = useState('');
   const shown = _matchingVehicles(vehicles, search);
   return (
-    <DispatchBottomSheet
-      height={520}
-      onDismiss={() => onClose()}
-      testID="dispatch.form.vehicleSheet">
+    <AppBottomSheet height={520} onDismiss={() => onClose()} testID="dispatch.form.vehicleSheet">
       <View style={styles.head}>
         <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, styles.grow]}>
           {t.vehicleSheetTitle}
@@ -52,13 +50,10 @@ export function DispatchVehiclePickerSheet({
           {t.cancel}
         </Button>
       </View>
-      <TextInput
-        mode="outlined"
-        dense
+      <SearchField
         value={search}
         onChangeText={setSearch}
         placeholder={t.vehicleSearchHint}
-        left={<TextInput.Icon icon="magnify" />}
         style={styles.search}
         testID="dispatch.form.vehicleSheet.search"
       />
@@ -98,7 +93,7 @@ export function DispatchVehiclePickerSheet({
           }}
         />
       )}
-    </DispatchBottomSheet>
+    </AppBottomSheet>
   );
 }
 

@@ -1,5 +1,7 @@
 /** Pieces the trip pages share: the status pill, amount cells and the carrier-total band. */
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactNode } from 'react';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { withOpacity } from '@/core/design/app_color';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
@@ -11,18 +13,67 @@ import { type MoneyTone, moneyToneOf } from '../domain/dispatch_board_format';
 const blue = '#1E88E5';
 export const green = '#43A047';
 
-/** The board's colour of a status: secondary, primary, tertiary and error. */
-export function boardStatusColor(theme: AppThemeData, status: DispatchOrderStatus): string {
+/** A status's colour: secondary, primary, the given one for an arrived trip, error. */
+export function statusColor(
+  theme: AppThemeData,
+  status: DispatchOrderStatus,
+  arrived: string
+): string {
   switch (status) {
     case 'pending':
       return theme.colors.secondary;
     case 'departed':
       return theme.colors.primary;
     case 'arrived':
-      return theme.colors.tertiary ?? theme.colors.secondary;
+      return arrived;
     case 'cancelled':
       return theme.colors.error;
   }
+}
+
+/** The board's colours: tertiary for an arrived trip (secondary when the theme has none). */
+export function boardStatusColor(theme: AppThemeData, status: DispatchOrderStatus): string {
+  return statusColor(theme, status, theme.colors.tertiary ?? theme.colors.secondary);
+}
+
+/** The detail pages' colours: green for an arrived trip. */
+export function detailStatusColor(theme: AppThemeData, status: DispatchOrderStatus): string {
+  return statusColor(theme, status, green);
+}
+
+/** A one-line search field with a search icon in front. */
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  onSubmit,
+  right,
+  style,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  onSubmit?: () => void;
+  right?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      dense
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      left={<TextInput.Icon icon="magnify" />}
+      right={right}
+      returnKeyType="search"
+      onSubmitEditing={onSubmit}
+      style={style}
+      testID={testID}
+    />
+  );
 }
 
 export function StatusPill({

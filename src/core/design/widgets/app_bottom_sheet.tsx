@@ -1,36 +1,45 @@
+/**
+ * The modal bottom sheet of the app, mounted while it is open: on a barrier over
+ * the page, above the keyboard, with an optional drag handle that closes it when
+ * pulled down.
+ */
 import { type ReactNode, useMemo } from 'react';
 import {
   KeyboardAvoidingView,
   PanResponder,
+  type StyleProp,
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/design/app_theme_data';
+import { useAppTheme } from '../app_theme_data';
 
-export interface DispatchBottomSheetProps {
-  /** Logical pixels, or a share of the screen height below 1. */
-  height: number;
+export interface AppBottomSheetProps {
+  /** Logical pixels, or a share of the screen height below 1; default: as high as the content. */
+  height?: number;
   /** Called when the sheet is dismissed by the barrier, the back key or a drag down. */
   onDismiss: () => void;
   /** A drag handle on top that closes the sheet when pulled down. */
   handle?: boolean;
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
+  /** The sheet's id; the handle is `<id>.handle`. */
   testID: string;
 }
 
 const dragCloseDistance = 60;
 
-/** The trip pages' modal bottom sheet; mounted while it is open. */
-export function DispatchBottomSheet({
+export function AppBottomSheet({
   height,
   onDismiss,
   handle = false,
+  style,
   children,
   testID,
-}: DispatchBottomSheetProps) {
+}: AppBottomSheetProps) {
   const theme = useAppTheme();
   const screen = useWindowDimensions();
   const drag = useMemo(
@@ -45,7 +54,12 @@ export function DispatchBottomSheet({
     [onDismiss]
   );
   const sheet = theme.components.bottomSheet;
-  const pixels = height < 1 ? screen.height * height : Math.min(height, screen.height);
+  const pixels =
+    height === undefined
+      ? undefined
+      : height < 1
+        ? screen.height * height
+        : Math.min(height, screen.height);
   return (
     <Portal>
       <Modal
@@ -57,6 +71,7 @@ export function DispatchBottomSheet({
           <View
             style={[
               styles.sheet,
+              style,
               {
                 height: pixels,
                 backgroundColor: sheet.backgroundColor,
