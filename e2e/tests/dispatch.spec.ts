@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 
 import { demoDispatchOptions } from '../fake_backend/demo_seed';
 import { expect, test } from '../fixtures';
+import { signInToHome } from '../sign_in';
 
 const dispatcher = {
   id: 1,
@@ -34,15 +35,6 @@ const waybills = ['YD1001', 'YD1002', 'YD1003'].map((waybillNumber, i) => ({
   customerFeeDetail: { income: { receivedTotal: 100 }, expense: { paidTotal: 0 } },
   carrierFeeDetail: { income: { receivedTotal: 0 }, expense: { paidTotal: 40 } },
 }));
-
-async function signInToHome(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('privacyConsent.accept').click();
-  await page.getByTestId('login.account').fill(dispatcher.phone);
-  await page.getByTestId('login.password').fill(dispatcher.password);
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('dashboard.home')).toBeVisible();
-}
 
 /** Fills the form with the first vehicle, its driver, the first store and one destination, and saves. */
 async function createTrip(page: Page) {
@@ -83,7 +75,7 @@ test('create a trip from the home tile, start it and see it arrive', async ({
   backend,
   snap,
 }) => {
-  await signInToHome(page);
+  await signInToHome(page, dispatcher);
   await expect(page.getByText('发车', { exact: true })).toBeVisible();
   await createTrip(page);
   const [created] = await backend.requests({ path: '/mobile/logistics/dispatch/create' });
@@ -121,7 +113,7 @@ test('cancel a trip after confirming, then delete it from its detail', async ({
   page,
   backend,
 }) => {
-  await signInToHome(page);
+  await signInToHome(page, dispatcher);
   await createTrip(page);
   await page.getByText('发车单查询').click();
   const card = page.getByTestId('dispatch.board.card.9001');
