@@ -35,6 +35,13 @@ import { dispatchBoardTexts } from '@/features/dispatch/domain/dispatch_texts';
 import { CreateDispatchPage } from '@/features/dispatch/presentation/create_dispatch_page';
 import { DispatchDetailPage } from '@/features/dispatch/presentation/dispatch_detail_page';
 import { DispatchOrdersPage } from '@/features/dispatch/presentation/dispatch_orders_page';
+import {
+  WaybillLookupRouteArgs,
+  WaybillRelatedRouteArgs,
+} from '@/features/orders/domain/waybill_route_args';
+import { WaybillLookupPage } from '@/features/orders/presentation/waybill_lookup_page';
+import { WaybillQueryPage } from '@/features/orders/presentation/waybill_query_page';
+import { WaybillRelatedPage } from '@/features/orders/presentation/waybill_related_page';
 
 import { _intPathParameter } from './app_route_args';
 import { appRouteObserverProvider } from './app_route_observer';
@@ -168,13 +175,30 @@ export function _buildRoutes(): RouteBase[] {
               path: '/dashboard',
               name: 'dashboard',
               builder: () => <DashboardPage />,
-              routes: [swipeBack('order-hall', 'orderHall', () => <OrderHallPage />)],
+              routes: [
+                swipeBack('order-hall', 'orderHall', () => <OrderHallPage />),
+                swipeBack('waybill-query', 'waybillQueryEntry', () => <WaybillQueryPage />),
+              ],
             }),
           ],
         }),
         new StatefulShellBranch({
           navigatorKey: trackingNavigatorKey,
-          routes: [tabRoot(1, '/waybills', 'waybillQuery')],
+          routes: [
+            new GoRoute({
+              path: '/waybills',
+              name: 'waybillQuery',
+              builder: () => <WaybillQueryPage />,
+              routes: [
+                swipeBack('lookup/:waybillNumber', 'waybillLookup', (state) => (
+                  <WaybillLookupPage args={WaybillLookupRouteArgs.fromState(state)} />
+                )),
+                swipeBack('related/:waybillNumber', 'waybillRelated', (state) => (
+                  <WaybillRelatedPage args={WaybillRelatedRouteArgs.fromState(state)} />
+                )),
+              ],
+            }),
+          ],
         }),
         new StatefulShellBranch({
           navigatorKey: profileNavigatorKey,

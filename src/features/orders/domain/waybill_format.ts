@@ -1,0 +1,23 @@
+/** How the waybill pages write values: "-" for what is missing, minutes for times, cents for money. */
+import { format } from 'date-fns';
+
+/** The trimmed text, or "-" when it is missing or blank. */
+export function emptyAsDash(text: string | undefined): string {
+  const trimmed = (text ?? '').trim();
+  return trimmed === '' ? '-' : trimmed;
+}
+
+/** "yyyy-MM-dd HH:mm" in local time, or "-". */
+export function minuteText(time: Date | undefined): string {
+  return time === undefined ? '-' : format(time, 'yyyy-MM-dd HH:mm');
+}
+
+/** Two decimals, or "-". */
+export function amountText(amount: number | undefined): string {
+  return amount === undefined ? '-' : amount.toFixed(2);
+}
+
+/** Whether a text has something to show once trimmed. */
+export function hasText(text: string | undefined): text is string {
+  return (text ?? '').trim() !== '';
+}

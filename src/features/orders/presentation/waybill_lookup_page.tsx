@@ -1,0 +1,119 @@
+/** One waybill as the backend's lookup has it: its summary and its tracking events. */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { AppSectionCard } from '@/core/design/widgets/app_section_card';
+import { AppEmptyView } from '@/core/design/widgets/app_views';
+import { GlassContainer } from '@/core/design/widgets/glass_container';
+
+import { waybillLookupControllerProvider } from '../application/waybill_lookup_controller';
+import { type WaybillLookup, type WaybillTrack } from '../domain/waybill_lookup';
+import { emptyAsDash, hasText, minuteText } from '../domain/waybill_format';
+import { type WaybillLookupRouteArgs } from '../domain/waybill_route_args';
+import { waybillTexts } from '../domain/waybill_texts';
+
+import {
+  Divider,
+  FieldRow,
+  useWaybillRecord,
+  WaybillPageFrame,
+  WaybillRecordBody,
+} from './waybill_record_view';
+
+const testID = 'waybillLookup';
+
+export function WaybillLookupPage({ args }: { args: WaybillLookupRouteArgs }) {
+  const { value, refresh } = useWaybillRecord(
+    waybillLookupControllerProvider(args.waybillNumber),
+    args.initial,
+    waybillTexts.lookupFailed
+  );
+  return (
+    <WaybillPageFrame title={`${waybillTexts.lookupTitle}${args.waybillNumber}`} testID={testID}>
+      <WaybillRecordBody
+        value={value}
+        failedText={waybillTexts.lookupFailed}
+        unavailableText={waybillTexts.lookupUnavailable}
+        onRefresh={refresh}
+        testID={testID}>
+        {(lookup) => (
+          <>
+            <WaybillSummaryCard lookup={lookup} />
+            <WaybillTracksCard tracks={lookup.tracks} />
+          </>
+        )}
+      </WaybillRecordBody>
+    </WaybillPageFrame>
+  );
+}
+
+function WaybillSummaryCard({ lookup }: { lookup: WaybillLookup }) {
+  const rows: [string, string, string][] = [
+    ['number', waybillTexts.waybillNumber, emptyAsDash(lookup.waybillNumber)],
+    ['carrier', waybillTexts.carrier, emptyAsDash(lookup.carrierName)],
+    ['status', waybillTexts.logisticsStatus, emptyAsDash(lookup.logisticsStatus)],
+    ['orderTime', waybillTexts.orderTime, minuteText(lookup.orderTime)],
+    ['site', waybillTexts.destinationSite, emptyAsDash(lookup.destinationSite)],
+    ['province', waybillTexts.destinationProvince, emptyAsDash(lookup.destinationProvince)],
+  ];
+  return (
+    <GlassContainer padding={16} testID={`${testID}.summary`}>
+      {rows.map(([key, label, value]) => (
+        <FieldRow key={key} label={label} value={value} stacked testID={`${testID}.${key}`} />
+      ))}
+    </GlassContainer>
+  );
+}
+
+function WaybillTracksCard({ tracks }: { tracks: readonly WaybillTrack[] }) {
+  if (tracks.length === 0) {
+    return (
+      <GlassContainer padding={8} testID={`${testID}.noTracks`}>
+        <AppEmptyView title={waybillTexts.noTracks} icon="map-marker-path" />
+      </GlassContainer>
+    );
+  }
+  return (
+    <AppSectionCard title={waybillTexts.tracks} spacing={8} testID={`${testID}.tracks`}>
+      {tracks.map((track, index) => (
+        <View key={index}>
+          {index > 0 ? <Divider /> : null}
+          <TrackEntry track={track} testID={`${testID}.track.${index}`} />
+        </View>
+      ))}
+    </AppSectionCard>
+  );
+}
+
+function TrackEntry({ track, testID: id }: { track: WaybillTrack; testID: string }) {
+  const theme = useAppTheme();
+  const body = textStyleOf(theme.textTheme.bodyMedium);
+  return (
+    <View style={styles.track} testID={id}>
+      <Text style={[body, styles.bold]} testID={`${id}.status`}>
+        {emptyAsDash(track.status)}
+      </Text>
+      <Text
+        style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.onSurfaceVariant }]}
+        testID={`${id}.time`}>
+        {emptyAsDash(track.time)}
+      </Text>
+      {hasText(track.location) ? (
+        <Text style={body} testID={`${id}.location`}>
+          {track.location}
+        </Text>
+      ) : null}
+      {hasText(track.description) ? (
+        <Text style={body} testID={`${id}.description`}>
+          {track.description}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { rowGap: 2 },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,76 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { WaybillLookupRelatedDto } from '@/service/tms/waybill/types/waybill_lookup_related_dto';
+
+import { WaybillLookupRouteArgs, WaybillRelatedRouteArgs } from '../domain/waybill_route_args';
+import { FakeWaybillApi } from '../testing/fake_waybill_api';
+import { renderWaybillPage } from '../testing/waybill_page_harness';
+
+import { WaybillRelatedPage } from './waybill_related_page';
+
+async function open(reply: Record<string, unknown>) {
+  const api = new FakeWaybillApi();
+  api.lookupRelated = () => WaybillLookupRelatedDto.fromJson(reply);
+  const harness = renderWaybillPage(
+    <WaybillRelatedPage args={new WaybillRelatedRouteArgs({ waybillNumber: 'SF1' })} />,
+    { api }
+  );
+  await screen.findByTestId('waybillRelated.summary');
+  return harness;
+}
+
+test('a number found with its records: the summary, the record rows and the way into the waybill', async () => {
+  const { navigations } = await open({
+    inputWaybillNumber: 'sf1',
+    resolvedWaybillNumber: 'SF1',
+    waybillFound: true,
+    waybill: { waybillNumber: ' SF1 ', orderTime: '2024-07-02 09:20:00' },
+    receiptRecords: [
+      { waybillNumber: 'SF1', amount: '12.5', method: 'wechat', status: 'SUCCESS', remark: '  ' },
+      { amount: 3, method: 'BARTER', remark: '补收' },
+    ],
+    vouchers: [
+      { fileName: 'a.jpg', receiptVoucherFlowType: 'PAY', fileUrl: ' https://img/a.jpg ' },
+      { fileName: 'b.jpg', fileUrl: '  ' },
+    ],
+  });
+  expect(screen.getByText('关联信息 SF1')).toBeTruthy();
+  expect(screen.getByTestId('waybillRelated.found')).toHaveTextContent('已找到');
+  expect(screen.getByTestId('waybillRelated.receiptCount')).toHaveTextContent('2 条');
+  expect(screen.getByTestId('waybillRelated.orderTime')).toHaveTextContent('2024-07-02 09:20');
+
+  const first = within(screen.getByTestId('waybillRelated.receipt.0'));
+  expect(first.getByText('12.50')).toBeTruthy();
+  expect(first.getByText('微信')).toBeTruthy();
+  expect(first.getByText('成功')).toBeTruthy();
+  expect(first.queryByText('备注')).toBeNull();
+  const second = within(screen.getByTestId('waybillRelated.receipt.1'));
+  expect(second.getByText('BARTER')).toBeTruthy();
+  expect(second.getByText('补收')).toBeTruthy();
+
+  expect(screen.getByTestId('waybillRelated.voucher.0.fileUrl')).toHaveTextContent(
+    'https://img/a.jpg'
+  );
+  expect(within(screen.getByTestId('waybillRelated.voucher.0')).getByText('PAY')).toBeTruthy();
+  expect(screen.queryByTestId('waybillRelated.voucher.1.fileUrl')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('waybillRelated.viewWaybill'));
+  expect(navigations).toHaveLength(1);
+  expect(navigations[0]).toMatchObject({
+    target: 'waybillLookup',
+    pathParameters: { waybillNumber: 'SF1' },
+  });
+  const args = navigations[0].extra as WaybillLookupRouteArgs;
+  expect(args).toBeInstanceOf(WaybillLookupRouteArgs);
+  expect(args.initial?.waybillNumber).toBe(' SF1 ');
+});
+
+test('found without an embedded waybill: no way in; a blank resolved number shows "-"; empty lists say so', async () => {
+  await open({ inputWaybillNumber: 'sf1', resolvedWaybillNumber: '  ', waybillFound: true });
+  expect(screen.getByTestId('waybillRelated.found')).toHaveTextContent('已找到');
+  expect(screen.getByTestId('waybillRelated.resolved')).toHaveTextContent('-');
+  expect(screen.queryByTestId('waybillRelated.exists')).toBeNull();
+  expect(screen.queryByTestId('waybillRelated.orderTime')).toBeNull();
+  expect(screen.getByText('暂无收银记录')).toBeTruthy();
+  expect(screen.getByText('未查询到与运单关联的收付凭证')).toBeTruthy();
+});

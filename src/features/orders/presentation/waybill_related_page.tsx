@@ -1,0 +1,237 @@
+/**
+ * What is linked to one number: the number as typed and as resolved, its
+ * collection records and vouchers, and a way into the waybill when it exists.
+ */
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppRouter } from '@/app/router/router_view';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { AppSectionCard } from '@/core/design/widgets/app_section_card';
+import { AppEmptyView } from '@/core/design/widgets/app_views';
+
+import { waybillRelatedControllerProvider } from '../application/waybill_related_controller';
+import { amountText, emptyAsDash, hasText, minuteText } from '../domain/waybill_format';
+import {
+  receiptMethodLabel,
+  receiptStatusLabel,
+  type WaybillReceiptRecord,
+  type WaybillRelated,
+  type WaybillVoucherRecord,
+} from '../domain/waybill_related';
+import { WaybillLookupRouteArgs, type WaybillRelatedRouteArgs } from '../domain/waybill_route_args';
+import { waybillTexts } from '../domain/waybill_texts';
+
+import {
+  Divider,
+  FieldRow,
+  useWaybillRecord,
+  WaybillPageFrame,
+  WaybillRecordBody,
+} from './waybill_record_view';
+
+const testID = 'waybillRelated';
+
+export function WaybillRelatedPage({ args }: { args: WaybillRelatedRouteArgs }) {
+  const { value, refresh } = useWaybillRecord(
+    waybillRelatedControllerProvider(args.waybillNumber),
+    args.initial,
+    waybillTexts.relatedFailed
+  );
+  return (
+    <WaybillPageFrame title={`${waybillTexts.relatedTitle}${args.waybillNumber}`} testID={testID}>
+      <WaybillRecordBody
+        value={value}
+        failedText={waybillTexts.relatedFailed}
+        unavailableText={waybillTexts.relatedUnavailable}
+        onRefresh={refresh}
+        testID={testID}>
+        {(related) => (
+          <>
+            <RelatedSummaryCard related={related} />
+            <ReceiptRecordsCard records={related.receiptRecords} />
+            <VoucherRecordsCard vouchers={related.vouchers} />
+            {related.waybillFound && related.waybill ? (
+              <WaybillExistsCard related={related} />
+            ) : null}
+          </>
+        )}
+      </WaybillRecordBody>
+    </WaybillPageFrame>
+  );
+}
+
+function RelatedSummaryCard({ related }: { related: WaybillRelated }) {
+  const orderTime = related.waybill?.orderTime;
+  return (
+    <AppSectionCard title={waybillTexts.resultHeading} spacing={8} testID={`${testID}.summary`}>
+      <FieldRow
+        label={waybillTexts.inputNumber}
+        value={emptyAsDash(related.inputWaybillNumber)}
+        testID={`${testID}.input`}
+      />
+      <FieldRow
+        label={waybillTexts.resolvedNumber}
+        value={emptyAsDash(related.resolvedWaybillNumber)}
+        testID={`${testID}.resolved`}
+      />
+      <FieldRow
+        label={waybillTexts.waybillStatus}
+        value={related.waybillFound ? waybillTexts.found : waybillTexts.notFound}
+        testID={`${testID}.found`}
+      />
+      <FieldRow
+        label={waybillTexts.receiptRecords}
+        value={`${related.receiptRecords.length}${waybillTexts.countSuffix}`}
+        testID={`${testID}.receiptCount`}
+      />
+      <FieldRow
+        label={waybillTexts.vouchers}
+        value={`${related.vouchers.length}${waybillTexts.countSuffix}`}
+        testID={`${testID}.voucherCount`}
+      />
+      {orderTime !== undefined ? (
+        <FieldRow
+          label={waybillTexts.orderTime}
+          value={minuteText(orderTime)}
+          testID={`${testID}.orderTime`}
+        />
+      ) : null}
+    </AppSectionCard>
+  );
+}
+
+/** Mapped status and method words where the backend's codes are known. */
+function receiptRows(record: WaybillReceiptRecord): [string, string][] {
+  const rows: [string, string][] = [
+    [waybillTexts.waybillNumber, emptyAsDash(record.waybillNumber)],
+    [waybillTexts.amount, amountText(record.amount)],
+    [
+      waybillTexts.method,
+      emptyAsDash(hasText(record.method) ? receiptMethodLabel(record.method) : ''),
+    ],
+    [
+      waybillTexts.status,
+      emptyAsDash(hasText(record.status) ? receiptStatusLabel(record.status) : ''),
+    ],
+    [waybillTexts.receiptTime, minuteText(record.receiptTime)],
+    [waybillTexts.operator, emptyAsDash(record.operatorName)],
+  ];
+  if (hasText(record.remark)) rows.push([waybillTexts.remark, record.remark.trim()]);
+  return rows;
+}
+
+function voucherRows(voucher: WaybillVoucherRecord): [string, string][] {
+  const rows: [string, string][] = [
+    [waybillTexts.fileName, emptyAsDash(voucher.fileName)],
+    [waybillTexts.uploadTime, minuteText(voucher.uploadTime)],
+    [waybillTexts.uploader, emptyAsDash(voucher.uploaderName)],
+    [waybillTexts.flowType, emptyAsDash(voucher.receiptVoucherFlowType)],
+    [waybillTexts.amount, amountText(voucher.receiptVoucherAmount)],
+    [waybillTexts.linkedWaybill, emptyAsDash(voucher.receiptVoucherWaybillNo)],
+  ];
+  if (hasText(voucher.remark)) rows.push([waybillTexts.remark, voucher.remark.trim()]);
+  return rows;
+}
+
+function ReceiptRecordsCard({ records }: { records: readonly WaybillReceiptRecord[] }) {
+  return (
+    <AppSectionCard title={waybillTexts.receiptRecords} spacing={8} testID={`${testID}.receipts`}>
+      {records.length === 0 ? (
+        <AppEmptyView
+          title={waybillTexts.noReceiptRecords}
+          message={waybillTexts.noReceiptRecordsMessage}
+          icon="cash-multiple"
+          padding={12}
+        />
+      ) : (
+        records.map((record, index) => (
+          <RecordBlock key={index} index={index} rows={receiptRows(record)} kind="receipt" />
+        ))
+      )}
+    </AppSectionCard>
+  );
+}
+
+function VoucherRecordsCard({ vouchers }: { vouchers: readonly WaybillVoucherRecord[] }) {
+  const theme = useAppTheme();
+  return (
+    <AppSectionCard title={waybillTexts.vouchers} spacing={8} testID={`${testID}.vouchers`}>
+      {vouchers.length === 0 ? (
+        <AppEmptyView
+          title={waybillTexts.noVouchers}
+          message={waybillTexts.noVouchersMessage}
+          icon="receipt"
+          padding={12}
+        />
+      ) : (
+        vouchers.map((voucher, index) => (
+          <RecordBlock key={index} index={index} rows={voucherRows(voucher)} kind="voucher">
+            {hasText(voucher.fileUrl) ? (
+              <Text
+                style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.primary }]}
+                testID={`${testID}.voucher.${index}.fileUrl`}>
+                {voucher.fileUrl.trim()}
+              </Text>
+            ) : null}
+          </RecordBlock>
+        ))
+      )}
+    </AppSectionCard>
+  );
+}
+
+function RecordBlock({
+  index,
+  rows,
+  kind,
+  children,
+}: {
+  index: number;
+  rows: [string, string][];
+  kind: 'receipt' | 'voucher';
+  children?: React.ReactNode;
+}) {
+  return (
+    <View testID={`${testID}.${kind}.${index}`}>
+      {index > 0 ? <Divider /> : null}
+      {rows.map(([label, value]) => (
+        <FieldRow key={label} label={label} value={value} />
+      ))}
+      {children}
+    </View>
+  );
+}
+
+function WaybillExistsCard({ related }: { related: WaybillRelated }) {
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  const openWaybill = () => {
+    const waybill = related.waybill;
+    const number = (waybill?.waybillNumber ?? '').trim();
+    if (waybill === undefined || number === '') return;
+    void router.pushNamed('waybillLookup', {
+      pathParameters: { waybillNumber: number },
+      extra: new WaybillLookupRouteArgs({ waybillNumber: number, initial: waybill }),
+    });
+  };
+  return (
+    <AppSectionCard title={waybillTexts.waybillExists} spacing={8} testID={`${testID}.exists`}>
+      <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.gapBelow]}>
+        {waybillTexts.waybillExistsMessage}
+      </Text>
+      <Button
+        mode="contained-tonal"
+        icon="eye"
+        onPress={openWaybill}
+        testID={`${testID}.viewWaybill`}>
+        {waybillTexts.viewWaybill}
+      </Button>
+    </AppSectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  gapBelow: { marginBottom: 12 },
+});
