@@ -307,9 +307,121 @@ function demoTrips() {
   ];
 }
 
+/** Waybills worth looking up, with their tracks, and a number known only from its collection records. */
+function demoLookupWaybills() {
+  const track = (days, hour, status, location, description) => ({
+    time: dayTime(days, hour, 10),
+    status,
+    location,
+    description,
+  });
+  return [
+    {
+      waybillNumber: 'YT8801234567',
+      childNumbers: ['YT8801234567-1', 'YT8801234567-2'],
+      carrierName: '圆通速递',
+      logisticsStatus: '运输中',
+      orderTime: dayTime(-2, 9, 20),
+      destinationSite: '广州白云转运中心',
+      destinationProvince: '广东省',
+      tracks: [
+        track(0, 8, '运输中', '杭州转运中心', '快件已从杭州转运中心发出，下一站广州白云转运中心'),
+        track(-1, 21, '已到达', '杭州转运中心', '快件已到达杭州转运中心'),
+        track(-1, 17, '已发出', '上海浦东网点', '快件已从上海浦东网点发出'),
+        track(-2, 15, '已揽收', '上海浦东网点', '演示司机已揽收'),
+      ],
+    },
+    {
+      waybillNumber: 'SF1357924680',
+      carrierName: '顺丰速运',
+      logisticsStatus: '已签收',
+      orderTime: dayTime(-5, 14, 5),
+      destinationSite: '北京朝阳营业部',
+      destinationProvince: '北京市',
+      tracks: [
+        track(-3, 11, '已签收', '北京朝阳营业部', '快件已签收，签收人：本人'),
+        track(-3, 8, '派送中', '北京朝阳营业部', '快递员正在派送'),
+        track(-4, 6, '运输中', '北京顺义集散中心', '快件已到达北京顺义集散中心'),
+        track(-5, 18, '已揽收', '上海闵行网点', '顺丰速运已收取快件'),
+      ],
+    },
+    {
+      waybillNumber: 'ZT2468013579',
+      carrierName: '中通快递',
+      logisticsStatus: '已下单',
+      orderTime: dayTime(0, 8, 45),
+      destinationSite: '成都双流分拨中心',
+      destinationProvince: '四川省',
+      tracks: [],
+    },
+  ];
+}
+
+function demoWaybillLinkedRecords() {
+  return [
+    {
+      waybillNumber: 'DB6600112233',
+      receiptRecords: [
+        {
+          id: 1,
+          receiptId: 9001,
+          waybillNumber: 'DB6600112233',
+          amount: 86.5,
+          method: 'WECHAT',
+          status: 'SUCCESS',
+          receiptTime: dayTime(-1, 16, 30),
+          operatorName: '演示司机',
+          remark: '到付运费',
+        },
+        {
+          id: 2,
+          receiptId: 9002,
+          waybillNumber: 'DB6600112233',
+          amount: 20,
+          method: 'CASH',
+          status: 'PENDING',
+          receiptTime: dayTime(0, 9, 5),
+          operatorName: '张会计',
+        },
+      ],
+      vouchers: [
+        {
+          certificateId: 501,
+          fileName: 'receipt_DB6600112233.jpg',
+          fileUrl: '/object-store/demo/receipt_DB6600112233.jpg',
+          uploaderName: '演示司机',
+          uploadTime: dayTime(-1, 16, 35),
+          receiptVoucherFlowType: 'RECEIVE',
+          receiptVoucherAmount: 86.5,
+          receiptVoucherWaybillNo: 'DB6600112233',
+          remark: '微信收款截图',
+        },
+      ],
+    },
+    {
+      waybillNumber: 'SF1357924680',
+      receiptRecords: [
+        {
+          id: 3,
+          receiptId: 9003,
+          waybillNumber: 'SF1357924680',
+          amount: 23,
+          method: 'ONLINE_PAYMENT',
+          status: 'SUCCESS',
+          receiptTime: dayTime(-5, 14, 10),
+          operatorName: '系统',
+        },
+      ],
+      vouchers: [],
+    },
+  ];
+}
+
 function demoSeed() {
   return {
     authUsers: [demoUser],
+    waybills: demoLookupWaybills(),
+    waybillLinkedRecords: demoWaybillLinkedRecords(),
     homeEntries: [
       {
         sectionCode: 'shipping',
