@@ -13,38 +13,26 @@ import { emptyAsDash, hasText, minuteText } from '../domain/waybill_format';
 import { type WaybillLookupRouteArgs } from '../domain/waybill_route_args';
 import { waybillTexts } from '../domain/waybill_texts';
 
-import {
-  Divider,
-  FieldRow,
-  useWaybillRecord,
-  WaybillPageFrame,
-  WaybillRecordBody,
-} from './waybill_record_view';
+import { Divider, FieldRow, WaybillRecordPage } from './waybill_record_view';
 
 const testID = 'waybillLookup';
 
 export function WaybillLookupPage({ args }: { args: WaybillLookupRouteArgs }) {
-  const { value, refresh } = useWaybillRecord(
-    waybillLookupControllerProvider(args.waybillNumber),
-    args.initial,
-    waybillTexts.lookupFailed
-  );
   return (
-    <WaybillPageFrame title={`${waybillTexts.lookupTitle}${args.waybillNumber}`} testID={testID}>
-      <WaybillRecordBody
-        value={value}
-        failedText={waybillTexts.lookupFailed}
-        unavailableText={waybillTexts.lookupUnavailable}
-        onRefresh={refresh}
-        testID={testID}>
-        {(lookup) => (
-          <>
-            <WaybillSummaryCard lookup={lookup} />
-            <WaybillTracksCard tracks={lookup.tracks} />
-          </>
-        )}
-      </WaybillRecordBody>
-    </WaybillPageFrame>
+    <WaybillRecordPage
+      provider={waybillLookupControllerProvider(args.waybillNumber)}
+      initial={args.initial}
+      title={`${waybillTexts.lookupTitle}${args.waybillNumber}`}
+      failedText={waybillTexts.lookupFailed}
+      unavailableText={waybillTexts.lookupUnavailable}
+      testID={testID}>
+      {(lookup) => (
+        <>
+          <WaybillSummaryCard lookup={lookup} />
+          <WaybillTracksCard tracks={lookup.tracks} />
+        </>
+      )}
+    </WaybillRecordPage>
   );
 }
 

@@ -31,7 +31,7 @@ import { waybillTexts } from '../domain/waybill_texts';
  * fetched again. A refresh that fails while a record is shown says so in a toast,
  * once per failure; a failed first load shows the error view instead.
  */
-export function useWaybillRecord<T>(
+function useWaybillRecord<T>(
   provider: AsyncNotifierProvider<WaybillRecordController<T>, T>,
   initial: T | undefined,
   failedText: string
@@ -53,13 +53,48 @@ export function useWaybillRecord<T>(
   return { value, refresh: () => controller.refresh() };
 }
 
-export interface WaybillPageFrameProps {
+export interface WaybillRecordPageProps<T> {
+  provider: AsyncNotifierProvider<WaybillRecordController<T>, T>;
+  initial: T | undefined;
+  title: string;
+  failedText: string;
+  unavailableText: string;
+  testID: string;
+  children: (record: T) => ReactNode;
+}
+
+/** A titled page over one number's controller. */
+export function WaybillRecordPage<T>({
+  provider,
+  initial,
+  title,
+  failedText,
+  unavailableText,
+  testID,
+  children,
+}: WaybillRecordPageProps<T>) {
+  const { value, refresh } = useWaybillRecord(provider, initial, failedText);
+  return (
+    <WaybillPageFrame title={title} testID={testID}>
+      <WaybillRecordBody
+        value={value}
+        failedText={failedText}
+        unavailableText={unavailableText}
+        onRefresh={refresh}
+        testID={testID}>
+        {children}
+      </WaybillRecordBody>
+    </WaybillPageFrame>
+  );
+}
+
+interface WaybillPageFrameProps {
   title: string;
   testID: string;
   children: ReactNode;
 }
 
-export function WaybillPageFrame({ title, testID, children }: WaybillPageFrameProps) {
+function WaybillPageFrame({ title, testID, children }: WaybillPageFrameProps) {
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
   return (
@@ -75,7 +110,7 @@ export function WaybillPageFrame({ title, testID, children }: WaybillPageFramePr
   );
 }
 
-export interface WaybillRecordBodyProps<T> {
+interface WaybillRecordBodyProps<T> {
   value: AsyncValue<T>;
   /** The fallback text of a failure. */
   failedText: string;
@@ -86,7 +121,7 @@ export interface WaybillRecordBodyProps<T> {
   children: (record: T) => ReactNode;
 }
 
-export function WaybillRecordBody<T>({
+function WaybillRecordBody<T>({
   value,
   failedText,
   unavailableText,

@@ -2,6 +2,7 @@
  * What is linked to one number: the number as typed and as resolved, its
  * collection records and vouchers, and a way into the waybill when it exists.
  */
+import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -23,42 +24,45 @@ import {
 import { WaybillLookupRouteArgs, type WaybillRelatedRouteArgs } from '../domain/waybill_route_args';
 import { waybillTexts } from '../domain/waybill_texts';
 
-import {
-  Divider,
-  FieldRow,
-  useWaybillRecord,
-  WaybillPageFrame,
-  WaybillRecordBody,
-} from './waybill_record_view';
+import { Divider, FieldRow, WaybillRecordPage } from './waybill_record_view';
 
 const testID = 'waybillRelated';
 
 export function WaybillRelatedPage({ args }: { args: WaybillRelatedRouteArgs }) {
-  const { value, refresh } = useWaybillRecord(
-    waybillRelatedControllerProvider(args.waybillNumber),
-    args.initial,
-    waybillTexts.relatedFailed
-  );
   return (
-    <WaybillPageFrame title={`${waybillTexts.relatedTitle}${args.waybillNumber}`} testID={testID}>
-      <WaybillRecordBody
-        value={value}
-        failedText={waybillTexts.relatedFailed}
-        unavailableText={waybillTexts.relatedUnavailable}
-        onRefresh={refresh}
-        testID={testID}>
-        {(related) => (
-          <>
-            <RelatedSummaryCard related={related} />
-            <ReceiptRecordsCard records={related.receiptRecords} />
-            <VoucherRecordsCard vouchers={related.vouchers} />
-            {related.waybillFound && related.waybill ? (
-              <WaybillExistsCard related={related} />
-            ) : null}
-          </>
-        )}
-      </WaybillRecordBody>
-    </WaybillPageFrame>
+    <WaybillRecordPage
+      provider={waybillRelatedControllerProvider(args.waybillNumber)}
+      initial={args.initial}
+      title={`${waybillTexts.relatedTitle}${args.waybillNumber}`}
+      failedText={waybillTexts.relatedFailed}
+      unavailableText={waybillTexts.relatedUnavailable}
+      testID={testID}>
+      {(related) => (
+        <>
+          <RelatedSummaryCard related={related} />
+          <RecordsCard
+            title={waybillTexts.receiptRecords}
+            emptyTitle={waybillTexts.noReceiptRecords}
+            emptyMessage={waybillTexts.noReceiptRecordsMessage}
+            emptyIcon="cash-multiple"
+            kind="receipt"
+            items={related.receiptRecords}
+            rowsOf={receiptRows}
+          />
+          <RecordsCard
+            title={waybillTexts.vouchers}
+            emptyTitle={waybillTexts.noVouchers}
+            emptyMessage={waybillTexts.noVouchersMessage}
+            emptyIcon="receipt"
+            kind="voucher"
+            items={related.vouchers}
+            rowsOf={voucherRows}
+            footerOf={(voucher, index) => <VoucherAddress voucher={voucher} index={index} />}
+          />
+          {related.waybillFound && related.waybill ? <WaybillExistsCard related={related} /> : null}
+        </>
+      )}
+    </WaybillRecordPage>
   );
 }
 
@@ -135,72 +139,54 @@ function voucherRows(voucher: WaybillVoucherRecord): [string, string][] {
   return rows;
 }
 
-function ReceiptRecordsCard({ records }: { records: readonly WaybillReceiptRecord[] }) {
-  return (
-    <AppSectionCard title={waybillTexts.receiptRecords} spacing={8} testID={`${testID}.receipts`}>
-      {records.length === 0 ? (
-        <AppEmptyView
-          title={waybillTexts.noReceiptRecords}
-          message={waybillTexts.noReceiptRecordsMessage}
-          icon="cash-multiple"
-          padding={12}
-        />
-      ) : (
-        records.map((record, index) => (
-          <RecordBlock key={index} index={index} rows={receiptRows(record)} kind="receipt" />
-        ))
-      )}
-    </AppSectionCard>
-  );
-}
-
-function VoucherRecordsCard({ vouchers }: { vouchers: readonly WaybillVoucherRecord[] }) {
-  const theme = useAppTheme();
-  return (
-    <AppSectionCard title={waybillTexts.vouchers} spacing={8} testID={`${testID}.vouchers`}>
-      {vouchers.length === 0 ? (
-        <AppEmptyView
-          title={waybillTexts.noVouchers}
-          message={waybillTexts.noVouchersMessage}
-          icon="receipt"
-          padding={12}
-        />
-      ) : (
-        vouchers.map((voucher, index) => (
-          <RecordBlock key={index} index={index} rows={voucherRows(voucher)} kind="voucher">
-            {hasText(voucher.fileUrl) ? (
-              <Text
-                style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.primary }]}
-                testID={`${testID}.voucher.${index}.fileUrl`}>
-                {voucher.fileUrl.trim()}
-              </Text>
-            ) : null}
-          </RecordBlock>
-        ))
-      )}
-    </AppSectionCard>
-  );
-}
-
-function RecordBlock({
-  index,
-  rows,
-  kind,
-  children,
-}: {
-  index: number;
-  rows: [string, string][];
+interface RecordsCardProps<T> {
+  title: string;
+  emptyTitle: string;
+  emptyMessage: string;
+  emptyIcon: string;
   kind: 'receipt' | 'voucher';
-  children?: React.ReactNode;
-}) {
+  items: readonly T[];
+  rowsOf: (item: T) => [string, string][];
+  footerOf?: (item: T, index: number) => ReactNode;
+}
+
+/** One block of rows per record, separated by dividers; an empty view when there are none. */
+function RecordsCard<T>(props: RecordsCardProps<T>) {
+  const { items, kind } = props;
   return (
-    <View testID={`${testID}.${kind}.${index}`}>
-      {index > 0 ? <Divider /> : null}
-      {rows.map(([label, value]) => (
-        <FieldRow key={label} label={label} value={value} />
-      ))}
-      {children}
-    </View>
+    <AppSectionCard title={props.title} spacing={8} testID={`${testID}.${kind}s`}>
+      {items.length === 0 ? (
+        <AppEmptyView
+          title={props.emptyTitle}
+          message={props.emptyMessage}
+          icon={props.emptyIcon}
+          padding={12}
+        />
+      ) : (
+        items.map((item, index) => (
+          <View key={index} testID={`${testID}.${kind}.${index}`}>
+            {index > 0 ? <Divider /> : null}
+            {props.rowsOf(item).map(([label, value]) => (
+              <FieldRow key={label} label={label} value={value} />
+            ))}
+            {props.footerOf?.(item, index)}
+          </View>
+        ))
+      )}
+    </AppSectionCard>
+  );
+}
+
+/** The stored file's address as plain text; not a link. */
+function VoucherAddress({ voucher, index }: { voucher: WaybillVoucherRecord; index: number }) {
+  const theme = useAppTheme();
+  if (!hasText(voucher.fileUrl)) return null;
+  return (
+    <Text
+      style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.primary }]}
+      testID={`${testID}.voucher.${index}.fileUrl`}>
+      {voucher.fileUrl.trim()}
+    </Text>
   );
 }
 

@@ -1,17 +1,13 @@
-// Test support: the waybill pages over a fake waybill backend, fake preferences and a fake router.
-import { render } from '@testing-library/react-native';
+// Test support: the waybill pages over a fake waybill backend, fake preferences and a router
+// fake that records named pushes and lets the test close each pushed page.
 import { type ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type AppRouter } from '@/app/router/router';
-import { AppRouterContext } from '@/app/router/router_view';
-import { AppTheme } from '@/app/theme/app_theme';
-import { ProviderContainer, ProviderScope } from '@/core/di';
-import { AppToastHost } from '@/core/design/widgets/app_toast';
+import { ProviderContainer } from '@/core/di';
 import { MemoryKeyValueBackend, Preferences } from '@/core/platform/preferences';
 import { preferencesProvider } from '@/core/platform/providers';
 import { deferred, type Deferred } from '@/testing/pending_calls';
+import { renderPage } from '@/testing/render_page';
 import { waybillApiProvider } from '@/service/tms/waybill/api/waybill_api';
 
 import { FakeWaybillApi } from './fake_waybill_api';
@@ -58,28 +54,13 @@ export function renderWaybillPage(
 ) {
   const api = options.api ?? new FakeWaybillApi();
   const prefs = options.prefs ?? new MemoryKeyValueBackend();
-  const { router, navigations } = recordingRouter();
+  const fake = recordingRouter();
   const container = new ProviderContainer({
     overrides: [
       waybillApiProvider.overrideWithValue(api.asApi()),
       preferencesProvider.overrideWithValue(new Preferences(prefs)),
     ],
   });
-  const utils = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}>
-      <ProviderScope container={container}>
-        <PaperProvider theme={AppTheme.lightTheme}>
-          <AppRouterContext value={router}>
-            {page}
-            <AppToastHost />
-          </AppRouterContext>
-        </PaperProvider>
-      </ProviderScope>
-    </SafeAreaProvider>
-  );
-  return { ...utils, api, prefs, navigations, container };
+  const utils = renderPage(page, { container, router: fake });
+  return { ...utils, api, prefs, navigations: fake.navigations, container };
 }
