@@ -42,8 +42,12 @@ import {
 import { WaybillLookupPage } from '@/features/orders/presentation/waybill_lookup_page';
 import { WaybillQueryPage } from '@/features/orders/presentation/waybill_query_page';
 import { WaybillRelatedPage } from '@/features/orders/presentation/waybill_related_page';
+import { VehicleRepairApplyPage } from '@/features/vehicle_repair/presentation/vehicle_repair_apply_page';
+import { VehicleRepairApprovalPage } from '@/features/vehicle_repair/presentation/vehicle_repair_approval_page';
+import { VehicleRepairCompletePage } from '@/features/vehicle_repair/presentation/vehicle_repair_complete_page';
+import { VehicleRepairMyApplicationsPage } from '@/features/vehicle_repair/presentation/vehicle_repair_my_applications_page';
 
-import { _intPathParameter } from './app_route_args';
+import { _intPathParameter, _vehicleRepairCompleteArgs } from './app_route_args';
 import { appRouteObserverProvider } from './app_route_observer';
 import { AppSwipeBackPage } from './app_swipe_back_page';
 import { connectBrowserHistory, initialPlatformLocation } from './browser_location';
@@ -205,6 +209,18 @@ export function _buildRoutes(): RouteBase[] {
           routes: [
             tabRoot(2, '/profile', 'profile', [
               swipeBack('change-password', 'profileChangePassword', () => <ChangePasswordPage />),
+              swipeBack('vehicle-repair/apply', 'vehicleRepairApply', () => (
+                <VehicleRepairApplyPage />
+              )),
+              swipeBack('vehicle-repair/approval', 'vehicleRepairApproval', () => (
+                <VehicleRepairApprovalPage />
+              )),
+              swipeBack('vehicle-repair/my-applications', 'vehicleRepairMyApplications', () => (
+                <VehicleRepairMyApplicationsPage />
+              )),
+              swipeBack('vehicle-repair/complete', 'vehicleRepairComplete', (state) => (
+                <VehicleRepairCompletePage {..._vehicleRepairCompleteArgs(state)} />
+              )),
             ]),
           ],
         }),

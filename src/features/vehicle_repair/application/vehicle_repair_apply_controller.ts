@@ -1,0 +1,234 @@
+/**
+ * The repair application form: vehicle, fault, one to nine photos of the damage.
+ * Uploading and submitting exclude each other and every other change of the
+ * form; a vehicle load blocks only the vehicle choice and the dial button.
+ */
+import { Notifier, notifierProvider } from '@/core/di';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { toErrorMessage } from '@/core/network/error_message';
+import { urlLauncherProvider } from '@/core/platform/url_launcher';
+import { type UrlLauncherPort } from '@/core/platform/url_launcher_port';
+import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_option_dto';
+import { type VehicleRepairAttachmentUploadResult } from '@/service/tms/vehicle_repair/types/vehicle_repair_attachment_upload_result';
+
+import { vehicleRepairTexts } from '../domain/vehicle_repair_texts';
+import {
+  type VehicleRepairRepository,
+  vehicleRepairRepositoryProvider,
+} from '../infrastructure/vehicle_repair_repository';
+
+import {
+  maxSectionImages,
+  pickAndUploadRepairImages,
+  type PickImages,
+} from './repair_image_upload';
+
+export interface VehicleRepairApplyStateFields {
+  selectedVehicleId: number | undefined;
+  vehicleOptions: readonly VehicleOptionDto[];
+  loadingVehicles: boolean;
+  vehicleLoadError: string | undefined;
+  faultText: string;
+  beforePhotos: readonly VehicleRepairAttachmentUploadResult[];
+  uploading: boolean;
+  submitting: boolean;
+  /** The field checks' messages, shown under their fields after a submit. */
+  vehicleError: string | undefined;
+  faultError: string | undefined;
+}
+
+type Patch = Partial<VehicleRepairApplyStateFields>;
+
+export class VehicleRepairApplyState {
+  readonly selectedVehicleId: number | undefined;
+  readonly vehicleOptions: readonly VehicleOptionDto[];
+  readonly loadingVehicles: boolean;
+  readonly vehicleLoadError: string | undefined;
+  readonly faultText: string;
+  readonly beforePhotos: readonly VehicleRepairAttachmentUploadResult[];
+  readonly uploading: boolean;
+  readonly submitting: boolean;
+  readonly vehicleError: string | undefined;
+  readonly faultError: string | undefined;
+
+  constructor(fields: VehicleRepairApplyStateFields) {
+    this.selectedVehicleId = fields.selectedVehicleId;
+    this.vehicleOptions = fields.vehicleOptions;
+    this.loadingVehicles = fields.loadingVehicles;
+    this.vehicleLoadError = fields.vehicleLoadError;
+    this.faultText = fields.faultText;
+    this.beforePhotos = fields.beforePhotos;
+    this.uploading = fields.uploading;
+    this.submitting = fields.submitting;
+    this.vehicleError = fields.vehicleError;
+    this.faultError = fields.faultError;
+  }
+
+  static initial(): VehicleRepairApplyState {
+    return new VehicleRepairApplyState({
+      selectedVehicleId: undefined,
+      vehicleOptions: [],
+      loadingVehicles: false,
+      vehicleLoadError: undefined,
+      faultText: '',
+      beforePhotos: [],
+      uploading: false,
+      submitting: false,
+      vehicleError: undefined,
+      faultError: undefined,
+    });
+  }
+
+  /** A key given as undefined clears that value; an absent key keeps it. */
+  copyWith(patch: Patch): VehicleRepairApplyState {
+    const pick = <K extends keyof VehicleRepairApplyStateFields>(key: K) =>
+      (key in patch ? patch[key] : this[key]) as VehicleRepairApplyStateFields[K];
+    return new VehicleRepairApplyState({
+      selectedVehicleId: pick('selectedVehicleId'),
+      vehicleOptions: pick('vehicleOptions'),
+      loadingVehicles: pick('loadingVehicles'),
+      vehicleLoadError: pick('vehicleLoadError'),
+      faultText: pick('faultText'),
+      beforePhotos: pick('beforePhotos'),
+      uploading: pick('uploading'),
+      submitting: pick('submitting'),
+      vehicleError: pick('vehicleError'),
+      faultError: pick('faultError'),
+    });
+  }
+
+  get busy(): boolean {
+    return this.uploading || this.submitting;
+  }
+
+  /** The option carrying the selected id, when the id is 1 or more. */
+  get selectedVehicle(): VehicleOptionDto | undefined {
+    const id = this.selectedVehicleId;
+    if (id === undefined || id < 1) return undefined;
+    return this.vehicleOptions.find((option) => option.vehicleId === id);
+  }
+
+  get canAddPhoto(): boolean {
+    return !this.busy && this.beforePhotos.length < maxSectionImages;
+  }
+}
+
+export class VehicleRepairApplyController extends Notifier<VehicleRepairApplyState> {
+  private repository!: VehicleRepairRepository;
+  private launcher!: UrlLauncherPort;
+
+  build(): VehicleRepairApplyState {
+    this.repository = this.ref.read(vehicleRepairRepositoryProvider);
+    this.launcher = this.ref.read(urlLauncherProvider);
+    return VehicleRepairApplyState.initial();
+  }
+
+  private get shown(): boolean {
+    return this.ref.mounted;
+  }
+
+  private update(patch: Patch): void {
+    if (this.shown) this.state = this.state.copyWith(patch);
+  }
+
+  private toast(text: string): void {
+    AppToast.show(text, { isMounted: () => this.shown });
+  }
+
+  async loadVehicles(): Promise<void> {
+    if (this.state.loadingVehicles) return;
+    this.update({ loadingVehicles: true, vehicleLoadError: undefined });
+    try {
+      const options = await this.repository.fetchVehicleOptions();
+      const id = this.state.selectedVehicleId;
+      const kept = id !== undefined && options.some((option) => option.vehicleId === id);
+      this.update({ vehicleOptions: options, ...(kept ? {} : { selectedVehicleId: undefined }) });
+    } catch (error) {
+      this.update({
+        vehicleLoadError: toErrorMessage(error, { fallback: vehicleRepairTexts.vehicleLoadFailed }),
+      });
+    } finally {
+      this.update({ loadingVehicles: false });
+    }
+  }
+
+  selectVehicle(vehicleId: number): void {
+    if (this.state.busy || this.state.loadingVehicles) return;
+    this.update({ selectedVehicleId: vehicleId, vehicleError: undefined });
+  }
+
+  setFaultText(text: string): void {
+    if (this.state.busy) return;
+    this.update({ faultText: text, faultError: undefined });
+  }
+
+  async addPhotos(pick: PickImages): Promise<void> {
+    if (this.state.busy) return;
+    await pickAndUploadRepairImages({
+      repository: this.repository,
+      held: this.state.beforePhotos.length,
+      pick,
+      setUploading: (uploading) => this.update({ uploading }),
+      onUploaded: (result) => this.update({ beforePhotos: [...this.state.beforePhotos, result] }),
+      isShown: () => this.shown,
+      failureLine: '[VehicleRepairApplyPage] Upload before photo failed: ',
+    });
+  }
+
+  removePhoto(index: number): void {
+    if (this.state.busy) return;
+    this.update({ beforePhotos: this.state.beforePhotos.filter((_, i) => i !== index) });
+  }
+
+  /** Dials the selected vehicle's insurer. */
+  async dialInsurer(): Promise<void> {
+    const phone = this.state.selectedVehicle?.insuranceCompanyPhone?.trim() ?? '';
+    if (phone === '') {
+      this.toast(vehicleRepairTexts.noInsurerPhone);
+      return;
+    }
+    let opened = false;
+    try {
+      opened = await this.launcher.launch(`tel:${phone}`);
+    } catch {
+      opened = false;
+    }
+    if (!opened) this.toast(vehicleRepairTexts.cannotDial);
+  }
+
+  /** True once the application went in: the page then leaves for the own list. */
+  async submit(): Promise<boolean> {
+    const state = this.state;
+    if (state.busy) return false;
+    const vehicleId = state.selectedVehicleId;
+    const vehicleError =
+      vehicleId === undefined || vehicleId < 1 ? vehicleRepairTexts.chooseVehicle : undefined;
+    const faultError = state.faultText.trim() === '' ? vehicleRepairTexts.faultRequired : undefined;
+    if (vehicleError !== undefined || faultError !== undefined) {
+      this.update({ vehicleError, faultError });
+      return false;
+    }
+    const photoIds = state.beforePhotos.map((photo) => photo.id).filter((id) => id >= 1);
+    if (photoIds.length === 0) {
+      this.toast(vehicleRepairTexts.beforePhotoRequired);
+      return false;
+    }
+    this.update({ submitting: true });
+    try {
+      await this.repository.createApplication(vehicleId!, state.faultText, photoIds);
+      if (!this.shown) return false;
+      this.toast(vehicleRepairTexts.applied);
+      return true;
+    } catch (error) {
+      this.toast(toErrorMessage(error, { fallback: vehicleRepairTexts.submitFailed }));
+      return false;
+    } finally {
+      this.update({ submitting: false });
+    }
+  }
+}
+
+export const vehicleRepairApplyProvider = notifierProvider(
+  () => new VehicleRepairApplyController(),
+  { name: 'vehicleRepairApplyProvider', autoDispose: true }
+);

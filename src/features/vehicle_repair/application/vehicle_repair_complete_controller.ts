@@ -1,0 +1,242 @@
+/**
+ * Recording a finished repair: amount, paid flag, invoices, photos after the
+ * repair and a remark. An upload in either section or the submission makes the
+ * whole form busy; the other section's images may still be removed meanwhile.
+ */
+import { family, Notifier, NotifierProvider } from '@/core/di';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { toErrorMessage } from '@/core/network/error_message';
+import { type VehicleRepairAttachmentUploadResult } from '@/service/tms/vehicle_repair/types/vehicle_repair_attachment_upload_result';
+
+import { vehicleRepairTexts } from '../domain/vehicle_repair_texts';
+import {
+  type VehicleRepairRepository,
+  vehicleRepairRepositoryProvider,
+} from '../infrastructure/vehicle_repair_repository';
+
+import {
+  maxSectionImages,
+  pickAndUploadRepairImages,
+  type PickImages,
+} from './repair_image_upload';
+
+/** What the form knows of the request: its route's query, nothing from the backend. */
+export interface VehicleRepairCompleteKey {
+  readonly requestId: number;
+  readonly requestNo: string;
+  readonly plateNumber: string;
+}
+
+export type CompletionSection = 'invoices' | 'afterPhotos';
+
+export interface VehicleRepairCompleteStateFields {
+  amountText: string;
+  remarkText: string;
+  paid: boolean;
+  invoices: readonly VehicleRepairAttachmentUploadResult[];
+  afterPhotos: readonly VehicleRepairAttachmentUploadResult[];
+  uploadingInvoices: boolean;
+  uploadingAfterPhotos: boolean;
+  submitting: boolean;
+  /** The amount check's message, shown under the field after a submit. */
+  amountError: string | undefined;
+}
+
+type Patch = Partial<VehicleRepairCompleteStateFields>;
+
+export class VehicleRepairCompleteState {
+  readonly amountText: string;
+  readonly remarkText: string;
+  readonly paid: boolean;
+  readonly invoices: readonly VehicleRepairAttachmentUploadResult[];
+  readonly afterPhotos: readonly VehicleRepairAttachmentUploadResult[];
+  readonly uploadingInvoices: boolean;
+  readonly uploadingAfterPhotos: boolean;
+  readonly submitting: boolean;
+  readonly amountError: string | undefined;
+
+  constructor(fields: VehicleRepairCompleteStateFields) {
+    this.amountText = fields.amountText;
+    this.remarkText = fields.remarkText;
+    this.paid = fields.paid;
+    this.invoices = fields.invoices;
+    this.afterPhotos = fields.afterPhotos;
+    this.uploadingInvoices = fields.uploadingInvoices;
+    this.uploadingAfterPhotos = fields.uploadingAfterPhotos;
+    this.submitting = fields.submitting;
+    this.amountError = fields.amountError;
+  }
+
+  static initial(): VehicleRepairCompleteState {
+    return new VehicleRepairCompleteState({
+      amountText: '',
+      remarkText: '',
+      paid: false,
+      invoices: [],
+      afterPhotos: [],
+      uploadingInvoices: false,
+      uploadingAfterPhotos: false,
+      submitting: false,
+      amountError: undefined,
+    });
+  }
+
+  /** An `amountError` key given as undefined clears it; an absent key keeps it. */
+  copyWith(patch: Patch): VehicleRepairCompleteState {
+    return new VehicleRepairCompleteState({
+      amountText: patch.amountText ?? this.amountText,
+      remarkText: patch.remarkText ?? this.remarkText,
+      paid: patch.paid ?? this.paid,
+      invoices: patch.invoices ?? this.invoices,
+      afterPhotos: patch.afterPhotos ?? this.afterPhotos,
+      uploadingInvoices: patch.uploadingInvoices ?? this.uploadingInvoices,
+      uploadingAfterPhotos: patch.uploadingAfterPhotos ?? this.uploadingAfterPhotos,
+      submitting: patch.submitting ?? this.submitting,
+      amountError: 'amountError' in patch ? patch.amountError : this.amountError,
+    });
+  }
+
+  get busy(): boolean {
+    return this.submitting || this.uploadingInvoices || this.uploadingAfterPhotos;
+  }
+
+  images(section: CompletionSection): readonly VehicleRepairAttachmentUploadResult[] {
+    return section === 'invoices' ? this.invoices : this.afterPhotos;
+  }
+
+  uploading(section: CompletionSection): boolean {
+    return section === 'invoices' ? this.uploadingInvoices : this.uploadingAfterPhotos;
+  }
+
+  canAdd(section: CompletionSection): boolean {
+    return !this.busy && this.images(section).length < maxSectionImages;
+  }
+
+  /** A section's images may be removed unless it uploads or the form submits. */
+  canRemove(section: CompletionSection): boolean {
+    return !this.submitting && !this.uploading(section);
+  }
+}
+
+/** Plain decimals only ("12", "12.5", ".5"), above 0; anything else is none. */
+export function _parseAmount(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return undefined;
+  const amount = Number(trimmed);
+  return Number.isFinite(amount) && amount > 0 ? amount : undefined;
+}
+
+const uploadFlag = {
+  invoices: 'uploadingInvoices',
+  afterPhotos: 'uploadingAfterPhotos',
+} as const;
+
+export class VehicleRepairCompleteController extends Notifier<VehicleRepairCompleteState> {
+  private repository!: VehicleRepairRepository;
+
+  constructor(readonly request: VehicleRepairCompleteKey) {
+    super();
+  }
+
+  build(): VehicleRepairCompleteState {
+    this.repository = this.ref.read(vehicleRepairRepositoryProvider);
+    return VehicleRepairCompleteState.initial();
+  }
+
+  private get shown(): boolean {
+    return this.ref.mounted;
+  }
+
+  private update(patch: Patch): void {
+    if (this.shown) this.state = this.state.copyWith(patch);
+  }
+
+  private toast(text: string): void {
+    AppToast.show(text, { isMounted: () => this.shown });
+  }
+
+  setAmountText(text: string): void {
+    if (!this.state.busy) this.update({ amountText: text, amountError: undefined });
+  }
+
+  setRemarkText(text: string): void {
+    if (!this.state.busy) this.update({ remarkText: text });
+  }
+
+  setPaid(paid: boolean): void {
+    if (!this.state.busy) this.update({ paid });
+  }
+
+  async addImages(section: CompletionSection, pick: PickImages): Promise<void> {
+    if (this.state.busy) return;
+    await pickAndUploadRepairImages({
+      repository: this.repository,
+      held: this.state.images(section).length,
+      pick,
+      setUploading: (uploading) => this.update({ [uploadFlag[section]]: uploading }),
+      onUploaded: (result) => this.update({ [section]: [...this.state.images(section), result] }),
+      isShown: () => this.shown,
+      failureLine: '[VehicleRepairCompletePage] Upload attachment failed: ',
+    });
+  }
+
+  removeImage(section: CompletionSection, index: number): void {
+    if (!this.state.canRemove(section)) return;
+    this.update({ [section]: this.state.images(section).filter((_, i) => i !== index) });
+  }
+
+  /** True once the completion went in: the page then closes with true. */
+  async submit(): Promise<boolean> {
+    const state = this.state;
+    if (state.busy) return false;
+    const amount = _parseAmount(state.amountText);
+    if (amount === undefined) {
+      this.update({ amountError: vehicleRepairTexts.amountInvalid });
+      return false;
+    }
+    if (this.request.requestId <= 0) {
+      this.toast(vehicleRepairTexts.invalidIdFromList);
+      return false;
+    }
+    const ids = (images: readonly VehicleRepairAttachmentUploadResult[]) =>
+      images.map((image) => image.id).filter((id) => id >= 1);
+    const invoiceIds = ids(state.invoices);
+    const afterPhotoIds = ids(state.afterPhotos);
+    if (invoiceIds.length === 0) {
+      this.toast(vehicleRepairTexts.invoiceRequired);
+      return false;
+    }
+    if (afterPhotoIds.length === 0) {
+      this.toast(vehicleRepairTexts.afterPhotoRequired);
+      return false;
+    }
+    this.update({ submitting: true });
+    try {
+      await this.repository.completeApplication({
+        requestId: this.request.requestId,
+        repairAmount: amount,
+        paidFlag: state.paid,
+        invoiceAttachmentIds: invoiceIds,
+        afterPhotoAttachmentIds: afterPhotoIds,
+        remark: state.remarkText,
+      });
+      if (!this.shown) return false;
+      this.toast(vehicleRepairTexts.completed);
+      return true;
+    } catch (error) {
+      this.toast(toErrorMessage(error, { fallback: vehicleRepairTexts.submitFailed }));
+      return false;
+    } finally {
+      this.update({ submitting: false });
+    }
+  }
+}
+
+export const vehicleRepairCompleteProvider = family(
+  (request: VehicleRepairCompleteKey) =>
+    new NotifierProvider<VehicleRepairCompleteController, VehicleRepairCompleteState>(
+      () => new VehicleRepairCompleteController(request),
+      { name: 'vehicleRepairCompleteProvider', autoDispose: true }
+    ),
+  'vehicleRepairCompleteProvider'
+);

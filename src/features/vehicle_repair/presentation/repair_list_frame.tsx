@@ -1,0 +1,100 @@
+/** The frame both repair lists share: app bar, pull-to-refresh list, empty line, load ring. */
+import { format } from 'date-fns';
+import { type ReactElement, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppRoutePaths } from '@/app/router/app_routes';
+import { useAppRouter } from '@/app/router/router_view';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { useSingleFlight } from '@/core/design/use_single_flight';
+
+import { type RepairListState } from '../application/vehicle_repair_lists';
+import { type VehicleRepairApplication } from '../domain/vehicle_repair_application';
+import { vehicleRepairTexts } from '../domain/vehicle_repair_texts';
+
+import { RepairAppBar, repairStyles } from './repair_widgets';
+
+/** "yyyy-MM-dd HH:mm" in local time. */
+export const formatApplyTime = (application: VehicleRepairApplication) =>
+  format(application.applyTime, 'yyyy-MM-dd HH:mm');
+
+/** The completion form of a request, with its id, number and the vehicle's label as plate. */
+export function completionPath(application: VehicleRepairApplication): string {
+  return AppRoutePaths.vehicleRepairCompleteWithRequest({
+    plateNumber: application.vehicleLabel,
+    requestId: application.requestId,
+    requestNo: application.requestNo,
+  });
+}
+
+export function RepairListFrame({
+  title,
+  actions,
+  state,
+  emptyText,
+  renderCard,
+  onRefresh,
+  floating,
+  testID,
+}: {
+  title: string;
+  actions?: ReactNode;
+  state: RepairListState;
+  emptyText: string;
+  renderCard: (application: VehicleRepairApplication, index: number) => ReactElement;
+  onRefresh: () => Promise<void>;
+  floating?: ReactNode;
+  testID: string;
+}) {
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const pull = useSingleFlight();
+  const empty = state.applications.length === 0;
+  return (
+    <View style={[repairStyles.page, { paddingTop: insets.top }]} testID={testID}>
+      <RepairAppBar title={title} onBack={() => router.pop()}>
+        {actions}
+      </RepairAppBar>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 96 + insets.bottom }]}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl refreshing={pull.running} onRefresh={() => void pull.run(onRefresh)} />
+        }
+        testID={`${testID}.list`}>
+        {empty ? (
+          <Text
+            style={[
+              textStyleOf(theme.textTheme.bodyMedium),
+              styles.empty,
+              { color: theme.colors.onSurfaceVariant },
+            ]}>
+            {state.loading ? vehicleRepairTexts.loading : emptyText}
+          </Text>
+        ) : (
+          state.applications.map(renderCard)
+        )}
+        {!empty && state.loading ? (
+          <ActivityIndicator style={styles.ring} color={theme.colors.primary} />
+        ) : null}
+      </ScrollView>
+      {floating}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, rowGap: 12, flexGrow: 1 },
+  empty: { textAlign: 'center', marginTop: 64 },
+  ring: { marginTop: 8 },
+});

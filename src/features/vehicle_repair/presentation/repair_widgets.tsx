@@ -1,0 +1,95 @@
+/** Pieces the repair pages share: the status pill, the card frame, the app bar. */
+import { type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { withOpacity } from '@/core/design/app_color';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+
+import {
+  VehicleRepairApplicationStatus,
+  type VehicleRepairApplicationStatus as Status,
+} from '../domain/vehicle_repair_application';
+
+const statusColors = new Map<Status, string>([
+  [VehicleRepairApplicationStatus.pendingApproval, '#FFBB55'],
+  [VehicleRepairApplicationStatus.approved, '#3B82F6'],
+  [VehicleRepairApplicationStatus.rejected, '#FF5A78'],
+  [VehicleRepairApplicationStatus.completed, '#2EC495'],
+]);
+
+export function RepairStatusPill({ status, testID }: { status: Status; testID?: string }) {
+  const theme = useAppTheme();
+  const color = statusColors.get(status) ?? '#FFBB55';
+  return (
+    <View
+      style={[
+        styles.pill,
+        { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.4) },
+      ]}
+      testID={testID}>
+      <Text style={[textStyleOf(theme.textTheme.labelMedium), styles.bold, { color }]}>
+        {status.label}
+      </Text>
+    </View>
+  );
+}
+
+export function RepairCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  const theme = useAppTheme();
+  const card = theme.components.card;
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
+      ]}
+      testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function RepairAppBar({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  children?: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Appbar.Header
+      statusBarHeight={0}
+      elevated={false}
+      style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
+      <Appbar.BackAction onPress={onBack} />
+      <Appbar.Content title={title} titleStyle={theme.components.appBar.titleStyle} />
+      {children}
+    </Appbar.Header>
+  );
+}
+
+export const repairStyles = StyleSheet.create({
+  page: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
+  grow: { flexShrink: 1 },
+  bold: { fontWeight: '700' },
+  gap: { marginTop: 8 },
+  buttons: { flexDirection: 'row', columnGap: 12, marginTop: 12 },
+  button: { flex: 1 },
+});
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 2 },
+  bold: { fontWeight: '700' },
+  card: { padding: 16 },
+});

@@ -1,0 +1,118 @@
+/** The requests a reviewer may act on: approve or reject waiting ones, complete approved ones. */
+import { useEffect } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppRouter } from '@/app/router/router_view';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { useProvider } from '@/core/di';
+
+import { vehicleRepairApprovalProvider } from '../application/vehicle_repair_lists';
+import {
+  type VehicleRepairApplication,
+  VehicleRepairApplicationStatus,
+} from '../domain/vehicle_repair_application';
+import { type ReviewKind, vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
+
+import { completionPath, formatApplyTime, RepairListFrame } from './repair_list_frame';
+import { RepairRemarkDialog } from './repair_remark_dialog';
+import { RepairCard, RepairStatusPill, repairStyles } from './repair_widgets';
+
+export function VehicleRepairApprovalPage() {
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  const state = useProvider(vehicleRepairApprovalProvider);
+  const controller = useProvider(vehicleRepairApprovalProvider.notifier);
+
+  useEffect(() => {
+    void controller.load();
+  }, [controller]);
+
+  const reviewWith = (kind: ReviewKind, application: VehicleRepairApplication) =>
+    void controller.review(kind, application, () =>
+      router.showDialog<string>((close) => <RepairRemarkDialog kind={kind} onClose={close} />)
+    );
+
+  const openCompletion = async (application: VehicleRepairApplication) => {
+    if (!controller.canOpenCompletion(application)) return;
+    await router.push(completionPath(application));
+    await controller.load();
+  };
+
+  const body = [textStyleOf(theme.textTheme.bodyMedium), { color: theme.colors.onSurfaceVariant }];
+  return (
+    <RepairListFrame
+      title={texts.approvalTitle}
+      state={state}
+      emptyText={texts.noReviewable}
+      onRefresh={() => controller.load()}
+      testID="repair.approval"
+      renderCard={(application, index) => {
+        const pending = application.status === VehicleRepairApplicationStatus.pendingApproval;
+        const id = application.requestId;
+        const card = `repair.approval.card.${index}`;
+        return (
+          <RepairCard key={`${application.displayId}-${index}`} testID={card}>
+            <View style={repairStyles.row}>
+              <Text
+                style={[
+                  textStyleOf(theme.textTheme.titleSmall),
+                  repairStyles.bold,
+                  repairStyles.grow,
+                ]}>
+                {application.vehicleLabel}
+              </Text>
+              <RepairStatusPill status={application.status} testID={`${card}.status`} />
+            </View>
+            <Text style={[body, repairStyles.gap]}>
+              {texts.requestNo}
+              {application.requestNo === '' ? '-' : application.requestNo}
+            </Text>
+            <Text style={[body, repairStyles.gap]}>
+              {application.faultDescription === '' ? '-' : application.faultDescription}
+            </Text>
+            <Text style={[body, repairStyles.gap]}>
+              {texts.applyTime}
+              {formatApplyTime(application)}
+            </Text>
+            <View style={repairStyles.buttons}>
+              <Button
+                mode="outlined"
+                disabled={!pending || state.approvingRequestId !== undefined}
+                onPress={() => reviewWith('reject', application)}
+                style={repairStyles.button}
+                testID={`${card}.reject`}>
+                {state.rejectingRequestId === id ? <ActivityIndicator size={16} /> : texts.reject}
+              </Button>
+              <Button
+                mode="contained"
+                disabled={!pending || state.rejectingRequestId !== undefined}
+                onPress={() => reviewWith('approve', application)}
+                style={repairStyles.button}
+                testID={`${card}.approve`}>
+                {state.approvingRequestId === id ? (
+                  <ActivityIndicator size={16} color={theme.colors.onPrimary} />
+                ) : (
+                  texts.approve
+                )}
+              </Button>
+            </View>
+            <Button
+              mode="contained-tonal"
+              icon="clipboard-check-outline"
+              disabled={
+                application.requestId < 1 ||
+                application.status !== VehicleRepairApplicationStatus.approved
+              }
+              onPress={() => void openCompletion(application)}
+              style={repairStyles.gap}
+              testID={`${card}.complete`}>
+              {texts.complete}
+            </Button>
+          </RepairCard>
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,209 @@
+/** Recording a finished repair; closes with true once the completion went in. */
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, HelperText, Switch, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type VehicleRepairCompleteArgs } from '@/app/router/app_route_args';
+import { useClosePage } from '@/app/router/use_close_page';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { useSingleFlight } from '@/core/design/use_single_flight';
+import { useProvider } from '@/core/di';
+import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+
+import { maxSectionImages } from '../application/repair_image_upload';
+import {
+  type CompletionSection,
+  vehicleRepairCompleteProvider,
+} from '../application/vehicle_repair_complete_controller';
+import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
+
+import { RepairAttachmentSection } from './repair_attachment_section/repair_attachment_section';
+import { RepairAppBar, RepairCard, repairStyles } from './repair_widgets';
+
+const sections: readonly {
+  section: CompletionSection;
+  title: string;
+  hint: string;
+  picker: string;
+}[] = [
+  {
+    section: 'invoices',
+    title: texts.invoices,
+    hint: texts.invoicesHint,
+    picker: texts.invoicesPicker,
+  },
+  {
+    section: 'afterPhotos',
+    title: texts.afterPhotos,
+    hint: texts.afterPhotosHint,
+    picker: texts.afterPhotosPicker,
+  },
+];
+
+export function VehicleRepairCompletePage({
+  requestId,
+  requestNo,
+  plateNumber,
+}: VehicleRepairCompleteArgs) {
+  const closePage = useClosePage();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const picker = useAppGalleryPicker();
+  const provider = vehicleRepairCompleteProvider({ requestId, requestNo, plateNumber });
+  const state = useProvider(provider);
+  const controller = useProvider(provider.notifier);
+  const { run } = useSingleFlight();
+  const busy = state.busy;
+
+  const submit = () =>
+    run(async () => {
+      if (await controller.submit()) closePage(true);
+    });
+
+  const line = textStyleOf(theme.textTheme.bodyMedium);
+  return (
+    <View style={[repairStyles.page, { paddingTop: insets.top }]} testID="repair.complete.page">
+      <RepairAppBar title={texts.completeTitle} onBack={() => closePage()} />
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled">
+        <RepairCard>
+          <Text style={[line, repairStyles.bold]} testID="repair.complete.requestId">
+            {texts.requestId}
+            {requestId >= 1 ? requestId : '-'}
+          </Text>
+          {requestNo.trim() !== '' ? (
+            <Text style={[line, repairStyles.gap]}>
+              {texts.requestNo}
+              {requestNo}
+            </Text>
+          ) : null}
+          {plateNumber.trim() !== '' ? (
+            <Text style={[line, repairStyles.gap]} testID="repair.complete.plate">
+              {texts.plate}
+              {plateNumber}
+            </Text>
+          ) : null}
+          <TextInput
+            mode="outlined"
+            label={texts.amount}
+            placeholder={texts.amountHint}
+            value={state.amountText}
+            onChangeText={(text) => controller.setAmountText(text)}
+            keyboardType="decimal-pad"
+            returnKeyType="next"
+            disabled={busy}
+            error={state.amountError !== undefined}
+            style={styles.field}
+            testID="repair.complete.amount"
+          />
+          {state.amountError ? (
+            <HelperText type="error" testID="repair.complete.amount.error">
+              {state.amountError}
+            </HelperText>
+          ) : null}
+          <View style={[styles.paid, { borderColor: theme.colors.outlineVariant }]}>
+            <View style={repairStyles.grow}>
+              <Text
+                style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.outline }]}>
+                {texts.paidLabel}
+              </Text>
+              <Text style={line}>{state.paid ? texts.paid : texts.unpaid}</Text>
+            </View>
+            <Switch
+              value={state.paid}
+              disabled={busy}
+              onValueChange={(paid) => controller.setPaid(paid)}
+              testID="repair.complete.paid"
+            />
+          </View>
+          {sections.map(({ section, title, hint, picker: pickerTitle }) => (
+            <View key={section} style={styles.section}>
+              <RepairAttachmentSection
+                title={title}
+                hint={hint}
+                attachments={state.images(section)}
+                uploading={state.uploading(section)}
+                maxCount={maxSectionImages}
+                onAdd={
+                  state.canAdd(section)
+                    ? () =>
+                        void controller.addImages(section, (max) =>
+                          picker.pickImages(max, pickerTitle)
+                        )
+                    : undefined
+                }
+                onRemove={
+                  state.canRemove(section)
+                    ? (index) => controller.removeImage(section, index)
+                    : undefined
+                }
+                testID={`repair.complete.${section}`}
+              />
+            </View>
+          ))}
+          <TextInput
+            mode="outlined"
+            label={texts.remark}
+            placeholder={texts.remarkHint}
+            value={state.remarkText}
+            onChangeText={(text) => controller.setRemarkText(text)}
+            disabled={busy}
+            multiline
+            numberOfLines={4}
+            maxLength={500}
+            style={[styles.field, styles.remark]}
+            testID="repair.complete.remark"
+          />
+          <Text
+            style={[
+              textStyleOf(theme.textTheme.bodySmall),
+              styles.counter,
+              { color: theme.colors.outline },
+            ]}>
+            {state.remarkText.length}/500
+          </Text>
+          <View style={repairStyles.buttons}>
+            <Button
+              mode="outlined"
+              icon="close"
+              disabled={busy}
+              onPress={() => closePage()}
+              style={repairStyles.button}
+              testID="repair.complete.cancel">
+              {texts.cancel}
+            </Button>
+            <Button
+              mode="contained"
+              icon="clipboard-check-outline"
+              loading={busy}
+              disabled={busy}
+              onPress={() => void submit()}
+              style={repairStyles.button}
+              testID="repair.complete.submit">
+              {texts.submitComplete}
+            </Button>
+          </View>
+        </RepairCard>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  field: { marginTop: 16 },
+  remark: { minHeight: 96 },
+  counter: { textAlign: 'right', marginTop: 4 },
+  paid: {
+    marginTop: 16,
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  section: { marginTop: 16 },
+});
