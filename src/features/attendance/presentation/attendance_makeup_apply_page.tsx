@@ -1,7 +1,7 @@
 /** The make-up request form; closes with true once the request went through. */
 import { format, startOfDay } from 'date-fns';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Icon, IconButton, List, TextInput } from 'react-native-paper';
+import { Appbar, Button, Icon, IconButton, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useClosePage } from '@/app/router/use_close_page';
@@ -9,6 +9,7 @@ import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import {
   AppDatePickerDialog,
   AppTimePickerDialog,
@@ -128,26 +129,16 @@ export function AttendanceMakeupApplyPage() {
           />
           {timeRow('checkIn')}
           {timeRow('checkOut')}
-          <TextInput
-            mode="outlined"
-            label={attendanceTexts.reasonLabel}
-            placeholder={attendanceTexts.reasonHint}
-            value={state.reason}
-            onChangeText={(text) => controller.setReason(text)}
-            multiline
-            numberOfLines={4}
-            maxLength={200}
-            style={styles.reason}
-            testID="attendance.apply.reason"
-          />
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodySmall),
-              styles.counter,
-              { color: theme.colors.outline },
-            ]}>
-            {state.reason.length}/200
-          </Text>
+          <View style={styles.reason}>
+            <AppMultilineField
+              label={attendanceTexts.reasonLabel}
+              placeholder={attendanceTexts.reasonHint}
+              value={state.reason}
+              onChangeText={(text) => controller.setReason(text)}
+              maxLength={200}
+              testID="attendance.apply.reason"
+            />
+          </View>
         </AttendanceCard>
         <Button
           mode="contained"
@@ -171,7 +162,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, rowGap: 16 },
   trailing: { flexDirection: 'row', alignItems: 'center' },
-  reason: { marginTop: 8, minHeight: 96 },
-  counter: { textAlign: 'right', marginTop: 4 },
+  reason: { marginTop: 8 },
   submitContent: { height: 48 },
 });

@@ -11,6 +11,7 @@ import {
   AppDateRangePickerDialog,
   type DateRange,
 } from '@/core/design/widgets/app_date_time_pickers';
+import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
 import { useProvider } from '@/core/di';
 import { type AttendanceMakeupRequestDto } from '@/service/tms/attendance/types/attendance_makeup_request_dto';
 
@@ -23,7 +24,7 @@ import { attendanceTexts } from '../domain/attendance_texts';
 import { makeupStatusFilters, makeupStatusStyle } from '../domain/makeup_status';
 
 import { AttendanceListFrame, ListFooter } from './attendance_list_parts';
-import { AttendanceCard, attendanceStyles, StatusBadge } from './attendance_widgets';
+import { AttendanceCard, attendanceStyles } from './attendance_widgets';
 
 const earliestDate = new Date(2000, 0, 1);
 
@@ -163,7 +164,7 @@ function RequestCard({ request, index }: { request: AttendanceMakeupRequestDto; 
           ]}>
           {formatDay(request.attendanceDate)}
         </Text>
-        <StatusBadge
+        <AppStatusBadge
           label={status.label}
           color={status.color ?? theme.colors.outline}
           borderOpacity={0.35}

@@ -2,7 +2,6 @@
 import { type ReactNode, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 
@@ -46,37 +45,6 @@ export function MockedBadge({ label, testID }: { label: string; testID?: string 
   );
 }
 
-/** A status label in its colour, on the colour at 12 % with a border of it. */
-export function StatusBadge({
-  label,
-  color,
-  borderOpacity,
-  testID,
-}: {
-  label: string;
-  color: string;
-  borderOpacity: number;
-  testID?: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View
-      style={[
-        styles.badge,
-        styles.bordered,
-        {
-          backgroundColor: withOpacity(color, 0.12),
-          borderColor: withOpacity(color, borderOpacity),
-        },
-      ]}
-      testID={testID}>
-      <Text style={[textStyleOf(theme.textTheme.labelMedium), styles.bold, { color }]}>
-        {label}
-      </Text>
-    </View>
-  );
-}
-
 export function AttendanceCard({ children, testID }: { children: ReactNode; testID?: string }) {
   const theme = useAppTheme();
   const card = theme.components.card;
@@ -109,7 +77,6 @@ const styles = StyleSheet.create({
   photo: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, marginTop: 8 },
   failed: { alignItems: 'center', justifyContent: 'center' },
   badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  bordered: { borderWidth: 1 },
   bold: { fontWeight: '700' },
   card: { padding: 16 },
 });

@@ -10,6 +10,7 @@ import { toErrorMessage } from '@/core/network/error_message';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { maxUploadImageBytes } from '@/service/tms/common/object_storage_upload';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
+import { type UploadFile } from '@/service/tms/common/upload_file';
 import { type VehicleRepairAttachmentUploadResult } from '@/service/tms/vehicle_repair/types/vehicle_repair_attachment_upload_result';
 
 import { uploadOutcomeText, vehicleRepairTexts } from '../domain/vehicle_repair_texts';
@@ -17,8 +18,12 @@ import { type VehicleRepairRepository } from '../infrastructure/vehicle_repair_r
 
 export const maxSectionImages = 9;
 
-/** Gives up to `maxCount` picked images; the picker shows its own failures. */
-export type PickImages = (maxCount: number) => Promise<readonly PickedImage[]>;
+/** Gives up to `maxCount` picked images as uploads; the picker shows its own failures. */
+export type PickImages = (maxCount: number) => Promise<readonly UploadFile[]>;
+
+/** Picked images as the uploads a section takes. */
+export const uploadFilesOf = (images: readonly PickedImage[]): UploadFile[] =>
+  images.map(pickedImageUploadFile);
 
 export interface RepairImageUpload {
   readonly repository: VehicleRepairRepository;
@@ -46,8 +51,7 @@ export async function pickAndUploadRepairImages(job: RepairImageUpload): Promise
   let skipped = 0;
   let firstFailure: string | undefined;
   try {
-    for (const image of files) {
-      const file = pickedImageUploadFile(image);
+    for (const file of files) {
       let result: VehicleRepairAttachmentUploadResult;
       try {
         if ((await file.readSize()) > maxUploadImageBytes) {

@@ -1,10 +1,11 @@
 /** Asks for the approval remark or the rejection reason; gives the trimmed text, or none. */
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 
 import { remarkTexts, type ReviewKind, vehicleRepairTexts } from '../domain/vehicle_repair_texts';
 
@@ -21,26 +22,14 @@ export function RepairRemarkDialog({
   return (
     <View style={[styles.dialog, { backgroundColor: theme.colors.surface }]} testID="repair.remark">
       <Text style={[textStyleOf(theme.textTheme.titleLarge), styles.title]}>{texts.title}</Text>
-      <TextInput
-        mode="outlined"
-        autoFocus
+      <AppMultilineField
         placeholder={texts.hint}
         value={text}
         onChangeText={setText}
-        multiline
-        numberOfLines={4}
         maxLength={500}
-        style={styles.field}
+        autoFocus
         testID="repair.remark.field"
       />
-      <Text
-        style={[
-          textStyleOf(theme.textTheme.bodySmall),
-          styles.counter,
-          { color: theme.colors.outline },
-        ]}>
-        {text.length}/500
-      </Text>
       <View style={styles.actions}>
         <Button onPress={() => onClose()} testID="repair.remark.cancel">
           {vehicleRepairTexts.cancel}
@@ -59,7 +48,5 @@ export function RepairRemarkDialog({
 const styles = StyleSheet.create({
   dialog: { width: 320, maxWidth: '100%', borderRadius: 24, padding: 24 },
   title: { marginBottom: 12 },
-  field: { minHeight: 96 },
-  counter: { textAlign: 'right', marginTop: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, marginTop: 16 },
 });

@@ -1,11 +1,10 @@
 /** Pieces the repair pages share: the status pill, the card frame, the app bar. */
 import { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
-import { textStyleOf } from '@/core/design/app_typography';
+import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
 
 import {
   VehicleRepairApplicationStatus,
@@ -20,20 +19,8 @@ const statusColors = new Map<Status, string>([
 ]);
 
 export function RepairStatusPill({ status, testID }: { status: Status; testID?: string }) {
-  const theme = useAppTheme();
   const color = statusColors.get(status) ?? '#FFBB55';
-  return (
-    <View
-      style={[
-        styles.pill,
-        { backgroundColor: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.4) },
-      ]}
-      testID={testID}>
-      <Text style={[textStyleOf(theme.textTheme.labelMedium), styles.bold, { color }]}>
-        {status.label}
-      </Text>
-    </View>
-  );
+  return <AppStatusBadge label={status.label} color={color} borderOpacity={0.4} testID={testID} />;
 }
 
 export function RepairCard({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -89,7 +76,5 @@ export const repairStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 2 },
-  bold: { fontWeight: '700' },
   card: { padding: 16 },
 });

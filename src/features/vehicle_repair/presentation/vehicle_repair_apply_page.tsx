@@ -1,7 +1,7 @@
 /** The repair application form: vehicle, fault, photos of the damage. */
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, Icon, Menu, TextInput } from 'react-native-paper';
+import { Button, HelperText, Icon, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
@@ -9,12 +9,13 @@ import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_option_dto';
 
 import { vehicleRepairApplyProvider } from '../application/vehicle_repair_apply_controller';
-import { maxSectionImages } from '../application/repair_image_upload';
+import { maxSectionImages, uploadFilesOf } from '../application/repair_image_upload';
 import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
 import { RepairAttachmentSection } from './repair_attachment_section/repair_attachment_section';
@@ -144,27 +145,17 @@ export function VehicleRepairApplyPage() {
               </Button>
             </View>
           ) : null}
-          <TextInput
-            mode="outlined"
-            label={texts.fault}
-            placeholder={texts.faultHint}
-            value={state.faultText}
-            onChangeText={(text) => controller.setFaultText(text)}
-            disabled={busy}
-            error={state.faultError !== undefined}
-            multiline
-            numberOfLines={4}
-            maxLength={500}
-            style={styles.fault}
-            testID="repair.apply.fault"
-          />
-          <View style={repairStyles.row}>
-            <HelperText type="error" visible={state.faultError !== undefined}>
-              {state.faultError ?? ''}
-            </HelperText>
-            <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.outline }]}>
-              {state.faultText.length}/500
-            </Text>
+          <View style={styles.fault}>
+            <AppMultilineField
+              label={texts.fault}
+              placeholder={texts.faultHint}
+              value={state.faultText}
+              onChangeText={(text) => controller.setFaultText(text)}
+              maxLength={500}
+              disabled={busy}
+              error={state.faultError}
+              testID="repair.apply.fault"
+            />
           </View>
           <RepairAttachmentSection
             title={texts.beforePhotos}
@@ -176,7 +167,7 @@ export function VehicleRepairApplyPage() {
               state.canAddPhoto
                 ? () =>
                     void controller.addPhotos((max) =>
-                      picker.pickImages(max, texts.beforePhotosPicker)
+                      picker.pickImages(max, texts.beforePhotosPicker).then(uploadFilesOf)
                     )
                 : undefined
             }
@@ -271,5 +262,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     columnGap: 12,
   },
-  fault: { marginTop: 16, minHeight: 96 },
+  fault: { marginTop: 16 },
 });

@@ -8,10 +8,11 @@ import { useClosePage } from '@/app/router/use_close_page';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 
-import { maxSectionImages } from '../application/repair_image_upload';
+import { maxSectionImages, uploadFilesOf } from '../application/repair_image_upload';
 import {
   type CompletionSection,
   vehicleRepairCompleteProvider,
@@ -130,7 +131,7 @@ export function VehicleRepairCompletePage({
                   state.canAdd(section)
                     ? () =>
                         void controller.addImages(section, (max) =>
-                          picker.pickImages(max, pickerTitle)
+                          picker.pickImages(max, pickerTitle).then(uploadFilesOf)
                         )
                     : undefined
                 }
@@ -143,27 +144,17 @@ export function VehicleRepairCompletePage({
               />
             </View>
           ))}
-          <TextInput
-            mode="outlined"
-            label={texts.remark}
-            placeholder={texts.remarkHint}
-            value={state.remarkText}
-            onChangeText={(text) => controller.setRemarkText(text)}
-            disabled={busy}
-            multiline
-            numberOfLines={4}
-            maxLength={500}
-            style={[styles.field, styles.remark]}
-            testID="repair.complete.remark"
-          />
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodySmall),
-              styles.counter,
-              { color: theme.colors.outline },
-            ]}>
-            {state.remarkText.length}/500
-          </Text>
+          <View style={styles.field}>
+            <AppMultilineField
+              label={texts.remark}
+              placeholder={texts.remarkHint}
+              value={state.remarkText}
+              onChangeText={(text) => controller.setRemarkText(text)}
+              maxLength={500}
+              disabled={busy}
+              testID="repair.complete.remark"
+            />
+          </View>
           <View style={repairStyles.buttons}>
             <Button
               mode="outlined"
@@ -194,8 +185,6 @@ export function VehicleRepairCompletePage({
 const styles = StyleSheet.create({
   body: { padding: 16 },
   field: { marginTop: 16 },
-  remark: { minHeight: 96 },
-  counter: { textAlign: 'right', marginTop: 4 },
   paid: {
     marginTop: 16,
     borderWidth: 1,

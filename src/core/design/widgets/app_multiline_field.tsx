@@ -1,0 +1,65 @@
+/** A four-line outlined text field that stops at `maxLength` and shows its counter (and an error). */
+import { StyleSheet, Text, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '../app_theme_data';
+import { textStyleOf } from '../app_typography';
+
+export interface AppMultilineFieldProps {
+  label?: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  maxLength: number;
+  disabled?: boolean;
+  /** Shown under the field, beside the counter. */
+  error?: string;
+  autoFocus?: boolean;
+  testID: string;
+}
+
+export function AppMultilineField({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  maxLength,
+  disabled = false,
+  error,
+  autoFocus = false,
+  testID,
+}: AppMultilineFieldProps) {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        placeholder={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        disabled={disabled}
+        error={error !== undefined}
+        autoFocus={autoFocus}
+        multiline
+        numberOfLines={4}
+        maxLength={maxLength}
+        style={styles.field}
+        testID={testID}
+      />
+      <View style={styles.under}>
+        <HelperText type="error" visible={error !== undefined} testID={`${testID}.error`}>
+          {error ?? ''}
+        </HelperText>
+        <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.outline }]}>
+          {value.length}/{maxLength}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { minHeight: 96 },
+  under: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});
