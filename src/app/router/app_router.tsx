@@ -35,6 +35,7 @@ import { dispatchBoardTexts } from '@/features/dispatch/domain/dispatch_texts';
 import { CreateDispatchPage } from '@/features/dispatch/presentation/create_dispatch_page';
 import { DispatchDetailPage } from '@/features/dispatch/presentation/dispatch_detail_page';
 import { DispatchOrdersPage } from '@/features/dispatch/presentation/dispatch_orders_page';
+import { DispatchWaybillListPage } from '@/features/dispatch/presentation/dispatch_waybill_list_page';
 import {
   WaybillLookupRouteArgs,
   WaybillRelatedRouteArgs,
@@ -255,6 +256,9 @@ export function _buildRoutes(): RouteBase[] {
         )),
         swipeBack('detail/:dispatchId', 'dispatchDetail', (state) => (
           <DispatchDetailPage dispatchId={_intPathParameter(state, 'dispatchId')} />
+        )),
+        swipeBack('waybills/list/:dispatchId', 'dispatchWaybillList', (state) => (
+          <DispatchWaybillListPage dispatchId={_intPathParameter(state, 'dispatchId')} />
         )),
       ],
     }),

@@ -1,0 +1,246 @@
+import { memo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button, Dialog, Divider, Icon, IconButton, Portal } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
+
+import { orDash } from '../domain/dispatch_board_format';
+import { dispatchWaybillListTexts as t } from '../domain/dispatch_texts';
+import {
+  _buildVoucherText,
+  _formatCurrency,
+  _formatNumber,
+  _formatWeight,
+  deliveredText,
+  hasReceipt,
+  moneyOf,
+  receiptImagesOf,
+} from '../domain/dispatch_waybill_format';
+
+import { CarrierTotalBand, LabelledValue, StatusPill } from './dispatch_widgets';
+
+type RowAction = (row: DispatchWaybillItemDto) => void;
+
+export interface DispatchWaybillTileProps {
+  row: DispatchWaybillItemDto;
+  /** The position in the list as shown, from 1. */
+  position: number;
+  /** Whether the row can be unlinked at all (a real trip and waybill). */
+  unlinkable: boolean;
+  unlinking: boolean;
+  onCopy: RowAction;
+  onReceipt: RowAction;
+  onUnlink: RowAction;
+}
+
+/** One waybill of the trip: its figures, receipt images and the receipt and unlink buttons. */
+export const DispatchWaybillTile = memo(function DispatchWaybillTile(
+  props: DispatchWaybillTileProps
+) {
+  const { row, position } = props;
+  const theme = useAppTheme();
+  const id = `dispatch.waybills.row.${row.waybillId}`;
+  const body = textStyleOf(theme.textTheme.bodyMedium);
+  const money = moneyOf(row);
+  const images = receiptImagesOf(row);
+  const status = (row.statusDesc ?? '').trim();
+  const [preview, setPreview] = useState<string | null>(null);
+  const pairs: [string, string][][] = [
+    [
+      [t.logisticsCompany, orDash(row.logisticsCompany)],
+      [t.destination, orDash(row.destinationProvince)],
+    ],
+    [[t.transferCode, orDash(row.transferCode)]],
+    [
+      [t.carrier, orDash(row.transferCarrierName)],
+      [t.voucher, _buildVoucherText(row)],
+    ],
+    [
+      [t.pieces, `${row.goodsQuantity ?? 0}${t.pieceUnit}`],
+      [t.customerWeight, _formatWeight(row.customerWeight)],
+    ],
+    [[t.turnover, _formatCurrency(money.turnover)]],
+    [
+      [t.customerReceived, _formatCurrency(money.customerReceived)],
+      [t.customerPaid, _formatCurrency(money.customerPaid)],
+    ],
+    [
+      [t.carrierReceived, _formatCurrency(money.carrierReceived)],
+      [t.carrierPaid, _formatCurrency(money.carrierPaid)],
+    ],
+  ];
+  const total = money.carrierTotal;
+  const receiptButton = (
+    <Button
+      mode="contained"
+      disabled={props.unlinking}
+      onPress={() => props.onReceipt(row)}
+      style={props.unlinkable ? styles.twoThirds : styles.grow}
+      testID={`${id}.receipt`}>
+      {hasReceipt(row) ? t.receiptAgain : t.receipt}
+    </Button>
+  );
+  return (
+    <View style={[styles.card, { backgroundColor: theme.colors.panel }]} testID={id}>
+      <View style={styles.titleRow}>
+        <Text style={[body, styles.grow]} numberOfLines={1}>
+          <Text style={[styles.bold, { color: theme.colors.error }]}>{`#${position} `}</Text>
+          {t.waybillNumber}
+          <Text style={[styles.bold, { color: theme.colors.primary }]} testID={`${id}.number`}>
+            {row.waybillNumber}
+          </Text>
+        </Text>
+        <IconButton
+          icon="content-copy"
+          size={18}
+          accessibilityLabel={t.copy}
+          onPress={() => props.onCopy(row)}
+          testID={`${id}.copy`}
+        />
+      </View>
+      {status !== '' || row.deliveredAt !== undefined ? (
+        <View style={styles.statusRow}>
+          {status !== '' ? <StatusPill label={status} color={theme.colors.primary} /> : null}
+          {row.deliveredAt !== undefined ? (
+            <Text
+              style={[
+                textStyleOf(theme.textTheme.bodySmall),
+                styles.grow,
+                {
+                  textAlign: status !== '' ? 'right' : 'left',
+                  color: theme.colors.onSurfaceVariant,
+                },
+              ]}
+              numberOfLines={1}
+              ellipsizeMode="tail">
+              {`${t.delivered}${deliveredText(row.deliveredAt)}`}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+      <Divider />
+      {pairs.map((pair, index) => (
+        <View key={index} style={styles.pair}>
+          {pair.map(([label, value]) => (
+            <LabelledValue key={label} label={label} value={value} testID={`${id}.${label}`} />
+          ))}
+        </View>
+      ))}
+      <CarrierTotalBand
+        label={t.carrierTotal}
+        text={`${total !== undefined && total >= 0 ? '+' : ''}¥${_formatNumber(total)}`}
+        negative={total !== undefined && total < 0}
+        testID={`${id}.carrierTotal`}
+      />
+      {images.length > 0 ? (
+        <ScrollView horizontal contentContainerStyle={styles.thumbs} testID={`${id}.images`}>
+          {images.map((url, index) => (
+            <Thumb key={`${index}:${url}`} url={url} onPress={() => setPreview(url)} />
+          ))}
+        </ScrollView>
+      ) : null}
+      <View style={styles.buttons}>
+        {props.unlinkable ? (
+          <Button
+            mode="outlined"
+            textColor={theme.colors.error}
+            disabled={props.unlinking}
+            loading={props.unlinking}
+            onPress={() => props.onUnlink(row)}
+            style={[styles.grow, { borderColor: theme.colors.error }]}
+            testID={`${id}.unlink`}>
+            {props.unlinking ? '' : t.unlink}
+          </Button>
+        ) : null}
+        {receiptButton}
+      </View>
+      {preview !== null ? <ImagePreview url={preview} onClose={() => setPreview(null)} /> : null}
+    </View>
+  );
+});
+
+function Thumb({ url, onPress }: { url: string; onPress: () => void }) {
+  const theme = useAppTheme();
+  const [failed, setFailed] = useState(false);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.thumb, { backgroundColor: theme.colors.surfaceContainerHigh }]}>
+      {failed ? (
+        <Icon source="image-broken-variant" size={24} color={theme.colors.onSurfaceVariant} />
+      ) : (
+        <Image
+          source={{ uri: url }}
+          style={styles.thumbImage}
+          resizeMode="cover"
+          onError={() => setFailed(true)}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+/** The image whole in a square; pinch-zoom where the platform's scroll view offers it. */
+function ImagePreview({ url, onClose }: { url: string; onClose: () => void }) {
+  const theme = useAppTheme();
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.preview}>
+        <ScrollView
+          maximumZoomScale={4}
+          minimumZoomScale={1}
+          centerContent
+          contentContainerStyle={styles.previewArea}>
+          {failed ? (
+            <Icon source="image-broken-variant" size={40} color={theme.colors.onSurfaceVariant} />
+          ) : (
+            <Image
+              source={{ uri: url }}
+              style={styles.previewImage}
+              resizeMode="contain"
+              onLoadEnd={() => setLoading(false)}
+              onError={() => setFailed(true)}
+            />
+          )}
+          {loading && !failed ? <ActivityIndicator style={StyleSheet.absoluteFill} /> : null}
+        </ScrollView>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, padding: 12, rowGap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  statusRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  grow: { flex: 1 },
+  twoThirds: { flex: 2 },
+  bold: { fontWeight: '700' },
+  pair: { flexDirection: 'row', columnGap: 12 },
+  thumbs: { columnGap: 8 },
+  thumb: {
+    width: 56,
+    height: 56,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumbImage: { width: 56, height: 56 },
+  buttons: { flexDirection: 'row', columnGap: 8, paddingTop: 4 },
+  preview: { padding: 8 },
+  previewArea: { aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
+  previewImage: { width: '100%', height: '100%' },
+});
