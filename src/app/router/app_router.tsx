@@ -36,6 +36,7 @@ import { CreateDispatchPage } from '@/features/dispatch/presentation/create_disp
 import { DispatchDetailPage } from '@/features/dispatch/presentation/dispatch_detail_page';
 import { DispatchOrdersPage } from '@/features/dispatch/presentation/dispatch_orders_page';
 import { DispatchWaybillListPage } from '@/features/dispatch/presentation/dispatch_waybill_list_page';
+import { DispatchWaybillScanPage } from '@/features/dispatch/presentation/dispatch_waybill_scan_page';
 import {
   WaybillLookupRouteArgs,
   WaybillRelatedRouteArgs,
@@ -259,6 +260,9 @@ export function _buildRoutes(): RouteBase[] {
         )),
         swipeBack('waybills/list/:dispatchId', 'dispatchWaybillList', (state) => (
           <DispatchWaybillListPage dispatchId={_intPathParameter(state, 'dispatchId')} />
+        )),
+        swipeBack('waybills/scan/:dispatchId', 'dispatchWaybillScan', (state) => (
+          <DispatchWaybillScanPage dispatchId={_intPathParameter(state, 'dispatchId')} />
         )),
       ],
     }),

@@ -6,11 +6,20 @@ import { logger } from '@/core/logging/app_logger';
 
 export interface HapticsPort {
   mediumImpact(): void;
+  lightImpact(): void;
 }
 
 class ExpoHaptics implements HapticsPort {
   mediumImpact(): void {
-    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch((error: unknown) =>
+    this.impact(Haptics.ImpactFeedbackStyle.Medium);
+  }
+
+  lightImpact(): void {
+    this.impact(Haptics.ImpactFeedbackStyle.Light);
+  }
+
+  private impact(style: Haptics.ImpactFeedbackStyle): void {
+    Haptics.impactAsync(style).catch((error: unknown) =>
       logger.fine(`触感反馈失败: ${String(error)}`)
     );
   }
@@ -19,9 +28,14 @@ class ExpoHaptics implements HapticsPort {
 /** Counts the impacts a test asked for. */
 export class FakeHaptics implements HapticsPort {
   mediumImpacts = 0;
+  lightImpacts = 0;
 
   mediumImpact(): void {
     this.mediumImpacts += 1;
+  }
+
+  lightImpact(): void {
+    this.lightImpacts += 1;
   }
 }
 

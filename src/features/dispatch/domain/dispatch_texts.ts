@@ -209,3 +209,38 @@ export const dispatchWaybillListTexts = {
   infoRemark: '备注',
   unlinkFailedLog: '解除运单关联失败: ',
 } as const;
+
+/** The scan page's row statuses: pending, linked, linked to another trip, unknown. */
+export const dispatchScanStatusLabels = {
+  pending: '待提交',
+  linked: '已关联',
+  alreadyLinked: '已关联其他发车单',
+  notFound: '不存在',
+} as const;
+
+export const dispatchWaybillScanTexts = {
+  title: '扫码关联运单',
+  manual: '手输',
+  clear: '清空',
+  manualTitle: '手动输入运单号',
+  manualConfirm: '添加',
+  editTitle: '编辑运单号',
+  editConfirm: '保存',
+  editTooltip: '编辑运单号',
+  removeTooltip: '移除',
+  inputHint: '请输入运单号',
+  cancel: '取消',
+  counts: (pending: number, total: number) => `待提交 ${pending} / 共 ${total}`,
+  submit: '提交关联',
+  submitCount: (pending: number) => `提交关联（${pending}）`,
+  invalidNumber: '请输入有效运单号',
+  duplicate: '该运单号已在列表中',
+  limitReached: '一次最多添加 200 单，请先提交或清空',
+  numberUpdated: '运单号已更新',
+  nothingPending: '暂无待关联运单，请先扫码',
+  result: (linked: number, alreadyLinked: number, notFound: number) =>
+    [`已关联 ${linked} 单`, `已关联其他发车单 ${alreadyLinked} 单`, `未找到 ${notFound} 单`].join(
+      '，'
+    ),
+  submitFailedLog: '关联运单失败: ',
+} as const;

@@ -61,3 +61,20 @@ export class FakeDispatchRepository extends PendingCalls {
     return this.callsOf('fetchDispatchPage').map((args) => args[0] as DispatchPageArgs);
   }
 }
+
+/** The scan sounds a page played, in order. */
+export class RecordedSounds {
+  readonly played: string[] = [];
+  playSuccess = async () => void this.played.push('success');
+  playFailed = async () => void this.played.push('failed');
+  playDuplicate = async () => void this.played.push('duplicate');
+}
+
+/** Resolves child numbers ("…-1") to their master number; everything else to itself. */
+export class FakeResolver {
+  readonly asked: string[] = [];
+  resolveNumberOrRaw = async (number: string) => {
+    this.asked.push(number);
+    return number.trim().replace(/-\d+$/, '');
+  };
+}
