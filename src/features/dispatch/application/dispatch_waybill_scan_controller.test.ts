@@ -14,7 +14,7 @@ import { DispatchLinkWaybillByNumberResultDto } from '@/service/tms/dispatch/typ
 import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
 import { FakeDispatchRepository, FakeResolver, RecordedSounds } from '../testing/dispatch_fakes';
 
-import { dispatchWaybillScanProvider, ScanItemStatus } from './dispatch_waybill_scan_controller';
+import { dispatchWaybillScanProvider } from './dispatch_waybill_scan_controller';
 
 let repository: FakeDispatchRepository;
 let clock: FakeClock;
