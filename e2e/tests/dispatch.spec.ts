@@ -132,3 +132,56 @@ test('cancel a trip after confirming, then delete it from its detail', async ({
   await expect(card).toHaveCount(0);
   expect(await backend.requests({ path: '/mobile/logistics/dispatch/delete' })).toHaveLength(1);
 });
+
+test('the waybill list of a trip: fees, search by number, unlink', async ({
+  page,
+  backend,
+  snap,
+}) => {
+  await backend.seed({
+    dispatchTrips: [
+      {
+        dispatchId: 8001,
+        dispatchCode: 'FC8001',
+        status: 'IN_TRANSIT',
+        vehicleId: 1,
+        driverEmpId: 1,
+        originStoreId: 1,
+        destinationIds: [1],
+        createBy: 1,
+      },
+    ],
+    dispatchWaybills: waybills.map((waybill) => ({ ...waybill, dispatchId: 8001 })),
+  });
+  await signInToHome(page, dispatcher);
+  await page.getByText('我的发车单').click();
+  await page.getByTestId('dispatch.board.tab.1').click();
+  await page.getByTestId('dispatch.board.card.8001.waybills').click();
+  const row = (id: number) => page.getByTestId(`dispatch.waybills.row.${id}`);
+  await expect(row(501)).toBeVisible();
+  await expect(row(501).getByTestId('dispatch.waybills.row.501.营业额.value')).toHaveText('¥60');
+  await expect(row(501).getByTestId('dispatch.waybills.row.501.carrierTotal.value')).toHaveText(
+    '¥-40'
+  );
+  await snap('dispatch-waybills');
+
+  await page.getByTestId('dispatch.waybills.search').fill('yd1002');
+  await expect(row(501)).toHaveCount(0);
+  await expect(row(502)).toBeVisible();
+  await page.getByTestId('dispatch.waybills.search').fill('');
+
+  await row(502).getByTestId('dispatch.waybills.row.502.unlink').click();
+  await expect(page.getByText('确认解除运单「YD1002」与当前发车单的关联吗？')).toBeVisible();
+  await page.getByTestId('dispatch.waybills.unlinkDialog.confirm').click();
+  await expect(page.getByTestId('appToast')).toHaveText('已解除关联');
+  await expect(row(502)).toHaveCount(0);
+  await expect(row(501)).toBeVisible();
+  const [unlink] = await backend.requests({ path: '/mobile/logistics/dispatch/waybill/unlink' });
+  expect(unlink.body).toEqual({ dispatchId: 8001, waybillIds: [502] });
+
+  await page.getByTestId('dispatch.waybills.back').click();
+  await page.getByTestId('dispatch.board.card.8001').click();
+  await expect(page.getByTestId('dispatch.detail.waybillCount')).toHaveText(
+    '共 2 单，点击查看列表'
+  );
+});
