@@ -1,6 +1,6 @@
 import { FormatError } from '@/core/values/errors';
 
-import { dateTime, flag, integer, real, replyId, textOrAbsent, textOrEmpty } from './readers';
+import { ordersReaders as read, replyId } from './readers';
 
 describe('pickup-order family readers', () => {
   test.each([
@@ -11,8 +11,8 @@ describe('pickup-order family readers', () => {
     [null, undefined, ''],
     [undefined, undefined, ''],
   ])('text %j: or absent %p, or empty %j', (value, absent, empty) => {
-    expect(textOrAbsent(value)).toBe(absent);
-    expect(textOrEmpty(value)).toBe(empty);
+    expect(read.optionalText(value)).toBe(absent);
+    expect(read.text(value)).toBe(empty);
   });
 
   test.each([
@@ -26,7 +26,7 @@ describe('pickup-order family readers', () => {
     [true, undefined],
     [null, undefined],
   ])('integer %j reads as %p', (value, expected) => {
-    expect(integer(value)).toBe(expected);
+    expect(read.optionalInt(value)).toBe(expected);
   });
 
   test.each([
@@ -38,7 +38,7 @@ describe('pickup-order family readers', () => {
     [false, undefined],
     [null, undefined],
   ])('real %j reads as %p', (value, expected) => {
-    expect(real(value)).toBe(expected);
+    expect(read.optionalDecimal(value)).toBe(expected);
   });
 
   test.each([
@@ -49,11 +49,11 @@ describe('pickup-order family readers', () => {
     [20240702, undefined],
     ['  ', undefined],
   ])('date-time %j reads as %p', (value, expected) => {
-    expect(dateTime(value)).toEqual(expected);
+    expect(read.dateTime(value)).toEqual(expected);
   });
 
   test.each([true, 1, '1', 'true', undefined])('flag %j', (value) => {
-    expect(flag(value)).toBe(value === true);
+    expect(read.flag(value)).toBe(value === true);
   });
 
   test.each([
@@ -70,7 +70,7 @@ describe('pickup-order family readers', () => {
   });
 
   test('ids beyond exact integers are format errors, not rounded', () => {
-    expect(() => integer('9007199254740993')).toThrow(FormatError);
+    expect(() => read.optionalInt('9007199254740993')).toThrow(FormatError);
     expect(() => replyId(2 ** 60)).toThrow(FormatError);
   });
 });

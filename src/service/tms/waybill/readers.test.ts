@@ -1,4 +1,4 @@
-import { waybillDateTime, waybillNumber } from './readers';
+import { waybillReaders as read } from './readers';
 
 describe('waybill family readers (the rest are the pickup-order family readers)', () => {
   test.each([
@@ -10,7 +10,7 @@ describe('waybill family readers (the rest are the pickup-order family readers)'
     ['2024-07-02 09:20 00', undefined],
     [null, undefined],
   ])('date-time %j reads as %p', (value, expected) => {
-    expect(waybillDateTime(value)).toEqual(expected);
+    expect(read.dateTime(value)).toEqual(expected);
   });
 
   test.each([
@@ -24,6 +24,6 @@ describe('waybill family readers (the rest are the pickup-order family readers)'
     [true, undefined],
     [null, undefined],
   ])('number %j reads as %p', (value, expected) => {
-    expect(waybillNumber(value)).toBe(expected);
+    expect(read.optionalDecimal(value)).toBe(expected);
   });
 });

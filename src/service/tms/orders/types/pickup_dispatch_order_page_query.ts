@@ -1,110 +1,48 @@
-import { formatRequestDateTime } from '@/service/tms/common/date_time';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { requestRecord } from '@/core/values/value_record';
+import { dateTimeText, inKeyOrder, sent, unlessBlank } from '@/service/tms/common/wire_writers';
 
 /** A keyword goes only when it is not blank, and then as typed. */
-function putKeyword(body: Record<string, unknown>, keyword: string | undefined): void {
-  if (keyword !== undefined && keyword.trim() !== '') body.keyword = keyword;
-}
+const keyword = unlessBlank<string | undefined>();
 
-function putPresent(body: Record<string, unknown>, key: string, value: number | undefined): void {
-  if (value !== undefined) body[key] = value;
-}
-
-function putDateTime(body: Record<string, unknown>, key: string, value: Date | undefined): void {
-  if (value !== undefined) body[key] = formatRequestDateTime(value);
-}
+const appointmentWindow = {
+  appointmentPickTimeStart: dateTimeText<Date | undefined>(),
+  appointmentPickTimeEnd: dateTimeText<Date | undefined>(),
+};
 
 /** The body of the dispatcher board's order page. */
-export class PickupDispatchOrderPageQuery {
-  readonly keyword: string | undefined;
-  readonly orderStatus: number | undefined;
-  readonly channelType: number | undefined;
-  readonly regionId: number | undefined;
-  readonly pageNum: number;
-  readonly pageSize: number;
-  readonly pickupTimeType: number | undefined;
-  readonly appointmentPickTimeStart: Date | undefined;
-  readonly appointmentPickTimeEnd: Date | undefined;
-
-  constructor(fields: RecordFields<PickupDispatchOrderPageQuery>) {
-    this.keyword = fields.keyword;
-    this.orderStatus = fields.orderStatus;
-    this.channelType = fields.channelType;
-    this.regionId = fields.regionId;
-    this.pageNum = fields.pageNum;
-    this.pageSize = fields.pageSize;
-    this.pickupTimeType = fields.pickupTimeType;
-    this.appointmentPickTimeStart = fields.appointmentPickTimeStart;
-    this.appointmentPickTimeEnd = fields.appointmentPickTimeEnd;
-  }
-
-  toJson(): Record<string, unknown> {
-    const body: Record<string, unknown> = {};
-    putKeyword(body, this.keyword);
-    putPresent(body, 'orderStatus', this.orderStatus);
-    putPresent(body, 'channelType', this.channelType);
-    putPresent(body, 'regionId', this.regionId);
-    putPresent(body, 'pickupTimeType', this.pickupTimeType);
-    body.pageNum = this.pageNum;
-    body.pageSize = this.pageSize;
-    putDateTime(body, 'appointmentPickTimeStart', this.appointmentPickTimeStart);
-    putDateTime(body, 'appointmentPickTimeEnd', this.appointmentPickTimeEnd);
-    return body;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+export class PickupDispatchOrderPageQuery extends requestRecord({
+  keyword,
+  orderStatus: sent<number | undefined>(),
+  channelType: sent<number | undefined>(),
+  regionId: sent<number | undefined>(),
+  pageNum: sent<number>(),
+  pageSize: sent<number>(),
+  pickupTimeType: sent<number | undefined>(),
+  ...appointmentWindow,
+}) {
+  /** The pickup time type goes before the page. */
+  override toJson(): Record<string, unknown> {
+    return inKeyOrder(super.toJson(), [
+      'keyword',
+      'orderStatus',
+      'channelType',
+      'regionId',
+      'pickupTimeType',
+    ]);
   }
 }
 
 /** The body of the board's tab totals; empty when nothing is set. */
-export class PickupDispatchTabTotalsQuery {
-  readonly keyword: string | undefined;
-  readonly channelType: number | undefined;
-  readonly regionId: number | undefined;
-  readonly appointmentPickTimeStart: Date | undefined;
-  readonly appointmentPickTimeEnd: Date | undefined;
-
-  constructor(fields: RecordFields<PickupDispatchTabTotalsQuery> = {}) {
-    this.keyword = fields.keyword;
-    this.channelType = fields.channelType;
-    this.regionId = fields.regionId;
-    this.appointmentPickTimeStart = fields.appointmentPickTimeStart;
-    this.appointmentPickTimeEnd = fields.appointmentPickTimeEnd;
-  }
-
-  toJson(): Record<string, unknown> {
-    const body: Record<string, unknown> = {};
-    putKeyword(body, this.keyword);
-    putPresent(body, 'channelType', this.channelType);
-    putPresent(body, 'regionId', this.regionId);
-    putDateTime(body, 'appointmentPickTimeStart', this.appointmentPickTimeStart);
-    putDateTime(body, 'appointmentPickTimeEnd', this.appointmentPickTimeEnd);
-    return body;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-}
+export class PickupDispatchTabTotalsQuery extends requestRecord({
+  keyword,
+  channelType: sent<number | undefined>(),
+  regionId: sent<number | undefined>(),
+  ...appointmentWindow,
+}) {}
 
 /** The history that feeds the order form's suggestions: always the first 20. */
-export class PickupDispatchHistoryPageQuery {
-  readonly keyword: string | undefined;
-
-  constructor(fields: RecordFields<PickupDispatchHistoryPageQuery> = {}) {
-    this.keyword = fields.keyword;
-  }
-
-  toJson(): Record<string, unknown> {
-    const body: Record<string, unknown> = {};
-    putKeyword(body, this.keyword);
-    body.pageNum = 1;
-    body.pageSize = 20;
-    return body;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+export class PickupDispatchHistoryPageQuery extends requestRecord({ keyword }) {
+  override toJson(): Record<string, unknown> {
+    return { ...super.toJson(), pageNum: 1, pageSize: 20 };
   }
 }

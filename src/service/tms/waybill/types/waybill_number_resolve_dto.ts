@@ -1,37 +1,18 @@
 import { objectReply } from '@/core/values/json_values';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { wireRecord } from '@/core/values/value_record';
 
-import { textOrAbsent } from '../readers';
+import { waybillReaders as read } from '../readers';
 
 /** Which master waybill a scanned or typed number belongs to. */
-export class WaybillNumberResolveDto {
-  readonly carrierName: string | undefined;
-  readonly carrierCode: string | undefined;
+export class WaybillNumberResolveDto extends wireRecord({
+  carrierName: read.optionalText,
+  carrierCode: read.optionalText,
   /** What the waybill repository keeps as the resolved number. */
-  readonly masterWaybillNo: string | undefined;
-  readonly childWaybillNo: string | undefined;
-  readonly numberType: string | undefined;
-
-  constructor(fields: RecordFields<WaybillNumberResolveDto>) {
-    this.carrierName = fields.carrierName;
-    this.carrierCode = fields.carrierCode;
-    this.masterWaybillNo = fields.masterWaybillNo;
-    this.childWaybillNo = fields.childWaybillNo;
-    this.numberType = fields.numberType;
-  }
-
+  masterWaybillNo: read.optionalText,
+  childWaybillNo: read.optionalText,
+  numberType: read.optionalText,
+}) {
   static fromJson(json: unknown): WaybillNumberResolveDto {
-    const map = objectReply(json);
-    return new WaybillNumberResolveDto({
-      carrierName: textOrAbsent(map.carrierName),
-      carrierCode: textOrAbsent(map.carrierCode),
-      masterWaybillNo: textOrAbsent(map.masterWaybillNo),
-      childWaybillNo: textOrAbsent(map.childWaybillNo),
-      numberType: textOrAbsent(map.numberType),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return WaybillNumberResolveDto.read(objectReply(json));
   }
 }

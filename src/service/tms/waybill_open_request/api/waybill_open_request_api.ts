@@ -8,21 +8,19 @@ import { type WaybillOpenRequestApplyPayload } from '../types/waybill_open_reque
 import { WaybillOpenRequestUploadCredentialDto } from '../types/waybill_open_request_upload_credential_dto';
 
 /** Applications to have a waybill issued, and the credentials for their photos. */
-export abstract class WaybillOpenRequestApi {
+export interface WaybillOpenRequestApi {
   /** The new application's id; 0 when the reply carries none. */
-  abstract apply(payload: WaybillOpenRequestApplyPayload): Promise<number>;
+  apply(payload: WaybillOpenRequestApplyPayload): Promise<number>;
 
-  abstract createUploadCredential(request: {
+  createUploadCredential(request: {
     fileName: string;
     fileSize: number;
     mimeType: string;
   }): Promise<WaybillOpenRequestUploadCredentialDto>;
 }
 
-export class RemoteWaybillOpenRequestApi extends WaybillOpenRequestApi {
-  constructor(private readonly client: RequestClient) {
-    super();
-  }
+export class RemoteWaybillOpenRequestApi implements WaybillOpenRequestApi {
+  constructor(private readonly client: RequestClient) {}
 
   apply(payload: WaybillOpenRequestApplyPayload): Promise<number> {
     return this.client.post('/mobile/logistics/waybill/open-request/apply', {
