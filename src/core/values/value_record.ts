@@ -116,13 +116,22 @@ function keyedRecord(keys: readonly string[]) {
   };
 }
 
+/**
+ * Every field read from the reply object by its reader, in order. A record whose
+ * readers depend on an argument of `fromJson` (a clock, say) builds them anew and
+ * reads with this; they must name the record's fields in the record's order.
+ */
+export function readFields<S extends FieldReaders>(readers: S, json: JsonObject): FieldsRead<S> {
+  const fields: Record<string, unknown> = {};
+  for (const key of Object.keys(readers)) fields[key] = readers[key](json[key], json, key);
+  return fields as FieldsRead<S>;
+}
+
 export function wireRecord<S extends FieldReaders>(readers: S): WireRecordClass<S> {
   const keys = Object.keys(readers);
   return class WireRecord extends keyedRecord(keys) {
     static readFields(json: JsonObject): Record<string, unknown> {
-      const fields: Record<string, unknown> = {};
-      for (const key of keys) fields[key] = readers[key](json[key], json, key);
-      return fields;
+      return readFields(readers, json);
     }
 
     static read(this: new (fields: Record<string, unknown>) => unknown, json: JsonObject): unknown {

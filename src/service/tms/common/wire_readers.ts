@@ -53,3 +53,15 @@ export function nestedOrAbsent<T>(readItem: (json: JsonObject) => T): FieldReade
 export function lenientItemList<T>(readItem: (json: JsonObject) => T): FieldReader<readonly T[]> {
   return (value) => (Array.isArray(value) ? value.filter(isJsonObject).map(readItem) : []);
 }
+
+/**
+ * A field the wire names by one of several keys: the value of the first that is
+ * neither missing nor null (a blank value still ends the search), read by `read`.
+ */
+export function firstPresentOf<T>(
+  keys: readonly string[],
+  read: (value: unknown) => T
+): FieldReader<T> {
+  return (_value, json) =>
+    read(keys.map((key) => json[key]).find((value) => value !== null && value !== undefined));
+}

@@ -2,15 +2,10 @@ import { FormatError } from '@/core/values/errors';
 
 import {
   firstPresent,
-  hallDateTime,
   hallEpochTime,
-  hallFlag,
-  hallInt,
   hallList,
   hallObjectItems,
-  hallOptionalDecimal,
-  hallOptionalInt,
-  hallText,
+  orderHallReaders as read,
 } from './readers';
 
 describe('order hall family readers', () => {
@@ -20,7 +15,7 @@ describe('order hall family readers', () => {
     [null, undefined],
     [88, '88'],
   ])('text %j reads as %p', (value, expected) => {
-    expect(hallText(value)).toBe(expected);
+    expect(read.optionalText(value)).toBe(expected);
   });
 
   test.each([
@@ -33,8 +28,8 @@ describe('order hall family readers', () => {
     [undefined, undefined],
     [false, undefined],
   ])('optional integer %j reads as %p (integer: 0 for nothing)', (value, expected) => {
-    expect(hallOptionalInt(value)).toBe(expected);
-    expect(hallInt(value)).toBe(expected ?? 0);
+    expect(read.optionalInt(value)).toBe(expected);
+    expect(read.int(value)).toBe(expected ?? 0);
   });
 
   test.each([
@@ -45,7 +40,7 @@ describe('order hall family readers', () => {
     ['x', undefined],
     [null, undefined],
   ])('optional decimal %j reads as %p', (value, expected) => {
-    expect(hallOptionalDecimal(value)).toBe(expected);
+    expect(read.optionalDecimal(value)).toBe(expected);
   });
 
   test.each([
@@ -61,12 +56,12 @@ describe('order hall family readers', () => {
   });
 
   test('date-time text: local without a zone, absent when it does not parse', () => {
-    expect(hallDateTime('2024-07-02 09:20:00')).toEqual(new Date(2024, 6, 2, 9, 20));
-    expect(hallDateTime(1720000000000)).toBeUndefined();
+    expect(read.dateTime('2024-07-02 09:20:00')).toEqual(new Date(2024, 6, 2, 9, 20));
+    expect(read.dateTime(1720000000000)).toBeUndefined();
   });
 
   test.each([true, 1, '1', 'true', null])('flag %j', (value) => {
-    expect(hallFlag(value)).toBe(value === true);
+    expect(read.flag(value)).toBe(value === true);
   });
 
   test('first present: null is skipped, a blank value ends the search', () => {
@@ -83,6 +78,6 @@ describe('order hall family readers', () => {
   });
 
   test('an integer beyond exact integers is a format error', () => {
-    expect(() => hallInt(2 ** 60)).toThrow(FormatError);
+    expect(() => read.int(2 ** 60)).toThrow(FormatError);
   });
 });

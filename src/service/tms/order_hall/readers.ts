@@ -11,28 +11,30 @@ import {
   textForm,
 } from '@/core/values/json_values';
 import { parseStrictDecimal, parseStrictInt, truncateToInt } from '@/core/values/strict_numbers';
+import { type FieldReader } from '@/core/values/value_record';
+import { type WireReaders } from '@/service/tms/common/wire_readers';
 
-export function hallText(value: unknown): string | undefined {
+function hallText(value: unknown): string | undefined {
   const text = textForm(value).trim();
   return text === '' ? undefined : text;
 }
 
-export function hallOptionalInt(value: unknown): number | undefined {
+function hallOptionalInt(value: unknown): number | undefined {
   if (typeof value === 'number') return truncateToInt(value);
   return parseStrictInt(textForm(value));
 }
 
-export function hallInt(value: unknown): number {
+function hallInt(value: unknown): number {
   return hallOptionalInt(value) ?? 0;
 }
 
-export function hallOptionalDecimal(value: unknown): number | undefined {
+function hallOptionalDecimal(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   return parseStrictDecimal(textForm(value));
 }
 
-export function hallDateTime(value: unknown): Date | undefined {
+function hallDateTime(value: unknown): Date | undefined {
   const text = hallText(value);
   return text === undefined ? undefined : parseIsoDateTime(text);
 }
@@ -50,7 +52,7 @@ export function hallEpochTime(value: unknown): Date | undefined {
   return millis === undefined ? undefined : dateFromEpochMillis(millis);
 }
 
-export function hallFlag(value: unknown): boolean {
+function hallFlag(value: unknown): boolean {
   return value === true;
 }
 
@@ -85,3 +87,18 @@ export function hallObjectItems(items: readonly unknown[], key: string): JsonObj
 export function objectOrEmpty(value: unknown): JsonObject {
   return isJsonObject(value) ? value : {};
 }
+
+/** One record per item of a list member: null items read as the empty object, other non-objects fail. */
+function hallRecordList<T>(readItem: (json: JsonObject) => T): FieldReader<readonly T[]> {
+  return (value, _json, key) => hallObjectItems(hallList(value, key), key).map(readItem);
+}
+
+export const orderHallReaders = {
+  optionalText: hallText,
+  int: hallInt,
+  optionalInt: hallOptionalInt,
+  optionalDecimal: hallOptionalDecimal,
+  dateTime: hallDateTime,
+  flag: hallFlag,
+  list: hallRecordList,
+} satisfies WireReaders;

@@ -1,4 +1,4 @@
-import { hallInt } from '../readers';
+import { orderHallReaders as read } from '../readers';
 
 /** The status of a pickup order in the hall; member order is the order of the hall's tabs. */
 export const OrderHallStatusDto = {
@@ -28,7 +28,7 @@ export function orderHallStatusCode(status: OrderHallStatusDto): number {
 
 /** 10, 20, 30, 40 and 60 give their members; anything else, 50 included, is `closed`. */
 export function orderHallStatusFromJson(value: unknown): OrderHallStatusDto {
-  switch (hallInt(value)) {
+  switch (read.int(value)) {
     case 10:
       return OrderHallStatusDto.awaitingAccept;
     case 20:
@@ -62,7 +62,7 @@ export function orderHallChannelCode(channel: OrderHallChannelDto): number {
 
 /** 2 and 3 give their members; anything else is `offline`. */
 export function orderHallChannelFromJson(value: unknown): OrderHallChannelDto {
-  switch (hallInt(value)) {
+  switch (read.int(value)) {
     case 2:
       return OrderHallChannelDto.ecommerce;
     case 3:

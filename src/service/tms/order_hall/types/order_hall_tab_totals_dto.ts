@@ -1,7 +1,7 @@
 import { isJsonObject } from '@/core/values/json_values';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { wireRecord } from '@/core/values/value_record';
 
-import { hallInt, objectOrEmpty } from '../readers';
+import { objectOrEmpty, orderHallReaders as read } from '../readers';
 
 import {
   type OrderHallChannelDto,
@@ -16,49 +16,48 @@ function zeroChannels(): Map<OrderHallChannelDto, number> {
   return new Map(orderHallChannels.map((channel) => [channel, 0]));
 }
 
-/** The counts of the hall's tabs, per status and per status and channel. */
-export class OrderHallTabTotalsDto {
-  /** Only the statuses the reply names, unless it names none at all. */
-  readonly statusTotals: ReadonlyMap<OrderHallStatusDto, number>;
-  /** Every status and every channel, 0 unless the reply says otherwise. */
-  readonly channelTotals: ReadonlyMap<OrderHallStatusDto, ReadonlyMap<OrderHallChannelDto, number>>;
-
-  constructor(fields: RecordFields<OrderHallTabTotalsDto>) {
-    this.statusTotals = fields.statusTotals;
-    this.channelTotals = fields.channelTotals;
+/** Only the statuses the reply names, unless it names none at all. */
+function readStatusTotals(value: unknown): ReadonlyMap<OrderHallStatusDto, number> {
+  const statusTotals = new Map<OrderHallStatusDto, number>();
+  if (isJsonObject(value)) {
+    for (const [key, count] of Object.entries(value)) {
+      statusTotals.set(orderHallStatusFromJson(key), read.int(count));
+    }
+  } else {
+    for (const status of orderHallStatuses) statusTotals.set(status, 0);
   }
+  return statusTotals;
+}
 
+/** Every status and every channel, 0 unless the reply says otherwise. */
+function readChannelTotals(
+  value: unknown
+): ReadonlyMap<OrderHallStatusDto, ReadonlyMap<OrderHallChannelDto, number>> {
+  const channelTotals = new Map<OrderHallStatusDto, Map<OrderHallChannelDto, number>>(
+    orderHallStatuses.map((status) => [status, zeroChannels()])
+  );
+  if (isJsonObject(value)) {
+    for (const [key, counts] of Object.entries(value)) {
+      const status = orderHallStatusFromJson(key);
+      const channels = new Map(channelTotals.get(status));
+      if (isJsonObject(counts)) {
+        for (const [channelKey, count] of Object.entries(counts)) {
+          channels.set(orderHallChannelFromJson(channelKey), read.int(count));
+        }
+      }
+      channelTotals.set(status, channels);
+    }
+  }
+  return channelTotals;
+}
+
+/** The counts of the hall's tabs, per status and per status and channel. */
+export class OrderHallTabTotalsDto extends wireRecord({
+  statusTotals: readStatusTotals,
+  channelTotals: readChannelTotals,
+}) {
   /** Anything but an object reads as the empty object. */
   static fromJson(json: unknown): OrderHallTabTotalsDto {
-    const map = objectOrEmpty(json);
-    const statusTotals = new Map<OrderHallStatusDto, number>();
-    if (isJsonObject(map.statusTotals)) {
-      for (const [key, value] of Object.entries(map.statusTotals)) {
-        statusTotals.set(orderHallStatusFromJson(key), hallInt(value));
-      }
-    } else {
-      for (const status of orderHallStatuses) statusTotals.set(status, 0);
-    }
-
-    const channelTotals = new Map<OrderHallStatusDto, Map<OrderHallChannelDto, number>>(
-      orderHallStatuses.map((status) => [status, zeroChannels()])
-    );
-    if (isJsonObject(map.channelTotals)) {
-      for (const [key, value] of Object.entries(map.channelTotals)) {
-        const status = orderHallStatusFromJson(key);
-        const counts = new Map(channelTotals.get(status));
-        if (isJsonObject(value)) {
-          for (const [channelKey, count] of Object.entries(value)) {
-            counts.set(orderHallChannelFromJson(channelKey), hallInt(count));
-          }
-        }
-        channelTotals.set(status, counts);
-      }
-    }
-    return new OrderHallTabTotalsDto({ statusTotals, channelTotals });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return OrderHallTabTotalsDto.read(objectOrEmpty(json));
   }
 }

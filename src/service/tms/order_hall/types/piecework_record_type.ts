@@ -1,8 +1,9 @@
 import { textForm } from '@/core/values/json_values';
 import { parseStrictInt } from '@/core/values/strict_numbers';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { requestRecord } from '@/core/values/value_record';
+import { sent } from '@/service/tms/common/wire_writers';
 
-import { hallText } from '../readers';
+import { orderHallReaders as read } from '../readers';
 
 /** The kind of a piecework record; on the wire 1 entry, 2 delivery, 3 pickup. */
 export const PieceworkRecordType = {
@@ -61,54 +62,30 @@ const checkStateWire: Record<string, PieceworkReportCheckState> = {
 export function pieceworkReportCheckStateFromJson(
   value: unknown
 ): PieceworkReportCheckState | undefined {
-  const text = hallText(value);
+  const text = read.optionalText(value);
   return text === undefined ? undefined : checkStateWire[text.toUpperCase()];
 }
 
+/** A record type as the wire codes it. */
+const recordTypeCode = (type: PieceworkRecordType) => pieceworkRecordTypeCode(type);
+
 /** One record to report. */
-export class PieceworkRecordInput {
-  readonly recordType: PieceworkRecordType;
-  readonly waybillNo: string;
+export class PieceworkRecordInput extends requestRecord({
+  recordType: recordTypeCode,
+  waybillNo: sent<string>(),
   /** The caller's unique identifier of this record. */
-  readonly clientTraceId: string;
-  readonly recordTime: Date;
-
-  constructor(fields: RecordFields<PieceworkRecordInput>) {
-    this.recordType = fields.recordType;
-    this.waybillNo = fields.waybillNo;
-    this.clientTraceId = fields.clientTraceId;
-    this.recordTime = fields.recordTime;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      recordType: pieceworkRecordTypeCode(this.recordType),
-      waybillNo: this.waybillNo,
-      clientTraceId: this.clientTraceId,
-      recordTimestamp: this.recordTime.getTime(),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+  clientTraceId: sent<string>(),
+  /** Sent as epoch milliseconds, under "recordTimestamp". */
+  recordTime: (time: Date) => time.getTime(),
+}) {
+  override toJson(): Record<string, unknown> {
+    const { recordTime, ...body } = super.toJson();
+    return { ...body, recordTimestamp: recordTime };
   }
 }
 
 /** One number to pre-check. */
-export class PieceworkRecordCheckInput {
-  readonly recordType: PieceworkRecordType;
-  readonly waybillNo: string;
-
-  constructor(fields: RecordFields<PieceworkRecordCheckInput>) {
-    this.recordType = fields.recordType;
-    this.waybillNo = fields.waybillNo;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { recordType: pieceworkRecordTypeCode(this.recordType), waybillNo: this.waybillNo };
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-}
+export class PieceworkRecordCheckInput extends requestRecord({
+  recordType: recordTypeCode,
+  waybillNo: sent<string>(),
+}) {}
