@@ -1,14 +1,6 @@
 import { FormatError } from '@/core/values/errors';
 
-import {
-  homeDateTime,
-  homeInt,
-  homeIntFromText,
-  homeList,
-  homeNumber,
-  homeObject,
-  homeText,
-} from './readers';
+import { homeIntFromText, homeList, homeObject, homeReaders as read, homeText } from './readers';
 
 describe('home family readers', () => {
   test.each([
@@ -32,7 +24,7 @@ describe('home family readers', () => {
     [null, 0],
     [true, 0],
   ])('integer %j reads as %p', (value, expected) => {
-    expect(homeInt(value)).toBe(expected);
+    expect(read.int(value)).toBe(expected);
   });
 
   test.each([
@@ -53,17 +45,17 @@ describe('home family readers', () => {
     ['1,5', 0],
     [null, 0],
   ])('number %j reads as %p', (value, expected) => {
-    expect(homeNumber(value)).toBe(expected);
+    expect(read.decimal(value)).toBe(expected);
   });
 
   test('date-times are local unless zoned; rubbish is absent', () => {
-    expect(homeDateTime(' 2024-07-02 09:20:00 ')).toEqual(new Date(2024, 6, 2, 9, 20, 0));
-    expect(homeDateTime('yesterday')).toBeUndefined();
-    expect(homeDateTime(null)).toBeUndefined();
+    expect(read.dateTime(' 2024-07-02 09:20:00 ')).toEqual(new Date(2024, 6, 2, 9, 20, 0));
+    expect(read.dateTime('yesterday')).toBeUndefined();
+    expect(read.dateTime(null)).toBeUndefined();
   });
 
   test('an id beyond exact integers is a format error', () => {
-    expect(() => homeInt('9007199254740993')).toThrow(FormatError);
+    expect(() => read.int('9007199254740993')).toThrow(FormatError);
   });
 
   test('nested objects may be null, lists may be missing; other shapes are type errors', () => {

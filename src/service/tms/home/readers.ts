@@ -11,13 +11,16 @@ import {
   textForm,
 } from '@/core/values/json_values';
 import { parseStrictDecimal, parseStrictInt, truncateToInt } from '@/core/values/strict_numbers';
+import { type FieldReader } from '@/core/values/value_record';
+import { type WireReaders } from '@/service/tms/common/wire_readers';
 
+/** The family's text rule: trimmed, the fallback when blank or missing. */
 export function homeText(value: unknown, fallback: string): string {
   const text = textForm(value).trim();
   return text === '' ? fallback : text;
 }
 
-export function homeInt(value: unknown): number {
+function homeInt(value: unknown): number {
   if (typeof value === 'number') return truncateToInt(value) ?? 0;
   return parseStrictInt(textForm(value)) ?? 0;
 }
@@ -27,12 +30,12 @@ export function homeIntFromText(value: unknown): number {
   return parseStrictInt(textForm(value)) ?? 0;
 }
 
-export function homeNumber(value: unknown): number {
+function homeNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   return parseStrictDecimal(textForm(value)) ?? 0;
 }
 
-export function homeDateTime(value: unknown): Date | undefined {
+function homeDateTime(value: unknown): Date | undefined {
   const text = textForm(value).trim();
   return text === '' ? undefined : parseIsoDateTime(text);
 }
@@ -51,3 +54,17 @@ export function homeList(json: JsonObject, key: string): readonly unknown[] {
   if (Array.isArray(value)) return value;
   throw new TypeError(`Expected "${key}" to be a JSON array but got ${describeJsonType(value)}`);
 }
+
+/** One record per item of a list member: null items read as the empty object, other non-objects fail. */
+function homeRecordList<T>(readItem: (json: JsonObject) => T): FieldReader<readonly T[]> {
+  return (_value, json, key) =>
+    homeList(json, key).map((item) => readItem(homeObject(item, `an item of "${key}"`)));
+}
+
+export const homeReaders = {
+  text: (value: unknown): string => homeText(value, ''),
+  int: homeInt,
+  decimal: homeNumber,
+  dateTime: homeDateTime,
+  list: homeRecordList,
+} satisfies WireReaders;

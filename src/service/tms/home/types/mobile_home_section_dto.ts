@@ -1,51 +1,26 @@
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { wireRecord } from '@/core/values/value_record';
 
-import { homeInt, homeList, homeObject, homeText } from '../readers';
+import { homeObject, homeReaders as read } from '../readers';
 
 /** One entry the user may open; the home page maps codes to pages. */
-export class MobileHomeEntryItemDto {
-  readonly entryCode: string;
-  readonly sort: number;
-
-  constructor(fields: RecordFields<MobileHomeEntryItemDto>) {
-    this.entryCode = fields.entryCode;
-    this.sort = fields.sort;
-  }
-
+export class MobileHomeEntryItemDto extends wireRecord({
+  entryCode: read.text,
+  sort: read.int,
+}) {
   static fromJson(json: unknown): MobileHomeEntryItemDto {
-    const map = homeObject(json, 'an entry');
-    return new MobileHomeEntryItemDto({
-      entryCode: homeText(map.entryCode, ''),
-      sort: homeInt(map.sort),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return MobileHomeEntryItemDto.read(homeObject(json, 'an entry'));
   }
 }
 
+const entries = read.list(MobileHomeEntryItemDto.fromJson);
+
 /** One section of home entries; entries without a code are dropped. */
-export class MobileHomeSectionDto {
-  readonly sectionCode: string;
-  readonly entries: readonly MobileHomeEntryItemDto[];
-
-  constructor(fields: RecordFields<MobileHomeSectionDto>) {
-    this.sectionCode = fields.sectionCode;
-    this.entries = fields.entries;
-  }
-
+export class MobileHomeSectionDto extends wireRecord({
+  sectionCode: read.text,
+  entries: (value, json, key) =>
+    entries(value, json, key).filter((entry) => entry.entryCode !== ''),
+}) {
   static fromJson(json: unknown): MobileHomeSectionDto {
-    const map = homeObject(json, 'a section');
-    return new MobileHomeSectionDto({
-      sectionCode: homeText(map.sectionCode, ''),
-      entries: homeList(map, 'entries')
-        .map((item) => MobileHomeEntryItemDto.fromJson(item))
-        .filter((entry) => entry.entryCode !== ''),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return MobileHomeSectionDto.read(homeObject(json, 'a section'));
   }
 }

@@ -1,46 +1,27 @@
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { wireRecord } from '@/core/values/value_record';
 
-import { homeList, homeNumber, homeObject, homeText } from '../readers';
+import { homeObject, homeReaders as read, homeText } from '../readers';
 
 /** One breakdown row of a summary card. */
-export class MobileHomeSummaryRowDto {
-  readonly label: string;
-  readonly value: number;
-  readonly unit: string;
-
-  constructor(fields: RecordFields<MobileHomeSummaryRowDto>) {
-    this.label = fields.label;
-    this.value = fields.value;
-    this.unit = fields.unit;
-  }
-
+export class MobileHomeSummaryRowDto extends wireRecord({
+  label: read.text,
+  value: read.decimal,
+  unit: read.text,
+}) {
   static fromJson(json: unknown): MobileHomeSummaryRowDto {
-    const map = homeObject(json, 'a summary row');
-    return new MobileHomeSummaryRowDto({
-      label: homeText(map.label, ''),
-      value: homeNumber(map.value),
-      unit: homeText(map.unit, ''),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return MobileHomeSummaryRowDto.read(homeObject(json, 'a summary row'));
   }
 }
 
-export class MobileHomeSummaryCardDto {
-  readonly title: string;
-  readonly value: number;
-  readonly valueType: string;
-  readonly rows: readonly MobileHomeSummaryRowDto[];
+const rows = read.list(MobileHomeSummaryRowDto.fromJson);
 
-  constructor(fields: RecordFields<MobileHomeSummaryCardDto, 'isAmount'>) {
-    this.title = fields.title;
-    this.value = fields.value;
-    this.valueType = fields.valueType;
-    this.rows = fields.rows;
-  }
-
+export class MobileHomeSummaryCardDto extends wireRecord({
+  title: read.text,
+  value: read.decimal,
+  valueType: (value) => homeText(value, 'count'),
+  /** Rows without a label are dropped. */
+  rows: (value, json, key) => rows(value, json, key).filter((row) => row.label !== ''),
+}) {
   /** The value is money; otherwise it is a count. */
   get isAmount(): boolean {
     return this.valueType.toLowerCase() === 'amount';
@@ -48,51 +29,25 @@ export class MobileHomeSummaryCardDto {
 
   /** A present card is read from its own members only. */
   static fromJson(json: unknown): MobileHomeSummaryCardDto {
-    const map = homeObject(json, 'a summary card');
-    return new MobileHomeSummaryCardDto({
-      title: homeText(map.title, ''),
-      value: homeNumber(map.value),
-      valueType: homeText(map.valueType, 'count'),
-      rows: homeList(map, 'rows')
-        .map((item) => MobileHomeSummaryRowDto.fromJson(item))
-        .filter((row) => row.label !== ''),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return MobileHomeSummaryCardDto.read(homeObject(json, 'a summary card'));
   }
 }
 
-function cardOrDefault(value: unknown, title: string, valueType: string): MobileHomeSummaryCardDto {
-  if (value === null || value === undefined) {
-    return new MobileHomeSummaryCardDto({ title, value: 0, valueType, rows: [] });
-  }
-  return MobileHomeSummaryCardDto.fromJson(value);
+/** A missing card gets its own title and a zero value. */
+function cardOrDefault(title: string, valueType: string) {
+  return (value: unknown): MobileHomeSummaryCardDto =>
+    value === null || value === undefined
+      ? new MobileHomeSummaryCardDto({ title, value: 0, valueType, rows: [] })
+      : MobileHomeSummaryCardDto.fromJson(value);
 }
 
-/** The three cards of the home page; a missing card gets its own title and a zero value. */
-export class MobileHomeSummaryDto {
-  readonly receive: MobileHomeSummaryCardDto;
-  readonly dispatch: MobileHomeSummaryCardDto;
-  readonly accountBalance: MobileHomeSummaryCardDto;
-
-  constructor(fields: RecordFields<MobileHomeSummaryDto>) {
-    this.receive = fields.receive;
-    this.dispatch = fields.dispatch;
-    this.accountBalance = fields.accountBalance;
-  }
-
+/** The three cards of the home page. */
+export class MobileHomeSummaryDto extends wireRecord({
+  receive: cardOrDefault('今日收件', 'count'),
+  dispatch: cardOrDefault('今日派件', 'count'),
+  accountBalance: cardOrDefault('账户余额', 'amount'),
+}) {
   static fromJson(json: unknown): MobileHomeSummaryDto {
-    const map = homeObject(json, 'the summary');
-    return new MobileHomeSummaryDto({
-      receive: cardOrDefault(map.receive, '今日收件', 'count'),
-      dispatch: cardOrDefault(map.dispatch, '今日派件', 'count'),
-      accountBalance: cardOrDefault(map.accountBalance, '账户余额', 'amount'),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
+    return MobileHomeSummaryDto.read(homeObject(json, 'the summary'));
   }
 }
