@@ -5,7 +5,6 @@
  * its defaults; a member of the wrong kind (a number where a text belongs, a
  * nested value that is not an object or a list) is a `FormatError`.
  */
-import { parseIsoDateTime } from '@/service/tms/common/date_time';
 import { FormatError } from '@/core/values/errors';
 import {
   describeJsonType,
@@ -14,6 +13,8 @@ import {
   type JsonObject,
 } from '@/core/values/json_values';
 import { exactInt, parseStrictInt } from '@/core/values/strict_numbers';
+import { parseIsoDateTime } from '@/service/tms/common/date_time';
+import { type WireReaders } from '@/service/tms/common/wire_readers';
 
 function isMissing(value: unknown): value is null | undefined {
   return value === null || value === undefined;
@@ -24,16 +25,15 @@ export function accountReplyObject(data: unknown): JsonObject {
   return isJsonObject(data) ? data : {};
 }
 
-/** A text as sent, untrimmed; absent when missing; any other kind fails. */
-export function readStrictText(json: JsonObject, key: string): string | undefined {
-  const value = json[key];
+/** A text as sent, untrimmed; absent when missing; any other kind fails, naming the member. */
+function readStrictText(value: unknown, _json?: unknown, key = 'value'): string | undefined {
   if (isMissing(value)) return undefined;
   if (typeof value === 'string') return value;
   throw new FormatError(`Expected "${key}" to be a text but got ${describeJsonType(value)}`);
 }
 
 /** An integer, or an integer spelled as text; absent for anything else. */
-export function readLenientInt(value: unknown): number | undefined {
+function readLenientInt(value: unknown): number | undefined {
   if (isMissing(value)) return undefined;
   if (typeof value === 'number') return exactInt(value);
   return parseStrictInt(textForm(value));
@@ -45,7 +45,7 @@ export function readAnyText(value: unknown): string | undefined {
 }
 
 /** Only a non-empty text is parsed; a text that is not an ISO date-time and any other kind give none. */
-export function readAccountDateTime(value: unknown): Date | undefined {
+function readAccountDateTime(value: unknown): Date | undefined {
   if (typeof value !== 'string' || value === '') return undefined;
   return parseIsoDateTime(value);
 }
@@ -59,11 +59,19 @@ export function readNestedObject(json: JsonObject, key: string): JsonObject {
 }
 
 /** Each item's text form, a null item as ""; empty texts dropped, order kept, nothing trimmed. */
-export function readTextList(json: JsonObject, key: string): string[] {
-  const value = json[key];
+export function readTextList(value: unknown, _json: unknown, key: string): string[] {
   if (isMissing(value)) return [];
   if (!Array.isArray(value)) {
     throw new FormatError(`Expected "${key}" to be a list but got ${describeJsonType(value)}`);
   }
   return value.map((item) => (isMissing(item) ? '' : textForm(item))).filter((text) => text !== '');
 }
+
+export const authReaders = {
+  /** As `optionalText`, "" when none. */
+  text: (value: unknown, _json?: unknown, key?: string): string =>
+    readStrictText(value, _json, key) ?? '',
+  optionalText: readStrictText,
+  optionalInt: readLenientInt,
+  dateTime: readAccountDateTime,
+} satisfies WireReaders;

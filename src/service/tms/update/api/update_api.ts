@@ -15,14 +15,12 @@ export interface UpdateCheckQuery {
   platform: string;
 }
 
-export abstract class UpdateApi {
-  abstract check(query: UpdateCheckQuery): Promise<UpdateCheckResult>;
+export interface UpdateApi {
+  check(query: UpdateCheckQuery): Promise<UpdateCheckResult>;
 }
 
-export class RemoteUpdateApi extends UpdateApi {
-  constructor(private readonly client: RequestClient) {
-    super();
-  }
+export class RemoteUpdateApi implements UpdateApi {
+  constructor(private readonly client: RequestClient) {}
 
   // Only Android packages are published; the request always says so.
   check(query: UpdateCheckQuery): Promise<UpdateCheckResult> {

@@ -1,0 +1,24 @@
+/** Readers of the update check: texts untrimmed, flags only the JSON value true. */
+import { textForm } from '@/core/values/json_values';
+import { exactInt, parseStrictInt, truncateToInt } from '@/core/values/strict_numbers';
+import { type WireReaders } from '@/service/tms/common/wire_readers';
+
+/** The value's text form, untrimmed; none when missing or null. */
+function readOptionalText(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  return textForm(value);
+}
+
+/** A whole number as it is, another number truncated, else its text as a strict integer. */
+function readOptionalInt(value: unknown): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'number') return exactInt(value) ?? truncateToInt(value);
+  return parseStrictInt(textForm(value));
+}
+
+export const updateReaders = {
+  optionalText: readOptionalText,
+  optionalInt: readOptionalInt,
+  /** Only the JSON flag true counts; 1 or "true" do not. */
+  flag: (value: unknown): boolean => value === true,
+} satisfies WireReaders;
