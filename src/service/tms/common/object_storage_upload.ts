@@ -21,6 +21,7 @@ import { transportErrorFromAxios } from '@/core/network/transport_error';
 
 import { StateError, ArgumentError } from '@/core/values/errors';
 import { isJsonObject, textForm } from '@/core/values/json_values';
+import { valueRecord } from '@/core/values/value_record';
 import { type UploadFile } from './upload_file';
 
 export const maxUploadImageBytes = 10_485_760;
@@ -66,30 +67,14 @@ export interface UploadFileFacts {
 }
 
 /** A file stored but not yet confirmed to the backend. */
-export class PendingUpload {
-  readonly fileName: string;
-  readonly mimeType: string;
-  readonly fileSize: number;
-  readonly fileKey: string;
-  readonly fileUrl: string | undefined;
-  readonly etag: string | undefined;
-
-  constructor(fields: {
-    fileName: string;
-    mimeType: string;
-    fileSize: number;
-    fileKey: string;
-    fileUrl?: string;
-    etag?: string;
-  }) {
-    this.fileName = fields.fileName;
-    this.mimeType = fields.mimeType;
-    this.fileSize = fields.fileSize;
-    this.fileKey = fields.fileKey;
-    this.fileUrl = fields.fileUrl;
-    this.etag = fields.etag;
-  }
-}
+export class PendingUpload extends valueRecord<{
+  fileName: string;
+  mimeType: string;
+  fileSize: number;
+  fileKey: string;
+  fileUrl: string | undefined;
+  etag: string | undefined;
+}>() {}
 
 /** The four facts of a stored file that a later business request refers to. */
 export interface UploadDraftFields {

@@ -1,6 +1,5 @@
 /** Paged replies: one shape and one field list; each family brings its own integer rule. */
-import { isJsonObject, type JsonObject, listMember, objectReply } from '@/core/values/json_values';
-import { valueEquals } from '@/core/values/value_record';
+import { type JsonObject } from '@/core/values/json_values';
 
 import { objectItemList } from './wire_readers';
 
@@ -38,42 +37,4 @@ export function pageReplyFields<T>(readItem: (json: JsonObject) => T, readCount:
     pageNum: (value: unknown) => readCount(value, 1),
     pageSize: (value: unknown) => readCount(value, 20),
   };
-}
-
-/**
- * An object reply read as one page: `records` must be a list when present (a
- * `TypeError` otherwise) and its elements that are not objects are skipped;
- * the counts follow the family's integer rule.
- */
-export function readPageReply<T>(
-  data: unknown,
-  readItem: (json: JsonObject) => T,
-  readCount: PageCountReader
-): PageReply<T> {
-  const json = objectReply(data);
-  return {
-    records: listMember(json, 'records').filter(isJsonObject).map(readItem),
-    total: readCount(json.total, 0),
-    pageNum: readCount(json.pageNum, 1),
-    pageSize: readCount(json.pageSize, 20),
-  };
-}
-
-/** The record base of a family's page reply; each family keeps its own named subclass. */
-export abstract class PageReplyRecord<T> implements PageReply<T> {
-  readonly records: readonly T[];
-  readonly total: number;
-  readonly pageNum: number;
-  readonly pageSize: number;
-
-  constructor(fields: PageReply<T>) {
-    this.records = fields.records;
-    this.total = fields.total;
-    this.pageNum = fields.pageNum;
-    this.pageSize = fields.pageSize;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
 }
