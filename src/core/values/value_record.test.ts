@@ -1,4 +1,4 @@
-import { requestRecord, valueEquals, valueRecord, wireRecord } from './value_record';
+import { field, requestRecord, valueEquals, valueRecord, wireRecord } from './value_record';
 
 class Point {
   readonly x!: number;
@@ -65,7 +65,9 @@ describe('record factories', () => {
     expect(new Reply(fields).equals(new Reply({ id: 2, title: '' }))).toBe(false);
     class OtherReply extends wireRecord({ id: (value) => value }) {}
     expect(new OtherReply({ id: 1 }).equals(new Reply(fields))).toBe(false);
-    class Plain extends valueRecord<{ id: number }>() {}
-    expect(new Plain({ id: 1 }).equals(new Plain({ id: 1 }))).toBe(true);
+    class Plain extends valueRecord({ id: field<number>(), note: field<string | undefined>() }) {}
+    expect(new Plain({ id: 1 }).equals(new Plain({ id: 1, note: undefined }))).toBe(true);
+    // Every declared field is an own key, in order, however the record was made.
+    expect(Object.keys(new Plain({ note: 'n', id: 1 }))).toEqual(['id', 'note']);
   });
 });

@@ -9,7 +9,8 @@
  * - `requestRecord(writers)`: a request record; each field is named by the
  *   writer that puts it into the body (`undefined` leaves the key out), and its
  *   type is what that writer takes. `toJson` writes the fields in order.
- * - `valueRecord<Fields>()`: any other record, its fields given as one type.
+ * - `valueRecord({ field: field<Type>(), … })`: any other record; `fieldsOf(readers)`
+ *   gives the fields of a reply record to a record that shares them.
  *
  * Every record's constructor takes one object of its fields and sets each once;
  * `equals` is value equality: same class, and every field equal by value (dates
@@ -156,14 +157,20 @@ export function requestRecord<S extends FieldWriters>(writers: S): RequestRecord
   } as unknown as RequestRecordClass<S>;
 }
 
-export function valueRecord<F extends object>(): ValueRecordClass<F> {
-  return class ValueRecord {
-    constructor(fields: F) {
-      Object.assign(this, fields);
-    }
+/** A plain field of a record: the type argument is the field's type. */
+export function field<T>(): FieldWriter<T> {
+  return (value) => value;
+}
 
-    equals(other: unknown): boolean {
-      return valueEquals(this, other);
-    }
-  } as unknown as ValueRecordClass<F>;
+/** The fields a reply record reads, as plain fields of another record that shares them. */
+export function fieldsOf<S extends FieldReaders>(
+  readers: S
+): { readonly [K in keyof S]: FieldWriter<ReturnType<S[K]>> } {
+  const fields: Record<string, FieldWriter<unknown>> = {};
+  for (const key of Object.keys(readers)) fields[key] = field();
+  return fields as { readonly [K in keyof S]: FieldWriter<ReturnType<S[K]>> };
+}
+
+export function valueRecord<S extends FieldWriters>(fields: S): ValueRecordClass<FieldsWritten<S>> {
+  return keyedRecord(Object.keys(fields)) as unknown as ValueRecordClass<FieldsWritten<S>>;
 }

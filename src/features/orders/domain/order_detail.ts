@@ -1,6 +1,6 @@
 /** The order screens' model of one pickup order, independent of the wire. */
 import { parseStrictInt } from '@/core/values/strict_numbers';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { field, valueRecord } from '@/core/values/value_record';
 
 /** The status of a pickup order (trips have an enumeration of the same name; the two never mix). */
 export const DispatchOrderStatus = {
@@ -33,15 +33,10 @@ export function orderStepStateText(state: OrderStepState): string {
 }
 
 /** Names the order to load; also the key of the order detail providers. */
-export class OrderDetailQuery {
-  readonly dispatchId: string | undefined;
-  readonly dispatchNo: string | undefined;
-
-  constructor(fields: RecordFields<OrderDetailQuery, 'isValid'> = {}) {
-    this.dispatchId = fields.dispatchId;
-    this.dispatchNo = fields.dispatchNo;
-  }
-
+export class OrderDetailQuery extends valueRecord({
+  dispatchId: field<string | undefined>(),
+  dispatchNo: field<string | undefined>(),
+}) {
   /** Either text is not empty; blanks count. */
   get isValid(): boolean {
     return (this.dispatchId ?? '') !== '' || (this.dispatchNo ?? '') !== '';
@@ -53,10 +48,6 @@ export class OrderDetailQuery {
     return spellsInteger(text)
       ? new OrderDetailQuery({ dispatchId: text })
       : new OrderDetailQuery({ dispatchNo: text });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
   }
 }
 
@@ -70,127 +61,60 @@ function spellsInteger(text: string): boolean {
 }
 
 /** One party of an order. */
-export class OrderContact {
-  readonly name: string | undefined;
-  readonly phone: string | undefined;
-  readonly address: string | undefined;
-  readonly storeName: string | undefined;
-
-  constructor(fields: RecordFields<OrderContact> = {}) {
-    this.name = fields.name;
-    this.phone = fields.phone;
-    this.address = fields.address;
-    this.storeName = fields.storeName;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-}
+export class OrderContact extends valueRecord({
+  name: field<string | undefined>(),
+  phone: field<string | undefined>(),
+  address: field<string | undefined>(),
+  storeName: field<string | undefined>(),
+}) {}
 
 /** One waybill item of an order. */
-export class OrderItem {
-  readonly itemId: number;
-  readonly waybillNo: string | undefined;
-  readonly receiverName: string | undefined;
-  readonly receiverPhone: string | undefined;
-  readonly goodsName: string | undefined;
-
-  constructor(fields: RecordFields<OrderItem, 'hasWaybillNo'>) {
-    this.itemId = fields.itemId;
-    this.waybillNo = fields.waybillNo;
-    this.receiverName = fields.receiverName;
-    this.receiverPhone = fields.receiverPhone;
-    this.goodsName = fields.goodsName;
-  }
-
+export class OrderItem extends valueRecord({
+  itemId: field<number>(),
+  waybillNo: field<string | undefined>(),
+  receiverName: field<string | undefined>(),
+  receiverPhone: field<string | undefined>(),
+  goodsName: field<string | undefined>(),
+}) {
   get hasWaybillNo(): boolean {
     return (this.waybillNo ?? '').trim() !== '';
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
   }
 }
 
 /** One of the four progress steps "下单", "接单", "揽货", "完成". */
-export class OrderDetailStep {
-  readonly label: string;
-  readonly time: Date | undefined;
-  readonly state: OrderStepState;
-
-  constructor(fields: RecordFields<OrderDetailStep>) {
-    this.label = fields.label;
-    this.time = fields.time;
-    this.state = fields.state;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-}
+export class OrderDetailStep extends valueRecord({
+  label: field<string>(),
+  time: field<Date | undefined>(),
+  state: field<OrderStepState>(),
+}) {}
 
 /** One pickup order with its parties, items and progress. */
-export class OrderDetail {
-  readonly dispatchId: string;
-  readonly dispatchNo: string;
-  readonly channelType: number | undefined;
-  readonly status: DispatchOrderStatus;
-  readonly emergencyFlag: boolean;
-  readonly pickupTimeType: number | undefined;
-  readonly appointmentPickTime: Date | undefined;
-  readonly actualPickTime: Date | undefined;
-  readonly createTime: Date | undefined;
-  readonly updateTime: Date | undefined;
-  readonly regionName: string | undefined;
-  readonly originStoreName: string | undefined;
-  readonly reminderCount: number;
-  readonly latestReminderTime: Date | undefined;
-  readonly cancelReason: string | undefined;
-  readonly issueReason: string | undefined;
-  readonly closeReason: string | undefined;
-  readonly goodsPiece: number | undefined;
-  readonly goodsWeight: number | undefined;
-  readonly goodsVolume: number | undefined;
-  readonly goodsTags: readonly string[];
-  readonly remark: string | undefined;
-  readonly consignor: OrderContact;
-  readonly requester: OrderContact;
-  readonly assignee: OrderContact;
-  readonly steps: readonly OrderDetailStep[];
-  readonly items: readonly OrderItem[];
-
-  constructor(fields: RecordFields<OrderDetail>) {
-    this.dispatchId = fields.dispatchId;
-    this.dispatchNo = fields.dispatchNo;
-    this.channelType = fields.channelType;
-    this.status = fields.status;
-    this.emergencyFlag = fields.emergencyFlag;
-    this.pickupTimeType = fields.pickupTimeType;
-    this.appointmentPickTime = fields.appointmentPickTime;
-    this.actualPickTime = fields.actualPickTime;
-    this.createTime = fields.createTime;
-    this.updateTime = fields.updateTime;
-    this.regionName = fields.regionName;
-    this.originStoreName = fields.originStoreName;
-    this.reminderCount = fields.reminderCount;
-    this.latestReminderTime = fields.latestReminderTime;
-    this.cancelReason = fields.cancelReason;
-    this.issueReason = fields.issueReason;
-    this.closeReason = fields.closeReason;
-    this.goodsPiece = fields.goodsPiece;
-    this.goodsWeight = fields.goodsWeight;
-    this.goodsVolume = fields.goodsVolume;
-    this.goodsTags = fields.goodsTags;
-    this.remark = fields.remark;
-    this.consignor = fields.consignor;
-    this.requester = fields.requester;
-    this.assignee = fields.assignee;
-    this.steps = fields.steps;
-    this.items = fields.items;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-}
+export class OrderDetail extends valueRecord({
+  dispatchId: field<string>(),
+  dispatchNo: field<string>(),
+  channelType: field<number | undefined>(),
+  status: field<DispatchOrderStatus>(),
+  emergencyFlag: field<boolean>(),
+  pickupTimeType: field<number | undefined>(),
+  appointmentPickTime: field<Date | undefined>(),
+  actualPickTime: field<Date | undefined>(),
+  createTime: field<Date | undefined>(),
+  updateTime: field<Date | undefined>(),
+  regionName: field<string | undefined>(),
+  originStoreName: field<string | undefined>(),
+  reminderCount: field<number>(),
+  latestReminderTime: field<Date | undefined>(),
+  cancelReason: field<string | undefined>(),
+  issueReason: field<string | undefined>(),
+  closeReason: field<string | undefined>(),
+  goodsPiece: field<number | undefined>(),
+  goodsWeight: field<number | undefined>(),
+  goodsVolume: field<number | undefined>(),
+  goodsTags: field<readonly string[]>(),
+  remark: field<string | undefined>(),
+  consignor: field<OrderContact>(),
+  requester: field<OrderContact>(),
+  assignee: field<OrderContact>(),
+  steps: field<readonly OrderDetailStep[]>(),
+  items: field<readonly OrderItem[]>(),
+}) {}

@@ -1,89 +1,25 @@
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { field, fieldsOf, valueRecord } from '@/core/values/value_record';
+import {
+  waybillReceiptRecordFields,
+  waybillRelatedFields,
+  waybillVoucherFields,
+} from '@/service/tms/waybill/types/waybill_lookup_related_dto';
 
 import { type WaybillLookup } from './waybill_lookup';
 
 /** One money collection booked against a waybill. */
-export class WaybillReceiptRecord {
-  readonly id: number | undefined;
-  readonly receiptId: number | undefined;
-  readonly settlementWaybillId: number | undefined;
-  readonly waybillNumber: string | undefined;
-  readonly amount: number | undefined;
-  readonly method: string | undefined;
-  readonly status: string | undefined;
-  readonly receiptTime: Date | undefined;
-  readonly operatorName: string | undefined;
-  readonly remark: string | undefined;
-
-  constructor(fields: RecordFields<WaybillReceiptRecord> = {}) {
-    this.id = fields.id;
-    this.receiptId = fields.receiptId;
-    this.settlementWaybillId = fields.settlementWaybillId;
-    this.waybillNumber = fields.waybillNumber;
-    this.amount = fields.amount;
-    this.method = fields.method;
-    this.status = fields.status;
-    this.receiptTime = fields.receiptTime;
-    this.operatorName = fields.operatorName;
-    this.remark = fields.remark;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-}
+export class WaybillReceiptRecord extends valueRecord(fieldsOf(waybillReceiptRecordFields)) {}
 
 /** One receipt or payment voucher image linked to a waybill. */
-export class WaybillVoucherRecord {
-  readonly certificateId: number | undefined;
-  readonly fileName: string | undefined;
-  readonly fileUrl: string | undefined;
-  readonly uploaderName: string | undefined;
-  readonly uploadTime: Date | undefined;
-  readonly receiptVoucherFlowType: string | undefined;
-  readonly receiptVoucherAmount: number | undefined;
-  readonly receiptVoucherWaybillNo: string | undefined;
-  readonly remark: string | undefined;
-
-  constructor(fields: RecordFields<WaybillVoucherRecord> = {}) {
-    this.certificateId = fields.certificateId;
-    this.fileName = fields.fileName;
-    this.fileUrl = fields.fileUrl;
-    this.uploaderName = fields.uploaderName;
-    this.uploadTime = fields.uploadTime;
-    this.receiptVoucherFlowType = fields.receiptVoucherFlowType;
-    this.receiptVoucherAmount = fields.receiptVoucherAmount;
-    this.receiptVoucherWaybillNo = fields.receiptVoucherWaybillNo;
-    this.remark = fields.remark;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-}
+export class WaybillVoucherRecord extends valueRecord(fieldsOf(waybillVoucherFields)) {}
 
 /** The collection records and vouchers linked to a waybill, and the waybill when it was found. */
-export class WaybillRelated {
-  readonly inputWaybillNumber: string;
-  readonly resolvedWaybillNumber: string;
-  readonly waybillFound: boolean;
-  readonly waybill: WaybillLookup | undefined;
-  readonly receiptRecords: readonly WaybillReceiptRecord[];
-  readonly vouchers: readonly WaybillVoucherRecord[];
-
-  constructor(fields: RecordFields<WaybillRelated>) {
-    this.inputWaybillNumber = fields.inputWaybillNumber;
-    this.resolvedWaybillNumber = fields.resolvedWaybillNumber;
-    this.waybillFound = fields.waybillFound;
-    this.waybill = fields.waybill;
-    this.receiptRecords = fields.receiptRecords;
-    this.vouchers = fields.vouchers;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-}
+export class WaybillRelated extends valueRecord({
+  ...fieldsOf(waybillRelatedFields),
+  waybill: field<WaybillLookup | undefined>(),
+  receiptRecords: field<readonly WaybillReceiptRecord[]>(),
+  vouchers: field<readonly WaybillVoucherRecord[]>(),
+}) {}
 
 const receiptStatusLabels: Record<string, string> = {
   SUCCESS: '成功',

@@ -21,7 +21,7 @@ import { transportErrorFromAxios } from '@/core/network/transport_error';
 
 import { StateError, ArgumentError } from '@/core/values/errors';
 import { isJsonObject, textForm } from '@/core/values/json_values';
-import { valueRecord } from '@/core/values/value_record';
+import { field, valueRecord } from '@/core/values/value_record';
 import { type UploadFile } from './upload_file';
 
 export const maxUploadImageBytes = 10_485_760;
@@ -67,14 +67,14 @@ export interface UploadFileFacts {
 }
 
 /** A file stored but not yet confirmed to the backend. */
-export class PendingUpload extends valueRecord<{
-  fileName: string;
-  mimeType: string;
-  fileSize: number;
-  fileKey: string;
-  fileUrl: string | undefined;
-  etag: string | undefined;
-}>() {}
+export class PendingUpload extends valueRecord({
+  fileName: field<string>(),
+  mimeType: field<string>(),
+  fileSize: field<number>(),
+  fileKey: field<string>(),
+  fileUrl: field<string | undefined>(),
+  etag: field<string | undefined>(),
+}) {}
 
 /** The four facts of a stored file that a later business request refers to. */
 export interface UploadDraftFields {

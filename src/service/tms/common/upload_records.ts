@@ -5,7 +5,7 @@
  * keeps its own named subclass, so records of two families never compare equal.
  */
 import { textForm } from '@/core/values/json_values';
-import { valueRecord, wireRecord } from '@/core/values/value_record';
+import { field, valueRecord, wireRecord } from '@/core/values/value_record';
 
 import { type UploadDraftFields } from './object_storage_upload';
 
@@ -44,4 +44,12 @@ export abstract class PlainUploadCredentialRecord extends uploadCredentialRecord
 }) {}
 
 /** One file in the store, waiting to be named in a business request; `fileUrl` is never empty. */
-export abstract class UploadDraftRecord extends valueRecord<UploadDraftFields>() {}
+export abstract class UploadDraftRecord
+  extends valueRecord({
+    fileUrl: field<string>(),
+    fileName: field<string>(),
+    /** Bytes. */
+    fileSize: field<number>(),
+    mimeType: field<string>(),
+  })
+  implements UploadDraftFields {}

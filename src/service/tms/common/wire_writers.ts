@@ -3,7 +3,7 @@
  * the body takes it, or `undefined` to leave the key out. The type argument is
  * the field's type; texts are sent as typed unless a writer says it trims.
  */
-import { type FieldReaders, type FieldWriter } from '@/core/values/value_record';
+import { type FieldWriter } from '@/core/values/value_record';
 
 import { formatRequestDateTime } from './date_time';
 
@@ -38,15 +38,6 @@ export function dateTimeText<T extends Date | undefined>(): FieldWriter<T> {
 /** Nested request records, each as its own body. */
 export function sentRecords<T extends { toJson(): unknown }>(): FieldWriter<readonly T[]> {
   return (value) => value.map((item) => item.toJson());
-}
-
-/** One writer per field of a reply record's readers: the value sent back as it is read, when present. */
-export function sentAsRead<S extends FieldReaders>(
-  readers: S
-): { readonly [K in keyof S]: FieldWriter<ReturnType<S[K]>> } {
-  const writers: Record<string, FieldWriter<unknown>> = {};
-  for (const key of Object.keys(readers)) writers[key] = (value) => value;
-  return writers as { readonly [K in keyof S]: FieldWriter<ReturnType<S[K]>> };
 }
 
 /** The body with the named keys first, in that order (those it has), then the rest as they were. */

@@ -1,11 +1,11 @@
-import { requestRecord } from '@/core/values/value_record';
-import { dateTimeText, sent, sentAsRead, sentRecords } from '@/service/tms/common/wire_writers';
+import { fieldsOf, requestRecord } from '@/core/values/value_record';
+import { dateTimeText, sent, sentRecords } from '@/service/tms/common/wire_writers';
 
 import { pickupDispatchOrderItemFields } from './pickup_dispatch_detail_dto';
 
 /** One waybill item of an order; every field is written only when present, unchanged. */
 export class PickupDispatchOrderItemPayload extends requestRecord(
-  sentAsRead(pickupDispatchOrderItemFields)
+  fieldsOf(pickupDispatchOrderItemFields)
 ) {}
 
 /**

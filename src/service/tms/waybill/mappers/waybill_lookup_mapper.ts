@@ -2,26 +2,17 @@ import { WaybillLookup, WaybillTrack } from '@/features/orders/domain/waybill_lo
 
 import { type WaybillLookupDto, type WaybillTrackDto } from '../types/waybill_lookup_dto';
 
+/** The domain records share the wire records' fields: every field is copied unchanged. */
 export const WaybillTrackMapper = {
   toDomain(dto: WaybillTrackDto): WaybillTrack {
-    return new WaybillTrack({
-      time: dto.time,
-      status: dto.status,
-      location: dto.location,
-      description: dto.description,
-    });
+    return new WaybillTrack(dto);
   },
 };
 
 export const WaybillLookupMapper = {
   toDomain(dto: WaybillLookupDto): WaybillLookup {
     return new WaybillLookup({
-      waybillNumber: dto.waybillNumber,
-      carrierName: dto.carrierName,
-      logisticsStatus: dto.logisticsStatus,
-      orderTime: dto.orderTime,
-      destinationSite: dto.destinationSite,
-      destinationProvince: dto.destinationProvince,
+      ...dto,
       tracks: dto.tracks.map((track) => WaybillTrackMapper.toDomain(track)),
     });
   },

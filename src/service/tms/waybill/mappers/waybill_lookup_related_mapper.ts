@@ -12,45 +12,23 @@ import {
 
 import { WaybillLookupMapper } from './waybill_lookup_mapper';
 
+/** The domain records share the wire records' fields: scalars are copied unchanged. */
 export const WaybillRelatedReceiptRecordMapper = {
   toDomain(dto: WaybillRelatedReceiptRecordDto): WaybillReceiptRecord {
-    return new WaybillReceiptRecord({
-      id: dto.id,
-      receiptId: dto.receiptId,
-      settlementWaybillId: dto.settlementWaybillId,
-      waybillNumber: dto.waybillNumber,
-      amount: dto.amount,
-      method: dto.method,
-      status: dto.status,
-      receiptTime: dto.receiptTime,
-      operatorName: dto.operatorName,
-      remark: dto.remark,
-    });
+    return new WaybillReceiptRecord(dto);
   },
 };
 
 export const WaybillRelatedVoucherMapper = {
   toDomain(dto: WaybillRelatedVoucherDto): WaybillVoucherRecord {
-    return new WaybillVoucherRecord({
-      certificateId: dto.certificateId,
-      fileName: dto.fileName,
-      fileUrl: dto.fileUrl,
-      uploaderName: dto.uploaderName,
-      uploadTime: dto.uploadTime,
-      receiptVoucherFlowType: dto.receiptVoucherFlowType,
-      receiptVoucherAmount: dto.receiptVoucherAmount,
-      receiptVoucherWaybillNo: dto.receiptVoucherWaybillNo,
-      remark: dto.remark,
-    });
+    return new WaybillVoucherRecord(dto);
   },
 };
 
 export const WaybillLookupRelatedMapper = {
   toDomain(dto: WaybillLookupRelatedDto): WaybillRelated {
     return new WaybillRelated({
-      inputWaybillNumber: dto.inputWaybillNumber,
-      resolvedWaybillNumber: dto.resolvedWaybillNumber,
-      waybillFound: dto.waybillFound,
+      ...dto,
       waybill: dto.waybill === undefined ? undefined : WaybillLookupMapper.toDomain(dto.waybill),
       receiptRecords: dto.receiptRecords.map((record) =>
         WaybillRelatedReceiptRecordMapper.toDomain(record)

@@ -3,13 +3,27 @@ import { wireRecord } from '@/core/values/value_record';
 
 import { waybillReaders as read } from '../readers';
 
-/** One tracking event; its time stays text. */
-export class WaybillTrackDto extends wireRecord({
+/** A tracking event's fields, which its domain record `WaybillTrack` shares. */
+export const waybillTrackFields = {
+  /** Kept as the backend wrote it. */
   time: read.optionalText,
   status: read.optionalText,
   location: read.optionalText,
   description: read.optionalText,
-}) {
+};
+
+/** The scalar fields of a looked-up waybill, which its domain record `WaybillLookup` shares. */
+export const waybillLookupFields = {
+  waybillNumber: read.text,
+  carrierName: read.optionalText,
+  logisticsStatus: read.optionalText,
+  orderTime: read.dateTime,
+  destinationSite: read.optionalText,
+  destinationProvince: read.optionalText,
+};
+
+/** One tracking event; its time stays text. */
+export class WaybillTrackDto extends wireRecord(waybillTrackFields) {
   static fromJson(json: unknown): WaybillTrackDto {
     return WaybillTrackDto.read(objectReply(json));
   }
@@ -17,12 +31,7 @@ export class WaybillTrackDto extends wireRecord({
 
 /** A looked-up waybill with its tracking events. */
 export class WaybillLookupDto extends wireRecord({
-  waybillNumber: read.text,
-  carrierName: read.optionalText,
-  logisticsStatus: read.optionalText,
-  orderTime: read.dateTime,
-  destinationSite: read.optionalText,
-  destinationProvince: read.optionalText,
+  ...waybillLookupFields,
   /** Tracks that are not a list read as none; items that are not objects are skipped. */
   tracks: read.list(WaybillTrackDto.fromJson),
 }) {

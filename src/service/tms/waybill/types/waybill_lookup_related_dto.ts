@@ -5,8 +5,8 @@ import { nestedOrAbsent, objectItemList } from '@/service/tms/common/wire_reader
 import { waybillReaders as read } from '../readers';
 import { WaybillLookupDto } from './waybill_lookup_dto';
 
-/** One money collection booked against the waybill. */
-export class WaybillRelatedReceiptRecordDto extends wireRecord({
+/** A collection record's fields, which its domain record `WaybillReceiptRecord` shares. */
+export const waybillReceiptRecordFields = {
   id: read.optionalInt,
   receiptId: read.optionalInt,
   settlementWaybillId: read.optionalInt,
@@ -17,14 +17,10 @@ export class WaybillRelatedReceiptRecordDto extends wireRecord({
   receiptTime: read.dateTime,
   operatorName: read.optionalText,
   remark: read.optionalText,
-}) {
-  static fromJson(json: unknown): WaybillRelatedReceiptRecordDto {
-    return WaybillRelatedReceiptRecordDto.read(objectReply(json));
-  }
-}
+};
 
-/** One receipt or payment voucher image linked to the waybill. */
-export class WaybillRelatedVoucherDto extends wireRecord({
+/** A voucher's fields, which its domain record `WaybillVoucherRecord` shares. */
+export const waybillVoucherFields = {
   certificateId: read.optionalInt,
   fileName: read.optionalText,
   fileUrl: read.optionalText,
@@ -35,7 +31,26 @@ export class WaybillRelatedVoucherDto extends wireRecord({
   receiptVoucherAmount: read.optionalDecimal,
   receiptVoucherWaybillNo: read.optionalText,
   remark: read.optionalText,
-}) {
+};
+
+/** The scalar fields of the related lookup, which its domain record `WaybillRelated` shares. */
+export const waybillRelatedFields = {
+  /** The number as the backend received it. */
+  inputWaybillNumber: read.text,
+  /** The master number the backend resolved it to. */
+  resolvedWaybillNumber: read.text,
+  waybillFound: read.flag,
+};
+
+/** One money collection booked against the waybill. */
+export class WaybillRelatedReceiptRecordDto extends wireRecord(waybillReceiptRecordFields) {
+  static fromJson(json: unknown): WaybillRelatedReceiptRecordDto {
+    return WaybillRelatedReceiptRecordDto.read(objectReply(json));
+  }
+}
+
+/** One receipt or payment voucher image linked to the waybill. */
+export class WaybillRelatedVoucherDto extends wireRecord(waybillVoucherFields) {
   static fromJson(json: unknown): WaybillRelatedVoucherDto {
     return WaybillRelatedVoucherDto.read(objectReply(json));
   }
@@ -43,11 +58,7 @@ export class WaybillRelatedVoucherDto extends wireRecord({
 
 /** The collection records and vouchers linked to a waybill, with the waybill when found. */
 export class WaybillLookupRelatedDto extends wireRecord({
-  /** The number as the backend received it. */
-  inputWaybillNumber: read.text,
-  /** The master number the backend resolved it to. */
-  resolvedWaybillNumber: read.text,
-  waybillFound: read.flag,
+  ...waybillRelatedFields,
   waybill: nestedOrAbsent(WaybillLookupDto.fromJson),
   /** Unlike the tracks, a present list that is not a list is a type error. */
   receiptRecords: objectItemList(WaybillRelatedReceiptRecordDto.fromJson),
