@@ -5,6 +5,7 @@ import * as fc from 'fast-check';
 
 import { FormatError } from '@/core/values/errors';
 import { isJsonObject, type JsonObject } from '@/core/values/json_values';
+import { replyObjects } from './testing/reply_arbitraries';
 import { MobileHomeEntryItemDto, MobileHomeSectionDto } from './home/types/mobile_home_section_dto';
 import {
   MobileHomeSummaryCardDto,
@@ -231,19 +232,8 @@ const awkward = fc.constantFrom(
   '9007199254740993',
   '1720000000000'
 );
-const scalar = fc.oneof(
-  fc.jsonValue({ maxDepth: 1 }),
-  awkward,
-  fc.integer(),
-  fc.double(),
-  fc.boolean(),
-  fc.constant(null)
-);
-
 function objects(keys: readonly string[]): fc.Arbitrary<JsonObject> {
-  const nested = fc.dictionary(fc.constantFrom(...keys), scalar, { maxKeys: 6 });
-  const value = fc.oneof(scalar, nested, fc.array(fc.oneof(scalar, nested), { maxLength: 4 }));
-  return fc.dictionary(fc.constantFrom(...keys), value, { maxKeys: 8 });
+  return replyObjects(keys, awkward, { maxKeys: 8 });
 }
 
 /** Integers too large to hold exactly are the one failure every family shares. */

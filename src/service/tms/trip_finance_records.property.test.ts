@@ -20,7 +20,8 @@ import { CertificateItemDto } from './certificate/types/certificate_item_dto';
 import { CertificatePageDto } from './certificate/types/certificate_page_dto';
 import { CertificateUploadCredentialDto } from './certificate/types/certificate_upload_credential_dto';
 import { FormatError, StateError } from '@/core/values/errors';
-import { isJsonObject } from '@/core/values/json_values';
+import { isJsonObject, type JsonObject } from '@/core/values/json_values';
+import { replyObjects } from './testing/reply_arbitraries';
 import { CustomerInviteCodeDto } from './customer_invite/types/customer_invite_code_dto';
 import { CustomerInviteRecordDto } from './customer_invite/types/customer_invite_record_dto';
 import { CustomerInviteRecordPageDto } from './customer_invite/types/customer_invite_record_page_dto';
@@ -218,19 +219,8 @@ const awkward = fc.constantFrom(
   '9007199254740993',
   '1709253000000'
 );
-const scalar = fc.oneof(
-  fc.jsonValue({ maxDepth: 1 }),
-  awkward,
-  fc.integer(),
-  fc.double(),
-  fc.boolean(),
-  fc.constant(null)
-);
-
-function objects(keys: readonly string[]): fc.Arbitrary<Record<string, unknown>> {
-  const nested = fc.dictionary(fc.constantFrom(...keys), scalar, { maxKeys: 6 });
-  const value = fc.oneof(scalar, nested, fc.array(fc.oneof(scalar, nested), { maxLength: 4 }));
-  return fc.dictionary(fc.constantFrom(...keys), value, { maxKeys: 10 });
+function objects(keys: readonly string[]): fc.Arbitrary<JsonObject> {
+  return replyObjects(keys, awkward, { maxKeys: 10 });
 }
 
 /** Every field name of a family's records: these are their JSON keys. */
