@@ -10,6 +10,7 @@ import { type RequestClient } from '@/core/network/request_client';
 
 import { textForm } from '@/core/values/json_values';
 import {
+  createObjectStorageHttp,
   type PendingUpload,
   type UploadCredential,
   type UploadCredentialRequest,
@@ -38,46 +39,58 @@ export function _parseAttachmentId(data: unknown): number {
   return parseStrictInt(textForm(data)) ?? 0;
 }
 
-export class ConfirmedAttachmentUpload<C extends UploadCredential> {
-  constructor(
-    private readonly client: RequestClient,
-    private readonly http: AxiosInstance,
-    private readonly now: () => number,
-    private readonly family: AttachmentUploadFamily<C>
-  ) {}
+/**
+ * The API base of such a family: `class RemoteXAttachmentApi extends
+ * confirmedAttachmentApi({ … }) implements XAttachmentApi`. It holds the request
+ * client and a plain axios instance of its own for the store post.
+ */
+export function confirmedAttachmentApi<C extends UploadCredential>(
+  family: AttachmentUploadFamily<C>
+) {
+  return class ConfirmedAttachmentUpload {
+    constructor(
+      private readonly client: RequestClient,
+      private readonly http: AxiosInstance = createObjectStorageHttp(),
+      private readonly now: () => number = Date.now
+    ) {}
 
-  createUploadCredential(request: UploadCredentialRequest): Promise<C> {
-    return this.client.post(`${this.family.basePath}/credential`, {
-      body: { fileName: request.fileName, mimeType: request.mimeType, fileSize: request.fileSize },
-      parser: this.family.readCredential,
-    });
-  }
+    createUploadCredential(request: UploadCredentialRequest): Promise<C> {
+      return this.client.post(`${family.basePath}/credential`, {
+        body: {
+          fileName: request.fileName,
+          mimeType: request.mimeType,
+          fileSize: request.fileSize,
+        },
+        parser: family.readCredential,
+      });
+    }
 
-  /** "etag" always goes out (null when the store gave none); "fileUrl" only when the credential had one. */
-  confirmUpload(upload: PendingUpload): Promise<number> {
-    const body: Record<string, unknown> = {
-      fileKey: upload.fileKey,
-      etag: upload.etag ?? null,
-      fileSize: upload.fileSize,
-      fileName: upload.fileName,
-      mimeType: upload.mimeType,
-    };
-    if (upload.fileUrl !== undefined) body.fileUrl = upload.fileUrl;
-    return this.client.post(`${this.family.basePath}/confirm`, {
-      body,
-      parser: _parseAttachmentId,
-    });
-  }
+    /** "etag" always goes out (null when the store gave none); "fileUrl" only when the credential had one. */
+    confirmUpload(upload: PendingUpload): Promise<number> {
+      const body: Record<string, unknown> = {
+        fileKey: upload.fileKey,
+        etag: upload.etag ?? null,
+        fileSize: upload.fileSize,
+        fileName: upload.fileName,
+        mimeType: upload.mimeType,
+      };
+      if (upload.fileUrl !== undefined) body.fileUrl = upload.fileUrl;
+      return this.client.post(`${family.basePath}/confirm`, {
+        body,
+        parser: _parseAttachmentId,
+      });
+    }
 
-  async uploadAndConfirm(file: UploadFile): Promise<ConfirmedAttachment> {
-    const pending = await uploadForConfirmation({
-      http: this.http,
-      file,
-      naming: this.family.naming,
-      requestCredential: (request) => this.createUploadCredential(request),
-      now: this.now,
-    });
-    const id = await this.confirmUpload(pending);
-    return { id, fileUrl: pending.fileUrl };
-  }
+    async uploadAndConfirm(file: UploadFile): Promise<ConfirmedAttachment> {
+      const pending = await uploadForConfirmation({
+        http: this.http,
+        file,
+        naming: family.naming,
+        requestCredential: (request) => this.createUploadCredential(request),
+        now: this.now,
+      });
+      const id = await this.confirmUpload(pending);
+      return { id, fileUrl: pending.fileUrl };
+    }
+  };
 }

@@ -2,12 +2,9 @@
  * Claim attachments: an image is stored in the object store and then registered
  * with the backend, which answers the attachment id a claim lists.
  */
-import { type AxiosInstance } from 'axios';
-
 import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
-import { type RequestClient } from '@/core/network/request_client';
-import { ConfirmedAttachmentUpload } from '@/service/tms/common/confirmed_attachment_upload';
+import { confirmedAttachmentApi } from '@/service/tms/common/confirmed_attachment_upload';
 import { StateError } from '@/core/values/errors';
 import { createObjectStorageHttp } from '@/service/tms/common/object_storage_upload';
 import { type UploadFile } from '@/service/tms/common/upload_file';
@@ -27,21 +24,13 @@ export interface StaffExpenseAttachmentApi {
 }
 
 export class RemoteStaffExpenseAttachmentApi
-  extends ConfirmedAttachmentUpload<StaffExpenseAttachmentUploadCredentialDto>
+  extends confirmedAttachmentApi({
+    basePath: '/api/finance/staff/expense/attachment/upload',
+    naming: { prefix: staffExpenseUploadPrefix },
+    readCredential: StaffExpenseAttachmentUploadCredentialDto.fromJson,
+  })
   implements StaffExpenseAttachmentApi
 {
-  constructor(
-    client: RequestClient,
-    http: AxiosInstance = createObjectStorageHttp(),
-    now: () => number = Date.now
-  ) {
-    super(client, http, now, {
-      basePath: '/api/finance/staff/expense/attachment/upload',
-      naming: { prefix: staffExpenseUploadPrefix },
-      readCredential: StaffExpenseAttachmentUploadCredentialDto.fromJson,
-    });
-  }
-
   async uploadImageAndConfirm(file: UploadFile): Promise<StaffExpenseAttachmentUploadResult> {
     const { id, fileUrl } = await this.uploadAndConfirm(file);
     if (id <= 0) throw new StateError(attachmentNotRegisteredMessage);

@@ -1,10 +1,8 @@
 /** Repair photos and invoices: stored in the object store, then registered as attachments. */
-import { type AxiosInstance } from 'axios';
 
 import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
-import { type RequestClient } from '@/core/network/request_client';
-import { ConfirmedAttachmentUpload } from '@/service/tms/common/confirmed_attachment_upload';
+import { confirmedAttachmentApi } from '@/service/tms/common/confirmed_attachment_upload';
 import { createObjectStorageHttp } from '@/service/tms/common/object_storage_upload';
 import { type UploadFile } from '@/service/tms/common/upload_file';
 
@@ -19,21 +17,13 @@ export interface VehicleRepairAttachmentApi {
 }
 
 export class RemoteVehicleRepairAttachmentApi
-  extends ConfirmedAttachmentUpload<VehicleRepairAttachmentUploadCredentialDto>
+  extends confirmedAttachmentApi({
+    basePath: '/api/vehicle/repair/attachment/upload',
+    naming: { prefix: 'vehicle_repair', acceptsWebp: true },
+    readCredential: VehicleRepairAttachmentUploadCredentialDto.fromJson,
+  })
   implements VehicleRepairAttachmentApi
 {
-  constructor(
-    client: RequestClient,
-    http: AxiosInstance = createObjectStorageHttp(),
-    now: () => number = Date.now
-  ) {
-    super(client, http, now, {
-      basePath: '/api/vehicle/repair/attachment/upload',
-      naming: { prefix: 'vehicle_repair', acceptsWebp: true },
-      readCredential: VehicleRepairAttachmentUploadCredentialDto.fromJson,
-    });
-  }
-
   async uploadImageAndConfirm(file: UploadFile): Promise<VehicleRepairAttachmentUploadResult> {
     return new VehicleRepairAttachmentUploadResult(await this.uploadAndConfirm(file));
   }
