@@ -7,11 +7,12 @@ import { format } from 'date-fns';
 import { textForm } from '@/core/values/json_values';
 import { exactInt, parseStrictDecimal, parseStrictInt } from '@/core/values/strict_numbers';
 import { formatRequestDateTime, parseIsoDateTime } from '@/service/tms/common/date_time';
-import { objectItemList, whenPresent, type WireReaders } from '@/service/tms/common/wire_readers';
-
-function isMissing(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
-}
+import {
+  isMissing,
+  objectItemList,
+  whenPresent,
+  type WireReaders,
+} from '@/service/tms/common/wire_readers';
 
 /** 0 when missing or no integer (12.5 included). */
 export function _toInt(value: unknown): number {

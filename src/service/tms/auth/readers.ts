@@ -12,13 +12,13 @@ import {
   textForm,
   type JsonObject,
 } from '@/core/values/json_values';
-import { exactInt, parseStrictInt } from '@/core/values/strict_numbers';
 import { parseIsoDateTime } from '@/service/tms/common/date_time';
-import { type WireReaders } from '@/service/tms/common/wire_readers';
-
-function isMissing(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
-}
+import {
+  exactIntOrAbsent,
+  isMissing,
+  untrimmedTextOrAbsent,
+  type WireReaders,
+} from '@/service/tms/common/wire_readers';
 
 /** The reply's data as an object: anything else (absent, a list, a text, a number) is the empty object. */
 export function accountReplyObject(data: unknown): JsonObject {
@@ -32,17 +32,7 @@ function readStrictText(value: unknown, _json?: unknown, key = 'value'): string 
   throw new FormatError(`Expected "${key}" to be a text but got ${describeJsonType(value)}`);
 }
 
-/** An integer, or an integer spelled as text; absent for anything else. */
-function readLenientInt(value: unknown): number | undefined {
-  if (isMissing(value)) return undefined;
-  if (typeof value === 'number') return exactInt(value);
-  return parseStrictInt(textForm(value));
-}
-
-/** Any value's text form (a number in decimal); absent when missing. */
-export function readAnyText(value: unknown): string | undefined {
-  return isMissing(value) ? undefined : textForm(value);
-}
+export const readAnyText = untrimmedTextOrAbsent;
 
 /** Only a non-empty text is parsed; a text that is not an ISO date-time and any other kind give none. */
 function readAccountDateTime(value: unknown): Date | undefined {
@@ -72,6 +62,6 @@ export const authReaders = {
   text: (value: unknown, _json?: unknown, key?: string): string =>
     readStrictText(value, _json, key) ?? '',
   optionalText: readStrictText,
-  optionalInt: readLenientInt,
+  optionalInt: exactIntOrAbsent,
   dateTime: readAccountDateTime,
 } satisfies WireReaders;

@@ -6,11 +6,12 @@
 import { textForm } from '@/core/values/json_values';
 import { parseStrictDecimal, truncateToInt } from '@/core/values/strict_numbers';
 import { parseIsoDateTime } from '@/service/tms/common/date_time';
-import { objectItemList, type WireReaders } from '@/service/tms/common/wire_readers';
-
-function isMissing(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
-}
+import {
+  isMissing,
+  objectItemList,
+  untrimmedTextOrAbsent,
+  type WireReaders,
+} from '@/service/tms/common/wire_readers';
 
 /** A JSON number cut to an integer; anything else, numeric text included, the fallback. */
 export function readNumberAsInt(value: unknown, fallback: number): number {
@@ -19,11 +20,6 @@ export function readNumberAsInt(value: unknown, fallback: number): number {
 
 function readText(value: unknown): string {
   return isMissing(value) ? '' : textForm(value);
-}
-
-/** Absent when missing; a blank text stays. */
-function readOptionalText(value: unknown): string | undefined {
-  return isMissing(value) ? undefined : textForm(value);
 }
 
 /** A JSON number as it is, else the text as a number; absent when that fails. */
@@ -42,7 +38,7 @@ function readDateTime(value: unknown): Date | undefined {
 
 export const certificateReaders = {
   text: readText,
-  optionalText: readOptionalText,
+  optionalText: untrimmedTextOrAbsent,
   int: (value: unknown): number => readNumberAsInt(value, 0),
   optionalDecimal: readOptionalNumber,
   dateTime: readDateTime,

@@ -8,6 +8,7 @@ import { textForm } from '@/core/values/json_values';
 import { field, valueRecord, wireRecord } from '@/core/values/value_record';
 
 import { type UploadDraftFields } from './object_storage_upload';
+import { untrimmedTextOrAbsent } from './wire_readers';
 
 /** How a family reads the parts of a credential that the upload scheme leaves to it. */
 export interface UploadCredentialRules<E> {
@@ -32,15 +33,10 @@ export function uploadCredentialRecord<E>(rules: UploadCredentialRules<E>) {
   });
 }
 
-/** The value's text, absent when missing or null; nothing trimmed. */
-function plainOptionalText(value: unknown): string | undefined {
-  return value === null || value === undefined ? undefined : textForm(value);
-}
-
 /** A credential of a family without rules of its own: nothing trimmed, the expiry kept as text. */
 export abstract class PlainUploadCredentialRecord extends uploadCredentialRecord({
-  optionalText: plainOptionalText,
-  expiry: plainOptionalText,
+  optionalText: untrimmedTextOrAbsent,
+  expiry: untrimmedTextOrAbsent,
 }) {}
 
 /** One file in the store, waiting to be named in a business request; `fileUrl` is never empty. */

@@ -10,7 +10,8 @@
  * fills only the roles its replies use; rules of its own that fit no role sit
  * beside the object under names of their own.
  */
-import { isJsonObject, type JsonObject, listMember } from '@/core/values/json_values';
+import { isJsonObject, type JsonObject, listMember, textForm } from '@/core/values/json_values';
+import { exactInt, parseStrictInt } from '@/core/values/strict_numbers';
 import { type FieldReader } from '@/core/values/value_record';
 
 export interface WireReaders {
@@ -30,9 +31,30 @@ export interface WireReaders {
   readonly list?: <T>(readItem: (json: JsonObject) => T) => FieldReader<readonly T[]>;
 }
 
+/** Missing and null are the same on the wire. */
+export function isMissing(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+/** The text rule of the families that keep texts as sent: the value's text form, untrimmed; absent when missing. */
+export function untrimmedTextOrAbsent(value: unknown): string | undefined {
+  return isMissing(value) ? undefined : textForm(value);
+}
+
+/**
+ * The strict integer rule several families share: a whole JSON number (42.0
+ * included) as it is, anything else by its text form as an integer text;
+ * absent when missing or when it spells no integer (12.5 included).
+ */
+export function exactIntOrAbsent(value: unknown): number | undefined {
+  if (isMissing(value)) return undefined;
+  if (typeof value === 'number') return exactInt(value);
+  return parseStrictInt(textForm(value));
+}
+
 /** Reads only a present value (neither missing nor null); absent otherwise. */
 export function whenPresent<T>(read: (value: unknown) => T): (value: unknown) => T | undefined {
-  return (value) => (value === null || value === undefined ? undefined : read(value));
+  return (value) => (isMissing(value) ? undefined : read(value));
 }
 
 /**

@@ -8,11 +8,7 @@
 import { textForm } from '@/core/values/json_values';
 import { exactInt, parseStrictDecimal, parseStrictInt } from '@/core/values/strict_numbers';
 import { parseIsoDateTime } from '@/service/tms/common/date_time';
-import { objectItemList, type WireReaders } from '@/service/tms/common/wire_readers';
-
-function isMissing(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
-}
+import { isMissing, objectItemList, type WireReaders } from '@/service/tms/common/wire_readers';
 
 /** 0 when missing or unparsable; a number with a fraction part gives 0. */
 function readInt(value: unknown): number {

@@ -4,24 +4,15 @@
  * Texts are not trimmed here; dates roll over a month or day beyond its range.
  */
 import { textForm } from '@/core/values/json_values';
-import { exactInt, parseStrictDecimal, parseStrictInt } from '@/core/values/strict_numbers';
+import { parseStrictDecimal } from '@/core/values/strict_numbers';
 import { parseRollingIsoDateTime } from '@/service/tms/common/rolling_iso_date_time';
-import { objectItemList, type WireReaders } from '@/service/tms/common/wire_readers';
-
-function isMissing(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
-}
-
-/** The integer the value spells; nothing for a fraction, a boolean or other text. */
-function readOptionalInt(value: unknown): number | undefined {
-  if (isMissing(value)) return undefined;
-  if (typeof value === 'number') return exactInt(value);
-  return parseStrictInt(textForm(value));
-}
-
-function readOptionalText(value: unknown): string | undefined {
-  return isMissing(value) ? undefined : textForm(value);
-}
+import {
+  exactIntOrAbsent,
+  isMissing,
+  objectItemList,
+  untrimmedTextOrAbsent,
+  type WireReaders,
+} from '@/service/tms/common/wire_readers';
 
 function readOptionalNumber(value: unknown): number | undefined {
   if (isMissing(value)) return undefined;
@@ -55,10 +46,10 @@ function readDateTime(value: unknown): Date | undefined {
 }
 
 export const financeReaders = {
-  text: (value: unknown): string => readOptionalText(value) ?? '',
-  optionalText: readOptionalText,
-  int: (value: unknown): number => readOptionalInt(value) ?? 0,
-  optionalInt: readOptionalInt,
+  text: (value: unknown): string => untrimmedTextOrAbsent(value) ?? '',
+  optionalText: untrimmedTextOrAbsent,
+  int: (value: unknown): number => exactIntOrAbsent(value) ?? 0,
+  optionalInt: exactIntOrAbsent,
   decimal: (value: unknown): number => readOptionalNumber(value) ?? 0,
   optionalDecimal: readOptionalNumber,
   dateTime: readDateTime,

@@ -1,11 +1,10 @@
 /** Readers of the legal documents' addresses: texts untrimmed, the consent version under one of three keys. */
 import { textForm } from '@/core/values/json_values';
 import { type FieldReader } from '@/core/values/value_record';
-import { type WireReaders } from '@/service/tms/common/wire_readers';
+import { untrimmedTextOrAbsent, type WireReaders } from '@/service/tms/common/wire_readers';
 
 export const legalReaders = {
-  optionalText: (value: unknown): string | undefined =>
-    value === null || value === undefined ? undefined : textForm(value),
+  optionalText: untrimmedTextOrAbsent,
 } satisfies WireReaders;
 
 /** The first of the keys whose value is not blank, trimmed; a blank one does not end the search. */

@@ -9,11 +9,7 @@ import {
   parseStrictInt,
   truncateToInt,
 } from '@/core/values/strict_numbers';
-import { lenientItemList, type WireReaders } from '@/service/tms/common/wire_readers';
-
-function isMissing(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
-}
+import { isMissing, lenientItemList, type WireReaders } from '@/service/tms/common/wire_readers';
 
 /** Integers as they are, other numbers cut to their integer part, texts as integers; else 0. */
 function readCount(value: unknown): number {

@@ -3,18 +3,14 @@
  * own, stricter ones, where an unparsable value is absent rather than 0.
  */
 import { isJsonObject, textForm, type JsonObject } from '@/core/values/json_values';
-import { exactInt, parseStrictDecimal, parseStrictInt } from '@/core/values/strict_numbers';
-import { type WireReaders } from '@/service/tms/common/wire_readers';
+import { parseStrictDecimal } from '@/core/values/strict_numbers';
+import { exactIntOrAbsent, type WireReaders } from '@/service/tms/common/wire_readers';
 import { dispatchReaders } from '@/service/tms/dispatch/readers';
 
 export const thirdWaybillReaders = { ...dispatchReaders } satisfies WireReaders;
 
 /** Absent when missing or unparsable; a number with a fraction part is absent too. */
-export function readStrictIntOrAbsent(value: unknown): number | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value === 'number') return exactInt(value);
-  return parseStrictInt(textForm(value));
-}
+export const readStrictIntOrAbsent = exactIntOrAbsent;
 
 /** Absent when missing or unparsable. */
 export function readStrictDecimalOrAbsent(value: unknown): number | undefined {

@@ -1,13 +1,7 @@
 /** Readers of the update check: texts untrimmed, flags only the JSON value true. */
 import { textForm } from '@/core/values/json_values';
 import { exactInt, parseStrictInt, truncateToInt } from '@/core/values/strict_numbers';
-import { type WireReaders } from '@/service/tms/common/wire_readers';
-
-/** The value's text form, untrimmed; none when missing or null. */
-function readOptionalText(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  return textForm(value);
-}
+import { untrimmedTextOrAbsent, type WireReaders } from '@/service/tms/common/wire_readers';
 
 /** A whole number as it is, another number truncated, else its text as a strict integer. */
 function readOptionalInt(value: unknown): number | undefined {
@@ -17,7 +11,7 @@ function readOptionalInt(value: unknown): number | undefined {
 }
 
 export const updateReaders = {
-  optionalText: readOptionalText,
+  optionalText: untrimmedTextOrAbsent,
   optionalInt: readOptionalInt,
   /** Only the JSON flag true counts; 1 or "true" do not. */
   flag: (value: unknown): boolean => value === true,
