@@ -26,6 +26,7 @@ import { type AppConfig } from '@/core/config/app_config';
 
 import { ApiEnvelope } from './api_envelope';
 import { ApiException } from './api_exception';
+import { decodeJsonBody } from './json_body';
 import { type TokenStorage } from './token_storage';
 import { TransportError, TransportErrorKind, transportErrorFromAxios } from './transport_error';
 
@@ -66,7 +67,7 @@ export class RequestClient {
       timeout: timeouts.receiveTimeoutMs ?? receiveTimeoutMs,
       headers: { 'Content-Type': 'application/json' },
       responseType: 'text',
-      transformResponse: [decodeBody],
+      transformResponse: [decodeJsonBody],
       transitional: {
         clarifyTimeoutError: true,
         silentJSONParsing: true,
@@ -157,21 +158,6 @@ export function _isHtmlReply(
 ): boolean {
   const contentType = String(headers?.['content-type'] ?? '').toLowerCase();
   return /^\s*(text\/html|application\/xhtml\+xml)\b/.test(contentType);
-}
-
-/** Bodies declared as JSON are decoded; anything else is handed on as text. */
-function decodeBody(
-  data: unknown,
-  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined
-): unknown {
-  if (typeof data !== 'string') return data;
-  const contentType = String(headers?.['content-type'] ?? '').toLowerCase();
-  if (!/[/+]json\b/.test(contentType) || data.trim() === '') return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
 }
 
 export function _normalizePath(path: string): string | undefined {

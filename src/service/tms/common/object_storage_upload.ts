@@ -10,13 +10,9 @@
  * - Its failures are transport errors, not `ApiException`: there is no envelope.
  * - Nothing is posted with an empty token or key; the credential check comes first.
  */
-import {
-  create as createAxios,
-  type AxiosInstance,
-  type AxiosResponseHeaders,
-  type RawAxiosResponseHeaders,
-} from 'axios';
+import { create as createAxios, type AxiosInstance } from 'axios';
 
+import { decodeJsonBody } from '@/core/network/json_body';
 import { transportErrorFromAxios } from '@/core/network/transport_error';
 
 import { StateError, ArgumentError } from '@/core/values/errors';
@@ -168,24 +164,9 @@ function describeUploadFile(
 export function createObjectStorageHttp(): AxiosInstance {
   return createAxios({
     responseType: 'text',
-    transformResponse: [decodeStorageReply],
+    transformResponse: [decodeJsonBody],
     transitional: { silentJSONParsing: true, forcedJSONParsing: false },
   });
-}
-
-/** A body declared as JSON is decoded; anything else stays text. */
-function decodeStorageReply(
-  data: unknown,
-  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined
-): unknown {
-  if (typeof data !== 'string') return data;
-  const contentType = String(headers?.['content-type'] ?? '').toLowerCase();
-  if (!/[/+]json\b/.test(contentType) || data.trim() === '') return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
 }
 
 export interface UploadFormFields {
