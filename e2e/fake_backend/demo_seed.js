@@ -17,6 +17,22 @@ const demoUser = {
   createTime: '2024-01-02 09:00:00',
 };
 
+// A second account, to try signing in as someone else on the same browser: 13900000000 / demo123.
+const demoStationUser = {
+  id: 2,
+  username: 'station01',
+  password: 'demo123',
+  realName: '演示站点员',
+  phone: '13900000000',
+  email: 'station@orvo.example',
+  status: 'ENABLED',
+  tenantId: 1,
+  idCardNo: '310101199001011234',
+  roles: ['STATION'],
+  permissions: [],
+  createTime: '2024-02-01 09:00:00',
+};
+
 const pad = (n) => String(n).padStart(2, '0');
 /** Local "yyyy-MM-dd HH:mm:ss", `minutes` from now. */
 function localTime(minutes) {
@@ -419,7 +435,18 @@ function demoWaybillLinkedRecords() {
 
 function demoSeed() {
   return {
-    authUsers: [demoUser],
+    authUsers: [demoUser, demoStationUser],
+    // The second account has asked for its deletion, so both states of that page can be seen.
+    accountDeletions: { [demoStationUser.id]: 'PENDING' },
+    // The second account is paused in the order hall.
+    hallAgents: {
+      [demoStationUser.id]: {
+        receivingEnabled: false,
+        permissionAllowed: true,
+        dutyStatus: 0,
+        appOnlineStatus: 1,
+      },
+    },
     waybills: demoLookupWaybills(),
     waybillLinkedRecords: demoWaybillLinkedRecords(),
     homeEntries: [
@@ -433,6 +460,7 @@ function demoSeed() {
           { entryCode: 'pieceworkRecord', sort: 5 },
           { entryCode: 'orderCreate', sort: 6 },
           { entryCode: 'attendanceCheckIn', sort: 7 },
+          { entryCode: 'waybillUpload', sort: 8 },
         ],
       },
       {
@@ -440,6 +468,7 @@ function demoSeed() {
         entries: [
           { entryCode: 'expenseReimbursement', sort: 1 },
           { entryCode: 'salaryAdvance', sort: 2 },
+          { entryCode: 'shareWithCustomer', sort: 3 },
         ],
       },
       {

@@ -1,6 +1,8 @@
-// Sign-in, the signed-in user's profile, password change and sign-out.
-// State (both optional): authUsers, with their passwords, never sent back, and
-// authSessions, access token -> user id. A request without a known token gets code 401.
+// Sign-in, the signed-in user's profile and documents, password change, sign-out and
+// account deletion requests.
+// State (all optional): authUsers, with their passwords, never sent back;
+// authSessions, access token -> user id; accountDeletions, user id -> "PENDING" for
+// the users with a pending deletion request. A request without a known token gets code 401.
 'use strict';
 
 const crypto = require('node:crypto');
@@ -13,6 +15,14 @@ function sessionUser(req, backend) {
   if (!token || !(token in sessions)) return null;
   return (backend.state.authUsers || []).find((user) => user.id === sessions[token]) || null;
 }
+
+const DOCUMENT_KEYS = [
+  'idCardNo',
+  'idCardFrontUrl',
+  'idCardBackUrl',
+  'driverLicenseMainUrl',
+  'driverLicenseCopyUrl',
+];
 
 function publicUser(user) {
   const { password: _password, ...rest } = user;
@@ -54,6 +64,54 @@ function register(backend) {
     if (newPassword !== confirmPassword) return fail(1003, '两次输入的新密码不一致');
     user.password = newPassword;
     return null;
+  });
+
+  /** Registers a POST route that answers only a signed-in session, with its user. */
+  const userRoute = (path, handler) =>
+    backend.on('POST', path, (req) => {
+      const user = sessionUser(req, backend);
+      return user ? handler(req, user) : fail(401, '登录已失效，请重新登录');
+    });
+
+  const text = (value) => (typeof value === 'string' ? value.trim() : '');
+
+  userRoute('/user/update-profile', (req, user) => {
+    const body = req.body || {};
+    if (text(body.username) !== user.username) return fail(1004, '账号信息不一致');
+    if (text(body.realName) === '') return fail(1005, '姓名不能为空');
+    user.realName = text(body.realName);
+    if (body.phone !== undefined) user.phone = text(body.phone);
+    if (body.email !== undefined) user.email = text(body.email);
+    return null;
+  });
+
+  userRoute('/user/update-documents', (req, user) => {
+    const body = req.body || {};
+    for (const key of DOCUMENT_KEYS) if (text(body[key]) !== '') user[key] = text(body[key]);
+    return null;
+  });
+
+  const deletionInfo = (user) => ({
+    status: (backend.state.accountDeletions || {})[user.id] || 'NONE',
+  });
+  const setDeletion = (user, status) => {
+    const deletions = { ...(backend.state.accountDeletions || {}) };
+    if (status) deletions[user.id] = status;
+    else delete deletions[user.id];
+    backend.state.accountDeletions = deletions;
+  };
+
+  userRoute('/user/account-deletion/info', (_req, user) => deletionInfo(user));
+  userRoute('/user/account-deletion/apply', (req, user) => {
+    const password = (req.body || {}).currentPassword;
+    if (password !== user.password) return fail(1002, '当前密码不正确');
+    setDeletion(user, 'PENDING');
+    return deletionInfo(user);
+  });
+  userRoute('/user/account-deletion/cancel', (_req, user) => {
+    if (deletionInfo(user).status !== 'PENDING') return fail(1006, '当前没有待撤销的注销申请');
+    setDeletion(user, null);
+    return deletionInfo(user);
   });
 
   backend.on('POST', '/auth/logout', (req) => {

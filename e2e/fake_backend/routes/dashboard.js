@@ -6,7 +6,8 @@
 //   orders) and homeAccountBalance;
 // - hallOrders: the hall's orders in wire form ({ dispatchId, dispatchNo, orderStatus, channelType, ... });
 //   the actions move them from status to status as the real hall does;
-// - hallAgent: the taking-orders state (unset: taking orders); pieceworkRecords: the reported piecework, oldest first.
+// - hallAgents: the taking-orders state by user id (unset: taking orders); pieceworkRecords: the reported
+//   piecework, oldest first.
 // Every route wants a signed-in session (a token from /auth/login); otherwise code 401.
 'use strict';
 
@@ -43,6 +44,17 @@ const TAKING_ORDERS = {
   dutyStatus: 1,
   appOnlineStatus: 1,
 };
+
+function agentOf(backend, userId) {
+  return (backend.state.hallAgents || {})[userId] || TAKING_ORDERS;
+}
+
+function setAgent(backend, userId, patch) {
+  backend.state.hallAgents = {
+    ...(backend.state.hallAgents || {}),
+    [userId]: { ...agentOf(backend, userId), ...patch },
+  };
+}
 
 /** Registers a POST route that answers only a signed-in session. */
 const route = signedInRoute;
@@ -134,21 +146,13 @@ function register(backend) {
     return transition(b, body, STATUS.awaitingPickup, STATUS.issue, { issueReason: reason });
   });
 
-  route(backend, `${BASE}/agent-state`, (_req, b) => b.state.hallAgent || TAKING_ORDERS);
-  route(backend, `${BASE}/duty/pause`, (_req, b) => {
-    b.state.hallAgent = {
-      ...(b.state.hallAgent || TAKING_ORDERS),
-      receivingEnabled: false,
-      dutyStatus: 0,
-    };
+  route(backend, `${BASE}/agent-state`, (_req, b, userId) => agentOf(b, userId));
+  route(backend, `${BASE}/duty/pause`, (_req, b, userId) => {
+    setAgent(b, userId, { receivingEnabled: false, dutyStatus: 0 });
     return null;
   });
-  route(backend, `${BASE}/duty/open`, (_req, b) => {
-    b.state.hallAgent = {
-      ...(b.state.hallAgent || TAKING_ORDERS),
-      receivingEnabled: true,
-      dutyStatus: 1,
-    };
+  route(backend, `${BASE}/duty/open`, (_req, b, userId) => {
+    setAgent(b, userId, { receivingEnabled: true, dutyStatus: 1 });
     return null;
   });
 

@@ -3,7 +3,7 @@ import { AuthState } from '@/features/auth/domain/auth_state';
 import type { UpdateGateState } from '@/features/update/domain/update_gate_state';
 
 import { checkedGate, frameFakes, signedInState } from '../testing/frame_fakes';
-import { _launchRedirect, appRouterProvider } from './app_router';
+import { _launchRedirect, _PendingDeepLink, appRouterProvider } from './app_router';
 import { _PageBasedSwipeBackRoute } from './app_swipe_back_page';
 import { parseLocation } from './uri';
 
@@ -18,7 +18,7 @@ const open = {
 };
 const signedIn: Session = AsyncValue.data(signedInState());
 
-function redirectOf(location: string, states: Partial<typeof open>) {
+function redirectOf(location: string, states: Partial<typeof open>, deepLink?: _PendingDeepLink) {
   const { gate, session, consent } = { ...open, ...states };
   const read = ((listenable: { _origin: { name: string } }) => {
     const name = listenable._origin.name;
@@ -38,7 +38,8 @@ function redirectOf(location: string, states: Partial<typeof open>) {
       extra: undefined,
       pageKey: '',
     },
-    read
+    read,
+    deepLink
   );
 }
 
@@ -96,6 +97,31 @@ describe('the launch redirect', () => {
   ])('%s: %s', (_case, location, states, target) => {
     expect(redirectOf(location, states)).toBe(target);
   });
+});
+
+describe('a deep link', () => {
+  test('is shown once after the gates and the sign-in, then the home tab is the default again', () => {
+    const deepLink = new _PendingDeepLink('/profile/environment?from=qr');
+    expect(redirectOf('/profile/environment?from=qr', {}, deepLink)).toBe('/login');
+    expect(redirectOf('/login', {}, deepLink)).toBeNull();
+    expect(redirectOf('/login', { session: signedIn }, deepLink)).toBe(
+      '/profile/environment?from=qr'
+    );
+    expect(redirectOf('/login', { session: signedIn }, deepLink)).toBe('/dashboard');
+  });
+
+  test('is taken also from "/start" when the restore signs in', () => {
+    const deepLink = new _PendingDeepLink('/profile/support');
+    expect(redirectOf('/start', { consent: AsyncValue.loading() }, deepLink)).toBeNull();
+    expect(redirectOf('/start', { session: signedIn }, deepLink)).toBe('/profile/support');
+  });
+
+  test.each(['/', '/start', '/login?x=1', '/forgot-password'])(
+    'opening the app at %s is no deep link',
+    (location) => {
+      expect(new _PendingDeepLink(location).take()).toBeUndefined();
+    }
+  );
 });
 
 describe('the app router', () => {

@@ -8,6 +8,8 @@
  *   signed-out one is kept on "/login" or "/forgot-password".
  * - The redirect reads the three states when it runs and never waits; any change
  *   of any of them runs it again for the current location.
+ * - A page the app was opened at (a deep link) is kept through the gates and the
+ *   sign-in, and shown once instead of the home tab.
  * - The router is built once per container: nothing it watches is ever rebuilt.
  * - Every secondary page is a swipe-back page on the root navigator, above the
  *   shell and its bottom bar, also when its path lies under a tab.
@@ -44,6 +46,15 @@ import {
 import { WaybillLookupPage } from '@/features/orders/presentation/waybill_lookup_page';
 import { WaybillQueryPage } from '@/features/orders/presentation/waybill_query_page';
 import { WaybillRelatedPage } from '@/features/orders/presentation/waybill_related_page';
+import { AboutUsPage } from '@/features/profile/presentation/about_us_page';
+import { AccountDeletionPage } from '@/features/profile/presentation/account_deletion_page';
+import { profileActionDetailPageFor } from '@/features/profile/presentation/actions/profile_action_detail_page';
+import { EnvironmentSwitcherPage } from '@/features/profile/presentation/environment_switcher_page';
+import { ProfileEditPage } from '@/features/profile/presentation/profile_edit_page';
+import { ProfilePage } from '@/features/profile/presentation/profile_page';
+import { SupportFeedbackPage } from '@/features/profile/presentation/support_feedback_page';
+import { ThirdPartySdkListPage } from '@/features/profile/presentation/third_party_sdk_list_page';
+import { VoiceSettingsPage } from '@/features/profile/presentation/voice_settings_page';
 import { VehicleRepairApplyPage } from '@/features/vehicle_repair/presentation/vehicle_repair_apply_page';
 import { VehicleRepairApprovalPage } from '@/features/vehicle_repair/presentation/vehicle_repair_approval_page';
 import { VehicleRepairCompletePage } from '@/features/vehicle_repair/presentation/vehicle_repair_complete_page';
@@ -105,8 +116,31 @@ export const _routerRefreshListenableProvider = provider(
 
 type Read = <T>(listenable: Listenable<T>) => T;
 
+const gatePages = new Set(['/', '/start', '/login', '/forgot-password']);
+
+/** The location the app was opened at, until a signed-in user has been taken there. */
+export class _PendingDeepLink {
+  private location: string | undefined;
+
+  constructor(initialLocation: string) {
+    const path = initialLocation.split(/[?#]/, 1)[0];
+    this.location = gatePages.has(path) ? undefined : initialLocation;
+  }
+
+  /** The location, once; afterwards nothing. */
+  take(): string | undefined {
+    const location = this.location;
+    this.location = undefined;
+    return location;
+  }
+}
+
 /** The global redirect: the launch gates, then where a signed-in or signed-out user may be. */
-export function _launchRedirect(state: AppRouteState, read: Read): string | null {
+export function _launchRedirect(
+  state: AppRouteState,
+  read: Read,
+  deepLink?: _PendingDeepLink
+): string | null {
   const gate = read(updateGateControllerProvider).value;
   const session = read(authControllerProvider).value;
   const hasCheckedSession = session?.hasCheckedSession ?? false;
@@ -118,7 +152,8 @@ export function _launchRedirect(state: AppRouteState, read: Read): string | null
     return location === '/start' ? null : '/start';
   }
   if (isAuthenticated) {
-    return location === '/login' || location === '/start' ? '/dashboard' : null;
+    if (location !== '/login' && location !== '/start') return null;
+    return deepLink?.take() ?? '/dashboard';
   }
   return location === '/login' || location === '/forgot-password' ? null : '/login';
 }
@@ -209,21 +244,38 @@ export function _buildRoutes(): RouteBase[] {
         new StatefulShellBranch({
           navigatorKey: profileNavigatorKey,
           routes: [
-            tabRoot(2, '/profile', 'profile', [
-              swipeBack('change-password', 'profileChangePassword', () => <ChangePasswordPage />),
-              swipeBack('vehicle-repair/apply', 'vehicleRepairApply', () => (
-                <VehicleRepairApplyPage />
-              )),
-              swipeBack('vehicle-repair/approval', 'vehicleRepairApproval', () => (
-                <VehicleRepairApprovalPage />
-              )),
-              swipeBack('vehicle-repair/my-applications', 'vehicleRepairMyApplications', () => (
-                <VehicleRepairMyApplicationsPage />
-              )),
-              swipeBack('vehicle-repair/complete', 'vehicleRepairComplete', (state) => (
-                <VehicleRepairCompletePage {..._vehicleRepairCompleteArgs(state)} />
-              )),
-            ]),
+            new GoRoute({
+              path: '/profile',
+              name: 'profile',
+              builder: () => <ProfilePage />,
+              routes: [
+                swipeBack('edit', 'profileEdit', () => <ProfileEditPage />),
+                swipeBack('change-password', 'profileChangePassword', () => <ChangePasswordPage />),
+                swipeBack('voice-settings', 'voiceSettings', () => <VoiceSettingsPage />),
+                swipeBack('environment', 'environmentSwitch', () => <EnvironmentSwitcherPage />),
+                swipeBack('about-us', 'aboutUs', () => <AboutUsPage />),
+                swipeBack('third-party-sdk-list', 'thirdPartySdkList', () => (
+                  <ThirdPartySdkListPage />
+                )),
+                swipeBack('support', 'supportFeedback', () => <SupportFeedbackPage />),
+                swipeBack('account-deletion', 'accountDeletion', () => <AccountDeletionPage />),
+                swipeBack('actions/:type', 'profileActionDetail', (state) =>
+                  profileActionDetailPageFor(state.pathParameters.type)
+                ),
+                swipeBack('vehicle-repair/apply', 'vehicleRepairApply', () => (
+                  <VehicleRepairApplyPage />
+                )),
+                swipeBack('vehicle-repair/approval', 'vehicleRepairApproval', () => (
+                  <VehicleRepairApprovalPage />
+                )),
+                swipeBack('vehicle-repair/my-applications', 'vehicleRepairMyApplications', () => (
+                  <VehicleRepairMyApplicationsPage />
+                )),
+                swipeBack('vehicle-repair/complete', 'vehicleRepairComplete', (state) => (
+                  <VehicleRepairCompletePage {..._vehicleRepairCompleteArgs(state)} />
+                )),
+              ],
+            }),
           ],
         }),
       ],
@@ -273,14 +325,16 @@ export const appRouterProvider = provider(
   (ref: Ref) => {
     const refreshListenable = ref.watch(_routerRefreshListenableProvider);
     const observer = ref.watch(appRouteObserverProvider);
+    const initialLocation = initialPlatformLocation();
+    const deepLink = new _PendingDeepLink(initialLocation);
     const router = new AppRouter({
       routes: _buildRoutes(),
-      redirect: (state) => _launchRedirect(state, ref.read),
+      redirect: (state) => _launchRedirect(state, ref.read, deepLink),
       redirectLimit: 5,
       refreshListenable,
       observers: [observer],
       navigatorKey: _rootNavigatorKey,
-      initialLocation: initialPlatformLocation(),
+      initialLocation,
     });
     const disconnect = connectBrowserHistory(router);
     ref.onDispose(() => {

@@ -43,12 +43,8 @@ import {
   spokenTextOf,
 } from './push_payload';
 import { pushEnabledProvider } from './push_preference_controller';
-import {
-  type PushEventMap,
-  pushSdkProvider,
-  type PushSdkEventHandlers,
-  type PushSdkPort,
-} from './push_sdk_port';
+import { type PushEventMap, type PushSdkEventHandlers, type PushSdkPort } from './push_sdk_port';
+import { pushSdkProvider } from './push_sdk_provider';
 
 export const pushSessionActiveKey = 'push_session_active';
 

@@ -20,7 +20,7 @@ import {
   pushEnabledProvider,
   pushPreferenceControllerProvider,
 } from './push_preference_controller';
-import { pushSdkProvider } from './push_sdk_port';
+import { pushSdkProvider } from './push_sdk_provider';
 
 /** Consent as the test decides it: a value, or loading until released. */
 class FixedConsent extends PrivacyConsentController {

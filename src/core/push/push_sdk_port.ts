@@ -2,10 +2,10 @@
  * The outside push service's client SDK (Getui) as the push manager uses it:
  * start without arguments, and one handler per event. Notification and
  * transparent-message events carry maps; the client id and the online state
- * arrive as text. The native SDK is not part of this app: the app's build uses
- * `UnavailablePushSdk`, whose start fails as a missing implementation.
+ * arrive as text. The native SDK is not part of this app: the phone build uses
+ * `UnavailablePushSdk`, whose start fails as a missing implementation; the
+ * browser build a stand-in (platform_push_sdk.web.ts).
  */
-import { provider } from '@/core/di';
 import { MissingPluginException } from '@/core/platform/method_channel';
 
 /** An event's map as the SDK hands it over; its members are the SDK's own. */
@@ -51,7 +51,3 @@ export class UnavailablePushSdk implements PushSdkPort {
 
   addEventHandler(): void {}
 }
-
-export const pushSdkProvider = provider<PushSdkPort>(() => new UnavailablePushSdk(), {
-  name: 'pushSdkProvider',
-});

@@ -6,6 +6,8 @@
  */
 import * as Speech from 'expo-speech';
 
+import { readAvailableVoices } from './available_voices';
+
 import { type SpeechEnginePort, type TtsVoicePayload } from './speech_engine_port';
 
 const accepted = 1;
@@ -45,7 +47,7 @@ export class ExpoSpeechEngine implements SpeechEnginePort {
   }
 
   async setLanguage(languageTag: string): Promise<unknown> {
-    const voices = await Speech.getAvailableVoicesAsync();
+    const voices = await readAvailableVoices();
     if (!voices.some((voice) => _languageServes(voice.language, languageTag))) return refused;
     this.language = languageTag;
     this.voiceIdentifier = undefined;
@@ -63,7 +65,7 @@ export class ExpoSpeechEngine implements SpeechEnginePort {
   }
 
   async setVoice(voice: TtsVoicePayload): Promise<unknown> {
-    const voices = await Speech.getAvailableVoicesAsync();
+    const voices = await readAvailableVoices();
     const match = voices.find(
       (candidate) =>
         (candidate.name === voice.name || candidate.identifier === voice.name) &&
@@ -76,7 +78,7 @@ export class ExpoSpeechEngine implements SpeechEnginePort {
   }
 
   getVoices(): Promise<unknown> {
-    return Speech.getAvailableVoicesAsync();
+    return readAvailableVoices();
   }
 
   async speak(text: string): Promise<unknown> {

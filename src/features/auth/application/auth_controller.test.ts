@@ -1,3 +1,4 @@
+import { appConfigStateProvider } from '@/core/config/providers';
 import { ApiException } from '@/core/network/api_exception';
 import { sessionExpiredTriggerProvider } from '@/core/network/providers';
 import { TransportError, TransportErrorKind } from '@/core/network/transport_error';
@@ -11,6 +12,7 @@ import {
   type SessionHarness,
 } from '../testing/auth_fakes';
 import { authControllerProvider } from './auth_controller';
+import { userScopeProvider } from './user_scope';
 
 let h: SessionHarness;
 
@@ -301,7 +303,7 @@ describe('profile and documents updates', () => {
       await h.restore();
       h.log.length = 0;
       const before = state();
-      await controller().updateProfile({ realName: 'x' });
+      await expect(controller().updateProfile({ realName: 'x' })).resolves.toBe(false);
       expect(h.log).toEqual([]);
       expect(state()).toBe(before);
     }
@@ -346,4 +348,57 @@ describe('profile and documents updates', () => {
     expect(state()).toBe(before);
     expect(await h.tokens.getAccessToken()).toBe('stored-access');
   });
+});
+
+describe('the user scope', () => {
+  const scope = () => h.container.read(userScopeProvider);
+
+  test('a restore and a sign-in set it; a sign-out leaves it; another user changes it', async () => {
+    expect(scope()).toBeNull();
+    await signedIn();
+    const first = scope();
+    expect(first).toMatch(/^dev\|.+\|id:7$/);
+
+    h.api.handlers.logout = async () => {};
+    await controller().signOut();
+    expect(scope()).toBe(first);
+
+    h.api.handlers.login = async () => loginReply();
+    h.api.handlers.fetchProfile = async () => profileReply({ id: 7, username: 'driver01' });
+    await controller().signIn('driver01', 'pw');
+    expect(scope()).toBe(first);
+
+    await controller().signOut();
+    h.api.handlers.fetchProfile = async () => profileReply({ id: 8, username: 'station01' });
+    const seen: (string | null)[] = [];
+    // The scope changes before the state says signed in, so user-scoped values start fresh.
+    h.container.listen(authControllerProvider, (_previous, next) => {
+      if (next.value?.isAuthenticated) seen.push(scope());
+    });
+    await controller().signIn('station01', 'pw');
+    expect(scope()).toMatch(/\|id:8$/);
+    expect(seen).toEqual([scope()]);
+  });
+
+  test('the same user id on another environment is another scope', async () => {
+    await signedIn();
+    const dev = scope();
+    await h.container
+      .read(appConfigStateProvider.notifier)
+      .apply('https://other.example.com', 'staging');
+    h.api.handlers.logout = async () => {};
+    await controller().signOut();
+    h.api.handlers.login = async () => loginReply();
+    await controller().signIn('driver01', 'pw');
+    expect(scope()).not.toBe(dev);
+    expect(scope()).toBe('staging|https://other.example.com|id:7');
+  });
+});
+
+test('markSignedOut ends the session without a request', async () => {
+  await signedIn();
+  controller().markSignedOut();
+  expect(state()).toEqual(AuthState.signedOut);
+  expect(h.log).toEqual([]);
+  expect(await h.tokens.getAccessToken()).toBe('stored-access');
 });

@@ -7,14 +7,19 @@
  * - The push session follows the session: active after a restore or sign-in,
  *   inactive (and the device unregistered) on sign-out and expiry.
  * - Only one sign-in and one expiry run at a time.
+ * - A session that begins publishes its identity (`userScopeProvider`) before the
+ *   state says signed in, so user-scoped values are fresh when the pages show it.
  */
+import { appConfigStateProvider } from '@/core/config/providers';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { sessionExpiredTriggerProvider } from '@/core/network/providers';
 
 import { AuthState } from '../domain/auth_state';
+import { type UserProfile } from '../domain/user_profile';
 import { type AuthRepository, authRepositoryProvider } from '../infrastructure/auth_repository';
 import { type SessionPush, sessionPushProvider } from './session_push';
+import { userScopeOf, userScopeProvider } from './user_scope';
 
 export class AuthController extends AsyncNotifier<AuthState> {
   private repository?: AuthRepository;
@@ -33,6 +38,7 @@ export class AuthController extends AsyncNotifier<AuthState> {
       if (profile) {
         await this.push().setSessionActive(true);
         this.startDeviceRegistration();
+        this.publishScope(profile);
         return AuthState.signedIn(profile);
       }
     } catch {
@@ -54,6 +60,7 @@ export class AuthController extends AsyncNotifier<AuthState> {
     this.state = AsyncValue.data(snapshot.copyWith({ isLoading: true }));
     try {
       const profile = await this.repo().login(account, password);
+      this.publishScope(profile);
       this.state = AsyncValue.data(AuthState.signedIn(profile));
       await this.push().setSessionActive(true);
       this.startDeviceRegistration();
@@ -90,18 +97,27 @@ export class AuthController extends AsyncNotifier<AuthState> {
     }
   }
 
-  /** Does nothing without a user or with a blank username. */
+  /**
+   * Ends the session here without any request or storage work (the caller has
+   * cleared what it could); a running restore or sign-in is not waited for.
+   */
+  markSignedOut(): void {
+    this.state = AsyncValue.data(AuthState.signedOut);
+  }
+
+  /** Sends nothing without a user or with a blank username; the result says whether it sent. */
   async updateProfile(options: {
     realName: string;
     phone?: string;
     email?: string;
-  }): Promise<void> {
+  }): Promise<boolean> {
     const current = this.state.value ?? new AuthState();
     const username = current.user?.username?.trim() ?? '';
-    if (!current.user || username === '') return;
+    if (!current.user || username === '') return false;
     await this.runUpdate(current, (repository) =>
       repository.updateProfile({ username, ...options })
     );
+    return true;
   }
 
   async updateDocuments(options: {
@@ -110,10 +126,11 @@ export class AuthController extends AsyncNotifier<AuthState> {
     idCardBackUrl?: string;
     driverLicenseMainUrl?: string;
     driverLicenseCopyUrl?: string;
-  }): Promise<void> {
+  }): Promise<boolean> {
     const current = this.state.value ?? new AuthState();
-    if (!current.user) return;
+    if (!current.user) return false;
     await this.runUpdate(current, (repository) => repository.updateDocuments(options));
+    return true;
   }
 
   /** The session goes on after a password change; the state is untouched. */
@@ -151,6 +168,16 @@ export class AuthController extends AsyncNotifier<AuthState> {
     this.push()
       .registerCurrentDevice()
       .catch((error: unknown) => logger.warning(`设备推送注册失败: ${String(error)}`));
+  }
+
+  private publishScope(user: UserProfile): void {
+    const config = this.ref.read(appConfigStateProvider);
+    const scope = userScopeOf(user, {
+      environment: config.environment,
+      address: config.resolvedApiBaseUrl,
+    });
+    const holder = this.ref.read(userScopeProvider.notifier);
+    if (holder.state !== scope) holder.state = scope;
   }
 
   /** The push manager of the moment of the call. */

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
+import { useAppRouter, useRouteEntry } from '@/app/router/router_view';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
@@ -20,14 +20,8 @@ import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer, useProvider, useProviderListener } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { ApiException } from '@/core/network/api_exception';
-import { resolvedLegalDocumentConfigProvider } from '@/core/privacy/legal_document_config';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
-import { openLegalDocument } from '@/features/legal/application/open_legal_document';
-import {
-  privacyPolicyAssetPath,
-  userAgreementAssetPath,
-} from '@/features/legal/infrastructure/legal_document_assets';
-import { pushLegalDocument } from '@/features/legal/presentation/legal_document_page';
+import { useOpenLegalDocument } from '@/features/legal/presentation/use_open_legal_document';
 
 import { authControllerProvider } from '../application/auth_controller';
 import { rememberedLoginProvider } from '../application/remembered_login';
@@ -47,6 +41,7 @@ function validate(account: string, password: string): FieldErrors {
 
 export function LoginPage() {
   const router = useAppRouter();
+  const entry = useRouteEntry();
   const container = useContainer();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
@@ -108,7 +103,8 @@ export function LoginPage() {
     if (found.account !== undefined || found.password !== undefined) return;
     try {
       await storage.signIn(account, password, remember);
-      if (!isMounted()) return;
+      // The launch redirect may have moved on already (to a deep link, say).
+      if (!isMounted() || (entry !== null && !entry.isCurrent)) return;
       router.go('/dashboard');
     } catch (error) {
       if (!isMounted()) return;
@@ -116,19 +112,9 @@ export function LoginPage() {
         isMounted,
       });
     }
-  }, [consent, account, password, remember, storage, router, isMounted]);
+  }, [consent, account, password, remember, storage, router, entry, isMounted]);
 
-  const openDocument = (title: '隐私政策' | '用户协议') => {
-    const config = container.read(resolvedLegalDocumentConfigProvider);
-    const privacy = title === '隐私政策';
-    void openLegalDocument(
-      { pushLegalDocument: (route) => pushLegalDocument(router, route) },
-      privacy ? privacyPolicyAssetPath : userAgreementAssetPath,
-      privacy ? config.privacyPolicyUrl : config.userAgreementUrl,
-      title,
-      { isMounted }
-    );
-  };
+  const openDocument = useOpenLegalDocument();
 
   const styles = makeStyles(theme);
   return (

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { ProviderContainer } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
+import { userScopeProvider } from '@/features/auth/application/user_scope';
 import { setUpFakeBackend } from '@/service/tms/testing/backend_fixture';
 
 import {
@@ -77,4 +78,14 @@ test('a value stays until something invalidates it; a failure is kept as the err
   expect(container.read(homeSummaryProvider).hasError).toBe(false);
   expect(calls(paths.summary)).toBe(2);
   subscription.close();
+});
+
+test("another user's session refetches the home values: nothing of the previous user stays", async () => {
+  container.listen(homeEntriesProvider, () => undefined);
+  await container.read(orderHallAgentStateProvider.future);
+  await settle();
+  container.read(userScopeProvider.notifier).state = 'dev|x|id:2';
+  await settle();
+  await container.read(orderHallAgentStateProvider.future);
+  expect([calls(paths.entries), calls(paths.agent)]).toEqual([2, 2]);
 });
