@@ -24,7 +24,7 @@ import { ChangePasswordPage } from '@/features/auth/presentation/change_password
 import { ForgotPasswordPage } from '@/features/auth/presentation/forgot_password_page';
 import { LoginPage } from '@/features/auth/presentation/login_page';
 import { AppShellBranchPageView } from '@/features/shell/presentation/app_shell_branch_page_view';
-import { AppShellPage, shellTabs } from '@/features/shell/presentation/app_shell_page';
+import { AppShellPage } from '@/features/shell/presentation/app_shell_page';
 import { StartPage } from '@/features/shell/presentation/start_page';
 import { updateGateControllerProvider } from '@/features/update/application/update_gate_controller';
 import { DashboardPage } from '@/features/dashboard/presentation/dashboard_page';
@@ -72,7 +72,6 @@ import {
   StatefulShellBranch,
   StatefulShellRoute,
 } from './route_config';
-import { TabPlaceholderPage } from './routed_pages';
 import { AppRouter, type RefreshListenable } from './router';
 
 export const _rootNavigatorKey = new NavigatorKey('root');
@@ -177,16 +176,6 @@ function swipeBack(
     name,
     parentNavigatorKey: _rootNavigatorKey,
     pageBuilder: (state) => _buildFadeSlidePage(state.pageKey, view(state)),
-    routes,
-  });
-}
-
-function tabRoot(index: number, path: string, name: string, routes: GoRoute[] = []): GoRoute {
-  const tab = shellTabs[index];
-  return new GoRoute({
-    path,
-    name,
-    builder: () => <TabPlaceholderPage label={tab.label} testID={`shell.placeholder.${index}`} />,
     routes,
   });
 }

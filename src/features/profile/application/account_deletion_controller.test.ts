@@ -1,7 +1,7 @@
 import { ProviderContainer } from '@/core/di';
 import { ApiException } from '@/core/network/api_exception';
 import { userScopeProvider } from '@/features/auth/application/user_scope';
-import { deferred, type Deferred } from '@/features/dashboard/testing/fake_dashboard_repository';
+import { deferred, type Deferred } from '@/testing/pending_calls';
 import {
   type AccountDeletionApi,
   accountDeletionApiProvider,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ProviderContainer } from '@/core/di';
 import { ApiException } from '@/core/network/api_exception';
-import { deferred, type Deferred } from '@/features/dashboard/testing/fake_dashboard_repository';
+import { deferred, type Deferred } from '@/testing/pending_calls';
 import {
   type AccountDeletionApi,
   accountDeletionApiProvider,

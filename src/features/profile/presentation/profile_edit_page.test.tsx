@@ -6,7 +6,7 @@ import { FakeImagePicker, fakePickedImage } from '@/core/platform/image_picker/f
 import { imagePickerProvider } from '@/core/platform/image_picker/providers';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { profileReply } from '@/features/auth/testing/auth_fakes';
-import { deferred } from '@/features/dashboard/testing/fake_dashboard_repository';
+import { deferred } from '@/testing/pending_calls';
 import { type UploadFile } from '@/service/tms/common/upload_file';
 import { StateError } from '@/core/values/errors';
 import { loadIconFonts } from '@/testing/render_with_theme';
