@@ -108,8 +108,10 @@ test('the search history outlives a reload, and "清空" empties it', async ({ p
   await page.getByTestId('login.account').fill(user.phone);
   await page.getByTestId('login.password').fill(user.password);
   await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('dashboard.home')).toBeVisible();
-  await page.getByTestId('shell.tab.1').click();
+  // The reloaded address is kept through the sign-in.
+  await expect(page).toHaveURL(/\/waybills\/lookup\/YT100$/);
+  await page.getByTestId('waybillLookup.back').click();
+  await expect(page).toHaveURL(/\/waybills$/);
   await expect(page.getByTestId('waybillQuery.history.0.keyword')).toHaveText('YT100');
   await page.getByTestId('waybillQuery.history.0').click();
   await expect(page).toHaveURL(/\/waybills\/lookup\/YT100$/);

@@ -153,7 +153,8 @@ export function BranchPager({ controller, pages, onPageChanged }: BranchPagerPro
 }
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, overflow: 'hidden' },
+  // A drag that starts on text would select it, and a selection ends the drag.
+  viewport: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   row: { flex: 1, flexDirection: 'row' },
   page: { height: '100%' },
 });
