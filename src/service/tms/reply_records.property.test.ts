@@ -4,7 +4,7 @@
 import * as fc from 'fast-check';
 
 import { FormatError } from '@/core/values/errors';
-import { isJsonObject, type JsonObject } from '@/core/values/json_values';
+import { isJsonObject } from '@/core/values/json_values';
 import { replyObjects } from './testing/reply_arbitraries';
 import { MobileHomeEntryItemDto, MobileHomeSectionDto } from './home/types/mobile_home_section_dto';
 import {
@@ -232,9 +232,6 @@ const awkward = fc.constantFrom(
   '9007199254740993',
   '1720000000000'
 );
-function objects(keys: readonly string[]): fc.Arbitrary<JsonObject> {
-  return replyObjects(keys, awkward, { maxKeys: 8 });
-}
 
 /** Integers too large to hold exactly are the one failure every family shares. */
 function mayHoldHugeInteger(value: unknown): boolean {
@@ -497,7 +494,9 @@ function failsOnlyAsAllowed(reader: Reader, input: unknown): boolean {
 describe.each(readers)('$name', (reader) => {
   test('objects with the family keys read, or fail only as the family allows', () => {
     fc.assert(
-      fc.property(objects(reader.keys), (input) => failsOnlyAsAllowed(reader, input)),
+      fc.property(replyObjects(reader.keys, awkward, { maxKeys: 8 }), (input) =>
+        failsOnlyAsAllowed(reader, input)
+      ),
       { numRuns: 300 }
     );
   });

@@ -20,7 +20,7 @@ import { CertificateItemDto } from './certificate/types/certificate_item_dto';
 import { CertificatePageDto } from './certificate/types/certificate_page_dto';
 import { CertificateUploadCredentialDto } from './certificate/types/certificate_upload_credential_dto';
 import { FormatError, StateError } from '@/core/values/errors';
-import { isJsonObject, type JsonObject } from '@/core/values/json_values';
+import { isJsonObject } from '@/core/values/json_values';
 import { replyObjects } from './testing/reply_arbitraries';
 import { CustomerInviteCodeDto } from './customer_invite/types/customer_invite_code_dto';
 import { CustomerInviteRecordDto } from './customer_invite/types/customer_invite_record_dto';
@@ -219,9 +219,6 @@ const awkward = fc.constantFrom(
   '9007199254740993',
   '1709253000000'
 );
-function objects(keys: readonly string[]): fc.Arbitrary<JsonObject> {
-  return replyObjects(keys, awkward, { maxKeys: 10 });
-}
 
 /** Every field name of a family's records: these are their JSON keys. */
 function familyKeys(family: Family): string[] {
@@ -276,7 +273,9 @@ describe.each(families)('$name family', (family) => {
     ({ record }) => {
       test('objects with the family keys read, or fail only as the family allows', () => {
         fc.assert(
-          fc.property(objects(keys), (input) => failsOnlyAsAllowed(family, record, input)),
+          fc.property(replyObjects(keys, awkward, { maxKeys: 10 }), (input) =>
+            failsOnlyAsAllowed(family, record, input)
+          ),
           { numRuns: 300 }
         );
       });
