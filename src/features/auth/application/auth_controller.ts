@@ -14,6 +14,7 @@ import { appConfigStateProvider } from '@/core/config/providers';
 import { AsyncNotifier, asyncNotifierProvider, AsyncValue } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { sessionExpiredTriggerProvider } from '@/core/network/providers';
+import { type AccountDocuments, type AccountProfileUpdate } from '@/service/tms/auth/api/auth_api';
 
 import { AuthState } from '../domain/auth_state';
 import { type UserProfile } from '../domain/user_profile';
@@ -106,11 +107,7 @@ export class AuthController extends AsyncNotifier<AuthState> {
   }
 
   /** Sends nothing without a user or with a blank username; the result says whether it sent. */
-  async updateProfile(options: {
-    realName: string;
-    phone?: string;
-    email?: string;
-  }): Promise<boolean> {
+  async updateProfile(options: Omit<AccountProfileUpdate, 'username'>): Promise<boolean> {
     const current = this.state.value ?? new AuthState();
     const username = current.user?.username?.trim() ?? '';
     if (!current.user || username === '') return false;
@@ -120,13 +117,7 @@ export class AuthController extends AsyncNotifier<AuthState> {
     return true;
   }
 
-  async updateDocuments(options: {
-    idCardNo: string;
-    idCardFrontUrl?: string;
-    idCardBackUrl?: string;
-    driverLicenseMainUrl?: string;
-    driverLicenseCopyUrl?: string;
-  }): Promise<boolean> {
+  async updateDocuments(options: AccountDocuments): Promise<boolean> {
     const current = this.state.value ?? new AuthState();
     if (!current.user) return false;
     await this.runUpdate(current, (repository) => repository.updateDocuments(options));

@@ -5,7 +5,12 @@ import { ApiException } from '@/core/network/api_exception';
 import { tokenStorageProvider } from '@/core/network/providers';
 import { type TokenStorage } from '@/core/network/token_storage';
 import { TransportError } from '@/core/network/transport_error';
-import { type AuthApi, authApiProvider } from '@/service/tms/auth/api/auth_api';
+import {
+  type AccountDocuments,
+  type AccountProfileUpdate,
+  type AuthApi,
+  authApiProvider,
+} from '@/service/tms/auth/api/auth_api';
 import { FormatError } from '@/core/values/errors';
 
 import { UserProfile } from '../domain/user_profile';
@@ -74,23 +79,12 @@ export class AuthRepository {
     return this.api.changePassword(oldPassword, newPassword, confirmPassword);
   }
 
-  async updateProfile(options: {
-    username: string;
-    realName: string;
-    phone?: string;
-    email?: string;
-  }): Promise<UserProfile> {
+  async updateProfile(options: AccountProfileUpdate): Promise<UserProfile> {
     await this.api.updateProfile(options);
     return UserProfile.fromDto(await this.api.fetchProfile());
   }
 
-  async updateDocuments(options: {
-    idCardNo: string;
-    idCardFrontUrl?: string;
-    idCardBackUrl?: string;
-    driverLicenseMainUrl?: string;
-    driverLicenseCopyUrl?: string;
-  }): Promise<UserProfile> {
+  async updateDocuments(options: AccountDocuments): Promise<UserProfile> {
     await this.api.updateDocuments(options);
     return UserProfile.fromDto(await this.api.fetchProfile());
   }

@@ -12,6 +12,23 @@ function trimmedOrAbsent(value: string | undefined): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
+/** A profile change: username and real name as given, phone and e-mail optional. */
+export interface AccountProfileUpdate {
+  username: string;
+  realName: string;
+  phone?: string;
+  email?: string;
+}
+
+/** The identity documents on file: the id card number, and the images' addresses when given. */
+export interface AccountDocuments {
+  idCardNo: string;
+  idCardFrontUrl?: string;
+  idCardBackUrl?: string;
+  driverLicenseMainUrl?: string;
+  driverLicenseCopyUrl?: string;
+}
+
 export class AuthApi {
   constructor(private readonly client: RequestClient) {}
 
@@ -41,12 +58,7 @@ export class AuthApi {
   }
 
   /** Username and real name go as given; phone and e-mail trimmed, and left out when blank. */
-  async updateProfile(options: {
-    username: string;
-    realName: string;
-    phone?: string;
-    email?: string;
-  }): Promise<void> {
+  async updateProfile(options: AccountProfileUpdate): Promise<void> {
     const body: Record<string, unknown> = {
       username: options.username,
       realName: options.realName,
@@ -59,13 +71,7 @@ export class AuthApi {
   }
 
   /** Every value trimmed and left out when blank; a blank id card number still posts. */
-  async updateDocuments(options: {
-    idCardNo: string;
-    idCardFrontUrl?: string;
-    idCardBackUrl?: string;
-    driverLicenseMainUrl?: string;
-    driverLicenseCopyUrl?: string;
-  }): Promise<void> {
+  async updateDocuments(options: AccountDocuments): Promise<void> {
     const body: Record<string, unknown> = {};
     const keys = [
       'idCardNo',
