@@ -9,13 +9,15 @@ import { MobileStaffAccountFlowPageDto } from '../types/mobile_staff_account_flo
 
 const accountFlowPageSize = 20;
 
+const base = '/mobile/home';
+
 /** The home page's entries, summary cards and the user's own account flow. */
 export class HomeApi {
   constructor(private readonly client: RequestClient) {}
 
   /** Sections in the order received; sections without a code are dropped. */
   fetchHomeEntries(): Promise<MobileHomeSectionDto[]> {
-    return this.client.post('/mobile/home/entries', {
+    return this.client.post(`${base}/entries`, {
       body: {},
       parser: (data) =>
         arrayReply(data)
@@ -25,7 +27,7 @@ export class HomeApi {
   }
 
   fetchHomeSummary(): Promise<MobileHomeSummaryDto> {
-    return this.client.post('/mobile/home/summary', {
+    return this.client.post(`${base}/summary`, {
       body: {},
       parser: (data) => MobileHomeSummaryDto.fromJson(objectReply(data)),
     });
@@ -33,7 +35,7 @@ export class HomeApi {
 
   /** `page` is 1-based. */
   fetchMyStaffAccountFlows(page: number): Promise<MobileStaffAccountFlowPageDto> {
-    return this.client.post('/mobile/home/account/flow/page', {
+    return this.client.post(`${base}/account/flow/page`, {
       body: { page, pageSize: accountFlowPageSize },
       parser: (data) => MobileStaffAccountFlowPageDto.fromJson(objectReply(data)),
     });

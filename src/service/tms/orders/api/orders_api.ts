@@ -31,19 +31,21 @@ import { PickupDispatchTabTotalsDto } from '../types/pickup_dispatch_tab_totals_
 
 export const missingOrderReferenceMessage = '必须提供调度单ID或调度单号';
 
+const base = '/pickup/dispatch';
+
 /** Pickup orders: the dispatcher's board, the order form, order detail and actions. */
 export class OrdersApi {
   constructor(private readonly client: RequestClient) {}
 
   fetchDispatchOrderPage(query: PickupDispatchOrderPageQuery): Promise<PickupDispatchOrderPageDto> {
-    return this.client.post('/pickup/dispatch/page', {
+    return this.client.post(`${base}/page`, {
       body: query.toJson(),
       parser: (data) => PickupDispatchOrderPageDto.fromJson(objectReply(data)),
     });
   }
 
   fetchDispatchTabTotals(query: PickupDispatchTabTotalsQuery): Promise<PickupDispatchTabTotalsDto> {
-    return this.client.post('/pickup/dispatch/tab-totals', {
+    return this.client.post(`${base}/tab-totals`, {
       body: query.toJson(),
       parser: (data) => PickupDispatchTabTotalsDto.fromJson(objectReply(data)),
     });
@@ -52,14 +54,14 @@ export class OrdersApi {
   fetchDispatchHistoryPage(
     query: PickupDispatchHistoryPageQuery
   ): Promise<PickupDispatchOrderPageDto> {
-    return this.client.post('/pickup/dispatch/history/page', {
+    return this.client.post(`${base}/history/page`, {
       body: query.toJson(),
       parser: (data) => PickupDispatchOrderPageDto.fromJson(objectReply(data)),
     });
   }
 
   fetchRegionOptions(): Promise<PickupDispatchRegionOptionDto[]> {
-    return this.client.post('/pickup/dispatch/region/options', {
+    return this.client.post(`${base}/region/options`, {
       body: {},
       parser: (data) =>
         arrayReply(data)
@@ -74,7 +76,7 @@ export class OrdersApi {
     if (regionId !== undefined && regionId > 0) body.regionId = regionId;
     const trimmed = keyword.trim();
     if (trimmed !== '') body.keyword = trimmed;
-    return this.client.post('/pickup/dispatch/agent/page', {
+    return this.client.post(`${base}/agent/page`, {
       body,
       parser: (data) =>
         listMember(objectReply(data), 'records')
@@ -85,11 +87,11 @@ export class OrdersApi {
 
   /** The new order's id, 0 when the reply carries none. */
   createOrder(payload: PickupDispatchOrderCreatePayload): Promise<number> {
-    return this.client.post('/pickup/dispatch/create', { body: payload.toJson(), parser: replyId });
+    return this.client.post(`${base}/create`, { body: payload.toJson(), parser: replyId });
   }
 
   async updateOrder(payload: PickupDispatchOrderUpdatePayload): Promise<void> {
-    await this.client.post('/pickup/dispatch/update', { body: payload.toJson() });
+    await this.client.post(`${base}/update`, { body: payload.toJson() });
   }
 
   /** Blank texts count as given: they are sent as they are. */
@@ -104,30 +106,30 @@ export class OrdersApi {
     const body: Record<string, unknown> = {};
     if (hasId) body.dispatchId = integerOrText(dispatchId);
     if (hasNo) body.dispatchNo = dispatchNo;
-    return this.client.post('/pickup/dispatch/detail', {
+    return this.client.post(`${base}/detail`, {
       body,
       parser: (data) => PickupDispatchDetailDto.fromJson(objectReply(data)),
     });
   }
 
   async closeOrder(payload: PickupDispatchOrderClosePayload): Promise<void> {
-    await this.client.post('/pickup/dispatch/close', { body: payload.toJson() });
+    await this.client.post(`${base}/close`, { body: payload.toJson() });
   }
 
   async reopenOrder(payload: PickupDispatchOrderReopenPayload): Promise<void> {
-    await this.client.post('/pickup/dispatch/reopen', { body: payload.toJson() });
+    await this.client.post(`${base}/reopen`, { body: payload.toJson() });
   }
 
   async assignOrders(payload: PickupDispatchOrderAssignPayload): Promise<void> {
-    await this.client.post('/pickup/dispatch/assign', { body: payload.toJson() });
+    await this.client.post(`${base}/assign`, { body: payload.toJson() });
   }
 
   async remindOrder(payload: PickupDispatchOrderRemindPayload): Promise<void> {
-    await this.client.post('/pickup/dispatch/remind', { body: payload.toJson() });
+    await this.client.post(`${base}/remind`, { body: payload.toJson() });
   }
 
   async scanBindWaybill(payload: PickupDispatchWaybillScanBindPayload): Promise<void> {
-    await this.client.post('/pickup/dispatch/item/waybill/scan-bind', { body: payload.toJson() });
+    await this.client.post(`${base}/item/waybill/scan-bind`, { body: payload.toJson() });
   }
 
   /** Step one of a goods-image upload; the id goes only when the order already exists. */
@@ -143,7 +145,7 @@ export class OrdersApi {
     body.fileName = request.fileName;
     body.mimeType = request.mimeType;
     body.fileSize = request.fileSize;
-    return this.client.post('/pickup/dispatch/goods-image/upload/credential', {
+    return this.client.post(`${base}/goods-image/upload/credential`, {
       body,
       parser: (data) => PickupDispatchGoodsImageUploadCredentialDto.fromJson(objectReply(data)),
     });

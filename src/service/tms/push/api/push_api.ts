@@ -8,15 +8,17 @@ import { type RequestClient } from '@/core/network/request_client';
 
 import { type PushDeviceRegisterPayload } from '../types/push_device_register_payload';
 
+const base = '/push/device';
+
 export class PushApi {
   constructor(private readonly client: RequestClient) {}
 
   async registerDevice(payload: PushDeviceRegisterPayload): Promise<void> {
-    await this.client.post('/push/device/register', { body: payload.toJson() });
+    await this.client.post(`${base}/register`, { body: payload.toJson() });
   }
 
   async unregisterDevice(cid: string): Promise<void> {
-    await this.client.post('/push/device/unregister', { body: { cid } });
+    await this.client.post(`${base}/unregister`, { body: { cid } });
   }
 }
 

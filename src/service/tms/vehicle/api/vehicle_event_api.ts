@@ -26,12 +26,14 @@ function objects<T>(data: unknown, fromJson: (json: unknown) => T): T[] {
   return arrayReply(data).filter(isJsonObject).map(fromJson);
 }
 
+const base = '/vehicle';
+
 export class VehicleEventApi {
   constructor(private readonly client: RequestClient) {}
 
   /** Vehicles with an id of 1 or more, in reply order. */
   fetchVehicleOptions(): Promise<VehicleOptionDto[]> {
-    return this.client.post('/vehicle/options', {
+    return this.client.post(`${base}/options`, {
       body: {},
       parser: (data) =>
         objects(data, VehicleOptionDto.fromJson).filter((option) => option.vehicleId >= 1),
@@ -40,7 +42,7 @@ export class VehicleEventApi {
 
   /** Types with an id above 0 and a name, in reply order. */
   fetchEventTypes(): Promise<VehicleEventTypeDto[]> {
-    return this.client.post('/vehicle/event-type/list', {
+    return this.client.post(`${base}/event-type/list`, {
       body: {},
       parser: (data) =>
         objects(data, VehicleEventTypeDto.fromJson).filter(
@@ -62,7 +64,7 @@ export class VehicleEventApi {
     if (event.attachments !== undefined && event.attachments.length > 0) {
       body.attachments = event.attachments.map((attachment, index) => attachment.toJson(index));
     }
-    return this.client.post('/vehicle/event/create', {
+    return this.client.post(`${base}/event/create`, {
       body,
       parser: VehicleEventInfoDto.fromJson,
     });

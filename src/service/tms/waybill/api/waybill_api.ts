@@ -7,6 +7,8 @@ import { WaybillLookupDto } from '../types/waybill_lookup_dto';
 import { WaybillLookupRelatedDto } from '../types/waybill_lookup_related_dto';
 import { WaybillNumberResolveDto } from '../types/waybill_number_resolve_dto';
 
+const base = '/mobile/logistics/waybill';
+
 /**
  * Number resolution, lookup and related lookup of one waybill. The number is
  * sent exactly as given: resolving and normalising it is the caller's business.
@@ -15,21 +17,21 @@ export class WaybillApi {
   constructor(private readonly client: RequestClient) {}
 
   resolveNumber(waybillNumber: string): Promise<WaybillNumberResolveDto> {
-    return this.client.post('/mobile/logistics/waybill/number/resolve', {
+    return this.client.post(`${base}/number/resolve`, {
       body: { waybillNumber },
       parser: (data) => WaybillNumberResolveDto.fromJson(objectReply(data)),
     });
   }
 
   lookupByNumber(waybillNumber: string): Promise<WaybillLookupDto> {
-    return this.client.post('/mobile/logistics/waybill/lookup', {
+    return this.client.post(`${base}/lookup`, {
       body: { waybillNumber },
       parser: (data) => WaybillLookupDto.fromJson(objectReply(data)),
     });
   }
 
   lookupRelatedByNumber(waybillNumber: string): Promise<WaybillLookupRelatedDto> {
-    return this.client.post('/mobile/logistics/waybill/lookup-related', {
+    return this.client.post(`${base}/lookup-related`, {
       body: { waybillNumber },
       parser: (data) => WaybillLookupRelatedDto.fromJson(objectReply(data)),
     });
