@@ -39,6 +39,7 @@ import { DispatchDetailPage } from '@/features/dispatch/presentation/dispatch_de
 import { DispatchOrdersPage } from '@/features/dispatch/presentation/dispatch_orders_page';
 import { DispatchWaybillListPage } from '@/features/dispatch/presentation/dispatch_waybill_list_page';
 import { DispatchWaybillScanPage } from '@/features/dispatch/presentation/dispatch_waybill_scan_page';
+import { OrderDispatchPage } from '@/features/order_dispatch/presentation/order_dispatch_page';
 import {
   WaybillLookupRouteArgs,
   WaybillRelatedRouteArgs,
@@ -207,6 +208,7 @@ export function _buildRoutes(): RouteBase[] {
               builder: () => <DashboardPage />,
               routes: [
                 swipeBack('order-hall', 'orderHall', () => <OrderHallPage />),
+                swipeBack('order-dispatch', 'orderDispatch', () => <OrderDispatchPage />),
                 swipeBack('waybill-query', 'waybillQueryEntry', () => <WaybillQueryPage />),
               ],
             }),

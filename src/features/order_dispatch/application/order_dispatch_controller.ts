@@ -1,0 +1,410 @@
+/**
+ * The dispatcher board: the open tab's orders with paging, the count on every
+ * tab, the search and filters, and the actions on one order at a time.
+ *
+ * Loads may overlap (the search field starts one per keystroke, a pull, a tab
+ * change, the refresh after an action); only the load started last publishes,
+ * so a slow answer for an earlier keyword or tab never replaces the current one.
+ *
+ * The tab counts come from one tab-totals request and two one-row page requests
+ * (closed orders, problem orders). They are kept while the search, the filters
+ * and the wall-clock minute stay the same, so switching tabs asks only for the
+ * page; an action's refresh in the same minute shows the kept counts.
+ *
+ * Remind, close, reopen and assign run one at a time on the whole board; their
+ * mark lives in the state, which loads never change. The controller lives with
+ * its page: work that ends after the page closed shows nothing.
+ */
+import { AsyncNotifier, asyncNotifierProvider, AsyncValue, futureProvider } from '@/core/di';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { logActionFailure } from '@/core/logging/action_failure_log';
+import { toErrorMessage } from '@/core/network/error_message';
+import { clockProvider, type Clock } from '@/core/platform/clock';
+import { dialPhone } from '@/core/platform/dial_phone';
+import { urlLauncherProvider } from '@/core/platform/url_launcher';
+import {
+  type OrdersRepository,
+  ordersRepositoryProvider,
+} from '@/features/orders/infrastructure/orders_repository';
+import { type EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
+import {
+  PickupDispatchOrderAssignPayload,
+  PickupDispatchOrderClosePayload,
+  PickupDispatchOrderRemindPayload,
+  PickupDispatchOrderReopenPayload,
+} from '@/service/tms/orders/types/pickup_dispatch_order_action_payloads';
+import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
+import {
+  PickupDispatchOrderPageQuery,
+  PickupDispatchTabTotalsQuery,
+} from '@/service/tms/orders/types/pickup_dispatch_order_page_query';
+import { type PickupDispatchTabTotalsDto } from '@/service/tms/orders/types/pickup_dispatch_tab_totals_dto';
+
+import {
+  closedStatusCode,
+  issueStatusCode,
+  OrderDispatchTab,
+  tabQueries,
+} from '../domain/order_dispatch_tab';
+import { orderDispatchTexts as t } from '../domain/order_dispatch_texts';
+
+import { OrderDispatchAction, OrderDispatchState } from './order_dispatch_state';
+
+/** The three answers behind the tab counts. */
+interface TabCounts {
+  readonly totals: PickupDispatchTabTotalsDto;
+  readonly closed: number;
+  readonly issue: number;
+}
+
+function keywordOf(state: OrderDispatchState): string | undefined {
+  const trimmed = state.keyword.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** The open tab's page: the tab's status and pickup type, the filters, and the tab's window. */
+export function _buildQuery(
+  state: OrderDispatchState,
+  pageNum: number,
+  now: Date
+): PickupDispatchOrderPageQuery {
+  const tab = tabQueries[state.tab];
+  return new PickupDispatchOrderPageQuery({
+    keyword: keywordOf(state),
+    orderStatus: tab.orderStatus,
+    channelType: state.channelType,
+    regionId: state.regionId,
+    pickupTimeType: tab.pickupTimeType,
+    pageNum,
+    pageSize: state.pageSize,
+    appointmentPickTimeStart: tab.overdue ? undefined : state.appointmentPickTimeStart,
+    appointmentPickTimeEnd: tab.overdue ? now : state.appointmentPickTimeEnd,
+  });
+}
+
+export function _buildTabTotalsQuery(state: OrderDispatchState): PickupDispatchTabTotalsQuery {
+  return new PickupDispatchTabTotalsQuery({
+    keyword: keywordOf(state),
+    channelType: state.channelType,
+    regionId: state.regionId,
+    appointmentPickTimeStart: state.appointmentPickTimeStart,
+    appointmentPickTimeEnd: state.appointmentPickTimeEnd,
+  });
+}
+
+/** One row of one status under the board's filters, whatever the open tab: only its total is read. */
+function statusCountQuery(state: OrderDispatchState, orderStatus: number) {
+  return new PickupDispatchOrderPageQuery({
+    keyword: keywordOf(state),
+    orderStatus,
+    channelType: state.channelType,
+    regionId: state.regionId,
+    pageNum: 1,
+    pageSize: 1,
+    appointmentPickTimeStart: state.appointmentPickTimeStart,
+    appointmentPickTimeEnd: state.appointmentPickTimeEnd,
+  });
+}
+
+/** The filters and the wall-clock minute; the open tab is not part of it. */
+export function _tabTotalsKeyFor(state: OrderDispatchState, now: Date): string {
+  return [
+    state.keyword.trim(),
+    state.regionId?.toString(10) ?? '',
+    state.channelType?.toString(10) ?? '',
+    state.appointmentPickTimeStart?.toISOString() ?? '',
+    state.appointmentPickTimeEnd?.toISOString() ?? '',
+    Math.floor(now.getTime() / 60_000).toString(10),
+  ].join('|');
+}
+
+function tabTotalsOf(counts: TabCounts): ReadonlyMap<OrderDispatchTab, number> {
+  const { totals, closed, issue } = counts;
+  return new Map<OrderDispatchTab, number>([
+    [OrderDispatchTab.waitingAccept, totals.waitingAcceptTotal],
+    [OrderDispatchTab.waitingAcceptTimeout, totals.waitingAcceptTimeoutTotal],
+    [OrderDispatchTab.waitingPickup, totals.waitingPickupTotal],
+    [OrderDispatchTab.pending, totals.pendingTotal],
+    [OrderDispatchTab.todayCompleted, totals.todayCompletedTotal],
+    [OrderDispatchTab.closed, closed],
+    [
+      OrderDispatchTab.all,
+      totals.waitingAcceptTotal +
+        totals.waitingAcceptTimeoutTotal +
+        totals.waitingPickupTotal +
+        totals.pendingTotal +
+        totals.todayCompletedTotal +
+        closed +
+        issue,
+    ],
+  ]);
+}
+
+export class OrderDispatchController extends AsyncNotifier<OrderDispatchState> {
+  private repository!: OrdersRepository;
+  private clock!: Clock;
+  private latestLoad = 0;
+  private countsCache: { readonly key: string; readonly counts: TabCounts } | undefined;
+
+  /** Fetches nothing: the page refreshes once it is shown. */
+  build(): OrderDispatchState {
+    this.repository = this.ref.read(ordersRepositoryProvider);
+    this.clock = this.ref.read(clockProvider);
+    return OrderDispatchState.initial();
+  }
+
+  /** Page 1 of the open tab and, unless kept, the counts. Never fails: a failure is the error state. */
+  async refresh(): Promise<void> {
+    const base = this.current();
+    const load = this.startLoad();
+    this.state = AsyncValue.loading<OrderDispatchState>().copyWithPrevious(this.state);
+    const now = this.clock.now();
+    const key = _tabTotalsKeyFor(base, now);
+    const cached = this.countsCache?.key === key ? this.countsCache.counts : undefined;
+    try {
+      const countsRequest = cached === undefined ? this.fetchCounts(base) : undefined;
+      // Under way beside the page; a failed page must not leave its failure unheard.
+      countsRequest?.catch(() => undefined);
+      const page = await this.repository.fetchDispatchOrderPage(_buildQuery(base, 1, now));
+      const counts = cached ?? (await countsRequest!);
+      if (!this.isLatest(load)) return;
+      if (cached === undefined) this.countsCache = { key, counts };
+      this.publishLoaded(
+        base.copyWith({
+          orders: page.records,
+          total: page.total,
+          pageNum: page.pageNum,
+          pageSize: page.pageSize,
+          tabTotals: tabTotalsOf(counts),
+        })
+      );
+    } catch (error) {
+      this.fail(load, error);
+    }
+  }
+
+  /** The next page, appended; nothing when every row is loaded. */
+  async loadMore(): Promise<void> {
+    const base = this.current();
+    if (base.orders.length >= base.total) return;
+    const load = this.startLoad();
+    this.state = AsyncValue.loading<OrderDispatchState>().copyWithPrevious(this.state);
+    try {
+      const page = await this.repository.fetchDispatchOrderPage(
+        _buildQuery(base, base.pageNum + 1, this.clock.now())
+      );
+      if (!this.isLatest(load)) return;
+      this.publishLoaded(
+        base.copyWith({
+          orders: [...base.orders, ...page.records],
+          total: page.total,
+          pageNum: page.pageNum,
+          pageSize: page.pageSize,
+        })
+      );
+    } catch (error) {
+      this.fail(load, error);
+    }
+  }
+
+  /** The list empties at once. */
+  setTab(tab: OrderDispatchTab): void {
+    this.publish(this.current().copyWith({ tab, pageNum: 1, total: 0, orders: [] }));
+    void this.refresh();
+  }
+
+  /** The rows shown stay until the answer for the new text arrives. */
+  setKeyword(keyword: string): void {
+    this.publish(this.current().copyWith({ keyword, pageNum: 1 }));
+    void this.refresh();
+  }
+
+  /** Undefined: all regions. */
+  setRegion(regionId: number | undefined): void {
+    this.publish(this.current().copyWith({ regionId, pageNum: 1 }));
+    void this.refresh();
+  }
+
+  /** All three at once; each may be undefined. */
+  setMoreFilters(
+    channelType: number | undefined,
+    appointmentPickTimeStart: Date | undefined,
+    appointmentPickTimeEnd: Date | undefined
+  ): void {
+    this.publish(
+      this.current().copyWith({
+        channelType,
+        appointmentPickTimeStart,
+        appointmentPickTimeEnd,
+        pageNum: 1,
+      })
+    );
+    void this.refresh();
+  }
+
+  /** The wall clock the cards count down against. */
+  readonly now = (): Date => this.clock.now();
+
+  /** Whether a board action may start (and its sheet or dialog open). */
+  canStartAction(): boolean {
+    return this.ref.mounted && this.current().busy === undefined;
+  }
+
+  /** `reminderType`: 1 voice, 2 text message, 3 in-app. */
+  remind(order: PickupDispatchOrderSummaryDto, reminderType: number): Promise<void> {
+    return this.runAction(
+      order,
+      OrderDispatchAction.remind,
+      () =>
+        this.repository.remindOrder(
+          new PickupDispatchOrderRemindPayload({ dispatchId: order.dispatchId, reminderType })
+        ),
+      t.reminded,
+      t.remindFailedLog
+    );
+  }
+
+  /** A reason that is missing or blank is left out. */
+  close(order: PickupDispatchOrderSummaryDto, reason: string | undefined): Promise<void> {
+    return this.runAction(
+      order,
+      OrderDispatchAction.close,
+      () =>
+        this.repository.closeOrder(
+          new PickupDispatchOrderClosePayload({ dispatchId: order.dispatchId, reason })
+        ),
+      t.closed,
+      t.closeFailedLog
+    );
+  }
+
+  reopen(order: PickupDispatchOrderSummaryDto, reason: string | undefined): Promise<void> {
+    return this.runAction(
+      order,
+      OrderDispatchAction.reopen,
+      () =>
+        this.repository.reopenOrder(
+          new PickupDispatchOrderReopenPayload({ dispatchId: order.dispatchId, reason })
+        ),
+      t.reopened,
+      t.reopenFailedLog
+    );
+  }
+
+  assign(
+    order: PickupDispatchOrderSummaryDto,
+    agent: EmployeeOptionDto,
+    reason: string | undefined
+  ): Promise<void> {
+    return this.runAction(
+      order,
+      OrderDispatchAction.assign,
+      () =>
+        this.repository.assignOrders(
+          new PickupDispatchOrderAssignPayload({
+            assignedEmployeeId: agent.empId,
+            assignedEmployeeName: agent.empName,
+            assignedEmployeePhone: agent.phone,
+            assignReason: reason,
+            dispatchIds: [order.dispatchId],
+          })
+        ),
+      t.assigned,
+      t.assignFailedLog
+    );
+  }
+
+  /** Opens the dialer on the consignor's phone; nothing happens without a number or a dialer. */
+  async callConsignor(order: PickupDispatchOrderSummaryDto): Promise<void> {
+    await dialPhone(this.ref.read(urlLauncherProvider), order.consignorPhone ?? '');
+  }
+
+  /** Drops the region list so that it loads again. */
+  reloadRegions(): void {
+    this.ref.invalidate(orderDispatchRegionOptionsProvider);
+  }
+
+  private async runAction(
+    order: PickupDispatchOrderSummaryDto,
+    action: OrderDispatchAction,
+    work: () => Promise<void>,
+    done: string,
+    failedLog: string
+  ): Promise<void> {
+    if (!this.canStartAction()) return;
+    this.setBusy({ dispatchId: order.dispatchId, action });
+    try {
+      await work();
+      this.setBusy(undefined);
+      this.toast(done);
+      if (this.ref.mounted) void this.refresh();
+    } catch (error) {
+      this.setBusy(undefined);
+      logActionFailure(failedLog, error);
+      this.toast(toErrorMessage(error));
+    }
+  }
+
+  private toast(text: string): void {
+    AppToast.show(text, { isMounted: () => this.ref.mounted });
+  }
+
+  /** Changes the mark and nothing else: a load under way or its failure stays as it is. */
+  private setBusy(busy: OrderDispatchState['busy']): void {
+    if (!this.ref.mounted) return;
+    this.state = this.state.copyWithValue(this.current().copyWith({ busy }));
+  }
+
+  private fetchCounts(state: OrderDispatchState): Promise<TabCounts> {
+    const totals = this.repository.fetchDispatchTabTotals(_buildTabTotalsQuery(state));
+    const closed = this.repository.fetchDispatchOrderPage(
+      statusCountQuery(state, closedStatusCode)
+    );
+    const issue = this.repository.fetchDispatchOrderPage(statusCountQuery(state, issueStatusCode));
+    return Promise.all([totals, closed, issue]).then(([totalsReply, closedPage, issuePage]) => ({
+      totals: totalsReply,
+      closed: closedPage.total,
+      issue: issuePage.total,
+    }));
+  }
+
+  /** A load's result, with the mark of now rather than of when it started. */
+  private publishLoaded(state: OrderDispatchState): void {
+    this.publish(state.copyWith({ busy: this.current().busy }));
+  }
+
+  private current(): OrderDispatchState {
+    return this.state.value ?? OrderDispatchState.initial();
+  }
+
+  private publish(state: OrderDispatchState): void {
+    this.state = AsyncValue.data(state);
+  }
+
+  private startLoad(): number {
+    this.latestLoad += 1;
+    return this.latestLoad;
+  }
+
+  private isLatest(load: number): boolean {
+    return load === this.latestLoad && this.ref.mounted;
+  }
+
+  private fail(load: number, error: unknown): void {
+    if (!this.isLatest(load)) return;
+    const stack = error instanceof Error ? error.stack : undefined;
+    this.state = AsyncValue.error<OrderDispatchState>(error, stack).copyWithPrevious(this.state);
+  }
+}
+
+/** Lives with the board page: each opening starts from the first tab without filters. */
+export const orderDispatchProvider = asyncNotifierProvider(() => new OrderDispatchController(), {
+  name: 'orderDispatchProvider',
+  autoDispose: true,
+});
+
+/** The regions to filter by; loaded when the board opens, dropped when it closes. */
+export const orderDispatchRegionOptionsProvider = futureProvider(
+  (ref) => ref.read(ordersRepositoryProvider).fetchRegionOptions(),
+  { name: 'orderDispatchRegionOptionsProvider', autoDispose: true }
+);
