@@ -433,6 +433,42 @@ function demoWaybillLinkedRecords() {
   ];
 }
 
+const demoRegions = [
+  { regionId: 1, regionName: '浦东片区', status: 1, sortNum: 1 },
+  { regionId: 2, regionName: '闵行松江片区', status: 1, sortNum: 2 },
+  { regionId: 3, regionName: '嘉定青浦片区', status: 1, sortNum: 3 },
+];
+
+/** The dispatcher's board shows each order's region and assigns it to an agent of that region. */
+function inRegions(orders) {
+  const regionOf = (address) =>
+    demoRegions[/浦东/.test(address) ? 0 : /闵行|松江/.test(address) ? 1 : 2];
+  return orders.map((order) => {
+    const region = regionOf(order.receiverAddress);
+    return { ...order, regionId: region.regionId, regionName: region.regionName };
+  });
+}
+
+function demoPickupAgents() {
+  const agent = (empId, empName, regionId, storeName, dutyStatus = 1) => ({
+    empId,
+    empName,
+    phone: `1360000${String(empId).padStart(4, '0')}`,
+    storeId: regionId * 10,
+    storeName,
+    regionId,
+    dutyStatus,
+  });
+  return [
+    agent(21, '刘建国', 1, '上海川沙网点'),
+    agent(22, '陈小龙', 1, '上海川沙网点'),
+    agent(23, '周文斌', 2, '上海莘庄网点'),
+    agent(26, '孙立新', 2, '上海九亭网点'),
+    agent(24, '吴海峰', 3, '上海嘉定网点'),
+    agent(25, '郑志强', 3, '上海华新网点', 0),
+  ];
+}
+
 function demoSeed() {
   return {
     authUsers: [demoUser, demoStationUser],
@@ -474,6 +510,7 @@ function demoSeed() {
       {
         sectionCode: 'dispatch',
         entries: [
+          { entryCode: 'orderDispatch', sort: 0 },
           { entryCode: 'dispatchCreate', sort: 1 },
           { entryCode: 'dispatchMine', sort: 2 },
           { entryCode: 'dispatchQuery', sort: 3 },
@@ -490,7 +527,9 @@ function demoSeed() {
       },
     ],
     homeAccountBalance: 1288.5,
-    hallOrders: demoHallOrders(),
+    hallOrders: inRegions(demoHallOrders()),
+    dispatchRegions: demoRegions,
+    pickupAgents: demoPickupAgents(),
     attendanceRecords: demoAttendanceRecords(),
     attendanceMakeups: demoAttendanceMakeups(),
     vehicleOptions: demoVehicles,

@@ -2,7 +2,7 @@
 import { format } from 'date-fns';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, Menu, Modal, Portal } from 'react-native-paper';
+import { Button, Icon, Modal, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -114,34 +114,48 @@ export function MoreSearchSheet({
           {t.reset}
         </Button>
       </View>
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <Pressable
-            onPress={() => setMenuOpen(true)}
-            style={[styles.row, { borderColor: theme.colors.outlineVariant }]}
-            accessibilityRole="button"
-            testID={`${testID}.channel`}>
-            <Text style={[body, styles.fill]}>{t.orderType}</Text>
-            <Text style={body} testID={`${testID}.channel.value`}>
-              {channelLabel(filters.channelType)}
-            </Text>
-            <Icon source="menu-down" size={20} color={theme.colors.onSurfaceVariant} />
-          </Pressable>
-        }>
-        {channelChoices.map((channelType) => (
-          <Menu.Item
-            key={channelType ?? 'all'}
-            title={channelLabel(channelType)}
-            onPress={() => {
-              setMenuOpen(false);
-              setFilters((current) => ({ ...current, channelType }));
-            }}
-            testID={`${testID}.channel.${channelType ?? 'all'}`}
-          />
-        ))}
-      </Menu>
+      <Pressable
+        onPress={() => setMenuOpen((open) => !open)}
+        style={[styles.row, { borderColor: theme.colors.outlineVariant }]}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: menuOpen }}
+        testID={`${testID}.channel`}>
+        <Text style={[body, styles.fill]}>{t.orderType}</Text>
+        <Text style={body} testID={`${testID}.channel.value`}>
+          {channelLabel(filters.channelType)}
+        </Text>
+        <Icon
+          source={menuOpen ? 'menu-up' : 'menu-down'}
+          size={20}
+          color={theme.colors.onSurfaceVariant}
+        />
+      </Pressable>
+      {menuOpen ? (
+        <View style={[styles.menu, { backgroundColor: theme.colors.surfaceContainer }]}>
+          {channelChoices.map((channelType) => (
+            <Pressable
+              key={channelType ?? 'all'}
+              onPress={() => {
+                setMenuOpen(false);
+                setFilters((current) => ({ ...current, channelType }));
+              }}
+              style={styles.menuItem}
+              accessibilityRole="menuitem"
+              testID={`${testID}.channel.${channelType ?? 'all'}`}>
+              <Text
+                style={[
+                  body,
+                  channelType === filters.channelType && {
+                    color: theme.colors.primary,
+                    fontWeight: '700',
+                  },
+                ]}>
+                {channelLabel(channelType)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
       {timeRow('start', t.windowStart)}
       {timeRow('end', t.windowEnd)}
       <Button
@@ -175,5 +189,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   bold: { fontWeight: '700' },
   apply: { marginTop: 20 },
+  menu: { borderRadius: 12, paddingVertical: 4, marginTop: 4 },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 10 },
   dialog: { alignItems: 'center' },
 });

@@ -1,0 +1,193 @@
+// Pickup orders (调度单) on the dispatcher's board: its pages and counts, remind, close, reopen and
+// assign, and the region and agent choices. The orders are the hall's (state.hallOrders, see
+// dashboard.js), so what the board does shows in the hall and the other way round.
+// State (all optional):
+// - dispatchRegions: the regions to filter by ([{ regionId, regionName, status, sortNum }]);
+// - pickupAgents: the pickup agents ([{ empId, empName, phone, storeId, storeName, regionId,
+//   dutyStatus }]); only those on duty (dutyStatus 1) can be assigned.
+// A hall order may carry regionId, regionName, consignorName, consignorAddress and its assignee;
+// the consignor defaults to the requester and the pickup address.
+// Every route wants a signed-in session (a token from /auth/login); otherwise code 401.
+'use strict';
+
+const { fail } = require('../reply');
+const { localDateTime, pageOf, signedInRoute } = require('../session');
+
+const BASE = '/pickup/dispatch';
+const STATUS = { waitingAccept: 10, waitingPickup: 20, picking: 30, completed: 40, closed: 50 };
+const SCHEDULED = 2;
+
+const orders = (backend) => backend.state.hallOrders || [];
+const codeOf = (order) => Number(order.orderStatus);
+
+function findOrder(backend, body) {
+  const id = body && body.dispatchId;
+  if (id === undefined || id === null || id === '') return null;
+  return orders(backend).find((order) => String(order.dispatchId) === String(id)) || null;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" as local time; NaN for anything else. */
+function timeOf(text) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(String(text || ''));
+  if (!match) return NaN;
+  const [, y, mo, d, h, mi, s] = match.map(Number);
+  return new Date(y, mo - 1, d, h, mi, s || 0).getTime();
+}
+
+/** The order as the board reads it. */
+function present(order) {
+  return {
+    ...order,
+    consignorName: order.consignorName || order.requesterName,
+    consignorAddress: order.consignorAddress || order.receiverAddress,
+  };
+}
+
+/** The filters every board query shares: keyword, order type, region and appointment window. */
+function matchesFilters(order, body) {
+  const keyword = String(body.keyword || '').trim();
+  if (keyword !== '') {
+    const shown = present(order);
+    const fields = [shown.consignorName, shown.consignorPhone, shown.consignorAddress];
+    if (!fields.some((field) => String(field || '').includes(keyword))) return false;
+  }
+  if (body.channelType !== undefined && Number(order.channelType) !== Number(body.channelType))
+    return false;
+  if (body.regionId !== undefined && Number(order.regionId) !== Number(body.regionId)) return false;
+  const start = timeOf(body.appointmentPickTimeStart);
+  const end = timeOf(body.appointmentPickTimeEnd);
+  if (!Number.isNaN(start) || !Number.isNaN(end)) {
+    const at = timeOf(order.appointmentPickTime);
+    if (Number.isNaN(at)) return false;
+    if (!Number.isNaN(start) && at < start) return false;
+    if (!Number.isNaN(end) && at > end) return false;
+  }
+  return true;
+}
+
+function matchesPage(order, body) {
+  if (body.orderStatus !== undefined && codeOf(order) !== Number(body.orderStatus)) return false;
+  if (
+    body.pickupTimeType !== undefined &&
+    Number(order.pickupTimeType) !== Number(body.pickupTimeType)
+  )
+    return false;
+  return matchesFilters(order, body);
+}
+
+function isOverdue(order, now) {
+  return (
+    codeOf(order) === STATUS.waitingAccept &&
+    Number(order.pickupTimeType) === SCHEDULED &&
+    timeOf(order.appointmentPickTime) < now
+  );
+}
+
+/** Refused with the backend's wording unless the order is in one of `from`. */
+function change(backend, body, from, apply) {
+  const order = findOrder(backend, body);
+  if (!order) return fail(4004, '调度单不存在');
+  if (!from.includes(codeOf(order))) return fail(4001, '订单状态已变更，请刷新后重试');
+  apply(order);
+  return null;
+}
+
+const DEFAULT_REGIONS = [
+  { regionId: 1, regionName: '浦东片区', status: 1, sortNum: 1 },
+  { regionId: 2, regionName: '闵行片区', status: 1, sortNum: 2 },
+];
+
+function register(backend) {
+  signedInRoute(backend, `${BASE}/page`, (req, b) => {
+    const body = req.body || {};
+    const rows = orders(b)
+      .filter((order) => matchesPage(order, body))
+      .map(present);
+    return pageOf(rows, body.pageNum, body.pageSize);
+  });
+
+  signedInRoute(backend, `${BASE}/tab-totals`, (req, b) => {
+    const body = req.body || {};
+    const now = Date.now();
+    const shown = orders(b).filter((order) => matchesFilters(order, body));
+    const count = (code) => shown.filter((order) => codeOf(order) === code).length;
+    return {
+      waitingAcceptTotal: count(STATUS.waitingAccept),
+      waitingAcceptTimeoutTotal: shown.filter((order) => isOverdue(order, now)).length,
+      waitingPickupTotal: count(STATUS.waitingPickup),
+      pendingTotal: count(STATUS.picking),
+      todayCompletedTotal: count(STATUS.completed),
+    };
+  });
+
+  signedInRoute(backend, `${BASE}/remind`, (req, b) =>
+    change(b, req.body, [STATUS.waitingAccept, STATUS.waitingPickup, STATUS.picking], (order) => {
+      order.reminderCount = (Number(order.reminderCount) || 0) + 1;
+      order.latestReminderTime = localDateTime();
+    })
+  );
+
+  signedInRoute(backend, `${BASE}/close`, (req, b) =>
+    change(
+      b,
+      req.body,
+      [STATUS.waitingAccept, STATUS.waitingPickup, STATUS.picking, 60],
+      (order) => {
+        order.orderStatus = STATUS.closed;
+        order.closeReason = (req.body || {}).reason;
+      }
+    )
+  );
+
+  signedInRoute(backend, `${BASE}/reopen`, (req, b) =>
+    change(b, req.body, [STATUS.closed], (order) => {
+      order.orderStatus = STATUS.waitingAccept;
+      delete order.closeReason;
+    })
+  );
+
+  signedInRoute(backend, `${BASE}/assign`, (req, b) => {
+    const body = req.body || {};
+    const agent = (b.state.pickupAgents || []).find(
+      (candidate) => Number(candidate.empId) === Number(body.assignedEmployeeId)
+    );
+    if (!agent) return fail(4004, '接单员不存在');
+    const targets = (body.dispatchIds || []).map((id) => findOrder(b, { dispatchId: id }));
+    if (targets.some((order) => !order)) return fail(4004, '调度单不存在');
+    if (targets.some((order) => [STATUS.completed, 60].includes(codeOf(order))))
+      return fail(4001, '订单状态已变更，请刷新后重试');
+    for (const order of targets) {
+      Object.assign(order, {
+        assignedEmployeeId: agent.empId,
+        assignedEmployeeName: agent.empName,
+        assignedEmployeePhone: agent.phone,
+        acceptSource: 2,
+        orderStatus:
+          codeOf(order) === STATUS.waitingAccept || codeOf(order) === STATUS.closed
+            ? STATUS.waitingPickup
+            : order.orderStatus,
+      });
+    }
+    return null;
+  });
+
+  signedInRoute(
+    backend,
+    `${BASE}/region/options`,
+    (_req, b) => b.state.dispatchRegions || DEFAULT_REGIONS
+  );
+
+  signedInRoute(backend, `${BASE}/agent/page`, (req, b) => {
+    const body = req.body || {};
+    const keyword = String(body.keyword || '').trim();
+    const rows = (b.state.pickupAgents || []).filter(
+      (agent) =>
+        (body.dutyStatus === undefined || Number(agent.dutyStatus) === Number(body.dutyStatus)) &&
+        (body.regionId === undefined || Number(agent.regionId) === Number(body.regionId)) &&
+        (keyword === '' || `${agent.empName}${agent.phone || ''}`.includes(keyword))
+    );
+    return pageOf(rows, body.pageNum, body.pageSize);
+  });
+}
+
+module.exports = { register, BASE };
