@@ -1,6 +1,7 @@
 export { AsyncValue } from './async_value';
 export { ProviderContainer, type ProviderContainerOptions } from './container';
 export { family } from './families';
+export { LatestLoadNotifier } from './latest_load_notifier';
 export { AsyncNotifier, Notifier, StateController, StateNotifier } from './notifiers';
 export {
   type Family,

@@ -14,7 +14,7 @@
  * The controller lives with its page (auto-dispose): work that ends after the page
  * closed shows no toast and changes no state; the trigger is still invalidated.
  */
-import { AsyncNotifier, asyncNotifierProvider, AsyncValue } from '@/core/di';
+import { asyncNotifierProvider, LatestLoadNotifier } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { toErrorMessage } from '@/core/network/error_message';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
@@ -49,9 +49,8 @@ const passiveStatuses: ReadonlySet<OrderHallStatusDto> = new Set([
   OrderHallStatusDto.closed,
 ]);
 
-export class OrderHallController extends AsyncNotifier<OrderHallState> {
+export class OrderHallController extends LatestLoadNotifier<OrderHallState> {
   private repository!: DashboardRepository;
-  private latestLoad = 0;
 
   build(): OrderHallState {
     this.repository = this.ref.read(dashboardRepositoryProvider);
@@ -75,7 +74,6 @@ export class OrderHallController extends AsyncNotifier<OrderHallState> {
   async refresh(): Promise<void> {
     const base = this.current();
     const load = this.startLoad();
-    this.state = AsyncValue.loading<OrderHallState>().copyWithPrevious(this.state);
     try {
       const totalsRequest = this.repository.fetchOrderHallTabTotals();
       const pageRequest = this.repository.fetchOrderHallOrdersPage({
@@ -109,7 +107,6 @@ export class OrderHallController extends AsyncNotifier<OrderHallState> {
     const base = this.current();
     if (base.orders.length >= base.total) return;
     const load = this.startLoad();
-    this.state = AsyncValue.loading<OrderHallState>().copyWithPrevious(this.state);
     try {
       const page = await this.repository.fetchOrderHallOrdersPage({
         channel: base.channel,
@@ -292,27 +289,8 @@ export class OrderHallController extends AsyncNotifier<OrderHallState> {
     this.publish(state.copyWith({ busy: this.current().busy }));
   }
 
-  private current(): OrderHallState {
-    return this.state.value ?? OrderHallState.initial();
-  }
-
-  private publish(state: OrderHallState): void {
-    this.state = AsyncValue.data(state);
-  }
-
-  private startLoad(): number {
-    this.latestLoad += 1;
-    return this.latestLoad;
-  }
-
-  private isLatest(load: number): boolean {
-    return load === this.latestLoad && this.ref.mounted;
-  }
-
-  private fail(load: number, error: unknown): void {
-    if (!this.isLatest(load)) return;
-    const stack = error instanceof Error ? error.stack : undefined;
-    this.state = AsyncValue.error<OrderHallState>(error, stack).copyWithPrevious(this.state);
+  protected initialState(): OrderHallState {
+    return OrderHallState.initial();
   }
 }
 

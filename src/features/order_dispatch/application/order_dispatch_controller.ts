@@ -15,7 +15,7 @@
  * mark lives in the state, which loads never change. The controller lives with
  * its page: work that ends after the page closed shows nothing.
  */
-import { AsyncNotifier, asyncNotifierProvider, AsyncValue, futureProvider } from '@/core/di';
+import { asyncNotifierProvider, futureProvider, LatestLoadNotifier } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { logActionFailure } from '@/core/logging/action_failure_log';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -140,24 +140,22 @@ function tabTotalsOf(counts: TabCounts): ReadonlyMap<OrderDispatchTab, number> {
   ]);
 }
 
-export class OrderDispatchController extends AsyncNotifier<OrderDispatchState> {
+export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchState> {
   private repository!: OrdersRepository;
   private clock!: Clock;
-  private latestLoad = 0;
   private countsCache: { readonly key: string; readonly counts: TabCounts } | undefined;
 
   /** Fetches nothing: the page refreshes once it is shown. */
   build(): OrderDispatchState {
     this.repository = this.ref.read(ordersRepositoryProvider);
     this.clock = this.ref.read(clockProvider);
-    return OrderDispatchState.initial();
+    return this.initialState();
   }
 
   /** Page 1 of the open tab and, unless kept, the counts. Never fails: a failure is the error state. */
   async refresh(): Promise<void> {
     const base = this.current();
     const load = this.startLoad();
-    this.state = AsyncValue.loading<OrderDispatchState>().copyWithPrevious(this.state);
     const now = this.clock.now();
     const key = _tabTotalsKeyFor(base, now);
     const cached = this.countsCache?.key === key ? this.countsCache.counts : undefined;
@@ -188,7 +186,6 @@ export class OrderDispatchController extends AsyncNotifier<OrderDispatchState> {
     const base = this.current();
     if (base.orders.length >= base.total) return;
     const load = this.startLoad();
-    this.state = AsyncValue.loading<OrderDispatchState>().copyWithPrevious(this.state);
     try {
       const page = await this.repository.fetchDispatchOrderPage(
         _buildQuery(base, base.pageNum + 1, this.clock.now())
@@ -373,27 +370,8 @@ export class OrderDispatchController extends AsyncNotifier<OrderDispatchState> {
     this.publish(state.copyWith({ busy: this.current().busy }));
   }
 
-  private current(): OrderDispatchState {
-    return this.state.value ?? OrderDispatchState.initial();
-  }
-
-  private publish(state: OrderDispatchState): void {
-    this.state = AsyncValue.data(state);
-  }
-
-  private startLoad(): number {
-    this.latestLoad += 1;
-    return this.latestLoad;
-  }
-
-  private isLatest(load: number): boolean {
-    return load === this.latestLoad && this.ref.mounted;
-  }
-
-  private fail(load: number, error: unknown): void {
-    if (!this.isLatest(load)) return;
-    const stack = error instanceof Error ? error.stack : undefined;
-    this.state = AsyncValue.error<OrderDispatchState>(error, stack).copyWithPrevious(this.state);
+  protected initialState(): OrderDispatchState {
+    return OrderDispatchState.initial();
   }
 }
 

@@ -58,6 +58,21 @@ import { RemindTypeSheet } from './remind_type_sheet';
 
 type OrderAction = (order: PickupDispatchOrderSummaryDto) => void;
 
+const reasonDialogs = {
+  close: {
+    title: t.closeTitle,
+    hint: t.closeHint,
+    confirmLabel: t.closeConfirm,
+    testID: 'orderDispatch.closeDialog',
+  },
+  reopen: {
+    title: t.reopenTitle,
+    hint: t.reopenHint,
+    confirmLabel: t.reopenConfirm,
+    testID: 'orderDispatch.reopenDialog',
+  },
+} as const;
+
 const loadMoreThreshold = 200;
 const redrawMillis = 60_000;
 
@@ -138,18 +153,16 @@ export function OrderDispatchPage() {
     [runAction, board]
   );
 
-  const askReason = useCallback(
-    (title: string, hint: string, confirmLabel: string, testID: string) =>
-      ask<string>((close) => (
-        <ReasonDialog
-          title={title}
-          hint={hint}
-          confirmLabel={confirmLabel}
-          onClose={close}
-          testID={testID}
-        />
-      )),
-    [ask]
+  /** Asks for an optional reason, then closes or reopens the order with it (none when empty). */
+  const withReason = useCallback(
+    (kind: 'close' | 'reopen') => (order: PickupDispatchOrderSummaryDto) =>
+      action(async () => {
+        const dialog = reasonDialogs[kind];
+        const reason = await ask<string>((close) => <ReasonDialog {...dialog} onClose={close} />);
+        if (reason === undefined) return;
+        await board[kind](order, reason === '' ? undefined : reason);
+      }),
+    [action, ask, board]
   );
 
   const cardActions = useMemo<Record<OrderDispatchButton, OrderAction>>(
@@ -160,26 +173,8 @@ export function OrderDispatchPage() {
           const type = await ask<number>((close) => <RemindTypeSheet onClose={close} />);
           if (type !== undefined) await board.remind(order, type);
         }),
-      close: (order) =>
-        action(async () => {
-          const reason = await askReason(
-            t.closeTitle,
-            t.closeHint,
-            t.closeConfirm,
-            'orderDispatch.closeDialog'
-          );
-          if (reason !== undefined) await board.close(order, reason === '' ? undefined : reason);
-        }),
-      reopen: (order) =>
-        action(async () => {
-          const reason = await askReason(
-            t.reopenTitle,
-            t.reopenHint,
-            t.reopenConfirm,
-            'orderDispatch.reopenDialog'
-          );
-          if (reason !== undefined) await board.reopen(order, reason === '' ? undefined : reason);
-        }),
+      close: withReason('close'),
+      reopen: withReason('reopen'),
       assign: (order) =>
         action(async () => {
           const choice = await ask<AssignChoice>((close) => (
@@ -193,7 +188,7 @@ export function OrderDispatchPage() {
           if (choice !== undefined) await board.assign(order, choice.agent, choice.reason);
         }),
     }),
-    [action, ask, askReason, board, edit, regions]
+    [action, ask, board, edit, regions, withReason]
   );
   const dial = useCallback(
     (order: PickupDispatchOrderSummaryDto) => void board.callConsignor(order),

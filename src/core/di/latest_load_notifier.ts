@@ -1,0 +1,43 @@
+/**
+ * An async notifier whose loads may overlap (a keystroke, a pull, a tab change, the
+ * refresh after an action): each load is numbered when it starts, and only the one
+ * started last may publish its answer or its failure. A superseded load ends quietly,
+ * and so does one that ends after the provider was released.
+ */
+import { AsyncValue } from './async_value';
+import { AsyncNotifier } from './notifiers';
+
+export abstract class LatestLoadNotifier<S> extends AsyncNotifier<S> {
+  private latestLoad = 0;
+
+  /** What the state is before anything was loaded. */
+  protected abstract initialState(): S;
+
+  /** The value shown now: the last one known, else the initial one. */
+  protected current(): S {
+    return this.state.value ?? this.initialState();
+  }
+
+  protected publish(state: S): void {
+    this.state = AsyncValue.data(state);
+  }
+
+  /** Numbers a new load and shows it as loading, with what was known still readable. */
+  protected startLoad(): number {
+    this.latestLoad += 1;
+    this.state = AsyncValue.loading<S>().copyWithPrevious(this.state);
+    return this.latestLoad;
+  }
+
+  /** Whether the load may still publish. */
+  protected isLatest(load: number): boolean {
+    return load === this.latestLoad && this.ref.mounted;
+  }
+
+  /** The load's failure, with the last value kept; nothing when the load was superseded. */
+  protected fail(load: number, error: unknown): void {
+    if (!this.isLatest(load)) return;
+    const stack = error instanceof Error ? error.stack : undefined;
+    this.state = AsyncValue.error<S>(error, stack).copyWithPrevious(this.state);
+  }
+}
