@@ -485,6 +485,10 @@ function demoSeed() {
     },
     waybills: demoLookupWaybills(),
     waybillLinkedRecords: demoWaybillLinkedRecords(),
+    // Piecework: a number someone else reported, one the pre-check refuses and one a report refuses.
+    pieceworkOtherReported: { ZT2468013579: '李师傅' },
+    pieceworkInvalid: { TEST0000: '测试单号不可计件' },
+    pieceworkRejections: { SF1357924680: '该运单已签收，超出计件时段' },
     homeEntries: [
       {
         sectionCode: 'shipping',

@@ -7,12 +7,17 @@
 // - hallOrders: the hall's orders in wire form ({ dispatchId, dispatchNo, orderStatus, channelType, ... });
 //   the actions move them from status to status as the real hall does;
 // - hallAgents: the taking-orders state by user id (unset: taking orders); pieceworkRecords: the reported
-//   piecework, oldest first.
+//   piecework, oldest first;
+// - pieceworkOtherReported ({ [number]: employee name }), pieceworkInvalid ({ [number]: message }) and
+//   pieceworkRejections ({ [number]: reason }): numbers the pre-check calls someone else's or invalid, and
+//   numbers a report refuses. Numbers compare upper-cased; a known waybill (routes/waybill.js) normalises
+//   its child numbers to its own number.
 // Every route wants a signed-in session (a token from /auth/login); otherwise code 401.
 'use strict';
 
 const { fail } = require('../reply');
 const { pageOf, signedInRoute } = require('../session');
+const { waybillFor } = require('./waybill');
 
 const BASE = '/pickup/dispatch/order-hall';
 const STATUS = {
@@ -97,6 +102,13 @@ function counted(backend) {
   };
 }
 
+const upper = (number) =>
+  String(number || '')
+    .trim()
+    .toUpperCase();
+const upperKeys = (table) =>
+  Object.fromEntries(Object.entries(table || {}).map(([number, value]) => [upper(number), value]));
+
 function register(backend) {
   route(backend, '/mobile/home/entries', (_req, b) => b.state.homeEntries || DRIVER_ENTRIES);
   route(backend, '/mobile/home/summary', (_req, b) => b.state.homeSummary || counted(b));
@@ -159,34 +171,54 @@ function register(backend) {
   route(backend, `${BASE}/piecework/report`, (req, b) => {
     const records = Array.isArray(req.body && req.body.records) ? req.body.records : [];
     const stored = b.state.pieceworkRecords || [];
+    const rejections = upperKeys(b.state.pieceworkRejections);
     const ignoredTraceIds = [];
+    const failures = [];
     let successCount = 0;
     for (const record of records) {
       if (stored.some((kept) => kept.clientTraceId === record.clientTraceId)) {
         ignoredTraceIds.push(record.clientTraceId);
         continue;
       }
+      const reason = rejections[upper(record.waybillNo)];
+      if (reason !== undefined) {
+        failures.push({ waybillNo: record.waybillNo, clientTraceId: record.clientTraceId, reason });
+        continue;
+      }
       stored.push({ id: stored.length + 1, status: 'SUCCESS', ...record });
       successCount += 1;
     }
     b.state.pieceworkRecords = stored;
-    return { total: records.length, successCount, ignoredTraceIds, failures: [] };
+    return { total: records.length, successCount, ignoredTraceIds, failures };
   });
 
   route(backend, `${BASE}/piecework/report/check`, (req, b) => {
     const records = Array.isArray(req.body && req.body.records) ? req.body.records : [];
     const stored = b.state.pieceworkRecords || [];
+    const others = upperKeys(b.state.pieceworkOtherReported);
+    const invalid = upperKeys(b.state.pieceworkInvalid);
     return {
       records: records.map((record) => {
+        const waybill = waybillFor(b, record.waybillNo);
+        const normalized = waybill ? waybill.waybillNumber : record.waybillNo;
+        const number = upper(normalized);
         const reported = stored.some(
-          (kept) => kept.waybillNo === record.waybillNo && kept.recordType === record.recordType
+          (kept) => upper(kept.waybillNo) === number && kept.recordType === record.recordType
         );
-        return {
+        const base = {
           recordType: record.recordType,
           originalWaybillNo: record.waybillNo,
-          normalizedWaybillNo: record.waybillNo,
-          reportState: reported ? 'SELF_REPORTED' : 'UNREPORTED',
+          normalizedWaybillNo: normalized,
+          ...(waybill && waybill.carrierName ? { carrierName: waybill.carrierName } : {}),
         };
+        if (invalid[number] !== undefined) {
+          return { ...base, reportState: 'INVALID', message: invalid[number] };
+        }
+        if (reported) return { ...base, reportState: 'SELF_REPORTED' };
+        if (others[number] !== undefined) {
+          return { ...base, reportState: 'OTHER_REPORTED', reportedEmployeeName: others[number] };
+        }
+        return { ...base, reportState: 'UNREPORTED' };
       }),
     };
   });

@@ -87,4 +87,9 @@ function register(backend) {
   });
 }
 
-module.exports = { register, BASE };
+/** The waybill a number is or belongs to (as a child number), or null. */
+function waybillFor(backend, number) {
+  return resolve(backend, number).waybill || null;
+}
+
+module.exports = { register, waybillFor, BASE };

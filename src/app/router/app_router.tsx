@@ -60,9 +60,12 @@ import { VehicleRepairApplyPage } from '@/features/vehicle_repair/presentation/v
 import { VehicleRepairApprovalPage } from '@/features/vehicle_repair/presentation/vehicle_repair_approval_page';
 import { VehicleRepairCompletePage } from '@/features/vehicle_repair/presentation/vehicle_repair_complete_page';
 import { VehicleRepairMyApplicationsPage } from '@/features/vehicle_repair/presentation/vehicle_repair_my_applications_page';
+import { ScanPageArgs } from '@/features/scanner/domain/scan_page_args';
+import { ScanPage } from '@/features/scanner/presentation/scan_page';
 
 import { _intPathParameter, _vehicleRepairCompleteArgs } from './app_route_args';
 import { appRouteObserverProvider } from './app_route_observer';
+import { installE2eRouterHandle } from './e2e_router_handle';
 import { AppSwipeBackPage } from './app_swipe_back_page';
 import { connectBrowserHistory, initialPlatformLocation } from './browser_location';
 import {
@@ -280,6 +283,9 @@ export function _buildRoutes(): RouteBase[] {
     swipeBack('/attendance/makeup/apply', 'attendanceMakeupApply', () => (
       <AttendanceMakeupApplyPage />
     )),
+    swipeBack('/scanner', 'scanner', (state) => (
+      <ScanPage args={ScanPageArgs.fromQuery(state.queryParameters)} />
+    )),
     new GoRoute({
       path: '/dispatch',
       name: 'dispatch',
@@ -328,6 +334,7 @@ export const appRouterProvider = provider(
       initialLocation,
     });
     const disconnect = connectBrowserHistory(router);
+    installE2eRouterHandle(router);
     ref.onDispose(() => {
       disconnect();
       router.dispose();

@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+
+import { ScanSheet } from './scan_sheet';
+
+import { scannerTexts } from '../domain/scanner_texts';
+
+export interface ManualWaybillSheetProps {
+  title: string;
+  submitLabel: string;
+  initialValue?: string;
+  /** With the trimmed number on submit; with nothing when cancelled or dismissed. */
+  onClose: (number?: string) => void;
+  testID?: string;
+}
+
+/** One waybill number typed in; a blank field is refused. Mount it while open. */
+export function ManualWaybillSheet({
+  title,
+  submitLabel,
+  initialValue,
+  onClose,
+  testID = 'manualWaybillSheet',
+}: ManualWaybillSheetProps) {
+  const [text, setText] = useState(initialValue ?? '');
+  const [error, setError] = useState<string | null>(null);
+  const submit = () => {
+    const number = text.trim();
+    if (number === '') {
+      setError(scannerTexts.waybillRequired);
+      return;
+    }
+    onClose(number);
+  };
+  return (
+    <ScanSheet onDismiss={() => onClose()} title={title} testID={testID}>
+      <TextInput
+        mode="outlined"
+        label={scannerTexts.waybillField}
+        placeholder={scannerTexts.waybillHint}
+        value={text}
+        onChangeText={(value) => {
+          setText(value);
+          if (error) setError(null);
+        }}
+        onSubmitEditing={submit}
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        error={error !== null}
+        testID={`${testID}.field`}
+      />
+      <HelperText type="error" visible={error !== null} testID={`${testID}.error`}>
+        {error ?? ''}
+      </HelperText>
+      <View style={styles.buttons}>
+        <Button
+          mode="outlined"
+          onPress={() => onClose()}
+          style={styles.button}
+          testID={`${testID}.cancel`}>
+          {scannerTexts.cancel}
+        </Button>
+        <Button mode="contained" onPress={submit} style={styles.button} testID={`${testID}.submit`}>
+          {submitLabel}
+        </Button>
+      </View>
+    </ScanSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', columnGap: 12, marginTop: 4 },
+  button: { flex: 1 },
+});

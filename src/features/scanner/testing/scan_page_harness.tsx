@@ -1,0 +1,79 @@
+// Test support: "/scanner" under a real router, over the scanner fakes, opened from a plain page.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appRouteObserverProvider } from '@/app/router/app_route_observer';
+import { GoRoute } from '@/app/router/route_config';
+import { AppRouter } from '@/app/router/router';
+import { RouterView } from '@/app/router/router_view';
+import { AppTheme } from '@/app/theme/app_theme';
+import { ProviderScope } from '@/core/di';
+import { BarcodeFormat } from '@/core/platform/camera/barcode_format';
+
+import { ScanPageArgs } from '../domain/scan_page_args';
+import { ScanPage } from '../presentation/scan_page';
+
+import { type ScannerFakes, scannerFakes } from './scanner_fakes';
+
+export interface ScanPageHarness extends ScannerFakes {
+  readonly router: AppRouter;
+  /** What "/scanner" was popped with, once it was. */
+  readonly result: Promise<unknown>;
+  /** Gives the camera view its size, so that detections inside its window count. */
+  layOut(): void;
+  /** One camera frame holding this code. */
+  detect(rawValue: string, format?: BarcodeFormat): void;
+  unmount(): void;
+}
+
+export async function openScanPage(location: string): Promise<ScanPageHarness> {
+  const fakes = scannerFakes();
+  const router = new AppRouter({
+    initialLocation: '/home',
+    observers: [fakes.container.read(appRouteObserverProvider)],
+    routes: [
+      new GoRoute({ path: '/home', builder: () => <Text>home</Text> }),
+      new GoRoute({ path: '/cover', builder: () => <Text>cover</Text> }),
+      new GoRoute({
+        path: '/scanner',
+        builder: (state) => <ScanPage args={ScanPageArgs.fromQuery(state.queryParameters)} />,
+      }),
+    ],
+  });
+  const view = render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}>
+      <ProviderScope container={fakes.container}>
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <RouterView router={router} />
+        </PaperProvider>
+      </ProviderScope>
+    </SafeAreaProvider>
+  );
+  let result!: Promise<unknown>;
+  await act(async () => {
+    result = router.push(location);
+  });
+  return {
+    ...fakes,
+    router,
+    result,
+    layOut: () =>
+      fireEvent(screen.getByTestId('appScannerView'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
+      }),
+    detect: (rawValue, format = BarcodeFormat.code128) => {
+      fakes.clock.advance(1000);
+      act(() => fakes.camera.detect({ codes: [{ format, rawValue, bounds: null }] }));
+    },
+    unmount: () => {
+      view.unmount();
+      fakes.container.dispose();
+    },
+  };
+}
