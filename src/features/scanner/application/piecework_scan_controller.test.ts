@@ -131,7 +131,6 @@ describe('camera detections', () => {
     await h.see('YT0001');
     await h.see('YT0002');
     expect(h.repository.callsOf(check)).toHaveLength(1);
-    expect(h.controller().state.detecting).toBe(true);
   });
 
   test('a link is reduced to its number, and a blank normalised number keeps it', async () => {

@@ -72,7 +72,6 @@ export class PieceworkScanState {
   readonly codeType: ScanCodeType;
   readonly torchOn: boolean;
   readonly submitting: boolean;
-  readonly detecting: boolean;
 
   constructor(fields: {
     rows: readonly PieceworkScanItem[];
@@ -80,14 +79,12 @@ export class PieceworkScanState {
     codeType: ScanCodeType;
     torchOn: boolean;
     submitting: boolean;
-    detecting: boolean;
   }) {
     this.rows = fields.rows;
     this.newRowIds = fields.newRowIds;
     this.codeType = fields.codeType;
     this.torchOn = fields.torchOn;
     this.submitting = fields.submitting;
-    this.detecting = fields.detecting;
   }
 
   static initial(): PieceworkScanState {
@@ -97,7 +94,6 @@ export class PieceworkScanState {
       codeType: ScanCodeType.barcode,
       torchOn: false,
       submitting: false,
-      detecting: false,
     });
   }
 
@@ -108,7 +104,6 @@ export class PieceworkScanState {
       codeType: patch.codeType ?? this.codeType,
       torchOn: patch.torchOn ?? this.torchOn,
       submitting: patch.submitting ?? this.submitting,
-      detecting: patch.detecting ?? this.detecting,
     });
   }
 
@@ -146,6 +141,8 @@ export class PieceworkScanController extends Notifier<PieceworkScanState> {
   private lastLimitNoticeAt: number | undefined;
   private lastSheet: { key: string; at: number } | undefined;
   private sheetShowing = false;
+  /** A detection, a typed number or an edit is being checked; nothing on screen shows it. */
+  private detecting = false;
 
   constructor(readonly recordType: ScanRecordType) {
     super();
@@ -174,14 +171,14 @@ export class PieceworkScanController extends Notifier<PieceworkScanState> {
 
   /** The camera view's detection callback; the camera keeps running. */
   handleCapture(capture: BarcodeCapture, presenter: PieceworkScanPresenter): void {
-    const { submitting, detecting, codeType } = this.state;
-    if (submitting || detecting) return;
+    const { submitting, codeType } = this.state;
+    if (submitting || this.detecting) return;
     const code = pickFirstAcceptedBarcode(capture, codeType);
     if (code?.rawValue) void this.handleDetectedWaybill(code.rawValue, presenter);
   }
 
   async handleDetectedWaybill(raw: string, presenter: PieceworkScanPresenter): Promise<void> {
-    if (this.state.detecting) return;
+    if (this.detecting) return;
     this.setDetecting(true);
     try {
       const now = this.clock.elapsedMillis();
@@ -570,9 +567,7 @@ export class PieceworkScanController extends Notifier<PieceworkScanState> {
   }
 
   private setDetecting(detecting: boolean): void {
-    if (this.ref.mounted && this.state.detecting !== detecting) {
-      this.state = this.state.copyWith({ detecting });
-    }
+    this.detecting = detecting;
   }
 
   private mirrorTorch(): void {

@@ -42,6 +42,7 @@ export function PieceworkFailureSheet({
             <Text
               style={[
                 textStyleOf(theme.textTheme.labelSmall),
+                styles.traceId,
                 { color: theme.colors.onSurfaceVariant },
               ]}>
               {item.clientTraceId ?? ''}
@@ -64,5 +65,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, columnGap: 8 },
   texts: { flex: 1 },
+  traceId: { maxWidth: '40%' },
   close: { marginTop: 12 },
 });

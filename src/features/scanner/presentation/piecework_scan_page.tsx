@@ -3,7 +3,7 @@
  * pending ones are reported in one batch. The page draws its controller's state and
  * asks through its sheets; it returns nothing when it closes.
  */
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,14 +18,18 @@ import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_vie
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { logger } from '@/core/logging/app_logger';
-import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
+import {
+  type BarcodeCapture,
+  type ScannerException,
+} from '@/core/platform/camera/barcode_scanner_port';
+import { type ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
 
 import {
   type PieceworkScanPresenter,
   pieceworkScanControllerProvider,
 } from '../application/piecework_scan_controller';
 import { type PieceworkScanItem } from '../domain/piecework_scan_item';
-import { scanCodeTypePrompts } from '../domain/scan_code_type';
+import { type ScanCodeType, scanCodeTypePrompts } from '../domain/scan_code_type';
 import { scanRecordTypeLabels, type ScanRecordType } from '../domain/scan_page_args';
 import { scannerTexts } from '../domain/scanner_texts';
 
@@ -90,11 +94,14 @@ export function PieceworkScanPage({
     [openSheet]
   );
 
-  const addManually = () =>
-    runManualEntry(async () => {
-      const text = await askNumber(scannerTexts.manualAddTitle, scannerTexts.manualAddSubmit);
-      if (text !== undefined) await controller.addManually(text);
-    });
+  const addManually = useCallback(
+    () =>
+      void runManualEntry(async () => {
+        const text = await askNumber(scannerTexts.manualAddTitle, scannerTexts.manualAddSubmit);
+        if (text !== undefined) await controller.addManually(text);
+      }),
+    [askNumber, controller, runManualEntry]
+  );
 
   const onEdit = useCallback(
     (item: PieceworkScanItem) =>
@@ -110,69 +117,40 @@ export function PieceworkScanPage({
     [controller]
   );
 
-  const toggleTorch = () => {
+  const toggleTorch = useCallback(() => {
     controller.toggleTorch().catch((error: unknown) => {
       logger.warning('切换手电筒失败', error, error instanceof Error ? error.stack : undefined);
     });
-  };
+  }, [controller]);
+  const clear = useCallback(() => controller.clear(), [controller]);
+  const switchCodeType = useCallback(() => void controller.switchCodeType(), [controller]);
+  const back = useCallback(() => {
+    if (entry?.isActive) router.removeRoute(entry);
+    else router.pop();
+  }, [router, entry]);
 
   const pendingCount = state.pendingCount;
-  const title = label ?? scanRecordTypeLabels[recordType];
   return (
     <View style={styles.page} testID="piecework.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned">
-        {router.canPop() ? (
-          <Appbar.BackAction
-            onPress={() => {
-              if (entry?.isActive) router.removeRoute(entry);
-              else router.pop();
-            }}
-            testID="piecework.back"
-          />
-        ) : null}
-        <Appbar.Content title={title} testID="piecework.title" />
-        <CodeTypeAction
-          codeType={state.codeType}
-          disabled={state.submitting}
-          onPress={() => void controller.switchCodeType()}
-          testID="piecework.codeType"
-        />
-      </Appbar.Header>
-      <View style={styles.scanner}>
-        <GlassContainer padding={8} borderRadius={18}>
-          <View style={styles.camera}>
-            <AppScannerView
-              controller={camera}
-              onDetect={onDetect}
-              codeType={state.codeType}
-              errorBuilder={(error) => (
-                <AppScannerErrorView error={error} onRetry={() => void camera.start()} />
-              )}
-            />
-          </View>
-          <View style={styles.tools}>
-            <IconButton
-              icon={state.torchOn ? 'flashlight' : 'flashlight-off'}
-              onPress={toggleTorch}
-              testID="piecework.torch"
-            />
-            <Button
-              mode="outlined"
-              disabled={state.rows.length === 0}
-              onPress={() => controller.clear()}
-              testID="piecework.clear">
-              {scannerTexts.clear}
-            </Button>
-            <Button
-              mode="outlined"
-              disabled={state.submitting}
-              onPress={() => void addManually()}
-              testID="piecework.manualAdd">
-              {scannerTexts.manualAddButton}
-            </Button>
-          </View>
-        </GlassContainer>
-      </View>
+      <PieceworkTitleBar
+        title={label ?? scanRecordTypeLabels[recordType]}
+        canPop={router.canPop()}
+        codeType={state.codeType}
+        submitting={state.submitting}
+        onBack={back}
+        onSwitchCodeType={switchCodeType}
+      />
+      <PieceworkScannerPanel
+        camera={camera}
+        codeType={state.codeType}
+        torchOn={state.torchOn}
+        hasRows={state.rows.length > 0}
+        submitting={state.submitting}
+        onDetect={onDetect}
+        onToggleTorch={toggleTorch}
+        onClear={clear}
+        onManualAdd={addManually}
+      />
       {state.rows.length === 0 ? (
         <View style={styles.empty}>
           <Text
@@ -185,22 +163,13 @@ export function PieceworkScanPage({
           </Text>
         </View>
       ) : (
-        <FlatList
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          data={state.rows}
-          keyExtractor={(item) => item.id}
-          renderItem={({ item }) => (
-            <PieceworkScanRow
-              item={item}
-              isNew={state.newRowIds.has(item.id)}
-              editDisabled={state.submitting}
-              onEdit={onEdit}
-              onRemove={onRemove}
-              onInsertComplete={onInsertComplete}
-            />
-          )}
-          testID="piecework.list"
+        <PieceworkRowList
+          rows={state.rows}
+          newRowIds={state.newRowIds}
+          submitting={state.submitting}
+          onEdit={onEdit}
+          onRemove={onRemove}
+          onInsertComplete={onInsertComplete}
         />
       )}
       <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
@@ -217,6 +186,136 @@ export function PieceworkScanPage({
     </View>
   );
 }
+
+// The parts below are redrawn only when their own props change: a new row redraws the list and
+// the submit bar, not the camera panel.
+
+const PieceworkTitleBar = memo(function PieceworkTitleBar({
+  title,
+  canPop,
+  codeType,
+  submitting,
+  onBack,
+  onSwitchCodeType,
+}: {
+  title: string;
+  canPop: boolean;
+  codeType: ScanCodeType;
+  submitting: boolean;
+  onBack: () => void;
+  onSwitchCodeType: () => void;
+}) {
+  return (
+    <Appbar.Header statusBarHeight={0} mode="center-aligned">
+      {canPop ? <Appbar.BackAction onPress={onBack} testID="piecework.back" /> : null}
+      <Appbar.Content title={title} testID="piecework.title" />
+      <CodeTypeAction
+        codeType={codeType}
+        disabled={submitting}
+        onPress={onSwitchCodeType}
+        testID="piecework.codeType"
+      />
+    </Appbar.Header>
+  );
+});
+
+const PieceworkScannerPanel = memo(function PieceworkScannerPanel({
+  camera,
+  codeType,
+  torchOn,
+  hasRows,
+  submitting,
+  onDetect,
+  onToggleTorch,
+  onClear,
+  onManualAdd,
+}: {
+  camera: CameraController;
+  codeType: ScanCodeType;
+  torchOn: boolean;
+  hasRows: boolean;
+  submitting: boolean;
+  onDetect: (capture: BarcodeCapture) => void;
+  onToggleTorch: () => void;
+  onClear: () => void;
+  onManualAdd: () => void;
+}) {
+  const errorBuilder = useCallback(
+    (error: ScannerException) => (
+      <AppScannerErrorView error={error} onRetry={() => void camera.start()} />
+    ),
+    [camera]
+  );
+  return (
+    <View style={styles.scanner}>
+      <GlassContainer padding={8} borderRadius={18}>
+        <View style={styles.camera}>
+          <AppScannerView
+            controller={camera}
+            onDetect={onDetect}
+            codeType={codeType}
+            errorBuilder={errorBuilder}
+          />
+        </View>
+        <View style={styles.tools}>
+          <IconButton
+            icon={torchOn ? 'flashlight' : 'flashlight-off'}
+            onPress={onToggleTorch}
+            testID="piecework.torch"
+          />
+          <Button mode="outlined" disabled={!hasRows} onPress={onClear} testID="piecework.clear">
+            {scannerTexts.clear}
+          </Button>
+          <Button
+            mode="outlined"
+            disabled={submitting}
+            onPress={onManualAdd}
+            testID="piecework.manualAdd">
+            {scannerTexts.manualAddButton}
+          </Button>
+        </View>
+      </GlassContainer>
+    </View>
+  );
+});
+
+const PieceworkRowList = memo(function PieceworkRowList({
+  rows,
+  newRowIds,
+  submitting,
+  onEdit,
+  onRemove,
+  onInsertComplete,
+}: {
+  rows: readonly PieceworkScanItem[];
+  newRowIds: ReadonlySet<string>;
+  submitting: boolean;
+  onEdit: (item: PieceworkScanItem) => void;
+  onRemove: (id: string) => void;
+  onInsertComplete: (id: string) => void;
+}) {
+  // Virtualised: a new row mounts one row and the visible window, not all 200.
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      data={rows}
+      keyExtractor={(item) => item.id}
+      extraData={[newRowIds, submitting]}
+      renderItem={({ item }) => (
+        <PieceworkScanRow
+          item={item}
+          isNew={newRowIds.has(item.id)}
+          editDisabled={submitting}
+          onEdit={onEdit}
+          onRemove={onRemove}
+          onInsertComplete={onInsertComplete}
+        />
+      )}
+      testID="piecework.list"
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

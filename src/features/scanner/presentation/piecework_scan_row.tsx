@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -36,7 +36,10 @@ export interface PieceworkScanRowProps {
   onInsertComplete: (id: string) => void;
 }
 
-/** One number of the piecework list; redrawn only when its own props change. */
+/**
+ * One number of the piecework list; redrawn only when its own props change. Kept light (a
+ * plain pressable for the remove button): a scan mounts one while the list holds up to 200.
+ */
 export const PieceworkScanRow = memo(function PieceworkScanRow({
   item,
   isNew,
@@ -94,13 +97,15 @@ export const PieceworkScanRow = memo(function PieceworkScanRow({
               {scannerTexts.pieceworkStatusLabels[item.status]}
             </Text>
           </View>
-          <IconButton
-            icon="close"
-            size={18}
+          <Pressable
             onPress={() => onRemove(item.id)}
+            accessibilityRole="button"
             accessibilityLabel={scannerTexts.remove}
-            testID={`${testID}.remove`}
-          />
+            hitSlop={8}
+            style={styles.remove}
+            testID={`${testID}.remove`}>
+            <Icon source="close" size={18} color={theme.colors.onSurfaceVariant} />
+          </Pressable>
         </View>
       </GlassContainer>
     </AppInsertAnimation>
@@ -113,4 +118,5 @@ const styles = StyleSheet.create({
   number: { fontWeight: '700' },
   badge: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: 12 },
+  remove: { padding: 8 },
 });
