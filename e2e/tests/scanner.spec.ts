@@ -2,6 +2,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { signInToHome } from '../sign_in';
 
 const driver = {
   id: 1,
@@ -30,15 +31,6 @@ interface TestHooks {
     detect(codes: { format: string; rawValue: string }[]): void;
   };
   __orvoE2eRouter: { push(location: string): Promise<unknown> };
-}
-
-async function signInToHome(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('privacyConsent.accept').click();
-  await page.getByTestId('login.account').fill(driver.phone);
-  await page.getByTestId('login.password').fill(driver.password);
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('dashboard.home')).toBeVisible();
 }
 
 /** Opens a location over the current page as a page of the app would, and resolves with what it is popped with. */
@@ -82,7 +74,7 @@ test.afterEach(({ pageLog }) => {
 });
 
 test('a generic scan shows what the code says', async ({ page, snap }) => {
-  await signInToHome(page);
+  await signInToHome(page, driver);
   await openOver(page, '/scanner');
   await expect(page.getByTestId('scanner.title')).toHaveText('扫一扫');
   await detect(page, 'HELLO-ORVO-42');
@@ -95,7 +87,7 @@ test('a generic scan shows what the code says', async ({ page, snap }) => {
 });
 
 test('the home lookup shows the waybill of a scanned child number', async ({ page, backend }) => {
-  await signInToHome(page);
+  await signInToHome(page, driver);
   await page.getByText('运单查询').click();
   await expect(page).toHaveURL(/\/scanner\?mode=lookup/);
   await detect(page, 'YT7700112233-1');
@@ -108,7 +100,7 @@ test('the home lookup shows the waybill of a scanned child number', async ({ pag
 });
 
 test('a lookup opened with autoPop returns the resolved number to its opener', async ({ page }) => {
-  await signInToHome(page);
+  await signInToHome(page, driver);
   const result = openAsOpener(page, '/scanner?mode=lookup&autoPop=1&label=运单搜索');
   await expect(page.getByTestId('scanner.title')).toHaveText('运单搜索');
   await page.getByTestId('scanner.codeType').click();
@@ -120,7 +112,7 @@ test('a lookup opened with autoPop returns the resolved number to its opener', a
 test('a confirm scan of another code says so and scans again; the right one confirms', async ({
   page,
 }) => {
-  await signInToHome(page);
+  await signInToHome(page, driver);
   const result = openAsOpener(page, '/scanner?mode=confirm&orderId=DP5001');
   await detect(page, 'DP9999');
   await expect(toast(page)).toHaveText('二维码与运单 DP5001 不匹配');
@@ -135,7 +127,7 @@ test('piecework: three numbers scanned, reported, one refused on its row', async
   backend,
   snap,
 }) => {
-  await signInToHome(page);
+  await signInToHome(page, driver);
   await page.getByText('收件计件').click();
   await expect(page.getByTestId('piecework.title')).toHaveText('收件计件');
   for (const number of ['YT7700112233-1', 'ZT6600334455', 'SF1400229876']) {
