@@ -42,7 +42,7 @@ import {
 } from '../domain/piecework_scan_item';
 import { pickFirstAcceptedBarcode, ScanCodeType } from '../domain/scan_code_type';
 import { pieceworkTypeOf, type ScanRecordType } from '../domain/scan_page_args';
-import { scannerTexts } from '../domain/scanner_texts';
+import { pieceworkReportSummary, scannerTexts } from '../domain/scanner_texts';
 import { extractWaybillNumberCandidate } from '../domain/waybill_number_extraction';
 
 export const pieceworkListLimit = 200;
@@ -242,13 +242,7 @@ export class PieceworkScanController extends Notifier<PieceworkScanState> {
 
   /** "手动添加" with the text the sheet returned; typed numbers skip the extractor and the throttles. */
   async addManually(text: string): Promise<void> {
-    this.setDetecting(true);
-    let prepared: PreparedPieceworkRecord | undefined;
-    try {
-      prepared = await this.prepare(text);
-    } finally {
-      this.setDetecting(false);
-    }
+    const prepared = await this.prepareTyped(text);
     if (!prepared || !this.ref.mounted) return;
     if (!this.addItem(prepared)) return;
     const message = prepared.message ?? '';
@@ -263,13 +257,7 @@ export class PieceworkScanController extends Notifier<PieceworkScanState> {
   async edit(rowId: string, text: string): Promise<void> {
     const original = this.state.rows.find((row) => row.id === rowId);
     if (!original) return;
-    this.setDetecting(true);
-    let prepared: PreparedPieceworkRecord | undefined;
-    try {
-      prepared = await this.prepare(text);
-    } finally {
-      this.setDetecting(false);
-    }
+    const prepared = await this.prepareTyped(text);
     if (!prepared || !this.ref.mounted) return;
     const n = prepared.number.trim();
     if (n === '') return;
@@ -373,16 +361,7 @@ export class PieceworkScanController extends Notifier<PieceworkScanState> {
         reply.failures
       );
       const failures = reply.failures;
-      this.toast(
-        scannerTexts.reportSummary(
-          reply.successCount,
-          reply.ignoredTraceIds.length,
-          failures.map((failure) => ({
-            waybillNo: failure.waybillNo,
-            reason: failure.reason ?? '',
-          }))
-        )
-      );
+      this.toast(pieceworkReportSummary(reply, { missingReason: '' }));
       if (failures.length > 0) void this.sounds.playFailed();
       else if (reply.ignoredTraceIds.length === 0) void this.sounds.playSuccess();
       else void this.sounds.playDuplicate();
@@ -431,6 +410,16 @@ export class PieceworkScanController extends Notifier<PieceworkScanState> {
       return row.copyWith({ status: PieceworkScanItemStatus.reported });
     });
     this.state = this.state.copyWith({ rows });
+  }
+
+  /** A typed number's pre-check, holding off camera detections meanwhile. */
+  private async prepareTyped(text: string): Promise<PreparedPieceworkRecord | undefined> {
+    this.setDetecting(true);
+    try {
+      return await this.prepare(text);
+    } finally {
+      this.setDetecting(false);
+    }
   }
 
   /** The backend's pre-check; undefined when the number is refused. */

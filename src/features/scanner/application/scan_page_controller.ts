@@ -42,7 +42,7 @@ import {
   scanRecordTypeLabels,
   type ScanRecordType,
 } from '../domain/scan_page_args';
-import { scannerTexts } from '../domain/scanner_texts';
+import { pieceworkReportSummary, scannerTexts } from '../domain/scanner_texts';
 import { waybillLookupNotFoundCode } from '../domain/waybill_lookup_fallback';
 import { extractWaybillNumberCandidate } from '../domain/waybill_number_extraction';
 
@@ -241,16 +241,7 @@ export class ScanPageController extends Notifier<ScanPageState> {
         .reportPiecework(sent.map((record) => record.toInput()));
       if (!this.ref.mounted) return;
       const failures = reply.failures;
-      this.toast(
-        scannerTexts.reportSummary(
-          reply.successCount,
-          reply.ignoredTraceIds.length,
-          failures.map((failure) => ({
-            waybillNo: failure.waybillNo,
-            reason: failure.reason ?? scannerTexts.unknownReason,
-          }))
-        )
-      );
+      this.toast(pieceworkReportSummary(reply, { missingReason: scannerTexts.unknownReason }));
       // Records added while the report ran were not sent: they stay.
       const sentIds = new Set(sent.map((record) => record.traceId));
       this.state = this.state.copyWith({

@@ -1,3 +1,5 @@
+import { type PieceworkReportResultDto } from '@/service/tms/order_hall/types/piecework_report_result_dto';
+
 /** The scan pages' own words. */
 export const scannerTexts = {
   torchOn: '手电筒已开启',
@@ -94,18 +96,22 @@ export const scannerTexts = {
   nothingPending: '暂无待上报运单，请先扫码',
   submit: (pending: number, total: number) => `上报（${pending}/${total}）`,
   carrierLine: (name: string) => `物流品牌：${name}`,
-  // report summaries
-  reportSummary: (
-    successCount: number,
-    ignoredCount: number,
-    failures: readonly { waybillNo?: string; reason: string }[]
-  ) => {
-    let text = `成功${successCount}条`;
-    if (ignoredCount > 0) text += `，忽略${ignoredCount}条`;
-    if (failures.length > 0) {
-      const first = failures[0];
-      text += `，失败${failures.length}条（示例：${first.waybillNo ?? '-'} ${first.reason}）`;
-    }
-    return text;
-  },
 } as const;
+
+/**
+ * The toast after a piecework report: "成功n条", then the ignored count and the failure count
+ * with the first failure as an example ("（示例：" number " " reason "）").
+ */
+export function pieceworkReportSummary(
+  reply: PieceworkReportResultDto,
+  options: { missingReason: string }
+): string {
+  let text = `成功${reply.successCount}条`;
+  if (reply.ignoredTraceIds.length > 0) text += `，忽略${reply.ignoredTraceIds.length}条`;
+  const first = reply.failures[0];
+  if (first) {
+    const reason = first.reason ?? options.missingReason;
+    text += `，失败${reply.failures.length}条（示例：${first.waybillNo ?? '-'} ${reason}）`;
+  }
+  return text;
+}
