@@ -82,6 +82,18 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
       'no-redeclare': 'off',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message:
+                "Import each function from its own module ('date-fns/format'): the package index brings all of date-fns into the start-up bundle.",
+            },
+          ],
+        },
+      ],
       'no-restricted-syntax': [
         'error',
         {

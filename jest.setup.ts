@@ -1,9 +1,14 @@
 // Native modules that have no JavaScript fallback under Jest are mocked here, once.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { configure } from '@testing-library/react-native';
 // Gesture handler's own Jest set-up (the stack navigator's cards use it).
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Pages load when first opened, and a cold transform cache compiles a page's modules then:
+// waiting for what a page shows gets room for that.
+configure({ asyncUtilTimeout: 5000 });
 
 // expo-audio reaches for its native player class as soon as it is imported. Tests
 // drive sounds through a fake audio port; this inert player only keeps the import working.

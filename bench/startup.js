@@ -2,7 +2,8 @@
 // - time from navigation start to an interactive login page in Chromium, for our web export and
 //   for a one-screen Paper + React Navigation app that this script writes and exports itself,
 //   with their ratio (medians of several cold loads each);
-// - the size of the Android bytecode bundle of our app.
+// - the JavaScript each web export has loaded by the time its login page is interactive;
+// - the size of the Android bytecode bundle of our app and of the one-screen app, with their ratio.
 // Prints the figures; asserts nothing.
 'use strict';
 
@@ -18,7 +19,7 @@ const { startStaticServer } = require('../e2e/serve_static');
 
 const root = path.dirname(require.resolve('../package.json'));
 const work = path.join(root, '.expo', 'bench');
-const runs = 7;
+const runs = 9;
 
 function expoExport(cwd, platform, outputDir, env = {}) {
   const started = Date.now();
@@ -59,7 +60,7 @@ function writeBaselineProject(dir) {
         expo: {
           name: 'baseline',
           slug: 'baseline',
-          platforms: ['web'],
+          platforms: ['web', 'android'],
           web: { bundler: 'metro', output: 'single' },
         },
       },
@@ -137,39 +138,70 @@ function watchForLogin() {
   });
 }
 
-async function timeToLogin(browser, url) {
-  const times = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'zh-CN',
-    });
-    // Consent given for the fake backend's version, so our login page is not behind the consent dialog.
-    await context.addInitScript(() => {
-      window.localStorage.setItem('privacy.hasConsented', 'true');
-      window.localStorage.setItem('privacy.consentVersion', JSON.stringify('1'));
-    });
-    await context.addInitScript(watchForLogin);
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => window.__loginInteractiveAt !== undefined, null, {
-      timeout: 60_000,
-    });
-    times.push(await page.evaluate(() => window.__loginInteractiveAt));
-    await context.close();
-  }
-  // The first load warms the server and the disk cache; it is left out.
-  const kept = times.slice(1).sort((a, b) => a - b);
-  return kept[Math.floor(kept.length / 2)];
+// The scripts the page has fetched by the time the login page is interactive, in bytes.
+function scriptBytesBefore(at) {
+  return performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.initiatorType === 'script' || /\.m?js(\?|$)/.test(entry.name))
+    .filter((entry) => entry.responseEnd <= at)
+    .reduce((sum, entry) => sum + entry.decodedBodySize, 0);
 }
 
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** One cold load: a fresh browser context, timed to the interactive login page. */
+async function loadOnce(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+  });
+  // Consent given for the fake backend's version, so our login page is not behind the consent dialog.
+  await context.addInitScript(() => {
+    window.localStorage.setItem('privacy.hasConsented', 'true');
+    window.localStorage.setItem('privacy.consentVersion', JSON.stringify('1'));
+  });
+  await context.addInitScript(watchForLogin);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.__loginInteractiveAt !== undefined, null, {
+    timeout: 60_000,
+  });
+  const at = await page.evaluate(() => window.__loginInteractiveAt);
+  const scriptBytes = await page.evaluate(scriptBytesBefore, at);
+  await context.close();
+  return { ms: at, scriptBytes };
+}
+
+/** Cold loads of every export, taking turns so that a drift in machine load hits them alike. */
+async function timeToLogin(browser, urls) {
+  const loads = urls.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [index, url] of urls.entries()) loads[index].push(await loadOnce(browser, url));
+  }
+  // The first load warms the server and the disk cache; it is left out.
+  return loads.map((all) => {
+    const kept = all.slice(1);
+    return {
+      ms: median(kept.map((load) => load.ms)),
+      scriptBytes: median(kept.map((load) => load.scriptBytes)),
+    };
+  });
+}
+
+/** The bytes of the Android bundles an export holds (one, unless the bundle is split). */
 function bytecodeSize(dir) {
   const bundleDir = path.join(dir, '_expo', 'static', 'js', 'android');
-  const bundles = fs
+  return fs
     .readdirSync(bundleDir)
-    .filter((name) => name.endsWith('.hbc') || name.endsWith('.js'));
-  return bundles.map((name) => ({ name, bytes: fs.statSync(path.join(bundleDir, name)).size }));
+    .filter((name) => name.endsWith('.hbc') || name.endsWith('.js'))
+    .reduce((sum, name) => sum + fs.statSync(path.join(bundleDir, name)).size, 0);
 }
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
 async function main() {
   fs.mkdirSync(work, { recursive: true });
@@ -178,6 +210,7 @@ async function main() {
   const appWeb = path.join(work, 'app-web');
   const baselineWeb = path.join(work, 'baseline-web');
   const appAndroid = path.join(work, 'app-android');
+  const baselineAndroid = path.join(work, 'baseline-android');
   const servers = [];
   let browser;
   try {
@@ -198,22 +231,25 @@ async function main() {
         ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ],
     });
-    const ours = await timeToLogin(browser, `${app.url}/`);
-    const theirs = await timeToLogin(browser, `${baseline.url}/`);
-    process.stdout.write(
-      `login page interactive, our web export: ${ours.toFixed(0)} ms (median of ${runs - 1})\n`
-    );
-    process.stdout.write(
-      `login page interactive, one-screen Paper + React Navigation export: ${theirs.toFixed(0)} ms\n`
-    );
-    process.stdout.write(`ratio ours / one-screen: ${(ours / theirs).toFixed(2)}\n`);
+    const [ours, theirs] = await timeToLogin(browser, [`${app.url}/`, `${baseline.url}/`]);
 
     expoExport(root, 'android', appAndroid);
-    for (const { name, bytes } of bytecodeSize(appAndroid)) {
-      process.stdout.write(
-        `android bundle ${name}: ${bytes} bytes (${(bytes / 1024 / 1024).toFixed(2)} MiB)\n`
-      );
-    }
+    expoExport(baselineDir, 'android', baselineAndroid);
+    const ourBundle = bytecodeSize(appAndroid);
+    const theirBundle = bytecodeSize(baselineAndroid);
+
+    const out = (line) => process.stdout.write(`${line}\n`);
+    out(`login page interactive, our web export: ${ours.ms.toFixed(0)} ms (median of ${runs - 1})`);
+    out(
+      `login page interactive, one-screen Paper + React Navigation export: ${theirs.ms.toFixed(0)} ms`
+    );
+    out(
+      `JavaScript loaded before the login page is interactive: ours ${kib(ours.scriptBytes)}, one-screen ${kib(theirs.scriptBytes)}`
+    );
+    out(`android bundle: ours ${mib(ourBundle)}, one-screen ${mib(theirBundle)}`);
+    out(
+      `ratio ours / one-screen: web start-up ${(ours.ms / theirs.ms).toFixed(2)}, android bundle ${(ourBundle / theirBundle).toFixed(2)}`
+    );
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));

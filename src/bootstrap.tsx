@@ -6,6 +6,7 @@ import { registerRootComponent } from 'expo';
 import { type ComponentType } from 'react';
 
 import { OrvoMobileApp } from '@/app/app';
+import { preloadIconFont } from '@/app/icon_font';
 import { ProviderScope } from '@/core/di';
 import { configureAppLogger, logger } from '@/core/logging/app_logger';
 import { installUncaughtErrorHandlers, stackOf } from '@/core/platform/uncaught_errors';
@@ -25,6 +26,7 @@ function Root() {
 export interface BootstrapHooks {
   installErrorHandlers?: typeof installUncaughtErrorHandlers;
   configureLogger?: () => void;
+  preloadFonts?: () => void;
   mount?: (root: ComponentType) => void;
 }
 
@@ -32,6 +34,7 @@ export async function bootstrap(hooks: BootstrapHooks = {}): Promise<void> {
   (hooks.installErrorHandlers ?? installUncaughtErrorHandlers)(_logUncaught);
   try {
     (hooks.configureLogger ?? configureAppLogger)();
+    (hooks.preloadFonts ?? preloadIconFont)();
     (hooks.mount ?? registerRootComponent)(Root);
   } catch (error) {
     _logUncaught(error, stackOf(error));

@@ -4,9 +4,8 @@
  * and the background gradient. It starts the privacy-gated native SDKs once
  * consent is given and keeps the push manager alive for the whole run.
  */
-import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { type ReactNode, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { appRouterProvider } from '@/app/router/app_router';
@@ -21,6 +20,7 @@ import { privacySdkInitializerProvider } from '@/core/privacy/privacy_sdk_initia
 import { pushManagerProvider } from '@/core/push/push_manager';
 import { UpdateGateOverlay } from '@/features/update/presentation/update_gate_overlay';
 
+import { GestureRoot } from './gesture_root';
 import { ScreenUtilScope } from './screen_util';
 
 export const appLocale = 'zh';
@@ -45,6 +45,12 @@ export function OrvoMobileApp() {
   // Built again on every change of the router, like the routed screens the frame wraps.
   useSyncExternalStore(router.subscribe, router.getVersion, router.getVersion);
 
+  // The first pass only creates the router, which starts the launch checks, and draws nothing;
+  // the screens follow in a deferred pass. Their requests go out in between and run while the
+  // first screen renders; checks that end before it is drawn decide which screen that is.
+  const drawn = useDeferredValue(true, false);
+  if (!drawn) return <GestureRoot style={styles.fill} />;
+
   const frame = (navigator: ReactNode) => (
     <UpdateGateOverlay router={router}>
       <PrivacyConsentGate router={router}>
@@ -54,14 +60,14 @@ export function OrvoMobileApp() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <ScreenUtilScope>
         <PaperProvider theme={lightTheme}>
           <RouterView router={router} builder={frame} />
           <AppToastHost />
         </PaperProvider>
       </ScreenUtilScope>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -20,54 +20,23 @@ import { AppBackgroundGradient } from '@/app/theme/app_background_gradient';
 import { type Listenable, provider, type Ref } from '@/core/di';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
-import { ChangePasswordPage } from '@/features/auth/presentation/change_password_page';
-import { ForgotPasswordPage } from '@/features/auth/presentation/forgot_password_page';
 import { LoginPage } from '@/features/auth/presentation/login_page';
-import { AppShellBranchPageView } from '@/features/shell/presentation/app_shell_branch_page_view';
-import { AppShellPage } from '@/features/shell/presentation/app_shell_page';
 import { StartPage } from '@/features/shell/presentation/start_page';
 import { updateGateControllerProvider } from '@/features/update/application/update_gate_controller';
-import { DashboardPage } from '@/features/dashboard/presentation/dashboard_page';
-import { OrderHallPage } from '@/features/dashboard/presentation/order_hall_page';
-import { AttendanceCheckInPage } from '@/features/attendance/presentation/attendance_check_in_page';
-import { AttendanceMakeupApplyPage } from '@/features/attendance/presentation/attendance_makeup_apply_page';
-import { AttendanceMakeupRecordsPage } from '@/features/attendance/presentation/attendance_makeup_records_page';
-import { AttendanceRecordsPage } from '@/features/attendance/presentation/attendance_records_page';
 import { dispatchBoardTexts } from '@/features/dispatch/domain/dispatch_texts';
-import { CreateDispatchPage } from '@/features/dispatch/presentation/create_dispatch_page';
-import { DispatchDetailPage } from '@/features/dispatch/presentation/dispatch_detail_page';
-import { DispatchOrdersPage } from '@/features/dispatch/presentation/dispatch_orders_page';
-import { DispatchWaybillListPage } from '@/features/dispatch/presentation/dispatch_waybill_list_page';
-import { DispatchWaybillScanPage } from '@/features/dispatch/presentation/dispatch_waybill_scan_page';
-import { OrderDispatchPage } from '@/features/order_dispatch/presentation/order_dispatch_page';
+import { profileActionTypeOfPath } from '@/features/profile/domain/profile_action_type';
 import {
   WaybillLookupRouteArgs,
   WaybillRelatedRouteArgs,
 } from '@/features/orders/domain/waybill_route_args';
-import { WaybillLookupPage } from '@/features/orders/presentation/waybill_lookup_page';
-import { WaybillQueryPage } from '@/features/orders/presentation/waybill_query_page';
-import { WaybillRelatedPage } from '@/features/orders/presentation/waybill_related_page';
-import { AboutUsPage } from '@/features/profile/presentation/about_us_page';
-import { AccountDeletionPage } from '@/features/profile/presentation/account_deletion_page';
-import { profileActionDetailPageFor } from '@/features/profile/presentation/actions/profile_action_detail_page';
-import { EnvironmentSwitcherPage } from '@/features/profile/presentation/environment_switcher_page';
-import { ProfileEditPage } from '@/features/profile/presentation/profile_edit_page';
-import { ProfilePage } from '@/features/profile/presentation/profile_page';
-import { SupportFeedbackPage } from '@/features/profile/presentation/support_feedback_page';
-import { ThirdPartySdkListPage } from '@/features/profile/presentation/third_party_sdk_list_page';
-import { VoiceSettingsPage } from '@/features/profile/presentation/voice_settings_page';
-import { VehicleRepairApplyPage } from '@/features/vehicle_repair/presentation/vehicle_repair_apply_page';
-import { VehicleRepairApprovalPage } from '@/features/vehicle_repair/presentation/vehicle_repair_approval_page';
-import { VehicleRepairCompletePage } from '@/features/vehicle_repair/presentation/vehicle_repair_complete_page';
-import { VehicleRepairMyApplicationsPage } from '@/features/vehicle_repair/presentation/vehicle_repair_my_applications_page';
 import { ScanPageArgs } from '@/features/scanner/domain/scan_page_args';
-import { ScanPage } from '@/features/scanner/presentation/scan_page';
 
 import { _intPathParameter, _vehicleRepairCompleteArgs } from './app_route_args';
 import { appRouteObserverProvider } from './app_route_observer';
 import { installE2eRouterHandle } from './e2e_router_handle';
 import { AppSwipeBackPage } from './app_swipe_back_page';
 import { connectBrowserHistory, initialPlatformLocation } from './browser_location';
+import { lazyPage } from './lazy_page';
 import {
   type AppRouteState,
   GoRoute,
@@ -77,6 +46,139 @@ import {
   StatefulShellRoute,
 } from './route_config';
 import { AppRouter, type RefreshListenable } from './router';
+
+// How each page is loaded. The launch's pages (start, login) come with the app; every other page
+// loads when it is first opened: a new page gets a `lazyPage` line here and an entry in
+// `_buildRoutes`, and adds nothing to start-up.
+const ChangePasswordPage = lazyPage(
+  () => import('@/features/auth/presentation/change_password_page'),
+  'ChangePasswordPage'
+);
+const ForgotPasswordPage = lazyPage(
+  () => import('@/features/auth/presentation/forgot_password_page'),
+  'ForgotPasswordPage'
+);
+const AppShellBranchPageView = lazyPage(
+  () => import('@/features/shell/presentation/app_shell_branch_page_view'),
+  'AppShellBranchPageView'
+);
+const AppShellPage = lazyPage(
+  () => import('@/features/shell/presentation/app_shell_page'),
+  'AppShellPage'
+);
+const DashboardPage = lazyPage(
+  () => import('@/features/dashboard/presentation/dashboard_page'),
+  'DashboardPage'
+);
+const OrderHallPage = lazyPage(
+  () => import('@/features/dashboard/presentation/order_hall_page'),
+  'OrderHallPage'
+);
+const AttendanceCheckInPage = lazyPage(
+  () => import('@/features/attendance/presentation/attendance_check_in_page'),
+  'AttendanceCheckInPage'
+);
+const AttendanceMakeupApplyPage = lazyPage(
+  () => import('@/features/attendance/presentation/attendance_makeup_apply_page'),
+  'AttendanceMakeupApplyPage'
+);
+const AttendanceMakeupRecordsPage = lazyPage(
+  () => import('@/features/attendance/presentation/attendance_makeup_records_page'),
+  'AttendanceMakeupRecordsPage'
+);
+const AttendanceRecordsPage = lazyPage(
+  () => import('@/features/attendance/presentation/attendance_records_page'),
+  'AttendanceRecordsPage'
+);
+const CreateDispatchPage = lazyPage(
+  () => import('@/features/dispatch/presentation/create_dispatch_page'),
+  'CreateDispatchPage'
+);
+const DispatchDetailPage = lazyPage(
+  () => import('@/features/dispatch/presentation/dispatch_detail_page'),
+  'DispatchDetailPage'
+);
+const DispatchOrdersPage = lazyPage(
+  () => import('@/features/dispatch/presentation/dispatch_orders_page'),
+  'DispatchOrdersPage'
+);
+const DispatchWaybillListPage = lazyPage(
+  () => import('@/features/dispatch/presentation/dispatch_waybill_list_page'),
+  'DispatchWaybillListPage'
+);
+const DispatchWaybillScanPage = lazyPage(
+  () => import('@/features/dispatch/presentation/dispatch_waybill_scan_page'),
+  'DispatchWaybillScanPage'
+);
+const OrderDispatchPage = lazyPage(
+  () => import('@/features/order_dispatch/presentation/order_dispatch_page'),
+  'OrderDispatchPage'
+);
+const WaybillLookupPage = lazyPage(
+  () => import('@/features/orders/presentation/waybill_lookup_page'),
+  'WaybillLookupPage'
+);
+const WaybillQueryPage = lazyPage(
+  () => import('@/features/orders/presentation/waybill_query_page'),
+  'WaybillQueryPage'
+);
+const WaybillRelatedPage = lazyPage(
+  () => import('@/features/orders/presentation/waybill_related_page'),
+  'WaybillRelatedPage'
+);
+const AboutUsPage = lazyPage(
+  () => import('@/features/profile/presentation/about_us_page'),
+  'AboutUsPage'
+);
+const AccountDeletionPage = lazyPage(
+  () => import('@/features/profile/presentation/account_deletion_page'),
+  'AccountDeletionPage'
+);
+const ProfileActionDetailPage = lazyPage(
+  () => import('@/features/profile/presentation/actions/profile_action_detail_page'),
+  'ProfileActionDetailPage'
+);
+const EnvironmentSwitcherPage = lazyPage(
+  () => import('@/features/profile/presentation/environment_switcher_page'),
+  'EnvironmentSwitcherPage'
+);
+const ProfileEditPage = lazyPage(
+  () => import('@/features/profile/presentation/profile_edit_page'),
+  'ProfileEditPage'
+);
+const ProfilePage = lazyPage(
+  () => import('@/features/profile/presentation/profile_page'),
+  'ProfilePage'
+);
+const SupportFeedbackPage = lazyPage(
+  () => import('@/features/profile/presentation/support_feedback_page'),
+  'SupportFeedbackPage'
+);
+const ThirdPartySdkListPage = lazyPage(
+  () => import('@/features/profile/presentation/third_party_sdk_list_page'),
+  'ThirdPartySdkListPage'
+);
+const VoiceSettingsPage = lazyPage(
+  () => import('@/features/profile/presentation/voice_settings_page'),
+  'VoiceSettingsPage'
+);
+const VehicleRepairApplyPage = lazyPage(
+  () => import('@/features/vehicle_repair/presentation/vehicle_repair_apply_page'),
+  'VehicleRepairApplyPage'
+);
+const VehicleRepairApprovalPage = lazyPage(
+  () => import('@/features/vehicle_repair/presentation/vehicle_repair_approval_page'),
+  'VehicleRepairApprovalPage'
+);
+const VehicleRepairCompletePage = lazyPage(
+  () => import('@/features/vehicle_repair/presentation/vehicle_repair_complete_page'),
+  'VehicleRepairCompletePage'
+);
+const VehicleRepairMyApplicationsPage = lazyPage(
+  () => import('@/features/vehicle_repair/presentation/vehicle_repair_my_applications_page'),
+  'VehicleRepairMyApplicationsPage'
+);
+const ScanPage = lazyPage(() => import('@/features/scanner/presentation/scan_page'), 'ScanPage');
 
 export const _rootNavigatorKey = new NavigatorKey('root');
 const homeNavigatorKey = new NavigatorKey('home');
@@ -253,9 +355,11 @@ export function _buildRoutes(): RouteBase[] {
                 )),
                 swipeBack('support', 'supportFeedback', () => <SupportFeedbackPage />),
                 swipeBack('account-deletion', 'accountDeletion', () => <AccountDeletionPage />),
-                swipeBack('actions/:type', 'profileActionDetail', (state) =>
-                  profileActionDetailPageFor(state.pathParameters.type)
-                ),
+                swipeBack('actions/:type', 'profileActionDetail', (state) => (
+                  <ProfileActionDetailPage
+                    type={profileActionTypeOfPath(state.pathParameters.type)}
+                  />
+                )),
                 swipeBack('vehicle-repair/apply', 'vehicleRepairApply', () => (
                   <VehicleRepairApplyPage />
                 )),

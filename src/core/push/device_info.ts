@@ -1,6 +1,4 @@
 /** Facts about the phone and the app that the push registration reports. */
-import * as Device from 'expo-device';
-
 import { provider } from '@/core/di';
 import { type AppVersionPort, AppVersionUnavailableError } from '@/core/platform/app_version_port';
 import { appVersionProvider } from '@/core/platform/app_version_provider';
@@ -22,10 +20,13 @@ export class ExpoDeviceInfo implements DeviceInfoPort {
   constructor(private readonly version: AppVersionPort) {}
 
   async deviceFacts(): Promise<DeviceFacts> {
+    // Loaded when a registration first asks, not with the push manager at start-up: in the
+    // browser the module parses the user agent as it loads.
+    const { brand, modelName, osVersion } = await import('expo-device');
     return {
-      brand: Device.brand ?? undefined,
-      model: Device.modelName ?? undefined,
-      osVersion: Device.osVersion ?? undefined,
+      brand: brand ?? undefined,
+      model: modelName ?? undefined,
+      osVersion: osVersion ?? undefined,
     };
   }
 

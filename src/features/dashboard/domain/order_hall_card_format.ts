@@ -1,5 +1,6 @@
 /** How a hall card words and formats an order. */
-import { differenceInCalendarDays, format } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
 
 import { type OrderHallOrderDto } from '@/service/tms/order_hall/types/order_hall_order_dto';
 import { OrderHallStatusDto } from '@/service/tms/order_hall/types/order_hall_status_dto';

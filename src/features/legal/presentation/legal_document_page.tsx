@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { type AppRouter } from '@/app/router/router';
 import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { useIsMounted } from '@/core/design/use_is_mounted';
@@ -20,14 +19,6 @@ export interface LegalDocumentPageProps {
   /** An http or https address; `openLegalDocument` passes only those. */
   remoteUrl?: string;
   assetPath: string;
-}
-
-/** Pushes the page on the root stack without a location of its own; resolves when it is closed. */
-export async function pushLegalDocument(
-  router: Pick<AppRouter, 'pushPage'>,
-  route: LegalDocumentRoute
-): Promise<void> {
-  await router.pushPage(<LegalDocumentPage {...route} />);
 }
 
 export function LegalDocumentPage({ title, remoteUrl, assetPath }: LegalDocumentPageProps) {

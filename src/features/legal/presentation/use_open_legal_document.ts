@@ -10,7 +10,7 @@ import {
   privacyPolicyAssetPath,
   userAgreementAssetPath,
 } from '../infrastructure/legal_document_assets';
-import { pushLegalDocument } from './legal_document_page';
+import { pushLegalDocument } from './push_legal_document';
 
 const privacyPolicyTitle = '隐私政策';
 

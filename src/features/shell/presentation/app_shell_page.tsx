@@ -11,13 +11,8 @@ import { useContainer } from '@/core/di';
 import { appLifecycleProvider, AppLifecycleState } from '@/core/platform/app_lifecycle';
 import { triggerAutoUpdateRecheck } from '@/features/update/application/update_gate_controller';
 
-import { AppNavigationBar, type NavigationDestination } from './app_navigation_bar';
-
-export const shellTabs: readonly (NavigationDestination & { root: string })[] = [
-  { label: '首页', icon: 'home-outline', selectedIcon: 'home', root: '/dashboard' },
-  { label: '轨迹查询', icon: 'hub-outline', selectedIcon: 'hub', root: '/waybills' },
-  { label: '个人中心', icon: 'account-outline', selectedIcon: 'account', root: '/profile' },
-];
+import { AppNavigationBar } from './app_navigation_bar';
+import { shellTabs } from './shell_tabs';
 
 export function AppShellPage({ navigationShell }: { navigationShell: StatefulNavigationShell }) {
   const container = useContainer();

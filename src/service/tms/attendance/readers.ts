@@ -2,7 +2,7 @@
  * Readers of the attendance family ("/mobile/attendance/"). Texts are trimmed
  * and blank counts as none; date-times come only as ISO text.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { textForm } from '@/core/values/json_values';
 import { exactInt, parseStrictDecimal, parseStrictInt } from '@/core/values/strict_numbers';

@@ -3,7 +3,9 @@
  * against an explicit ISO-8601 shape, never with `new Date(text)` (which reads
  * "2024-07-02" as UTC).
  */
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 // A date, optionally "T" or one blank and a time with optional seconds, fraction and zone.
 const isoShape =

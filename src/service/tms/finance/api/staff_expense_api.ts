@@ -2,7 +2,9 @@
  * The applicant's side of expense claims: list, create, edit, cancel, read one,
  * and the expense types. This family pages with `page` and `pageSize`.
  */
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';

@@ -1,5 +1,5 @@
 /** Vehicles to choose from, the kinds of vehicle event, and reporting one event. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';

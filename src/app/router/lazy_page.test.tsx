@@ -1,0 +1,75 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
+
+import { lazyPage } from './lazy_page';
+
+beforeAll(loadIconFonts);
+
+function Greeting({ name }: { name: string }) {
+  return <Text>{`你好，${name}`}</Text>;
+}
+
+/** A page module whose loads are answered by hand, in order. */
+function controlledModule() {
+  const loads: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<{ Greeting: typeof Greeting }>((resolve, reject) => {
+        loads.push({ resolve: () => resolve({ Greeting }), reject });
+      })
+  );
+  return { load, loads };
+}
+
+describe('a lazily loaded page', () => {
+  test('shows the loading view until its module is there, then the page with its props; opened again it shows at once', async () => {
+    const { load, loads } = controlledModule();
+    const Page = lazyPage(load, 'Greeting');
+    const first = renderWithTheme(<Page name="张三" />);
+    expect(screen.getByTestId('appLoadingView.indicator')).toBeOnTheScreen();
+    loads[0].resolve();
+    expect(await screen.findByText('你好，张三')).toBeOnTheScreen();
+    first.unmount();
+
+    renderWithTheme(<Page name="李四" />);
+    expect(screen.getByText('你好，李四')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('two places opening it at once share one load', async () => {
+    const { load, loads } = controlledModule();
+    const Page = lazyPage(load, 'Greeting');
+    renderWithTheme(
+      <>
+        <Page name="甲" />
+        <Page name="乙" />
+      </>
+    );
+    loads[0].resolve();
+    expect(await screen.findByText('你好，乙')).toBeOnTheScreen();
+    expect(screen.getByText('你好，甲')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a failed chunk fetch', 'fails'],
+    ['a module without the page', 'empty'],
+  ] as const)('%s shows the error view; its retry loads again', async (_case, outcome) => {
+    const outcomes = [outcome, 'ok'];
+    const load = jest.fn(async () => {
+      const next = outcomes.shift();
+      if (next === 'fails') throw new Error('Loading module /_expo/static/js/web/x.js failed.');
+      return (next === 'ok' ? { Greeting } : {}) as { Greeting: typeof Greeting };
+    });
+    const Page = lazyPage(load, 'Greeting');
+    renderWithTheme(<Page name="王五" />);
+    expect(await screen.findByText('页面加载失败')).toBeOnTheScreen();
+    expect(screen.getByText('网络连接异常，请检查网络后重试')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('重试'));
+    expect(await screen.findByText('你好，王五')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
