@@ -89,7 +89,7 @@ module.exports = defineConfig([
             {
               name: 'date-fns',
               message:
-                "Import each function from its own module ('date-fns/format'): the package index brings all of date-fns into the start-up bundle.",
+                "Import each function from its own module ('date-fns/format'): the package index brings all of date-fns into the bundle.",
             },
           ],
         },

@@ -1,5 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
+
+import { provider, useProvider } from '@/core/di';
 
 import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
 
@@ -71,5 +74,33 @@ describe('a lazily loaded page', () => {
     fireEvent.press(screen.getByText('重试'));
     expect(await screen.findByText('你好，王五')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  test('a page-scoped provider that the page reads is built once and kept while the page shows', async () => {
+    let builds = 0;
+    const pageScoped = provider(() => ({ build: ++builds }), { autoDispose: true });
+    const entered: number[] = [];
+    function Controlled() {
+      const controller = useProvider(pageScoped);
+      useEffect(() => {
+        entered.push(controller.build);
+      }, [controller]);
+      return <Text>{`第 ${controller.build} 次`}</Text>;
+    }
+    let arrive: () => void = () => {};
+    const Page = lazyPage(
+      () =>
+        new Promise<{ Controlled: typeof Controlled }>((resolve) => {
+          arrive = () => resolve({ Controlled });
+        }),
+      'Controlled'
+    );
+    renderWithTheme(<Page />);
+    arrive();
+    expect(await screen.findByText('第 1 次')).toBeOnTheScreen();
+    // The release of an unwatched provider is a macrotask away; let it pass.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByText('第 1 次')).toBeOnTheScreen();
+    expect(entered).toEqual([1]);
   });
 });

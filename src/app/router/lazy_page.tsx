@@ -13,14 +13,16 @@
  *
  * Invariants: the load runs once per page and its result is kept, so a page opened again
  * renders at once; while it runs the design kit's loading view stands in; a failed load (a
- * chunk fetch fails like any request) shows the error view, whose retry loads again.
+ * chunk fetch fails like any request) shows the error view, whose retry loads again. The page
+ * mounts in a synchronous render, like a page the router shows at once: a page-scoped provider
+ * it reads while rendering is subscribed before its release (a macrotask later) can run.
  */
 import {
   type ComponentProps,
   type ComponentType,
   type JSXElementConstructor,
   useEffect,
-  useState,
+  useSyncExternalStore,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -34,66 +36,69 @@ import { RouterTexts } from './router_texts';
 type Props = Record<string, unknown>;
 type AnyPage = JSXElementConstructor<any>;
 
+/** Where one page's load stands; shared by every place that shows the page. */
+type LoadState =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly page: ComponentType<Props> }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+const idle: LoadState = { kind: 'idle' };
+const loading: LoadState = { kind: 'loading' };
+
 export function lazyPage<M extends Record<K, AnyPage>, K extends keyof M & string>(
   load: () => Promise<M>,
   exportName: K
 ): ComponentType<ComponentProps<M[K]>> {
-  let loaded: ComponentType<Props> | undefined;
-  let pending: Promise<ComponentType<Props>> | undefined;
+  let state: LoadState = idle;
+  const listeners = new Set<() => void>();
+  const set = (next: LoadState) => {
+    state = next;
+    for (const listener of [...listeners]) listener();
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const snapshot = () => state;
 
-  const start = (): Promise<ComponentType<Props>> => {
-    if (pending) return pending;
-    const attempt = load().then((module) => {
-      const page = module[exportName] as ComponentType<Props> | undefined;
-      if (!page) throw new Error(`the module exports no ${exportName}`);
-      loaded = page;
-      return page;
-    });
-    pending = attempt;
-    // A failed load is forgotten, so that a retry loads again.
-    attempt.catch(() => {
-      if (pending === attempt) pending = undefined;
-    });
-    return attempt;
+  // At most one load runs; a failed one is forgotten, so that a retry loads again.
+  const start = () => {
+    if (state.kind === 'loading' || state.kind === 'loaded') return;
+    set(loading);
+    load()
+      .then((module) => {
+        const page = module[exportName] as ComponentType<Props> | undefined;
+        if (!page) throw new Error(`the module exports no ${exportName}`);
+        set({ kind: 'loaded', page });
+      })
+      .catch((error: unknown) => {
+        logger.warning(`Loading page ${exportName} failed`, String(error));
+        set({ kind: 'failed', error });
+      });
   };
 
   function LazyPage(props: Props) {
-    const [page, setPage] = useState<ComponentType<Props> | undefined>(() => loaded);
-    const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
-    const [attempts, setAttempts] = useState(0);
+    // An external store, so that the page mounts in a synchronous render, as a routed page does:
+    // its effects (and its providers' subscriptions) run before anything else gets a turn.
+    const current = useSyncExternalStore(subscribe, snapshot, snapshot);
 
     useEffect(() => {
-      if (page) return;
-      let live = true;
-      start().then(
-        (found) => {
-          if (live) setPage(() => found);
-        },
-        (error: unknown) => {
-          logger.warning(`Loading page ${exportName} failed`, String(error));
-          if (live) setFailure({ error });
-        }
-      );
-      return () => {
-        live = false;
-      };
-    }, [page, attempts]);
+      if (current.kind === 'idle') start();
+    }, [current]);
 
-    if (page) {
-      const Page = page;
+    if (current.kind === 'loaded') {
+      const Page = current.page;
       return <Page {...props} />;
     }
-    if (failure) {
+    if (current.kind === 'failed') {
       return (
         <View style={styles.fill} testID="router.lazyPage.error">
           <AppErrorView
             title={RouterTexts.pageLoadFailed}
-            message={toErrorMessage(failure.error, { fallback: RouterTexts.pageLoadFailedHint })}
+            message={toErrorMessage(current.error, { fallback: RouterTexts.pageLoadFailedHint })}
             retryLabel={RouterTexts.retry}
-            onRetry={() => {
-              setFailure(undefined);
-              setAttempts((count) => count + 1);
-            }}
+            onRetry={start}
           />
         </View>
       );

@@ -1,5 +1,6 @@
 /** The user's own make-up requests, filtered by a date range and a status, 20 a page. */
-import { startOfDay, startOfMonth } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
 
 import { notifierProvider } from '@/core/di';
 import {

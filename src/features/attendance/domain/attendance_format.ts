@@ -1,5 +1,5 @@
 /** How the attendance pages write times, dates and locations. Times are shown as parsed (local). */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { attendanceTexts } from './attendance_texts';
 

@@ -1,5 +1,6 @@
 /** The user's make-up requests with their filters; opens the request form. */
-import { startOfDay, startOfMonth } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Chip } from 'react-native-paper';

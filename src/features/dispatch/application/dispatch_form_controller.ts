@@ -4,7 +4,7 @@
  * the vehicle and driver chosen last, lets a vehicle bring its regular driver and
  * saves the trip. Work that ends after the form closed changes nothing.
  */
-import { addSeconds } from 'date-fns';
+import { addSeconds } from 'date-fns/addSeconds';
 
 import { family, Notifier, notifierProvider } from '@/core/di';
 import { logActionFailure } from '@/core/logging/action_failure_log';

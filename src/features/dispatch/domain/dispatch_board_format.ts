@@ -1,5 +1,5 @@
 /** How the trip board's cards write their figures. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { type DispatchOrder } from './dispatch_order';
 

@@ -1,5 +1,5 @@
 /** How the trip detail and the waybill list write a trip's figures. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { type DispatchOrderSummaryDto } from '@/service/tms/dispatch/types/dispatch_order_summary_dto';
 

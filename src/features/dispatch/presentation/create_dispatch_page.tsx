@@ -3,7 +3,7 @@
  * controller loads the choices, remembers the vehicle and driver and saves; the
  * page shows the fields, the pickers and the outcome.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Icon, TextInput } from 'react-native-paper';

@@ -3,7 +3,10 @@
  * time dialog. `pick` resolves with the picked day at the picked hour and minute
  * (seconds 0), or nothing when either dialog is cancelled or the page closes.
  */
-import { addSeconds, format, isSameDay, startOfDay } from 'date-fns';
+import { addSeconds } from 'date-fns/addSeconds';
+import { format } from 'date-fns/format';
+import { isSameDay } from 'date-fns/isSameDay';
+import { startOfDay } from 'date-fns/startOfDay';
 import { zhCN } from 'date-fns/locale';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -10,7 +10,6 @@ import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer } from '@/core/di';
 
 import { LegalDocumentLoader } from '../application/legal_document_loader';
-import { type LegalDocumentRoute } from '../domain/legal_document_route';
 import { legalDocumentAssetReaderProvider } from '../infrastructure/legal_document_assets';
 import { LegalWebView } from './legal_web_view';
 

@@ -1,5 +1,5 @@
 /** How the waybill pages write values: "-" for what is missing, minutes for times, cents for money. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The trimmed text, or "-" when it is missing or blank. */
 export function emptyAsDash(text: string | undefined): string {

@@ -1,5 +1,5 @@
 /** The frame both repair lists share: app bar, pull-to-refresh list, empty line, load ring. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
