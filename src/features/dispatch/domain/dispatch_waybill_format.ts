@@ -1,5 +1,5 @@
 /** How the trip's waybill list writes a waybill's figures, and which rows a keyword keeps. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
 
