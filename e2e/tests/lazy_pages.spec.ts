@@ -3,6 +3,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { signInToHome } from '../sign_in';
 
 const driver = {
   id: 1,
@@ -17,13 +18,14 @@ const driver = {
 const FORGOT_PASSWORD_CHUNK = /\/_expo\/static\/js\/web\/forgot_password_page-[^/]*\.js$/;
 const DASHBOARD_CHUNK = /\/_expo\/static\/js\/web\/dashboard_page-[^/]*\.js$/;
 
-/** Every script the page asks for, in order. */
-function scriptRequests(page: Page): string[] {
-  const urls: string[] = [];
+/** The path of every script and backend call the page makes, in order. */
+function requestLog(page: Page): string[] {
+  const paths: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script') urls.push(new URL(request.url()).pathname);
+    if (['script', 'xhr', 'fetch'].includes(request.resourceType()))
+      paths.push(new URL(request.url()).pathname);
   });
-  return urls;
+  return paths;
 }
 
 async function toLogin(page: Page) {
@@ -44,25 +46,21 @@ test.afterEach(({ pageLog }) => {
 test('the password page is fetched when it is first opened from the login page, not before', async ({
   page,
 }) => {
-  const scripts = scriptRequests(page);
+  const paths = requestLog(page);
   await toLogin(page);
-  expect(scripts.filter((url) => FORGOT_PASSWORD_CHUNK.test(url))).toEqual([]);
+  expect(paths.filter((path) => FORGOT_PASSWORD_CHUNK.test(path))).toEqual([]);
 
   await page.getByTestId('login.forgotPassword').click();
   await expect(page.getByTestId('forgotPassword.page')).toBeVisible();
-  expect(scripts.filter((url) => FORGOT_PASSWORD_CHUNK.test(url))).toHaveLength(1);
+  expect(paths.filter((path) => FORGOT_PASSWORD_CHUNK.test(path))).toHaveLength(1);
 });
 
 test('the home tab is fetched after sign-in, not at start-up', async ({ page }) => {
-  const scripts = scriptRequests(page);
-  await toLogin(page);
-  expect(scripts.filter((url) => DASHBOARD_CHUNK.test(url))).toEqual([]);
-
-  await page.getByTestId('login.account').fill(driver.phone);
-  await page.getByTestId('login.password').fill(driver.password);
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('dashboard.home')).toBeVisible();
-  expect(scripts.filter((url) => DASHBOARD_CHUNK.test(url))).toHaveLength(1);
+  const paths = requestLog(page);
+  await signInToHome(page, driver);
+  const chunks = paths.flatMap((path, index) => (DASHBOARD_CHUNK.test(path) ? [index] : []));
+  expect(chunks).toHaveLength(1);
+  expect(chunks[0]).toBeGreaterThan(paths.indexOf('/auth/login'));
 });
 
 test('a chunk that fails to arrive shows the error view; its retry fetches it again and opens the page', async ({
