@@ -1,5 +1,5 @@
 /** How a board card words an order: its stage and time, countdown, region, contact and note. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { type PickupDispatchRegionOptionDto } from '@/service/tms/orders/types/pickup_dispatch_region_option_dto';
 import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';

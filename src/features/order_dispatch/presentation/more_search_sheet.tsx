@@ -1,5 +1,5 @@
 /** The order type and the appointment window, chosen together and applied at once. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, Modal, Portal } from 'react-native-paper';
