@@ -1,5 +1,5 @@
 /** How the scan pages' sheets write values: "-" for what is missing. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 export const missingValue = '-';
 
