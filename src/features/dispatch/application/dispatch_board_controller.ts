@@ -3,16 +3,15 @@
  * its filters and trips between visits, and every trip change anywhere refreshes
  * it through `refresh`.
  *
- * Loads may overlap (typing, tab changes, pulls); one generation counter makes
- * every earlier load's answer or failure void, so only the load started last is
- * applied.
+ * Loads may overlap (typing, tab changes, pulls); only the load started last is
+ * applied, its answer or its failure.
  *
  * Start, arrival and cancellation run one at a time; their mark lives in the
  * state, which loads never change. One that succeeds always refreshes the board,
  * also when its page has closed meanwhile; its toast shows only while the page is
  * on screen, which the page tells with `isShown`.
  */
-import { AsyncNotifier, asyncNotifierProvider, AsyncValue } from '@/core/di';
+import { asyncNotifierProvider, LatestLoadNotifier } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { logActionFailure } from '@/core/logging/action_failure_log';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -40,12 +39,15 @@ const doneTexts: Readonly<Record<DispatchBoardAction, string>> = {
   cancel: t.cancelled,
 };
 
-export class DispatchBoardController extends AsyncNotifier<DispatchBoardState> {
+export class DispatchBoardController extends LatestLoadNotifier<DispatchBoardState> {
   private repository!: DispatchRepository;
-  private generation = 0;
 
   build(): DispatchBoardState {
     this.repository = this.ref.read(dispatchRepositoryProvider);
+    return DispatchBoardState.initial();
+  }
+
+  protected initialState(): DispatchBoardState {
     return DispatchBoardState.initial();
   }
 
@@ -153,9 +155,8 @@ export class DispatchBoardController extends AsyncNotifier<DispatchBoardState> {
   }
 
   private async load(pageNum: number, append: boolean): Promise<void> {
-    const generation = ++this.generation;
     const base = this.current();
-    this.state = AsyncValue.loading<DispatchBoardState>().copyWithPrevious(this.state);
+    const load = this.startLoad();
     try {
       const keyword = base.query.trim();
       const page = await this.repository.fetchDispatchPage({
@@ -165,7 +166,7 @@ export class DispatchBoardController extends AsyncNotifier<DispatchBoardState> {
         status: base.statusFilter,
         pageNum,
       });
-      if (!this.isLatest(generation)) return;
+      if (!this.isLatest(load)) return;
       // Filters and the running mark come from the state as it is now.
       this.publish(
         this.current().copyWith({
@@ -176,21 +177,8 @@ export class DispatchBoardController extends AsyncNotifier<DispatchBoardState> {
         })
       );
     } catch (error) {
-      if (!this.isLatest(generation)) return;
-      this.state = AsyncValue.error<DispatchBoardState>(error).copyWithPrevious(this.state);
+      this.fail(load, error);
     }
-  }
-
-  private current(): DispatchBoardState {
-    return this.state.value ?? DispatchBoardState.initial();
-  }
-
-  private publish(state: DispatchBoardState): void {
-    this.state = AsyncValue.data(state);
-  }
-
-  private isLatest(generation: number): boolean {
-    return generation === this.generation && this.ref.mounted;
   }
 }
 
