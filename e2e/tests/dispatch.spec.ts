@@ -70,7 +70,25 @@ test.afterEach(({ pageLog }) => {
   expect(pageLog.linesWith('Uncaught zone error')).toEqual([]);
 });
 
-test('create a trip from the home tile, start it and see it arrive', async ({
+interface CameraHooks {
+  __orvoE2eCamera: {
+    isShowingCamera: boolean;
+    detect(codes: { format: string; rawValue: string }[]): void;
+  };
+}
+
+/** One camera frame with this barcode, once the camera runs. */
+async function detect(page: Page, rawValue: string) {
+  await page.waitForFunction(
+    () => (globalThis as unknown as Partial<CameraHooks>).__orvoE2eCamera?.isShowingCamera === true
+  );
+  await page.evaluate(
+    (code) => (globalThis as unknown as CameraHooks).__orvoE2eCamera.detect([code]),
+    { format: 'code128', rawValue }
+  );
+}
+
+test('create a trip, link three scanned waybills (one unknown), start it, see it arrive and unlink one', async ({
   page,
   backend,
   snap,
@@ -89,9 +107,32 @@ test('create a trip from the home tile, start it and see it arrive', async ({
 
   await page.getByText('我的发车单').click();
   const card = page.getByTestId('dispatch.board.card.9001');
-  await expect(card).toBeVisible();
   await expect(card.getByTestId('dispatch.board.card.9001.status')).toHaveText('待发车');
   await snap('dispatch-board');
+
+  await card.getByTestId('dispatch.board.card.9001.loadScan').click();
+  const scanRow = (key: string) => page.getByTestId(`dispatch.scan.row.${key}`);
+  for (const number of ['YD1001', 'YD1002', 'NOPE9999']) {
+    await detect(page, number);
+    await expect(scanRow(number)).toBeVisible();
+    // The camera takes one code per 600 ms.
+    await page.waitForTimeout(650);
+  }
+  await expect(page.getByTestId('dispatch.scan.counts')).toHaveText('待提交 3 / 共 3');
+  await page.getByTestId('dispatch.scan.submit').click();
+  await expect(page.getByTestId('appToast')).toHaveText(
+    '已关联 2 单，已关联其他发车单 0 单，未找到 1 单'
+  );
+  await expect(page.getByTestId('dispatch.scan.row.YD1001.status')).toHaveText('已关联');
+  await expect(page.getByTestId('dispatch.scan.row.NOPE9999.status')).toHaveText('不存在');
+  await snap('dispatch-scan');
+  const [link] = await backend.requests({
+    path: '/mobile/logistics/dispatch/waybill/link-by-number',
+  });
+  expect(link.body).toEqual({ dispatchId: 9001, waybillNumbers: ['NOPE9999', 'YD1002', 'YD1001'] });
+
+  await page.getByTestId('dispatch.scan.back').click();
+  await expect(card.getByTestId('dispatch.board.card.9001.总运单数.value')).toHaveText('2单');
   await card.getByTestId('dispatch.board.card.9001.stateAction').click();
   await expect(page.getByTestId('appToast')).toHaveText('已发车');
   await expect(card).toHaveCount(0);
@@ -105,8 +146,19 @@ test('create a trip from the home tile, start it and see it arrive', async ({
 
   await card.click();
   await expect(page.getByTestId('dispatch.detail.status')).toHaveText('已到达');
-  await expect(page.getByText('确认到站')).toBeVisible();
+  await expect(page.getByTestId('dispatch.detail.waybillCount')).toHaveText(
+    '共 2 单，点击查看列表'
+  );
   await snap('dispatch-detail');
+  await page.getByTestId('dispatch.detail.waybills').click();
+  await page.getByTestId('dispatch.waybills.row.501.unlink').click();
+  await page.getByTestId('dispatch.waybills.unlinkDialog.confirm').click();
+  await expect(page.getByTestId('appToast')).toHaveText('已解除关联');
+  await expect(page.getByTestId('dispatch.waybills.row.501')).toHaveCount(0);
+  await page.getByTestId('dispatch.waybills.back').click();
+  await expect(page.getByTestId('dispatch.detail.waybillCount')).toHaveText(
+    '共 1 单，点击查看列表'
+  );
 });
 
 test('cancel a trip after confirming, then delete it from its detail', async ({
@@ -168,6 +220,14 @@ test('the waybill list of a trip: fees, search by number, unlink', async ({
   await page.getByTestId('dispatch.waybills.search').fill('yd1002');
   await expect(row(501)).toHaveCount(0);
   await expect(row(502)).toBeVisible();
+  await page.getByTestId('dispatch.waybills.search').fill('');
+
+  // The scan icon opens the scan page for a lookup; its number comes back as the keyword.
+  await page.getByTestId('dispatch.waybills.scan').click();
+  await detect(page, 'YD1003');
+  await expect(page.getByTestId('dispatch.waybills.search')).toHaveValue('YD1003');
+  await expect(row(501)).toHaveCount(0);
+  await expect(row(503)).toBeVisible();
   await page.getByTestId('dispatch.waybills.search').fill('');
 
   await row(502).getByTestId('dispatch.waybills.row.502.unlink').click();
