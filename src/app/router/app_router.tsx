@@ -30,6 +30,7 @@ import {
   WaybillRelatedRouteArgs,
 } from '@/features/orders/domain/waybill_route_args';
 import { ScanPageArgs } from '@/features/scanner/domain/scan_page_args';
+import { OrderDetailRouteArgs } from '@/features/orders/domain/order_detail_route_args';
 
 import { _intPathParameter, _vehicleRepairCompleteArgs } from './app_route_args';
 import { appRouteObserverProvider } from './app_route_observer';
@@ -113,6 +114,10 @@ const DispatchWaybillScanPage = lazyPage(
 const OrderDispatchPage = lazyPage(
   () => import('@/features/order_dispatch/presentation/order_dispatch_page'),
   'OrderDispatchPage'
+);
+const OrderDetailPage = lazyPage(
+  () => import('@/features/orders/presentation/order_detail_page'),
+  'OrderDetailPage'
 );
 const WaybillLookupPage = lazyPage(
   () => import('@/features/orders/presentation/waybill_lookup_page'),
@@ -332,6 +337,9 @@ export function _buildRoutes(): RouteBase[] {
                 )),
                 swipeBack('related/:waybillNumber', 'waybillRelated', (state) => (
                   <WaybillRelatedPage args={WaybillRelatedRouteArgs.fromState(state)} />
+                )),
+                swipeBack(':orderId', 'orderDetail', (state) => (
+                  <OrderDetailPage args={OrderDetailRouteArgs.fromState(state)} />
                 )),
               ],
             }),
