@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, Modal, Portal, TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 
 import { scanBindTexts as texts } from '../domain/scan_bind_texts';
 
@@ -17,77 +18,52 @@ export function ManualWaybillSheet({ onClose }: { onClose: (number?: string) => 
     if (number === '') setError(texts.manualRequired);
     else onClose(number);
   };
-  const sheet = theme.components.bottomSheet;
   return (
-    <Portal>
-      <Modal
-        visible
-        onDismiss={() => onClose()}
-        style={styles.modal}
-        contentContainerStyle={styles.bottom}>
-        <KeyboardAvoidingView behavior="padding">
-          <View
-            style={[
-              styles.sheet,
-              {
-                backgroundColor: sheet.backgroundColor,
-                borderTopLeftRadius: sheet.borderRadius,
-                borderTopRightRadius: sheet.borderRadius,
-              },
-            ]}
-            testID="scanBind.manualSheet">
-            <View style={[styles.handle, { backgroundColor: theme.colors.outlineVariant }]} />
-            <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.title]}>
-              {texts.manualTitle}
-            </Text>
-            <TextInput
-              mode="outlined"
-              label={texts.manualField}
-              placeholder={texts.manualHint}
-              value={text}
-              onChangeText={(value) => {
-                setText(value);
-                if (error) setError(null);
-              }}
-              onSubmitEditing={submit}
-              autoFocus
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="done"
-              error={error !== null}
-              testID="scanBind.manualSheet.field"
-            />
-            <HelperText type="error" visible={error !== null}>
-              {error ?? ''}
-            </HelperText>
-            <View style={styles.buttons}>
-              <Button
-                mode="outlined"
-                onPress={() => onClose()}
-                style={styles.button}
-                testID="scanBind.manualSheet.cancel">
-                {texts.cancel}
-              </Button>
-              <Button
-                mode="contained"
-                onPress={submit}
-                style={styles.button}
-                testID="scanBind.manualSheet.submit">
-                {texts.manualSubmit}
-              </Button>
-            </View>
-          </View>
-        </KeyboardAvoidingView>
-      </Modal>
-    </Portal>
+    <AppBottomSheet onDismiss={() => onClose()} handle testID="scanBind.manualSheet">
+      <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.title]}>
+        {texts.manualTitle}
+      </Text>
+      <TextInput
+        mode="outlined"
+        label={texts.manualField}
+        placeholder={texts.manualHint}
+        value={text}
+        onChangeText={(value) => {
+          setText(value);
+          if (error) setError(null);
+        }}
+        onSubmitEditing={submit}
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="done"
+        error={error !== null}
+        testID="scanBind.manualSheet.field"
+      />
+      <HelperText type="error" visible={error !== null}>
+        {error ?? ''}
+      </HelperText>
+      <View style={styles.buttons}>
+        <Button
+          mode="outlined"
+          onPress={() => onClose()}
+          style={styles.button}
+          testID="scanBind.manualSheet.cancel">
+          {texts.cancel}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={submit}
+          style={styles.button}
+          testID="scanBind.manualSheet.submit">
+          {texts.manualSubmit}
+        </Button>
+      </View>
+    </AppBottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: { justifyContent: 'flex-end' },
-  bottom: { marginTop: 'auto' },
-  sheet: { paddingHorizontal: 16, paddingBottom: 24 },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginVertical: 10 },
   title: { fontWeight: '700', marginBottom: 8 },
   buttons: { flexDirection: 'row', columnGap: 12, marginTop: 4 },
   button: { flex: 1 },

@@ -15,6 +15,7 @@ import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
@@ -45,11 +46,8 @@ import {
 import { scanBindTexts as texts, scanItemStatusLabels } from '../domain/scan_bind_texts';
 
 import { ManualWaybillSheet } from './manual_waybill_sheet';
-import { OrderConfirmDialog, type OrderConfirmDialogProps } from './order_confirm_dialog';
 
 const cameraHeight = 220;
-
-type OpenDialog = Omit<OrderConfirmDialogProps, 'onClose'> & { resolve: (yes: boolean) => void };
 
 export interface OrderWaybillScanBindPageProps {
   dispatchId: number;
@@ -138,7 +136,7 @@ function ScanBindBody({
   const insets = useSafeAreaInsets();
   const camera = controller.cameraController;
   const action = controller.completionAction;
-  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const { dialog, confirm } = useConfirmDialog();
   const [manualSheet, setManualSheet] = useState<{ resolve: (n?: string) => void } | null>(null);
   const { run } = useSingleFlight();
 
@@ -146,15 +144,10 @@ function ScanBindBody({
     void camera.start();
   }, [camera]);
 
-  const ask = useCallback(
-    (question: Omit<OpenDialog, 'resolve'>) =>
-      new Promise<boolean>((resolve) => setDialog({ ...question, resolve })),
-    []
-  );
   const presenter = useMemo<ScanBindPresenter>(
     () => ({
       confirmOverwrite: (number) =>
-        ask({
+        confirm({
           title: texts.overwriteTitle,
           message: texts.overwriteMessage(number),
           cancelLabel: texts.cancel,
@@ -162,7 +155,7 @@ function ScanBindBody({
           testID: 'scanBind.overwriteDialog',
         }),
       confirmComplete: (pending, verb) =>
-        ask({
+        confirm({
           title: texts.completeTitle(verb),
           message: texts.completeMessage(pending),
           cancelLabel: texts.keepBinding,
@@ -170,7 +163,7 @@ function ScanBindBody({
           testID: 'scanBind.completeDialog',
         }),
     }),
-    [ask]
+    [confirm]
   );
 
   const onDetect = useCallback(
@@ -312,15 +305,7 @@ function ScanBindBody({
         </Button>
       </View>
 
-      {dialog ? (
-        <OrderConfirmDialog
-          {...dialog}
-          onClose={(yes) => {
-            setDialog(null);
-            dialog.resolve(yes);
-          }}
-        />
-      ) : null}
+      {dialog}
       {manualSheet ? (
         <ManualWaybillSheet
           onClose={(number) => {
