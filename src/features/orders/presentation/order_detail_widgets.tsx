@@ -1,5 +1,5 @@
 /** The small pieces the order detail cards are made of. */
-import { type ReactNode, useState } from 'react';
+import { Fragment, type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
@@ -315,9 +315,15 @@ export function OrderDetailProgressSteps({ steps }: { steps: readonly OrderDetai
           step.state === OrderStepState.completed || step.state === OrderStepState.active;
         const icon = stepIcons[step.state];
         return (
-          <View
-            key={step.label}
-            style={[styles.stepWithConnector, index === steps.length - 1 && styles.lastStep]}>
+          <Fragment key={step.label}>
+            {index > 0 ? (
+              <View
+                style={[
+                  styles.connector,
+                  { backgroundColor: withOpacity(colorOf(steps[index - 1].state), 89 / 255) },
+                ]}
+              />
+            ) : null}
             <View
               style={styles.step}
               accessibilityLabel={step.label}
@@ -338,10 +344,7 @@ export function OrderDetailProgressSteps({ steps }: { steps: readonly OrderDetai
                 {step.label}
               </Text>
             </View>
-            {index < steps.length - 1 ? (
-              <View style={[styles.connector, { backgroundColor: withOpacity(color, 89 / 255) }]} />
-            ) : null}
-          </View>
+          </Fragment>
         );
       })}
     </View>
@@ -377,9 +380,7 @@ const styles = StyleSheet.create({
   timelineBody: { flex: 1, paddingBottom: 16, rowGap: 2 },
   expandTitle: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   steps: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 12 },
-  stepWithConnector: { flexDirection: 'row', alignItems: 'flex-start', flex: 1 },
-  lastStep: { flex: 0 },
-  step: { alignItems: 'center', rowGap: 4, minWidth: 40 },
+  step: { alignItems: 'center', rowGap: 4, width: 44 },
   stepDot: {
     width: 20,
     height: 20,
@@ -388,5 +389,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  connector: { flex: 1, height: 2, marginTop: 9, marginHorizontal: 4 },
+  connector: { flex: 1, height: 2, marginTop: 9 },
 });

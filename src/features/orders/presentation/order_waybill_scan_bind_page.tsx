@@ -285,7 +285,6 @@ function ScanBindBody({
             mode="outlined"
             onPress={complete}
             disabled={state.submitting}
-            style={styles.grow}
             testID="scanBind.complete">
             {action === OrderWaybillScanBindCompletionAction.pickup
               ? texts.pickupWithoutWaybill
