@@ -4,7 +4,7 @@
  */
 import { format } from 'date-fns';
 
-import { textForm } from '@/core/values/json_values';
+import { jsonTextList } from '@/core/values/json_values';
 import {
   channelTypeLabels,
   createModeLabels,
@@ -119,16 +119,7 @@ export function joinAddressParts(parts: readonly (string | undefined)[]): string
 
 /** The non-empty trimmed texts of a JSON list; anything else gives none. */
 export function parseJsonStringList(text: string | undefined): string[] {
-  const trimmed = (text ?? '').trim();
-  if (trimmed === '') return [];
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(trimmed);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(decoded)) return [];
-  return decoded.map((element) => textForm(element).trim()).filter((element) => element !== '');
+  return jsonTextList(text);
 }
 
 const webAddress = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
