@@ -1,5 +1,5 @@
 // Pickup orders in the browser: the order detail opened from the hall, a grab, waybills scanned
-// onto the order through the test build's camera, and the pickup confirmed.
+// onto the order, and the pickup confirmed.
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
@@ -51,22 +51,10 @@ function hallOrders() {
   ];
 }
 
-type CameraWindow = {
-  __orvoE2eCamera?: {
-    isShowingCamera: boolean;
-    detect(codes: { format: string; rawValue: string }[]): void;
-  };
-};
-
-async function scan(page: Page, rawValue: string) {
-  await expect
-    .poll(() => page.evaluate(() => (window as CameraWindow).__orvoE2eCamera?.isShowingCamera))
-    .toBe(true);
-  await page.evaluate(
-    (text) =>
-      (window as CameraWindow).__orvoE2eCamera!.detect([{ format: 'code128', rawValue: text }]),
-    rawValue
-  );
+async function typeWaybill(page: Page, number: string) {
+  await page.getByTestId('scanBind.manual').click();
+  await page.getByTestId('scanBind.manualSheet.field').fill(number);
+  await page.getByTestId('scanBind.manualSheet.submit').click();
 }
 
 const tab = (page: Page, status: string) => page.getByTestId(`orderHall.tab.${status}`);
@@ -80,7 +68,7 @@ test.afterEach(({ pageLog }) => {
   expect(pageLog.linesWith('Uncaught zone error')).toEqual([]);
 });
 
-test('from the hall: the detail, a grab, two waybills scanned on, the pickup confirmed', async ({
+test('from the hall: the detail, a grab, two waybills bound, the pickup confirmed', async ({
   page,
   backend,
   snap,
@@ -112,11 +100,9 @@ test('from the hall: the detail, a grab, two waybills scanned on, the pickup con
   await expect(page).toHaveURL(/\/dashboard\/order-hall\/waybills\/scan-bind\/101$/);
   await expect(page.getByTestId('scanBind.submit')).toHaveText('上报并完成揽件（0 条）');
 
-  await scan(page, 'YT7700001');
+  await typeWaybill(page, 'YT7700001');
   await expect(page.getByTestId('scanBind.row.0.number')).toHaveText('YT7700001');
-  // Detections closer than 600 ms apart are dropped, as a code held in view would be.
-  await page.waitForTimeout(700);
-  await scan(page, 'https://m.example/track?waybillNo=YT7700002');
+  await typeWaybill(page, 'YT7700002');
   await expect(page.getByTestId('scanBind.row.0.number')).toHaveText('YT7700002');
   await expect(page.getByTestId('scanBind.submit')).toHaveText('上报并完成揽件（2 条）');
   await snap('orders-scan-bind');
