@@ -1,9 +1,10 @@
 // Pickup orders in the browser: the order detail opened from the hall, a grab, waybills scanned
-// onto the order, and the pickup confirmed.
+// onto the order through the test build's camera, and the pickup confirmed.
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { signInToHome } from '../sign_in';
+import { detect } from '../test_hooks';
 
 const driver = {
   id: 1,
@@ -51,12 +52,6 @@ function hallOrders() {
   ];
 }
 
-async function typeWaybill(page: Page, number: string) {
-  await page.getByTestId('scanBind.manual').click();
-  await page.getByTestId('scanBind.manualSheet.field').fill(number);
-  await page.getByTestId('scanBind.manualSheet.submit').click();
-}
-
 const tab = (page: Page, status: string) => page.getByTestId(`orderHall.tab.${status}`);
 
 test.beforeEach(async ({ backend }) => {
@@ -68,7 +63,7 @@ test.afterEach(({ pageLog }) => {
   expect(pageLog.linesWith('Uncaught zone error')).toEqual([]);
 });
 
-test('from the hall: the detail, a grab, two waybills bound, the pickup confirmed', async ({
+test('from the hall: the detail, a grab, two waybills scanned on, the pickup confirmed', async ({
   page,
   backend,
   snap,
@@ -100,9 +95,12 @@ test('from the hall: the detail, a grab, two waybills bound, the pickup confirme
   await expect(page).toHaveURL(/\/dashboard\/order-hall\/waybills\/scan-bind\/101$/);
   await expect(page.getByTestId('scanBind.submit')).toHaveText('上报并完成揽件（0 条）');
 
-  await typeWaybill(page, 'YT7700001');
+  await detect(page, 'YT7700001');
   await expect(page.getByTestId('scanBind.row.0.number')).toHaveText('YT7700001');
-  await typeWaybill(page, 'YT7700002');
+  // A QR code counts only once the page looks for them.
+  await page.getByTestId('scanBind.codeType').click();
+  await expect(page.getByTestId('scanBind.codeType')).toContainText('条形码');
+  await detect(page, 'https://m.example/track?waybillNo=YT7700002', 'qrCode');
   await expect(page.getByTestId('scanBind.row.0.number')).toHaveText('YT7700002');
   await expect(page.getByTestId('scanBind.submit')).toHaveText('上报并完成揽件（2 条）');
   await snap('orders-scan-bind');

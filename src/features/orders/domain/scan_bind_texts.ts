@@ -37,9 +37,6 @@ export const scanBindTexts = {
   pickupDone: '已确认揽件',
   unloadDone: '已完成卸货',
   manualTitle: '手动添加运单号',
-  manualField: '运单号',
-  manualHint: '请输入运单号',
-  manualRequired: '请填写运单号',
   manualSubmit: '添加',
 } as const;
 

@@ -26,6 +26,7 @@ import {
   scanCodeTypeLabels,
   scanCodeTypePrompts,
 } from '@/features/scanner/domain/scan_code_type';
+import { ManualWaybillSheet } from '@/features/scanner/presentation/manual_waybill_sheet';
 
 import { orderDetailProvider } from '../application/order_detail_providers';
 import {
@@ -44,8 +45,6 @@ import {
   ScanItemStatus,
 } from '../domain/scan_bind';
 import { scanBindTexts as texts, scanItemStatusLabels } from '../domain/scan_bind_texts';
-
-import { ManualWaybillSheet } from './manual_waybill_sheet';
 
 const cameraHeight = 220;
 
@@ -307,6 +306,9 @@ function ScanBindBody({
       {dialog}
       {manualSheet ? (
         <ManualWaybillSheet
+          title={texts.manualTitle}
+          submitLabel={texts.manualSubmit}
+          testID="scanBind.manualSheet"
           onClose={(number) => {
             setManualSheet(null);
             manualSheet.resolve(number);

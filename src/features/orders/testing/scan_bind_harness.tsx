@@ -1,14 +1,15 @@
 // Test support: the scan-bind page over fake repositories, camera, sounds, clock and haptics.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type ScanSoundManager, scanSoundProvider } from '@/core/media/scan_sound_manager';
+import { scanSoundProvider } from '@/core/media/scan_sound_manager';
 import { BarcodeFormat } from '@/core/platform/camera/barcode_format';
 import { FakeBarcodeScanner } from '@/core/platform/camera/fake_barcode_scanner';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
 import { clockProvider, FakeClock } from '@/core/platform/clock';
 import { FakeHaptics, hapticsProvider } from '@/core/platform/haptics';
 import { type FakeDashboardRepository } from '@/features/dashboard/testing/fake_dashboard_repository';
-import { fakeRouter } from '@/features/dashboard/testing/order_hall_harness';
+import { fakeRouter } from '@/testing/fake_router';
+import { recordingSounds, type SoundName } from '@/features/scanner/testing/scanner_fakes';
 import { waybillApiProvider } from '@/service/tms/waybill/api/waybill_api';
 
 import { type OrderWaybillScanBindCompletionAction } from '../domain/scan_bind';
@@ -17,21 +18,6 @@ import { OrderWaybillScanBindPage } from '../presentation/order_waybill_scan_bin
 import { type FakeOrdersRepository } from './fake_orders_repository';
 import { FakeWaybillApi } from './fake_waybill_api';
 import { renderOrdersPage } from './orders_page_harness';
-
-export type SoundName = 'success' | 'failed' | 'duplicate';
-
-/** Remembers which scan sounds were asked for, in order. */
-export function recordingSounds(played: SoundName[]): ScanSoundManager {
-  const play = (name: SoundName) => () => {
-    played.push(name);
-    return Promise.resolve();
-  };
-  return {
-    playSuccess: play('success'),
-    playFailed: play('failed'),
-    playDuplicate: play('duplicate'),
-  } as unknown as ScanSoundManager;
-}
 
 export interface ScanBindOptions {
   orders?: FakeOrdersRepository;
