@@ -2,7 +2,7 @@
  * How the order detail writes the wire values of an order. Absent values arrive
  * absent; the placeholder "-" is given here and nowhere earlier.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { jsonTextList } from '@/core/values/json_values';
 import {
