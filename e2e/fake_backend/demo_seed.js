@@ -50,6 +50,61 @@ const streets = [
 const goods = ['家电', '服装', '日用百货', '五金配件', '食品'];
 const remarks = ['-', '请提前电话联系', '【加急】', '货在一楼仓库门口', '需要带打包带'];
 
+const orderReceivers = [
+  ['陈晓东', '13611112222', '江苏省', '苏州市', '工业园区', '星湖街 328 号'],
+  ['刘芳', '13922223333', '浙江省', '杭州市', '余杭区', '文一西路 969 号'],
+  ['周建国', '13733334444', '安徽省', '合肥市', '蜀山区', '长江西路 189 号'],
+  ['吴婷', '13844445555', '江苏省', '南京市', '江宁区', '双龙大道 1118 号'],
+];
+
+/** What the order detail shows beyond the hall card: items (bound once picked up), photos, files. */
+function demoOrderDetail(id, orderStatus) {
+  const count = id % 3 === 0 ? 2 : 1;
+  const picked = [30, 40].includes(orderStatus);
+  const items = Array.from({ length: count }, (_, i) => {
+    const [name, phone, province, city, district, street] =
+      orderReceivers[(id + i) % orderReceivers.length];
+    return {
+      itemId: id * 10 + i + 1,
+      sortNum: i + 1,
+      ...(picked ? { waybillNo: `YT${id}${i + 1}0086`, waybillStatus: '已揽收' } : {}),
+      senderName: ['张先生', '李女士', '王师傅', '赵经理'][id % 4],
+      senderPhone: `1370000${String(id).slice(-4)}`,
+      senderProvince: '上海市',
+      senderCity: '上海市',
+      senderAddress: streets[id % streets.length],
+      receiverName: name,
+      receiverPhone: phone,
+      receiverProvince: province,
+      receiverCity: city,
+      receiverDistrict: district,
+      receiverAddress: street,
+      payType: (id + i) % 2 === 0 ? 1 : 2,
+      goodsName: goods[(id + i) % goods.length],
+      goodsPiece: i + 1,
+      goodsWeight: 3.5 + i,
+      chargeAmount: 18 + i * 6,
+      ...(id % 2 === 0
+        ? { goodsImageUrlsJson: JSON.stringify([`/object-store/demo/goods-${id}-${i}.png`]) }
+        : {}),
+    };
+  });
+  return {
+    items,
+    attachments:
+      id % 4 === 1
+        ? [
+            {
+              fileUrl: `/object-store/demo/receipt-${id}.png`,
+              fileName: '揽件单据.png',
+              fileSize: 48213,
+              mimeType: 'image/png',
+            },
+          ]
+        : [],
+  };
+}
+
 /** A hall worth browsing: a long first tab (more than one page), and a few orders in every other status. */
 function demoHallOrders() {
   const plan = [
@@ -84,6 +139,7 @@ function demoHallOrders() {
         pickupTimeType: booked ? 2 : 1,
         ...(booked ? { appointmentPickTime: localTime(((id % 9) - 3) * 45) } : {}),
         ...(orderStatus === 60 ? { issueReason: '客户联系不上' } : {}),
+        ...demoOrderDetail(id, orderStatus),
       });
     }
   }

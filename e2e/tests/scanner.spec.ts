@@ -2,6 +2,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { detect, type TestHooks } from '../test_hooks';
 import { signInToHome } from '../sign_in';
 
 const driver = {
@@ -25,14 +26,6 @@ const waybills = [
   },
 ];
 
-interface TestHooks {
-  __orvoE2eCamera: {
-    isShowingCamera: boolean;
-    detect(codes: { format: string; rawValue: string }[]): void;
-  };
-  __orvoE2eRouter: { push(location: string): Promise<unknown> };
-}
-
 /** Opens a location over the current page as a page of the app would, and resolves with what it is popped with. */
 function openAsOpener(page: Page, location: string): Promise<unknown> {
   return page.evaluate(
@@ -46,16 +39,6 @@ async function openOver(page: Page, location: string): Promise<void> {
   await page.evaluate((target) => {
     void (globalThis as unknown as TestHooks).__orvoE2eRouter.push(target);
   }, location);
-}
-
-async function detect(page: Page, rawValue: string, format = 'code128') {
-  await page.waitForFunction(
-    () => (globalThis as unknown as Partial<TestHooks>).__orvoE2eCamera?.isShowingCamera === true
-  );
-  await page.evaluate(
-    (code) => (globalThis as unknown as TestHooks).__orvoE2eCamera.detect([code]),
-    { format, rawValue }
-  );
 }
 
 const toast = (page: Page) => page.getByTestId('appToast');

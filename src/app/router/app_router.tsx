@@ -30,8 +30,13 @@ import {
   WaybillRelatedRouteArgs,
 } from '@/features/orders/domain/waybill_route_args';
 import { ScanPageArgs } from '@/features/scanner/domain/scan_page_args';
+import { OrderDetailRouteArgs } from '@/features/orders/domain/order_detail_route_args';
 
-import { _intPathParameter, _vehicleRepairCompleteArgs } from './app_route_args';
+import {
+  _intPathParameter,
+  _scanBindCompletionAction,
+  _vehicleRepairCompleteArgs,
+} from './app_route_args';
 import { appRouteObserverProvider } from './app_route_observer';
 import { installE2eRouterHandle } from './e2e_router_handle';
 import { AppSwipeBackPage } from './app_swipe_back_page';
@@ -113,6 +118,14 @@ const DispatchWaybillScanPage = lazyPage(
 const OrderDispatchPage = lazyPage(
   () => import('@/features/order_dispatch/presentation/order_dispatch_page'),
   'OrderDispatchPage'
+);
+const OrderDetailPage = lazyPage(
+  () => import('@/features/orders/presentation/order_detail_page'),
+  'OrderDetailPage'
+);
+const OrderWaybillScanBindPage = lazyPage(
+  () => import('@/features/orders/presentation/order_waybill_scan_bind_page'),
+  'OrderWaybillScanBindPage'
 );
 const WaybillLookupPage = lazyPage(
   () => import('@/features/orders/presentation/waybill_lookup_page'),
@@ -312,7 +325,18 @@ export function _buildRoutes(): RouteBase[] {
               name: 'dashboard',
               builder: () => <DashboardPage />,
               routes: [
-                swipeBack('order-hall', 'orderHall', () => <OrderHallPage />),
+                swipeBack('order-hall', 'orderHall', () => <OrderHallPage />, [
+                  swipeBack(
+                    'waybills/scan-bind/:dispatchId',
+                    'orderHallWaybillScanBind',
+                    (state) => (
+                      <OrderWaybillScanBindPage
+                        dispatchId={_intPathParameter(state, 'dispatchId')}
+                        completionAction={_scanBindCompletionAction(state.extra)}
+                      />
+                    )
+                  ),
+                ]),
                 swipeBack('order-dispatch', 'orderDispatch', () => <OrderDispatchPage />),
                 swipeBack('waybill-query', 'waybillQueryEntry', () => <WaybillQueryPage />),
               ],
@@ -332,6 +356,9 @@ export function _buildRoutes(): RouteBase[] {
                 )),
                 swipeBack('related/:waybillNumber', 'waybillRelated', (state) => (
                   <WaybillRelatedPage args={WaybillRelatedRouteArgs.fromState(state)} />
+                )),
+                swipeBack(':orderId', 'orderDetail', (state) => (
+                  <OrderDetailPage args={OrderDetailRouteArgs.fromState(state)} />
                 )),
               ],
             }),

@@ -8,7 +8,7 @@ import {
   OrderStepState,
 } from '@/features/orders/domain/order_detail';
 
-import { textForm } from '@/core/values/json_values';
+import { jsonTextList } from '@/core/values/json_values';
 
 import {
   type PickupDispatchDetailDto,
@@ -62,15 +62,7 @@ export const PickupDispatchDetailMapper = {
 
 /** The tags of a JSON array text; anything else, or malformed JSON, gives none. */
 export function _decodeGoodsTags(json: string | undefined): string[] {
-  if (json === undefined || json.trim() === '') return [];
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(json);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(decoded)) return [];
-  return decoded.map((tag) => textForm(tag).trim()).filter((tag) => tag !== '');
+  return jsonTextList(json);
 }
 
 const stepLabels = ['下单', '接单', '揽货', '完成'] as const;
