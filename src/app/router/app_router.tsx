@@ -31,7 +31,11 @@ import {
 } from '@/features/orders/domain/waybill_route_args';
 import { ScanPageArgs } from '@/features/scanner/domain/scan_page_args';
 
-import { _intPathParameter, _vehicleRepairCompleteArgs } from './app_route_args';
+import {
+  _intPathParameter,
+  _orderDispatchEditId,
+  _vehicleRepairCompleteArgs,
+} from './app_route_args';
 import { appRouteObserverProvider } from './app_route_observer';
 import { installE2eRouterHandle } from './e2e_router_handle';
 import { AppSwipeBackPage } from './app_swipe_back_page';
@@ -125,6 +129,14 @@ const WaybillQueryPage = lazyPage(
 const WaybillRelatedPage = lazyPage(
   () => import('@/features/orders/presentation/waybill_related_page'),
   'WaybillRelatedPage'
+);
+const CreateOrderPage = lazyPage(
+  () => import('@/features/orders/presentation/create_order_page'),
+  'CreateOrderPage'
+);
+const WaybillOpenApplyPage = lazyPage(
+  () => import('@/features/orders/presentation/waybill_open_apply_page'),
+  'WaybillOpenApplyPage'
 );
 const AboutUsPage = lazyPage(
   () => import('@/features/profile/presentation/about_us_page'),
@@ -315,6 +327,11 @@ export function _buildRoutes(): RouteBase[] {
                 swipeBack('order-hall', 'orderHall', () => <OrderHallPage />),
                 swipeBack('order-dispatch', 'orderDispatch', () => <OrderDispatchPage />),
                 swipeBack('waybill-query', 'waybillQueryEntry', () => <WaybillQueryPage />),
+                swipeBack('create-order', 'orderCreate', () => <CreateOrderPage />),
+                swipeBack('order-dispatch/edit/:dispatchId', 'orderDispatchEdit', (state) => (
+                  <CreateOrderPage dispatchId={_orderDispatchEditId(state)} />
+                )),
+                swipeBack('waybill-open-apply', 'waybillOpenApply', () => <WaybillOpenApplyPage />),
               ],
             }),
           ],

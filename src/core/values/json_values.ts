@@ -62,3 +62,20 @@ export function textForm(value: unknown): string {
       }
   }
 }
+
+/**
+ * The texts of a list stored as JSON text (tags, image addresses): each element's
+ * text form trimmed, empty ones dropped; blank, malformed or non-list text gives none.
+ */
+export function jsonTextList(text: string | undefined): string[] {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return [];
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(trimmed);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(decoded)) return [];
+  return decoded.map((element) => textForm(element).trim()).filter((element) => element !== '');
+}
