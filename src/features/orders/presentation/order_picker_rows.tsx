@@ -73,9 +73,7 @@ export function PickerRow({
           </Text>
         ) : null}
       </View>
-      {checked ? (
-        <Icon source="check" size={22} color={theme.colors.primary} testID={`${testID}.check`} />
-      ) : null}
+      {checked ? <Icon source="check" size={22} color={theme.colors.primary} /> : null}
     </Pressable>
   );
 }

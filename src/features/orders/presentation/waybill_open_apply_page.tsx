@@ -3,8 +3,8 @@
  * sender and receiver; the photos are uploaded as they are added.
  */
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, HelperText, Menu, TextInput } from 'react-native-paper';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, HelperText, Icon, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
@@ -181,6 +181,7 @@ export function WaybillOpenApplyPage() {
   );
 }
 
+/** A drop-down of the two pay types, unfolding under its field. */
 function PayTypeSelect({
   value,
   disabled,
@@ -190,37 +191,57 @@ function PayTypeSelect({
   disabled: boolean;
   onChange: (payType: number) => void;
 }) {
+  const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const label = waybillPayTypes.find((type) => type.value === value)?.label ?? '';
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Button
-          mode="outlined"
-          icon="menu-down"
-          contentStyle={styles.payTypeContent}
-          disabled={disabled}
-          onPress={() => setOpen(true)}
-          style={styles.payType}
-          testID="openApply.payType">
-          {`${t.payType}：${label}`}
-        </Button>
-      }>
-      {waybillPayTypes.map((type) => (
-        <Menu.Item
-          key={type.value}
-          title={type.label}
-          onPress={() => {
-            setOpen(false);
-            onChange(type.value);
-          }}
-          testID={`openApply.payType.${type.value}`}
-        />
-      ))}
-    </Menu>
+    <View style={styles.payType}>
+      <Pressable
+        onPress={() => setOpen((shown) => !shown)}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled, expanded: open }}
+        style={[
+          styles.payTypeField,
+          { borderColor: theme.colors.outline },
+          disabled && styles.disabled,
+        ]}
+        testID="openApply.payType">
+        <View style={styles.grow}>
+          <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.outline }]}>
+            {t.payType}
+          </Text>
+          <Text style={textStyleOf(theme.textTheme.bodyLarge)} testID="openApply.payType.value">
+            {label}
+          </Text>
+        </View>
+        <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={theme.colors.outline} />
+      </Pressable>
+      {open && !disabled ? (
+        <View style={[styles.payTypeOptions, { backgroundColor: theme.colors.surface }]}>
+          {waybillPayTypes.map((type) => (
+            <Pressable
+              key={type.value}
+              onPress={() => {
+                setOpen(false);
+                onChange(type.value);
+              }}
+              accessibilityRole="button"
+              accessibilityState={{ selected: type.value === value }}
+              style={styles.payTypeOption}
+              testID={`openApply.payType.${type.value}`}>
+              <Text
+                style={[
+                  textStyleOf(theme.textTheme.bodyLarge),
+                  type.value === value && { color: theme.colors.primary, fontWeight: '700' },
+                ]}>
+                {type.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -337,7 +358,18 @@ const styles = StyleSheet.create({
   metrics: { flexDirection: 'row', columnGap: 8 },
   metric: { flex: 1 },
   payType: { marginTop: 8, marginBottom: 4 },
-  payTypeContent: { flexDirection: 'row-reverse', justifyContent: 'space-between' },
+  payTypeField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  payTypeOptions: { borderRadius: 4, elevation: 2, marginTop: 2 },
+  payTypeOption: { paddingHorizontal: 12, paddingVertical: 10 },
+  grow: { flex: 1 },
+  disabled: { opacity: 0.5 },
   submitContent: { height: 52 },
   bold: { fontWeight: '700' },
   photos: { rowGap: 6 },
