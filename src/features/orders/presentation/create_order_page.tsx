@@ -6,7 +6,7 @@
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar, Button, Chip } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
@@ -44,7 +44,14 @@ import {
 import { GoodsImageSection } from './goods_image_section';
 import { type GoodsImageSource, GoodsImageSourceSheet } from './goods_image_source_sheet';
 import { OrderAssigneePickerSheet } from './order_assignee_picker_sheet';
-import { ChoiceRow, FormCard, InputRow, keepAllowed, MetricInput } from './order_form_widgets';
+import {
+  ChoiceRow,
+  FormCard,
+  InputRow,
+  keepAllowed,
+  MetricInput,
+  SelectChip,
+} from './order_form_widgets';
 import { OrderRegionPickerSheet } from './order_region_picker_sheet';
 import { PickupContactSuggestions } from './pickup_contact_suggestions';
 import { ScheduledTimePickerSheet } from './scheduled_time_picker_sheet';
@@ -279,16 +286,14 @@ function OrderForm(props: OrderFormProps) {
       <FormCard testID="orderForm.typeCard">
         <View style={styles.chips}>
           {createOrderTypes.map((type) => (
-            <Chip
+            <SelectChip
               key={type}
+              label={createOrderTypeLabels[type]}
               selected={state.orderType === type}
-              showSelectedCheck={false}
               onPress={() => props.onOrderType(type)}
-              style={styles.typeChip}
-              textStyle={styles.chipText}
-              testID={`orderForm.type.${type}`}>
-              {createOrderTypeLabels[type]}
-            </Chip>
+              grow
+              testID={`orderForm.type.${type}`}
+            />
           ))}
         </View>
       </FormCard>
@@ -315,16 +320,14 @@ function OrderForm(props: OrderFormProps) {
           </Text>
           <View style={styles.timeChoices}>
             {pickupTimeTypes.map((type) => (
-              <Chip
+              <SelectChip
                 key={type}
-                compact
+                label={pickupTimeTypeLabels[type]}
                 selected={state.pickupTimeType === type}
-                showSelectedCheck={false}
                 disabled={saving}
                 onPress={() => props.onPickupTimeType(type)}
-                testID={`orderForm.pickupTime.${type}`}>
-                {pickupTimeTypeLabels[type]}
-              </Chip>
+                testID={`orderForm.pickupTime.${type}`}
+              />
             ))}
             {state.pickupTimeType === 'scheduled' ? (
               <Button
@@ -443,23 +446,16 @@ function OrderForm(props: OrderFormProps) {
           testID="orderForm.goodsName"
         />
         <View style={styles.tags}>
-          {goodsTags.map((tag) => {
-            const selected = state.tags.includes(tag);
-            return (
-              <Chip
-                key={tag}
-                compact
-                selected={selected}
-                showSelectedCheck={false}
-                disabled={saving}
-                onPress={() => props.onToggleTag(tag)}
-                style={selected ? { backgroundColor: theme.colors.primary } : undefined}
-                textStyle={selected ? { color: theme.colors.onPrimary } : undefined}
-                testID={`orderForm.tag.${tag}`}>
-                {tag}
-              </Chip>
-            );
-          })}
+          {goodsTags.map((tag) => (
+            <SelectChip
+              key={tag}
+              label={tag}
+              selected={state.tags.includes(tag)}
+              disabled={saving}
+              onPress={() => props.onToggleTag(tag)}
+              testID={`orderForm.tag.${tag}`}
+            />
+          ))}
         </View>
         <GoodsImageSection
           images={state.goodsImages}
@@ -481,7 +477,12 @@ function OrderForm(props: OrderFormProps) {
           editable={!saving}
           multiline
           numberOfLines={3}
-          style={[textStyleOf(theme.textTheme.bodyMedium), styles.plainInput, styles.remark]}
+          style={[
+            textStyleOf(theme.textTheme.bodyMedium),
+            styles.plainInput,
+            styles.remark,
+            { backgroundColor: theme.colors.surfaceContainerHighest },
+          ]}
           testID="orderForm.remark"
         />
       </FormCard>
@@ -494,8 +495,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent' },
   content: { padding: 16, rowGap: 12 },
   chips: { flexDirection: 'row', columnGap: 8 },
-  typeChip: { flex: 1 },
-  chipText: { textAlign: 'center', flex: 1 },
   timeRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   label: { width: 76 },
   timeChoices: {
@@ -509,7 +508,12 @@ const styles = StyleSheet.create({
   note: { marginTop: 6 },
   metrics: { flexDirection: 'row', columnGap: 10 },
   plainInput: { paddingVertical: 8 },
-  remark: { minHeight: 72, textAlignVertical: 'top' },
+  remark: {
+    minHeight: 72,
+    textAlignVertical: 'top',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+  },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   bottom: { paddingHorizontal: 16, paddingTop: 8 },
 });

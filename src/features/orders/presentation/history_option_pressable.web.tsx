@@ -1,10 +1,14 @@
 /**
- * A suggestion row's touch target in the browser: chosen as the pointer goes down.
- * The field loses its focus on that same press, which hides the suggestions before
- * a click could land on one.
+ * A suggestion row's touch target in the browser. A mouse press moves the focus off
+ * the field, which hides the suggestions before the click could land on one; the
+ * press here leaves the focus where it is.
  */
 import { type ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
+
+const keepFocus = {
+  onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
+} as object;
 
 export function HistoryOptionPressable({
   onChoose,
@@ -18,8 +22,10 @@ export function HistoryOptionPressable({
   testID: string;
 }) {
   return (
-    <Pressable onPressIn={onChoose} accessibilityRole="button" style={style} testID={testID}>
-      {children}
-    </Pressable>
+    <View {...keepFocus}>
+      <Pressable onPress={onChoose} accessibilityRole="button" style={style} testID={testID}>
+        {children}
+      </Pressable>
+    </View>
   );
 }

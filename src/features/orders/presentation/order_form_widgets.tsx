@@ -186,7 +186,8 @@ export function MetricInput({
   const theme = useAppTheme();
   return (
     <View style={styles.metric}>
-      <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.outline }]}>
+      <Text
+        style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.onSurfaceVariant }]}>
         {caption}
       </Text>
       <View
@@ -206,12 +207,61 @@ export function MetricInput({
           style={[textStyleOf(theme.textTheme.bodyLarge), styles.metricInput]}
           testID={testID}
         />
-        <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.outline }]}>
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.bodySmall),
+            { color: theme.colors.onSurfaceVariant },
+          ]}>
           {unit}
         </Text>
       </View>
       {error ? <FieldError text={error} testID={`${testID}.error`} /> : null}
     </View>
+  );
+}
+
+/** A choice chip: filled in the primary colour while selected. */
+export function SelectChip({
+  label,
+  selected,
+  disabled = false,
+  onPress,
+  grow = false,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  /** Shares the row's width with its neighbours. */
+  grow?: boolean;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ selected, disabled }}
+      style={[
+        styles.chip,
+        grow && styles.grow,
+        {
+          backgroundColor: selected ? theme.colors.primary : theme.colors.surfaceContainerHigh,
+        },
+        disabled && styles.disabled,
+      ]}
+      testID={testID}>
+      <Text
+        numberOfLines={1}
+        style={[
+          textStyleOf(theme.textTheme.labelLarge),
+          { color: selected ? theme.colors.onPrimary : theme.colors.onSurfaceVariant },
+        ]}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -232,6 +282,14 @@ const styles = StyleSheet.create({
   choiceValue: { flex: 1, textAlign: 'right' },
   disabled: { opacity: 0.5 },
   metric: { flex: 1, rowGap: 4 },
+  chip: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  grow: { flex: 1 },
   metricBox: {
     flexDirection: 'row',
     alignItems: 'center',
