@@ -7,7 +7,7 @@ import { type PickupDispatchRegionOptionDto } from '@/service/tms/orders/types/p
 import { type CreateOrderType, type PickupTimeType } from '../domain/order_form_values';
 import { type HistoryField } from '../domain/pickup_contact_history';
 
-import { type GoodsImageItem, maxGoodsImages } from './goods_image_item';
+import { anyUploadIn, type GoodsImageItem, maxGoodsImages } from './goods_image_item';
 
 export const OrderFormField = {
   pickupPhone: 'pickupPhone',
@@ -115,11 +115,11 @@ export class CreateOrderState {
   }
 
   get anyImageUploading(): boolean {
-    return this.goodsImages.some((image) => image.status === 'uploading');
+    return anyUploadIn(this.goodsImages, 'uploading');
   }
 
   get anyImageFailed(): boolean {
-    return this.goodsImages.some((image) => image.status === 'error');
+    return anyUploadIn(this.goodsImages, 'error');
   }
 
   /** How many more images an add may bring. */

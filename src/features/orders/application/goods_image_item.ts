@@ -2,13 +2,20 @@ import { type UploadFile } from '@/service/tms/common/upload_file';
 
 export const maxGoodsImages = 9;
 
-export const GoodsImageUploadStatus = {
+/** Where the upload of a form's image stands; the order form and the open request share it. */
+export const ImageUploadStatus = {
   uploading: 'uploading',
   success: 'success',
   error: 'error',
 } as const;
-export type GoodsImageUploadStatus =
-  (typeof GoodsImageUploadStatus)[keyof typeof GoodsImageUploadStatus];
+export type ImageUploadStatus = (typeof ImageUploadStatus)[keyof typeof ImageUploadStatus];
+
+export function anyUploadIn(
+  images: readonly { status: ImageUploadStatus }[],
+  status: ImageUploadStatus
+): boolean {
+  return images.some((image) => image.status === status);
+}
 
 /** A picked image as the form takes it: the upload, and where the picker's preview lives. */
 export interface PickedGoodsImage {
@@ -26,14 +33,14 @@ export class GoodsImageItem {
   readonly file: UploadFile | undefined;
   readonly previewUri: string;
   readonly storedUrl: string | undefined;
-  readonly status: GoodsImageUploadStatus;
+  readonly status: ImageUploadStatus;
 
   constructor(fields: {
     key: number;
     file?: UploadFile;
     previewUri: string;
     storedUrl?: string;
-    status: GoodsImageUploadStatus;
+    status: ImageUploadStatus;
   }) {
     this.key = fields.key;
     this.file = fields.file;
@@ -56,7 +63,7 @@ export class GoodsImageItem {
   }
 
   /** A new upload drops the stored address; a success brings one. */
-  withStatus(status: GoodsImageUploadStatus, storedUrl?: string): GoodsImageItem {
+  withStatus(status: ImageUploadStatus, storedUrl?: string): GoodsImageItem {
     return new GoodsImageItem({ ...this, status, storedUrl });
   }
 }

@@ -2,6 +2,8 @@ import { type RecordFields } from '@/core/values/value_record';
 import { type UploadFile } from '@/service/tms/common/upload_file';
 import { type WaybillOpenRequestAttachmentDraft } from '@/service/tms/waybill_open_request/types/waybill_open_request_upload_credential_dto';
 
+import { anyUploadIn, type ImageUploadStatus } from './goods_image_item';
+
 export const maxOpenRequestPhotos = 9;
 
 export const OpenApplyField = {
@@ -41,14 +43,6 @@ export const initialOpenApplyTexts: OpenApplyTexts = {
 
 export type OpenApplyErrors = Readonly<Partial<Record<OpenApplyField, string>>>;
 
-export const OpenRequestPhotoStatus = {
-  uploading: 'uploading',
-  success: 'success',
-  error: 'error',
-} as const;
-export type OpenRequestPhotoStatus =
-  (typeof OpenRequestPhotoStatus)[keyof typeof OpenRequestPhotoStatus];
-
 /** One photo of the application, named by `key` while the list around it changes. */
 export class OpenRequestPhoto {
   readonly key: number;
@@ -56,7 +50,7 @@ export class OpenRequestPhoto {
   readonly previewUri: string;
   /** The picked file's own name, as the card shows it. */
   readonly name: string;
-  readonly status: OpenRequestPhotoStatus;
+  readonly status: ImageUploadStatus;
   readonly draft: WaybillOpenRequestAttachmentDraft | undefined;
   /** Why the last upload failed. */
   readonly errorText: string | undefined;
@@ -122,11 +116,11 @@ export class WaybillOpenApplyState {
   }
 
   get anyUploading(): boolean {
-    return this.photos.some((photo) => photo.status === 'uploading');
+    return anyUploadIn(this.photos, 'uploading');
   }
 
   get anyFailed(): boolean {
-    return this.photos.some((photo) => photo.status === 'error');
+    return anyUploadIn(this.photos, 'error');
   }
 
   /** One add at a time, none while sending or uploading, and only below 9 photos. */

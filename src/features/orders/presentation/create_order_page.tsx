@@ -5,7 +5,7 @@
  */
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { toErrorMessage, toErrorTitle, toRetryLabel } from '@/core/network/error_message';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
+import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
 import { type PickupDispatchRegionOptionDto } from '@/service/tms/orders/types/pickup_dispatch_region_option_dto';
 
 import { createOrderProvider } from '../application/create_order_controller';
@@ -95,6 +96,7 @@ export function CreateOrderPage({ dispatchId }: CreateOrderPageProps) {
 
   const save = () =>
     run(async () => {
+      Keyboard.dismiss();
       if ((await form.submit()) && isMounted()) close();
     });
 
@@ -229,10 +231,7 @@ interface OrderFormProps {
   onText: (field: OrderFormField, text: string) => void;
   onFocus: (field: HistoryField, focused: boolean) => void;
   onChooseFirst: (field: HistoryField) => void;
-  onChooseSuggestion: (
-    field: HistoryField,
-    record: CreateOrderState['historyOptions'][HistoryField][number]
-  ) => void;
+  onChooseSuggestion: (field: HistoryField, record: PickupDispatchOrderSummaryDto) => void;
   onOrderType: (type: CreateOrderState['orderType']) => void;
   onPickupTimeType: (type: CreateOrderState['pickupTimeType']) => void;
   onPickTime: () => void;

@@ -11,7 +11,7 @@ import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 
-import { type GoodsImageItem, type GoodsImageUploadStatus } from '../application/goods_image_item';
+import { type GoodsImageItem, type ImageUploadStatus } from '../application/goods_image_item';
 import { goodsImageTexts as t } from '../domain/order_form_texts';
 
 export interface GoodsImageSectionProps {
@@ -90,13 +90,13 @@ export function GoodsImageSection({
   );
 }
 
-const statusLabels: Readonly<Record<GoodsImageUploadStatus, string>> = {
+const statusLabels: Readonly<Record<ImageUploadStatus, string>> = {
   uploading: t.uploading,
   success: t.uploaded,
   error: t.failed,
 };
 
-const statusColors: Readonly<Record<GoodsImageUploadStatus, string>> = {
+const statusColors: Readonly<Record<ImageUploadStatus, string>> = {
   uploading: '#1E88E5',
   success: '#43A047',
   error: '#E53935',

@@ -22,8 +22,8 @@ import { waybillOpenApplyProvider } from '../application/waybill_open_apply_cont
 import {
   type OpenApplyField,
   type OpenRequestPhoto,
-  type OpenRequestPhotoStatus,
 } from '../application/waybill_open_apply_state';
+import { type ImageUploadStatus } from '../application/goods_image_item';
 import { waybillOpenApplyTexts as t, waybillPayTypes } from '../domain/waybill_open_apply_texts';
 
 export function WaybillOpenApplyPage() {
@@ -154,6 +154,8 @@ export function WaybillOpenApplyPage() {
         <GlassContainer padding={16} borderRadius={16}>
           <PhotoSection
             photos={state.photos}
+            uploading={state.anyUploading}
+            failed={state.anyFailed}
             canAdd={state.canAddPhotos}
             sending={sending}
             onAdd={addPhotos}
@@ -245,7 +247,7 @@ function PayTypeSelect({
   );
 }
 
-const statusLabels: Readonly<Record<OpenRequestPhotoStatus, string>> = {
+const statusLabels: Readonly<Record<ImageUploadStatus, string>> = {
   uploading: t.statusUploading,
   success: t.statusUploaded,
   error: t.statusFailed,
@@ -253,6 +255,8 @@ const statusLabels: Readonly<Record<OpenRequestPhotoStatus, string>> = {
 
 function PhotoSection({
   photos,
+  uploading,
+  failed,
   canAdd,
   sending,
   onAdd,
@@ -260,6 +264,8 @@ function PhotoSection({
   onRemove,
 }: {
   photos: readonly OpenRequestPhoto[];
+  uploading: boolean;
+  failed: boolean;
   canAdd: boolean;
   sending: boolean;
   onAdd: () => void;
@@ -269,8 +275,6 @@ function PhotoSection({
   const theme = useAppTheme();
   const small = textStyleOf(theme.textTheme.bodySmall);
   const muted = { color: theme.colors.onSurfaceVariant };
-  const uploading = photos.some((photo) => photo.status === 'uploading');
-  const failed = photos.some((photo) => photo.status === 'error');
   return (
     <View style={styles.photos} testID="openApply.photos">
       <View style={styles.photoHeader}>
