@@ -57,6 +57,7 @@ test.beforeEach(async ({ backend }) => {
         entries: [
           { entryCode: 'orderCreate', sort: 1 },
           { entryCode: 'waybillOpenApply', sort: 2 },
+          { entryCode: 'orderDispatch', sort: 3 },
         ],
       },
     ],
@@ -214,12 +215,16 @@ test('create an order from the home tile with a pasted contact, a suggestion and
   expect((await backend.requests({ path: '/mobile/home/entries' })).length).toBeGreaterThan(1);
 });
 
-test('edit an order with one goods photo from the file chooser', async ({
+test("edit an order from the board's 编辑 with one goods photo from the file chooser", async ({
   page,
   backend,
   snap,
 }) => {
-  await openAt(page, '/dashboard/order-dispatch/edit/5');
+  await signInToHome(page, clerk);
+  await page.getByTestId('dashboard.home').getByText('订单调度').click();
+  await page.getByTestId('orderDispatch.tab.waitingPickup').click();
+  await page.getByTestId('orderDispatch.card.5.edit').click();
+  await expect(page).toHaveURL(/\/dashboard\/order-dispatch\/edit\/5$/);
   await expect(page.getByTestId('orderForm.title')).toHaveText('编辑订单');
   await expect(page.getByTestId('orderForm.receiverAddress')).toHaveValue(
     '浙江省杭州市余杭区文一西路 969 号'
@@ -239,6 +244,7 @@ test('edit an order with one goods photo from the file chooser', async ({
 
   await expect(toast(page)).toHaveText('保存成功');
   await expect(page.getByTestId('orderForm.page')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/dashboard\/order-dispatch$/);
   const [credential] = await backend.requests({
     path: '/pickup/dispatch/goods-image/upload/credential',
   });
@@ -259,6 +265,11 @@ test('edit an order with one goods photo from the file chooser', async ({
   });
   const urls = JSON.parse(String(body.items[0].goodsImageUrlsJson)) as string[];
   expect(urls).toEqual([expect.stringMatching(/\/object-store\/files\/goods\/.+\.png$/)]);
+});
+
+test('an edit address whose id is no order id opens the create form', async ({ page }) => {
+  await openAt(page, '/dashboard/order-dispatch/edit/abc');
+  await expect(page.getByTestId('orderForm.title')).toHaveText('创建订单');
 });
 
 test('apply for a waybill with a pasted sender and receiver and one photo', async ({

@@ -325,12 +325,13 @@ export function _buildRoutes(): RouteBase[] {
               builder: () => <DashboardPage />,
               routes: [
                 swipeBack('order-hall', 'orderHall', () => <OrderHallPage />),
-                swipeBack('order-dispatch', 'orderDispatch', () => <OrderDispatchPage />),
+                swipeBack('order-dispatch', 'orderDispatch', () => <OrderDispatchPage />, [
+                  swipeBack('edit/:dispatchId', 'orderDispatchEdit', (state) => (
+                    <CreateOrderPage dispatchId={_orderDispatchEditId(state)} />
+                  )),
+                ]),
                 swipeBack('waybill-query', 'waybillQueryEntry', () => <WaybillQueryPage />),
                 swipeBack('create-order', 'orderCreate', () => <CreateOrderPage />),
-                swipeBack('order-dispatch/edit/:dispatchId', 'orderDispatchEdit', (state) => (
-                  <CreateOrderPage dispatchId={_orderDispatchEditId(state)} />
-                )),
                 swipeBack('waybill-open-apply', 'waybillOpenApply', () => <WaybillOpenApplyPage />),
               ],
             }),
