@@ -4,6 +4,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { choosePictures } from '../pictures';
 import { signInToHome } from '../sign_in';
 
 const clerk = {
@@ -16,19 +17,7 @@ const clerk = {
   permissions: [],
 };
 
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64'
-);
-
 const toast = (page: Page) => page.getByTestId('appToast');
-
-/** Clicks what opens the browser's file chooser and hands it one picture. */
-async function choosePicture(page: Page, opener: string, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(opener).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
-}
 
 /** From a fresh start at an address no button leads to yet: consent, then the sign-in. */
 async function openAt(page: Page, at: string) {
@@ -235,7 +224,7 @@ test("edit an order from the board's 编辑 with one goods photo from the file c
   await expect(page.getByTestId('orderForm.weight')).toHaveValue('3.5');
 
   await page.getByTestId('orderForm.images.add').click();
-  await choosePicture(page, 'orderForm.imageSourceSheet.gallery', 'goods.png');
+  await choosePictures(page, 'orderForm.imageSourceSheet.gallery', ['goods.png']);
   await expect(page.getByTestId('orderForm.images.tile.0.status')).toHaveText('已上传');
   await expect(page.getByTestId('orderForm.images.add')).toContainText('添加（1/9）');
   await page.getByTestId('orderForm.remark').fill('轻拿轻放，电梯可达');
@@ -301,7 +290,7 @@ test('apply for a waybill with a pasted sender and receiver and one photo', asyn
   await page.getByTestId('openApply.payType').click();
   await page.getByTestId('openApply.payType.2').click();
 
-  await choosePicture(page, 'openApply.photos.add', 'waybill.png');
+  await choosePictures(page, 'openApply.photos.add', ['waybill.png']);
   await expect(page.getByTestId('openApply.photos.card.0.status')).toHaveText('已上传');
   await snap('waybill-open-apply');
   await page.getByTestId('openApply.submit').click();
