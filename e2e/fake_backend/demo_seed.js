@@ -557,6 +557,7 @@ function demoSeed() {
           { entryCode: 'orderCreate', sort: 6 },
           { entryCode: 'attendanceCheckIn', sort: 7 },
           { entryCode: 'waybillUpload', sort: 8 },
+          { entryCode: 'waybillOpenApply', sort: 9 },
         ],
       },
       {

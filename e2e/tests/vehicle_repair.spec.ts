@@ -3,6 +3,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { choosePictures } from '../pictures';
 import { signInToHome } from '../sign_in';
 
 const driver = {
@@ -23,23 +24,6 @@ const reviewer = {
   roles: [],
   permissions: [],
 };
-
-const png = (seed: number) =>
-  Buffer.concat([
-    Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-      'base64'
-    ),
-    Buffer.from([seed]),
-  ]);
-
-async function chooseFiles(page: Page, addButton: string, names: string[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(addButton).click();
-  await (
-    await chooser
-  ).setFiles(names.map((name, i) => ({ name, mimeType: 'image/png', buffer: png(i) })));
-}
 
 const toast = (page: Page) => page.getByTestId('appToast');
 
@@ -99,7 +83,7 @@ test('a driver applies with two photos; a reviewer approves and completes the re
   await expect(page.getByTestId('repair.apply.insurer')).toContainText('平安财险上海分公司');
   await page.getByTestId('repair.apply.fault').fill('  刹车片磨损，制动异响  ');
 
-  await chooseFiles(page, 'repair.apply.photos.add', ['front.png', 'side.png']);
+  await choosePictures(page, 'repair.apply.photos.add', ['front.png', 'side.png']);
   await expect(page.getByTestId('repair.apply.photos.thumb.1')).toBeVisible();
   await expect(page.getByTestId('repair.apply.photos.ids')).toHaveText('附件ID：31, 32');
   await expect(page.getByTestId('repair.apply.photos.add')).toContainText('添加（2/9）');
@@ -143,11 +127,11 @@ test('a driver applies with two photos; a reviewer approves and completes the re
   await expect(review).toHaveURL(/\/profile\/vehicle-repair\/complete\?requestId=1&/);
   await expect(review.getByTestId('repair.complete.plate')).toHaveText('车牌号：沪A·D1234');
   await review.getByTestId('repair.complete.amount').fill('1200.5');
-  await chooseFiles(review, 'repair.complete.invoices.add', ['invoice.png']);
+  await choosePictures(review, 'repair.complete.invoices.add', ['invoice.png']);
   await expect(review.getByTestId('repair.complete.invoices.ids')).toHaveText('附件ID：33');
   await review.getByTestId('repair.complete.submit').click();
   await expect(toast(review)).toHaveText('请至少上传一张修复后照片');
-  await chooseFiles(review, 'repair.complete.afterPhotos.add', ['fixed.png']);
+  await choosePictures(review, 'repair.complete.afterPhotos.add', ['fixed.png']);
   await expect(review.getByTestId('repair.complete.afterPhotos.ids')).toHaveText('附件ID：34');
   await review.getByTestId('repair.complete.submit').click();
 

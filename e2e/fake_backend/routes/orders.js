@@ -12,12 +12,14 @@
 // - attachments: [{ fileUrl, fileName, fileSize, mimeType }]; operations: the bindings add theirs.
 // Addresses of pictures and files that start with "/" are served by this server (object_store.js).
 // Times the order lacks (creation, pickup) are set once, when the detail is first read.
+// The order form creates orders into the hall (waiting for acceptance) and updates them in place;
+// its suggestions are the hall's orders, matched by any consignor part.
 // Every route wants a signed-in session (a token from /auth/login); otherwise code 401.
 'use strict';
 
 const { fail } = require('../reply');
-const { localDateTime, pageOf, signedInRoute } = require('../session');
-const { absoluteUrl } = require('./object_store');
+const { localDateTime, localDay, pageOf, signedInRoute } = require('../session');
+const { absoluteUrl, uploadCredential } = require('./object_store');
 
 const BASE = '/pickup/dispatch';
 const STATUS = { waitingAccept: 10, waitingPickup: 20, picking: 30, completed: 40, closed: 50 };
@@ -238,7 +240,112 @@ const DEFAULT_REGIONS = [
   { regionId: 2, regionName: '闵行片区', status: 1, sortNum: 2 },
 ];
 
+const text = (value) => (typeof value === 'string' ? value.trim() : '');
+
+/** The order's own keys of a create or update body. */
+function orderFields(body) {
+  const { dispatchId: _id, items: _items, ...fields } = body;
+  return fields;
+}
+
+/** The body's items; those without an id get the next ids of the order. */
+function itemsFrom(body, orderId, previous = []) {
+  let last = previous.reduce((max, item) => Math.max(max, Number(item.itemId) || 0), orderId * 10);
+  return (Array.isArray(body.items) ? body.items : []).map((item) =>
+    item.itemId === undefined ? { ...item, itemId: ++last } : { ...item }
+  );
+}
+
+/** A create or update body the backend would refuse, as its message; null when it is whole. */
+function refusal(body) {
+  if (text(body.consignorPhone) === '') return '联系电话不能为空';
+  if (text(body.consignorAddress) === '') return '取货地址不能为空';
+  if (Number(body.pickupTimeType) === SCHEDULED && !body.appointmentPickTime)
+    return '请选择预约取货时间';
+  return null;
+}
+
+/** An order as a history record: no item, attachment or log lists. */
+function summaryOf(order) {
+  const {
+    items: _items,
+    attachments: _attachments,
+    bindings: _bindings,
+    ...fields
+  } = present(order);
+  return fields;
+}
+
+function registerOrderForm(backend) {
+  signedInRoute(backend, `${BASE}/create`, (req, b, userId) => {
+    const body = req.body || {};
+    const refused = refusal(body);
+    if (refused) return fail(400, refused);
+    const id =
+      orders(b).reduce((max, order) => Math.max(max, Number(order.dispatchId) || 0), 0) + 1;
+    const order = {
+      ...orderFields(body),
+      dispatchId: id,
+      dispatchNo: `DP${localDay().replace(/-/g, '')}${id}`,
+      orderStatus: STATUS.waitingAccept,
+      // The hall shows the pickup address under this key.
+      receiverAddress: body.consignorAddress,
+      createdBy: userId,
+      createTime: localDateTime(),
+      updateTime: localDateTime(),
+      items: itemsFrom(body, id),
+    };
+    b.state.hallOrders = [order, ...orders(b)];
+    return id;
+  });
+
+  signedInRoute(backend, `${BASE}/update`, (req, b) => {
+    const body = req.body || {};
+    const order = findOrder(b, body);
+    if (!order) return fail(4004, '调度单不存在');
+    if ([STATUS.completed, STATUS.closed].includes(codeOf(order)))
+      return fail(4001, '当前状态不可编辑');
+    const refused = refusal(body);
+    if (refused) return fail(400, refused);
+    Object.assign(order, orderFields(body), {
+      receiverAddress: body.consignorAddress,
+      updateTime: localDateTime(),
+      items: itemsFrom(
+        body,
+        Number(order.dispatchId) || 0,
+        Array.isArray(order.items) ? order.items : []
+      ),
+    });
+    return null;
+  });
+
+  signedInRoute(backend, `${BASE}/history/page`, (req, b) => {
+    const body = req.body || {};
+    const keyword = text(body.keyword).toLowerCase();
+    const rows = orders(b)
+      .map(summaryOf)
+      .filter(
+        (order) =>
+          keyword === '' ||
+          [order.consignorName, order.consignorPhone, order.consignorAddress].some((part) =>
+            String(part || '')
+              .toLowerCase()
+              .includes(keyword)
+          )
+      );
+    return pageOf(rows, body.pageNum, body.pageSize);
+  });
+
+  signedInRoute(backend, `${BASE}/goods-image/upload/credential`, (req) => {
+    const body = req.body || {};
+    if (text(body.fileName) === '') return fail(400, '文件名不能为空');
+    return uploadCredential(req, 'goods', body.fileName);
+  });
+}
+
 function register(backend) {
+  registerOrderForm(backend);
+
   signedInRoute(backend, `${BASE}/page`, (req, b) => {
     const body = req.body || {};
     const rows = orders(b)

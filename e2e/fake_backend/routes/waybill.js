@@ -5,12 +5,14 @@
 //   its waybill's number;
 // - waybillLinkedRecords: [{ waybillNumber, receiptRecords: [...], vouchers: [...] }]: collection records
 //   and vouchers booked against a number, which may have no waybill of its own.
+// - waybillOpenRequests: the applications to have a waybill issued, as sent, with their id, applicant
+//   and time; ids count on from 9001.
 // Numbers compare without regard to case or surrounding blanks. A lookup of a number without a waybill
 // answers code 5001, as the backend does.
 'use strict';
 
 const { fail } = require('../reply');
-const { signedInRoute } = require('../session');
+const { localDateTime, signedInRoute } = require('../session');
 
 const BASE = '/mobile/logistics/waybill';
 const NO_WAYBILL = 5001;
@@ -60,7 +62,35 @@ function publicWaybill(waybill) {
   return rest;
 }
 
+const OPEN_REQUEST_REQUIRED = [
+  ['senderName', '寄件人不能为空'],
+  ['senderPhone', '寄件电话不能为空'],
+  ['senderAddress', '寄件地址不能为空'],
+  ['receiverName', '收件人不能为空'],
+  ['receiverPhone', '收件电话不能为空'],
+  ['receiverAddress', '收件地址不能为空'],
+  ['goodsName', '货物名称不能为空'],
+];
+
+/** Stores an application and answers its id; a part missing is refused with the backend's words. */
+function applyForWaybill(backend, body, userId) {
+  for (const [key, message] of OPEN_REQUEST_REQUIRED) {
+    if (String(body[key] || '').trim() === '') return fail(400, message);
+  }
+  const stored = backend.state.waybillOpenRequests || [];
+  const id = stored.reduce((max, entry) => Math.max(max, entry.id), 9000) + 1;
+  backend.state.waybillOpenRequests = [
+    ...stored,
+    { ...body, id, applicantId: userId, status: 'PENDING', createTime: localDateTime() },
+  ];
+  return id;
+}
+
 function register(backend) {
+  signedInRoute(backend, `${BASE}/open-request/apply`, (req, b, userId) =>
+    applyForWaybill(b, req.body || {}, userId)
+  );
+
   signedInRoute(backend, `${BASE}/number/resolve`, (req, b) => {
     const { waybill: _waybill, ...answer } = resolve(b, (req.body || {}).waybillNumber);
     return answer;

@@ -34,6 +34,7 @@ import { OrderDetailRouteArgs } from '@/features/orders/domain/order_detail_rout
 
 import {
   _intPathParameter,
+  _orderDispatchEditId,
   _scanBindCompletionAction,
   _vehicleRepairCompleteArgs,
 } from './app_route_args';
@@ -138,6 +139,14 @@ const WaybillQueryPage = lazyPage(
 const WaybillRelatedPage = lazyPage(
   () => import('@/features/orders/presentation/waybill_related_page'),
   'WaybillRelatedPage'
+);
+const CreateOrderPage = lazyPage(
+  () => import('@/features/orders/presentation/create_order_page'),
+  'CreateOrderPage'
+);
+const WaybillOpenApplyPage = lazyPage(
+  () => import('@/features/orders/presentation/waybill_open_apply_page'),
+  'WaybillOpenApplyPage'
 );
 const AboutUsPage = lazyPage(
   () => import('@/features/profile/presentation/about_us_page'),
@@ -337,8 +346,14 @@ export function _buildRoutes(): RouteBase[] {
                     )
                   ),
                 ]),
-                swipeBack('order-dispatch', 'orderDispatch', () => <OrderDispatchPage />),
+                swipeBack('order-dispatch', 'orderDispatch', () => <OrderDispatchPage />, [
+                  swipeBack('edit/:dispatchId', 'orderDispatchEdit', (state) => (
+                    <CreateOrderPage dispatchId={_orderDispatchEditId(state)} />
+                  )),
+                ]),
                 swipeBack('waybill-query', 'waybillQueryEntry', () => <WaybillQueryPage />),
+                swipeBack('create-order', 'orderCreate', () => <CreateOrderPage />),
+                swipeBack('waybill-open-apply', 'waybillOpenApply', () => <WaybillOpenApplyPage />),
               ],
             }),
           ],

@@ -97,6 +97,7 @@ const styles = StyleSheet.create({
   modal: { justifyContent: 'flex-end' },
   bottom: { marginTop: 'auto' },
   sheet: { overflow: 'hidden' },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  // In the browser a drag would select text, and a selection ends the drag.
+  handleArea: { alignItems: 'center', paddingVertical: 10, userSelect: 'none' },
   handle: { width: 36, height: 4, borderRadius: 2 },
 });

@@ -1,0 +1,139 @@
+import { type RecordFields } from '@/core/values/value_record';
+import { type EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
+import { type PickupDispatchOrderItemDto } from '@/service/tms/orders/types/pickup_dispatch_detail_dto';
+import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
+import { type PickupDispatchRegionOptionDto } from '@/service/tms/orders/types/pickup_dispatch_region_option_dto';
+
+import { type CreateOrderType, type PickupTimeType } from '../domain/order_form_values';
+import { type HistoryField } from '../domain/pickup_contact_history';
+
+import { anyUploadIn, type GoodsImageItem, maxGoodsImages } from './goods_image_item';
+
+export const OrderFormField = {
+  pickupPhone: 'pickupPhone',
+  pickupAddress: 'pickupAddress',
+  shipper: 'shipper',
+  receiver: 'receiver',
+  receiverPhone: 'receiverPhone',
+  receiverAddress: 'receiverAddress',
+  pieces: 'pieces',
+  weight: 'weight',
+  volume: 'volume',
+  goodsName: 'goodsName',
+  remark: 'remark',
+} as const;
+export type OrderFormField = (typeof OrderFormField)[keyof typeof OrderFormField];
+
+export type OrderFormTexts = Readonly<Record<OrderFormField, string>>;
+
+export const emptyOrderFormTexts: OrderFormTexts = {
+  pickupPhone: '',
+  pickupAddress: '',
+  shipper: '',
+  receiver: '',
+  receiverPhone: '',
+  receiverAddress: '',
+  pieces: '',
+  weight: '',
+  volume: '',
+  goodsName: '',
+  remark: '',
+};
+
+/** The history field each pickup-contact input is. */
+export const historyFieldOf: Partial<Record<OrderFormField, HistoryField>> = {
+  pickupPhone: 'phone',
+  pickupAddress: 'address',
+  shipper: 'name',
+};
+
+/** The messages of the last save's checks, by field. */
+export type OrderFormErrors = Readonly<
+  Partial<Record<'pickupPhone' | 'pickupAddress' | 'pieces' | 'weight' | 'volume', string>>
+>;
+
+export type HistoryOptions = Readonly<
+  Record<HistoryField, readonly PickupDispatchOrderSummaryDto[]>
+>;
+
+const noHistoryOptions: HistoryOptions = { phone: [], address: [], name: [] };
+
+type Derived = 'anyImageUploading' | 'anyImageFailed' | 'freeImageSlots' | 'canAddImages';
+export type CreateOrderFields = RecordFields<CreateOrderState, Derived>;
+
+/** The pickup-order form: its texts and choices, and where loading and saving stand. */
+export class CreateOrderState {
+  /** Edit mode, while the order is fetched. */
+  readonly loading!: boolean;
+  /** Why the edited order could not be fetched; the form is not shown then. */
+  readonly loadError!: unknown;
+  readonly submitting!: boolean;
+  readonly texts!: OrderFormTexts;
+  readonly errors!: OrderFormErrors;
+  readonly orderType!: CreateOrderType;
+  readonly pickupTimeType!: PickupTimeType;
+  readonly scheduledTime!: Date | undefined;
+  readonly region!: PickupDispatchRegionOptionDto | undefined;
+  readonly driver!: EmployeeOptionDto | undefined;
+  /** In the order they were chosen. */
+  readonly tags!: readonly string[];
+  /** The edited order's items as loaded; the form edits the first. */
+  readonly items!: readonly PickupDispatchOrderItemDto[];
+  /** The receiver's region that the prefill put in front of the street address. */
+  readonly receiverRegionPrefix!: string;
+  readonly goodsImages!: readonly GoodsImageItem[];
+  /** Images an add action has picked but not listed yet; they count against the limit. */
+  readonly reservedImageSlots!: number;
+  /** The pickup-contact field that holds the focus. */
+  readonly historyFocus!: HistoryField | undefined;
+  readonly historyOptions!: HistoryOptions;
+
+  constructor(fields: CreateOrderFields) {
+    Object.assign(this, fields);
+  }
+
+  static initial(loading: boolean): CreateOrderState {
+    return new CreateOrderState({
+      loading,
+      submitting: false,
+      texts: emptyOrderFormTexts,
+      errors: {},
+      orderType: 'offline',
+      pickupTimeType: 'asap',
+      tags: [],
+      items: [],
+      receiverRegionPrefix: '',
+      goodsImages: [],
+      reservedImageSlots: 0,
+      historyOptions: noHistoryOptions,
+    });
+  }
+
+  /** Absent keys keep their field; a key given as undefined clears an optional one. */
+  copyWith(patch: Partial<CreateOrderFields>): CreateOrderState {
+    return new CreateOrderState({ ...this, ...patch });
+  }
+
+  get anyImageUploading(): boolean {
+    return anyUploadIn(this.goodsImages, 'uploading');
+  }
+
+  get anyImageFailed(): boolean {
+    return anyUploadIn(this.goodsImages, 'error');
+  }
+
+  /** How many more images an add may bring. */
+  get freeImageSlots(): number {
+    return Math.max(0, maxGoodsImages - this.goodsImages.length - this.reservedImageSlots);
+  }
+
+  get canAddImages(): boolean {
+    return !this.submitting && this.freeImageSlots > 0;
+  }
+
+  /** The suggestions under a pickup-contact field: only while it has the focus and nothing saves. */
+  shownHistoryOptions(field: HistoryField): readonly PickupDispatchOrderSummaryDto[] {
+    if (this.submitting || this.historyFocus !== field) return [];
+    return this.historyOptions[field];
+  }
+}

@@ -1,0 +1,80 @@
+// Test support: the pickup-order form and the waybill open request page over repositories
+// the test answers, a fake picker, a signed-in user and a fake router.
+import { type ReactElement } from 'react';
+
+import { type Override, ProviderContainer } from '@/core/di';
+import { FakeImagePicker } from '@/core/platform/image_picker/fake_image_picker';
+import { imagePickerProvider } from '@/core/platform/image_picker/providers';
+import {
+  AuthController,
+  authControllerProvider,
+} from '@/features/auth/application/auth_controller';
+import { AuthState } from '@/features/auth/domain/auth_state';
+import { UserProfile } from '@/features/auth/domain/user_profile';
+import { type FakeRouter, fakeRouter } from '@/testing/fake_router';
+import { PendingCalls } from '@/testing/pending_calls';
+import { renderPage } from '@/testing/render_page';
+
+import {
+  type OrdersRepository,
+  ordersRepositoryProvider,
+} from '../infrastructure/orders_repository';
+import {
+  type WaybillOpenRequestRepository,
+  waybillOpenRequestRepositoryProvider,
+} from '../infrastructure/waybill_open_request_repository';
+
+/** Every call waits for the test's answer, unless an auto answer is set for its operation. */
+export class FakeOrderFormRepository extends PendingCalls {
+  readonly repository: OrdersRepository = this.as<OrdersRepository>();
+}
+
+export class FakeOpenRequestRepository extends PendingCalls {
+  readonly repository: WaybillOpenRequestRepository = this.as<WaybillOpenRequestRepository>();
+}
+
+export const requester = new UserProfile({
+  id: 9,
+  realName: '王调度',
+  phone: ' 13900000009 ',
+  roles: [],
+  permissions: [],
+});
+
+function signedIn(user: UserProfile): Override {
+  return authControllerProvider.overrideWith(
+    () =>
+      new (class extends AuthController {
+        override async build() {
+          return AuthState.signedIn(user);
+        }
+      })()
+  );
+}
+
+export interface OrderFormFakes {
+  orders: FakeOrderFormRepository;
+  openRequests: FakeOpenRequestRepository;
+  picker: FakeImagePicker;
+  container: ProviderContainer;
+}
+
+export function orderFormContainer(): OrderFormFakes {
+  const orders = new FakeOrderFormRepository();
+  const openRequests = new FakeOpenRequestRepository();
+  const picker = new FakeImagePicker();
+  const container = new ProviderContainer({
+    overrides: [
+      ordersRepositoryProvider.overrideWithValue(orders.repository),
+      waybillOpenRequestRepositoryProvider.overrideWithValue(openRequests.repository),
+      imagePickerProvider.overrideWithValue(picker),
+      signedIn(requester),
+    ],
+  });
+  return { orders, openRequests, picker, container };
+}
+
+export function renderOrderFormPage(page: ReactElement, router: FakeRouter = fakeRouter()) {
+  const fakes = orderFormContainer();
+  return { ...renderPage(page, { container: fakes.container, router }), ...fakes };
+}
