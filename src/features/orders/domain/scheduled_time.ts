@@ -3,7 +3,11 @@
  * calendar day and time of day. Only the days are bounded; a time of day already
  * past today is a valid choice.
  */
-import { addSeconds, differenceInCalendarDays, format, isAfter, isBefore } from 'date-fns';
+import { addSeconds } from 'date-fns/addSeconds';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
+import { isAfter } from 'date-fns/isAfter';
+import { isBefore } from 'date-fns/isBefore';
 
 export const scheduleWindowSeconds = 2_592_000;
 

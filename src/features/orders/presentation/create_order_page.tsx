@@ -3,7 +3,7 @@
  * Its controller prefills, splits pasted contacts, suggests past contacts, uploads
  * the goods images and saves; the page shows the form and asks through its sheets.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
