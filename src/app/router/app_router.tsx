@@ -31,7 +31,11 @@ import {
 } from '@/features/orders/domain/waybill_route_args';
 import { ScanPageArgs } from '@/features/scanner/domain/scan_page_args';
 
-import { _intPathParameter, _vehicleRepairCompleteArgs } from './app_route_args';
+import {
+  _dispatchWaybillReceiptArgs,
+  _intPathParameter,
+  _vehicleRepairCompleteArgs,
+} from './app_route_args';
 import { appRouteObserverProvider } from './app_route_observer';
 import { installE2eRouterHandle } from './e2e_router_handle';
 import { AppSwipeBackPage } from './app_swipe_back_page';
@@ -109,6 +113,10 @@ const DispatchWaybillListPage = lazyPage(
 const DispatchWaybillScanPage = lazyPage(
   () => import('@/features/dispatch/presentation/dispatch_waybill_scan_page'),
   'DispatchWaybillScanPage'
+);
+const DispatchWaybillReceiptPage = lazyPage(
+  () => import('@/features/dispatch/presentation/dispatch_waybill_receipt_page'),
+  'DispatchWaybillReceiptPage'
 );
 const OrderDispatchPage = lazyPage(
   () => import('@/features/order_dispatch/presentation/order_dispatch_page'),
@@ -417,6 +425,11 @@ export function _buildRoutes(): RouteBase[] {
         swipeBack('waybills/scan/:dispatchId', 'dispatchWaybillScan', (state) => (
           <DispatchWaybillScanPage dispatchId={_intPathParameter(state, 'dispatchId')} />
         )),
+        swipeBack(
+          'waybills/receipt/:waybillId/:waybillNumber',
+          'dispatchWaybillReceipt',
+          (state) => <DispatchWaybillReceiptPage {..._dispatchWaybillReceiptArgs(state)} />
+        ),
       ],
     }),
   ];
