@@ -226,6 +226,24 @@ function demoWaybills() {
   }));
 }
 
+/** The transit carriers and customers a receipt may name. */
+function demoThirdWaybillOptions() {
+  return {
+    thirdWaybillCarriers: [
+      { id: 1, carrierName: '德邦快递' },
+      { id: 2, carrierName: '顺丰速运' },
+      { id: 3, carrierName: '中通快运' },
+      { id: 4, carrierName: '安能物流' },
+    ],
+    thirdWaybillCustomers: [
+      { id: 11, customerName: '上海优品电器' },
+      { id: 12, customerName: '浦东服装城' },
+      { id: 13, customerName: '嘉定五金批发' },
+      { id: 14, customerName: '闵行食品厂' },
+    ],
+  };
+}
+
 /** What is settled for the first trip's waybills, with a cash record each, and their receipt images. */
 function demoReceipts() {
   const offlineCollections = {
@@ -604,8 +622,9 @@ function demoSeed() {
     ...demoDispatchOptions(),
     dispatchTrips: demoTrips(),
     dispatchWaybills: demoWaybills(),
+    ...demoThirdWaybillOptions(),
     ...demoReceipts(),
   };
 }
 
-module.exports = { demoSeed, demoDispatchOptions };
+module.exports = { demoSeed, demoDispatchOptions, demoThirdWaybillOptions };

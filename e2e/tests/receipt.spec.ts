@@ -2,7 +2,7 @@
 // settlement adjustment and a receipt image, against the fake backend's third waybills.
 import { type Page } from '@playwright/test';
 
-import { demoDispatchOptions } from '../fake_backend/demo_seed';
+import { demoDispatchOptions, demoThirdWaybillOptions } from '../fake_backend/demo_seed';
 import { expect, test } from '../fixtures';
 import { signInToHome } from '../sign_in';
 
@@ -26,6 +26,7 @@ const toast = (page: Page) => page.getByTestId('appToast');
 test.beforeEach(async ({ backend }) => {
   await backend.seed({
     ...demoDispatchOptions(),
+    ...demoThirdWaybillOptions(),
     authUsers: [dispatcher],
     homeEntries: [{ sectionCode: 'dispatch', entries: [{ entryCode: 'dispatchMine', sort: 1 }] }],
     dispatchTrips: [

@@ -1,7 +1,7 @@
 // Third waybills: the waybills trips carry, as the shipping-receipt editor reads and patches them.
 // A third waybill is the trip family's waybill (state dispatchWaybills) under the same id and
 // number; its receipt fields live beside it.
-// State:
+// State (all optional; the module keeps no seed of its own):
 // - thirdWaybillCarriers, thirdWaybillCustomers: the choices ({ id, carrierName } / { id, customerName });
 // - thirdWaybillFields: per waybill id, the fields the editor changed
 //   ({ deliveredAt, deliveryMethod, customerId, transferInfo: { transferCarrierId, transferCode } });
@@ -99,21 +99,4 @@ function register(backend) {
   });
 }
 
-function seed() {
-  return {
-    thirdWaybillCarriers: [
-      { id: 1, carrierName: '德邦快递' },
-      { id: 2, carrierName: '顺丰速运' },
-      { id: 3, carrierName: '中通快运' },
-      { id: 4, carrierName: '安能物流' },
-    ],
-    thirdWaybillCustomers: [
-      { id: 11, customerName: '上海优品电器' },
-      { id: 12, customerName: '浦东服装城' },
-      { id: 13, customerName: '嘉定五金批发' },
-      { id: 14, customerName: '闵行食品厂' },
-    ],
-  };
-}
-
-module.exports = { register, seed, BASE };
+module.exports = { register, BASE };
