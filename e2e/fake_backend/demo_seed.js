@@ -282,6 +282,87 @@ function demoWaybills() {
   }));
 }
 
+/** The transit carriers and customers a receipt may name. */
+function demoThirdWaybillOptions() {
+  return {
+    thirdWaybillCarriers: [
+      { id: 1, carrierName: '德邦快递' },
+      { id: 2, carrierName: '顺丰速运' },
+      { id: 3, carrierName: '中通快运' },
+      { id: 4, carrierName: '安能物流' },
+    ],
+    thirdWaybillCustomers: [
+      { id: 11, customerName: '上海优品电器' },
+      { id: 12, customerName: '浦东服装城' },
+      { id: 13, customerName: '嘉定五金批发' },
+      { id: 14, customerName: '闵行食品厂' },
+    ],
+  };
+}
+
+/** What is settled for the first trip's waybills, with a cash record each, and their receipt images. */
+function demoReceipts() {
+  const offlineCollections = {
+    YD20247001: {
+      customerIncome: 200,
+      customerExpense: 15,
+      transitCarrierIncome: 20,
+      transitCarrierExpense: 80,
+      receiptRecords: [
+        {
+          accountName: '员工现金账户',
+          amount: 200,
+          method: 'CASH',
+          operator: '演示司机',
+          status: 'SUCCESS',
+          receiptTime: localTime(-60 * 24),
+          remark: '发货时现付',
+        },
+        {
+          accountName: '对公账户',
+          amount: 80,
+          method: 'BANK_TRANSFER',
+          operator: '财务小王',
+          status: 'PENDING',
+          receiptTime: localTime(-60 * 20),
+        },
+      ],
+    },
+    YD20247002: {
+      customerIncome: 220,
+      customerExpense: 0,
+      transitCarrierIncome: 0,
+      transitCarrierExpense: 85,
+      receiptRecords: [],
+    },
+  };
+  const certificates = [
+    {
+      certificateId: 5001,
+      bizType: 'RECEIPT',
+      fileName: 'receipt_YD20247001_1.png',
+      fileUrl: '/object-store/demo/receipt-7001-a.png',
+      uploadTime: localTime(-60 * 23),
+      waybillNo: 'YD20247001',
+      receiptNo: 'YD20247001',
+      uploaderId: '1',
+      uploaderName: '演示司机',
+    },
+    {
+      certificateId: 5002,
+      bizType: 'RECEIPT',
+      fileName: 'receipt_YD20247001_2.png',
+      fileUrl: '/object-store/demo/receipt-7001-b.png',
+      uploadTime: localTime(-60 * 22),
+      waybillNo: 'YD20247001',
+      receiptNo: 'YD20247001',
+      uploaderId: '2',
+      uploaderName: '站点小李',
+    },
+  ];
+  return { offlineCollections, certificates };
+}
+
 /** The trip form's choices: vehicles with their regular drivers (the first is the demo account's own), stores, destinations. */
 function demoDispatchOptions() {
   return {
@@ -598,7 +679,9 @@ function demoSeed() {
     ...demoDispatchOptions(),
     dispatchTrips: demoTrips(),
     dispatchWaybills: demoWaybills(),
+    ...demoThirdWaybillOptions(),
+    ...demoReceipts(),
   };
 }
 
-module.exports = { demoSeed, demoDispatchOptions };
+module.exports = { demoSeed, demoDispatchOptions, demoThirdWaybillOptions };

@@ -1,11 +1,17 @@
 // Upload credentials for document images (the profile's documents among them). The
 // credential points at this server's own object store (routes/object_store.js), which
 // serves the stored file back at the credential's fileUrl.
-// State: certificateCredentials, the credential bodies asked for, oldest first.
+// State: certificateCredentials, the credential bodies asked for, oldest first;
+// certificates, the confirmed images ({ certificateId, bizType, fileName, fileUrl, uploadTime,
+// waybillNo, receiptNo, uploaderId, ... }), newest last; a page finds them by biz type and by a
+// keyword contained in any of their numbers; only the uploader may delete one.
 'use strict';
 
 const { fail } = require('../reply');
-const { uploadCredential } = require('./object_store');
+const { localDateTime, pageOf, sessionUserId, signedInRoute } = require('../session');
+const { absoluteUrl, uploadCredential } = require('./object_store');
+
+const certificatesOf = (backend) => backend.state.certificates || (backend.state.certificates = []);
 
 const BASE = '/mobile/networkExpress/certificate';
 
@@ -21,6 +27,61 @@ function register(backend) {
       body.fileName
     );
     return credential;
+  });
+
+  signedInRoute(backend, `${BASE}/page`, (req, b) => {
+    const body = req.body || {};
+    const keyword = String(body.keyword || '').trim();
+    const rows = certificatesOf(b)
+      .filter((c) => !body.bizType || c.bizType === body.bizType)
+      .filter(
+        (c) =>
+          keyword === '' ||
+          [c.waybillNo, c.receiptNo, c.transferCode].some((code) =>
+            String(code || '').includes(keyword)
+          )
+      )
+      .map((c) => ({ ...c, fileUrl: absoluteUrl(req, c.fileUrl) }))
+      .reverse();
+    return pageOf(rows, body.pageNum, body.pageSize);
+  });
+
+  signedInRoute(backend, `${BASE}/delete`, (req, b, userId) => {
+    const id = Number((req.body || {}).certificateId);
+    const list = certificatesOf(b);
+    const found = list.find((c) => c.certificateId === id);
+    if (!found) return fail(4004, '图片不存在');
+    if (String(found.uploaderId) !== String(userId)) return fail(403, '只能删除自己上传的图片');
+    b.state.certificates = list.filter((c) => c !== found);
+    return true;
+  });
+
+  signedInRoute(backend, `${BASE}/upload/confirm/batch`, (req, b) => {
+    const body = req.body || {};
+    const items = Array.isArray(body.items) ? body.items : [];
+    const userId = sessionUserId(req, b);
+    const list = certificatesOf(b);
+    const results = items.map((item) => {
+      const certificateId = list.reduce((max, c) => Math.max(max, c.certificateId), 5000) + 1;
+      list.push({
+        certificateId,
+        bizType: body.bizType,
+        fileName: item.fileName,
+        fileUrl: item.fileUrl,
+        uploadTime: localDateTime(),
+        waybillNo: item.waybillNo,
+        receiptNo: item.receiptNo,
+        transferCode: item.transferCode,
+        uploaderId: String(userId),
+      });
+      return { fileKey: item.fileKey, success: true };
+    });
+    return {
+      totalCount: items.length,
+      successCount: items.length,
+      failureCount: 0,
+      results,
+    };
   });
 }
 

@@ -33,6 +33,7 @@ import { ScanPageArgs } from '@/features/scanner/domain/scan_page_args';
 import { OrderDetailRouteArgs } from '@/features/orders/domain/order_detail_route_args';
 
 import {
+  _dispatchWaybillReceiptArgs,
   _intPathParameter,
   _orderDispatchEditId,
   _scanBindCompletionAction,
@@ -115,6 +116,10 @@ const DispatchWaybillListPage = lazyPage(
 const DispatchWaybillScanPage = lazyPage(
   () => import('@/features/dispatch/presentation/dispatch_waybill_scan_page'),
   'DispatchWaybillScanPage'
+);
+const DispatchWaybillReceiptPage = lazyPage(
+  () => import('@/features/dispatch/presentation/dispatch_waybill_receipt_page'),
+  'DispatchWaybillReceiptPage'
 );
 const OrderDispatchPage = lazyPage(
   () => import('@/features/order_dispatch/presentation/order_dispatch_page'),
@@ -459,6 +464,11 @@ export function _buildRoutes(): RouteBase[] {
         swipeBack('waybills/scan/:dispatchId', 'dispatchWaybillScan', (state) => (
           <DispatchWaybillScanPage dispatchId={_intPathParameter(state, 'dispatchId')} />
         )),
+        swipeBack(
+          'waybills/receipt/:waybillId/:waybillNumber',
+          'dispatchWaybillReceipt',
+          (state) => <DispatchWaybillReceiptPage {..._dispatchWaybillReceiptArgs(state)} />
+        ),
       ],
     }),
   ];

@@ -1,0 +1,165 @@
+// The shipping-receipt editor in the browser, opened from a trip's waybill list: edits, a
+// settlement adjustment and a receipt image, against the fake backend's third waybills.
+import { type Page } from '@playwright/test';
+
+import { demoDispatchOptions, demoThirdWaybillOptions } from '../fake_backend/demo_seed';
+import { expect, test } from '../fixtures';
+import { signInToHome } from '../sign_in';
+
+const dispatcher = {
+  id: 1,
+  username: 'dispatcher01',
+  password: 'secret1',
+  realName: '演示司机',
+  phone: '13800000000',
+  roles: [],
+  permissions: [],
+};
+
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64'
+);
+
+const toast = (page: Page) => page.getByTestId('appToast');
+
+test.beforeEach(async ({ backend }) => {
+  await backend.seed({
+    ...demoDispatchOptions(),
+    ...demoThirdWaybillOptions(),
+    authUsers: [dispatcher],
+    homeEntries: [{ sectionCode: 'dispatch', entries: [{ entryCode: 'dispatchMine', sort: 1 }] }],
+    dispatchTrips: [
+      {
+        dispatchId: 8001,
+        dispatchCode: 'FC8001',
+        status: 'IN_TRANSIT',
+        vehicleId: 1,
+        driverEmpId: 1,
+        originStoreId: 1,
+        destinationIds: [1],
+        createBy: 1,
+      },
+    ],
+    dispatchWaybills: [
+      {
+        waybillId: 501,
+        waybillNumber: 'YD1001',
+        dispatchId: 8001,
+        senderName: '上海优品电器',
+        receiverName: '杭州张记商行',
+        deliveredAt: '2024-05-01 08:00:00',
+        transferCarrierName: '德邦快递',
+        transferCode: 'DB001',
+      },
+    ],
+    offlineCollections: {
+      YD1001: {
+        customerIncome: 50,
+        customerExpense: 20,
+        transitCarrierIncome: 0,
+        transitCarrierExpense: 30,
+        receiptRecords: [
+          {
+            accountName: '员工现金账户',
+            amount: 50,
+            method: 'wechat',
+            operator: '演示司机',
+            status: 'SUCCESS',
+            receiptTime: '2024-05-01 10:20:30',
+          },
+        ],
+      },
+    },
+    certificates: [],
+  });
+});
+
+test.afterEach(({ pageLog }) => {
+  expect(pageLog.pageErrors.map(String)).toEqual([]);
+  expect(pageLog.linesWith('Uncaught zone error')).toEqual([]);
+});
+
+test('edit a receipt, adjust the settlement and upload a receipt image', async ({
+  page,
+  backend,
+  snap,
+}) => {
+  await signInToHome(page, dispatcher);
+  await page.getByText('我的发车单').click();
+  await page.getByTestId('dispatch.board.tab.1').click();
+  await page.getByTestId('dispatch.board.card.8001.waybills').click();
+  await page.getByTestId('dispatch.waybills.row.501.receipt').click();
+
+  await expect(page.getByTestId('receipt.number.value')).toHaveText('YD1001');
+  await expect(page.getByTestId('receipt.transit.carrier.row.value')).toHaveText('德邦快递');
+  await expect(page.getByTestId('receipt.records.0')).toContainText('方式：微信');
+  await expect(page.getByTestId('receipt.customer.date.row.value')).toHaveText(
+    '2024-05-01 10:20:30'
+  );
+
+  // Cancelling the carrier sheet changes nothing; a choice does.
+  await page.getByTestId('receipt.transit.carrier').click();
+  await page.getByTestId('receipt.carrierSheet.cancel').click();
+  await expect(page.getByTestId('receipt.transit.carrier.row.value')).toHaveText('德邦快递');
+  await page.getByTestId('receipt.transit.carrier').click();
+  await page.getByTestId('receipt.carrierSheet.search').fill(' 顺丰 ');
+  await page.getByTestId('receipt.carrierSheet.option.2').click();
+  await expect(page.getByTestId('receipt.transit.carrier.row.value')).toHaveText('顺丰速运');
+
+  await page.getByTestId('receipt.type.INBOUND').click();
+  await page.getByTestId('receipt.transit.code').fill('SF2024');
+  await page.getByTestId('receipt.customer.pick').click();
+  await page.getByTestId('receipt.customerSheet.search').fill('浦东');
+  await expect(page.getByTestId('receipt.customerSheet.option.11')).toHaveCount(0);
+  await page.getByTestId('receipt.customerSheet.option.12').click();
+  await expect(page.getByTestId('receipt.customer.pick.row.value')).toHaveText('浦东服装城');
+  await page.getByTestId('receipt.customer.income').fill('100');
+  await expect(page.getByTestId('receipt.summary.customer.收入')).toHaveText('¥150');
+  await expect(page.getByTestId('receipt.summary.customer.净额')).toHaveText('¥130');
+  await snap('receipt-editor');
+
+  // The upload saves the edits first, then stores and confirms the image and reloads.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('receipt.images.gallery').click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png });
+  await expect(toast(page)).toHaveText('上传成功');
+  await expect(page.getByTestId('receipt.images.0')).toBeVisible();
+  await expect(page.getByTestId('receipt.images.0.delete')).toBeVisible();
+  await expect(page.getByTestId('receipt.summary.customer.收入')).toHaveText('¥150');
+  await expect(page.getByTestId('receipt.customer.income')).toHaveValue('');
+
+  const [update] = await backend.requests({ path: '/mobile/logistics/third-waybill/update' });
+  expect(
+    (update.body as { patches: { path: string; newValue: unknown }[] }).patches.map((p) => [
+      p.path,
+      p.newValue,
+    ])
+  ).toEqual([
+    ['deliveryMethod', 'INBOUND'],
+    ['transferInfo.transferCarrierId', 2],
+    ['transferInfo.transferCode', 'SF2024'],
+    ['customerId', 12],
+  ]);
+  const submits = await backend.requests({
+    path: '/mobile/finance/staff-offline-collection/submit',
+  });
+  expect(submits).toHaveLength(1);
+  expect(submits[0].body).toMatchObject({
+    receiptTime: '2024-05-01 10:20:30',
+    remark: '发货回单结算信息调整',
+    items: [{ waybillNo: 'YD1001', receiveAmount: 100, customerReceiveAmount: 100 }],
+  });
+  const confirms = await backend.requests({
+    path: '/mobile/networkExpress/certificate/upload/confirm/batch',
+  });
+  expect(confirms[0].body).toMatchObject({ bizType: 'RECEIPT' });
+
+  // Nothing left to send: saving closes the editor.
+  await page.getByTestId('receipt.save').click();
+  await expect(toast(page)).toHaveText('保存成功');
+  await expect(page.getByTestId('dispatch.waybills.page')).toBeVisible();
+  expect(await backend.requests({ path: '/mobile/logistics/third-waybill/update' })).toHaveLength(
+    1
+  );
+});

@@ -1,0 +1,327 @@
+/**
+ * The shipping-receipt editor's state: what was loaded, what the user is editing
+ * and the baselines (the values last loaded or saved) that decide what a save sends.
+ */
+import { type RecordFields } from '@/core/values/value_record';
+import { type CertificateItemDto } from '@/service/tms/certificate/types/certificate_item_dto';
+import { type StaffOfflineCollectionWaybillDetailDto } from '@/service/tms/offline_collection/types/staff_offline_collection_waybill_detail_dto';
+import { ThirdWaybillCarrierOptionDto } from '@/service/tms/third_waybill/types/third_waybill_carrier_option_dto';
+import { type ThirdWaybillCustomerOptionDto } from '@/service/tms/third_waybill/types/third_waybill_customer_option_dto';
+import { type ThirdWaybillDetailDto } from '@/service/tms/third_waybill/types/third_waybill_detail_dto';
+import { ThirdWaybillFieldPatchDto } from '@/service/tms/third_waybill/types/third_waybill_field_patch_dto';
+
+import { receiptEditorTexts as t } from '../domain/dispatch_texts';
+import {
+  changed,
+  deliveryMethodLabel,
+  type DeliveryMethod,
+  formatReceiptDateTime,
+  optionNameById,
+  parseAmountInput,
+  supportsTransitSettlement,
+} from '../domain/receipt_format';
+
+export type AmountField = 'transitIncome' | 'transitExpense' | 'customerIncome' | 'customerExpense';
+export type TextField = AmountField | 'transferCode';
+
+export const amountFields: readonly AmountField[] = [
+  'transitIncome',
+  'transitExpense',
+  'customerIncome',
+  'customerExpense',
+];
+
+export interface ReceiptBaselines {
+  readonly deliveredAt: Date | undefined;
+  readonly transferCarrierId: number | undefined;
+  readonly customerId: number | undefined;
+  readonly deliveryMethod: DeliveryMethod;
+  readonly transferCode: string;
+  readonly transitIncome: number;
+  readonly transitExpense: number;
+  readonly customerIncome: number;
+  readonly customerExpense: number;
+}
+
+export const emptyBaselines: ReceiptBaselines = {
+  deliveredAt: undefined,
+  transferCarrierId: undefined,
+  customerId: undefined,
+  deliveryMethod: 'OUTBOUND',
+  transferCode: '',
+  transitIncome: 0,
+  transitExpense: 0,
+  customerIncome: 0,
+  customerExpense: 0,
+};
+
+/** What the customer sheet shows: the items of the latest search and whether one runs. */
+export interface CustomerSearch {
+  readonly items: readonly ThirdWaybillCustomerOptionDto[];
+  readonly loading: boolean;
+}
+
+type EditorFields = RecordFields<
+  ReceiptEditorState,
+  'supportsTransit' | 'carrierName' | 'customerName' | 'amounts' | 'summary'
+>;
+
+export interface ReceiptAmounts {
+  readonly transitIncome: number;
+  readonly transitExpense: number;
+  readonly customerIncome: number;
+  readonly customerExpense: number;
+}
+
+export class ReceiptEditorState {
+  readonly loading!: boolean;
+  /** A save, upload or deletion is running: the one lock of the editor. */
+  readonly saving!: boolean;
+  readonly error!: string | undefined;
+  readonly detail!: ThirdWaybillDetailDto | undefined;
+  readonly collection!: StaffOfflineCollectionWaybillDetailDto | undefined;
+  readonly carrierOptions!: readonly ThirdWaybillCarrierOptionDto[];
+  readonly customerOptions!: readonly ThirdWaybillCustomerOptionDto[];
+  /** Newest first. */
+  readonly certificates!: readonly CertificateItemDto[];
+  readonly deliveredAt!: Date | undefined;
+  readonly transitReceiptTime!: Date | undefined;
+  readonly customerReceiptTime!: Date | undefined;
+  readonly transferCarrierId!: number | undefined;
+  readonly customerId!: number | undefined;
+  readonly deliveryMethod!: DeliveryMethod;
+  /** The five text fields as typed. */
+  readonly transferCode!: string;
+  readonly transitIncome!: string;
+  readonly transitExpense!: string;
+  readonly customerIncome!: string;
+  readonly customerExpense!: string;
+  readonly baselines!: ReceiptBaselines;
+  readonly customerSearch!: CustomerSearch;
+
+  constructor(fields: EditorFields) {
+    Object.assign(this, fields);
+  }
+
+  static readonly initial = new ReceiptEditorState({
+    loading: true,
+    saving: false,
+    error: undefined,
+    detail: undefined,
+    collection: undefined,
+    carrierOptions: [],
+    customerOptions: [],
+    certificates: [],
+    deliveredAt: undefined,
+    transitReceiptTime: undefined,
+    customerReceiptTime: undefined,
+    transferCarrierId: undefined,
+    customerId: undefined,
+    deliveryMethod: 'OUTBOUND',
+    transferCode: '',
+    transitIncome: '',
+    transitExpense: '',
+    customerIncome: '',
+    customerExpense: '',
+    baselines: emptyBaselines,
+    customerSearch: { items: [], loading: false },
+  });
+
+  /** A key present with undefined clears that value. */
+  copyWith(patch: Partial<EditorFields>): ReceiptEditorState {
+    return new ReceiptEditorState({ ...this, ...patch });
+  }
+
+  get supportsTransit(): boolean {
+    return this.detail === undefined || supportsTransitSettlement(this.detail.waybillBusinessType);
+  }
+
+  carrierNameById(id: number | undefined): string | undefined {
+    return optionNameById(this.carrierOptions, id, (option) => option.carrierName);
+  }
+
+  customerNameById(id: number | undefined): string | undefined {
+    return optionNameById(this.customerOptions, id, (option) => option.customerName);
+  }
+
+  get carrierName(): string | undefined {
+    return this.carrierNameById(this.transferCarrierId);
+  }
+
+  get customerName(): string | undefined {
+    return this.customerNameById(this.customerId);
+  }
+
+  /** The typed amounts as numbers (none for a text that is not one); transit ones 0 when hidden. */
+  get amounts(): { [K in AmountField]: number | undefined } {
+    const transit = this.supportsTransit;
+    return {
+      transitIncome: transit ? parseAmountInput(this.transitIncome) : 0,
+      transitExpense: transit ? parseAmountInput(this.transitExpense) : 0,
+      customerIncome: parseAmountInput(this.customerIncome),
+      customerExpense: parseAmountInput(this.customerExpense),
+    };
+  }
+
+  /** The server's figures plus what is typed (an unreadable amount counts as 0). */
+  get summary(): SettlementSummary {
+    const typed = this.amounts;
+    const server = this.collection;
+    const transit = this.supportsTransit;
+    const of = (value: number | undefined) => value ?? 0;
+    const transitIncome = transit
+      ? (server?.transitCarrierIncome ?? 0) + of(typed.transitIncome)
+      : 0;
+    const transitExpense = transit
+      ? (server?.transitCarrierExpense ?? 0) + of(typed.transitExpense)
+      : 0;
+    const customerIncome = (server?.customerIncome ?? 0) + of(typed.customerIncome);
+    const customerExpense = (server?.customerExpense ?? 0) + of(typed.customerExpense);
+    return {
+      transit: {
+        income: transitIncome,
+        expense: transitExpense,
+        net: transitIncome - transitExpense,
+      },
+      customer: {
+        income: customerIncome,
+        expense: customerExpense,
+        net: customerIncome - customerExpense,
+      },
+      net: transitIncome + customerIncome - transitExpense - customerExpense,
+    };
+  }
+}
+
+export interface SideSummary {
+  readonly income: number;
+  readonly expense: number;
+  readonly net: number;
+}
+
+export interface SettlementSummary {
+  readonly transit: SideSummary;
+  readonly customer: SideSummary;
+  readonly net: number;
+}
+
+const emptyToNull = (text: string) => (text === '' ? null : text);
+
+/** The base-information changes against the baselines, one patch per changed field, in order. */
+export function buildPatches(state: ReceiptEditorState): ThirdWaybillFieldPatchDto[] {
+  const base = state.baselines;
+  const patches: ThirdWaybillFieldPatchDto[] = [];
+  const add = (
+    path: string,
+    label: string,
+    fieldGroup: string,
+    newValue: unknown,
+    oldValue: unknown,
+    newDisplay: string | undefined,
+    oldDisplay: string | undefined
+  ) =>
+    patches.push(
+      new ThirdWaybillFieldPatchDto({
+        path,
+        label,
+        fieldGroup,
+        newValue,
+        oldValue,
+        newDisplay,
+        oldDisplay,
+      })
+    );
+  const dateText = (time: Date | undefined) =>
+    time === undefined ? null : formatReceiptDateTime(time);
+  const newDate = dateText(state.deliveredAt);
+  const oldDate = dateText(base.deliveredAt);
+  if (newDate !== oldDate) {
+    add(
+      'deliveredAt',
+      t.patchDeliveredAt,
+      t.groupBase,
+      newDate,
+      oldDate,
+      newDate ?? undefined,
+      oldDate ?? undefined
+    );
+  }
+  if (state.deliveryMethod !== base.deliveryMethod) {
+    add(
+      'deliveryMethod',
+      t.patchDeliveryMethod,
+      t.groupBase,
+      state.deliveryMethod,
+      base.deliveryMethod,
+      deliveryMethodLabel(state.deliveryMethod),
+      deliveryMethodLabel(base.deliveryMethod)
+    );
+  }
+  if (state.supportsTransit) {
+    if (state.transferCarrierId !== base.transferCarrierId) {
+      add(
+        'transferInfo.transferCarrierId',
+        t.patchCarrier,
+        t.groupTransfer,
+        state.transferCarrierId ?? null,
+        base.transferCarrierId ?? null,
+        state.carrierNameById(state.transferCarrierId),
+        state.carrierNameById(base.transferCarrierId)
+      );
+    }
+    const code = state.transferCode.trim();
+    if (code !== base.transferCode) {
+      add(
+        'transferInfo.transferCode',
+        t.patchTransferCode,
+        t.groupTransfer,
+        emptyToNull(code),
+        emptyToNull(base.transferCode),
+        code === '' ? undefined : code,
+        base.transferCode === '' ? undefined : base.transferCode
+      );
+    }
+  }
+  if (state.customerId !== base.customerId) {
+    add(
+      'customerId',
+      t.patchCustomer,
+      t.groupSettlement,
+      state.customerId ?? null,
+      base.customerId ?? null,
+      state.customerNameById(state.customerId),
+      state.customerNameById(base.customerId)
+    );
+  }
+  return patches;
+}
+
+/** The amounts of a save, or the text that says why they cannot be saved. */
+export function readAmounts(state: ReceiptEditorState): ReceiptAmounts | string {
+  const amounts = state.amounts;
+  const values = amountFields.map((field) => amounts[field]);
+  if (values.some((value) => value === undefined)) return t.amountFormat;
+  if (values.some((value) => (value as number) < 0)) return t.amountNegative;
+  return amounts as ReceiptAmounts;
+}
+
+export const transitChanged = (state: ReceiptEditorState, amounts: ReceiptAmounts) =>
+  state.supportsTransit &&
+  (changed(state.baselines.transitIncome, amounts.transitIncome) ||
+    changed(state.baselines.transitExpense, amounts.transitExpense));
+
+export const customerChanged = (state: ReceiptEditorState, amounts: ReceiptAmounts) =>
+  changed(state.baselines.customerIncome, amounts.customerIncome) ||
+  changed(state.baselines.customerExpense, amounts.customerExpense);
+
+/** The carrier options with the waybill's own carrier first when the list lacks it. */
+export function withDetailCarrier(
+  options: readonly ThirdWaybillCarrierOptionDto[],
+  detail: ThirdWaybillDetailDto
+): readonly ThirdWaybillCarrierOptionDto[] {
+  const id = detail.transferInfo.transferCarrierId;
+  const name = detail.transferInfo.transferCarrier;
+  if (id === undefined || name === undefined || options.some((option) => option.id === id))
+    return options;
+  return [new ThirdWaybillCarrierOptionDto({ id, carrierName: name }), ...options];
+}

@@ -1,0 +1,104 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeRouter } from '@/testing/fake_router';
+import { renderPage } from '@/testing/render_page';
+
+import { signedInAs } from '../testing/dispatch_harness';
+import { ReceiptBackend, receiptDetailJson } from '../testing/receipt_fakes';
+
+import { DispatchWaybillReceiptPage } from './dispatch_waybill_receipt_page';
+import { clampPickable, dayLabel, filterOptions, pickableDays } from './receipt_picker_sheets';
+
+let backend: ReceiptBackend;
+
+beforeEach(() => {
+  backend = new ReceiptBackend();
+});
+
+async function openEditor() {
+  const container = backend.container([signedInAs(1)]);
+  const router = fakeRouter();
+  renderPage(<DispatchWaybillReceiptPage waybillId={7001} waybillNumber="YD7001" />, {
+    container,
+    router,
+  });
+  await screen.findByTestId('receipt.editor');
+  return { router };
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const carrierText = () => screen.getByTestId('receipt.transit.carrier.row.value').props.children;
+
+describe('the carrier sheet', () => {
+  test('dismissing or cancelling keeps the carrier; only the clearing entry clears it', async () => {
+    await openEditor();
+    expect(carrierText()).toBe('德邦快递');
+    press('receipt.transit.carrier');
+    fireEvent(screen.getByTestId('receipt.carrierSheet'), 'dismiss');
+    press('receipt.transit.carrier');
+    press('receipt.carrierSheet.cancel');
+    expect(carrierText()).toBe('德邦快递');
+    press('receipt.transit.carrier');
+    press('receipt.carrierSheet.option.none');
+    expect(carrierText()).toBe('点击搜索中转承运商');
+  });
+
+  test.each([
+    [' DE ', ['Debon', 'ordex']],
+    ['zz', []],
+    ['', ['Debon', 'ordex', 'SF']],
+  ])('the query %p keeps %p', (query, labels) => {
+    const items = ['Debon', 'ordex', 'SF'].map((label, id) => ({ id, label }));
+    expect(filterOptions(items, query).map((item) => item.label)).toEqual(labels);
+  });
+});
+
+test('an express waybill shows no transit group and zeros in its summary box', async () => {
+  backend.detail = receiptDetailJson({ waybillBusinessType: 'EXPRESS' });
+  backend.collectionJson = { transitCarrierIncome: 40, customerIncome: 50, customerExpense: 20 };
+  await openEditor();
+  expect(screen.queryByTestId('receipt.transit')).toBeNull();
+  expect(screen.getByTestId('receipt.summary.transit.净额').props.children).toEqual(['¥', '0']);
+  fireEvent.changeText(screen.getByTestId('receipt.customer.income'), '1a00');
+  expect(screen.getByTestId('receipt.summary.customer.收入').props.children).toEqual(['¥', '150']);
+});
+
+test('only the own images have a delete button', async () => {
+  backend.certificateRecords = [
+    { certificateId: 1, waybillNo: 'YD7001', uploaderId: '1', uploadTime: '2024-05-02 09:00:00' },
+    { certificateId: 2, waybillNo: 'YD7001', uploaderId: '2', uploadTime: '2024-05-01 09:00:00' },
+    { certificateId: 3, waybillNo: 'YD7001', uploadTime: '2024-04-01 09:00:00' },
+  ];
+  await openEditor();
+  expect(screen.getByTestId('receipt.images.0.delete')).toBeTruthy();
+  expect(screen.queryByTestId('receipt.images.1.delete')).toBeNull();
+  expect(screen.queryByTestId('receipt.images.2.delete')).toBeNull();
+});
+
+describe('the date-time sheet', () => {
+  test.each([
+    [new Date(2019, 5, 1, 12, 0, 0), new Date(2020, 0, 1, 0, 0, 0)],
+    [new Date(2036, 2, 1), new Date(2035, 11, 31, 23, 59, 59)],
+    [new Date(2024, 4, 1, 7, 8, 9), new Date(2024, 4, 1, 7, 8, 9)],
+  ])('%p opens at %p', (initial, opened) => {
+    expect(clampPickable(initial)).toEqual(opened);
+  });
+
+  test('every day of the range, labelled by today, tomorrow or date and weekday', () => {
+    const days = pickableDays();
+    expect(days).toHaveLength(5844);
+    const now = new Date(2024, 3, 30, 15, 0, 0);
+    expect(dayLabel(new Date(2024, 3, 30), now)).toBe('今天');
+    expect(dayLabel(new Date(2024, 4, 1), now)).toBe('明天');
+    expect(dayLabel(new Date(2024, 4, 1), new Date(2025, 0, 1))).toBe('05-01 周三');
+  });
+
+  test('confirming without scrolling gives the initial value to the second', async () => {
+    await openEditor();
+    press('receipt.shipDate');
+    press('receipt.dateSheet.confirm');
+    expect(screen.getByTestId('receipt.shipDate.row.value').props.children).toBe(
+      '2024-05-01 08:00:00'
+    );
+  });
+});
