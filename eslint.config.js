@@ -91,6 +91,11 @@ module.exports = defineConfig([
               message:
                 "Import each function from its own module ('date-fns/format'): the package index brings all of date-fns into the bundle.",
             },
+            {
+              name: 'date-fns/locale',
+              message:
+                "Import the locale from its own module ('date-fns/locale/zh-CN'): the locale index brings every locale into the bundle.",
+            },
           ],
         },
       ],
