@@ -606,6 +606,62 @@ function demoPickupAgents() {
   ];
 }
 
+/** The demo driver's own expense claims, in every status, with receipt pictures. */
+function demoStaffExpenses() {
+  const claim = (id, days, expenseType, amount, status, description, fields = {}) => ({
+    id,
+    staffUserId: demoUser.id,
+    staffName: demoUser.realName,
+    departmentName: '浦东网点',
+    expenseType,
+    amount,
+    description,
+    applyDate: dayTime(days),
+    status,
+    createTime: dayTime(days, 18, 20),
+    attachmentIds: [51 + (id % 3)],
+    waybills: [],
+    ...fields,
+  });
+  return [
+    claim(1006, -1, '油费', 320, 'PENDING', '沪杭线往返加油', {
+      attachmentIds: [51, 52],
+      waybills: [{ waybillNumber: 'YD20247001', waybillType: 'OUTBOUND', allocatedAmount: 320 }],
+    }),
+    claim(1005, -3, '过路费', 85.5, 'APPROVED', 'G60 沪昆高速过路费'),
+    claim(1004, -6, '停车费', 30, 'PAID', '', { approver: '张会计' }),
+    claim(1003, -9, '住宿费', 260, 'REJECTED', '杭州出差住宿', { approver: '王经理' }),
+    claim(1002, -15, '其他', 45.8, 'CANCELLED', '打包材料'),
+  ];
+}
+
+function demoExpenseAttachments() {
+  return [51, 52, 53].map((id) => ({
+    id,
+    fileKey: `expense/demo-${id}.png`,
+    fileUrl: `/object-store/demo/receipt-${id}.png`,
+    fileName: `receipt_${id}.png`,
+    mimeType: 'image/png',
+  }));
+}
+
+function demoStaffAdvances() {
+  const advance = (id, days, amount, status, purpose) => ({
+    id,
+    staffUserId: demoUser.id,
+    staffName: demoUser.realName,
+    amount,
+    purpose,
+    status,
+    createTime: dayTime(days, 10, 5),
+  });
+  return [
+    advance(303, -2, 800, 'PENDING', '家中老人看病'),
+    advance(302, -20, 1500, 'PAID', '孩子学费'),
+    advance(301, -45, 600, 'SETTLED', '房租周转'),
+  ];
+}
+
 function demoSeed() {
   return {
     authUsers: [demoUser, demoStationUser],
@@ -681,6 +737,18 @@ function demoSeed() {
     dispatchWaybills: demoWaybills(),
     ...demoThirdWaybillOptions(),
     ...demoReceipts(),
+    staffExpenses: demoStaffExpenses(),
+    staffExpenseAttachments: demoExpenseAttachments(),
+    staffAdvances: demoStaffAdvances(),
+    staffAdvanceQuotas: {
+      [demoUser.id]: {
+        payMonth: dayTime(0).slice(0, 7),
+        advanceRatio: 0.5,
+        baseAmount: 8000,
+        maxAdvanceAmount: 4000,
+        usedAmount: 0,
+      },
+    },
   };
 }
 

@@ -290,5 +290,5 @@ test('the action route shows the page of the action in its path', async ({ page,
   await signInToHome(page, driver);
   await page.getByText('预支工资').click();
   await expect(page).toHaveURL(/\/profile\/actions\/salaryAdvance$/);
-  await expect(page.getByTestId('profileAction.salaryAdvance')).toBeVisible();
+  await expect(page.getByTestId('advance.form')).toBeVisible();
 });

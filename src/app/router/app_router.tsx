@@ -177,6 +177,18 @@ const ProfilePage = lazyPage(
   () => import('@/features/profile/presentation/profile_page'),
   'ProfilePage'
 );
+const ReimbursementDetailPage = lazyPage(
+  () => import('@/features/profile/presentation/reimbursement_detail_page'),
+  'ReimbursementDetailPage'
+);
+const ReimbursementRecordsPage = lazyPage(
+  () => import('@/features/profile/presentation/reimbursement_records_page'),
+  'ReimbursementRecordsPage'
+);
+const SalaryAdvanceRecordsPage = lazyPage(
+  () => import('@/features/profile/presentation/salary_advance_records_page'),
+  'SalaryAdvanceRecordsPage'
+);
 const SupportFeedbackPage = lazyPage(
   () => import('@/features/profile/presentation/support_feedback_page'),
   'SupportFeedbackPage'
@@ -406,6 +418,19 @@ export function _buildRoutes(): RouteBase[] {
                   <ProfileActionDetailPage
                     type={profileActionTypeOfPath(state.pathParameters.type)}
                   />
+                )),
+                swipeBack(
+                  'reimbursements',
+                  'reimbursementRecords',
+                  () => <ReimbursementRecordsPage />,
+                  [
+                    swipeBack(':expenseId', 'reimbursementDetail', (state) => (
+                      <ReimbursementDetailPage expenseId={_intPathParameter(state, 'expenseId')} />
+                    )),
+                  ]
+                ),
+                swipeBack('salary-advances', 'salaryAdvanceRecords', () => (
+                  <SalaryAdvanceRecordsPage />
                 )),
                 swipeBack('vehicle-repair/apply', 'vehicleRepairApply', () => (
                   <VehicleRepairApplyPage />

@@ -6,6 +6,7 @@ import {
   PanResponder,
   type PanResponderInstance,
   StyleSheet,
+  Text,
   View,
 } from 'react-native';
 import { Icon } from 'react-native-paper';
@@ -75,7 +76,16 @@ class ZoomGesture {
 }
 
 /** An image fitted into a square box, zoomable and movable. */
-export function ZoomableImage({ uri, testID }: { uri: string; testID: string }) {
+export function ZoomableImage({
+  uri,
+  failureText,
+  testID,
+}: {
+  uri: string;
+  /** Shown under the broken-image icon when the image cannot be loaded. */
+  failureText?: string;
+  testID: string;
+}) {
   const theme = useAppTheme();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -85,7 +95,12 @@ export function ZoomableImage({ uri, testID }: { uri: string; testID: string }) 
   return (
     <View style={styles.box} {...gesture.responder.panHandlers} testID={testID}>
       {failed ? (
-        <Icon source="image-broken-variant" size={48} color={theme.colors.onSurfaceVariant} />
+        <View style={styles.failed} testID={`${testID}.failed`}>
+          <Icon source="image-broken-variant" size={48} color={theme.colors.onSurfaceVariant} />
+          {failureText !== undefined ? (
+            <Text style={{ color: theme.colors.onSurfaceVariant }}>{failureText}</Text>
+          ) : null}
+        </View>
       ) : (
         <Image
           source={{ uri }}
@@ -112,4 +127,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { position: 'absolute' },
+  failed: { alignItems: 'center', rowGap: 8 },
 });

@@ -29,17 +29,24 @@ export class FakeProfileRouter {
   /** Pages pushed without a location (the legal documents), as their elements. */
   readonly pages: ReactElement[] = [];
   pops = 0;
+  /** What the next push (of a location, a name or a page) resolves with. */
+  nextResult: unknown = undefined;
   private dialog: { node: ReactNode; close: (answer?: unknown) => void } | null = null;
   private readonly listeners = new Set<() => void>();
 
   readonly router = {
     push: (location: string) => {
       this.pushed.push(location);
-      return Promise.resolve(undefined);
+      return Promise.resolve(this.nextResult);
+    },
+    pushNamed: (name: string, options: { queryParameters?: Record<string, string> } = {}) => {
+      const query = new URLSearchParams(options.queryParameters ?? {}).toString();
+      this.pushed.push(`@${name}${query ? `?${query}` : ''}`);
+      return Promise.resolve(this.nextResult);
     },
     pushPage: (child: ReactElement) => {
       this.pages.push(child);
-      return Promise.resolve(undefined);
+      return Promise.resolve(this.nextResult);
     },
     pop: () => {
       this.pops += 1;

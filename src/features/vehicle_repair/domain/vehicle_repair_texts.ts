@@ -76,14 +76,3 @@ export const remarkTexts = {
   reject: { title: '驳回原因', hint: '请输入驳回原因', empty: '请填写驳回原因' },
 } as const;
 export type ReviewKind = keyof typeof remarkTexts;
-
-/** 有2张图片上传失败：…, else 已跳过1张超过10MB的图片, else nothing. */
-export function uploadOutcomeText(outcome: {
-  failed: number;
-  skipped: number;
-  firstFailure?: string;
-}): string | undefined {
-  if (outcome.failed > 0) return `有${outcome.failed}张图片上传失败：${outcome.firstFailure ?? ''}`;
-  if (outcome.skipped > 0) return `已跳过${outcome.skipped}张超过10MB的图片`;
-  return undefined;
-}

@@ -9,7 +9,7 @@ import { profileActionDetailPageFor } from './profile_action_detail_page';
 beforeAll(loadIconFonts);
 
 test.each([
-  ['salaryAdvance', 'profileAction.salaryAdvance', '预支工资'],
+  ['salaryAdvance', 'advance.form', '预支工资'],
   ['SalaryAdvance', 'profileAction.waybillUpload', '各类图片上传'],
   [undefined, 'profileAction.waybillUpload', '各类图片上传'],
 ])('the path segment %j shows %s', async (segment, testID, title) => {

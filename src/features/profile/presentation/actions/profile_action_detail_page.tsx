@@ -15,6 +15,9 @@ import {
 import { profileActionTexts } from '../../domain/profile_texts';
 import { ProfileScaffold } from '../profile_scaffold';
 
+import { ExpenseReimbursementPage } from './expense_reimbursement_page';
+import { SalaryAdvancePage } from './salary_advance_page';
+
 /**
  * The page of each action. An action whose page is not in the app yet shows its
  * title over an empty view, so that its home entry still leads somewhere.
@@ -23,18 +26,8 @@ export const profileActionPages: Readonly<Record<ProfileActionType, ComponentTyp
   waybillUpload: () => (
     <PendingActionPage title={profileActionTexts.waybillUploadTitle} type="waybillUpload" />
   ),
-  expenseReimbursement: () => (
-    <PendingActionPage
-      title={profileActionOf(ProfileActionType.expenseReimbursement).title}
-      type="expenseReimbursement"
-    />
-  ),
-  salaryAdvance: () => (
-    <PendingActionPage
-      title={profileActionOf(ProfileActionType.salaryAdvance).title}
-      type="salaryAdvance"
-    />
-  ),
+  expenseReimbursement: () => <ExpenseReimbursementPage />,
+  salaryAdvance: () => <SalaryAdvancePage />,
   paymentRecords: () => (
     <PendingActionPage
       title={profileActionOf(ProfileActionType.paymentRecords).title}

@@ -1,0 +1,165 @@
+// Staff self-service in the browser: an expense claim with receipts from its filing to its
+// cancellation, and a salary advance within the quota.
+import { type Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { signInToHome } from '../sign_in';
+
+const staff = {
+  id: 21,
+  username: 'staff21',
+  password: 'secret21',
+  realName: '周会计',
+  phone: '13800000021',
+  roles: [],
+  permissions: [],
+};
+
+const png = (seed: number) =>
+  Buffer.concat([
+    Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64'
+    ),
+    Buffer.from([seed]),
+  ]);
+
+/** Clicks what opens the browser's file chooser and hands it the named pictures. */
+async function chooseFiles(page: Page, opener: string, names: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(opener).click();
+  await (
+    await chooser
+  ).setFiles(names.map((name, i) => ({ name, mimeType: 'image/png', buffer: png(i) })));
+}
+
+const toast = (page: Page) => page.getByTestId('appToast');
+
+test.beforeEach(async ({ backend }) => {
+  await backend.seed({
+    authUsers: [staff],
+    homeEntries: [
+      {
+        sectionCode: 'finance',
+        entries: [
+          { entryCode: 'expenseReimbursement', sort: 1 },
+          { entryCode: 'salaryAdvance', sort: 2 },
+          { entryCode: 'waybillUpload', sort: 3 },
+          { entryCode: 'shareWithCustomer', sort: 4 },
+        ],
+      },
+    ],
+    staffExpenses: [],
+    staffExpenseAttachments: [],
+    staffAdvances: [],
+    staffAdvanceQuotas: {
+      [staff.id]: {
+        payMonth: '2024-07',
+        advanceRatio: 0.5,
+        baseAmount: 6000,
+        maxAdvanceAmount: 3000,
+        usedAmount: 500,
+      },
+    },
+  });
+});
+
+test.afterEach(({ pageLog }) => {
+  expect(pageLog.pageErrors.map(String)).toEqual([]);
+  expect(pageLog.linesWith('Uncaught zone error')).toEqual([]);
+});
+
+test('an expense claim with two receipt photos is filed, followed in the records and cancelled', async ({
+  page,
+  backend,
+  snap,
+}) => {
+  await signInToHome(page, staff);
+  await page.getByTestId('dashboard.section.finance.grid.tile.0').click();
+  await expect(page).toHaveURL(/\/profile\/actions\/expenseReimbursement$/);
+
+  await page.getByTestId('expense.form.submit').click();
+  await expect(page.getByTestId('expense.form.amount.error')).toHaveText('请输入金额');
+  await expect(page.getByTestId('expense.form.description.error')).toHaveText('请填写费用说明');
+
+  await page.getByTestId('expense.form.type').click();
+  await page.getByTestId('expense.typeSheet.search').fill('过路');
+  await page.getByTestId('expense.typeSheet.option.过路费').click();
+  await expect(page.getByTestId('expense.form.type.input')).toHaveValue('过路费');
+  await page.getByTestId('expense.form.amount').fill('85.5');
+  await page.getByTestId('expense.form.description').fill('  G60 沪昆高速  ');
+
+  await page.getByTestId('expense.receipts.add').click();
+  await chooseFiles(page, 'expense.receipts.source.gallery', ['toll-1.png', 'toll-2.png']);
+  await expect(page.getByTestId('expense.receipts.thumb.1')).toBeVisible();
+  await expect(page.getByTestId('expense.receipts.add')).toContainText('添加（2/9）');
+  await snap('expense-form');
+  await page.getByTestId('expense.form.submit').click();
+
+  await expect(toast(page)).toHaveText('报销申请已提交，等待审批');
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const [created] = await backend.requests({ path: '/api/finance/staff/expense' });
+  expect(created.body).toEqual({
+    expenseType: '过路费',
+    amount: 85.5,
+    description: 'G60 沪昆高速',
+    applyDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    attachmentIds: [51, 52],
+  });
+
+  await page.getByTestId('dashboard.section.finance.grid.tile.0').click();
+  await page.getByTestId('expense.form.records').click();
+  await expect(page).toHaveURL(/\/profile\/reimbursements$/);
+  const card = page.getByTestId('reimbursements.card.0');
+  await expect(card).toContainText('RB-1001');
+  await expect(card).toContainText('报销金额：¥85.50');
+  await expect(page.getByTestId('reimbursements.card.0.status')).toHaveText('待审批');
+  await card.click();
+
+  await expect(page).toHaveURL(/\/profile\/reimbursements\/1001$/);
+  await expect(page.getByTestId('reimbursement.status')).toHaveText('待审批');
+  await expect(page.getByTestId('reimbursement.attachment.1')).toContainText('票据 2');
+  await snap('expense-detail');
+  await page.getByTestId('reimbursement.cancel').click();
+  await page.getByTestId('reimbursement.cancelDialog.confirm').click();
+  await expect(toast(page)).toHaveText('已撤销');
+  await expect(page.getByTestId('reimbursement.status')).toHaveText('已取消');
+  await expect(page.getByTestId('reimbursement.cancel')).toHaveCount(0);
+  const [cancel] = await backend.requests({ path: '/api/finance/staff/expense/cancel' });
+  expect(cancel.body).toEqual({ expenseId: 1001 });
+
+  await page.getByTestId('reimbursement.page.back').click();
+  await expect(page.getByTestId('reimbursements.card.0.status')).toHaveText('已取消');
+});
+
+test('a salary advance within the quota is applied for and listed', async ({
+  page,
+  backend,
+  snap,
+}) => {
+  await signInToHome(page, staff);
+  await page.getByTestId('dashboard.section.finance.grid.tile.1').click();
+  await expect(page).toHaveURL(/\/profile\/actions\/salaryAdvance$/);
+  await expect(page.getByTestId('advance.quota.value')).toHaveText('2500.00');
+
+  await page.getByTestId('advance.form.reason').fill('孩子学费');
+  await page.getByTestId('advance.form.amount').fill('2600');
+  await page.getByTestId('advance.form.submit').click();
+  await expect(page.getByTestId('advance.form.amount.error')).toHaveText('超过可预支额度');
+
+  await page.getByTestId('advance.form.amount').fill('1200.5');
+  await expect(page.getByTestId('advance.quota.request')).toHaveText('本次申请：1200.50 元');
+  await snap('salary-advance');
+  await page.getByTestId('advance.form.submit').click();
+  await expect(toast(page)).toHaveText('预支申请已提交，等待审批');
+  await expect(page).toHaveURL(/\/dashboard$/);
+  const [request] = await backend.requests({ path: '/api/finance/staff/advance' });
+  expect(request.body).toEqual({ amount: 1200.5, reason: '孩子学费' });
+
+  await page.getByTestId('dashboard.section.finance.grid.tile.1').click();
+  await expect(page.getByTestId('advance.quota.value')).toHaveText('1299.50');
+  await page.getByTestId('advance.form.records').click();
+  await expect(page).toHaveURL(/\/profile\/salary-advances$/);
+  await expect(page.getByTestId('advances.card.0')).toContainText('申请金额：¥1200.50');
+  await expect(page.getByTestId('advances.card.0.status')).toHaveText('待审批');
+});

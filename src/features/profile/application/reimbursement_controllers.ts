@@ -1,0 +1,162 @@
+/**
+ * The staff member's own expense claims: the list (the first 200) and each claim's
+ * detail. Both live as long as the container, so reopening a page shows what was
+ * loaded; they load again on a refresh, after an edit or cancel, and when another
+ * user's session begins.
+ *
+ * Invariant: a refresh that started before a newer load (a later refresh, or a
+ * rebuild for another user) never replaces that load's answer.
+ */
+import {
+  AsyncNotifier,
+  asyncNotifierProvider,
+  AsyncValue,
+  family,
+  Notifier,
+  notifierProvider,
+} from '@/core/di';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { toErrorMessage } from '@/core/network/error_message';
+import { userScopeProvider } from '@/features/auth/application/user_scope';
+import { type StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
+import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
+
+import { reimbursementTexts } from '../domain/profile_texts';
+import {
+  type StaffExpenseRepository,
+  staffExpenseRepositoryProvider,
+} from '../infrastructure/staff_expense_repository';
+
+/** A value loaded by `build` and again by `refresh`; the latest load decides. */
+abstract class ReloadingController<T> extends AsyncNotifier<T> {
+  protected repository!: StaffExpenseRepository;
+  private loads = 0;
+
+  protected abstract load(): Promise<T>;
+
+  build(): Promise<T> {
+    this.ref.watch(userScopeProvider);
+    this.repository = this.ref.read(staffExpenseRepositoryProvider);
+    this.loads += 1;
+    return this.load();
+  }
+
+  /** Loading with the value kept, then the new value or an error that keeps it. Never throws. */
+  async refresh(): Promise<void> {
+    const load = ++this.loads;
+    this.state = AsyncValue.loading<T>().copyWithPrevious(this.state);
+    try {
+      const value = await this.load();
+      if (load === this.loads) this.state = AsyncValue.data(value);
+    } catch (error) {
+      if (load === this.loads) this.state = AsyncValue.error<T>(error).copyWithPrevious(this.state);
+    }
+  }
+}
+
+export class ReimbursementRecordsController extends ReloadingController<
+  readonly StaffExpenseRecordDto[]
+> {
+  protected async load(): Promise<readonly StaffExpenseRecordDto[]> {
+    return (await this.repository.fetchMyExpenses()).records;
+  }
+}
+
+export const reimbursementRecordsControllerProvider = asyncNotifierProvider(
+  () => new ReimbursementRecordsController(),
+  { name: 'reimbursementRecordsControllerProvider' }
+);
+
+export class ReimbursementDetailController extends ReloadingController<StaffExpenseDetailDto> {
+  constructor(private readonly _expenseId: number) {
+    super();
+  }
+
+  protected load(): Promise<StaffExpenseDetailDto> {
+    return this.repository.fetchExpenseDetail(this._expenseId);
+  }
+}
+
+export const reimbursementDetailControllerProvider = family(
+  (expenseId: number) =>
+    asyncNotifierProvider(() => new ReimbursementDetailController(expenseId), {
+      name: `reimbursementDetailControllerProvider(${expenseId})`,
+    }),
+  'reimbursementDetailControllerProvider'
+);
+
+export class ReimbursementDetailActionsState {
+  constructor(readonly busy: boolean) {}
+
+  copyWith(patch: { busy?: boolean }): ReimbursementDetailActionsState {
+    return new ReimbursementDetailActionsState(patch.busy ?? this.busy);
+  }
+}
+
+/**
+ * The detail page's two actions on its claim. Busy from the start of an edit until
+ * the form closes, and from a confirmed cancel until its answer; one at a time.
+ */
+export class ReimbursementDetailActions extends Notifier<ReimbursementDetailActionsState> {
+  constructor(private readonly expenseId: number) {
+    super();
+  }
+
+  build(): ReimbursementDetailActionsState {
+    return new ReimbursementDetailActionsState(false);
+  }
+
+  private get shown(): boolean {
+    return this.ref.mounted;
+  }
+
+  private setBusy(busy: boolean): void {
+    if (this.shown) this.state = this.state.copyWith({ busy });
+  }
+
+  private get detail(): ReimbursementDetailController {
+    return this.ref.read(reimbursementDetailControllerProvider(this.expenseId).notifier);
+  }
+
+  /** `openForm` resolves when the form closes, true after a save. */
+  async edit(openForm: () => Promise<boolean | undefined>): Promise<void> {
+    if (this.state.busy) return;
+    this.setBusy(true);
+    let saved: boolean | undefined;
+    try {
+      saved = await openForm();
+    } finally {
+      this.setBusy(false);
+    }
+    if (saved !== true || !this.shown) return;
+    this.ref.invalidate(reimbursementRecordsControllerProvider);
+    void this.detail.refresh();
+  }
+
+  /** The user has confirmed. The list and the detail load again after a cancel. */
+  async cancel(): Promise<void> {
+    if (this.state.busy || this.expenseId <= 0) return;
+    this.setBusy(true);
+    const toast = (text: string) => AppToast.show(text, { isMounted: () => this.shown });
+    try {
+      await this.ref.read(staffExpenseRepositoryProvider).cancelExpense(this.expenseId);
+      if (!this.shown) return;
+      toast(reimbursementTexts.cancelled);
+      this.ref.invalidate(reimbursementRecordsControllerProvider);
+      await this.detail.refresh();
+    } catch (error) {
+      toast(toErrorMessage(error));
+    } finally {
+      this.setBusy(false);
+    }
+  }
+}
+
+export const reimbursementDetailActionsProvider = family(
+  (expenseId: number) =>
+    notifierProvider(() => new ReimbursementDetailActions(expenseId), {
+      name: `reimbursementDetailActionsProvider(${expenseId})`,
+      autoDispose: true,
+    }),
+  'reimbursementDetailActionsProvider'
+);

@@ -1,0 +1,180 @@
+/**
+ * Salary advances: the application form with the quota still available, and the
+ * user's own requests. Both belong to their page; nothing carries over between
+ * openings.
+ */
+import { Notifier, notifierProvider } from '@/core/di';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { toErrorMessage } from '@/core/network/error_message';
+import {
+  type StaffAdvanceApi,
+  staffAdvanceApiProvider,
+} from '@/service/tms/finance/api/staff_advance_api';
+import { type StaffAdvanceRecordDto } from '@/service/tms/finance/types/staff_advance_record_dto';
+
+import { readAmount } from '../domain/money_amount';
+import { salaryAdvanceTexts as t } from '../domain/profile_texts';
+
+export interface SalaryAdvanceFormFields {
+  amountText: string;
+  reasonText: string;
+  /** Yuan still available; 0 until loaded, and after a failed load. */
+  quota: number;
+  quotaLoading: boolean;
+  submitting: boolean;
+  amountError: string | undefined;
+  reasonError: string | undefined;
+}
+
+export class SalaryAdvanceFormState {
+  readonly amountText!: string;
+  readonly reasonText!: string;
+  readonly quota!: number;
+  readonly quotaLoading!: boolean;
+  readonly submitting!: boolean;
+  readonly amountError!: string | undefined;
+  readonly reasonError!: string | undefined;
+
+  constructor(fields: SalaryAdvanceFormFields) {
+    Object.assign(this, fields);
+  }
+
+  static readonly initial = new SalaryAdvanceFormState({
+    amountText: '2000',
+    reasonText: '',
+    quota: 0,
+    quotaLoading: false,
+    submitting: false,
+    amountError: undefined,
+    reasonError: undefined,
+  });
+
+  /** A key given as undefined clears that message; an absent key keeps it. */
+  copyWith(patch: Partial<SalaryAdvanceFormFields>): SalaryAdvanceFormState {
+    return new SalaryAdvanceFormState({ ...this, ...patch });
+  }
+
+  get canSubmit(): boolean {
+    return !this.quotaLoading && !this.submitting;
+  }
+}
+
+export class SalaryAdvanceController extends Notifier<SalaryAdvanceFormState> {
+  private api!: StaffAdvanceApi;
+
+  build(): SalaryAdvanceFormState {
+    this.api = this.ref.read(staffAdvanceApiProvider);
+    return SalaryAdvanceFormState.initial;
+  }
+
+  private get shown(): boolean {
+    return this.ref.mounted;
+  }
+
+  private update(patch: Partial<SalaryAdvanceFormFields>): void {
+    if (this.shown) this.state = this.state.copyWith(patch);
+  }
+
+  private toast(text: string): void {
+    AppToast.show(text, { isMounted: () => this.shown });
+  }
+
+  /** A failure leaves the quota at 0, which sets no upper limit. */
+  async loadQuota(): Promise<void> {
+    this.update({ quotaLoading: true });
+    try {
+      const quota = await this.api.fetchQuota();
+      this.update({ quota: quota.availableAmount });
+    } catch (error) {
+      this.toast(toErrorMessage(error));
+    } finally {
+      this.update({ quotaLoading: false });
+    }
+  }
+
+  setAmount(text: string): void {
+    this.update({ amountText: text, amountError: undefined });
+  }
+
+  setReason(text: string): void {
+    this.update({ reasonText: text, reasonError: undefined });
+  }
+
+  private validate(): number | undefined {
+    const state = this.state;
+    const reading = readAmount(state.amountText);
+    let amountError: string | undefined;
+    if (reading.problem === 'precision') amountError = t.amountPrecision;
+    else if (reading.problem !== undefined) amountError = t.amountInvalid;
+    else if (!state.quotaLoading && state.quota > 0 && reading.amount > state.quota)
+      amountError = t.overQuota;
+    const reasonError = state.reasonText.trim() === '' ? t.reasonRequired : undefined;
+    this.update({ amountError, reasonError });
+    return amountError === undefined && reasonError === undefined ? reading.amount : undefined;
+  }
+
+  /** True once the request went in; the page then closes. */
+  async submit(): Promise<boolean> {
+    if (!this.state.canSubmit) return false;
+    const amount = this.validate();
+    if (amount === undefined) return false;
+    this.update({ submitting: true });
+    try {
+      await this.api.createAdvance(amount, this.state.reasonText.trim());
+      if (!this.shown) return false;
+      this.toast(t.submitted);
+      return true;
+    } catch (error) {
+      this.toast(toErrorMessage(error));
+      return false;
+    } finally {
+      this.update({ submitting: false });
+    }
+  }
+}
+
+export const salaryAdvanceProvider = notifierProvider(() => new SalaryAdvanceController(), {
+  name: 'salaryAdvanceProvider',
+  autoDispose: true,
+});
+
+export class SalaryAdvanceRecordsState {
+  constructor(
+    readonly loading: boolean,
+    readonly error: string | undefined,
+    /** Of the last successful load. */
+    readonly records: readonly StaffAdvanceRecordDto[]
+  ) {}
+
+  /** The page loads as it opens. */
+  static readonly initial = new SalaryAdvanceRecordsState(true, undefined, []);
+}
+
+export class SalaryAdvanceRecordsController extends Notifier<SalaryAdvanceRecordsState> {
+  private running = false;
+
+  build(): SalaryAdvanceRecordsState {
+    return SalaryAdvanceRecordsState.initial;
+  }
+
+  /** The first 200 requests; nothing pages further. */
+  async load(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    this.state = new SalaryAdvanceRecordsState(true, undefined, this.state.records);
+    let records = this.state.records;
+    let error: string | undefined;
+    try {
+      records = (await this.ref.read(staffAdvanceApiProvider).fetchMyAdvances(1, 200)).records;
+    } catch (failure) {
+      error = toErrorMessage(failure, { fallback: t.loadFailed });
+    }
+    this.running = false;
+    if (this.ref.mounted) this.state = new SalaryAdvanceRecordsState(false, error, records);
+  }
+}
+
+export const salaryAdvanceRecordsProvider = notifierProvider(
+  () => new SalaryAdvanceRecordsController(),
+  { name: 'salaryAdvanceRecordsProvider', autoDispose: true }
+);

@@ -1,0 +1,266 @@
+/**
+ * Filing an expense claim with its receipt photos, or editing a pending one (then
+ * pushed by the claim's detail page, which waits for true after a save).
+ */
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppRouter } from '@/app/router/router_view';
+import { useCloseRoute } from '@/app/router/use_close_route';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { useIsMounted } from '@/core/design/use_is_mounted';
+import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers';
+import { useProvider } from '@/core/di';
+import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
+import { type StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
+
+import {
+  expenseReimbursementProvider,
+  waybillTypeOptions,
+} from '../../application/expense_reimbursement_controller';
+import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
+import { expenseFormTexts as t, receiptTexts } from '../../domain/profile_texts';
+import { showConfirmDialog } from '../confirm_dialog';
+import { ImageSourceSheet } from '../image_source_sheet';
+import { showImagePreview } from '../image_preview_dialog';
+import { FormTextField, SelectField, TappableField } from '../profile_form_fields';
+import { ProfileScaffold } from '../profile_scaffold';
+import { useSheet } from '../use_sheet';
+
+import { ExpenseTypePickerSheet } from './expense_type_picker_sheet';
+import { ReimbursementAttachments } from './reimbursement_attachments';
+
+const firstDate = new Date(2023, 0, 1);
+const lastDate = new Date(2030, 11, 31);
+
+/** The scanner's answer: its non-blank `value`, or nothing. */
+export function scannedValue(result: unknown): string | undefined {
+  if (typeof result !== 'object' || result === null) return undefined;
+  const value = (result as Record<string, unknown>).value;
+  if (value === undefined || value === null) return undefined;
+  const text = String(value);
+  return text.trim() === '' ? undefined : text;
+}
+
+export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDetailDto }) {
+  const router = useAppRouter();
+  const close = useCloseRoute();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const isMounted = useIsMounted();
+  const picker = useAppGalleryPicker();
+  const { sheet, ask } = useSheet();
+  const provider = expenseReimbursementProvider(detail);
+  const state = useProvider(provider);
+  const controller = useProvider(provider.notifier);
+  const submitting = useSingleFlight();
+  const definition = profileActionOf(ProfileActionType.expenseReimbursement);
+
+  useEffect(() => {
+    void controller.loadExpenseTypes();
+  }, [controller]);
+
+  const busy = state.busy;
+  const locked = state.severalWaybills;
+
+  const pickType = async () => {
+    if (busy) return;
+    const type = await ask<string>((done) => (
+      <ExpenseTypePickerSheet
+        chosen={state.expenseType}
+        options={state.typeOptions}
+        onClose={done}
+      />
+    ));
+    if (isMounted()) controller.chooseExpenseType(type);
+  };
+
+  const pickDate = async () => {
+    const day = await router.showDialog<Date>((done) => (
+      <AppDatePickerDialog
+        firstDate={firstDate}
+        lastDate={lastDate}
+        initialDate={new Date()}
+        onClose={done}
+      />
+    ));
+    if (day && isMounted()) controller.setDate(day);
+  };
+
+  const scan = async () => {
+    if (busy || locked) return;
+    const result = await router.pushNamed('scanner', {
+      queryParameters: { label: t.scannerLabel, mode: 'lookup', autoPop: '1' },
+    });
+    const value = scannedValue(result);
+    if (value !== undefined && isMounted()) controller.applyScannedWaybill(value);
+  };
+
+  const addReceipts = async () => {
+    if (!state.canAddReceipt) return;
+    const source = await ask<'gallery' | 'camera'>((done) => (
+      <ImageSourceSheet
+        texts={{
+          gallery: receiptTexts.fromGallery,
+          camera: receiptTexts.fromCamera,
+          cancel: receiptTexts.cancel,
+        }}
+        onClose={done}
+        testID="expense.receipts.source"
+      />
+    ));
+    if (!isMounted()) return;
+    if (source === 'gallery') {
+      await controller.addFromGallery((room) =>
+        picker
+          .pickImages(room, receiptTexts.pickerTitle)
+          .then((images) => images.map(pickedImageUploadFile))
+      );
+    } else if (source === 'camera') {
+      await controller.addFromCamera({
+        takePhoto: async () => {
+          const photo = await picker.pickFromCamera();
+          return photo === null ? null : pickedImageUploadFile(photo);
+        },
+        askToContinue: () =>
+          showConfirmDialog(router, {
+            title: receiptTexts.continueTitle,
+            message: receiptTexts.continueMessage,
+            cancel: receiptTexts.stop,
+            confirm: receiptTexts.continue,
+            testID: 'expense.receipts.continue',
+          }),
+      });
+    }
+  };
+
+  const submit = () =>
+    submitting.run(async () => {
+      if (await controller.submit()) close(true);
+    });
+
+  return (
+    <ProfileScaffold title={state.isEdit ? t.editTitle : definition.title} testID="expense.form">
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled">
+        <View style={styles.typeRow}>
+          <View style={styles.grow}>
+            <TappableField
+              label={t.expenseType}
+              value={state.expenseType}
+              icon="magnify"
+              onPress={() => void pickType()}
+              testID="expense.form.type"
+            />
+          </View>
+          <Button
+            mode="outlined"
+            icon="receipt"
+            onPress={() => void router.push('/profile/reimbursements')}
+            style={styles.records}
+            testID="expense.form.records">
+            {t.records}
+          </Button>
+        </View>
+        <FormTextField
+          label={t.amount}
+          value={state.amountText}
+          onChangeText={(text) => controller.setAmount(text)}
+          keyboardType="decimal-pad"
+          error={state.amountError}
+          testID="expense.form.amount"
+        />
+        <TappableField
+          label={t.date}
+          value={state.dateText}
+          icon="calendar"
+          onPress={() => void pickDate()}
+          error={state.dateError}
+          testID="expense.form.date"
+        />
+        <FormTextField
+          label={t.waybillNumber}
+          placeholder={t.waybillNumberHint}
+          value={state.waybillText}
+          onChangeText={(text) => controller.setWaybillText(text)}
+          editable={!locked}
+          right={
+            <TextInput.Icon
+              icon="barcode-scan"
+              disabled={locked}
+              accessibilityLabel={t.scanTooltip}
+              onPress={() => void scan()}
+              testID="expense.form.scan"
+            />
+          }
+          testID="expense.form.waybill"
+        />
+        <SelectField
+          label={t.waybillType}
+          hint={t.waybillTypeHint}
+          options={waybillTypeOptions}
+          selected={state.waybillType}
+          onSelect={(type) => controller.setWaybillType(type)}
+          disabled={busy || locked}
+          error={state.waybillTypeError}
+          testID="expense.form.waybillType"
+        />
+        {locked ? (
+          <Text
+            style={[textStyleOf(theme.textTheme.bodySmall), styles.note]}
+            testID="expense.form.severalWaybills">
+            {t.severalWaybillsNote}
+          </Text>
+        ) : null}
+        <FormTextField
+          label={t.description}
+          placeholder={t.descriptionHint}
+          value={state.description}
+          onChangeText={(text) => controller.setDescription(text)}
+          multiline
+          error={state.descriptionError}
+          testID="expense.form.description"
+        />
+        <ReimbursementAttachments
+          attachments={state.attachments}
+          uploading={state.uploading}
+          onAdd={state.canAddReceipt ? () => void addReceipts() : undefined}
+          onRemove={(index) => controller.removeAttachment(index)}
+          onPreview={(address) =>
+            showImagePreview(router, address, {
+              failureText: receiptTexts.previewFailed,
+              closeLabel: receiptTexts.previewClose,
+              testID: 'expense.receipts.preview',
+            })
+          }
+          testID="expense.receipts"
+        />
+        <Button
+          mode="contained"
+          disabled={busy}
+          loading={state.submitting}
+          onPress={() => void submit()}
+          contentStyle={styles.submitContent}
+          testID="expense.form.submit">
+          {state.isEdit ? t.saveEdit : definition.buttonLabel}
+        </Button>
+      </ScrollView>
+      {sheet}
+    </ProfileScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, rowGap: 12 },
+  typeRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  grow: { flex: 1 },
+  records: { marginTop: 6 },
+  note: { color: '#E67E22' },
+  submitContent: { height: 52 },
+});

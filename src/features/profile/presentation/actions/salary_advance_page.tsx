@@ -1,0 +1,129 @@
+/** Applying for part of the next salary in advance, within the quota still available. */
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, ProgressBar } from 'react-native-paper';
+
+import { useAppRouter } from '@/app/router/router_view';
+import { useCloseRoute } from '@/app/router/use_close_route';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { useSingleFlight } from '@/core/design/use_single_flight';
+import { useProvider } from '@/core/di';
+
+import { salaryAdvanceProvider } from '../../application/salary_advance_controllers';
+import { amountOrZero, formatAmount } from '../../domain/money_amount';
+import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
+import { salaryAdvanceTexts as t } from '../../domain/profile_texts';
+import { ProfileCard } from '../profile_card';
+import { FormTextField } from '../profile_form_fields';
+import { ProfileScaffold } from '../profile_scaffold';
+
+/** The share of the quota the typed amount takes, 0 to 1; a quota of 0 or less counts as 1. */
+export function quotaShare(amount: number, quota: number): number {
+  const share = amount / (quota > 0 ? quota : 1);
+  return Math.min(1, Math.max(0, share));
+}
+
+export function SalaryAdvancePage() {
+  const router = useAppRouter();
+  const close = useCloseRoute();
+  const state = useProvider(salaryAdvanceProvider);
+  const controller = useProvider(salaryAdvanceProvider.notifier);
+  const { run } = useSingleFlight();
+  const definition = profileActionOf(ProfileActionType.salaryAdvance);
+
+  useEffect(() => {
+    void controller.loadQuota();
+  }, [controller]);
+
+  const submit = () =>
+    run(async () => {
+      if (await controller.submit()) close();
+    });
+
+  return (
+    <ProfileScaffold title={definition.title} testID="advance.form">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <QuotaCard
+          quota={state.quota}
+          amount={amountOrZero(state.amountText)}
+          loading={state.quotaLoading}
+        />
+        <View style={styles.recordsRow}>
+          <Button
+            mode="outlined"
+            icon="receipt"
+            onPress={() => void router.push('/profile/salary-advances')}
+            testID="advance.form.records">
+            {t.records}
+          </Button>
+        </View>
+        <FormTextField
+          label={t.amount}
+          value={state.amountText}
+          onChangeText={(text) => controller.setAmount(text)}
+          keyboardType="decimal-pad"
+          error={state.amountError}
+          testID="advance.form.amount"
+        />
+        <FormTextField
+          label={t.reason}
+          placeholder={t.reasonHint}
+          value={state.reasonText}
+          onChangeText={(text) => controller.setReason(text)}
+          multiline
+          error={state.reasonError}
+          testID="advance.form.reason"
+        />
+        <Button
+          mode="contained"
+          disabled={!state.canSubmit}
+          loading={state.submitting}
+          onPress={() => void submit()}
+          contentStyle={styles.submitContent}
+          testID="advance.form.submit">
+          {definition.buttonLabel}
+        </Button>
+      </ScrollView>
+    </ProfileScaffold>
+  );
+}
+
+function QuotaCard({
+  quota,
+  amount,
+  loading,
+}: {
+  quota: number;
+  amount: number;
+  loading: boolean;
+}) {
+  const theme = useAppTheme();
+  const muted = { color: theme.colors.onSurfaceVariant };
+  return (
+    <ProfileCard style={styles.quota} testID="advance.quota">
+      <Text style={[textStyleOf(theme.textTheme.bodyMedium), muted]}>{t.quotaCaption}</Text>
+      <Text
+        style={[textStyleOf(theme.textTheme.headlineMedium), styles.bold]}
+        testID="advance.quota.value">
+        {loading ? t.quotaLoading : formatAmount(quota)}
+      </Text>
+      <ProgressBar
+        indeterminate={loading}
+        progress={quotaShare(amount, quota)}
+        testID="advance.quota.bar"
+      />
+      <Text style={[textStyleOf(theme.textTheme.bodySmall), muted]} testID="advance.quota.request">
+        {`${t.thisRequest}${formatAmount(amount)}${t.yuan}`}
+      </Text>
+    </ProfileCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, rowGap: 12 },
+  quota: { padding: 16, rowGap: 8 },
+  bold: { fontWeight: '700' },
+  recordsRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  submitContent: { height: 52 },
+});

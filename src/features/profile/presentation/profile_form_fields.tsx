@@ -1,0 +1,183 @@
+/** Form fields of the self-service pages that the plain text input does not cover. */
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { HelperText, List, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/design/app_theme_data';
+
+/** A read-only field that opens something when tapped (a picker, a date dialog). */
+export function TappableField({
+  label,
+  value,
+  icon,
+  onPress,
+  disabled = false,
+  error,
+  testID,
+}: {
+  label: string;
+  value: string;
+  icon: string;
+  onPress: () => void;
+  disabled?: boolean;
+  error?: string;
+  testID: string;
+}) {
+  return (
+    <View>
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        testID={testID}>
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label={label}
+            value={value}
+            editable={false}
+            error={error !== undefined}
+            right={<TextInput.Icon icon={icon} />}
+            testID={`${testID}.input`}
+          />
+        </View>
+      </Pressable>
+      {error !== undefined ? (
+        <HelperText type="error" testID={`${testID}.error`}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+export interface SelectOption<T extends string> {
+  readonly label: string;
+  readonly value: T;
+}
+
+/** A drop-down of a few choices, listed under the field while it is open. */
+export function SelectField<T extends string>({
+  label,
+  hint,
+  options,
+  selected,
+  onSelect,
+  disabled = false,
+  error,
+  testID,
+}: {
+  label: string;
+  hint: string;
+  options: readonly SelectOption<T>[];
+  selected: T | undefined;
+  onSelect: (value: T) => void;
+  disabled?: boolean;
+  error?: string;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const shown = options.find((option) => option.value === selected)?.label ?? '';
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen((was) => !was)}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open, disabled }}
+        testID={testID}>
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label={label}
+            placeholder={hint}
+            value={shown}
+            editable={false}
+            disabled={disabled}
+            error={error !== undefined}
+            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+            testID={`${testID}.input`}
+          />
+        </View>
+      </Pressable>
+      {open && !disabled ? (
+        <View
+          style={[styles.options, { backgroundColor: theme.colors.surface }]}
+          testID={`${testID}.options`}>
+          {options.map((option) => (
+            <List.Item
+              key={option.value}
+              title={option.label}
+              onPress={() => {
+                setOpen(false);
+                onSelect(option.value);
+              }}
+              right={option.value === selected ? () => <List.Icon icon="check" /> : undefined}
+              testID={`${testID}.${option.value}`}
+            />
+          ))}
+        </View>
+      ) : null}
+      {error !== undefined ? (
+        <HelperText type="error" testID={`${testID}.error`}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+/** A text field with its message under it. */
+export function FormTextField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType,
+  multiline = false,
+  editable = true,
+  error,
+  right,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: 'default' | 'decimal-pad';
+  multiline?: boolean;
+  editable?: boolean;
+  error?: string;
+  right?: ReactNode;
+  testID: string;
+}) {
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        placeholder={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        numberOfLines={multiline ? 3 : undefined}
+        editable={editable}
+        error={error !== undefined}
+        right={right}
+        testID={testID}
+      />
+      {error !== undefined ? (
+        <HelperText type="error" testID={`${testID}.error`}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  options: { borderRadius: 12, marginTop: 4, overflow: 'hidden' },
+});

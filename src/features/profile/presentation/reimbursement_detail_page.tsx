@@ -1,0 +1,237 @@
+/**
+ * One of the user's expense claims with its waybills and receipts; a pending claim
+ * may be cancelled or edited here.
+ */
+import { format } from 'date-fns';
+import { useState } from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Icon } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppRouter } from '@/app/router/router_view';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { useIsMounted } from '@/core/design/use_is_mounted';
+import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { useProvider } from '@/core/di';
+import { toErrorMessage } from '@/core/network/error_message';
+import { type StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
+
+import {
+  reimbursementDetailActionsProvider,
+  reimbursementDetailControllerProvider,
+} from '../application/reimbursement_controllers';
+import { formatYuan } from '../domain/money_amount';
+import { reimbursementTexts as t } from '../domain/profile_texts';
+import {
+  _matchStatus,
+  claimActions,
+  claimNumber,
+  detailStatusLabel,
+} from '../domain/reimbursement_status';
+
+import { ExpenseReimbursementPage } from './actions/expense_reimbursement_page';
+import { showConfirmDialog } from './confirm_dialog';
+import { ProfileCard } from './profile_card';
+import { ProfileScaffold } from './profile_scaffold';
+import { moneyRequestTones, StatusPill } from './status_pill';
+
+export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
+  const router = useAppRouter();
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const provider = reimbursementDetailControllerProvider(expenseId);
+  const value = useProvider(provider);
+  const controller = useProvider(provider.notifier);
+  const actionsProvider = reimbursementDetailActionsProvider(expenseId);
+  const busy = useProvider(actionsProvider).busy;
+  const actions = useProvider(actionsProvider.notifier);
+  const { run } = useSingleFlight();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const pullToRefresh = async () => {
+    setRefreshing(true);
+    await controller.refresh();
+    if (isMounted()) setRefreshing(false);
+  };
+
+  const edit = (detail: StaffExpenseDetailDto) =>
+    run(() =>
+      actions.edit(() => router.pushPage<boolean>(<ExpenseReimbursementPage detail={detail} />))
+    );
+
+  const cancel = () =>
+    run(async () => {
+      const confirmed = await showConfirmDialog(router, {
+        title: t.cancelTitle,
+        message: t.cancelMessage,
+        cancel: t.cancelNo,
+        confirm: t.cancelYes,
+        testID: 'reimbursement.cancelDialog',
+      });
+      if (confirmed && isMounted()) await actions.cancel();
+    });
+
+  return (
+    <ProfileScaffold title={t.detailTitle} testID="reimbursement.page">
+      {value.when({
+        loading: () => <AppLoadingView />,
+        error: (error) => (
+          <AppErrorView
+            title={t.loadFailed}
+            message={toErrorMessage(error, { fallback: t.loadFailed })}
+            onRetry={() => void controller.refresh()}
+            retryLabel={t.retry}
+          />
+        ),
+        data: (detail) => {
+          const allowed = claimActions(detail.expense);
+          return (
+            <View style={styles.fill}>
+              <ScrollView
+                contentContainerStyle={styles.body}
+                refreshControl={
+                  <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />
+                }>
+                <ClaimCard detail={detail} />
+                <Text style={[styles.heading]}>{t.attachments}</Text>
+                {detail.attachments.length === 0 ? (
+                  <AppEmptyView title={t.noAttachments} icon="inbox-outline" compact />
+                ) : (
+                  detail.attachments.map((attachment, index) => (
+                    <ProfileCard
+                      key={`${attachment.id}-${index}`}
+                      style={styles.attachment}
+                      testID={`reimbursement.attachment.${index}`}>
+                      <ReceiptThumb address={attachment.fileUrl?.trim() ?? ''} />
+                      <Text>{t.attachment(index + 1)}</Text>
+                    </ProfileCard>
+                  ))
+                )}
+              </ScrollView>
+              {allowed.edit || allowed.cancel ? (
+                <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+                  <Button
+                    mode="outlined"
+                    disabled={!allowed.cancel || busy}
+                    onPress={() => void cancel()}
+                    style={styles.grow}
+                    testID="reimbursement.cancel">
+                    {t.cancel}
+                  </Button>
+                  <Button
+                    mode="contained"
+                    disabled={!allowed.edit || busy}
+                    onPress={() => void edit(detail)}
+                    style={styles.grow}
+                    testID="reimbursement.edit">
+                    {t.edit}
+                  </Button>
+                </View>
+              ) : null}
+            </View>
+          );
+        },
+      })}
+    </ProfileScaffold>
+  );
+}
+
+function ClaimCard({ detail }: { detail: StaffExpenseDetailDto }) {
+  const theme = useAppTheme();
+  const expense = detail.expense;
+  const status = _matchStatus(expense.status);
+  const body = textStyleOf(theme.textTheme.bodyMedium);
+  const approver = expense.approver?.trim() ?? '';
+  return (
+    <ProfileCard style={styles.card} testID="reimbursement.claim">
+      <View style={styles.head}>
+        <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.grow]}>
+          {claimNumber(expense.id)}
+        </Text>
+        <StatusPill
+          label={detailStatusLabel(expense.status)}
+          tone={status === undefined ? 'muted' : moneyRequestTones[status]}
+          testID="reimbursement.status"
+        />
+      </View>
+      <Text
+        style={body}>{`${t.type}${expense.expenseType === '' ? '-' : expense.expenseType}`}</Text>
+      <Text style={body} testID="reimbursement.amount">
+        {`${t.detailAmount}${formatYuan(expense.amount)}`}
+      </Text>
+      {expense.applyDate !== undefined ? (
+        <Text style={body}>{`${t.applyDate}${format(expense.applyDate, 'yyyy-MM-dd')}`}</Text>
+      ) : null}
+      <Text style={body}>{`${t.submittedAt}${format(expense.createTime, 'yyyy-MM-dd')}`}</Text>
+      {approver !== '' ? <Text style={body}>{`${t.approver}${approver}`}</Text> : null}
+      {detail.waybills.length > 0 ? (
+        <>
+          <Text style={[body, styles.bold]}>{t.waybills}</Text>
+          <View style={styles.pills}>
+            {detail.waybills.map((waybill, index) => (
+              <View
+                key={`${waybill.waybillNumber}-${index}`}
+                style={[styles.waybill, { backgroundColor: theme.colors.surfaceVariant }]}>
+                <Text style={textStyleOf(theme.textTheme.labelMedium)}>
+                  {waybill.waybillNumber === '' ? '-' : waybill.waybillNumber}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </>
+      ) : null}
+      <Text
+        style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.onSurfaceVariant }]}>
+        {expense.description}
+      </Text>
+    </ProfileCard>
+  );
+}
+
+/** 44 × 44, cropped; a receipt icon without an address or when the image fails. */
+function ReceiptThumb({ address }: { address: string }) {
+  const theme = useAppTheme();
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const tile = [styles.thumb, { backgroundColor: theme.colors.surfaceVariant }];
+  if (address === '' || phase === 'failed') {
+    return (
+      <View style={[tile, styles.centre]}>
+        <Icon source="receipt" size={22} color={theme.colors.outline} />
+      </View>
+    );
+  }
+  return (
+    <View style={tile}>
+      <Image
+        source={{ uri: address }}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setPhase('shown')}
+        onError={() => setPhase('failed')}
+      />
+      {phase === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.centre]}>
+          <ActivityIndicator size={14} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { padding: 16, rowGap: 12 },
+  card: { padding: 16, rowGap: 6 },
+  head: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+  heading: { fontWeight: '700', marginTop: 4 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  waybill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  attachment: { padding: 12, flexDirection: 'row', alignItems: 'center', columnGap: 12 },
+  thumb: { width: 44, height: 44, borderRadius: 8, overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  bar: { flexDirection: 'row', columnGap: 12, paddingHorizontal: 16, paddingTop: 12 },
+});
