@@ -2,6 +2,7 @@
 // cancellation, and a salary advance within the quota.
 import { type Page } from '@playwright/test';
 
+import { choosePictures } from '../pictures';
 import { expect, test } from '../fixtures';
 import { signInToHome } from '../sign_in';
 
@@ -14,24 +15,6 @@ const staff = {
   roles: [],
   permissions: [],
 };
-
-const png = (seed: number) =>
-  Buffer.concat([
-    Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-      'base64'
-    ),
-    Buffer.from([seed]),
-  ]);
-
-/** Clicks what opens the browser's file chooser and hands it the named pictures. */
-async function chooseFiles(page: Page, opener: string, names: string[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(opener).click();
-  await (
-    await chooser
-  ).setFiles(names.map((name, i) => ({ name, mimeType: 'image/png', buffer: png(i) })));
-}
 
 const toast = (page: Page) => page.getByTestId('appToast');
 
@@ -90,7 +73,7 @@ test('an expense claim with two receipt photos is filed, followed in the records
   await page.getByTestId('expense.form.description').fill('  G60 沪昆高速  ');
 
   await page.getByTestId('expense.receipts.add').click();
-  await chooseFiles(page, 'expense.receipts.source.gallery', ['toll-1.png', 'toll-2.png']);
+  await choosePictures(page, 'expense.receipts.source.gallery', ['toll-1.png', 'toll-2.png']);
   await expect(page.getByTestId('expense.receipts.thumb.1')).toBeVisible();
   await expect(page.getByTestId('expense.receipts.add')).toContainText('添加（2/9）');
   await snap('expense-form');

@@ -1,11 +1,11 @@
 import { ProviderContainer } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
 import { ApiException } from '@/core/network/api_exception';
 import { StateError } from '@/core/values/errors';
 import { bytesUploadFile, type UploadFile } from '@/service/tms/common/upload_file';
 import { StaffExpenseAttachmentUploadResult } from '@/service/tms/finance/types/staff_expense_attachment_upload_result';
 import { StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 import { PendingCalls } from '@/testing/pending_calls';
+import { captureToasts } from '@/testing/toast_log';
 
 import {
   type StaffExpenseRepository,
@@ -29,10 +29,7 @@ beforeEach(() => {
       staffExpenseRepositoryProvider.overrideWithValue(backend.as<StaffExpenseRepository>()),
     ],
   });
-  toasts = [];
-  jest.spyOn(AppToast, 'show').mockImplementation((text, options) => {
-    if (options?.isMounted?.() !== false) toasts.push(text);
-  });
+  toasts = captureToasts();
 });
 
 afterEach(() => {

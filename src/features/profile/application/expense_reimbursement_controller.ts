@@ -12,8 +12,7 @@
  *   meanwhile does not change the request.
  * - Work that ends after the page closed changes nothing and says nothing.
  */
-import { family, Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { family, notifierProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { pickAndUploadAttachments, uploadFailureText } from '@/core/media/attachment_batch_upload';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -31,6 +30,8 @@ import {
   type StaffExpenseRepository,
   staffExpenseRepositoryProvider,
 } from '../infrastructure/staff_expense_repository';
+
+import { PageController } from './page_controller';
 
 export const maxReceipts = 9;
 
@@ -181,7 +182,10 @@ const amountMessages = {
   precision: t.amountPrecision,
 } as const;
 
-export class ExpenseReimbursementController extends Notifier<ExpenseFormState> {
+export class ExpenseReimbursementController extends PageController<
+  ExpenseFormState,
+  Partial<ExpenseFormStateFields>
+> {
   private repository!: StaffExpenseRepository;
 
   constructor(private readonly detail: StaffExpenseDetailDto | undefined) {
@@ -191,18 +195,6 @@ export class ExpenseReimbursementController extends Notifier<ExpenseFormState> {
   build(): ExpenseFormState {
     this.repository = this.ref.read(staffExpenseRepositoryProvider);
     return ExpenseFormState.of(this.detail, new Date());
-  }
-
-  private get shown(): boolean {
-    return this.ref.mounted;
-  }
-
-  private update(patch: Partial<ExpenseFormStateFields>): void {
-    if (this.shown) this.state = this.state.copyWith(patch);
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.shown });
   }
 
   /** The server's types replace the built-in ones; a failure keeps them and says nothing. */

@@ -1,10 +1,10 @@
 import { ProviderContainer } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
 import { ApiException } from '@/core/network/api_exception';
 import { userScopeProvider } from '@/features/auth/application/user_scope';
 import { StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 import { StaffExpensePageDto } from '@/service/tms/finance/types/staff_expense_page_dto';
 import { PendingCalls } from '@/testing/pending_calls';
+import { captureToasts } from '@/testing/toast_log';
 
 import {
   type StaffExpenseRepository,
@@ -28,10 +28,7 @@ beforeEach(() => {
       staffExpenseRepositoryProvider.overrideWithValue(backend.as<StaffExpenseRepository>()),
     ],
   });
-  toasts = [];
-  jest.spyOn(AppToast, 'show').mockImplementation((text, options) => {
-    if (options?.isMounted?.() !== false) toasts.push(text);
-  });
+  toasts = captureToasts();
 });
 
 afterEach(() => {

@@ -12,10 +12,8 @@ import {
   asyncNotifierProvider,
   AsyncValue,
   family,
-  Notifier,
   notifierProvider,
 } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
 import { toErrorMessage } from '@/core/network/error_message';
 import { userScopeProvider } from '@/features/auth/application/user_scope';
 import { type StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
@@ -26,6 +24,8 @@ import {
   type StaffExpenseRepository,
   staffExpenseRepositoryProvider,
 } from '../infrastructure/staff_expense_repository';
+
+import { PageController } from './page_controller';
 
 /** A value loaded by `build` and again by `refresh`; the latest load decides. */
 abstract class ReloadingController<T> extends AsyncNotifier<T> {
@@ -97,21 +97,16 @@ export class ReimbursementDetailActionsState {
  * The detail page's two actions on its claim. Busy from the start of an edit until
  * the form closes, and from a confirmed cancel until its answer; one at a time.
  */
-export class ReimbursementDetailActions extends Notifier<ReimbursementDetailActionsState> {
+export class ReimbursementDetailActions extends PageController<
+  ReimbursementDetailActionsState,
+  { busy?: boolean }
+> {
   constructor(private readonly expenseId: number) {
     super();
   }
 
   build(): ReimbursementDetailActionsState {
     return new ReimbursementDetailActionsState(false);
-  }
-
-  private get shown(): boolean {
-    return this.ref.mounted;
-  }
-
-  private setBusy(busy: boolean): void {
-    if (this.shown) this.state = this.state.copyWith({ busy });
   }
 
   private get detail(): ReimbursementDetailController {
@@ -121,12 +116,12 @@ export class ReimbursementDetailActions extends Notifier<ReimbursementDetailActi
   /** `openForm` resolves when the form closes, true after a save. */
   async edit(openForm: () => Promise<boolean | undefined>): Promise<void> {
     if (this.state.busy) return;
-    this.setBusy(true);
+    this.update({ busy: true });
     let saved: boolean | undefined;
     try {
       saved = await openForm();
     } finally {
-      this.setBusy(false);
+      this.update({ busy: false });
     }
     if (saved !== true || !this.shown) return;
     this.ref.invalidate(reimbursementRecordsControllerProvider);
@@ -136,18 +131,17 @@ export class ReimbursementDetailActions extends Notifier<ReimbursementDetailActi
   /** The user has confirmed. The list and the detail load again after a cancel. */
   async cancel(): Promise<void> {
     if (this.state.busy || this.expenseId <= 0) return;
-    this.setBusy(true);
-    const toast = (text: string) => AppToast.show(text, { isMounted: () => this.shown });
+    this.update({ busy: true });
     try {
       await this.ref.read(staffExpenseRepositoryProvider).cancelExpense(this.expenseId);
       if (!this.shown) return;
-      toast(reimbursementTexts.cancelled);
+      this.toast(reimbursementTexts.cancelled);
       this.ref.invalidate(reimbursementRecordsControllerProvider);
       await this.detail.refresh();
     } catch (error) {
-      toast(toErrorMessage(error));
+      this.toast(toErrorMessage(error));
     } finally {
-      this.setBusy(false);
+      this.update({ busy: false });
     }
   }
 }

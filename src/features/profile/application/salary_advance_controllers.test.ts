@@ -1,5 +1,4 @@
 import { ProviderContainer } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
 import { ApiException } from '@/core/network/api_exception';
 import {
   type StaffAdvanceApi,
@@ -8,6 +7,7 @@ import {
 import { StaffAdvancePageDto } from '@/service/tms/finance/types/staff_advance_page_dto';
 import { StaffAdvanceQuotaDto } from '@/service/tms/finance/types/staff_advance_quota_dto';
 import { PendingCalls } from '@/testing/pending_calls';
+import { captureToasts } from '@/testing/toast_log';
 
 import { salaryAdvanceProvider, salaryAdvanceRecordsProvider } from './salary_advance_controllers';
 
@@ -20,10 +20,7 @@ beforeEach(() => {
   container = new ProviderContainer({
     overrides: [staffAdvanceApiProvider.overrideWithValue(backend.as<StaffAdvanceApi>())],
   });
-  toasts = [];
-  jest.spyOn(AppToast, 'show').mockImplementation((text, options) => {
-    if (options?.isMounted?.() !== false) toasts.push(text);
-  });
+  toasts = captureToasts();
 });
 
 afterEach(() => {

@@ -4,7 +4,6 @@
  * openings.
  */
 import { Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
 import { toErrorMessage } from '@/core/network/error_message';
 import {
   type StaffAdvanceApi,
@@ -14,6 +13,8 @@ import { type StaffAdvanceRecordDto } from '@/service/tms/finance/types/staff_ad
 
 import { readAmount } from '../domain/money_amount';
 import { salaryAdvanceTexts as t } from '../domain/profile_texts';
+
+import { PageController } from './page_controller';
 
 export interface SalaryAdvanceFormFields {
   amountText: string;
@@ -59,24 +60,15 @@ export class SalaryAdvanceFormState {
   }
 }
 
-export class SalaryAdvanceController extends Notifier<SalaryAdvanceFormState> {
+export class SalaryAdvanceController extends PageController<
+  SalaryAdvanceFormState,
+  Partial<SalaryAdvanceFormFields>
+> {
   private api!: StaffAdvanceApi;
 
   build(): SalaryAdvanceFormState {
     this.api = this.ref.read(staffAdvanceApiProvider);
     return SalaryAdvanceFormState.initial;
-  }
-
-  private get shown(): boolean {
-    return this.ref.mounted;
-  }
-
-  private update(patch: Partial<SalaryAdvanceFormFields>): void {
-    if (this.shown) this.state = this.state.copyWith(patch);
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.shown });
   }
 
   /** A failure leaves the quota at 0, which sets no upper limit. */

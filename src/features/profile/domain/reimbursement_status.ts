@@ -6,23 +6,12 @@ import { field, valueRecord } from '@/core/values/value_record';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 
 import { formatYuan } from './money_amount';
+import { MoneyRequestStatus, moneyRequestStatuses } from './money_request_status';
 
-export const ReimbursementStatus = {
-  pendingApproval: 'pendingApproval',
-  pendingPayment: 'pendingPayment',
-  rejected: 'rejected',
-  paid: 'paid',
-  cancelled: 'cancelled',
-} as const;
-export type ReimbursementStatus = (typeof ReimbursementStatus)[keyof typeof ReimbursementStatus];
-
-export const reimbursementStatuses: readonly ReimbursementStatus[] = [
-  ReimbursementStatus.pendingApproval,
-  ReimbursementStatus.pendingPayment,
-  ReimbursementStatus.rejected,
-  ReimbursementStatus.paid,
-  ReimbursementStatus.cancelled,
-];
+/** A claim's state as the records page files it. */
+export const ReimbursementStatus = MoneyRequestStatus;
+export type ReimbursementStatus = MoneyRequestStatus;
+export const reimbursementStatuses = moneyRequestStatuses;
 
 interface StatusTexts {
   /** The backend's code, compared upper-cased. */

@@ -3,23 +3,12 @@ import { field, valueRecord } from '@/core/values/value_record';
 import { type StaffAdvanceRecordDto } from '@/service/tms/finance/types/staff_advance_record_dto';
 
 import { formatYuan } from './money_amount';
+import { MoneyRequestStatus, moneyRequestStatuses } from './money_request_status';
 
-export const SalaryAdvanceStatus = {
-  pendingApproval: 'pendingApproval',
-  pendingPayment: 'pendingPayment',
-  rejected: 'rejected',
-  paid: 'paid',
-  cancelled: 'cancelled',
-} as const;
-export type SalaryAdvanceStatus = (typeof SalaryAdvanceStatus)[keyof typeof SalaryAdvanceStatus];
-
-export const salaryAdvanceStatuses: readonly SalaryAdvanceStatus[] = [
-  SalaryAdvanceStatus.pendingApproval,
-  SalaryAdvanceStatus.pendingPayment,
-  SalaryAdvanceStatus.rejected,
-  SalaryAdvanceStatus.paid,
-  SalaryAdvanceStatus.cancelled,
-];
+/** An advance's state as the user sees it. */
+export const SalaryAdvanceStatus = MoneyRequestStatus;
+export type SalaryAdvanceStatus = MoneyRequestStatus;
+export const salaryAdvanceStatuses = moneyRequestStatuses;
 
 const texts: Readonly<Record<SalaryAdvanceStatus, { label: string; sentence: string }>> = {
   pendingApproval: { label: '待审批', sentence: '等待审批' },

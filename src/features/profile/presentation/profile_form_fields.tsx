@@ -1,9 +1,63 @@
-/** Form fields of the self-service pages that the plain text input does not cover. */
+/** Form fields of the self-service pages, each with its message under it. */
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, List, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
+
+function FieldError({ error, testID }: { error: string | undefined; testID: string }) {
+  return error !== undefined ? (
+    <HelperText type="error" testID={`${testID}.error`}>
+      {error}
+    </HelperText>
+  ) : null;
+}
+
+/** A field that cannot be typed in and does something when tapped; its input is `<testID>.input`. */
+function PressableInput({
+  label,
+  value,
+  placeholder,
+  icon,
+  onPress,
+  disabled,
+  expanded,
+  error,
+  testID,
+}: {
+  label: string;
+  value: string;
+  placeholder?: string;
+  icon: string;
+  onPress: () => void;
+  disabled: boolean;
+  expanded?: boolean;
+  error: string | undefined;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, expanded }}
+      testID={testID}>
+      <View pointerEvents="none">
+        <TextInput
+          mode="outlined"
+          label={label}
+          placeholder={placeholder}
+          value={value}
+          editable={false}
+          disabled={disabled}
+          error={error !== undefined}
+          right={<TextInput.Icon icon={icon} />}
+          testID={`${testID}.input`}
+        />
+      </View>
+    </Pressable>
+  );
+}
 
 /** A read-only field that opens something when tapped (a picker, a date dialog). */
 export function TappableField({
@@ -25,29 +79,16 @@ export function TappableField({
 }) {
   return (
     <View>
-      <Pressable
+      <PressableInput
+        label={label}
+        value={value}
+        icon={icon}
         onPress={onPress}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        testID={testID}>
-        <View pointerEvents="none">
-          <TextInput
-            mode="outlined"
-            label={label}
-            value={value}
-            editable={false}
-            error={error !== undefined}
-            right={<TextInput.Icon icon={icon} />}
-            testID={`${testID}.input`}
-          />
-        </View>
-      </Pressable>
-      {error !== undefined ? (
-        <HelperText type="error" testID={`${testID}.error`}>
-          {error}
-        </HelperText>
-      ) : null}
+        error={error}
+        testID={testID}
+      />
+      <FieldError error={error} testID={testID} />
     </View>
   );
 }
@@ -57,7 +98,7 @@ export interface SelectOption<T extends string> {
   readonly value: T;
 }
 
-/** A drop-down of a few choices, listed under the field while it is open. */
+/** A drop-down of a few choices, listed under the field while it is open; choice `<testID>.<value>`. */
 export function SelectField<T extends string>({
   label,
   hint,
@@ -79,29 +120,19 @@ export function SelectField<T extends string>({
 }) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
-  const shown = options.find((option) => option.value === selected)?.label ?? '';
   return (
     <View>
-      <Pressable
+      <PressableInput
+        label={label}
+        placeholder={hint}
+        value={options.find((option) => option.value === selected)?.label ?? ''}
+        icon={open ? 'menu-up' : 'menu-down'}
         onPress={() => setOpen((was) => !was)}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open, disabled }}
-        testID={testID}>
-        <View pointerEvents="none">
-          <TextInput
-            mode="outlined"
-            label={label}
-            placeholder={hint}
-            value={shown}
-            editable={false}
-            disabled={disabled}
-            error={error !== undefined}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
-            testID={`${testID}.input`}
-          />
-        </View>
-      </Pressable>
+        expanded={open}
+        error={error}
+        testID={testID}
+      />
       {open && !disabled ? (
         <View
           style={[styles.options, { backgroundColor: theme.colors.surface }]}
@@ -120,11 +151,7 @@ export function SelectField<T extends string>({
           ))}
         </View>
       ) : null}
-      {error !== undefined ? (
-        <HelperText type="error" testID={`${testID}.error`}>
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldError error={error} testID={testID} />
     </View>
   );
 }
@@ -169,11 +196,7 @@ export function FormTextField({
         right={right}
         testID={testID}
       />
-      {error !== undefined ? (
-        <HelperText type="error" testID={`${testID}.error`}>
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldError error={error} testID={testID} />
     </View>
   );
 }

@@ -4,13 +4,14 @@
  */
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Icon } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppImageTile } from '@/core/design/widgets/app_image_tile';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
@@ -104,7 +105,13 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
                       key={`${attachment.id}-${index}`}
                       style={styles.attachment}
                       testID={`reimbursement.attachment.${index}`}>
-                      <ReceiptThumb address={attachment.fileUrl?.trim() ?? ''} />
+                      <AppImageTile
+                        address={attachment.fileUrl?.trim() ?? ''}
+                        size={44}
+                        radius={8}
+                        placeholderIcon="receipt"
+                        testID={`reimbursement.attachment.${index}.thumb`}
+                      />
                       <Text>{t.attachment(index + 1)}</Text>
                     </ProfileCard>
                   ))
@@ -190,36 +197,6 @@ function ClaimCard({ detail }: { detail: StaffExpenseDetailDto }) {
   );
 }
 
-/** 44 × 44, cropped; a receipt icon without an address or when the image fails. */
-function ReceiptThumb({ address }: { address: string }) {
-  const theme = useAppTheme();
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const tile = [styles.thumb, { backgroundColor: theme.colors.surfaceVariant }];
-  if (address === '' || phase === 'failed') {
-    return (
-      <View style={[tile, styles.centre]}>
-        <Icon source="receipt" size={22} color={theme.colors.outline} />
-      </View>
-    );
-  }
-  return (
-    <View style={tile}>
-      <Image
-        source={{ uri: address }}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setPhase('shown')}
-        onError={() => setPhase('failed')}
-      />
-      {phase === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator size={14} />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { padding: 16, rowGap: 12 },
@@ -231,7 +208,5 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   waybill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   attachment: { padding: 12, flexDirection: 'row', alignItems: 'center', columnGap: 12 },
-  thumb: { width: 44, height: 44, borderRadius: 8, overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   bar: { flexDirection: 'row', columnGap: 12, paddingHorizontal: 16, paddingTop: 12 },
 });

@@ -3,12 +3,12 @@
  * what the form gives it and reports the taps back; the list, the limits and the
  * uploads belong to the form's controller.
  */
-import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppImageTile, AppRemovableTile } from '@/core/design/widgets/app_image_tile';
 import { type StaffExpenseAttachmentUploadResult } from '@/service/tms/finance/types/staff_expense_attachment_upload_result';
 
 import { receiptTexts as texts } from '../../domain/profile_texts';
@@ -52,13 +52,17 @@ export function ReimbursementAttachments({
       ) : (
         <View style={styles.thumbs}>
           {attachments.map((attachment, index) => (
-            <RemovableThumb
+            <AppRemovableTile
               key={`${attachment.id}-${index}`}
-              address={attachment.fileUrl?.trim() ?? ''}
-              onPreview={onPreview}
+              size={72}
               onRemove={() => onRemove(index)}
-              testID={`${testID}.thumb.${index}`}
-            />
+              testID={`${testID}.thumb.${index}`}>
+              <ReceiptTile
+                address={attachment.fileUrl?.trim() ?? ''}
+                onPreview={onPreview}
+                testID={`${testID}.thumb.${index}`}
+              />
+            </AppRemovableTile>
           ))}
         </View>
       )}
@@ -66,34 +70,8 @@ export function ReimbursementAttachments({
   );
 }
 
-function RemovableThumb({
-  address,
-  onPreview,
-  onRemove,
-  testID,
-}: {
-  address: string;
-  onPreview: (address: string) => void;
-  onRemove: () => void;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.frame} testID={testID}>
-      <AttachmentThumb address={address} onPreview={onPreview} testID={testID} />
-      <Pressable
-        onPress={onRemove}
-        style={[styles.close, { backgroundColor: theme.colors.inverseSurface }]}
-        accessibilityRole="button"
-        testID={`${testID}.remove`}>
-        <Icon source="close" size={12} color={theme.colors.inverseOnSurface} />
-      </Pressable>
-    </View>
-  );
-}
-
-/** The image at `address` cropped into a 72 × 72 tile; a receipt icon without one or when it fails. */
-function AttachmentThumb({
+/** The receipt at `address`, 72 × 72; a receipt icon without one. Tapping it opens the preview. */
+function ReceiptTile({
   address,
   onPreview,
   testID,
@@ -102,35 +80,15 @@ function AttachmentThumb({
   onPreview: (address: string) => void;
   testID: string;
 }) {
-  const theme = useAppTheme();
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const tile = [styles.thumb, { backgroundColor: theme.colors.surfaceVariant }];
-  if (address === '' || phase === 'failed') {
-    return (
-      <View style={[tile, styles.centre]} testID={`${testID}.placeholder`}>
-        <Icon source="receipt" size={28} color={theme.colors.outline} />
-      </View>
-    );
-  }
   return (
-    <Pressable
+    <AppImageTile
+      address={address}
+      size={72}
+      radius={8}
+      placeholderIcon="receipt"
       onPress={() => onPreview(address)}
-      style={tile}
-      accessibilityRole="imagebutton"
-      testID={`${testID}.image`}>
-      <Image
-        source={{ uri: address }}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setPhase('shown')}
-        onError={() => setPhase('failed')}
-      />
-      {phase === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator size="small" />
-        </View>
-      ) : null}
-    </Pressable>
+      testID={testID}
+    />
   );
 }
 
@@ -140,17 +98,4 @@ const styles = StyleSheet.create({
   title: { fontWeight: '600', flexShrink: 1 },
   empty: { marginTop: 4 },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  frame: { width: 72, height: 72, overflow: 'visible' },
-  thumb: { width: 72, height: 72, borderRadius: 8, overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  close: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -3,12 +3,12 @@
  * and the thumbnails. It shows what the page gives it and reports the two gestures
  * back; the list, the limits and the uploads belong to the page.
  */
-import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppImageTile, AppRemovableTile } from '@/core/design/widgets/app_image_tile';
 import { type VehicleRepairAttachmentUploadResult } from '@/service/tms/vehicle_repair/types/vehicle_repair_attachment_upload_result';
 
 export interface RepairAttachmentSectionProps {
@@ -94,47 +94,21 @@ function AttachmentThumb({
   onRemove: (() => void) | undefined;
   testID: string;
 }) {
-  const theme = useAppTheme();
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const placeholder = imageUrl === '' || phase === 'failed';
   return (
-    <View style={styles.thumbFrame} testID={testID}>
-      <View style={[styles.thumb, { backgroundColor: theme.colors.surfaceVariant }]}>
-        {placeholder ? (
-          <View style={styles.centre} testID={`${testID}.placeholder`}>
-            <Icon source="image-outline" size={28} color={theme.colors.outline} />
-          </View>
-        ) : (
-          <>
-            <Image
-              source={{ uri: imageUrl }}
-              resizeMode="cover"
-              style={StyleSheet.absoluteFill}
-              onLoad={() => setPhase('shown')}
-              onError={() => setPhase('failed')}
-              testID={`${testID}.image`}
-            />
-            {phase === 'loading' ? (
-              <View style={styles.centre}>
-                <ActivityIndicator size="small" />
-              </View>
-            ) : null}
-          </>
-        )}
+    <AppRemovableTile size={84} onRemove={onRemove} testID={testID}>
+      <AppImageTile
+        address={imageUrl}
+        size={84}
+        radius={10}
+        placeholderIcon="image-outline"
+        testID={testID}>
         <View style={styles.label}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.labelText}>
             #{attachmentId}
           </Text>
         </View>
-      </View>
-      <Pressable
-        onPress={onRemove}
-        style={[styles.close, { backgroundColor: theme.colors.inverseSurface }]}
-        accessibilityRole="button"
-        testID={`${testID}.remove`}>
-        <Icon source="close" size={12} color={theme.colors.inverseOnSurface} />
-      </Pressable>
-    </View>
+      </AppImageTile>
+    </AppRemovableTile>
   );
 }
 
@@ -144,17 +118,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: '600', flexShrink: 1 },
   empty: { marginTop: 4 },
   thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  thumbFrame: { width: 84, height: 84, overflow: 'visible' },
-  thumb: { width: 84, height: 84, borderRadius: 10, overflow: 'hidden' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   label: {
     position: 'absolute',
     left: 0,
@@ -165,14 +128,4 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   labelText: { color: '#FFFFFF', fontSize: 11 },
-  close: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
