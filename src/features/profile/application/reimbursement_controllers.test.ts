@@ -86,14 +86,17 @@ describe('the records', () => {
     expect(ids()).toEqual([2]);
   });
 
-  test("another user's session loads afresh", async () => {
+  test("another user's session loads afresh; the previous user's refresh is dropped", async () => {
     container.listen(reimbursementRecordsControllerProvider, () => undefined);
     backend.answer('fetchMyExpenses', page(1));
     await flush();
+    const stale = container.read(reimbursementRecordsControllerProvider.notifier).refresh();
     container.read(userScopeProvider.notifier).state = 'dev||id:2';
     await flush();
-    backend.answer('fetchMyExpenses', page(5));
+    backend.answerNewest('fetchMyExpenses', page(5));
     await flush();
+    backend.answer('fetchMyExpenses', page(1, 2));
+    await stale;
     expect(ids()).toEqual([5]);
   });
 });

@@ -7,16 +7,10 @@
  * Invariant: a refresh that started before a newer load (a later refresh, or a
  * rebuild for another user) never replaces that load's answer.
  */
-import {
-  AsyncNotifier,
-  asyncNotifierProvider,
-  AsyncValue,
-  family,
-  notifierProvider,
-} from '@/core/di';
+import { asyncNotifierProvider, family, LatestLoadNotifier, notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
 import { userScopeProvider } from '@/features/auth/application/user_scope';
-import { type StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
+import { StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 
 import { reimbursementTexts } from '../domain/profile_texts';
@@ -28,28 +22,29 @@ import {
 import { PageController } from './page_controller';
 
 /** A value loaded by `build` and again by `refresh`; the latest load decides. */
-abstract class ReloadingController<T> extends AsyncNotifier<T> {
+abstract class ReloadingController<T> extends LatestLoadNotifier<T> {
   protected repository!: StaffExpenseRepository;
-  private loads = 0;
+  /** A rebuild (another user's session) supersedes any refresh still running. */
+  private builds = 0;
 
   protected abstract load(): Promise<T>;
 
   build(): Promise<T> {
     this.ref.watch(userScopeProvider);
     this.repository = this.ref.read(staffExpenseRepositoryProvider);
-    this.loads += 1;
+    this.builds += 1;
     return this.load();
   }
 
   /** Loading with the value kept, then the new value or an error that keeps it. Never throws. */
   async refresh(): Promise<void> {
-    const load = ++this.loads;
-    this.state = AsyncValue.loading<T>().copyWithPrevious(this.state);
+    const build = this.builds;
+    const load = this.startLoad();
     try {
       const value = await this.load();
-      if (load === this.loads) this.state = AsyncValue.data(value);
+      if (this.isLatest(load) && build === this.builds) this.publish(value);
     } catch (error) {
-      if (load === this.loads) this.state = AsyncValue.error<T>(error).copyWithPrevious(this.state);
+      if (build === this.builds) this.fail(load, error);
     }
   }
 }
@@ -57,6 +52,10 @@ abstract class ReloadingController<T> extends AsyncNotifier<T> {
 export class ReimbursementRecordsController extends ReloadingController<
   readonly StaffExpenseRecordDto[]
 > {
+  protected initialState(): readonly StaffExpenseRecordDto[] {
+    return [];
+  }
+
   protected async load(): Promise<readonly StaffExpenseRecordDto[]> {
     return (await this.repository.fetchMyExpenses()).records;
   }
@@ -70,6 +69,10 @@ export const reimbursementRecordsControllerProvider = asyncNotifierProvider(
 export class ReimbursementDetailController extends ReloadingController<StaffExpenseDetailDto> {
   constructor(private readonly _expenseId: number) {
     super();
+  }
+
+  protected initialState(): StaffExpenseDetailDto {
+    return StaffExpenseDetailDto.fromJson({});
   }
 
   protected load(): Promise<StaffExpenseDetailDto> {

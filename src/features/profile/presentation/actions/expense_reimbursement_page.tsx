@@ -12,6 +12,7 @@ import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { useSheetHost } from '@/core/design/use_sheet_host';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers';
 import { useProvider } from '@/core/di';
@@ -30,7 +31,6 @@ import { ImageSourceSheet } from '../image_source_sheet';
 import { showImagePreview } from '../image_preview_dialog';
 import { FormTextField, SelectField, TappableField } from '../profile_form_fields';
 import { ProfileScaffold } from '../profile_scaffold';
-import { useSheet } from '../use_sheet';
 
 import { ExpenseTypePickerSheet } from './expense_type_picker_sheet';
 import { ReimbursementAttachments } from './reimbursement_attachments';
@@ -54,7 +54,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const picker = useAppGalleryPicker();
-  const { sheet, ask } = useSheet();
+  const sheets = useSheetHost();
   const provider = expenseReimbursementProvider(detail);
   const state = useProvider(provider);
   const controller = useProvider(provider.notifier);
@@ -70,7 +70,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
 
   const pickType = async () => {
     if (busy) return;
-    const type = await ask<string>((done) => (
+    const type = await sheets.open<string>((done) => (
       <ExpenseTypePickerSheet
         chosen={state.expenseType}
         options={state.typeOptions}
@@ -103,7 +103,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
 
   const addReceipts = async () => {
     if (!state.canAddReceipt) return;
-    const source = await ask<'gallery' | 'camera'>((done) => (
+    const source = await sheets.open<'gallery' | 'camera'>((done) => (
       <ImageSourceSheet
         texts={{
           gallery: receiptTexts.fromGallery,
@@ -251,7 +251,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
           {state.isEdit ? t.saveEdit : definition.buttonLabel}
         </Button>
       </ScrollView>
-      {sheet}
+      {sheets.element}
     </ProfileScaffold>
   );
 }
