@@ -2,7 +2,7 @@
  * One of the user's expense claims with its waybills and receipts; a pending claim
  * may be cancelled or edited here.
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';

@@ -1,5 +1,5 @@
 /** The user's own expense claims under six status tabs; a claim opens its detail. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import {
   FlatList,
   Pressable,

@@ -1,5 +1,5 @@
 /** The user's own salary advances under six status tabs. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
