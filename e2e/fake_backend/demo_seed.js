@@ -228,6 +228,14 @@ const demoVehicles = [
   { vehicleId: 13, plateNumber: '沪C·E9012', driverName: '王师傅' },
 ];
 
+const demoVehicleEventTypes = [
+  { eventTypeId: 1, eventName: '加油', kmRequired: true },
+  { eventTypeId: 2, eventName: '过路费', kmRequired: false },
+  { eventTypeId: 3, eventName: '保养', kmRequired: 1 },
+  { eventTypeId: 4, eventName: '交通事故', kmRequired: false },
+  { eventTypeId: 5, eventName: '违章罚款', kmRequired: false },
+];
+
 function demoRepairRequests() {
   const request = (requestId, vehicle, status, faultDesc, days) => ({
     requestId,
@@ -731,6 +739,7 @@ function demoSeed() {
     attendanceRecords: demoAttendanceRecords(),
     attendanceMakeups: demoAttendanceMakeups(),
     vehicleOptions: demoVehicles,
+    vehicleEventTypes: demoVehicleEventTypes,
     repairRequests: demoRepairRequests(),
     ...demoDispatchOptions(),
     dispatchTrips: demoTrips(),

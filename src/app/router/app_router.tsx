@@ -201,6 +201,10 @@ const VoiceSettingsPage = lazyPage(
   () => import('@/features/profile/presentation/voice_settings_page'),
   'VoiceSettingsPage'
 );
+const VehicleEventReportPage = lazyPage(
+  () => import('@/features/finance/presentation/vehicle_event_report_page'),
+  'VehicleEventReportPage'
+);
 const VehicleRepairApplyPage = lazyPage(
   () => import('@/features/vehicle_repair/presentation/vehicle_repair_apply_page'),
   'VehicleRepairApplyPage'
@@ -453,6 +457,9 @@ export function _buildRoutes(): RouteBase[] {
     swipeBack('/attendance/check-in', 'attendanceCheckIn', () => <AttendanceCheckInPage />, [
       swipeBack('records', 'attendanceRecords', () => <AttendanceRecordsPage />),
     ]),
+    swipeBack('/finance/vehicle-event/report', 'vehicleEventReport', () => (
+      <VehicleEventReportPage />
+    )),
     swipeBack('/attendance/makeup/records', 'attendanceMakeupRecords', () => (
       <AttendanceMakeupRecordsPage />
     )),

@@ -1,0 +1,438 @@
+/**
+ * The vehicle event report: options, the form and its photos. Photos are stored the
+ * moment they are picked, one after another; the report refers to the stored files.
+ * While a photo uploads, only the date, removing finished photos and retrying failed
+ * ones stay open; while the report is sent, nothing does.
+ */
+import { isAfter, isBefore, startOfDay } from 'date-fns';
+
+import { Notifier, notifierProvider } from '@/core/di';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { toErrorMessage } from '@/core/network/error_message';
+import { urlLauncherProvider } from '@/core/platform/url_launcher';
+import { type UrlLauncherPort } from '@/core/platform/url_launcher_port';
+import { ArgumentError, StateError } from '@/core/values/errors';
+import { parseStrictDecimal } from '@/core/values/strict_numbers';
+import {
+  imageTooLargeMessage,
+  maxUploadImageBytes,
+  missingUploadCredentialMessage,
+  unresolvedFileUrlMessage,
+} from '@/service/tms/common/object_storage_upload';
+import { type UploadFile } from '@/service/tms/common/upload_file';
+import { type VehicleEventAttachmentDraft } from '@/service/tms/vehicle/types/vehicle_event_attachment_draft';
+import { type VehicleEventTypeDto } from '@/service/tms/vehicle/types/vehicle_event_type_dto';
+import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_option_dto';
+
+import { vehicleEventTexts as texts } from '../domain/vehicle_event_texts';
+import {
+  type VehicleEventRepository,
+  vehicleEventRepositoryProvider,
+} from '../infrastructure/vehicle_event_repository';
+
+export const maxEventAttachments = 9;
+export const eventDateRange = {
+  firstDate: new Date(2023, 0, 1),
+  lastDate: new Date(2030, 11, 31),
+} as const;
+
+/** The day brought into the picker's range. */
+export function clampEventDate(day: Date): Date {
+  const value = startOfDay(day);
+  if (isBefore(value, eventDateRange.firstDate)) return eventDateRange.firstDate;
+  if (isAfter(value, eventDateRange.lastDate)) return eventDateRange.lastDate;
+  return value;
+}
+
+/** The user's own vehicles first; each group keeps the backend's order. */
+export function orderVehicles(
+  vehicles: readonly VehicleOptionDto[],
+  userId: number | undefined
+): readonly VehicleOptionDto[] {
+  if (userId === undefined) return vehicles;
+  const own = vehicles.filter((vehicle) => vehicle.driverUserId === userId);
+  const others = vehicles.filter((vehicle) => vehicle.driverUserId !== userId);
+  return [...own, ...others];
+}
+
+/** Plate, alias and driver, case-blind; an empty query matches every vehicle. */
+export function matchVehicles(
+  vehicles: readonly VehicleOptionDto[],
+  query: string
+): readonly VehicleOptionDto[] {
+  const needle = query.trim().toLowerCase();
+  if (needle === '') return vehicles;
+  return vehicles.filter((vehicle) =>
+    [vehicle.plateNumber, vehicle.alias ?? '', vehicle.driverName ?? '']
+      .join(' ')
+      .toLowerCase()
+      .includes(needle)
+  );
+}
+
+export type AttachmentStatus = 'uploading' | 'success' | 'error';
+
+export interface EventAttachment {
+  /** Stable across removals of other photos. */
+  readonly key: number;
+  readonly file: UploadFile;
+  /** What the thumbnail shows. */
+  readonly previewUri: string;
+  readonly status: AttachmentStatus;
+  readonly draft?: VehicleEventAttachmentDraft;
+  readonly error?: string;
+}
+
+export interface PickedAttachment {
+  readonly file: UploadFile;
+  readonly previewUri: string;
+}
+
+export interface VehicleEventFieldErrors {
+  readonly date?: string;
+  readonly vehicle?: string;
+  readonly eventType?: string;
+  readonly mileage?: string;
+  readonly amount?: string;
+}
+
+interface Fields {
+  loading: boolean;
+  loadError: string | undefined;
+  vehicles: readonly VehicleOptionDto[];
+  eventTypes: readonly VehicleEventTypeDto[];
+  eventDate: Date | undefined;
+  selectedVehicleId: number | undefined;
+  selectedEventTypeId: number | undefined;
+  mileageRequired: boolean;
+  mileage: string;
+  amount: string;
+  remarks: string;
+  attachments: readonly EventAttachment[];
+  submitting: boolean;
+  errors: VehicleEventFieldErrors;
+}
+
+export class VehicleEventReportState implements Readonly<Fields> {
+  readonly loading!: boolean;
+  readonly loadError!: string | undefined;
+  readonly vehicles!: readonly VehicleOptionDto[];
+  readonly eventTypes!: readonly VehicleEventTypeDto[];
+  readonly eventDate!: Date | undefined;
+  readonly selectedVehicleId!: number | undefined;
+  readonly selectedEventTypeId!: number | undefined;
+  readonly mileageRequired!: boolean;
+  readonly mileage!: string;
+  readonly amount!: string;
+  readonly remarks!: string;
+  readonly attachments!: readonly EventAttachment[];
+  readonly submitting!: boolean;
+  readonly errors!: VehicleEventFieldErrors;
+
+  constructor(fields: Fields) {
+    Object.assign(this, fields);
+  }
+
+  static initial(today: Date): VehicleEventReportState {
+    return new VehicleEventReportState({
+      loading: false,
+      loadError: undefined,
+      vehicles: [],
+      eventTypes: [],
+      eventDate: startOfDay(today),
+      selectedVehicleId: undefined,
+      selectedEventTypeId: undefined,
+      mileageRequired: false,
+      mileage: '',
+      amount: '',
+      remarks: '',
+      attachments: [],
+      submitting: false,
+      errors: {},
+    });
+  }
+
+  copyWith(patch: Partial<Fields>): VehicleEventReportState {
+    return new VehicleEventReportState({ ...(this as Fields), ...patch });
+  }
+
+  get anyUploading(): boolean {
+    return this.attachments.some((attachment) => attachment.status === 'uploading');
+  }
+
+  get anyFailed(): boolean {
+    return this.attachments.some((attachment) => attachment.status === 'error');
+  }
+
+  /** Fields that lock while a photo uploads or the report is sent. */
+  get formLocked(): boolean {
+    return this.submitting || this.anyUploading;
+  }
+
+  get canAddAttachments(): boolean {
+    return !this.formLocked && this.attachments.length < maxEventAttachments;
+  }
+
+  get canSubmit(): boolean {
+    return !this.formLocked && !this.anyFailed;
+  }
+
+  vehicleById(id: number | undefined): VehicleOptionDto | undefined {
+    return id === undefined ? undefined : this.vehicles.find((v) => v.vehicleId === id);
+  }
+}
+
+/** Gives up to `maxCount` picked photos; the picker shows its own failures. */
+export type PickAttachments = (maxCount: number) => Promise<readonly PickedAttachment[]>;
+
+/** The upload's own refusals, shown as they are. */
+const ownRefusals: readonly string[] = [
+  imageTooLargeMessage,
+  missingUploadCredentialMessage,
+  unresolvedFileUrlMessage,
+];
+
+export class VehicleEventReportController extends Notifier<VehicleEventReportState> {
+  private repository!: VehicleEventRepository;
+  private launcher!: UrlLauncherPort;
+  private nextKey = 1;
+
+  build(): VehicleEventReportState {
+    this.repository = this.ref.read(vehicleEventRepositoryProvider);
+    this.launcher = this.ref.read(urlLauncherProvider);
+    return VehicleEventReportState.initial(new Date());
+  }
+
+  private get shown(): boolean {
+    return this.ref.mounted;
+  }
+
+  private update(patch: Partial<Fields>): void {
+    if (this.shown) this.state = this.state.copyWith(patch);
+  }
+
+  private toast(text: string): void {
+    AppToast.show(text, { isMounted: () => this.shown });
+  }
+
+  async loadOptions(): Promise<void> {
+    if (this.state.loading) return;
+    this.update({ loading: true, loadError: undefined });
+    try {
+      const vehicles = await this.repository.fetchVehicleOptions();
+      const eventTypes = await this.repository.fetchEventTypes();
+      this.update({ vehicles, eventTypes });
+    } catch (error) {
+      this.update({ loadError: toErrorMessage(error, { fallback: texts.loadFailed }) });
+    } finally {
+      this.update({ loading: false });
+    }
+  }
+
+  private clearError(key: keyof VehicleEventFieldErrors): Partial<Fields> {
+    return { errors: { ...this.state.errors, [key]: undefined } };
+  }
+
+  setEventDate(day: Date): void {
+    if (this.state.submitting) return;
+    this.update({ eventDate: startOfDay(day), ...this.clearError('date') });
+  }
+
+  selectVehicle(vehicleId: number): void {
+    if (this.state.formLocked || vehicleId === this.state.selectedVehicleId) return;
+    this.update({ selectedVehicleId: vehicleId, ...this.clearError('vehicle') });
+  }
+
+  selectEventType(eventTypeId: number | undefined): void {
+    if (this.state.formLocked) return;
+    const type = this.state.eventTypes.find((t) => t.eventTypeId === eventTypeId);
+    this.update({
+      selectedEventTypeId: eventTypeId,
+      mileageRequired: eventTypeId === undefined ? false : (type?.kmRequired ?? false),
+      ...this.clearError('eventType'),
+    });
+  }
+
+  setMileage(text: string): void {
+    if (!this.state.formLocked) this.update({ mileage: text });
+  }
+
+  setAmount(text: string): void {
+    if (!this.state.formLocked) this.update({ amount: text });
+  }
+
+  setRemarks(text: string): void {
+    if (!this.state.formLocked) this.update({ remarks: text });
+  }
+
+  async dialInsurer(): Promise<void> {
+    const vehicle = this.state.vehicleById(this.state.selectedVehicleId);
+    const phone = vehicle?.insuranceCompanyPhone?.trim() ?? '';
+    if (phone === '') {
+      this.toast(texts.noInsurerPhone);
+      return;
+    }
+    let opened = false;
+    try {
+      opened = await this.launcher.launch(`tel:${phone}`);
+    } catch {
+      opened = false;
+    }
+    if (!opened) this.toast(texts.cannotDial);
+  }
+
+  private patchAttachment(key: number, patch: Partial<EventAttachment>): void {
+    this.update({
+      attachments: this.state.attachments.map((a) => (a.key === key ? { ...a, ...patch } : a)),
+    });
+  }
+
+  /** Picked photos are stored one after another; one over 10 MiB is skipped with a toast. */
+  async addAttachments(pick: PickAttachments): Promise<void> {
+    if (!this.state.canAddAttachments) return;
+    const files = await pick(maxEventAttachments - this.state.attachments.length);
+    for (const picked of files) {
+      if (!this.shown) return;
+      let size: number;
+      try {
+        size = await picked.file.readSize();
+      } catch (error) {
+        this.toast(toErrorMessage(error));
+        continue;
+      }
+      if (!this.shown) return;
+      if (size > maxUploadImageBytes) {
+        this.toast(imageTooLargeMessage);
+        continue;
+      }
+      if (this.state.attachments.length >= maxEventAttachments) return;
+      const key = this.nextKey++;
+      this.update({
+        attachments: [
+          ...this.state.attachments,
+          { key, file: picked.file, previewUri: picked.previewUri, status: 'uploading' },
+        ],
+      });
+      await this.upload(key);
+    }
+  }
+
+  /** A failed photo's retry. */
+  async retryAttachment(key: number): Promise<void> {
+    const attachment = this.state.attachments.find((a) => a.key === key);
+    if (this.state.submitting || attachment?.status !== 'error') return;
+    await this.upload(key);
+  }
+
+  private async upload(key: number): Promise<void> {
+    const attachment = this.state.attachments.find((a) => a.key === key);
+    if (attachment === undefined) return;
+    this.patchAttachment(key, { status: 'uploading', draft: undefined, error: undefined });
+    try {
+      const draft = await this.repository.uploadAttachment(attachment.file);
+      this.patchAttachment(key, { status: 'success', draft });
+    } catch (error) {
+      const own =
+        (error instanceof ArgumentError || error instanceof StateError) &&
+        ownRefusals.includes(error.message);
+      this.patchAttachment(key, {
+        status: 'error',
+        error: own ? error.message : toErrorMessage(error),
+      });
+    }
+  }
+
+  /** An uploading photo stays until its upload ends. */
+  removeAttachment(key: number): void {
+    if (this.state.submitting) return;
+    const attachment = this.state.attachments.find((a) => a.key === key);
+    if (attachment === undefined || attachment.status === 'uploading') return;
+    this.update({ attachments: this.state.attachments.filter((a) => a.key !== key) });
+  }
+
+  /** Today again, nothing chosen, no photos; the loaded options stay. */
+  reset(): void {
+    if (this.state.formLocked) return;
+    this.update({
+      eventDate: startOfDay(new Date()),
+      selectedVehicleId: undefined,
+      selectedEventTypeId: undefined,
+      mileageRequired: false,
+      mileage: '',
+      amount: '',
+      remarks: '',
+      attachments: [],
+      errors: {},
+    });
+  }
+
+  private check(): VehicleEventFieldErrors {
+    const state = this.state;
+    const number = (text: string) => {
+      const trimmed = text.trim();
+      if (trimmed === '') return { blank: true, valid: true };
+      const value = parseStrictDecimal(trimmed);
+      return { blank: false, valid: value !== undefined && value >= 0 };
+    };
+    const mileage = number(state.mileage);
+    const amount = number(state.amount);
+    return {
+      date: state.eventDate === undefined ? texts.dateRequired : undefined,
+      vehicle: state.selectedVehicleId === undefined ? texts.chooseVehicle : undefined,
+      eventType: state.selectedEventTypeId === undefined ? texts.eventTypeRequired : undefined,
+      mileage:
+        mileage.blank && state.mileageRequired
+          ? texts.mileageRequired
+          : mileage.valid
+            ? undefined
+            : texts.mileageInvalid,
+      amount: amount.valid ? undefined : texts.amountInvalid,
+    };
+  }
+
+  /** True once the event is reported: the page then closes. */
+  async submit(): Promise<boolean> {
+    if (this.state.submitting) return false;
+    const errors = this.check();
+    this.update({ errors });
+    if (Object.values(errors).some((message) => message !== undefined)) return false;
+    const state = this.state;
+    if (state.anyUploading) {
+      this.toast(texts.waitForUploads);
+      return false;
+    }
+    if (state.anyFailed) {
+      this.toast(texts.retryOrRemoveFailed);
+      return false;
+    }
+    const optionalNumber = (text: string) =>
+      text.trim() === '' ? undefined : parseStrictDecimal(text.trim());
+    const remarks = state.remarks.trim();
+    const drafts = state.attachments.flatMap((a) => (a.draft ? [a.draft] : []));
+    this.update({ submitting: true });
+    try {
+      await this.repository.createEvent({
+        eventDate: state.eventDate!,
+        vehicleId: state.selectedVehicleId!,
+        eventTypeId: state.selectedEventTypeId!,
+        mileage: optionalNumber(state.mileage),
+        amount: optionalNumber(state.amount),
+        remarks: remarks === '' ? undefined : remarks,
+        attachments: drafts.length === 0 ? undefined : drafts,
+      });
+      if (!this.shown) return false;
+      this.toast(texts.reported);
+      return true;
+    } catch (error) {
+      this.toast(toErrorMessage(error));
+      return false;
+    } finally {
+      this.update({ submitting: false });
+    }
+  }
+}
+
+export const vehicleEventReportProvider = notifierProvider(
+  () => new VehicleEventReportController(),
+  { name: 'vehicleEventReportProvider', autoDispose: true }
+);
