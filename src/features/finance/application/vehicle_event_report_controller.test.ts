@@ -291,3 +291,46 @@ describe('attachments', () => {
     expect(state().vehicles).toHaveLength(5);
   });
 });
+
+describe('dialling the insurer', () => {
+  test.each([
+    [
+      'a vehicle without a phone',
+      { insuranceCompanyPhone: '  ' },
+      false,
+      ['该保险公司未维护联系电话'],
+    ],
+    [
+      'a phone no dialer takes',
+      { insuranceCompanyPhone: '95511' },
+      false,
+      ['当前设备不支持拨打电话'],
+    ],
+    ['a phone the dialer opens', { insuranceCompanyPhone: '95511' }, true, []],
+  ])('%s', async (_name, insurer, opens, expected) => {
+    const launcher = new FakeUrlLauncher(async () => opens);
+    subscription.close();
+    container.dispose();
+    container = new ProviderContainer({
+      overrides: [
+        vehicleEventRepositoryProvider.overrideWithValue(repository.asRepository()),
+        urlLauncherProvider.overrideWithValue(launcher),
+      ],
+    });
+    subscription = container.listen(vehicleEventReportProvider, () => undefined);
+    const loading = form().loadOptions();
+    await flush();
+    repository.answer('fetchVehicleOptions', [
+      vehicle({ vehicleId: 1, plateNumber: 'A', ...insurer }),
+    ]);
+    await flush();
+    repository.answer('fetchEventTypes', []);
+    await loading;
+    form().selectVehicle(1);
+    await form().dialInsurer();
+    expect(toasts).toEqual(expected);
+    expect(launcher.launched).toEqual(
+      expected[0] === '该保险公司未维护联系电话' ? [] : ['tel:95511']
+    );
+  });
+});

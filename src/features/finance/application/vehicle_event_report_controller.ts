@@ -9,6 +9,7 @@ import { isAfter, isBefore, startOfDay } from 'date-fns';
 import { Notifier, notifierProvider } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { toErrorMessage } from '@/core/network/error_message';
+import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { type UrlLauncherPort } from '@/core/platform/url_launcher_port';
 import { ArgumentError, StateError } from '@/core/values/errors';
@@ -267,18 +268,9 @@ export class VehicleEventReportController extends Notifier<VehicleEventReportSta
 
   async dialInsurer(): Promise<void> {
     const vehicle = this.state.vehicleById(this.state.selectedVehicleId);
-    const phone = vehicle?.insuranceCompanyPhone?.trim() ?? '';
-    if (phone === '') {
-      this.toast(texts.noInsurerPhone);
-      return;
-    }
-    let opened = false;
-    try {
-      opened = await this.launcher.launch(`tel:${phone}`);
-    } catch {
-      opened = false;
-    }
-    if (!opened) this.toast(texts.cannotDial);
+    const outcome = await dialPhone(this.launcher, vehicle?.insuranceCompanyPhone?.trim() ?? '');
+    if (outcome === 'nothing') this.toast(texts.noInsurerPhone);
+    if (outcome === 'unsupported') this.toast(texts.cannotDial);
   }
 
   private patchAttachment(key: number, patch: Partial<EventAttachment>): void {

@@ -37,8 +37,6 @@ export const vehicleEventTexts = {
   waitForUploads: '附件上传中，请稍后再提交',
   retryOrRemoveFailed: '存在上传失败的附件，请先重试或移除',
   reported: '上报成功',
-  noInsurer: '未维护保险公司',
-  dial: '拨号',
   noInsurerPhone: '该保险公司未维护联系电话',
   cannotDial: '当前设备不支持拨打电话',
   pickVehicle: '选择车辆',

@@ -7,12 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
 import { useClosePage } from '@/app/router/use_close_page';
-import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers';
+import { InsuranceCompanyPanel } from '@/core/design/widgets/insurance_company_panel';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
@@ -164,6 +164,7 @@ export function VehicleEventReportPage() {
             company={vehicle.insuranceCompany}
             phone={vehicle.insuranceCompanyPhone}
             onDial={locked ? undefined : () => void controller.dialInsurer()}
+            testID="vehicleEvent.insurer"
           />
         ) : null}
 
@@ -413,48 +414,6 @@ function AttachmentCard({
   );
 }
 
-function InsuranceCompanyPanel({
-  company,
-  phone,
-  onDial,
-}: {
-  company: string | undefined;
-  phone: string | undefined;
-  onDial: (() => void) | undefined;
-}) {
-  const theme = useAppTheme();
-  const name = company?.trim() ?? '';
-  const number = phone?.trim() ?? '';
-  return (
-    <View
-      style={[styles.insurer, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}
-      testID="vehicleEvent.insurer">
-      <Icon source="shield-check-outline" size={22} color={theme.colors.primary} />
-      <View style={styles.grow}>
-        <Text style={textStyleOf(theme.textTheme.bodyMedium)}>
-          {name === '' ? texts.noInsurer : name}
-        </Text>
-        {number !== '' ? (
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodySmall),
-              { color: theme.colors.onSurfaceVariant },
-            ]}>
-            {number}
-          </Text>
-        ) : null}
-      </View>
-      <Button
-        icon="phone"
-        disabled={number === '' || onDial === undefined}
-        onPress={onDial}
-        testID="vehicleEvent.insurer.dial">
-        {texts.dial}
-      </Button>
-    </View>
-  );
-}
-
 export function VehiclePickerSheet({
   selectedId,
   vehicles,
@@ -532,14 +491,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  insurer: {
-    marginTop: 12,
-    borderRadius: 12,
-    padding: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    columnGap: 12,
-  },
   emptyBox: {
     marginTop: 8,
     borderWidth: 1,

@@ -9,8 +9,6 @@ export const vehicleRepairTexts = {
   driver: '（司机：',
   vehicleLoadFailed: '车辆列表加载失败，请稍后重试',
   retry: '重试',
-  noInsurer: '未维护保险公司',
-  dial: '拨号',
   noInsurerPhone: '该保险公司未维护联系电话',
   cannotDial: '当前设备不支持拨打电话',
   fault: '故障描述',

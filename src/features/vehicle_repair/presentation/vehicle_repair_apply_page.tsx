@@ -5,11 +5,11 @@ import { Button, HelperText, Icon, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
-import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
+import { InsuranceCompanyPanel } from '@/core/design/widgets/insurance_company_panel';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_option_dto';
@@ -125,6 +125,7 @@ export function VehicleRepairApplyPage() {
               onDial={
                 busy || state.loadingVehicles ? undefined : () => void controller.dialInsurer()
               }
+              testID="repair.apply.insurer"
             />
           ) : null}
           {state.vehicleLoadError ? (
@@ -201,48 +202,6 @@ export function VehicleRepairApplyPage() {
   );
 }
 
-function InsuranceCompanyPanel({
-  company,
-  phone,
-  onDial,
-}: {
-  company: string | undefined;
-  phone: string | undefined;
-  onDial: (() => void) | undefined;
-}) {
-  const theme = useAppTheme();
-  const name = company?.trim() ?? '';
-  const number = phone?.trim() ?? '';
-  return (
-    <View
-      style={[styles.insurer, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}
-      testID="repair.apply.insurer">
-      <Icon source="shield-check-outline" size={22} color={theme.colors.primary} />
-      <View style={repairStyles.grow}>
-        <Text style={textStyleOf(theme.textTheme.bodyMedium)}>
-          {name === '' ? texts.noInsurer : name}
-        </Text>
-        {number !== '' ? (
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodySmall),
-              { color: theme.colors.onSurfaceVariant },
-            ]}>
-            {number}
-          </Text>
-        ) : null}
-      </View>
-      <Button
-        icon="phone"
-        disabled={number === '' || onDial === undefined}
-        onPress={onDial}
-        testID="repair.apply.insurer.dial">
-        {texts.dial}
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   body: { padding: 16 },
   select: {
@@ -253,14 +212,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
-  },
-  insurer: {
-    marginTop: 12,
-    borderRadius: 12,
-    padding: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    columnGap: 12,
   },
   fault: { marginTop: 16 },
 });
