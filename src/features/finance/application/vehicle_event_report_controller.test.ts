@@ -1,4 +1,5 @@
 import { ProviderContainer } from '@/core/di';
+import { PendingCalls } from '@/testing/pending_calls';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { ApiException } from '@/core/network/api_exception';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
@@ -6,14 +7,11 @@ import { FakeUrlLauncher } from '@/core/platform/url_launcher_port';
 import { StateError } from '@/core/values/errors';
 import { type VehicleEventDraft } from '@/service/tms/vehicle/api/vehicle_event_api';
 
-import { vehicleEventRepositoryProvider } from '../infrastructure/vehicle_event_repository';
 import {
-  draft,
-  eventType,
-  FakeVehicleEventRepository,
-  picked,
-  vehicle,
-} from '../testing/fake_vehicle_event_repository';
+  type VehicleEventRepository,
+  vehicleEventRepositoryProvider,
+} from '../infrastructure/vehicle_event_repository';
+import { draft, eventType, picked, vehicle } from '../testing/fake_vehicle_event_repository';
 
 import {
   clampEventDate,
@@ -22,16 +20,16 @@ import {
   vehicleEventReportProvider,
 } from './vehicle_event_report_controller';
 
-let repository: FakeVehicleEventRepository;
+let repository: PendingCalls;
 let container: ProviderContainer;
 let toasts: string[];
 let subscription: { close(): void };
 
 beforeEach(() => {
-  repository = new FakeVehicleEventRepository();
+  repository = new PendingCalls();
   container = new ProviderContainer({
     overrides: [
-      vehicleEventRepositoryProvider.overrideWithValue(repository.asRepository()),
+      vehicleEventRepositoryProvider.overrideWithValue(repository.as<VehicleEventRepository>()),
       urlLauncherProvider.overrideWithValue(new FakeUrlLauncher(async () => false)),
     ],
   });
@@ -130,7 +128,7 @@ describe('loading the options', () => {
   test('a failure becomes the load error; a retry clears it', async () => {
     const loading = form().loadOptions();
     await flush();
-    repository.fail('fetchVehicleOptions', new ApiException(500, '车辆服务不可用'));
+    repository.failOldest('fetchVehicleOptions', new ApiException(500, '车辆服务不可用'));
     await loading;
     expect(state().loadError).toBe('车辆服务不可用');
     const retry = form().loadOptions();
@@ -172,7 +170,7 @@ describe('checks and the request', () => {
     const submitting = form().submit();
     await flush();
     expect(state().submitting).toBe(true);
-    const sent = repository.callsOf('createEvent')[0].args[0] as VehicleEventDraft;
+    const sent = repository.callsOf('createEvent')[0][0] as VehicleEventDraft;
     expect(sent).toMatchObject({ vehicleId: 2, eventTypeId: 2, mileage: 0 });
     expect(sent.amount).toBeUndefined();
     expect(sent.remarks).toBeUndefined();
@@ -186,7 +184,7 @@ describe('checks and the request', () => {
     await filled('12.5', '300');
     const submitting = form().submit();
     await flush();
-    repository.fail('createEvent', new ApiException(500, '车辆已停用'));
+    repository.failOldest('createEvent', new ApiException(500, '车辆已停用'));
     expect(await submitting).toBe(false);
     expect(toasts).toEqual(['车辆已停用']);
     expect(state()).toMatchObject({ submitting: false, mileage: '12.5', amount: '300' });
@@ -219,7 +217,7 @@ describe('attachments', () => {
     await adding;
     expect(asked).toEqual([9]);
     expect(
-      repository.callsOf('uploadAttachment').map((c) => (c.args[0] as { uri: string }).uri)
+      repository.callsOf('uploadAttachment').map((args) => (args[0] as { uri: string }).uri)
     ).toEqual(['file:///picked/a.jpg', 'file:///picked/c.jpg']);
     expect(state().canAddAttachments).toBe(true);
   });
@@ -244,7 +242,7 @@ describe('attachments', () => {
     await filled();
     const adding = form().addAttachments(async () => [picked('a.jpg', 10)]);
     await flush();
-    repository.fail('uploadAttachment', new StateError('无法解析文件链接，请稍后重试'));
+    repository.failOldest('uploadAttachment', new StateError('无法解析文件链接，请稍后重试'));
     await adding;
     const [failed] = state().attachments;
     expect(failed).toMatchObject({ status: 'error', error: '无法解析文件链接，请稍后重试' });
@@ -270,7 +268,7 @@ describe('attachments', () => {
     form().removeAttachment(state().attachments[0].key);
     const submitting = form().submit();
     await flush();
-    const sent = repository.callsOf('createEvent')[0].args[0] as VehicleEventDraft;
+    const sent = repository.callsOf('createEvent')[0][0] as VehicleEventDraft;
     expect(sent.attachments?.map((a) => a.fileName)).toEqual(['2.jpg', '3.jpg']);
     repository.answer('createEvent', {});
     await submitting;
@@ -313,7 +311,7 @@ describe('dialling the insurer', () => {
     container.dispose();
     container = new ProviderContainer({
       overrides: [
-        vehicleEventRepositoryProvider.overrideWithValue(repository.asRepository()),
+        vehicleEventRepositoryProvider.overrideWithValue(repository.as<VehicleEventRepository>()),
         urlLauncherProvider.overrideWithValue(launcher),
       ],
     });

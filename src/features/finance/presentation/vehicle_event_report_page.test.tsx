@@ -1,25 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ProviderContainer } from '@/core/di';
+import { PendingCalls } from '@/testing/pending_calls';
 import { ApiException } from '@/core/network/api_exception';
 import { renderPage } from '@/testing/render_page';
 import { loadIconFonts } from '@/testing/render_with_theme';
 
-import { vehicleEventRepositoryProvider } from '../infrastructure/vehicle_event_repository';
 import {
-  eventType,
-  FakeVehicleEventRepository,
-  vehicle,
-} from '../testing/fake_vehicle_event_repository';
+  type VehicleEventRepository,
+  vehicleEventRepositoryProvider,
+} from '../infrastructure/vehicle_event_repository';
+import { eventType, vehicle } from '../testing/fake_vehicle_event_repository';
 
 import { VehicleEventReportPage } from './vehicle_event_report_page';
 
 beforeAll(loadIconFonts);
 
 function renderReport() {
-  const repository = new FakeVehicleEventRepository();
+  const repository = new PendingCalls();
   const container = new ProviderContainer({
-    overrides: [vehicleEventRepositoryProvider.overrideWithValue(repository.asRepository())],
+    overrides: [
+      vehicleEventRepositoryProvider.overrideWithValue(repository.as<VehicleEventRepository>()),
+    ],
   });
   return { repository, ...renderPage(<VehicleEventReportPage />, { container }) };
 }
@@ -27,7 +29,7 @@ function renderReport() {
 test('a failed load offers a retry that shows the form', async () => {
   const { repository } = renderReport();
   await act(async () =>
-    repository.fail('fetchVehicleOptions', new ApiException(500, '车辆服务不可用'))
+    repository.failOldest('fetchVehicleOptions', new ApiException(500, '车辆服务不可用'))
   );
   expect(screen.getByText('加载失败')).toBeTruthy();
   expect(screen.getByText('车辆服务不可用')).toBeTruthy();
