@@ -4,7 +4,9 @@
  * While a photo uploads, only the date, removing finished photos and retrying failed
  * ones stay open; while the report is sent, nothing does.
  */
-import { isAfter, isBefore, startOfDay } from 'date-fns';
+import { isAfter } from 'date-fns/isAfter';
+import { isBefore } from 'date-fns/isBefore';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { Notifier, notifierProvider } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';

@@ -1,5 +1,5 @@
 /** Reporting an event of a vehicle: date, vehicle, type, mileage, amount, remarks, photos. */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, HelperText, Icon, IconButton, Menu, TextInput } from 'react-native-paper';
