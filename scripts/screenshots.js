@@ -15,11 +15,21 @@ const OUT = path.join(__dirname, '..', 'docs', 'screenshots');
 const DIST = 'dist-screenshots';
 
 const homeTile = (label) => (page) => page.getByTestId('dashboard.home').getByText(label).click();
+const back = (pushed) => async (page) => {
+  for (let i = 0; i < pushed; i++) await page.goBack();
+};
+const tab = (index, testId) => async (page) => {
+  await page.getByTestId(`shell.tab.${index}`).click();
+  if (testId) await page.getByTestId(testId).waitFor();
+};
 
-/** Each shot: a name, the steps that reach its page from the home tab, and how many pages they push. */
+/** Each shot: a name, the steps that reach its page from the home tab, and the steps back. */
 const SHOTS = [
-  ['home', async () => {}, 0],
-  ['order_hall', homeTile('订单大厅'), 1],
+  ['home', async () => {}, async () => {}],
+  ['order_hall', homeTile('订单大厅'), back(1)],
+  ['scan', homeTile('收件计件'), back(1)],
+  ['order_form', homeTile('创建订单'), back(1)],
+  ['profile', tab(2, 'profile.page'), tab(0)],
 ];
 
 async function main() {
@@ -54,6 +64,8 @@ async function main() {
     });
     const page = await context.newPage();
     const shot = async (name) => {
+      // The web build scrolls the document; every shot starts at the top of its page.
+      await page.evaluate(() => window.scrollTo(0, 0));
       await page.waitForTimeout(600); // let the page transition settle
       await page.screenshot({ path: path.join(OUT, `${name}.png`) });
       process.stdout.write(`saved docs/screenshots/${name}.png\n`);
@@ -67,10 +79,10 @@ async function main() {
     await page.getByTestId('login.submit').click();
     await page.getByTestId('dashboard.home').waitFor();
     // A reload signs out on the web build, so every page is reached in-app and left with back.
-    for (const [name, reach, pushed] of SHOTS) {
+    for (const [name, reach, leave] of SHOTS) {
       await reach(page);
       await shot(name);
-      for (let i = 0; i < pushed; i++) await page.goBack();
+      await leave(page);
       await page.getByTestId('dashboard.home').waitFor();
     }
   } finally {
