@@ -670,7 +670,120 @@ function demoStaffAdvances() {
   ];
 }
 
+/** Claims and advances of other staff waiting for the demo driver's approval, and a few done ones. */
+function demoApprovals() {
+  const staff = {
+    11: { staffName: '李娜', departmentName: '浦东网点' },
+    12: { staffName: '王强', departmentName: '干线车队' },
+    13: { staffName: '赵敏', departmentName: '嘉定分拨中心' },
+    14: { staffName: '孙浩', departmentName: '客服部' },
+  };
+  const workflowTasks = {};
+  // The applicant's step, the supervisor's (waiting, or done as the status says), then finance.
+  const flow = (instanceId, days, applicant, status, supervisor) => {
+    const submitted = dayTime(days, 9, 30);
+    const decided = dayTime(days + 1, 14, 10);
+    const node = (taskId, nodeId, nodeName, assigneeName, fields) => ({
+      taskId,
+      instanceId,
+      nodeId,
+      nodeName,
+      taskType: 'USER',
+      assigneeName,
+      ...fields,
+    });
+    const supervisorTask =
+      status === 'PENDING'
+        ? { status: 'PENDING', createTime: submitted }
+        : status === 'REJECTED'
+          ? {
+              status: 'REJECTED',
+              action: '驳回',
+              comment: supervisor,
+              createTime: submitted,
+              completeTime: decided,
+            }
+          : {
+              status: 'COMPLETED',
+              action: '同意',
+              comment: supervisor,
+              createTime: submitted,
+              completeTime: decided,
+            };
+    workflowTasks[instanceId] = [
+      node(instanceId * 10 + 1, 'submit', '提交申请', applicant, {
+        status: 'COMPLETED',
+        action: '提交',
+        createTime: submitted,
+        completeTime: submitted,
+      }),
+      node(instanceId * 10 + 2, 'supervisor', '主管审批', '演示司机', supervisorTask),
+      node(instanceId * 10 + 3, 'finance', '财务复核', '张会计', {
+        ...(status === 'APPROVED' || status === 'PAID'
+          ? { status: status === 'PAID' ? 'COMPLETED' : 'PENDING', createTime: decided }
+          : {}),
+        ...(status === 'PAID' ? { action: '已打款', completeTime: dayTime(days + 2, 10, 0) } : {}),
+      }),
+    ];
+    return instanceId;
+  };
+  const claim = (
+    id,
+    userId,
+    days,
+    expenseType,
+    amount,
+    status,
+    description,
+    attachmentIds,
+    note
+  ) => ({
+    id,
+    staffUserId: Number(userId),
+    ...staff[userId],
+    expenseType,
+    amount,
+    description,
+    applyDate: dayTime(days - 1),
+    status,
+    createTime: dayTime(days, 9, 30),
+    processInstanceId: flow(8000 + id, days, staff[userId].staffName, status, note),
+    attachmentIds,
+    waybills: [],
+  });
+  const advance = (id, userId, days, amount, status, purpose, settleIn, note) => ({
+    id,
+    staffUserId: Number(userId),
+    ...staff[userId],
+    amount,
+    purpose,
+    planSettleDate: dayTime(days + settleIn),
+    status,
+    createTime: dayTime(days, 9, 30),
+    processInstanceId: flow(7000 + id, days, staff[userId].staffName, status, note),
+  });
+  return {
+    expenses: [
+      claim(2006, 12, -1, '油费', 612.4, 'PENDING', '沪宁线干线运输加油两次', [51, 52]),
+      claim(2005, 11, -1, '停车费', 48, 'PENDING', '陆家嘴商圈派件临时停车', [53]),
+      claim(2004, 13, -2, '过路费', 156.5, 'PENDING', 'G2 京沪高速往返', []),
+      claim(2003, 14, -4, '住宿费', 320, 'APPROVED', '苏州客户回访住宿一晚', [52], '同意'),
+      claim(2002, 12, -7, '其他', 88, 'REJECTED', '车辆清洗', [], '请走车辆维护流程'),
+      claim(2001, 11, -12, '油费', 280, 'PAID', '浦东片区揽收加油', [51], '同意'),
+    ],
+    advances: [
+      advance(405, 13, -1, 1200, 'PENDING', '租房押金', 30),
+      advance(404, 14, -2, 600, 'PENDING', '家人住院', 20),
+      advance(403, 11, -9, 2000, 'APPROVED', '孩子学费', 45, '同意，下月工资扣回'),
+      advance(402, 12, -20, 3000, 'REJECTED', '购车首付', 60, '超出预支额度'),
+      advance(401, 14, -40, 800, 'SETTLED', '交通罚款', 15, '同意'),
+    ],
+    workflowTasks,
+  };
+}
+
 function demoSeed() {
+  const approvals = demoApprovals();
   return {
     authUsers: [demoUser, demoStationUser],
     // The second account has asked for its deletion, so both states of that page can be seen.
@@ -711,6 +824,7 @@ function demoSeed() {
           { entryCode: 'expenseReimbursement', sort: 1 },
           { entryCode: 'salaryAdvance', sort: 2 },
           { entryCode: 'shareWithCustomer', sort: 3 },
+          { entryCode: 'financeApprovals', sort: 4 },
         ],
       },
       {
@@ -746,9 +860,10 @@ function demoSeed() {
     dispatchWaybills: demoWaybills(),
     ...demoThirdWaybillOptions(),
     ...demoReceipts(),
-    staffExpenses: demoStaffExpenses(),
+    staffExpenses: [...demoStaffExpenses(), ...approvals.expenses],
     staffExpenseAttachments: demoExpenseAttachments(),
-    staffAdvances: demoStaffAdvances(),
+    staffAdvances: [...demoStaffAdvances(), ...approvals.advances],
+    workflowTasks: approvals.workflowTasks,
     staffAdvanceQuotas: {
       [demoUser.id]: {
         payMonth: dayTime(0).slice(0, 7),

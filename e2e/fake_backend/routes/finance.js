@@ -13,11 +13,15 @@
 // - staffAdvanceQuotas: by user id, { payMonth, advanceRatio, baseAmount, maxAdvanceAmount,
 //   usedAmount }; unset, 5000 of 10000; what is still available counts the waiting requests too.
 // Every route wants a signed-in session; otherwise code 401. The family pages with `page`.
+// The approver's side: the claims and advances of other staff (those with a staffUserId other
+// than the signed-in user's), filtered by `status`, approved or rejected while PENDING; a decision
+// also settles the waiting task of the request's workflow (routes/workflow.js).
 'use strict';
 
 const { fail } = require('../reply');
 const { localDay, localDateTime, pageOf, sessionUserId, signedInRoute } = require('../session');
 const { absoluteUrl, uploadCredential } = require('./object_store');
+const { settleWaitingTask } = require('./workflow');
 
 const BASE = '/api/finance/staff';
 const DEFAULT_TYPES = ['油费', '过路费', '停车费', '住宿费', '其他'];
@@ -154,11 +158,11 @@ function register(backend) {
   get('/expense/:id', (req, b, userId) => {
     const claim = findClaim(b, req.params.id, userId);
     if (!claim) return fail(4004, '报销单不存在');
-    const images = (claim.attachmentIds || []).map((id) => {
-      const image = attachments(b).find((a) => Number(a.id) === Number(id)) || { id };
-      return { ...image, fileUrl: absoluteUrl(req, image.fileUrl) };
-    });
-    return { expense: claimRecord(claim), attachments: images, waybills: claim.waybills || [] };
+    return {
+      expense: claimRecord(claim),
+      attachments: imagesOf(req, b, claim),
+      waybills: claim.waybills || [],
+    };
   });
   // Registered after the detail so that it wins over ":id".
   get('/expense/types', (_req, b) => b.state.staffExpenseTypes || DEFAULT_TYPES);
@@ -198,6 +202,67 @@ function register(backend) {
   });
 
   route('/advance/my-page', (req, b, userId) => page(req, advances(b).filter(ownedBy(userId))));
+
+  registerApprovals(backend, route, get);
+}
+
+/** Requests of other staff, the approver's own left out. */
+const othersOf = (userId) => (row) =>
+  row.staffUserId !== undefined && row.staffUserId !== null && row.staffUserId !== userId;
+
+function withStatus(rows, status) {
+  const code = typeof status === 'string' ? status.trim().toUpperCase() : '';
+  return code === '' ? rows : rows.filter((row) => String(row.status).toUpperCase() === code);
+}
+
+function imagesOf(req, b, claim) {
+  return (claim.attachmentIds || []).map((id) => {
+    const image = attachments(b).find((a) => Number(a.id) === Number(id)) || { id };
+    return { ...image, fileUrl: absoluteUrl(req, image.fileUrl) };
+  });
+}
+
+function registerApprovals(backend, route, get) {
+  const decide = (kind, rows, idKey, status) =>
+    route(`/${kind}/${status === 'APPROVED' ? 'approve' : 'reject'}`, (req, b, userId) => {
+      const body = req.body || {};
+      const row = rows(b).find((r) => Number(r.id) === Number(body[idKey]) && othersOf(userId)(r));
+      if (!row) return fail(4004, kind === 'expense' ? '报销单不存在' : '预支申请不存在');
+      if (String(row.status).toUpperCase() !== 'PENDING') return fail(4001, '该申请已处理');
+      row.status = status;
+      row.approver = userName(b, userId);
+      settleWaitingTask(b, row.processInstanceId, {
+        approved: status === 'APPROVED',
+        comment: body.comment,
+        approverName: userName(b, userId),
+      });
+      return null;
+    });
+
+  route('/expense/page', (req, b, userId) =>
+    page(
+      req,
+      withStatus(expenses(b).filter(othersOf(userId)), req.body && req.body.status).map(claimRecord)
+    )
+  );
+  route('/advance/page', (req, b, userId) =>
+    page(req, withStatus(advances(b).filter(othersOf(userId)), req.body && req.body.status))
+  );
+  for (const status of ['APPROVED', 'REJECTED']) {
+    decide('expense', expenses, 'expenseId', status);
+    decide('advance', advances, 'advanceId', status);
+  }
+  get('/expense/manage/:id', (req, b, userId) => {
+    const claim = expenses(b).find(
+      (c) => Number(c.id) === Number(req.params.id) && othersOf(userId)(c)
+    );
+    if (!claim) return fail(4004, '报销单不存在');
+    return {
+      expense: claimRecord(claim),
+      attachments: imagesOf(req, b, claim),
+      waybills: claim.waybills || [],
+    };
+  });
 }
 
 module.exports = { register, BASE };

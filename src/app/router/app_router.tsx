@@ -201,6 +201,10 @@ const VoiceSettingsPage = lazyPage(
   () => import('@/features/profile/presentation/voice_settings_page'),
   'VoiceSettingsPage'
 );
+const FinanceApprovalsPage = lazyPage(
+  () => import('@/features/finance/presentation/finance_approvals_page'),
+  'FinanceApprovalsPage'
+);
 const VehicleEventReportPage = lazyPage(
   () => import('@/features/finance/presentation/vehicle_event_report_page'),
   'VehicleEventReportPage'
@@ -457,6 +461,7 @@ export function _buildRoutes(): RouteBase[] {
     swipeBack('/attendance/check-in', 'attendanceCheckIn', () => <AttendanceCheckInPage />, [
       swipeBack('records', 'attendanceRecords', () => <AttendanceRecordsPage />),
     ]),
+    swipeBack('/finance/approvals', 'financeApprovals', () => <FinanceApprovalsPage />),
     swipeBack('/finance/vehicle-event/report', 'vehicleEventReport', () => (
       <VehicleEventReportPage />
     )),

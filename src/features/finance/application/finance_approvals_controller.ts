@@ -1,0 +1,232 @@
+/**
+ * The approver's two lists, claims and advances, each a controller of its own that
+ * lives with the approvals page: its status filter, the pages merged so far, and the
+ * approve and reject actions on its requests.
+ *
+ * Invariants:
+ * - Loads of one list may overlap (a pull, a retry, a filter change, the refresh after
+ *   a decision); only the load started last publishes, so a late reply for an earlier
+ *   filter never replaces the list, and the list stays loading until that load ends.
+ * - A request carries a busy mark from the moment its comment is given until the
+ *   decision and the refresh after it have ended; while it is marked, no second
+ *   decision on it starts. Decisions on other requests run beside it.
+ * - Loads publish the marks of the moment they end.
+ */
+import { asyncNotifierProvider, LatestLoadNotifier } from '@/core/di';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { toErrorMessage } from '@/core/network/error_message';
+import {
+  type StaffApprovalApi,
+  staffApprovalApiProvider,
+} from '@/service/tms/finance/api/staff_approval_api';
+import { type StaffAdvanceRecordDto } from '@/service/tms/finance/types/staff_advance_record_dto';
+import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
+
+import { _ApprovalStatusFilter, approvalFilterCode } from '../domain/approval_status';
+import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
+
+export type ApprovalDecision = 'approve' | 'reject';
+
+/** Asks for the comment of a decision: the trimmed text, or undefined when the user backed out. */
+export type AskComment = (decision: ApprovalDecision) => Promise<string | undefined>;
+
+export const approvalPageSize = 50;
+
+interface ApprovalListFields<R> {
+  filter: _ApprovalStatusFilter;
+  /** The last page merged into `records`. */
+  page: number;
+  /** The reply's total for the current filter. */
+  total: number;
+  records: readonly R[];
+  /** Requests (by id) whose decision runs, and which. */
+  busy: ReadonlyMap<number, ApprovalDecision>;
+}
+
+export class ApprovalListState<R> {
+  readonly filter: _ApprovalStatusFilter;
+  readonly page: number;
+  readonly total: number;
+  readonly records: readonly R[];
+  readonly busy: ReadonlyMap<number, ApprovalDecision>;
+
+  constructor(fields: ApprovalListFields<R>) {
+    this.filter = fields.filter;
+    this.page = fields.page;
+    this.total = fields.total;
+    this.records = fields.records;
+    this.busy = fields.busy;
+  }
+
+  static initial<R>(): ApprovalListState<R> {
+    return new ApprovalListState<R>({
+      filter: _ApprovalStatusFilter.pending,
+      page: 1,
+      total: 0,
+      records: [],
+      busy: new Map(),
+    });
+  }
+
+  copyWith(patch: Partial<ApprovalListFields<R>>): ApprovalListState<R> {
+    return new ApprovalListState<R>({ ...this, ...patch });
+  }
+
+  /** More records than those merged are known to exist. */
+  get hasMore(): boolean {
+    return this.records.length < this.total;
+  }
+
+  busyWith(id: number): ApprovalDecision | undefined {
+    return this.busy.get(id);
+  }
+}
+
+interface ApprovalPage<R> {
+  readonly records: readonly R[];
+  readonly total: number;
+}
+
+abstract class ApprovalListController<R extends { readonly id: number }> extends LatestLoadNotifier<
+  ApprovalListState<R>
+> {
+  protected api!: StaffApprovalApi;
+
+  protected abstract fetchPage(page: number, status: string): Promise<ApprovalPage<R>>;
+  protected abstract send(decision: ApprovalDecision, id: number, comment: string): Promise<void>;
+
+  build(): ApprovalListState<R> {
+    this.api = this.ref.read(staffApprovalApiProvider);
+    return ApprovalListState.initial<R>();
+  }
+
+  protected initialState(): ApprovalListState<R> {
+    return ApprovalListState.initial<R>();
+  }
+
+  /** Page 1 of the current filter; the records shown stay until it answers. Never throws. */
+  async refresh(): Promise<void> {
+    this.patch({ page: 1 });
+    const load = this.startLoad();
+    try {
+      const reply = await this.fetchPage(1, approvalFilterCode(this.current().filter));
+      if (!this.isLatest(load)) return;
+      this.publish(this.current().copyWith({ records: reply.records, total: reply.total }));
+    } catch (error) {
+      this.fail(load, error);
+    }
+  }
+
+  /** The next page, appended; nothing while a load runs or when all are merged. A failure is a toast. */
+  async loadMore(): Promise<void> {
+    if (this.state.isLoading || !this.current().hasMore) return;
+    const next = this.current().page + 1;
+    const load = this.startLoad();
+    try {
+      const reply = await this.fetchPage(next, approvalFilterCode(this.current().filter));
+      if (!this.isLatest(load)) return;
+      const now = this.current();
+      this.publish(
+        now.copyWith({
+          page: next,
+          total: reply.total,
+          records: [...now.records, ...reply.records],
+        })
+      );
+    } catch (error) {
+      if (!this.isLatest(load)) return;
+      // The list stays as it was; the same page is asked for again next time.
+      this.publish(this.current());
+      this.toast(toErrorMessage(error));
+    }
+  }
+
+  setFilter(filter: _ApprovalStatusFilter): void {
+    if (filter === this.current().filter) return;
+    this.patch({ filter, page: 1 });
+    void this.refresh();
+  }
+
+  approve(record: R, askComment: AskComment): Promise<void> {
+    return this.decide('approve', record, askComment);
+  }
+
+  reject(record: R, askComment: AskComment): Promise<void> {
+    return this.decide('reject', record, askComment);
+  }
+
+  private async decide(
+    decision: ApprovalDecision,
+    record: R,
+    askComment: AskComment
+  ): Promise<void> {
+    const id = record.id;
+    if (id <= 0 || this.current().busy.has(id)) return;
+    const comment = await askComment(decision);
+    if (comment === undefined || !this.ref.mounted) return;
+    // Another decision on it may have begun while the dialog was open.
+    if (this.current().busy.has(id)) return;
+    this.markBusy(id, decision);
+    try {
+      await this.send(decision, id, comment);
+      if (!this.ref.mounted) return;
+      this.toast(decision === 'approve' ? texts.approved : texts.rejected);
+      await this.refresh();
+    } catch (error) {
+      this.toast(toErrorMessage(error));
+    } finally {
+      this.markBusy(id, undefined);
+    }
+  }
+
+  private markBusy(id: number, decision: ApprovalDecision | undefined): void {
+    const busy = new Map(this.current().busy);
+    if (decision === undefined) busy.delete(id);
+    else busy.set(id, decision);
+    this.patch({ busy });
+  }
+
+  /** Changes the list's fields and nothing else: a load under way or its failure stays. */
+  private patch(patch: Partial<ApprovalListFields<R>>): void {
+    if (!this.ref.mounted) return;
+    this.state = this.state.copyWithValue(this.current().copyWith(patch));
+  }
+
+  private toast(text: string): void {
+    AppToast.show(text, { isMounted: () => this.ref.mounted });
+  }
+}
+
+export class ExpenseApprovalsController extends ApprovalListController<StaffExpenseRecordDto> {
+  protected fetchPage(page: number, status: string) {
+    return this.api.fetchExpensePage(page, approvalPageSize, status);
+  }
+
+  protected send(decision: ApprovalDecision, id: number, comment: string): Promise<void> {
+    return decision === 'approve'
+      ? this.api.approveExpense(id, comment)
+      : this.api.rejectExpense(id, comment);
+  }
+}
+
+export class AdvanceApprovalsController extends ApprovalListController<StaffAdvanceRecordDto> {
+  protected fetchPage(page: number, status: string) {
+    return this.api.fetchAdvancePage(page, approvalPageSize, status);
+  }
+
+  protected send(decision: ApprovalDecision, id: number, comment: string): Promise<void> {
+    return decision === 'approve'
+      ? this.api.approveAdvance(id, comment)
+      : this.api.rejectAdvance(id, comment);
+  }
+}
+
+export const expenseApprovalsProvider = asyncNotifierProvider(
+  () => new ExpenseApprovalsController(),
+  { name: 'expenseApprovalsProvider', autoDispose: true }
+);
+
+export const advanceApprovalsProvider = asyncNotifierProvider(
+  () => new AdvanceApprovalsController(),
+  { name: 'advanceApprovalsProvider', autoDispose: true }
+);

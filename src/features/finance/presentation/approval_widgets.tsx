@@ -1,0 +1,159 @@
+/** The pieces the approvals page and its sheets share: the badge, the lines, the decision row. */
+import { type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Chip } from 'react-native-paper';
+
+import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+
+import { type ApprovalDecision } from '../application/finance_approvals_controller';
+import {
+  _ApprovalStatusFilter,
+  approvalBadgeTone,
+  approvalFilterLabel,
+  approvalStatusFilters,
+} from '../domain/approval_status';
+import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
+
+function badgeColours(theme: AppThemeData, label: string) {
+  const colors = theme.colors;
+  switch (approvalBadgeTone(label)) {
+    case 'primary':
+      return { background: colors.primaryContainer, text: colors.onPrimaryContainer };
+    case 'tertiary':
+      return { background: colors.tertiaryContainer, text: colors.onTertiaryContainer };
+    case 'error':
+      return { background: colors.errorContainer, text: colors.onErrorContainer };
+    case 'neutral':
+      return { background: colors.surfaceContainerHighest, text: colors.onSurfaceVariant };
+  }
+}
+
+/** A pill whose colours follow its label. */
+export function _StatusBadge({ label, testID }: { label: string; testID?: string }) {
+  const theme = useAppTheme();
+  const colours = badgeColours(theme, label);
+  return (
+    <View style={[styles.badge, { backgroundColor: colours.background }]} testID={testID}>
+      <Text style={[textStyleOf(theme.textTheme.labelSmall), styles.bold, { color: colours.text }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** One "label: value" line of a card or sheet. */
+export function InfoLine({ children, testID }: { children: ReactNode; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.line]} testID={testID}>
+      {children}
+    </Text>
+  );
+}
+
+/** The four filter chips; the chosen one is selected. */
+export function _StatusFilterBar({
+  selected,
+  onSelect,
+  testID,
+}: {
+  selected: _ApprovalStatusFilter;
+  onSelect: (filter: _ApprovalStatusFilter) => void;
+  /** The chips are `<testID>.<filter>`. */
+  testID: string;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.filterBar}
+      contentContainerStyle={styles.filters}
+      testID={testID}>
+      {approvalStatusFilters.map((filter) => (
+        <Chip
+          key={filter}
+          mode="outlined"
+          selected={filter === selected}
+          showSelectedCheck={false}
+          onPress={() => onSelect(filter)}
+          accessibilityState={{ selected: filter === selected }}
+          testID={`${testID}.${filter}`}>
+          {approvalFilterLabel(filter)}
+        </Chip>
+      ))}
+    </ScrollView>
+  );
+}
+
+export function _LoadMoreButton({
+  loading,
+  onPress,
+  testID,
+}: {
+  loading: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.loadMore}>
+      <Button mode="outlined" disabled={loading} onPress={onPress} testID={testID}>
+        {loading ? texts.loadingMore : texts.loadMore}
+      </Button>
+    </View>
+  );
+}
+
+/** "通过" and "驳回"; both disabled while a decision on the request runs. */
+export function DecisionButtons({
+  busy,
+  onDecide,
+  testID,
+}: {
+  busy: ApprovalDecision | undefined;
+  onDecide: (decision: ApprovalDecision) => void;
+  /** The buttons are `<testID>.approve` and `<testID>.reject`. */
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.decisions}>
+      <Button
+        mode="contained"
+        disabled={busy !== undefined}
+        onPress={() => onDecide('approve')}
+        style={styles.grow}
+        testID={`${testID}.approve`}>
+        {busy === 'approve' ? (
+          <ActivityIndicator size={16} color={theme.colors.onPrimary} />
+        ) : (
+          texts.approve
+        )}
+      </Button>
+      <Button
+        mode="outlined"
+        disabled={busy !== undefined}
+        textColor={theme.colors.error}
+        onPress={() => onDecide('reject')}
+        style={styles.grow}
+        testID={`${testID}.reject`}>
+        {busy === 'reject' ? (
+          <ActivityIndicator size={16} color={theme.colors.error} />
+        ) : (
+          texts.reject
+        )}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
+  bold: { fontWeight: '700' },
+  line: { marginTop: 4 },
+  filterBar: { flexGrow: 0 },
+  filters: { paddingHorizontal: 12, paddingVertical: 8, columnGap: 8 },
+  loadMore: { alignItems: 'center', paddingVertical: 8 },
+  decisions: { flexDirection: 'row', columnGap: 12, marginTop: 12 },
+  grow: { flex: 1 },
+});
