@@ -26,9 +26,10 @@ beforeEach(() => {
     overrides: [staffApprovalApiProvider.overrideWithValue(api.as())],
   });
   // The page watches both lists while it is shown.
-  subscriptions = [expenseApprovalsProvider, advanceApprovalsProvider].map((p) =>
-    container.listen(p, () => undefined)
-  );
+  subscriptions = [
+    container.listen(expenseApprovalsProvider, () => undefined),
+    container.listen(advanceApprovalsProvider, () => undefined),
+  ];
   toasts = captureToasts();
 });
 

@@ -22,7 +22,7 @@ import {
 } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
 
-import { _StatusBadge, DecisionButtons, InfoLine } from './approval_widgets';
+import { StatusBadge, DecisionButtons, InfoLine } from './approval_widgets';
 
 export interface ApprovalCardProps<R> {
   record: R;
@@ -32,7 +32,7 @@ export interface ApprovalCardProps<R> {
   testID: string;
 }
 
-export function _ExpenseApprovalCard({
+export function ExpenseApprovalCard({
   record,
   onOpen,
   ...props
@@ -51,7 +51,7 @@ export function _ExpenseApprovalCard({
   );
 }
 
-export function _AdvanceApprovalCard(props: ApprovalCardProps<StaffAdvanceRecordDto>) {
+export function AdvanceApprovalCard(props: ApprovalCardProps<StaffAdvanceRecordDto>) {
   const record = props.record;
   const settle = record.planSettleDate;
   return (
@@ -109,7 +109,7 @@ function CardFrame({
       testID={testID}>
       <View style={styles.head}>
         <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.grow]}>{title}</Text>
-        <_StatusBadge label={status} testID={`${testID}.status`} />
+        <StatusBadge label={status} testID={`${testID}.status`} />
       </View>
       <InfoLine>{`${texts.staff}${trimmedOrDash(record.staffName)}`}</InfoLine>
       <InfoLine>{`${texts.department}${trimmedOrDash(record.departmentName)}`}</InfoLine>

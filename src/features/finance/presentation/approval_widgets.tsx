@@ -8,7 +8,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 
 import { type ApprovalDecision } from '../application/finance_approvals_controller';
 import {
-  _ApprovalStatusFilter,
+  type _ApprovalStatusFilter,
   approvalBadgeTone,
   approvalFilterLabel,
   approvalStatusFilters,
@@ -30,7 +30,7 @@ function badgeColours(theme: AppThemeData, label: string) {
 }
 
 /** A pill whose colours follow its label. */
-export function _StatusBadge({ label, testID }: { label: string; testID?: string }) {
+export function StatusBadge({ label, testID }: { label: string; testID?: string }) {
   const theme = useAppTheme();
   const colours = badgeColours(theme, label);
   return (
@@ -53,7 +53,7 @@ export function InfoLine({ children, testID }: { children: ReactNode; testID?: s
 }
 
 /** The four filter chips; the chosen one is selected. */
-export function _StatusFilterBar({
+export function StatusFilterBar({
   selected,
   onSelect,
   testID,
@@ -86,7 +86,7 @@ export function _StatusFilterBar({
   );
 }
 
-export function _LoadMoreButton({
+export function LoadMoreButton({
   loading,
   onPress,
   testID,

@@ -38,7 +38,7 @@ import { DecisionButtons, InfoLine } from './approval_widgets';
 /** What the detail sheet was closed for: a decision, or the progress of the claim it showed. */
 export type ExpenseDetailOutcome = ApprovalDecision | { readonly progressOf: number };
 
-export function _ExpenseDetailSheet({
+export function ExpenseDetailSheet({
   opening,
   offerActions,
   processInstanceId,
@@ -154,14 +154,14 @@ function DetailBody({
         <DecisionButtons busy={undefined} onDecide={onClose} testID="approval.detail" />
       ) : null}
       {preview !== undefined ? (
-        <_ImagePreview address={preview} onClose={() => setPreview(undefined)} />
+        <ImagePreview address={preview} onClose={() => setPreview(undefined)} />
       ) : null}
     </ScrollView>
   );
 }
 
 /** Above the sheet, so a layer of its own rather than a route. */
-function _ImagePreview({ address, onClose }: { address: string; onClose: () => void }) {
+function ImagePreview({ address, onClose }: { address: string; onClose: () => void }) {
   const theme = useAppTheme();
   return (
     <Portal>

@@ -26,11 +26,11 @@ import {
 import { type _ApprovalStatusFilter, pendingStatus } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
 
-import { _AdvanceApprovalCard, _ExpenseApprovalCard } from './approval_cards';
+import { AdvanceApprovalCard, ExpenseApprovalCard } from './approval_cards';
 import { ApprovalCommentDialog } from './approval_comment_dialog';
-import { _LoadMoreButton, _StatusFilterBar } from './approval_widgets';
-import { _ExpenseDetailSheet, type ExpenseDetailOutcome } from './expense_detail_sheet';
-import { _WorkflowTimelineSheet } from './workflow_timeline_sheet';
+import { LoadMoreButton, StatusFilterBar } from './approval_widgets';
+import { ExpenseDetailSheet, type ExpenseDetailOutcome } from './expense_detail_sheet';
+import { WorkflowTimelineSheet } from './workflow_timeline_sheet';
 
 const tabLabels = [texts.expenseTab, texts.advanceTab];
 
@@ -65,7 +65,7 @@ export function FinanceApprovalsPage() {
   const openTimeline = (instanceId: number | undefined, title: string) => {
     if (instanceId === undefined || instanceId <= 0) return;
     void sheets.open((close) => (
-      <_WorkflowTimelineSheet
+      <WorkflowTimelineSheet
         opening={{ id: instanceId, opening: ++openings.current }}
         title={title}
         onClose={() => close()}
@@ -76,7 +76,7 @@ export function FinanceApprovalsPage() {
   const openExpenseDetail = async (record: StaffExpenseRecordDto) => {
     if (record.id <= 0) return;
     const outcome = await sheets.open<ExpenseDetailOutcome>((close) => (
-      <_ExpenseDetailSheet
+      <ExpenseDetailSheet
         opening={{ id: record.id, opening: ++openings.current }}
         offerActions={record.status === pendingStatus}
         processInstanceId={record.processInstanceId}
@@ -103,7 +103,7 @@ export function FinanceApprovalsPage() {
               onFilter={(filter) => expenseController.setFilter(filter)}
               testID="approvals.expense"
               renderCard={(record, state, testID) => (
-                <_ExpenseApprovalCard
+                <ExpenseApprovalCard
                   record={record}
                   busy={state.busyWith(record.id)}
                   onDecide={(decision) =>
@@ -127,7 +127,7 @@ export function FinanceApprovalsPage() {
               onFilter={(filter) => advanceController.setFilter(filter)}
               testID="approvals.advance"
               renderCard={(record, state, testID) => (
-                <_AdvanceApprovalCard
+                <AdvanceApprovalCard
                   record={record}
                   busy={state.busyWith(record.id)}
                   onDecide={(decision) =>
@@ -193,7 +193,7 @@ function ApprovalTab<R>({
 
   return (
     <View style={styles.fill} testID={testID}>
-      <_StatusFilterBar selected={state.filter} onSelect={onFilter} testID={`${testID}.filter`} />
+      <StatusFilterBar selected={state.filter} onSelect={onFilter} testID={`${testID}.filter`} />
       <FlatList
         data={records}
         keyExtractor={(_record, index) => String(index)}
@@ -204,7 +204,7 @@ function ApprovalTab<R>({
         ListEmptyComponent={<AppEmptyView title={texts.empty} icon="inbox-outline" />}
         ListFooterComponent={
           state.hasMore ? (
-            <_LoadMoreButton loading={loading} onPress={onLoadMore} testID={`${testID}.loadMore`} />
+            <LoadMoreButton loading={loading} onPress={onLoadMore} testID={`${testID}.loadMore`} />
           ) : null
         }
         ListFooterComponentStyle={styles.footer}

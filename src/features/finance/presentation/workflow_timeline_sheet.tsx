@@ -23,9 +23,9 @@ import {
 } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
 
-import { _StatusBadge, InfoLine } from './approval_widgets';
+import { StatusBadge, InfoLine } from './approval_widgets';
 
-export function _WorkflowTimelineSheet({
+export function WorkflowTimelineSheet({
   opening,
   title,
   onClose,
@@ -67,7 +67,7 @@ export function _WorkflowTimelineSheet({
     return (
       <ScrollView contentContainerStyle={styles.list}>
         {tasks.map((task, index) => (
-          <_WorkflowTimelineItem
+          <WorkflowTimelineItem
             key={`${task.taskId}-${index}`}
             task={task}
             testID={`approval.timeline.task.${index}`}
@@ -100,7 +100,7 @@ export function _WorkflowTimelineSheet({
   );
 }
 
-export function _WorkflowTimelineItem({
+export function WorkflowTimelineItem({
   task,
   testID,
 }: {
@@ -125,7 +125,7 @@ export function _WorkflowTimelineItem({
           testID={`${testID}.heading`}>
           {taskHeading(task, texts.node)}
         </Text>
-        <_StatusBadge label={_workflowStatusLabel(task.status)} testID={`${testID}.status`} />
+        <StatusBadge label={_workflowStatusLabel(task.status)} testID={`${testID}.status`} />
       </View>
       <InfoLine testID={`${testID}.time`}>
         {`${texts.time}${time ? _formatTime(time) : '-'}`}
