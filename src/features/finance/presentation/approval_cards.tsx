@@ -98,15 +98,12 @@ function CardFrame({
 }) {
   const theme = useAppTheme();
   const card = theme.components.card;
-  return (
-    <Pressable
-      onPress={onOpen}
-      disabled={onOpen === undefined}
-      style={[
-        styles.card,
-        { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
-      ]}
-      testID={testID}>
+  const frame = [
+    styles.card,
+    { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
+  ];
+  const content = (
+    <>
       <View style={styles.head}>
         <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.grow]}>{title}</Text>
         <StatusBadge label={status} testID={`${testID}.status`} />
@@ -124,6 +121,16 @@ function CardFrame({
       {record.status === pendingStatus ? (
         <DecisionButtons busy={busy} onDecide={onDecide} testID={testID} />
       ) : null}
+    </>
+  );
+  // A card without a tap of its own is no button: in the browser a disabled one disables its buttons.
+  return onOpen === undefined ? (
+    <View style={frame} testID={testID}>
+      {content}
+    </View>
+  ) : (
+    <Pressable onPress={onOpen} style={frame} testID={testID}>
+      {content}
     </Pressable>
   );
 }

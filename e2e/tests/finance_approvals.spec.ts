@@ -1,0 +1,130 @@
+// An approver in the browser: approves a claim (a double tap sends one request), looks at a
+// claim's detail and progress, and rejects an advance with a reason.
+import { type Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { signInToHome } from '../sign_in';
+
+const approver = {
+  id: 5,
+  username: 'finance05',
+  password: 'secret5',
+  realName: '周主管',
+  phone: '13900000005',
+  roles: [],
+  permissions: [],
+};
+
+const toast = (page: Page) => page.getByTestId('appToast');
+
+test.beforeEach(async ({ backend }) => {
+  const claim = (id: number, expenseType: string, amount: number, processInstanceId?: number) => ({
+    id,
+    staffUserId: 11,
+    staffName: '李娜',
+    departmentName: '浦东网点',
+    expenseType,
+    amount,
+    description: `${expenseType}报销`,
+    applyDate: '2024-05-05',
+    status: 'PENDING',
+    createTime: '2024-05-06 09:30:00',
+    processInstanceId,
+    attachmentIds: [],
+    waybills: [],
+  });
+  await backend.seed({
+    authUsers: [approver],
+    homeEntries: [
+      { sectionCode: 'finance', entries: [{ entryCode: 'financeApprovals', sort: 1 }] },
+    ],
+    staffExpenses: [claim(2006, '油费', 612.4, 9006), claim(2005, '停车费', 48)],
+    staffAdvances: [
+      {
+        id: 405,
+        staffUserId: 13,
+        staffName: '赵敏',
+        amount: 1200,
+        purpose: '租房押金',
+        planSettleDate: '2024-06-30',
+        status: 'PENDING',
+        createTime: '2024-05-06 10:00:00',
+      },
+    ],
+    workflowTasks: {
+      9006: [
+        {
+          taskId: 1,
+          instanceId: 9006,
+          nodeName: '主管审批',
+          assigneeName: '周主管',
+          status: 'PENDING',
+          createTime: '2024-05-06 09:30:00',
+        },
+      ],
+    },
+  });
+});
+
+test.afterEach(({ pageLog }) => {
+  expect(pageLog.pageErrors.map(String)).toEqual([]);
+  expect(pageLog.linesWith('Uncaught zone error')).toEqual([]);
+});
+
+test('an approver approves a claim once and rejects an advance', async ({
+  page,
+  backend,
+  snap,
+}) => {
+  await signInToHome(page, approver);
+  await page.getByText('审批', { exact: true }).click();
+  await expect(page).toHaveURL(/\/finance\/approvals$/);
+
+  const first = page.getByTestId('approvals.expense.card.0');
+  await expect(first).toContainText('RB-2006');
+  await expect(first).toContainText('金额：¥612.40');
+  await snap('finance-approvals');
+
+  // The detail and the progress of the first claim.
+  await first.getByText('员工：李娜').click();
+  await expect(page.getByTestId('approval.detail.title')).toHaveText('RB-2006');
+  await expect(page.getByTestId('approval.detail')).toContainText('费用发生日期：2024-05-05');
+  await page.getByTestId('approval.detail.progress').click();
+  await expect(page.getByTestId('approval.timeline.title')).toHaveText('报销审批进度 #2006');
+  await expect(page.getByTestId('approval.timeline.task.0')).toContainText('主管审批 · 周主管');
+  // A tap beside the sheet closes it.
+  await page.mouse.click(195, 60);
+  await expect(page.getByTestId('approval.timeline')).toHaveCount(0);
+
+  // A slow answer, so that the second tap of each double tap lands while it runs.
+  await backend.failNext({ path: '/api/finance/staff/expense/approve', delayMs: 600 });
+  await page.getByTestId('approvals.expense.card.0.approve').dblclick();
+  await expect(page.getByTestId('approval.comment')).toHaveCount(1);
+  await page.getByTestId('approval.comment.field').fill(' 同意报销 ');
+  await page.getByTestId('approval.comment.confirm').dblclick();
+  await expect(page.getByTestId('approvals.expense.card.0.approve')).toBeDisabled();
+  await page.getByTestId('approvals.expense.card.0.approve').click({ force: true });
+  await expect(toast(page)).toHaveText('已通过');
+  await expect(page.getByTestId('approvals.expense.card.0')).toContainText('RB-2005');
+  const approvals = await backend.requests({ path: '/api/finance/staff/expense/approve' });
+  expect(approvals.map((r: { body: unknown }) => r.body)).toEqual([
+    { expenseId: 2006, comment: '同意报销' },
+  ]);
+
+  await page.getByTestId('approvals.tabs.1').click();
+  const advance = page.getByTestId('approvals.advance.card.0');
+  await expect(advance).toContainText('AD-405');
+  await expect(advance).toContainText('计划结清日：2024-06-30');
+  await page.getByTestId('approvals.advance.card.0.reject').click();
+  await page.getByTestId('approval.comment.confirm').click();
+  await expect(toast(page)).toHaveText('审批意见不能为空');
+  await page.getByTestId('approval.comment.field').fill('超出可预支额度');
+  await page.getByTestId('approval.comment.confirm').click();
+  await expect(toast(page)).toHaveText('已驳回');
+  await expect(page.getByText('暂无审批数据')).toBeVisible();
+
+  await page.getByTestId('approvals.advance.filter.rejected').click();
+  await expect(page.getByTestId('approvals.advance.card.0.status')).toHaveText('已驳回');
+  const [reject] = await backend.requests({ path: '/api/finance/staff/advance/reject' });
+  expect(reject.body).toEqual({ advanceId: 405, comment: '超出可预支额度' });
+});
