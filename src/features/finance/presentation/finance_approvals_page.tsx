@@ -84,8 +84,7 @@ export function FinanceApprovalsPage() {
       />
     ));
     if (outcome === undefined || !isMounted()) return;
-    if (outcome === 'approve') void expenseController.approve(record, askComment);
-    else if (outcome === 'reject') void expenseController.reject(record, askComment);
+    if (typeof outcome === 'string') void expenseController[outcome](record, askComment);
     else openTimeline(record.processInstanceId, texts.expenseProgressTitle(outcome.progressOf));
   };
 
@@ -106,11 +105,7 @@ export function FinanceApprovalsPage() {
                 <ExpenseApprovalCard
                   record={record}
                   busy={state.busyWith(record.id)}
-                  onDecide={(decision) =>
-                    void (decision === 'approve'
-                      ? expenseController.approve(record, askComment)
-                      : expenseController.reject(record, askComment))
-                  }
+                  onDecide={(decision) => void expenseController[decision](record, askComment)}
                   onProgress={() =>
                     openTimeline(record.processInstanceId, texts.expenseProgressTitle(record.id))
                   }
@@ -130,11 +125,7 @@ export function FinanceApprovalsPage() {
                 <AdvanceApprovalCard
                   record={record}
                   busy={state.busyWith(record.id)}
-                  onDecide={(decision) =>
-                    void (decision === 'approve'
-                      ? advanceController.approve(record, askComment)
-                      : advanceController.reject(record, askComment))
-                  }
+                  onDecide={(decision) => void advanceController[decision](record, askComment)}
                   onProgress={() =>
                     openTimeline(record.processInstanceId, texts.advanceProgressTitle(record.id))
                   }
