@@ -324,13 +324,6 @@ export const receiptEditorTexts = {
   customerLoadFailed: '加载客户失败',
   cancel: '取消',
   confirm: '确认',
-  dateColumn: '日期',
-  hourColumn: '时',
-  minuteColumn: '分',
-  secondColumn: '秒',
-  today: '今天',
-  tomorrow: '明天',
-  weekdays: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as readonly string[],
   /** Patch labels and groups, as the back office lists them. */
   patchDeliveredAt: '发货日期',
   patchDeliveryMethod: '运单类型',

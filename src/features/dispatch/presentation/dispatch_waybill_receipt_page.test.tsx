@@ -7,7 +7,7 @@ import { signedInAs } from '../testing/dispatch_harness';
 import { ReceiptBackend, receiptDetailJson } from '../testing/receipt_fakes';
 
 import { DispatchWaybillReceiptPage } from './dispatch_waybill_receipt_page';
-import { clampPickable, dayLabel, filterOptions, pickableDays } from './receipt_picker_sheets';
+import { filterOptions } from './receipt_picker_sheets';
 
 let backend: ReceiptBackend;
 
@@ -76,23 +76,6 @@ test('only the own images have a delete button', async () => {
 });
 
 describe('the date-time sheet', () => {
-  test.each([
-    [new Date(2019, 5, 1, 12, 0, 0), new Date(2020, 0, 1, 0, 0, 0)],
-    [new Date(2036, 2, 1), new Date(2035, 11, 31, 23, 59, 59)],
-    [new Date(2024, 4, 1, 7, 8, 9), new Date(2024, 4, 1, 7, 8, 9)],
-  ])('%p opens at %p', (initial, opened) => {
-    expect(clampPickable(initial)).toEqual(opened);
-  });
-
-  test('every day of the range, labelled by today, tomorrow or date and weekday', () => {
-    const days = pickableDays();
-    expect(days).toHaveLength(5844);
-    const now = new Date(2024, 3, 30, 15, 0, 0);
-    expect(dayLabel(new Date(2024, 3, 30), now)).toBe('今天');
-    expect(dayLabel(new Date(2024, 4, 1), now)).toBe('明天');
-    expect(dayLabel(new Date(2024, 4, 1), new Date(2025, 0, 1))).toBe('05-01 周三');
-  });
-
   test('confirming without scrolling gives the initial value to the second', async () => {
     await openEditor();
     press('receipt.shipDate');

@@ -25,6 +25,7 @@ import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
+import { AppDateTimeSecondPickerSheet } from '@/core/design/widgets/app_date_time_second_picker_sheet';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { clockProvider } from '@/core/platform/clock';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
@@ -48,12 +49,7 @@ import {
 } from '../domain/receipt_format';
 
 import { InfoRow } from './dispatch_widgets';
-import {
-  CarrierPickerSheet,
-  clampPickable,
-  CustomerPickerSheet,
-  DateTimeSecondPickerSheet,
-} from './receipt_picker_sheets';
+import { CarrierPickerSheet, CustomerPickerSheet } from './receipt_picker_sheets';
 
 export interface DispatchWaybillReceiptPageProps {
   waybillId: number;
@@ -96,7 +92,7 @@ export function DispatchWaybillReceiptPage({
   const openDate = (field: DateField, title: string, fallback?: Date) => {
     if (saving) return;
     const initial = state[field] ?? fallback ?? clock.now();
-    setSheet({ kind: 'date', field, title, initial: clampPickable(initial) });
+    setSheet({ kind: 'date', field, title, initial });
   };
 
   const openCustomer = () => {
@@ -401,10 +397,11 @@ export function DispatchWaybillReceiptPage({
     switch (sheet.kind) {
       case 'date':
         return (
-          <DateTimeSecondPickerSheet
+          <AppDateTimeSecondPickerSheet
             title={sheet.title}
             initial={sheet.initial}
             now={clock.now()}
+            testID="receipt.dateSheet"
             onClose={(time) => {
               done();
               if (time !== undefined) controller.setDate(sheet.field, time);
