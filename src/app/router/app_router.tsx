@@ -205,6 +205,10 @@ const FinanceApprovalsPage = lazyPage(
   () => import('@/features/finance/presentation/finance_approvals_page'),
   'FinanceApprovalsPage'
 );
+const StaffOfflineCollectionPage = lazyPage(
+  () => import('@/features/finance/presentation/staff_offline_collection_page'),
+  'StaffOfflineCollectionPage'
+);
 const VehicleEventReportPage = lazyPage(
   () => import('@/features/finance/presentation/vehicle_event_report_page'),
   'VehicleEventReportPage'
@@ -464,6 +468,9 @@ export function _buildRoutes(): RouteBase[] {
     swipeBack('/finance/approvals', 'financeApprovals', () => <FinanceApprovalsPage />),
     swipeBack('/finance/vehicle-event/report', 'vehicleEventReport', () => (
       <VehicleEventReportPage />
+    )),
+    swipeBack('/finance/staff-offline-collection', 'staffOfflineCollection', () => (
+      <StaffOfflineCollectionPage />
     )),
     swipeBack('/attendance/makeup/records', 'attendanceMakeupRecords', () => (
       <AttendanceMakeupRecordsPage />

@@ -152,18 +152,19 @@ export function AppDateTimeSecondPickerSheet({
   testID,
 }: AppDateTimeSecondPickerSheetProps) {
   const theme = useAppTheme();
-  const days = useMemo(pickableDays, []);
+  const days = useMemo(() => pickableDays(), []);
   const [start] = useState(() => clampPickable(initial));
   const startIndex = Math.max(
     0,
     days.findIndex((day) => sameDay(day, start))
   );
-  const value = useRef({
+  const startParts = {
     dateIndex: startIndex,
     hour: start.getHours(),
     minute: start.getMinutes(),
     second: start.getSeconds(),
-  });
+  };
+  const value = useRef(startParts);
   const confirm = () => {
     const v = value.current;
     const day = days[Math.min(days.length - 1, Math.max(0, v.dateIndex))];
@@ -215,7 +216,7 @@ export function AppDateTimeSecondPickerSheet({
           <View key={part} style={styles.numberColumn}>
             <Wheel
               count={count}
-              initial={value.current[part]}
+              initial={startParts[part]}
               label={two}
               onChange={(index) => (value.current[part] = index)}
               testID={`${testID}.${part}`}

@@ -2,25 +2,31 @@
  * The scan pages' camera rule: the camera runs while the app is in the foreground
  * and the page is on top. It starts with the page, stops when the app leaves the
  * foreground or another route covers the page, and starts again when the app comes
- * back or the page is uncovered. Calls are not awaited: the camera reports its own
- * failures through its state.
+ * back or the page is uncovered. A page that holds its camera stopped for a while
+ * (a sheet of its own over the camera) passes `held`: the camera is then not started
+ * again by either event; the page starts it itself when it lets go. Calls are not
+ * awaited: the camera reports its own failures through its state.
  */
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useRouteAware } from '@/app/router/use_route_aware';
 import { useContainer } from '@/core/di';
 import { AppLifecycleState, appLifecycleProvider } from '@/core/platform/app_lifecycle';
 import { type ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
 
-export function useCameraLifecycle(camera: CameraController): void {
+export function useCameraLifecycle(camera: CameraController, held = false): void {
   const container = useContainer();
+  const isHeld = useRef(held);
+  useEffect(() => {
+    isHeld.current = held;
+  }, [held]);
 
   useEffect(() => {
-    void camera.start();
+    if (!isHeld.current) void camera.start();
     const lifecycle = container.read(appLifecycleProvider);
     const stopObserving = lifecycle.addObserver((state) => {
-      if (state === AppLifecycleState.resumed) void camera.start();
-      else void camera.stop();
+      if (state !== AppLifecycleState.resumed) void camera.stop();
+      else if (!isHeld.current) void camera.start();
     });
     return () => {
       stopObserving();
@@ -30,6 +36,8 @@ export function useCameraLifecycle(camera: CameraController): void {
 
   useRouteAware({
     didPushNext: () => void camera.stop(),
-    didPopNext: () => void camera.start(),
+    didPopNext: () => {
+      if (!isHeld.current) void camera.start();
+    },
   });
 }
