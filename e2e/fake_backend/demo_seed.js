@@ -825,6 +825,7 @@ function demoSeed() {
           { entryCode: 'salaryAdvance', sort: 2 },
           { entryCode: 'shareWithCustomer', sort: 3 },
           { entryCode: 'financeApprovals', sort: 4 },
+          { entryCode: 'staffOfflineCollection', sort: 5 },
         ],
       },
       {
