@@ -1,10 +1,13 @@
 // Test support: the offline collection page's container with its ports replaced by fakes,
 // a presenter the test answers, and the stored-voucher records the fake store hands back.
 import { ProviderContainer } from '@/core/di';
+import { appLifecycleProvider, FakeAppLifecycle } from '@/core/platform/app_lifecycle';
 import { FakeBarcodeScanner } from '@/core/platform/camera/fake_barcode_scanner';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
 import { clockProvider, FakeClock } from '@/core/platform/clock';
 import { FakeHaptics, hapticsProvider } from '@/core/platform/haptics';
+import { FakeImagePicker } from '@/core/platform/image_picker/fake_image_picker';
+import { imagePickerProvider } from '@/core/platform/image_picker/providers';
 import { waybillRepositoryProvider } from '@/features/orders/infrastructure/waybill_repository';
 import {
   type CertificateApi,
@@ -93,6 +96,8 @@ export interface OfflineCollectionFakes {
   readonly camera: FakeBarcodeScanner;
   readonly clock: FakeClock;
   readonly haptics: FakeHaptics;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly picker: FakeImagePicker;
   /** `resolveNumberOrRaw`; answers with the trimmed input unless told otherwise. */
   readonly waybills: PendingCalls;
   /** `uploadReceiptVoucherImage`; answers with a stored voucher unless told otherwise. */
@@ -106,6 +111,8 @@ export function offlineCollectionFakes(): OfflineCollectionFakes {
   const camera = new FakeBarcodeScanner();
   const clock = new FakeClock();
   const haptics = new FakeHaptics();
+  const lifecycle = new FakeAppLifecycle();
+  const picker = new FakeImagePicker();
   const waybills = new PendingCalls();
   waybills.autoAnswers.set('resolveNumberOrRaw', (number) => String(number).trim());
   const uploads: UploadCall[] = [];
@@ -127,6 +134,8 @@ export function offlineCollectionFakes(): OfflineCollectionFakes {
       barcodeScannerProvider.overrideWithValue(camera),
       clockProvider.overrideWithValue(clock),
       hapticsProvider.overrideWithValue(haptics),
+      appLifecycleProvider.overrideWithValue(lifecycle),
+      imagePickerProvider.overrideWithValue(picker),
       waybillRepositoryProvider.overrideWithValue(waybills.as()),
       certificateApiProvider.overrideWithValue(certificates.as<CertificateApi>()),
       staffOfflineCollectionApiProvider.overrideWithValue(
@@ -134,5 +143,16 @@ export function offlineCollectionFakes(): OfflineCollectionFakes {
       ),
     ],
   });
-  return { container, camera, clock, haptics, waybills, certificates, collections, uploads };
+  return {
+    container,
+    camera,
+    clock,
+    haptics,
+    lifecycle,
+    picker,
+    waybills,
+    certificates,
+    collections,
+    uploads,
+  };
 }
