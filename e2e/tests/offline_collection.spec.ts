@@ -1,5 +1,6 @@
-// Staff record an offline collection: two scanned waybills (a parcel code resolves to its
-// master number), one received with a voucher photo and one paid out, sent in one request.
+// Staff record an offline collection: two scanned waybills, one by the page's camera and one
+// through the editor's scanner page (a parcel code resolves to its master number), one received
+// with a voucher photo and one paid out, sent in one request.
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
@@ -62,10 +63,13 @@ test('two scanned waybills with their amounts and a voucher photo are collected 
   await editor(page, 'confirm').click();
   await expect(page.getByTestId('offlineCollection.row.0.vouchers')).toHaveText('1张');
 
-  // The same code again is refused; a parcel's code becomes its master waybill.
+  // The same code again is refused. The editor's own scan button opens the scanner page,
+  // where a parcel's code becomes its master waybill.
   await detect(page, 'YD20247010');
   await expect(toast(page)).toHaveText('运单号已存在，请勿重复添加');
-  await page.waitForTimeout(700);
+  await page.getByTestId('offlineCollection.manualAdd').click();
+  await editor(page, 'scan').click();
+  await expect(page.getByTestId('scanner.title')).toHaveText('扫描运单号');
   await detect(page, 'YT8801234567-1');
   await expect(editor(page, 'waybillNo')).toHaveValue('YT8801234567');
   await editor(page, 'receive').fill('5');

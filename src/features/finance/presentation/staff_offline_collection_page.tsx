@@ -4,7 +4,7 @@
  * remark, and submit them all at once. The rows live only as long as the page.
  */
 import { format } from 'date-fns/format';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   Appbar,
@@ -18,6 +18,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
+import { useRouteAware } from '@/app/router/use_route_aware';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -78,6 +79,10 @@ export function StaffOfflineCollectionPage() {
   const { run } = useSingleFlight();
 
   useCameraLifecycle(camera, state.editor !== undefined);
+  // The row editor is drawn above every route, and a second camera view would contend with the
+  // scanner page's: while another page covers this one, both wait.
+  const [covered, setCovered] = useState(false);
+  useRouteAware({ didPushNext: () => setCovered(true), didPopNext: () => setCovered(false) });
 
   const presenter = useMemo<OfflineCollectionPresenter>(
     () => ({
@@ -138,17 +143,21 @@ export function StaffOfflineCollectionPage() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={[styles.panel, { backgroundColor: theme.colors.panel }]}>
           <View style={styles.camera}>
-            <AppScannerView
-              controller={camera}
-              onDetect={onDetect}
-              codeType={state.codeType}
-              frameColor={theme.colors.primary}
-              frameStrokeWidth={2.5}
-              errorBuilder={(error) => (
-                <AppScannerErrorView error={error} onRetry={() => void camera.start()} />
-              )}
-              testID={`${id}.camera`}
-            />
+            {covered ? (
+              <View style={styles.cameraCovered} />
+            ) : (
+              <AppScannerView
+                controller={camera}
+                onDetect={onDetect}
+                codeType={state.codeType}
+                frameColor={theme.colors.primary}
+                frameStrokeWidth={2.5}
+                errorBuilder={(error) => (
+                  <AppScannerErrorView error={error} onRetry={() => void camera.start()} />
+                )}
+                testID={`${id}.camera`}
+              />
+            )}
             <Button
               mode="contained-tonal"
               compact
@@ -298,7 +307,7 @@ export function StaffOfflineCollectionPage() {
           {texts.submit(state.rows.length)}
         </Button>
       </View>
-      {state.editor !== undefined ? (
+      {state.editor !== undefined && !covered ? (
         <OfflineWaybillEditorSheet
           draft={state.editor}
           controller={controller}
@@ -391,6 +400,7 @@ const styles = StyleSheet.create({
   body: { padding: 12, rowGap: 12 },
   panel: { borderRadius: 16, padding: 12, rowGap: 8 },
   camera: { height: cameraHeight, borderRadius: 12, overflow: 'hidden' },
+  cameraCovered: { flex: 1, backgroundColor: '#000000' },
   codeType: { position: 'absolute', top: 8, right: 8 },
   torch: { position: 'absolute', bottom: 8, alignSelf: 'center', alignItems: 'center' },
   torchCaption: { color: '#FFFFFF' },
