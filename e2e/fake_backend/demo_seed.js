@@ -782,6 +782,73 @@ function demoApprovals() {
   };
 }
 
+/** Document images already uploaded, of every kind, for the upload history. */
+function demoCertificates() {
+  const image = (certificateId, bizType, days, fields) => ({
+    certificateId,
+    bizType,
+    fileName: `${bizType.toLowerCase()}_${certificateId}.png`,
+    fileUrl: `/object-store/demo/${bizType.toLowerCase()}-${certificateId}.png`,
+    uploadTime: dayTime(days, 9 + (certificateId % 8), 30),
+    uploaderId: String(demoUser.id),
+    uploaderName: demoUser.realName,
+    ...fields,
+  });
+  return [
+    image(4001, 'WAYBILL', -9, { waybillNo: 'YD20247003' }),
+    image(4002, 'RECEIPT', -8, { receiptNo: 'HD88001', waybillNo: 'YD20247003' }),
+    image(4003, 'TRANSIT_WAYBILL', -7, { transferCode: 'DB881003' }),
+    image(4004, 'RECEIPT_VOUCHER', -6, {
+      receiptVoucherFlowType: 'RECEIVE',
+      receiptVoucherAmount: 86.5,
+      receiptVoucherTime: dayTime(-6, 16, 30),
+      receiptVoucherWaybillNo: 'DB6600112233',
+    }),
+    ...Array.from({ length: 22 }, (_, i) =>
+      image(4005 + i, 'WAYBILL', -5 + Math.floor(i / 6), {
+        waybillNo: `YD2024${String(7010 + i)}`,
+      })
+    ),
+  ];
+}
+
+/** The demo driver's invitations: a page and a half of them, in every status. */
+function demoCustomerInvites() {
+  const customers = ['杭州张记商行', '苏州李氏百货', '南京王记超市', '嘉兴陈氏五金'];
+  return Array.from({ length: 26 }, (_, i) => {
+    const inviteId = 726 - i;
+    const status = i < 3 ? 'CREATED' : ['USED', 'EXPIRED', 'USED', 'REVOKED'][i % 4];
+    const used = status === 'USED';
+    return {
+      inviteId,
+      staffUserId: demoUser.id,
+      status,
+      createTime: dayTime(-i, 9 + (i % 8), 15),
+      expireAt: dayTime(7 - i, 9 + (i % 8), 15),
+      ...(used
+        ? {
+            usedAt: dayTime(1 - i, 14, 40),
+            usedCustomerName: customers[i % customers.length],
+            usedCustomerMobile: `1390000${String(1000 + i)}`,
+          }
+        : {}),
+    };
+  });
+}
+
+/** Piecework the demo driver reported over the last days, oldest first, one of them refused. */
+function demoPieceworkRecords() {
+  return Array.from({ length: 12 }, (_, i) => ({
+    id: i + 1,
+    recordType: [3, 2, 1][i % 3],
+    waybillNo: `YD2024${String(7001 + (i % 13))}`,
+    clientTraceId: `demo-${i + 1}`,
+    recordTimestamp: Date.now() - (12 - i) * 5 * 3600000,
+    status: i === 7 ? 'FAILED' : i === 10 ? 'PROCESSING' : 'SUCCESS',
+    ...(i === 7 ? { remark: '该运单已签收，超出计件时段' } : {}),
+  }));
+}
+
 function demoSeed() {
   const approvals = demoApprovals();
   return {
@@ -861,6 +928,10 @@ function demoSeed() {
     dispatchWaybills: demoWaybills(),
     ...demoThirdWaybillOptions(),
     ...demoReceipts(),
+    // The upload history's images, and the receipt editor's after them.
+    certificates: [...demoCertificates(), ...demoReceipts().certificates],
+    customerInvites: demoCustomerInvites(),
+    pieceworkRecords: demoPieceworkRecords(),
     staffExpenses: [...demoStaffExpenses(), ...approvals.expenses],
     staffExpenseAttachments: demoExpenseAttachments(),
     staffAdvances: [...demoStaffAdvances(), ...approvals.advances],

@@ -146,3 +146,124 @@ test('a salary advance within the quota is applied for and listed', async ({
   await expect(page.getByTestId('advances.card.0')).toContainText('申请金额：¥1200.50');
   await expect(page.getByTestId('advances.card.0.status')).toHaveText('待审批');
 });
+
+test('three waybill photos are uploaded in one batch and show in the history', async ({
+  page,
+  backend,
+  snap,
+}) => {
+  await backend.seed({ certificates: [] });
+  await signInToHome(page, staff);
+  await page.getByTestId('dashboard.section.finance.grid.tile.2').click();
+  await expect(page).toHaveURL(/\/profile\/actions\/waybillUpload$/);
+
+  for (const index of [0, 1, 2]) {
+    if (index > 0) await page.getByTestId('waybillUpload.add').click();
+    const row = `waybillUpload.row.${index}`;
+    await page.getByTestId(`${row}.mainCode`).fill(`YD88000${index + 1}`);
+    await page.getByTestId(`${row}.image.add`).click();
+    await choosePictures(page, 'waybillUpload.source.gallery', [`label-${index + 1}.png`]);
+    await expect(page.getByTestId(`${row}.status`)).toHaveText('待上传');
+  }
+  await expect(page.getByTestId('waybillUpload.add')).toContainText('新增下一项（3/50）');
+  await snap('waybill-upload');
+  await page.getByTestId('waybillUpload.uploadAll').click();
+
+  await expect(toast(page)).toHaveText('上传完成：成功 3，失败 0');
+  for (const index of [0, 1, 2]) {
+    await expect(page.getByTestId(`waybillUpload.row.${index}.status`)).toHaveText('已上传');
+  }
+  const confirms = await backend.requests({
+    path: '/mobile/networkExpress/certificate/upload/confirm/batch',
+  });
+  expect(confirms).toHaveLength(1);
+  const body = confirms[0].body as { bizType: string; items: { waybillNo: string }[] };
+  expect(body.bizType).toBe('WAYBILL');
+  expect(body.items.map((item) => item.waybillNo)).toEqual(['YD880001', 'YD880002', 'YD880003']);
+
+  await page.getByTestId('waybillUpload.history').click();
+  await expect(page.getByTestId('certificateHistory.card.2')).toBeVisible();
+  await expect(page.getByTestId('certificateHistory.card.0.code')).toHaveText('运单号：YD880003');
+  await page.getByTestId('certificateHistory.keyword').fill('YD880002');
+  await page.getByTestId('certificateHistory.query').click();
+  await expect(page.getByTestId('certificateHistory.card.0.code')).toHaveText('运单号：YD880002');
+  await expect(page.getByTestId('certificateHistory.card.1')).toHaveCount(0);
+});
+
+test('an unused invitation is revoked from the records of the share page', async ({
+  page,
+  backend,
+  snap,
+}) => {
+  await backend.seed({
+    customerInvites: [
+      {
+        inviteId: 702,
+        staffUserId: staff.id,
+        status: 'USED',
+        createTime: '2024-07-01 09:00:00',
+        expireAt: '2024-07-08 09:00:00',
+        usedAt: '2024-07-02 10:00:00',
+        usedCustomerName: '杭州张记商行',
+        usedCustomerMobile: '13900001111',
+      },
+    ],
+  });
+  await signInToHome(page, staff);
+  await page.getByTestId('dashboard.section.finance.grid.tile.3').click();
+  await expect(page).toHaveURL(/\/profile\/actions\/shareWithCustomer$/);
+  await expect(page.getByTestId('share.image')).toBeVisible();
+  await expect(page.getByTestId('share.refresh')).toBeDisabled();
+  await snap('share-customer');
+
+  await page.getByTestId('share.records').click();
+  await expect(page.getByTestId('inviteRecords.count')).toHaveText('2/2');
+  await expect(page.getByTestId('inviteRecords.card.0')).toContainText('邀请 #703');
+  await expect(page.getByTestId('inviteRecords.card.1')).toContainText('客户：杭州张记商行');
+  await page.getByTestId('inviteRecords.card.0.revoke').click();
+  await page.getByTestId('inviteRecords.revokeDialog.confirm').click();
+  await expect(toast(page)).toHaveText('已撤销');
+  await expect(page.getByTestId('inviteRecords.card.0.status')).toHaveText('已撤销');
+  await expect(page.getByTestId('inviteRecords.card.0.revoke')).toHaveCount(0);
+  const [revoke] = await backend.requests({ path: '/customer/invite/revoke' });
+  expect(revoke.body).toEqual({ inviteId: 703 });
+
+  await page.getByTestId('inviteRecords.tabs.4').click();
+  await expect(page.getByTestId('inviteRecords.count')).toHaveText('1/1');
+  const [, , filtered] = await backend.requests({ path: '/customer/invite/records/page' });
+  expect(filtered.body).toEqual({ status: 'REVOKED', pageNum: 1, pageSize: 20 });
+});
+
+test('the profile row 上报记录 lists the reported piecework newest first', async ({
+  page,
+  backend,
+}) => {
+  await backend.seed({
+    pieceworkRecords: [
+      {
+        id: 1,
+        recordType: 3,
+        waybillNo: 'YD1001',
+        recordTime: '2024-07-01 08:00:00',
+        status: 'SUCCESS',
+      },
+      {
+        id: 2,
+        recordType: 2,
+        waybillNo: 'YD1002',
+        recordTime: '2024-07-02 09:30:00',
+        status: 'FAILED',
+        remark: '超出计件时段',
+      },
+    ],
+  });
+  await signInToHome(page, staff);
+  await page.getByTestId('shell.tab.2').click();
+  await page.getByText('上报记录').click();
+  await expect(page).toHaveURL(/\/profile\/report-records$/);
+  await expect(page.getByTestId('reportRecords.card.0')).toContainText('YD1002');
+  await expect(page.getByTestId('reportRecords.card.1')).toContainText('YD1001');
+  await page.getByTestId('reportRecords.tabs.2').click();
+  await expect(page.getByTestId('reportRecords.card.0')).toContainText('超出计件时段');
+  await expect(page.getByTestId('reportRecords.card.0.status')).toHaveText('失败');
+});

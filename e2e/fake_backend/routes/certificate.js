@@ -4,7 +4,7 @@
 // State: certificateCredentials, the credential bodies asked for, oldest first;
 // certificates, the confirmed images ({ certificateId, bizType, fileName, fileUrl, uploadTime,
 // waybillNo, receiptNo, uploaderId, ... }), newest last; a page finds them by biz type and by a
-// keyword contained in any of their numbers; only the uploader may delete one.
+// keyword contained in any of their numbers or their file name; only the uploader may delete one.
 'use strict';
 
 const { fail } = require('../reply');
@@ -37,9 +37,14 @@ function register(backend) {
       .filter(
         (c) =>
           keyword === '' ||
-          [c.waybillNo, c.receiptNo, c.transferCode].some((code) =>
-            String(code || '').includes(keyword)
-          )
+          [
+            c.waybillNo,
+            c.trackingNumber,
+            c.receiptNo,
+            c.transferCode,
+            c.receiptVoucherWaybillNo,
+            c.fileName,
+          ].some((code) => String(code || '').includes(keyword))
       )
       .map((c) => ({ ...c, fileUrl: absoluteUrl(req, c.fileUrl) }))
       .reverse();

@@ -111,4 +111,4 @@ function register(backend) {
   });
 }
 
-module.exports = { register, UPLOAD_PATH, uploadCredential, absoluteUrl };
+module.exports = { register, UPLOAD_PATH, uploadCredential, absoluteUrl, demoPng };

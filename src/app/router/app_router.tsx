@@ -36,6 +36,7 @@ import {
   _dispatchWaybillReceiptArgs,
   _intPathParameter,
   _orderDispatchEditId,
+  _reportRecordTypeFromQuery,
   _scanBindCompletionAction,
   _vehicleRepairCompleteArgs,
 } from './app_route_args';
@@ -184,6 +185,10 @@ const ReimbursementDetailPage = lazyPage(
 const ReimbursementRecordsPage = lazyPage(
   () => import('@/features/profile/presentation/reimbursement_records_page'),
   'ReimbursementRecordsPage'
+);
+const ReportRecordsPage = lazyPage(
+  () => import('@/features/profile/presentation/report_records_page'),
+  'ReportRecordsPage'
 );
 const SalaryAdvanceRecordsPage = lazyPage(
   () => import('@/features/profile/presentation/salary_advance_records_page'),
@@ -443,6 +448,11 @@ export function _buildRoutes(): RouteBase[] {
                 ),
                 swipeBack('salary-advances', 'salaryAdvanceRecords', () => (
                   <SalaryAdvanceRecordsPage />
+                )),
+                swipeBack('report-records', 'reportRecords', (state) => (
+                  <ReportRecordsPage
+                    initialType={_reportRecordTypeFromQuery(state.queryParameters.type)}
+                  />
                 )),
                 swipeBack('vehicle-repair/apply', 'vehicleRepairApply', () => (
                   <VehicleRepairApplyPage />

@@ -1,4 +1,5 @@
 /** Every text the profile pages show. */
+import { type CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 
 export const profileTexts = {
   tabTitle: '个人中心',
@@ -329,6 +330,22 @@ export const waybillUploadTexts = {
   cameraFailed: '拍照失败：',
 } as const;
 
+/** The kinds of document images: their names and the labels of the number each carries. */
+export const certificateKindTexts = {
+  all: '全部',
+  names: { waybill: '面单', receipt: '回单', transitWaybill: '中转单', receiptVoucher: '收付凭证' },
+  codeLabels: {
+    waybill: '运单号',
+    receipt: '回单号',
+    transitWaybill: '中转单号',
+    receiptVoucher: '关联运单号',
+  },
+} as const satisfies {
+  all: string;
+  names: Record<CertificateBizType, string>;
+  codeLabels: Record<CertificateBizType, string>;
+};
+
 export const certificateHistoryTexts = {
   title: '上传历史',
   search: '搜索',
@@ -348,6 +365,8 @@ export const certificateHistoryTexts = {
 
 export const reportRecordTexts = {
   title: '上报记录',
+  all: '全部',
+  types: { pickup: '收件', delivery: '派件', entry: '录单' },
   loadFailed: '加载失败',
   retry: '重试',
   emptyAll: '暂无上报记录',
@@ -394,10 +413,7 @@ export const inviteRecordTexts = {
   revokeYes: '确认撤销',
   revoked: '已撤销',
   revokeFailed: '撤销失败',
+  all: '全部',
+  statuses: { CREATED: '待使用', USED: '已使用', EXPIRED: '已过期', REVOKED: '已撤销' },
   unknown: '未知',
-} as const;
-
-export const profileActionTexts = {
-  waybillUploadTitle: '各类图片上传',
-  comingSoon: '该功能即将开放',
 } as const;

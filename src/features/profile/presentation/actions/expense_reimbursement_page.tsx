@@ -31,21 +31,13 @@ import { ImageSourceSheet } from '../image_source_sheet';
 import { showImagePreview } from '../image_preview_dialog';
 import { FormTextField, SelectField, TappableField } from '../profile_form_fields';
 import { ProfileScaffold } from '../profile_scaffold';
+import { scanWaybillNumber } from '../scan_waybill_number';
 
 import { ExpenseTypePickerSheet } from './expense_type_picker_sheet';
 import { ReimbursementAttachments } from './reimbursement_attachments';
 
 const firstDate = new Date(2023, 0, 1);
 const lastDate = new Date(2030, 11, 31);
-
-/** The scanner's answer: its non-blank `value`, or nothing. */
-export function scannedValue(result: unknown): string | undefined {
-  if (typeof result !== 'object' || result === null) return undefined;
-  const value = (result as Record<string, unknown>).value;
-  if (value === undefined || value === null) return undefined;
-  const text = String(value);
-  return text.trim() === '' ? undefined : text;
-}
 
 export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDetailDto }) {
   const router = useAppRouter();
@@ -94,10 +86,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
 
   const scan = async () => {
     if (busy || locked) return;
-    const result = await router.pushNamed('scanner', {
-      queryParameters: { label: t.scannerLabel, mode: 'lookup', autoPop: '1' },
-    });
-    const value = scannedValue(result);
+    const value = await scanWaybillNumber(router, t.scannerLabel);
     if (value !== undefined && isMounted()) controller.applyScannedWaybill(value);
   };
 

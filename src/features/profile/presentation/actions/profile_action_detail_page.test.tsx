@@ -1,6 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
 import { ProviderContainer } from '@/core/di';
+import { customerInviteApiProvider } from '@/service/tms/customer_invite/api/customer_invite_api';
+import { staffAdvanceApiProvider } from '@/service/tms/finance/api/staff_advance_api';
+import { PendingCalls } from '@/testing/pending_calls';
 import { loadIconFonts } from '@/testing/render_with_theme';
 
 import { renderProfilePage } from '../../testing/profile_harness';
@@ -10,12 +13,19 @@ beforeAll(loadIconFonts);
 
 test.each([
   ['salaryAdvance', 'advance.form', '预支工资'],
-  ['SalaryAdvance', 'profileAction.waybillUpload', '各类图片上传'],
-  [undefined, 'profileAction.waybillUpload', '各类图片上传'],
+  ['SalaryAdvance', 'waybillUpload.page', '面单/回单/中转单上传'],
+  [undefined, 'waybillUpload.page', '面单/回单/中转单上传'],
+  ['shareWithCustomer', 'share.page', '分享给客户'],
+  ['paymentRecords', 'paymentRecords.page', '收付款记录'],
 ])('the path segment %j shows %s', async (segment, testID, title) => {
-  await renderProfilePage(profileActionDetailPageFor(segment), {
-    container: new ProviderContainer(),
+  const backend = new PendingCalls();
+  const container = new ProviderContainer({
+    overrides: [
+      customerInviteApiProvider.overrideWithValue(backend.as()),
+      staffAdvanceApiProvider.overrideWithValue(backend.as()),
+    ],
   });
+  await renderProfilePage(profileActionDetailPageFor(segment), { container });
   expect(screen.getByTestId(testID)).toBeTruthy();
   expect(screen.getAllByText(title).length).toBeGreaterThan(0);
 });

@@ -1,0 +1,256 @@
+/**
+ * Customer invitations: the share page's code image and its saving to the gallery,
+ * and the records page's invitations by status, page by page, with revoking.
+ *
+ * Invariants of the records:
+ * - The page number kept is the one asked for, so every load-more asks for the next
+ *   page even when a reply names none.
+ * - Only the latest filter's replies are shown: a refresh under another status
+ *   supersedes a running one, and a page of an older refresh is never appended.
+ */
+import { notifierProvider } from '@/core/di';
+import { logger } from '@/core/logging/app_logger';
+import { toErrorMessage } from '@/core/network/error_message';
+import { appSettingsProvider } from '@/core/platform/app_settings/app_settings_provider';
+import { galleryPermissionProvider } from '@/core/platform/gallery_permission/gallery_permission_provider';
+import { mediaSaverProvider } from '@/core/platform/media_saver';
+import { AppToast } from '@/core/design/widgets/app_toast';
+import { customerInviteApiProvider } from '@/service/tms/customer_invite/api/customer_invite_api';
+import { type CustomerInviteCodeDto } from '@/service/tms/customer_invite/types/customer_invite_code_dto';
+import { type CustomerInviteRecordDto } from '@/service/tms/customer_invite/types/customer_invite_record_dto';
+import { CustomerInviteRecordPageQuery } from '@/service/tms/customer_invite/types/customer_invite_record_page_query';
+
+import {
+  _buildInviteImageFileName,
+  _buildInviteImageMimeType,
+  _decodeImage,
+} from '../domain/customer_invite';
+import { inviteRecordTexts, shareTexts } from '../domain/profile_texts';
+
+import { PageController } from './page_controller';
+
+export interface ShareCustomerFields {
+  code: CustomerInviteCodeDto | undefined;
+  loading: boolean;
+  saving: boolean;
+}
+
+export class ShareCustomerState {
+  readonly code!: CustomerInviteCodeDto | undefined;
+  readonly loading!: boolean;
+  readonly saving!: boolean;
+
+  constructor(fields: ShareCustomerFields) {
+    Object.assign(this, fields);
+  }
+
+  copyWith(patch: Partial<ShareCustomerFields>): ShareCustomerState {
+    return new ShareCustomerState({ ...this, ...patch });
+  }
+
+  /** Decoded whenever asked; the bytes are not kept. */
+  get image(): Uint8Array | undefined {
+    return _decodeImage(this.code);
+  }
+}
+
+export class ShareCustomerController extends PageController<
+  ShareCustomerState,
+  Partial<ShareCustomerFields>
+> {
+  build(): ShareCustomerState {
+    return new ShareCustomerState({ code: undefined, loading: false, saving: false });
+  }
+
+  /** A new invitation code; a failure keeps the old one. */
+  async refreshCode(): Promise<void> {
+    if (this.state.loading) return;
+    this.update({ loading: true });
+    try {
+      const code = await this.ref.read(customerInviteApiProvider).createInviteCode();
+      this.update({ code });
+    } catch (error) {
+      logger.warning('生成邀请二维码失败: ', error);
+      this.toast(shareTexts.codeFailed);
+    } finally {
+      this.update({ loading: false });
+    }
+  }
+
+  async saveToAlbum(): Promise<void> {
+    const code = this.state.code;
+    const image = _decodeImage(code);
+    if (image === undefined) {
+      this.toast(shareTexts.nothingToSave);
+      return;
+    }
+    if (this.state.saving) return;
+    this.update({ saving: true });
+    try {
+      if (!(await this.ref.read(galleryPermissionProvider).ensureCanSave())) {
+        const settings = this.ref.read(appSettingsProvider);
+        AppToast.show(shareTexts.permissionDenied, {
+          isMounted: () => this.shown,
+          action: {
+            label: shareTexts.openSettings,
+            onPress: () => void settings.openAppSettings(),
+          },
+        });
+        return;
+      }
+      const mimeType = _buildInviteImageMimeType(code);
+      await this.ref
+        .read(mediaSaverProvider)
+        .saveImageToGallery(image, _buildInviteImageFileName(code, Date.now()), mimeType);
+      this.toast(shareTexts.saved);
+    } catch (error) {
+      logger.warning('保存邀请二维码失败: ', error);
+      this.toast(shareTexts.saveFailed);
+    } finally {
+      this.update({ saving: false });
+    }
+  }
+}
+
+export const shareCustomerProvider = notifierProvider(() => new ShareCustomerController(), {
+  name: 'shareCustomerProvider',
+  autoDispose: true,
+});
+
+export interface InviteRecordsFields {
+  /** Absent: every status. */
+  status: string | undefined;
+  loading: boolean;
+  loadingMore: boolean;
+  /** The last page asked for and loaded. */
+  pageNum: number;
+  total: number;
+  records: readonly CustomerInviteRecordDto[];
+  error: string | undefined;
+}
+
+export class InviteRecordsState {
+  readonly status!: string | undefined;
+  readonly loading!: boolean;
+  readonly loadingMore!: boolean;
+  readonly pageNum!: number;
+  readonly total!: number;
+  readonly records!: readonly CustomerInviteRecordDto[];
+  readonly error!: string | undefined;
+
+  constructor(fields: InviteRecordsFields) {
+    Object.assign(this, fields);
+  }
+
+  /** A `status` or `error` key given as undefined clears it; an absent key keeps it. */
+  copyWith(patch: Partial<InviteRecordsFields>): InviteRecordsState {
+    return new InviteRecordsState({ ...this, ...patch });
+  }
+
+  get hasMore(): boolean {
+    return this.records.length < this.total;
+  }
+}
+
+const pageSize = 20;
+
+export class CustomerInviteRecordsController extends PageController<
+  InviteRecordsState,
+  Partial<InviteRecordsFields>
+> {
+  /** Numbers the refreshes; only the latest one's pages count. */
+  private refreshes = 0;
+
+  build(): InviteRecordsState {
+    return new InviteRecordsState({
+      status: undefined,
+      loading: false,
+      loadingMore: false,
+      pageNum: 1,
+      total: 0,
+      records: [],
+      error: undefined,
+    });
+  }
+
+  private fetch(status: string | undefined, pageNum: number) {
+    return this.ref
+      .read(customerInviteApiProvider)
+      .pageInviteRecords(new CustomerInviteRecordPageQuery({ status, pageNum, pageSize }));
+  }
+
+  /** Tapping the tab already chosen changes nothing. */
+  async selectStatus(status: string | undefined): Promise<void> {
+    if (status === this.state.status) return;
+    this.update({ status });
+    await this.refresh(true);
+  }
+
+  /** Page 1 of the chosen status; while one runs, only a change of status starts another. */
+  async refresh(statusChanged = false): Promise<void> {
+    if (this.state.loading && !statusChanged) return;
+    const id = ++this.refreshes;
+    const status = this.state.status;
+    this.update({
+      loading: true,
+      loadingMore: false,
+      error: undefined,
+      pageNum: 1,
+      total: 0,
+      records: [],
+    });
+    try {
+      const page = await this.fetch(status, 1);
+      if (id === this.refreshes) this.update({ total: page.total, records: page.records });
+    } catch (error) {
+      if (id === this.refreshes) {
+        this.update({ error: toErrorMessage(error, { fallback: inviteRecordTexts.loadFailed }) });
+      }
+    } finally {
+      if (id === this.refreshes) this.update({ loading: false });
+    }
+  }
+
+  async loadMore(): Promise<void> {
+    const state = this.state;
+    if (state.loadingMore || !state.hasMore) return;
+    const id = this.refreshes;
+    const pageNum = state.pageNum + 1;
+    this.update({ loadingMore: true, error: undefined });
+    try {
+      const page = await this.fetch(state.status, pageNum);
+      if (id === this.refreshes) {
+        this.update({
+          pageNum,
+          total: page.total,
+          records: [...this.state.records, ...page.records],
+        });
+      }
+    } catch (error) {
+      if (id === this.refreshes) {
+        this.update({ error: toErrorMessage(error, { fallback: inviteRecordTexts.loadFailed }) });
+      }
+    } finally {
+      if (id === this.refreshes) this.update({ loadingMore: false });
+    }
+  }
+
+  /** The user has confirmed; the list starts again from page 1 afterwards. */
+  async revoke(inviteId: number): Promise<void> {
+    if (inviteId < 1) return;
+    try {
+      await this.ref.read(customerInviteApiProvider).revokeInvite(inviteId);
+    } catch (error) {
+      this.toast(toErrorMessage(error, { fallback: inviteRecordTexts.revokeFailed }));
+      return;
+    }
+    if (!this.shown) return;
+    this.toast(inviteRecordTexts.revoked);
+    await this.refresh(true);
+  }
+}
+
+export const customerInviteRecordsProvider = notifierProvider(
+  () => new CustomerInviteRecordsController(),
+  { name: 'customerInviteRecordsProvider', autoDispose: true }
+);

@@ -1,0 +1,87 @@
+/** Sample payment records under a kind filter; the page calls no backend. */
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Avatar, Button, Chip } from 'react-native-paper';
+
+import { withOpacity } from '@/core/design/app_color';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+
+import {
+  _filterPaymentRecords,
+  type PaymentRecord,
+  paymentRecordFilters,
+} from '../../domain/payment_records';
+import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
+import { paymentRecordTexts as t } from '../../domain/profile_texts';
+import { ProfileCard } from '../profile_card';
+import { ProfileScaffold } from '../profile_scaffold';
+
+const income = '#2E7D32';
+const orange = '#FB8C00';
+
+export function PaymentRecordsPage() {
+  const [filter, setFilter] = useState(0);
+  return (
+    <ProfileScaffold
+      title={profileActionOf(ProfileActionType.paymentRecords).title}
+      testID="paymentRecords.page">
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.chips}>
+          {paymentRecordFilters.map((label, index) => (
+            <Chip
+              key={label}
+              selected={index === filter}
+              onPress={() => setFilter(index)}
+              testID={`paymentRecords.filter.${index}`}>
+              {label}
+            </Chip>
+          ))}
+        </View>
+        {_filterPaymentRecords(filter).map((record, index) => (
+          <RecordTile key={record.title} record={record} testID={`paymentRecords.row.${index}`} />
+        ))}
+      </ScrollView>
+    </ProfileScaffold>
+  );
+}
+
+function RecordTile({ record, testID }: { record: PaymentRecord; testID: string }) {
+  const theme = useAppTheme();
+  const rising = record.amount.startsWith('+');
+  const color = rising ? income : theme.colors.error;
+  return (
+    <ProfileCard style={styles.tile} testID={testID}>
+      <Avatar.Icon
+        size={40}
+        icon={rising ? 'trending-up' : 'trending-down'}
+        color={color}
+        style={{ backgroundColor: withOpacity(rising ? income : orange, 0.15) }}
+      />
+      <View style={styles.grow}>
+        <Text style={textStyleOf(theme.textTheme.titleSmall)}>{record.title}</Text>
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.bodySmall),
+            { color: theme.colors.onSurfaceVariant },
+          ]}>
+          {`${record.time} · ${record.status}`}
+        </Text>
+      </View>
+      <View style={styles.end}>
+        <Text style={[textStyleOf(theme.textTheme.titleSmall), { color }]}>{record.amount}</Text>
+        <Button compact onPress={() => undefined} testID={`${testID}.details`}>
+          {t.details}
+        </Button>
+      </View>
+    </ProfileCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, rowGap: 12 },
+  chips: { flexDirection: 'row', columnGap: 8 },
+  tile: { padding: 12, flexDirection: 'row', alignItems: 'center', columnGap: 12 },
+  grow: { flex: 1, rowGap: 2 },
+  end: { alignItems: 'flex-end' },
+});

@@ -1,0 +1,99 @@
+/** An invitation QR code for a customer, saved to the gallery to be shared from there. */
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppRouter } from '@/app/router/router_view';
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { useProvider } from '@/core/di';
+
+import { shareCustomerProvider } from '../../application/customer_invite_controllers';
+import { inviteImageUri } from '../../domain/customer_invite';
+import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
+import { shareTexts as t } from '../../domain/profile_texts';
+import { CustomerInviteRecordsPage } from '../customer_invite_records_page';
+import { ProfileScaffold } from '../profile_scaffold';
+
+export function ShareCustomerPage() {
+  const router = useAppRouter();
+  const theme = useAppTheme();
+  const state = useProvider(shareCustomerProvider);
+  const controller = useProvider(shareCustomerProvider.notifier);
+  const definition = profileActionOf(ProfileActionType.shareWithCustomer);
+  const uri = inviteImageUri(state.code);
+
+  useEffect(() => {
+    void controller.refreshCode();
+  }, [controller]);
+
+  return (
+    <ProfileScaffold
+      title={definition.title}
+      testID="share.page"
+      actions={
+        <Button
+          onPress={() => void router.pushPage(<CustomerInviteRecordsPage />)}
+          testID="share.records">
+          {t.records}
+        </Button>
+      }>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={textStyleOf(theme.textTheme.bodyLarge)}>{definition.description}</Text>
+        <View style={[styles.panel, { borderColor: theme.colors.outline }]} testID="share.panel">
+          <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold]}>
+            {t.panelTitle}
+          </Text>
+          <View style={styles.code}>
+            {state.loading ? (
+              <ActivityIndicator testID="share.loading" />
+            ) : uri === undefined ? (
+              <Text style={{ color: theme.colors.onSurfaceVariant }} testID="share.noCode">
+                {t.noCode}
+              </Text>
+            ) : (
+              <Image
+                source={{ uri }}
+                resizeMode="cover"
+                style={styles.image}
+                testID="share.image"
+              />
+            )}
+          </View>
+          <View style={styles.buttons}>
+            <Button
+              mode="contained"
+              icon={
+                state.saving ? () => <ActivityIndicator size={16} color="#FFFFFF" /> : 'download'
+              }
+              disabled={uri === undefined || state.loading || state.saving}
+              onPress={() => void controller.saveToAlbum()}
+              style={styles.grow}
+              testID="share.save">
+              {t.save}
+            </Button>
+            <Button
+              mode="outlined"
+              icon="refresh"
+              disabled={uri !== undefined || state.loading}
+              onPress={() => void controller.refreshCode()}
+              style={styles.grow}
+              testID="share.refresh">
+              {t.refresh}
+            </Button>
+          </View>
+        </View>
+      </ScrollView>
+    </ProfileScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, rowGap: 16 },
+  panel: { borderWidth: 1, borderRadius: 16, padding: 16, rowGap: 16, alignItems: 'center' },
+  bold: { fontWeight: '700', alignSelf: 'flex-start' },
+  code: { width: 220, height: 220, alignItems: 'center', justifyContent: 'center' },
+  image: { width: 220, height: 220, borderRadius: 16 },
+  buttons: { flexDirection: 'row', columnGap: 12, alignSelf: 'stretch' },
+  grow: { flex: 1 },
+});
