@@ -8,12 +8,53 @@
 
 const { fail } = require('../reply');
 const { localDateTime, pageOf, signedInRoute } = require('../session');
-const { demoPng } = require('./object_store');
+const { rgbPng } = require('./object_store');
 
 const BASE = '/customer/invite';
 const invites = (b) => (b.state.customerInvites ||= []);
 const ownedBy = (userId) => (invite) =>
   invite.staffUserId === undefined || invite.staffUserId === null || invite.staffUserId === userId;
+
+/**
+ * A picture that looks like a QR code: 29 × 29 modules with the three corner marks and a
+ * pattern that follows the seed, 8 pixels a module inside a quiet zone. It encodes nothing.
+ */
+function demoQrPng(seed) {
+  const modules = 29;
+  const scale = 8;
+  const quiet = 4;
+  const finder = (x, y) => {
+    for (const [fx, fy] of [
+      [0, 0],
+      [modules - 7, 0],
+      [0, modules - 7],
+    ]) {
+      const dx = x - fx;
+      const dy = y - fy;
+      if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) {
+        const ring = Math.max(Math.abs(dx - 3), Math.abs(dy - 3));
+        return ring !== 2 && ring !== 4;
+      }
+    }
+    return undefined;
+  };
+  let state = [...String(seed)].reduce((sum, ch) => (sum * 31 + ch.charCodeAt(0)) >>> 0, 7);
+  const dark = [];
+  for (let y = 0; y < modules; y++) {
+    for (let x = 0; x < modules; x++) {
+      state = (state * 1103515245 + 12345) >>> 0;
+      const mark = finder(x, y);
+      dark.push(mark === undefined ? (state >>> 16) % 2 === 0 : mark);
+    }
+  }
+  const size = (modules + 2 * quiet) * scale;
+  return rgbPng(size, size, (px, py) => {
+    const x = Math.floor(px / scale) - quiet;
+    const y = Math.floor(py / scale) - quiet;
+    const inside = x >= 0 && y >= 0 && x < modules && y < modules;
+    return inside && dark[y * modules + x] ? [17, 17, 17] : [255, 255, 255];
+  });
+}
 
 function register(backend) {
   const route = (path, handler) => signedInRoute(backend, `${BASE}${path}`, handler);
@@ -32,7 +73,7 @@ function register(backend) {
     return {
       inviteId,
       imageType: 'png',
-      imageBase64: `data:image/png;base64,${demoPng(`invite-${inviteId}`).toString('base64')}`,
+      imageBase64: `data:image/png;base64,${demoQrPng(`invite-${inviteId}`).toString('base64')}`,
       expireAt,
     };
   });

@@ -52,26 +52,16 @@ function pngChunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 /** A 160 × 90 picture: two bands of a colour taken from the name. */
-function demoPng(name) {
-  const hue = [...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % 6;
-  const palette = [
-    [66, 133, 244],
-    [52, 168, 83],
-    [251, 188, 5],
-    [234, 67, 53],
-    [103, 58, 183],
-    [0, 150, 136],
-  ][hue];
-  const width = 160;
-  const height = 90;
+/** A PNG of 8-bit RGB pixels, each given by colorAt(x, y) as [r, g, b]. */
+function rgbPng(width, height, colorAt) {
   const rows = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);
-    const shade = y < height / 2 ? 1 : 0.7;
     for (let x = 0; x < width; x++) {
-      row[1 + x * 3] = Math.round(palette[0] * shade);
-      row[2 + x * 3] = Math.round(palette[1] * shade);
-      row[3 + x * 3] = Math.round(palette[2] * shade);
+      const [r, g, b] = colorAt(x, y);
+      row[1 + x * 3] = r;
+      row[2 + x * 3] = g;
+      row[3 + x * 3] = b;
     }
     rows.push(row);
   }
@@ -86,6 +76,23 @@ function demoPng(name) {
     pngChunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+function demoPng(name) {
+  const hue = [...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % 6;
+  const palette = [
+    [66, 133, 244],
+    [52, 168, 83],
+    [251, 188, 5],
+    [234, 67, 53],
+    [103, 58, 183],
+    [0, 150, 136],
+  ][hue];
+  const height = 90;
+  return rgbPng(160, height, (_x, y) => {
+    const shade = y < height / 2 ? 1 : 0.7;
+    return palette.map((channel) => Math.round(channel * shade));
+  });
 }
 
 function register(backend) {
@@ -111,4 +118,4 @@ function register(backend) {
   });
 }
 
-module.exports = { register, UPLOAD_PATH, uploadCredential, absoluteUrl, demoPng };
+module.exports = { register, UPLOAD_PATH, uploadCredential, absoluteUrl, demoPng, rgbPng };
