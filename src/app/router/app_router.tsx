@@ -214,6 +214,14 @@ const StaffOfflineCollectionPage = lazyPage(
   () => import('@/features/finance/presentation/staff_offline_collection_page'),
   'StaffOfflineCollectionPage'
 );
+const ReceiptVoucherUploadPage = lazyPage(
+  () => import('@/features/finance/presentation/receipt_voucher_upload_page'),
+  'ReceiptVoucherUploadPage'
+);
+const StaffAccountFlowPage = lazyPage(
+  () => import('@/features/finance/presentation/staff_account_flow_page'),
+  'StaffAccountFlowPage'
+);
 const VehicleEventReportPage = lazyPage(
   () => import('@/features/finance/presentation/vehicle_event_report_page'),
   'VehicleEventReportPage'
@@ -482,6 +490,10 @@ export function _buildRoutes(): RouteBase[] {
     swipeBack('/finance/staff-offline-collection', 'staffOfflineCollection', () => (
       <StaffOfflineCollectionPage />
     )),
+    swipeBack('/finance/receipt-voucher/upload', 'receiptVoucherUpload', () => (
+      <ReceiptVoucherUploadPage />
+    )),
+    swipeBack('/finance/staff/account/flows', 'staffAccountFlows', () => <StaffAccountFlowPage />),
     swipeBack('/attendance/makeup/records', 'attendanceMakeupRecords', () => (
       <AttendanceMakeupRecordsPage />
     )),

@@ -15,6 +15,8 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { clampDay, type DayBounds } from '@/core/values/day_range';
+
 import { withOpacity } from '../app_color';
 import { useAppTheme } from '../app_theme_data';
 import { textStyleOf } from '../app_typography';
@@ -24,10 +26,7 @@ export interface DateRange {
   readonly end: Date;
 }
 
-interface CalendarBounds {
-  readonly firstDate: Date;
-  readonly lastDate: Date;
-}
+type CalendarBounds = DayBounds;
 
 const weekdays = ['日', '一', '二', '三', '四', '五', '六'];
 const dayKey = (day: Date) => format(day, 'yyyy-MM-dd');
@@ -41,15 +40,6 @@ export function monthGrid(month: Date): (Date | undefined)[][] {
   }
   while (cells.length % 7 !== 0) cells.push(undefined);
   return Array.from({ length: cells.length / 7 }, (_, row) => cells.slice(row * 7, row * 7 + 7));
-}
-
-function clampDay(day: Date, bounds: CalendarBounds): Date {
-  const first = startOfDay(bounds.firstDate);
-  const last = startOfDay(bounds.lastDate);
-  const value = startOfDay(day);
-  if (isBefore(value, first)) return first;
-  if (isAfter(value, last)) return last;
-  return value;
 }
 
 function Calendar({

@@ -4,8 +4,6 @@
  * While a photo uploads, only the date, removing finished photos and retrying failed
  * ones stay open; while the report is sent, nothing does.
  */
-import { isAfter } from 'date-fns/isAfter';
-import { isBefore } from 'date-fns/isBefore';
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { Notifier, notifierProvider } from '@/core/di';
@@ -14,6 +12,7 @@ import { toErrorMessage } from '@/core/network/error_message';
 import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { type UrlLauncherPort } from '@/core/platform/url_launcher_port';
+import { clampDay } from '@/core/values/day_range';
 import { ArgumentError, StateError } from '@/core/values/errors';
 import { parseStrictDecimal } from '@/core/values/strict_numbers';
 import {
@@ -41,10 +40,7 @@ export const eventDateRange = {
 
 /** The day brought into the picker's range. */
 export function clampEventDate(day: Date): Date {
-  const value = startOfDay(day);
-  if (isBefore(value, eventDateRange.firstDate)) return eventDateRange.firstDate;
-  if (isAfter(value, eventDateRange.lastDate)) return eventDateRange.lastDate;
-  return value;
+  return clampDay(day, eventDateRange);
 }
 
 /** The user's own vehicles first; each group keeps the backend's order. */
