@@ -155,6 +155,46 @@ function dayTime(days, hour, minute) {
   return hour === undefined ? day : `${day} ${pad(hour)}:${pad(minute)}:00`;
 }
 
+/**
+ * The demo driver's account movements, newest first, ending at the home balance: more than
+ * one page (the page holds 20), money in and out, a few without a remark or an operator.
+ */
+function demoAccountFlows(balance) {
+  const kinds = [
+    ['运费结算', '收入', 1, 320, '财务-王会计', '7月第2周干线运费'],
+    ['费用报销', '报销打款', 1, 86.5, '财务-王会计', '高速过路费报销'],
+    ['预支工资', '预支扣回', -1, 500, '系统', ''],
+    ['代收货款', '收入', 1, 1200.5, '站点-李站长', '运单 YT8801234567 代收'],
+    ['', '罚款扣除', -1, 50, '', '签收超时'],
+    ['油费', '支出', -1, 260, '财务-王会计', '中石化虹桥站加油'],
+  ];
+  const rows = [];
+  let after = balance;
+  for (let i = 0; i < 26; i++) {
+    const [bizTypeName, changeTypeName, changeDirection, amount, operatorName, remark] =
+      kinds[i % kinds.length];
+    const before = Math.round((after - changeDirection * amount) * 100) / 100;
+    rows.push({
+      id: 9100 + 26 - i,
+      staffAccountId: 301,
+      staffId: demoUser.id,
+      staffName: demoUser.realName,
+      bizNo: `AF${20240700 + 26 - i}`,
+      bizTypeName,
+      changeTypeName,
+      changeDirection,
+      amount,
+      balanceBefore: before,
+      balanceAfter: after,
+      operatorName,
+      remark,
+      createTime: dayTime(-i, 9 + (i % 9), (i * 7) % 60),
+    });
+    after = before;
+  }
+  return rows;
+}
+
 /** A working month of punches before today (more than one page), a few with a missed check-out. */
 function demoAttendanceRecords() {
   const records = [];
@@ -893,6 +933,7 @@ function demoSeed() {
           { entryCode: 'shareWithCustomer', sort: 3 },
           { entryCode: 'financeApprovals', sort: 4 },
           { entryCode: 'staffOfflineCollection', sort: 5 },
+          { entryCode: 'receiptVoucherUpload', sort: 6 },
         ],
       },
       {
@@ -915,6 +956,9 @@ function demoSeed() {
       },
     ],
     homeAccountBalance: 1288.5,
+    homeAccountFlows: { [demoUser.id]: demoAccountFlows(1288.5) },
+    // 收付凭证上传: a voucher for this waybill is refused by the confirm.
+    receiptVoucherRefusals: { TEST0000: '运单 TEST0000 不存在，凭证未入账' },
     hallOrders: inRegions(demoHallOrders()),
     dispatchRegions: demoRegions,
     pickupAgents: demoPickupAgents(),

@@ -5,6 +5,9 @@
 // certificates, the confirmed images ({ certificateId, bizType, fileName, fileUrl, uploadTime,
 // waybillNo, receiptNo, uploaderId, ... }), newest last; a page finds them by biz type and by a
 // keyword contained in any of their numbers or their file name; only the uploader may delete one.
+// A receipt voucher keeps its direction, amount, time, waybill number and remark;
+// receiptVoucherRefusals ({ [waybill number]: message }) names waybills whose vouchers the confirm
+// refuses.
 'use strict';
 
 const { fail } = require('../reply');
@@ -66,6 +69,29 @@ function register(backend) {
     const items = Array.isArray(body.items) ? body.items : [];
     const userId = sessionUserId(req, b);
     const list = certificatesOf(b);
+    const voucherWaybill = String(body.receiptVoucherWaybillNo || '').toUpperCase();
+    const refusal =
+      body.bizType === 'RECEIPT_VOUCHER'
+        ? (b.state.receiptVoucherRefusals || {})[voucherWaybill]
+        : undefined;
+    if (refusal) {
+      const results = items.map((item) => ({
+        fileKey: item.fileKey,
+        success: false,
+        message: refusal,
+      }));
+      return { totalCount: items.length, successCount: 0, failureCount: items.length, results };
+    }
+    const voucher =
+      body.bizType === 'RECEIPT_VOUCHER'
+        ? {
+            receiptVoucherFlowType: body.receiptVoucherFlowType,
+            receiptVoucherAmount: body.receiptVoucherAmount,
+            receiptVoucherTime: body.receiptVoucherTime,
+            receiptVoucherWaybillNo: body.receiptVoucherWaybillNo,
+            remark: body.remark,
+          }
+        : {};
     const results = items.map((item) => {
       const certificateId = list.reduce((max, c) => Math.max(max, c.certificateId), 5000) + 1;
       list.push({
@@ -78,6 +104,7 @@ function register(backend) {
         receiptNo: item.receiptNo,
         transferCode: item.transferCode,
         uploaderId: String(userId),
+        ...voucher,
       });
       return { fileKey: item.fileKey, success: true };
     });

@@ -8,6 +8,9 @@
 //   the actions move them from status to status as the real hall does;
 // - hallAgents: the taking-orders state by user id (unset: taking orders); pieceworkRecords: the reported
 //   piecework, oldest first;
+// - homeAccountFlows: each user's account movements, newest first ({ [userId]: [{ id, bizTypeName,
+//   changeTypeName, changeDirection, amount, balanceBefore, balanceAfter, operatorName, remark,
+//   createTime, ... }] }), paged by `page` and `pageSize`;
 // - pieceworkOtherReported ({ [number]: employee name }), pieceworkInvalid ({ [number]: message }) and
 //   pieceworkRejections ({ [number]: reason }): numbers the pre-check calls someone else's or invalid, and
 //   numbers a report refuses. Numbers compare upper-cased; a known waybill (routes/waybill.js) normalises
@@ -112,6 +115,11 @@ const upperKeys = (table) =>
 function register(backend) {
   route(backend, '/mobile/home/entries', (_req, b) => b.state.homeEntries || DRIVER_ENTRIES);
   route(backend, '/mobile/home/summary', (_req, b) => b.state.homeSummary || counted(b));
+  route(backend, '/mobile/home/account/flow/page', (req, b, userId) => {
+    const body = req.body || {};
+    const rows = (b.state.homeAccountFlows || {})[userId] || [];
+    return pageOf(rows, body.page, body.pageSize);
+  });
 
   route(backend, `${BASE}/orders/page`, (req, b) => {
     const body = req.body || {};

@@ -28,7 +28,10 @@ import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { CertificateReceiptVoucherFlowType } from '@/service/tms/certificate/certificate_receipt_voucher_flow_type';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
-import { type ImageSource, ImageSourceSheet } from '@/features/profile/presentation/image_source_sheet';
+import {
+  type ImageSource,
+  ImageSourceSheet,
+} from '@/features/profile/presentation/image_source_sheet';
 
 import {
   maxVoucherItems,
