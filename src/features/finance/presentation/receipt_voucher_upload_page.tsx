@@ -3,7 +3,6 @@ import { format } from 'date-fns/format';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
-  Appbar,
   Button,
   Divider,
   IconButton,
@@ -44,6 +43,8 @@ import {
   type VoucherTimePickers,
 } from '../application/receipt_voucher_upload_controller';
 import { receiptVoucherTexts as texts } from '../domain/receipt_voucher_texts';
+
+import { FinanceScaffold } from './finance_scaffold';
 
 const revealMillis = 250;
 
@@ -141,14 +142,7 @@ export function ReceiptVoucherUploadPage() {
       : undefined;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="voucher.page">
-      <Appbar.Header
-        statusBarHeight={0}
-        elevated={false}
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
-        <Appbar.BackAction onPress={() => router.pop()} />
-        <Appbar.Content title={texts.title} titleStyle={theme.components.appBar.titleStyle} />
-      </Appbar.Header>
+    <FinanceScaffold title={texts.title} testID="voucher.page">
       <Divider />
       <FlatList
         ref={list}
@@ -192,7 +186,7 @@ export function ReceiptVoucherUploadPage() {
         </Button>
       </View>
       {sheets.element}
-    </View>
+    </FinanceScaffold>
   );
 }
 
@@ -399,7 +393,6 @@ const VoucherCard = memo(function VoucherCard({
 const separator = () => <View style={styles.separator} />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { padding: 12 },
   separator: { height: 8 },
   card: { borderRadius: 12, padding: 12 },

@@ -9,10 +9,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
@@ -22,6 +20,8 @@ import { type MobileStaffAccountFlowItemDto } from '@/service/tms/home/types/mob
 
 import { staffAccountFlowProvider } from '../application/staff_account_flow_controller';
 import { staffAccountFlowTexts as texts } from '../domain/staff_account_flow_texts';
+
+import { FinanceScaffold } from './finance_scaffold';
 
 const creditGreen = '#2EC495';
 
@@ -47,8 +47,6 @@ export function flowMetaLine(record: MobileStaffAccountFlowItemDto): string {
 }
 
 export function StaffAccountFlowPage() {
-  const router = useAppRouter();
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const state = useProvider(staffAccountFlowProvider);
@@ -110,16 +108,9 @@ export function StaffAccountFlowPage() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="accountFlow.page">
-      <Appbar.Header
-        statusBarHeight={0}
-        elevated={false}
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
-        <Appbar.BackAction onPress={() => router.pop()} />
-        <Appbar.Content title={texts.title} titleStyle={theme.components.appBar.titleStyle} />
-      </Appbar.Header>
+    <FinanceScaffold title={texts.title} testID="accountFlow.page">
       {body}
-    </View>
+    </FinanceScaffold>
   );
 }
 
@@ -174,7 +165,6 @@ function FlowRecordTile({
 const separator = () => <View style={styles.separator} />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   fillContent: { flexGrow: 1 },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },

@@ -2,7 +2,7 @@
 import { format } from 'date-fns/format';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, HelperText, Icon, IconButton, Menu, TextInput } from 'react-native-paper';
+import { Button, HelperText, Icon, IconButton, Menu, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
@@ -31,6 +31,8 @@ import {
 } from '../application/vehicle_event_report_controller';
 import { vehicleEventTexts as texts } from '../domain/vehicle_event_texts';
 
+import { FinanceScaffold } from './finance_scaffold';
+
 const uploadedGreen = '#2EC495';
 
 export function VehicleEventReportPage() {
@@ -56,25 +58,15 @@ export function VehicleEventReportPage() {
   const locked = state.formLocked;
   const muted = theme.colors.onSurfaceVariant;
 
-  const appBar = (withReset: boolean) => (
-    <Appbar.Header
-      statusBarHeight={0}
-      elevated={false}
-      style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
-      <Appbar.BackAction onPress={() => router.pop()} />
-      <Appbar.Content title={texts.title} titleStyle={theme.components.appBar.titleStyle} />
-      {withReset ? (
-        <Button disabled={locked} onPress={() => controller.reset()} testID="vehicleEvent.reset">
-          {texts.reset}
-        </Button>
-      ) : null}
-    </Appbar.Header>
+  const resetAction = (
+    <Button disabled={locked} onPress={() => controller.reset()} testID="vehicleEvent.reset">
+      {texts.reset}
+    </Button>
   );
 
   if (state.loading || (state.loadError ?? '').trim() !== '') {
     return (
-      <View style={[styles.page, { paddingTop: insets.top }]} testID="vehicleEvent.page">
-        {appBar(false)}
+      <FinanceScaffold title={texts.title} testID="vehicleEvent.page">
         {state.loading ? (
           <AppLoadingView />
         ) : (
@@ -85,7 +77,7 @@ export function VehicleEventReportPage() {
             onRetry={() => void controller.loadOptions()}
           />
         )}
-      </View>
+      </FinanceScaffold>
     );
   }
 
@@ -116,8 +108,7 @@ export function VehicleEventReportPage() {
     });
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="vehicleEvent.page">
-      {appBar(true)}
+    <FinanceScaffold title={texts.title} testID="vehicleEvent.page" actions={resetAction}>
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
         keyboardShouldPersistTaps="handled">
@@ -320,7 +311,7 @@ export function VehicleEventReportPage() {
           }}
         />
       ) : null}
-    </View>
+    </FinanceScaffold>
   );
 }
 
@@ -483,7 +474,6 @@ export function VehiclePickerSheet({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 16 },
   field: { marginTop: 12 },
   section: { marginTop: 16 },
