@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,9 +19,12 @@ export function FinanceScaffold({ title, testID, actions, children }: FinanceSca
   const router = useAppRouter();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const bar = theme.components.appBar;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
+    // In the browser the navigator lets a page grow with its content and scrolls the document;
+    // held to the window, the page's own lists scroll (and load more) and its bottom bar stays.
+    <View style={[styles.page, { paddingTop: insets.top, maxHeight: height }]} testID={testID}>
       <Appbar.Header
         statusBarHeight={0}
         elevated={false}

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   Button,
   Divider,
+  Icon,
   IconButton,
   ProgressBar,
   SegmentedButtons,
@@ -241,7 +242,9 @@ const VoucherCard = memo(function VoucherCard({
         />
       </View>
       <View style={styles.row}>
-        <IconButton icon="information-outline" size={18} iconColor={tones[status.tone]} />
+        <View style={styles.statusIcon}>
+          <Icon source="information-outline" size={18} color={tones[status.tone]} />
+        </View>
         <Text style={[styles.grow, { color: tones[status.tone] }]} testID={`${testID}.status`}>
           {status.label}
         </Text>
@@ -401,6 +404,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   field: { marginTop: 8 },
   imageRow: { columnGap: 12 },
+  statusIcon: { marginRight: 6 },
   bottomBar: { paddingHorizontal: 16, paddingTop: 12, rowGap: 8, borderTopWidth: 1 },
   progress: { rowGap: 4 },
 });
