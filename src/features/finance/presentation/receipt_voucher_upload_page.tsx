@@ -24,6 +24,7 @@ import {
 } from '@/core/design/widgets/app_date_time_pickers';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
 import { useProvider } from '@/core/di';
+import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { CertificateReceiptVoucherFlowType } from '@/service/tms/certificate/certificate_receipt_voucher_flow_type';
@@ -44,8 +45,6 @@ import {
   type VoucherTimePickers,
 } from '../application/receipt_voucher_upload_controller';
 import { receiptVoucherTexts as texts } from '../domain/receipt_voucher_texts';
-
-import { FinanceScaffold } from './finance_scaffold';
 
 const revealMillis = 250;
 
@@ -143,7 +142,7 @@ export function ReceiptVoucherUploadPage() {
       : undefined;
 
   return (
-    <FinanceScaffold title={texts.title} testID="voucher.page">
+    <ProfileScaffold title={texts.title} testID="voucher.page">
       <Divider />
       <FlatList
         ref={list}
@@ -187,7 +186,7 @@ export function ReceiptVoucherUploadPage() {
         </Button>
       </View>
       {sheets.element}
-    </FinanceScaffold>
+    </ProfileScaffold>
   );
 }
 

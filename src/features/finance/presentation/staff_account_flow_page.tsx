@@ -16,12 +16,11 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
+import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
 import { type MobileStaffAccountFlowItemDto } from '@/service/tms/home/types/mobile_staff_account_flow_page_dto';
 
 import { staffAccountFlowProvider } from '../application/staff_account_flow_controller';
 import { staffAccountFlowTexts as texts } from '../domain/staff_account_flow_texts';
-
-import { FinanceScaffold } from './finance_scaffold';
 
 const creditGreen = '#2EC495';
 
@@ -108,9 +107,9 @@ export function StaffAccountFlowPage() {
   }
 
   return (
-    <FinanceScaffold title={texts.title} testID="accountFlow.page">
+    <ProfileScaffold title={texts.title} testID="accountFlow.page">
       {body}
-    </FinanceScaffold>
+    </ProfileScaffold>
   );
 }
 

@@ -15,6 +15,7 @@ import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers
 import { InsuranceCompanyPanel } from '@/core/design/widgets/insurance_company_panel';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
+import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
 import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_option_dto';
@@ -30,8 +31,6 @@ import {
   vehicleEventReportProvider,
 } from '../application/vehicle_event_report_controller';
 import { vehicleEventTexts as texts } from '../domain/vehicle_event_texts';
-
-import { FinanceScaffold } from './finance_scaffold';
 
 const uploadedGreen = '#2EC495';
 
@@ -66,7 +65,7 @@ export function VehicleEventReportPage() {
 
   if (state.loading || (state.loadError ?? '').trim() !== '') {
     return (
-      <FinanceScaffold title={texts.title} testID="vehicleEvent.page">
+      <ProfileScaffold title={texts.title} testID="vehicleEvent.page">
         {state.loading ? (
           <AppLoadingView />
         ) : (
@@ -77,7 +76,7 @@ export function VehicleEventReportPage() {
             onRetry={() => void controller.loadOptions()}
           />
         )}
-      </FinanceScaffold>
+      </ProfileScaffold>
     );
   }
 
@@ -108,7 +107,7 @@ export function VehicleEventReportPage() {
     });
 
   return (
-    <FinanceScaffold title={texts.title} testID="vehicleEvent.page" actions={resetAction}>
+    <ProfileScaffold title={texts.title} testID="vehicleEvent.page" actions={resetAction}>
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
         keyboardShouldPersistTaps="handled">
@@ -311,7 +310,7 @@ export function VehicleEventReportPage() {
           }}
         />
       ) : null}
-    </FinanceScaffold>
+    </ProfileScaffold>
   );
 }
 

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -14,13 +14,16 @@ export interface ProfileScaffoldProps {
   children?: ReactNode;
 }
 
-/** A secondary page of the profile area: the app bar with its back button, then the body. */
+/** A secondary page (profile and finance): the app bar with its back button, then the body. */
 export function ProfileScaffold({ title, testID, actions, children }: ProfileScaffoldProps) {
   const theme = useAppTheme();
   const close = useCloseRoute();
+  const { height } = useWindowDimensions();
   const bar = theme.components.appBar;
   return (
-    <View style={styles.page} testID={testID}>
+    // In the browser the navigator lets a page grow with its content and scrolls the document;
+    // held to the window, the page's own lists scroll (and load more) and a bottom bar stays.
+    <View style={[styles.page, { maxHeight: height }]} testID={testID}>
       <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
         <Appbar.BackAction onPress={() => close()} testID={`${testID}.back`} />
         <Appbar.Content title={title} titleStyle={bar.titleStyle} />
