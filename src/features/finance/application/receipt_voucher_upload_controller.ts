@@ -29,6 +29,7 @@ import {
   maxUploadImageBytes,
 } from '@/service/tms/common/object_storage_upload';
 import { type UploadFile } from '@/service/tms/common/upload_file';
+import { scannedValueOf } from '@/features/scanner/domain/scan_page_args';
 
 import { receiptVoucherTexts as texts } from '../domain/receipt_voucher_texts';
 
@@ -283,12 +284,8 @@ export class ReceiptVoucherUploadController extends Notifier<ReceiptVoucherUploa
   /** The scanner's number, trimmed; leaving the scanner without one changes nothing. */
   async scanWaybillNo(key: number, openScanner: () => Promise<unknown>): Promise<void> {
     if (this.editable(key) === undefined) return;
-    const result = await openScanner();
-    if (!this.shown || typeof result !== 'object' || result === null) return;
-    const value = (result as Record<string, unknown>).value;
-    if (value === undefined || value === null) return;
-    const text = String(value).trim();
-    if (text !== '') this.edit(key, { waybillNo: text });
+    const text = scannedValueOf(await openScanner())?.trim() ?? '';
+    if (this.shown && text !== '') this.edit(key, { waybillNo: text });
   }
 
   /** A day in the pickers' range, then the hour and minute; the seconds become 0. */

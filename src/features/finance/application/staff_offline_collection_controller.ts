@@ -30,6 +30,7 @@ import {
   waybillRepositoryProvider,
 } from '@/features/orders/infrastructure/waybill_repository';
 import { pickFirstAcceptedBarcode, ScanCodeType } from '@/features/scanner/domain/scan_code_type';
+import { scannedValueOf } from '@/features/scanner/domain/scan_page_args';
 import { extractWaybillNumberCandidate } from '@/features/scanner/domain/waybill_number_extraction';
 import { maxUploadImageBytes } from '@/service/tms/common/object_storage_upload';
 import { StaffOfflineCollectionCertificateRequestDto } from '@/service/tms/offline_collection/types/staff_offline_collection_certificate_request_dto';
@@ -376,12 +377,8 @@ export class StaffOfflineCollectionController extends Notifier<StaffOfflineColle
   async scanIntoEditor(presenter: OfflineCollectionPresenter): Promise<void> {
     if (this.state.editor === undefined) return;
     const session = this.editorSession;
-    const result = await presenter.scanWaybill();
-    if (!this.editorOpen(session) || typeof result !== 'object' || result === null) return;
-    const value = (result as { value?: unknown }).value;
-    if (value === undefined || value === null) return;
-    const text = String(value).trim();
-    if (text !== '') this.setEditorWaybillNo(text);
+    const text = scannedValueOf(await presenter.scanWaybill())?.trim() ?? '';
+    if (this.editorOpen(session) && text !== '') this.setEditorWaybillNo(text);
   }
 
   async addEditorImages(presenter: OfflineCollectionPresenter): Promise<void> {
