@@ -143,6 +143,12 @@ test('a batch of two vouchers: one refused, mended and uploaded by the next batc
   ).toEqual(['SF1357924680']);
   await page.getByTestId('voucher.uploadAll').click();
   await expect(toast(page)).toHaveText('全部凭证已上传');
+
+  // 历史 lists the uploaded vouchers, newest first, with their direction and amount.
+  await page.getByTestId('voucher.history').click();
+  await expect(page.getByTestId('certificateHistory.card.0.code')).toContainText('SF1357924680');
+  await expect(page.getByTestId('certificateHistory.card.1.voucher')).toContainText('收款');
+  await expect(page.getByTestId('certificateHistory.card.1.voucher')).toContainText('1200.50');
 });
 
 test('the balance tile opens the account movements, twenty at a time', async ({

@@ -196,18 +196,12 @@ describe('the photo', () => {
 describe('scanning the waybill number', () => {
   beforeEach(start);
 
-  test.each<[string, unknown, string]>([
-    [
-      'a value with blanks is trimmed',
-      { mode: 'lookup', value: '  YT8801234567 ' },
-      'YT8801234567',
-    ],
+  test.each<[string, string | undefined, string]>([
+    ['a number with blanks is stored trimmed', '  YT8801234567 ', 'YT8801234567'],
     ['leaving the scanner changes nothing', undefined, 'OLD'],
-    ['a blank value changes nothing', { mode: 'lookup', value: '  ' }, 'OLD'],
-    ['a reply without a value changes nothing', { mode: 'lookup' }, 'OLD'],
-  ])('%s', async (_name, result, expected) => {
+  ])('%s', async (_name, scanned, expected) => {
     vouchers().setWaybillNo(keyOf(0), 'OLD');
-    await vouchers().scanWaybillNo(keyOf(0), async () => result);
+    await vouchers().scanWaybillNo(keyOf(0), async () => scanned);
     expect(item(0).waybillNo).toBe(expected);
   });
 });

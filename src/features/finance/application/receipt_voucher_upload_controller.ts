@@ -29,7 +29,6 @@ import {
   maxUploadImageBytes,
 } from '@/service/tms/common/object_storage_upload';
 import { type UploadFile } from '@/service/tms/common/upload_file';
-import { scannedValueOf } from '@/features/scanner/domain/scan_page_args';
 
 import { receiptVoucherTexts as texts } from '../domain/receipt_voucher_texts';
 
@@ -282,9 +281,9 @@ export class ReceiptVoucherUploadController extends Notifier<ReceiptVoucherUploa
   }
 
   /** The scanner's number, trimmed; leaving the scanner without one changes nothing. */
-  async scanWaybillNo(key: number, openScanner: () => Promise<unknown>): Promise<void> {
+  async scanWaybillNo(key: number, scan: () => Promise<string | undefined>): Promise<void> {
     if (this.editable(key) === undefined) return;
-    const text = scannedValueOf(await openScanner())?.trim() ?? '';
+    const text = (await scan())?.trim() ?? '';
     if (this.shown && text !== '') this.edit(key, { waybillNo: text });
   }
 

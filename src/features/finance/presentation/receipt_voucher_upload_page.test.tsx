@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
 
 import { ProviderContainer } from '@/core/di';
 import { FakeImagePicker, fakePickedImage } from '@/core/platform/image_picker/fake_image_picker';
@@ -32,12 +33,14 @@ function renderVouchers() {
   const pushNamed = jest.fn(
     async (_name: string, _options?: unknown): Promise<unknown> => undefined
   );
-  Object.assign(fake.router, { pushNamed });
+  const pushPage = jest.fn(async (_page: ReactElement): Promise<unknown> => undefined);
+  Object.assign(fake.router, { pushNamed, pushPage });
   const toasts = captureToasts();
   return {
     api,
     picker,
     pushNamed,
+    pushPage,
     toasts,
     fake,
     ...renderPage(<ReceiptVoucherUploadPage />, { container, router: fake }),
@@ -78,6 +81,13 @@ test('a voucher typed, photographed from the gallery and uploaded, then frozen',
     expect(disabled(`voucher.item.0.${id}`)).toBe(true);
   }
   expect(screen.getByTestId('voucher.item.0.waybill').props.editable).toBe(false);
+});
+
+test('历史 opens the upload history on the receipt vouchers', async () => {
+  const { pushPage } = renderVouchers();
+  fireEvent.press(screen.getByTestId('voucher.history'));
+  expect(pushPage).toHaveBeenCalledTimes(1);
+  expect(pushPage.mock.calls[0][0].props).toEqual({ initialBizType: 'receiptVoucher' });
 });
 
 test('the scan fills the number trimmed; the time comes from the two dialogs', async () => {

@@ -24,9 +24,12 @@ import {
 } from '@/core/design/widgets/app_date_time_pickers';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
 import { useProvider } from '@/core/di';
+import { CertificateUploadHistoryPage } from '@/features/profile/presentation/certificate_upload_history_page';
 import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
+import { scanWaybillNumber } from '@/features/profile/presentation/scan_waybill_number';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
+import { CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { CertificateReceiptVoucherFlowType } from '@/service/tms/certificate/certificate_receipt_voucher_flow_type';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
 import {
@@ -96,11 +99,7 @@ export function ReceiptVoucherUploadPage() {
       setAmount: (key, text) => controller.setAmount(key, text),
       setRemark: (key, text) => controller.setRemark(key, text),
       scan: (key) =>
-        void controller.scanWaybillNo(key, () =>
-          router.pushNamed('scanner', {
-            queryParameters: { label: texts.scannerLabel, mode: 'lookup', autoPop: '1' },
-          })
-        ),
+        void controller.scanWaybillNo(key, () => scanWaybillNumber(router, texts.scannerLabel)),
       pickTime: (key) => void controller.pickTime(key, timePickers),
       pickImage: (key) => void controller.pickImage(key, imagePicker),
       clearImage: (key) => controller.clearImage(key),
@@ -116,6 +115,11 @@ export function ReceiptVoucherUploadPage() {
     },
     [state.items]
   );
+
+  const openHistory = () =>
+    void router.pushPage(
+      <CertificateUploadHistoryPage initialBizType={CertificateBizType.receiptVoucher} />
+    );
 
   const addItem = () => {
     if (controller.addItem()) {
@@ -142,7 +146,14 @@ export function ReceiptVoucherUploadPage() {
       : undefined;
 
   return (
-    <ProfileScaffold title={texts.title} testID="voucher.page">
+    <ProfileScaffold
+      title={texts.title}
+      testID="voucher.page"
+      actions={
+        <Button onPress={openHistory} testID="voucher.history">
+          {texts.history}
+        </Button>
+      }>
       <Divider />
       <FlatList
         ref={list}
