@@ -12,6 +12,7 @@ import {
   stateNotifierProvider,
   stateProvider,
 } from '.';
+import { viewReadHoldMs } from './container';
 
 class Counter extends StateNotifier<number> {
   constructor(start = 0) {
@@ -359,6 +360,58 @@ describe('auto-dispose', () => {
     await flush();
     expect(container.read(scoped)).toBe(7);
     again.close();
+  });
+
+  describe('read by a view while it renders', () => {
+    // Builds counted: a state built anew for the same render is the fault.
+    const counted = () => {
+      const builds = jest.fn();
+      const scoped = stateNotifierProvider(
+        () => {
+          builds();
+          return new Counter();
+        },
+        { autoDispose: true }
+      );
+      return { scoped, builds };
+    };
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('is kept unwatched until the render can have committed (a plain read only for a macrotask)', () => {
+      const { scoped, builds } = counted();
+      const plain = counted();
+      const first = container.readForView(scoped);
+      container.read(plain.scoped);
+      // A concurrent render yields to other tasks before it checks what it read.
+      jest.advanceTimersByTime(viewReadHoldMs - 1);
+      expect(container.exists(plain.scoped)).toBe(false);
+      expect(container.readForView(scoped)).toBe(first);
+      expect(builds).toHaveBeenCalledTimes(1);
+
+      jest.advanceTimersByTime(viewReadHoldMs);
+      expect(container.exists(scoped)).toBe(false);
+    });
+
+    it('a plain read meanwhile does not shorten the hold', () => {
+      const { scoped } = counted();
+      container.readForView(scoped);
+      container.read(scoped);
+      jest.advanceTimersByTime(1);
+      expect(container.exists(scoped)).toBe(true);
+    });
+
+    it('once the view subscribed, its unsubscribing releases after a macrotask, so the next opening starts afresh', () => {
+      const { scoped, builds } = counted();
+      container.readForView(scoped);
+      const view = container.listen(scoped, () => undefined);
+      container.read(scoped.notifier).increment();
+      view.close();
+      jest.advanceTimersByTime(1);
+      expect(container.exists(scoped)).toBe(false);
+      expect(container.readForView(scoped)).toBe(0);
+      expect(builds).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('a watcher keeps its auto-dispose dependency alive; keepAlive holds it too', async () => {

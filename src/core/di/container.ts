@@ -19,6 +19,14 @@ import {
   type Subscription,
 } from './provider_base';
 
+/**
+ * How long an auto-dispose state that a view read while rendering is kept unwatched: until the
+ * render commits and the view subscribes. A concurrent render (a deferred pass) yields to other
+ * tasks and may take this long; released earlier, the state would be built anew for the same
+ * render (React then renders it all again, and a controller's load runs twice).
+ */
+export const viewReadHoldMs = 5000;
+
 export interface ProviderContainerOptions {
   overrides?: Override[];
 }
@@ -27,7 +35,10 @@ export class ProviderContainer implements ElementOwner {
   private readonly elements = new Map<ProviderBase<unknown>, Element<unknown>>();
   private readonly providerOverrides = new Map<ProviderBase<unknown>, ProviderBase<unknown>>();
   private readonly familyOverrides = new Map<unknown, (key: unknown) => ProviderBase<unknown>>();
-  private readonly pendingDisposals = new Set<Element<unknown>>();
+  private readonly pendingDisposals = new Map<
+    Element<unknown>,
+    { readonly at: number; readonly timer: ReturnType<typeof setTimeout> }
+  >();
   private disposed = false;
 
   constructor(options: ProviderContainerOptions = {}) {
@@ -47,11 +58,23 @@ export class ProviderContainer implements ElementOwner {
   }
 
   read<T>(listenable: Listenable<T>): T {
+    return this.readKeeping(listenable, 0);
+  }
+
+  /**
+   * `read` for a view while it renders (`useProvider`): an unwatched auto-dispose state is kept
+   * `viewReadHoldMs`, so that it is still the same when the render commits and subscribes.
+   */
+  readForView<T>(listenable: Listenable<T>): T {
+    return this.readKeeping(listenable, viewReadHoldMs);
+  }
+
+  private readKeeping<T>(listenable: Listenable<T>, holdMs: number): T {
     const element = this._element(listenable._origin);
     try {
       return listenable._select(element);
     } finally {
-      element.maybeScheduleDispose();
+      element.maybeScheduleDispose(holdMs);
     }
   }
 
@@ -93,6 +116,7 @@ export class ProviderContainer implements ElementOwner {
     this.disposed = true;
     for (const element of [...this.elements.values()].reverse()) element.dispose();
     this.elements.clear();
+    for (const { timer } of this.pendingDisposals.values()) clearTimeout(timer);
     this.pendingDisposals.clear();
   }
 
@@ -115,21 +139,33 @@ export class ProviderContainer implements ElementOwner {
     return origin;
   }
 
-  /** @internal */
-  _scheduleDispose(element: Element<unknown>): void {
-    if (this.pendingDisposals.has(element)) return;
-    this.pendingDisposals.add(element);
-    // A macrotask, so that a view which reads during render and subscribes on commit keeps the state.
-    setTimeout(() => {
-      if (!this.pendingDisposals.delete(element)) return;
+  /** @internal A release planned twice happens at the later time. */
+  _scheduleDispose(element: Element<unknown>, afterMs = 0): void {
+    const at = Date.now() + afterMs;
+    const pending = this.pendingDisposals.get(element);
+    if (pending && pending.at >= at) return;
+    if (pending) clearTimeout(pending.timer);
+    // At least a macrotask, so that a view which reads during render and subscribes on commit keeps the state.
+    const timer = setTimeout(() => {
+      if (this.pendingDisposals.get(element)?.timer !== timer) return;
+      this.pendingDisposals.delete(element);
       if (element.isUnused()) this._disposeElement(element);
-    }, 0);
+    }, afterMs);
+    this.pendingDisposals.set(element, { at, timer });
+  }
+
+  /** @internal */
+  _cancelDispose(element: Element<unknown>): void {
+    const pending = this.pendingDisposals.get(element);
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    this.pendingDisposals.delete(element);
   }
 
   /** @internal */
   _disposeElement(element: Element<unknown>): void {
     if (this.elements.get(element.origin) === element) this.elements.delete(element.origin);
-    this.pendingDisposals.delete(element);
+    this._cancelDispose(element);
     element.dispose();
   }
 }

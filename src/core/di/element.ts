@@ -27,7 +27,8 @@ import {
 /** @internal what an element needs of the container that holds it. */
 export interface ElementOwner extends Pick<Ref, 'read' | 'listen' | 'invalidate'> {
   _element<S>(origin: ProviderBase<S>): Element<S>;
-  _scheduleDispose(element: Element<unknown>): void;
+  _scheduleDispose(element: Element<unknown>, afterMs?: number): void;
+  _cancelDispose(element: Element<unknown>): void;
   _disposeElement(element: Element<unknown>): void;
 }
 
@@ -188,6 +189,7 @@ export class Element<S> implements ProviderElement<S> {
       },
       keepAlive: () => {
         this.keepAliveLinks++;
+        this.container._cancelDispose(this as Element<unknown>);
         let closed = false;
         return {
           close: () => {
@@ -244,6 +246,9 @@ export class Element<S> implements ProviderElement<S> {
   ): SubscriberImpl<T> {
     const subscriber = new SubscriberImpl(this as Element<unknown>, listenable, onChange, onError);
     this.subscribers.add(subscriber as SubscriberImpl<unknown>);
+    // Watched now: a release planned earlier (after a read) no longer applies; the last
+    // subscriber to leave plans its own.
+    this.container._cancelDispose(this as Element<unknown>);
     try {
       subscriber.last = listenable._select(this as Element<unknown>);
     } catch {
@@ -257,10 +262,11 @@ export class Element<S> implements ProviderElement<S> {
     this.maybeScheduleDispose();
   }
 
-  maybeScheduleDispose(): void {
+  /** Plans the release of an unwatched auto-dispose state, `afterMs` from now at the earliest. */
+  maybeScheduleDispose(afterMs = 0): void {
     if (!this.origin.autoDispose || this.disposed) return;
     if (this.subscribers.size > 0 || this.keepAliveLinks > 0) return;
-    this.container._scheduleDispose(this);
+    this.container._scheduleDispose(this, afterMs);
   }
 
   isUnused(): boolean {

@@ -47,7 +47,8 @@ export function useProvider<T>(listenable: Listenable<T>): T {
     },
     [container, listenable]
   );
-  const snapshot = useCallback(() => container.read(listenable), [container, listenable]);
+  // Read as a view: the state outlives a concurrent render that yields before it commits.
+  const snapshot = useCallback(() => container.readForView(listenable), [container, listenable]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
