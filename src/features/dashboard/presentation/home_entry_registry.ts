@@ -204,6 +204,12 @@ export const HomeEntryRegistry = {
     return table.get(entryCode);
   },
 
+  /** Every code the table knows, in table order. */
+  codes(): readonly string[] {
+    table ??= buildTable();
+    return [...table.keys()];
+  },
+
   buildActionItem(context: HomeEntryContext, entryCode: string): AppActionItem | undefined {
     return HomeEntryRegistry.lookup(entryCode)?.toActionItem(context);
   },
