@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Icon, IconButton, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useClosePage } from '@/app/router/use_close_page';
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -37,7 +37,7 @@ const nowTimeOfDay = (): TimeOfDay => {
 
 export function AttendanceMakeupApplyPage() {
   const router = useAppRouter();
-  const closePage = useClosePage();
+  const closePage = useCloseRoute();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const state = useProvider(attendanceMakeupApplyProvider);

@@ -6,7 +6,7 @@ import { Button, HelperText, Icon, IconButton, Menu, TextInput } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
-import { useClosePage } from '@/app/router/use_close_page';
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
@@ -36,7 +36,7 @@ const uploadedGreen = '#2EC495';
 
 export function VehicleEventReportPage() {
   const router = useAppRouter();
-  const closePage = useClosePage();
+  const closePage = useCloseRoute();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const picker = useAppGalleryPicker();

@@ -4,7 +4,7 @@ import { Button, HelperText, Switch, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type VehicleRepairCompleteArgs } from '@/app/router/app_route_args';
-import { useClosePage } from '@/app/router/use_close_page';
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
@@ -47,7 +47,7 @@ export function VehicleRepairCompletePage({
   requestNo,
   plateNumber,
 }: VehicleRepairCompleteArgs) {
-  const closePage = useClosePage();
+  const closePage = useCloseRoute();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const picker = useAppGalleryPicker();
