@@ -41,13 +41,16 @@ test.afterEach(({ pageLog }) => {
   expect(pageLog.linesWith('Uncaught zone error')).toEqual([]);
 });
 
-test('every home entry opens a working page', async ({ page }) => {
+test('every home entry and summary card opens a working page', async ({ page }) => {
   test.setTimeout(180_000);
   const unanswered = watchUnanswered(page);
   await signInToHome(page, demoAccount);
+  // The summary cards on top open pages too.
   const tiles = page
     .getByTestId('dashboard.home')
-    .locator('[data-testid*=".tile."]:not([data-testid$=".circle"])');
+    .locator(
+      '[data-testid*=".tile."]:not([data-testid$=".circle"]), [data-testid^="dashboard.summary."]:not([data-testid$=".value"])'
+    );
   const count = await tiles.count();
   expect(count).toBeGreaterThan(0);
   for (let i = 0; i < count; i++) {
