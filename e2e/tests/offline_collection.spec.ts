@@ -62,6 +62,8 @@ test('two scanned waybills with their amounts and a voucher photo are collected 
   await snap('offline-collection-editor');
   await editor(page, 'confirm').click();
   await expect(page.getByTestId('offlineCollection.row.0.vouchers')).toHaveText('1张');
+  // Codes are ignored until the editor has closed.
+  await expect(page.getByText('添加运单')).toBeHidden();
 
   // The same code again is refused. The editor's own scan button opens the scanner page,
   // where a parcel's code becomes its master waybill.
