@@ -14,8 +14,8 @@ import { getHours } from 'date-fns/getHours';
 import { getMinutes } from 'date-fns/getMinutes';
 import { set } from 'date-fns/set';
 
-import { Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { PageController } from '@/core/design/page_controller';
+import { notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
 import { clampDay, type DayBounds } from '@/core/values/day_range';
 import { parseStrictDecimal } from '@/core/values/strict_numbers';
@@ -159,7 +159,10 @@ const resetUploadState = (item: VoucherItem): Partial<VoucherItem> => ({
   error: undefined,
 });
 
-export class ReceiptVoucherUploadController extends Notifier<ReceiptVoucherUploadState> {
+export class ReceiptVoucherUploadController extends PageController<
+  ReceiptVoucherUploadState,
+  Partial<Fields>
+> {
   private api!: CertificateApi;
   private nextKey = 1;
 
@@ -185,14 +188,6 @@ export class ReceiptVoucherUploadController extends Notifier<ReceiptVoucherUploa
     };
   }
 
-  private get shown(): boolean {
-    return this.ref.mounted;
-  }
-
-  private update(patch: Partial<Fields>): void {
-    if (this.shown) this.state = this.state.copyWith(patch);
-  }
-
   private patchItem(key: number, patch: Partial<VoucherItem>): void {
     this.update({
       items: this.state.items.map((item) => (item.key === key ? { ...item, ...patch } : item)),
@@ -209,10 +204,6 @@ export class ReceiptVoucherUploadController extends Notifier<ReceiptVoucherUploa
   private editable(key: number): VoucherItem | undefined {
     const item = this.state.itemOf(key);
     return item !== undefined && this.state.isEditable(item) ? item : undefined;
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.shown });
   }
 
   setWaybillNo(key: number, text: string): void {

@@ -15,8 +15,8 @@
  *   removed, and the receipt time and remark stay as they are.
  * Work that ends after the page has closed changes nothing and shows nothing.
  */
-import { Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { PageController } from '@/core/design/page_controller';
+import { notifierProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { toErrorMessage } from '@/core/network/error_message';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
@@ -161,7 +161,10 @@ export class StaffOfflineCollectionState implements Readonly<Fields> {
   }
 }
 
-export class StaffOfflineCollectionController extends Notifier<StaffOfflineCollectionState> {
+export class StaffOfflineCollectionController extends PageController<
+  StaffOfflineCollectionState,
+  Partial<Fields>
+> {
   private camera!: CameraController;
   private clock!: Clock;
   private haptics!: HapticsPort;
@@ -191,18 +194,6 @@ export class StaffOfflineCollectionController extends Notifier<StaffOfflineColle
 
   get cameraController(): CameraController {
     return this.camera;
-  }
-
-  private get shown(): boolean {
-    return this.ref.mounted;
-  }
-
-  private update(patch: Partial<Fields>): void {
-    if (this.shown) this.state = this.state.copyWith(patch);
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.shown });
   }
 
   // Scanning.

@@ -6,8 +6,8 @@
  */
 import { startOfDay } from 'date-fns/startOfDay';
 
-import { Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { PageController } from '@/core/design/page_controller';
+import { notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
 import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
@@ -191,7 +191,10 @@ const ownRefusals: readonly string[] = [
   unresolvedFileUrlMessage,
 ];
 
-export class VehicleEventReportController extends Notifier<VehicleEventReportState> {
+export class VehicleEventReportController extends PageController<
+  VehicleEventReportState,
+  Partial<Fields>
+> {
   private repository!: VehicleEventRepository;
   private launcher!: UrlLauncherPort;
   private nextKey = 1;
@@ -200,18 +203,6 @@ export class VehicleEventReportController extends Notifier<VehicleEventReportSta
     this.repository = this.ref.read(vehicleEventRepositoryProvider);
     this.launcher = this.ref.read(urlLauncherProvider);
     return VehicleEventReportState.initial(new Date());
-  }
-
-  private get shown(): boolean {
-    return this.ref.mounted;
-  }
-
-  private update(patch: Partial<Fields>): void {
-    if (this.shown) this.state = this.state.copyWith(patch);
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.shown });
   }
 
   async loadOptions(): Promise<void> {

@@ -19,7 +19,7 @@ import {
   certificateRepositoryProvider,
 } from '../infrastructure/certificate_repository';
 
-import { PageController } from './page_controller';
+import { PageController } from '@/core/design/page_controller';
 
 export interface HistoryQuery {
   /** Absent: every kind. */

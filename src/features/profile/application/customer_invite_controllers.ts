@@ -27,7 +27,7 @@ import {
 } from '../domain/customer_invite';
 import { inviteRecordTexts, shareTexts } from '../domain/profile_texts';
 
-import { PageController } from './page_controller';
+import { PageController } from '@/core/design/page_controller';
 
 export interface ShareCustomerFields {
   code: CustomerInviteCodeDto | undefined;

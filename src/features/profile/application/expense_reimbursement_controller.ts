@@ -31,7 +31,7 @@ import {
   staffExpenseRepositoryProvider,
 } from '../infrastructure/staff_expense_repository';
 
-import { PageController } from './page_controller';
+import { PageController } from '@/core/design/page_controller';
 
 export const maxReceipts = 9;
 

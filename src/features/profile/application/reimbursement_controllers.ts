@@ -19,7 +19,7 @@ import {
   staffExpenseRepositoryProvider,
 } from '../infrastructure/staff_expense_repository';
 
-import { PageController } from './page_controller';
+import { PageController } from '@/core/design/page_controller';
 
 /** A value loaded by `build` and again by `refresh`; the latest load decides. */
 abstract class ReloadingController<T> extends LatestLoadNotifier<T> {

@@ -6,7 +6,7 @@ import { type PieceworkReportRecordDto } from '@/service/tms/order_hall/types/pi
 
 import { reportRecordTexts as t } from '../domain/profile_texts';
 
-import { PageController } from './page_controller';
+import { PageController } from '@/core/design/page_controller';
 
 export interface ReportRecordsFields {
   loading: boolean;

@@ -14,7 +14,7 @@ import { type StaffAdvanceRecordDto } from '@/service/tms/finance/types/staff_ad
 import { readAmount } from '../domain/money_amount';
 import { salaryAdvanceTexts as t } from '../domain/profile_texts';
 
-import { PageController } from './page_controller';
+import { PageController } from '@/core/design/page_controller';
 
 export interface SalaryAdvanceFormFields {
   amountText: string;

@@ -24,7 +24,7 @@ import {
   certificateRepositoryProvider,
 } from '../infrastructure/certificate_repository';
 
-import { PageController } from './page_controller';
+import { PageController } from '@/core/design/page_controller';
 
 export const maxUploadRows = 50;
 

@@ -1,5 +1,5 @@
 /**
- * The base of the self-service pages' controllers: a state record replaced through
+ * The base of page controllers: a state record replaced through
  * `copyWith`, and toasts, both only while the page is shown. Work that ends after
  * the page closed changes nothing and says nothing.
  */
