@@ -121,8 +121,10 @@ describe('the upload history', () => {
   });
 
   test('opened for vouchers: that segment first; cards, then 已加载全部; a kind refreshes', async () => {
+    const router = new FakeProfileRouter();
     await renderProfilePage(<CertificateUploadHistoryPage initialBizType="receiptVoucher" />, {
       container,
+      router,
     });
     expect(backend.callsOf('fetchPage')).toEqual([['receiptVoucher', '', { pageNum: 1 }]]);
     await act(async () =>
@@ -134,6 +136,7 @@ describe('the upload history', () => {
               certificateId: 1,
               bizType: 'RECEIPT_VOUCHER',
               fileName: 'v.png',
+              fileUrl: 'https://img.example/v.png',
               receiptVoucherWaybillNo: 'DB66',
             },
             { certificateId: 2, bizType: 'TRANSIT_WAYBILL', fileUrl: '' },
@@ -147,6 +150,10 @@ describe('the upload history', () => {
     );
     expect(screen.getByTestId('certificateHistory.card.1.code')).toHaveTextContent('中转单号：-');
     expect(screen.getByTestId('certificateHistory.end')).toHaveTextContent('已加载全部');
+    fireEvent.press(screen.getByTestId('certificateHistory.card.1'));
+    expect(screen.queryByTestId('certificateHistory.preview')).toBeNull();
+    fireEvent.press(screen.getByTestId('certificateHistory.card.0'));
+    expect(await screen.findByTestId('certificateHistory.preview')).toBeTruthy();
 
     fireEvent.changeText(screen.getByTestId('certificateHistory.keyword'), 'YD');
     fireEvent.press(screen.getByTestId('certificateHistory.filter.waybill'));
