@@ -167,4 +167,24 @@ describe('sharing with customers', () => {
     expect(backend.callsOf('revokeInvite')).toEqual([[5]]);
     expect(screen.getByTestId('appToast')).toHaveTextContent('已撤销');
   });
+
+  test('the records: a failed first load shows the error view; its retry loads again', async () => {
+    await renderProfilePage(<CustomerInviteRecordsPage />, { container });
+    await act(async () =>
+      backend.failOldest('pageInviteRecords', new ApiException(500, '邀请服务繁忙'))
+    );
+    expect(screen.getByText('邀请服务繁忙')).toBeTruthy();
+    fireEvent.press(screen.getByText('重试'));
+    await act(async () =>
+      backend.answer(
+        'pageInviteRecords',
+        CustomerInviteRecordPageDto.fromJson({
+          records: [{ inviteId: 8, status: 'EXPIRED' }],
+          total: 1,
+        })
+      )
+    );
+    expect(screen.getByTestId('inviteRecords.card.0.status')).toHaveTextContent('已过期');
+    expect(screen.queryByTestId('inviteRecords.card.0.revoke')).toBeNull();
+  });
 });
