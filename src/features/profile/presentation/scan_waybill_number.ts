@@ -1,13 +1,5 @@
 import { type AppRouter } from '@/app/router/router';
-
-/** The scanner's answer: its `value` when present and not blank, or nothing. */
-export function scannedValue(result: unknown): string | undefined {
-  if (typeof result !== 'object' || result === null) return undefined;
-  const value = (result as Record<string, unknown>).value;
-  if (value === undefined || value === null) return undefined;
-  const text = String(value);
-  return text.trim() === '' ? undefined : text;
-}
+import { scannedValueOf } from '@/features/scanner/domain/scan_page_args';
 
 /** Opens the scanner in lookup mode under `label`; resolves with the number read, or nothing. */
 export async function scanWaybillNumber(
@@ -17,5 +9,6 @@ export async function scanWaybillNumber(
   const result = await router.pushNamed('scanner', {
     queryParameters: { label, mode: 'lookup', autoPop: '1' },
   });
-  return scannedValue(result);
+  const value = scannedValueOf(result);
+  return value === undefined || value.trim() === '' ? undefined : value;
 }
