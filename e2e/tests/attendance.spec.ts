@@ -2,6 +2,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { pngPicture } from '../pictures';
 import { signInToHome } from '../sign_in';
 
 const driver = {
@@ -14,11 +15,7 @@ const driver = {
   permissions: [],
 };
 
-// A 1 × 1 PNG: what the file chooser hands over in place of a camera photo.
-const photo = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64'
-);
+const photo = pngPicture();
 
 const toast = (page: Page) => page.getByTestId('appToast');
 

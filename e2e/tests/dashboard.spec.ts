@@ -2,18 +2,9 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { driver } from '../test_users';
 
 const HALL = '/pickup/dispatch/order-hall';
-const driver = {
-  id: 1,
-  username: 'driver01',
-  password: 'secret1',
-  realName: '王师傅',
-  phone: '13800000000',
-  roles: [],
-  permissions: [],
-};
-
 /** 25 orders to grab (two pages), two to pick up, one to unload, one done; a few in the second channel. */
 function hallOrders() {
   const order = (id: number, orderStatus: number, fields: Record<string, unknown> = {}) => ({

@@ -2,18 +2,9 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { driver } from '../test_users';
 
 const CHECK_PATH = '/open/mobile/version/check';
-const driver = {
-  id: 1,
-  username: 'driver01',
-  password: 'secret1',
-  realName: '王师傅',
-  phone: '13800000000',
-  roles: [],
-  permissions: [],
-};
-
 async function acceptConsent(page: Page) {
   await page.getByTestId('privacyConsent.accept').click();
   await expect(page.getByTestId('privacyConsent.dialog')).toHaveCount(0);

@@ -3,16 +3,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-
-const driver = {
-  id: 1,
-  username: 'driver01',
-  password: 'secret1',
-  realName: '王师傅',
-  phone: '13800000000',
-  roles: [],
-  permissions: [],
-};
+import { driver } from '../test_users';
 
 async function toLogin(page: Page) {
   await page.goto('/');

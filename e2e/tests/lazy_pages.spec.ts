@@ -5,16 +5,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { signInToHome } from '../sign_in';
-
-const driver = {
-  id: 1,
-  username: 'driver01',
-  password: 'secret1',
-  realName: '王师傅',
-  phone: '13800000000',
-  roles: [],
-  permissions: [],
-};
+import { driver } from '../test_users';
 
 const FORGOT_PASSWORD_CHUNK = /\/_expo\/static\/js\/web\/forgot_password_page-[^/]*\.js$/;
 const DASHBOARD_CHUNK = /\/_expo\/static\/js\/web\/dashboard_page-[^/]*\.js$/;

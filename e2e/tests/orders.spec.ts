@@ -4,17 +4,8 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { signInToHome } from '../sign_in';
+import { driver } from '../test_users';
 import { detect } from '../test_hooks';
-
-const driver = {
-  id: 1,
-  username: 'driver01',
-  password: 'secret1',
-  realName: '王师傅',
-  phone: '13800000000',
-  roles: [],
-  permissions: [],
-};
 
 function hallOrders() {
   const order = (id: number, orderStatus: number, fields: Record<string, unknown> = {}) => ({

@@ -2,6 +2,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { pngPicture } from '../pictures';
 import { signInToHome } from '../sign_in';
 
 const HALL = '/pickup/dispatch/order-hall';
@@ -218,10 +219,7 @@ test('profile edit: the name and the documents are saved; an uploaded image show
   ).setFiles({
     name: 'front.png',
     mimeType: 'image/png',
-    buffer: Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-      'base64'
-    ),
+    buffer: pngPicture(),
   });
   await expect(toast(page)).toHaveText('图片已上传，请点击保存证件信息');
   await page.getByTestId('profileEdit.idCardNo').fill(' 110101199003071234 ');

@@ -4,6 +4,7 @@ import { type Page } from '@playwright/test';
 
 import { demoDispatchOptions, demoThirdWaybillOptions } from '../fake_backend/demo_seed';
 import { expect, test } from '../fixtures';
+import { pngPicture } from '../pictures';
 import { signInToHome } from '../sign_in';
 
 const dispatcher = {
@@ -16,10 +17,7 @@ const dispatcher = {
   permissions: [],
 };
 
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64'
-);
+const png = pngPicture();
 
 const toast = (page: Page) => page.getByTestId('appToast');
 

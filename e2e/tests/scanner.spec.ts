@@ -4,16 +4,7 @@ import { type Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { detect, type TestHooks } from '../test_hooks';
 import { signInToHome } from '../sign_in';
-
-const driver = {
-  id: 1,
-  username: 'driver01',
-  password: 'secret1',
-  realName: '王师傅',
-  phone: '13800000000',
-  roles: [],
-  permissions: [],
-};
+import { driver } from '../test_users';
 
 const waybills = [
   {

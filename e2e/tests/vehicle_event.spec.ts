@@ -3,6 +3,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { pngPicture } from '../pictures';
 import { signInToHome } from '../sign_in';
 
 const driver = {
@@ -15,10 +16,7 @@ const driver = {
   permissions: [],
 };
 
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64'
-);
+const png = pngPicture();
 
 const toast = (page: Page) => page.getByTestId('appToast');
 
