@@ -47,11 +47,6 @@ export class ShareCustomerState {
   copyWith(patch: Partial<ShareCustomerFields>): ShareCustomerState {
     return new ShareCustomerState({ ...this, ...patch });
   }
-
-  /** Decoded whenever asked; the bytes are not kept. */
-  get image(): Uint8Array | undefined {
-    return _decodeImage(this.code);
-  }
 }
 
 export class ShareCustomerController extends PageController<
