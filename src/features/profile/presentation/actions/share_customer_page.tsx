@@ -1,5 +1,5 @@
 /** An invitation QR code for a customer, saved to the gallery to be shared from there. */
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -21,7 +21,8 @@ export function ShareCustomerPage() {
   const state = useProvider(shareCustomerProvider);
   const controller = useProvider(shareCustomerProvider.notifier);
   const definition = profileActionOf(ProfileActionType.shareWithCustomer);
-  const uri = inviteImageUri(state.code);
+  // Decoding checks the whole image: once per code, not on every busy-mark change.
+  const uri = useMemo(() => inviteImageUri(state.code), [state.code]);
 
   useEffect(() => {
     void controller.refreshCode();
