@@ -30,12 +30,6 @@ export function boardTimeText(value: Date | undefined): string {
   return value === undefined ? '-' : format(value, 'MM-dd HH:mm');
 }
 
-/** The trimmed text, "-" when blank or missing. */
-export function orDash(value: string | undefined): string {
-  const text = (value ?? '').trim();
-  return text === '' ? '-' : text;
-}
-
 /** The carrier side's net: received minus paid when either is known, else the backend's net income. */
 export function carrierTotalOf(order: DispatchOrder): number | undefined {
   const { carrierReceivedTotal: received, carrierPaidTotal: paid } = order;

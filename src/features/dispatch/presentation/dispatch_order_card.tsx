@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { dashIfBlank } from '@/core/values/display_text';
 
 import {
   boardTimeText,
@@ -11,7 +12,6 @@ import {
   carrierTotalText,
   countText,
   currencyText,
-  orDash,
 } from '../domain/dispatch_board_format';
 import { type DispatchOrder } from '../domain/dispatch_order';
 import { DispatchOrderStatus } from '../domain/dispatch_order_status';
@@ -50,12 +50,12 @@ export const DispatchOrderCard = memo(function DispatchOrderCard(props: Dispatch
       [t.planDepart, boardTimeText(order.planDepartAt)],
     ],
     [
-      [t.tripNo, orDash(order.tripNo)],
-      [t.creator, orDash(order.createByName)],
+      [t.tripNo, dashIfBlank(order.tripNo)],
+      [t.creator, dashIfBlank(order.createByName)],
     ],
     [
-      [t.origin, orDash(order.originName)],
-      [t.destination, orDash(order.destinationName)],
+      [t.origin, dashIfBlank(order.originName)],
+      [t.destination, dashIfBlank(order.destinationName)],
     ],
   ];
   const grid: [string, string][][] = [
@@ -102,7 +102,7 @@ export const DispatchOrderCard = memo(function DispatchOrderCard(props: Dispatch
         </View>
       ))}
       <View style={styles.row}>
-        <InfoLine label={t.route} value={orDash(order.routeText)} />
+        <InfoLine label={t.route} value={dashIfBlank(order.routeText)} />
       </View>
       <View style={styles.row}>
         <InfoLine label={t.createTime} value={boardTimeText(order.createTime)} />

@@ -27,6 +27,7 @@ import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { dashIfBlank } from '@/core/values/display_text';
 import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
 
@@ -34,7 +35,6 @@ import {
   _normalizeScannedKeyword,
   dispatchWaybillListProvider,
 } from '../application/dispatch_waybill_list_controller';
-import { orDash } from '../domain/dispatch_board_format';
 import { present, routeLineOf, tripWeightText } from '../domain/dispatch_detail_format';
 import { dispatchWaybillListTexts as t } from '../domain/dispatch_texts';
 
@@ -219,12 +219,12 @@ function TripInfoSheet({ detail, onClose }: { detail: DispatchDetailDto; onClose
   const summary = detail.summary;
   const remark = present(summary.remark);
   const rows: [string, string, number?][] = [
-    [t.infoCode, orDash(summary.dispatchCode)],
-    [t.infoTripNo, orDash(summary.tripNo)],
+    [t.infoCode, dashIfBlank(summary.dispatchCode)],
+    [t.infoTripNo, dashIfBlank(summary.tripNo)],
     [t.infoRoute, routeLineOf(summary)],
-    [t.infoDriver, orDash(summary.driverName)],
-    [t.infoVehicle, orDash(summary.vehiclePlate)],
-    [t.infoCarrier, orDash(summary.carrierName)],
+    [t.infoDriver, dashIfBlank(summary.driverName)],
+    [t.infoVehicle, dashIfBlank(summary.vehiclePlate)],
+    [t.infoCarrier, dashIfBlank(summary.carrierName)],
     [t.infoWaybills, String(summary.waybillCount ?? 0)],
     [t.infoPackages, String(summary.totalPackageCount ?? 0)],
     [t.infoWeight, tripWeightText(summary.totalWeight)],

@@ -12,9 +12,9 @@ import { Button, Dialog, Divider, Icon, IconButton, Portal } from 'react-native-
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { dashIfBlank } from '@/core/values/display_text';
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
 
-import { orDash } from '../domain/dispatch_board_format';
 import { dispatchWaybillListTexts as t } from '../domain/dispatch_texts';
 import {
   _buildVoucherText,
@@ -57,12 +57,12 @@ export const DispatchWaybillTile = memo(function DispatchWaybillTile(
   const [preview, setPreview] = useState<string | null>(null);
   const pairs: [string, string][][] = [
     [
-      [t.logisticsCompany, orDash(row.logisticsCompany)],
-      [t.destination, orDash(row.destinationProvince)],
+      [t.logisticsCompany, dashIfBlank(row.logisticsCompany)],
+      [t.destination, dashIfBlank(row.destinationProvince)],
     ],
-    [[t.transferCode, orDash(row.transferCode)]],
+    [[t.transferCode, dashIfBlank(row.transferCode)]],
     [
-      [t.carrier, orDash(row.transferCarrierName)],
+      [t.carrier, dashIfBlank(row.transferCarrierName)],
       [t.voucher, _buildVoucherText(row)],
     ],
     [

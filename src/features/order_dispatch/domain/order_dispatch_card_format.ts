@@ -12,12 +12,6 @@ import {
 import { scheduledPickup } from './order_dispatch_tab';
 import { orderDispatchChannelLabels, orderDispatchTexts as t } from './order_dispatch_texts';
 
-/** The trimmed text, or "-" when it is missing or blank. */
-export function dashIfBlank(text: string | undefined): string {
-  const trimmed = (text ?? '').trim();
-  return trimmed === '' ? '-' : trimmed;
-}
-
 /** A scheduled order's appointment with seconds ("-" without one); otherwise immediate pickup. */
 export function pickupTimeText(order: PickupDispatchOrderSummaryDto): string {
   if (order.pickupTimeType !== scheduledPickup) return t.immediatePickup;

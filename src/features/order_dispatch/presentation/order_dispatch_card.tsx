@@ -6,6 +6,7 @@ import { Icon } from 'react-native-paper';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { dashIfBlank } from '@/core/values/display_text';
 import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
 
 import {
@@ -13,7 +14,6 @@ import {
   buttonsAllowed,
   channelText,
   _contactLine,
-  dashIfBlank,
   type OrderDispatchButton,
   weightText,
 } from '../domain/order_dispatch_card_format';

@@ -9,7 +9,6 @@ import {
   formatOrderDetailNumber,
   joinAddressParts,
   parseJsonStringList,
-  safeText,
   webUrlOf,
 } from './order_detail_format';
 
@@ -26,14 +25,6 @@ describe('values', () => {
     [-3, 'm³', '-3m³'],
   ])('number %p with suffix %j reads %j', (value, suffix, expected) => {
     expect(formatOrderDetailNumber(value, { suffix })).toBe(expected);
-  });
-
-  test.each([
-    [undefined, '-'],
-    ['  ', '-'],
-    [' 王师傅 ', '王师傅'],
-  ])('text %j reads %j', (text, expected) => {
-    expect(safeText(text)).toBe(expected);
   });
 
   test('dates carry seconds; a missing one is "-"', () => {

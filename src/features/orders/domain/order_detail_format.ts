@@ -21,11 +21,6 @@ export function formatOrderDetailDate(date: Date | undefined): string {
   return date === undefined ? placeholder : format(date, 'yyyy-MM-dd HH:mm:ss');
 }
 
-export function safeText(text: string | undefined): string {
-  const trimmed = (text ?? '').trim();
-  return trimmed === '' ? placeholder : trimmed;
-}
-
 /** Integral values without decimals, others in the shortest form that reads back the same. */
 export function formatOrderDetailNumber(
   value: number | undefined,

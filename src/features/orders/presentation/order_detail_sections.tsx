@@ -8,6 +8,7 @@ import { Icon } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { dashIfBlank } from '@/core/values/display_text';
 import {
   type PickupDispatchDetailDto,
   type PickupDispatchOrderAttachmentDto,
@@ -31,7 +32,6 @@ import {
   payTypeText,
   pickupTimeTypeText,
   placeholder,
-  safeText,
   sourceText,
   statusTone,
 } from '../domain/order_detail_format';
@@ -68,7 +68,7 @@ export function OrderDetailHeaderSection({
   const theme = useAppTheme();
   const body = textStyleOf(theme.textTheme.bodyMedium);
   const muted = { color: theme.colors.onSurfaceVariant };
-  const number = safeText(detail.dispatchNo);
+  const number = dashIfBlank(detail.dispatchNo);
   return (
     <OrderDetailGroupCard testID="orderDetail.header">
       <View style={styles.tags}>
@@ -137,7 +137,7 @@ export function OrderDetailBasicInfoSection({ detail }: { detail: PickupDispatch
   return (
     <OrderDetailGroupCard testID="orderDetail.basic">
       <OrderDetailSectionHeader title={texts.basicInfo} />
-      <OrderDetailInfoRow first label={texts.dispatchNo} value={safeText(detail.dispatchNo)} />
+      <OrderDetailInfoRow first label={texts.dispatchNo} value={dashIfBlank(detail.dispatchNo)} />
       <OrderDetailInfoRow
         label={texts.orderStatus}
         value={orderStatusText(detail.orderStatus)}
@@ -178,7 +178,7 @@ export function OrderDetailPickupInfoSection({
 }) {
   const theme = useAppTheme();
   const body = textStyleOf(theme.textTheme.bodyMedium);
-  const phone = safeText(detail.consignorPhone);
+  const phone = dashIfBlank(detail.consignorPhone);
   return (
     <OrderDetailGroupCard testID="orderDetail.pickup">
       <OrderDetailSectionHeader title={texts.pickupInfo} />
@@ -198,7 +198,7 @@ export function OrderDetailPickupInfoSection({
       <View style={[styles.consignor, { borderColor: theme.colors.outlineVariant }]}>
         <View style={styles.numberRow}>
           <Text style={[body, styles.bold, styles.grow]} numberOfLines={1}>
-            {safeText(detail.consignorName)}
+            {dashIfBlank(detail.consignorName)}
           </Text>
           {phone !== placeholder ? (
             <OrderDetailCallButton
@@ -209,7 +209,7 @@ export function OrderDetailPickupInfoSection({
         </View>
         <Text style={[body, { color: theme.colors.primary }]}>{phone}</Text>
         <Text style={body} numberOfLines={3}>
-          {safeText(detail.consignorAddress)}
+          {dashIfBlank(detail.consignorAddress)}
         </Text>
       </View>
     </OrderDetailGroupCard>
@@ -229,21 +229,21 @@ export function OrderDetailPeopleInfoSection({
       <OrderDetailInfoRow
         first
         label={texts.requesterName}
-        value={safeText(detail.requesterName)}
+        value={dashIfBlank(detail.requesterName)}
       />
       <OrderDetailInfoRow
         label={texts.requesterPhone}
-        value={safeText(detail.requesterPhone)}
+        value={dashIfBlank(detail.requesterPhone)}
         onCall={() => onCall(detail.requesterPhone)}
         testID="orderDetail.people.requesterPhone"
       />
       <OrderDetailInfoRow
         label={texts.assigneeName}
-        value={safeText(detail.assignedEmployeeName)}
+        value={dashIfBlank(detail.assignedEmployeeName)}
       />
       <OrderDetailInfoRow
         label={texts.assigneePhone}
-        value={safeText(detail.assignedEmployeePhone)}
+        value={dashIfBlank(detail.assignedEmployeePhone)}
         onCall={() => onCall(detail.assignedEmployeePhone)}
         testID="orderDetail.people.assigneePhone"
       />
@@ -269,8 +269,8 @@ export function OrderDetailCargoSummarySection({ detail }: { detail: PickupDispa
         ]}
         testID="orderDetail.cargo.metric"
       />
-      <OrderDetailInfoRow first label={texts.goodsName} value={safeText(detail.goodsName)} />
-      <OrderDetailInfoRow label={texts.remark} value={safeText(detail.remark)} multiline />
+      <OrderDetailInfoRow first label={texts.goodsName} value={dashIfBlank(detail.goodsName)} />
+      <OrderDetailInfoRow label={texts.remark} value={dashIfBlank(detail.remark)} multiline />
     </OrderDetailGroupCard>
   );
 }
@@ -344,7 +344,7 @@ export function OrderDetailItemCard({
             ) : null}
           </View>
           <Text style={[textStyleOf(theme.textTheme.bodySmall), muted]} numberOfLines={1}>
-            {`${texts.itemStatus}${safeText(item.waybillStatus)}${texts.itemFee}${formatOrderDetailAmount(item.chargeAmount)}`}
+            {`${texts.itemStatus}${dashIfBlank(item.waybillStatus)}${texts.itemFee}${formatOrderDetailAmount(item.chargeAmount)}`}
           </Text>
         </View>
         <Icon source={open ? 'chevron-up' : 'chevron-down'} size={20} color={muted.color} />
@@ -377,8 +377,8 @@ export function OrderDetailItemCard({
               ))}
             </View>
           )}
-          <OrderDetailItemInfoRow first label={texts.sender} value={safeText(item.senderName)} />
-          <OrderDetailItemInfoRow label={texts.senderPhone} value={safeText(item.senderPhone)} />
+          <OrderDetailItemInfoRow first label={texts.sender} value={dashIfBlank(item.senderName)} />
+          <OrderDetailItemInfoRow label={texts.senderPhone} value={dashIfBlank(item.senderPhone)} />
           <OrderDetailItemInfoRow
             label={texts.senderAddress}
             value={joinAddressParts([
@@ -390,10 +390,10 @@ export function OrderDetailItemCard({
             multiline
             testID={`${testID}.senderAddress`}
           />
-          <OrderDetailItemInfoRow label={texts.receiver} value={safeText(item.receiverName)} />
+          <OrderDetailItemInfoRow label={texts.receiver} value={dashIfBlank(item.receiverName)} />
           <OrderDetailItemInfoRow
             label={texts.receiverPhone}
-            value={safeText(item.receiverPhone)}
+            value={dashIfBlank(item.receiverPhone)}
           />
           <OrderDetailItemInfoRow
             label={texts.receiverAddress}
@@ -405,7 +405,7 @@ export function OrderDetailItemCard({
             ])}
             multiline
           />
-          <OrderDetailItemInfoRow label={texts.goodsName} value={safeText(item.goodsName)} />
+          <OrderDetailItemInfoRow label={texts.goodsName} value={dashIfBlank(item.goodsName)} />
           <OrderDetailItemInfoRow
             label={texts.pieces}
             value={formatOrderDetailNumber(item.goodsPiece)}
@@ -418,7 +418,7 @@ export function OrderDetailItemCard({
             label={texts.volume}
             value={formatOrderDetailNumber(item.goodsVolume, { suffix: 'm³' })}
           />
-          <OrderDetailItemInfoRow label={texts.remark} value={safeText(item.remark)} multiline />
+          <OrderDetailItemInfoRow label={texts.remark} value={dashIfBlank(item.remark)} multiline />
         </View>
       ) : null}
     </View>
@@ -513,8 +513,8 @@ export function OrderDetailOperationsSection({
         operations.map((operation, index) => (
           <OrderDetailTimelineEventTile
             key={operation.id}
-            title={`${formatOrderDetailDate(operation.operateTime)}  ${safeText(operation.action)}`}
-            subtitle={safeText(operation.remark)}
+            title={`${formatOrderDetailDate(operation.operateTime)}  ${dashIfBlank(operation.action)}`}
+            subtitle={dashIfBlank(operation.remark)}
             last={index === operations.length - 1}
             testID={`orderDetail.operation.${index}`}
           />
