@@ -17,7 +17,7 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
-import { logger } from '@/core/logging/app_logger';
+import { logWarning } from '@/core/logging/action_failure_log';
 import {
   type BarcodeCapture,
   type ScannerException,
@@ -119,7 +119,7 @@ export function PieceworkScanPage({
 
   const toggleTorch = useCallback(() => {
     controller.toggleTorch().catch((error: unknown) => {
-      logger.warning('切换手电筒失败', error, error instanceof Error ? error.stack : undefined);
+      logWarning('切换手电筒失败', error);
     });
   }, [controller]);
   const clear = useCallback(() => controller.clear(), [controller]);

@@ -15,7 +15,7 @@ import { useSheetHost } from '@/core/design/use_sheet_host';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
-import { logger } from '@/core/logging/app_logger';
+import { logWarning } from '@/core/logging/action_failure_log';
 
 import {
   type ScanPagePresenter,
@@ -111,7 +111,7 @@ function CameraScanPage({ args }: { args: ScanPageArgs }) {
 
   const toggleTorch = () => {
     scanner.toggleTorch().catch((error: unknown) => {
-      logger.warning('切换手电筒失败', error, error instanceof Error ? error.stack : undefined);
+      logWarning('切换手电筒失败', error);
     });
   };
 
