@@ -1,3 +1,4 @@
+import { jsonTextList } from '@/core/values/json_values';
 import { PickupDispatchOrderAttachmentDto } from '@/service/tms/orders/types/pickup_dispatch_detail_dto';
 
 import {
@@ -8,7 +9,6 @@ import {
   formatOrderDetailDate,
   formatOrderDetailNumber,
   joinAddressParts,
-  parseJsonStringList,
   webUrlOf,
 } from './order_detail_format';
 
@@ -51,7 +51,7 @@ describe('values', () => {
     ['   ', []],
     [undefined, []],
   ])('image list %j is %j', (text, expected) => {
-    expect(parseJsonStringList(text)).toEqual(expected);
+    expect(jsonTextList(text)).toEqual(expected);
   });
 });
 

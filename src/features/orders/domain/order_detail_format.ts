@@ -4,7 +4,6 @@
  */
 import { format } from 'date-fns/format';
 
-import { jsonTextList } from '@/core/values/json_values';
 import {
   channelTypeLabels,
   createModeLabels,
@@ -110,11 +109,6 @@ export function joinAddressParts(parts: readonly (string | undefined)[]): string
     .filter((part) => part !== '')
     .join('');
   return joined === '' ? placeholder : joined;
-}
-
-/** The non-empty trimmed texts of a JSON list; anything else gives none. */
-export function parseJsonStringList(text: string | undefined): string[] {
-  return jsonTextList(text);
 }
 
 const webAddress = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;

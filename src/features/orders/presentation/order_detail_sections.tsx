@@ -9,6 +9,7 @@ import { Icon } from 'react-native-paper';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { dashIfBlank } from '@/core/values/display_text';
+import { jsonTextList } from '@/core/values/json_values';
 import {
   type PickupDispatchDetailDto,
   type PickupDispatchOrderAttachmentDto,
@@ -28,7 +29,6 @@ import {
   formatOrderDetailNumber,
   joinAddressParts,
   orderStatusText,
-  parseJsonStringList,
   payTypeText,
   pickupTimeTypeText,
   placeholder,
@@ -319,7 +319,7 @@ export function OrderDetailItemCard({
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const waybill = (item.waybillNo ?? '').trim();
-  const images = parseJsonStringList(item.goodsImageUrlsJson);
+  const images = jsonTextList(item.goodsImageUrlsJson);
   const body = textStyleOf(theme.textTheme.bodyMedium);
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
