@@ -1,4 +1,5 @@
 /** Conversions of the shipping-receipt editor: its date-times, amounts, codes and labels. */
+import { dashIfBlank } from '@/core/values/display_text';
 import { parseIsoDateTime, formatRequestDateTime } from '@/service/tms/common/date_time';
 import { type CertificateItemDto } from '@/service/tms/certificate/types/certificate_item_dto';
 
@@ -97,13 +98,8 @@ const methodLabels: Readonly<Record<string, string>> = {
   MONTHLY: '月结',
 };
 
-export function textOrDash(text: string | undefined): string {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? '-' : trimmed;
-}
-
 const labelOf = (labels: Readonly<Record<string, string>>) => (code: string | undefined) =>
-  labels[(code?.trim() ?? '').toUpperCase()] ?? textOrDash(code);
+  labels[(code?.trim() ?? '').toUpperCase()] ?? dashIfBlank(code);
 
 export const receiptStatusLabel = labelOf(statusLabels);
 export const receiptMethodLabel = labelOf(methodLabels);
@@ -111,7 +107,7 @@ export const receiptMethodLabel = labelOf(methodLabels);
 /** A cash record's time: formatted when it parses, else the trimmed raw text, else "-". */
 export function receiptRecordTimeText(text: string | undefined): string {
   const parsed = parseReceiptDateTime(text);
-  return parsed === undefined ? textOrDash(text) : formatReceiptDateTime(parsed);
+  return parsed === undefined ? dashIfBlank(text) : formatReceiptDateTime(parsed);
 }
 
 /** Income more or expense less is money to receive; the opposite is money to pay. */

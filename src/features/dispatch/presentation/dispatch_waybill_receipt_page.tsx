@@ -28,6 +28,7 @@ import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppDateTimeSecondPickerSheet } from '@/core/design/widgets/app_date_time_second_picker_sheet';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { clockProvider } from '@/core/platform/clock';
+import { dashIfBlank } from '@/core/values/display_text';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { type CertificateItemDto } from '@/service/tms/certificate/types/certificate_item_dto';
 import { type StaffOfflineCollectionReceiptRecordDto } from '@/service/tms/offline_collection/types/staff_offline_collection_receipt_record_dto';
@@ -45,7 +46,6 @@ import {
   receiptMethodLabel,
   receiptRecordTimeText,
   receiptStatusLabel,
-  textOrDash,
 } from '../domain/receipt_format';
 
 import { InfoRow } from './dispatch_widgets';
@@ -603,8 +603,8 @@ function RecordItem({
       <View style={styles.tags}>
         {tag(`${t.method}${receiptMethodLabel(record.method)}`)}
         {tag(`${t.status}${receiptStatusLabel(record.status)}`)}
-        {tag(`${t.account}${textOrDash(record.accountName)}`)}
-        {tag(`${t.operator}${textOrDash(record.operator)}`)}
+        {tag(`${t.account}${dashIfBlank(record.accountName)}`)}
+        {tag(`${t.operator}${dashIfBlank(record.operator)}`)}
       </View>
       {remark !== '' ? <Text>{`${t.remark}${remark}`}</Text> : null}
     </View>

@@ -1,12 +1,6 @@
 /** How the waybill pages write values: "-" for what is missing, minutes for times, cents for money. */
 import { format } from 'date-fns/format';
 
-/** The trimmed text, or "-" when it is missing or blank. */
-export function emptyAsDash(text: string | undefined): string {
-  const trimmed = (text ?? '').trim();
-  return trimmed === '' ? '-' : trimmed;
-}
-
 /** "yyyy-MM-dd HH:mm" in local time, or "-". */
 export function minuteText(time: Date | undefined): string {
   return time === undefined ? '-' : format(time, 'yyyy-MM-dd HH:mm');

@@ -6,10 +6,11 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
+import { dashIfBlank } from '@/core/values/display_text';
 
 import { waybillLookupControllerProvider } from '../application/waybill_lookup_controller';
 import { type WaybillLookup, type WaybillTrack } from '../domain/waybill_lookup';
-import { emptyAsDash, hasText, minuteText } from '../domain/waybill_format';
+import { hasText, minuteText } from '../domain/waybill_format';
 import { type WaybillLookupRouteArgs } from '../domain/waybill_route_args';
 import { waybillTexts } from '../domain/waybill_texts';
 
@@ -38,12 +39,12 @@ export function WaybillLookupPage({ args }: { args: WaybillLookupRouteArgs }) {
 
 function WaybillSummaryCard({ lookup }: { lookup: WaybillLookup }) {
   const rows: [string, string, string][] = [
-    ['number', waybillTexts.waybillNumber, emptyAsDash(lookup.waybillNumber)],
-    ['carrier', waybillTexts.carrier, emptyAsDash(lookup.carrierName)],
-    ['status', waybillTexts.logisticsStatus, emptyAsDash(lookup.logisticsStatus)],
+    ['number', waybillTexts.waybillNumber, dashIfBlank(lookup.waybillNumber)],
+    ['carrier', waybillTexts.carrier, dashIfBlank(lookup.carrierName)],
+    ['status', waybillTexts.logisticsStatus, dashIfBlank(lookup.logisticsStatus)],
     ['orderTime', waybillTexts.orderTime, minuteText(lookup.orderTime)],
-    ['site', waybillTexts.destinationSite, emptyAsDash(lookup.destinationSite)],
-    ['province', waybillTexts.destinationProvince, emptyAsDash(lookup.destinationProvince)],
+    ['site', waybillTexts.destinationSite, dashIfBlank(lookup.destinationSite)],
+    ['province', waybillTexts.destinationProvince, dashIfBlank(lookup.destinationProvince)],
   ];
   return (
     <GlassContainer padding={16} testID={`${testID}.summary`}>
@@ -80,12 +81,12 @@ function TrackEntry({ track, testID: id }: { track: WaybillTrack; testID: string
   return (
     <View style={styles.track} testID={id}>
       <Text style={[body, styles.bold]} testID={`${id}.status`}>
-        {emptyAsDash(track.status)}
+        {dashIfBlank(track.status)}
       </Text>
       <Text
         style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.onSurfaceVariant }]}
         testID={`${id}.time`}>
-        {emptyAsDash(track.time)}
+        {dashIfBlank(track.time)}
       </Text>
       {hasText(track.location) ? (
         <Text style={body} testID={`${id}.location`}>

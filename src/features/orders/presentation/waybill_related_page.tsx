@@ -11,9 +11,10 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView } from '@/core/design/widgets/app_views';
+import { dashIfBlank } from '@/core/values/display_text';
 
 import { waybillRelatedControllerProvider } from '../application/waybill_related_controller';
-import { amountText, emptyAsDash, hasText, minuteText } from '../domain/waybill_format';
+import { amountText, hasText, minuteText } from '../domain/waybill_format';
 import {
   receiptMethodLabel,
   receiptStatusLabel,
@@ -72,12 +73,12 @@ function RelatedSummaryCard({ related }: { related: WaybillRelated }) {
     <AppSectionCard title={waybillTexts.resultHeading} spacing={8} testID={`${testID}.summary`}>
       <FieldRow
         label={waybillTexts.inputNumber}
-        value={emptyAsDash(related.inputWaybillNumber)}
+        value={dashIfBlank(related.inputWaybillNumber)}
         testID={`${testID}.input`}
       />
       <FieldRow
         label={waybillTexts.resolvedNumber}
-        value={emptyAsDash(related.resolvedWaybillNumber)}
+        value={dashIfBlank(related.resolvedWaybillNumber)}
         testID={`${testID}.resolved`}
       />
       <FieldRow
@@ -109,18 +110,18 @@ function RelatedSummaryCard({ related }: { related: WaybillRelated }) {
 /** Mapped status and method words where the backend's codes are known. */
 function receiptRows(record: WaybillReceiptRecord): [string, string][] {
   const rows: [string, string][] = [
-    [waybillTexts.waybillNumber, emptyAsDash(record.waybillNumber)],
+    [waybillTexts.waybillNumber, dashIfBlank(record.waybillNumber)],
     [waybillTexts.amount, amountText(record.amount)],
     [
       waybillTexts.method,
-      emptyAsDash(hasText(record.method) ? receiptMethodLabel(record.method) : ''),
+      dashIfBlank(hasText(record.method) ? receiptMethodLabel(record.method) : ''),
     ],
     [
       waybillTexts.status,
-      emptyAsDash(hasText(record.status) ? receiptStatusLabel(record.status) : ''),
+      dashIfBlank(hasText(record.status) ? receiptStatusLabel(record.status) : ''),
     ],
     [waybillTexts.receiptTime, minuteText(record.receiptTime)],
-    [waybillTexts.operator, emptyAsDash(record.operatorName)],
+    [waybillTexts.operator, dashIfBlank(record.operatorName)],
   ];
   if (hasText(record.remark)) rows.push([waybillTexts.remark, record.remark.trim()]);
   return rows;
@@ -128,12 +129,12 @@ function receiptRows(record: WaybillReceiptRecord): [string, string][] {
 
 function voucherRows(voucher: WaybillVoucherRecord): [string, string][] {
   const rows: [string, string][] = [
-    [waybillTexts.fileName, emptyAsDash(voucher.fileName)],
+    [waybillTexts.fileName, dashIfBlank(voucher.fileName)],
     [waybillTexts.uploadTime, minuteText(voucher.uploadTime)],
-    [waybillTexts.uploader, emptyAsDash(voucher.uploaderName)],
-    [waybillTexts.flowType, emptyAsDash(voucher.receiptVoucherFlowType)],
+    [waybillTexts.uploader, dashIfBlank(voucher.uploaderName)],
+    [waybillTexts.flowType, dashIfBlank(voucher.receiptVoucherFlowType)],
     [waybillTexts.amount, amountText(voucher.receiptVoucherAmount)],
-    [waybillTexts.linkedWaybill, emptyAsDash(voucher.receiptVoucherWaybillNo)],
+    [waybillTexts.linkedWaybill, dashIfBlank(voucher.receiptVoucherWaybillNo)],
   ];
   if (hasText(voucher.remark)) rows.push([waybillTexts.remark, voucher.remark.trim()]);
   return rows;
