@@ -18,9 +18,9 @@ function sessionUserId(req, backend) {
   return token && token in sessions ? sessions[token] : null;
 }
 
-/** Registers a POST route that answers only a signed-in session; the handler gets the user id too. */
-function signedInRoute(backend, path, handler) {
-  backend.on('POST', path, (req, b) => {
+/** A route (POST unless told) answering only a signed-in session; the handler gets the user id. */
+function signedInRoute(backend, path, handler, method = 'POST') {
+  backend.on(method, path, (req, b) => {
     const userId = sessionUserId(req, b);
     return userId === null ? fail(401, '登录已失效，请重新登录') : handler(req, b, userId);
   });

@@ -19,7 +19,7 @@
 'use strict';
 
 const { fail } = require('../reply');
-const { localDay, localDateTime, pageOf, sessionUserId, signedInRoute } = require('../session');
+const { localDay, localDateTime, pageOf, signedInRoute } = require('../session');
 const { absoluteUrl, uploadCredential } = require('./object_store');
 const { settleWaitingTask } = require('./workflow');
 
@@ -108,11 +108,7 @@ function quotaOf(b, userId) {
 
 function register(backend) {
   const route = (path, handler) => signedInRoute(backend, `${BASE}${path}`, handler);
-  const get = (path, handler) =>
-    backend.on('GET', `${BASE}${path}`, (req, b) => {
-      const userId = sessionUserId(req, b);
-      return userId === null ? fail(401, '登录已失效，请重新登录') : handler(req, b, userId);
-    });
+  const get = (path, handler) => signedInRoute(backend, `${BASE}${path}`, handler, 'GET');
 
   route('/expense/my-page', (req, b, userId) =>
     page(req, expenses(b).filter(ownedBy(userId)).map(claimRecord))

@@ -5,8 +5,7 @@
 // session; otherwise code 401.
 'use strict';
 
-const { fail } = require('../reply');
-const { localDateTime, sessionUserId } = require('../session');
+const { localDateTime, signedInRoute } = require('../session');
 
 const tasksOf = (b, instanceId) => ((b.state.workflowTasks ||= {})[instanceId] ||= []);
 
@@ -31,11 +30,12 @@ function settleWaitingTask(b, instanceId, { approved, comment, approverName }) {
 }
 
 function register(backend) {
-  backend.on('GET', '/api/workflow/instances/tasks', (req, b) => {
-    if (sessionUserId(req, b) === null) return fail(401, '登录已失效，请重新登录');
-    const tasks = (b.state.workflowTasks || {})[req.query.instanceId] || [];
-    return tasks.filter((task) => task.status);
-  });
+  signedInRoute(
+    backend,
+    '/api/workflow/instances/tasks',
+    (req, b) => ((b.state.workflowTasks || {})[req.query.instanceId] || []).filter((t) => t.status),
+    'GET'
+  );
 }
 
 module.exports = { register, settleWaitingTask };
