@@ -153,12 +153,7 @@ function register(backend) {
 
   get('/expense/:id', (req, b, userId) => {
     const claim = findClaim(b, req.params.id, userId);
-    if (!claim) return fail(4004, '报销单不存在');
-    return {
-      expense: claimRecord(claim),
-      attachments: imagesOf(req, b, claim),
-      waybills: claim.waybills || [],
-    };
+    return claim ? claimDetail(req, b, claim) : fail(4004, '报销单不存在');
   });
   // Registered after the detail so that it wins over ":id".
   get('/expense/types', (_req, b) => b.state.staffExpenseTypes || DEFAULT_TYPES);
@@ -218,6 +213,15 @@ function imagesOf(req, b, claim) {
   });
 }
 
+/** The claim with its receipt images and waybills, as both detail routes send it. */
+function claimDetail(req, b, claim) {
+  return {
+    expense: claimRecord(claim),
+    attachments: imagesOf(req, b, claim),
+    waybills: claim.waybills || [],
+  };
+}
+
 function registerApprovals(backend, route, get) {
   const decide = (kind, rows, idKey, status) =>
     route(`/${kind}/${status === 'APPROVED' ? 'approve' : 'reject'}`, (req, b, userId) => {
@@ -252,12 +256,7 @@ function registerApprovals(backend, route, get) {
     const claim = expenses(b).find(
       (c) => Number(c.id) === Number(req.params.id) && othersOf(userId)(c)
     );
-    if (!claim) return fail(4004, '报销单不存在');
-    return {
-      expense: claimRecord(claim),
-      attachments: imagesOf(req, b, claim),
-      waybills: claim.waybills || [],
-    };
+    return claim ? claimDetail(req, b, claim) : fail(4004, '报销单不存在');
   });
 }
 
