@@ -3,7 +3,7 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { pngPicture } from '../pictures';
+import { choosePictures } from '../pictures';
 import { signInToHome } from '../sign_in';
 
 const driver = {
@@ -15,8 +15,6 @@ const driver = {
   roles: [],
   permissions: [],
 };
-
-const png = pngPicture();
 
 const toast = (page: Page) => page.getByTestId('appToast');
 
@@ -83,9 +81,7 @@ test('a driver reports refuelling with the mileage and a receipt photo', async (
   await page.getByTestId('vehicleEvent.amount').fill('560');
   await page.getByTestId('vehicleEvent.remarks').fill('  中石化虹桥站  ');
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('vehicleEvent.attachments.add').click();
-  await (await chooser).setFiles([{ name: 'receipt.png', mimeType: 'image/png', buffer: png }]);
+  await choosePictures(page, 'vehicleEvent.attachments.add', ['receipt.png']);
   await expect(page.getByTestId('vehicleEvent.attachments.0.status')).toHaveText('已上传');
   await expect(page.getByTestId('vehicleEvent.attachments.add')).toContainText('添加（1/9）');
   await snap('vehicle-event-report');
