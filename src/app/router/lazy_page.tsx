@@ -15,7 +15,7 @@
  * renders at once; while it runs the design kit's loading view stands in; a failed load (a
  * chunk fetch fails like any request) shows the error view, whose retry loads again. The page
  * mounts in a synchronous render, like a page the router shows at once: a page-scoped provider
- * it reads while rendering is subscribed before its release (a macrotask later) can run.
+ * it reads while rendering is subscribed before the container releases an unwatched read (see `viewReadHoldMs`).
  */
 import {
   type ComponentProps,
