@@ -144,3 +144,34 @@ test('piecework: three numbers scanned, reported, one refused on its row', async
     expect.objectContaining({ waybillNo: 'YT7700112233', recordType: 3 }),
   ]);
 });
+
+/** Hides or shows the page, as the browser does when its tab or window goes to the back. */
+async function setPageHidden(page: Page, hidden: boolean) {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+const cameraShown = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as TestHooks).__orvoE2eCamera.isShowingCamera);
+
+test('the trip scan page turns its camera off while the page is hidden, and on again', async ({
+  page,
+}) => {
+  await signInToHome(page, driver);
+  await openOver(page, '/dispatch/waybills/scan/9001');
+  await expect(page.getByTestId('dispatch.scan.page')).toBeVisible();
+  await expect.poll(() => cameraShown(page)).toBe(true);
+
+  await setPageHidden(page, true);
+  await expect.poll(() => cameraShown(page)).toBe(false);
+  await setPageHidden(page, false);
+  await expect.poll(() => cameraShown(page)).toBe(true);
+  await detect(page, 'YD1001');
+  await expect(page.getByTestId('dispatch.scan.row.YD1001')).toBeVisible();
+});

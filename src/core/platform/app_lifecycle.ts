@@ -1,10 +1,13 @@
 /**
  * The app's lifecycle as the few states the app reacts to. React Native reports
- * "active", "background" and, on iOS, "inactive"; other reports are ignored.
+ * "active", "background" and, on iOS, "inactive"; other reports are ignored. In the
+ * browser the page's visibility stands for it (`app_state_changes.web.ts`).
  */
-import { AppState, type AppStateStatus } from 'react-native';
+import { type AppStateStatus } from 'react-native';
 
 import { provider } from '@/core/di';
+
+import { watchAppState } from './app_state_changes';
 
 export const AppLifecycleState = {
   resumed: 'resumed',
@@ -35,13 +38,12 @@ export function lifecycleStateOf(status: AppStateStatus): AppLifecycleState | un
   }
 }
 
-export class ReactNativeAppLifecycle implements AppLifecyclePort {
+export class PlatformAppLifecycle implements AppLifecyclePort {
   addObserver(observer: AppLifecycleObserver): () => void {
-    const subscription = AppState.addEventListener('change', (status) => {
+    return watchAppState((status) => {
       const state = lifecycleStateOf(status);
       if (state) observer(state);
     });
-    return () => subscription.remove();
   }
 }
 
@@ -63,9 +65,6 @@ export class FakeAppLifecycle implements AppLifecyclePort {
   }
 }
 
-export const appLifecycleProvider = provider<AppLifecyclePort>(
-  () => new ReactNativeAppLifecycle(),
-  {
-    name: 'appLifecycleProvider',
-  }
-);
+export const appLifecycleProvider = provider<AppLifecyclePort>(() => new PlatformAppLifecycle(), {
+  name: 'appLifecycleProvider',
+});

@@ -2,6 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ProviderContainer } from '@/core/di';
+import {
+  AppLifecycleState,
+  appLifecycleProvider,
+  FakeAppLifecycle,
+} from '@/core/platform/app_lifecycle';
 import { BarcodeFormat } from '@/core/platform/camera/barcode_format';
 import {
   type ScannedCode,
@@ -87,6 +92,10 @@ describe('AppScannerView', () => {
     const port = new FakeBarcodeScanner();
     const controller = new ScannerController(port);
     controllers.push(controller);
+    const lifecycle = new FakeAppLifecycle();
+    const container = new ProviderContainer({
+      overrides: [appLifecycleProvider.overrideWithValue(lifecycle)],
+    });
     const onDetect = jest.fn();
     const view = (type: ScanCodeType) => (
       <AppScannerView
@@ -96,7 +105,7 @@ describe('AppScannerView', () => {
         errorBuilder={(error) => <Text>{`failed: ${error.errorCode}`}</Text>}
       />
     );
-    const rendered = renderWithTheme(view(codeType), { container: new ProviderContainer() });
+    const rendered = renderWithTheme(view(codeType), { container });
     fireEvent(screen.getByTestId('appScannerView'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
     });
@@ -104,8 +113,10 @@ describe('AppScannerView', () => {
     return {
       port,
       controller,
+      lifecycle,
       onDetect,
       rerender: (type: ScanCodeType) => rendered.rerender(view(type)),
+      unmount: rendered.unmount,
     };
   }
 
@@ -156,5 +167,55 @@ describe('AppScannerView', () => {
     expect(port.torchOn).toBe(true);
     await act(() => controller.stop());
     expect(port.isShowingCamera).toBe(false);
+  });
+
+  describe('while the app is away', () => {
+    const away = [
+      AppLifecycleState.inactive,
+      AppLifecycleState.hidden,
+      AppLifecycleState.paused,
+      AppLifecycleState.detached,
+    ];
+
+    test.each(away)('%s stops the camera and resumed starts it again', async (state) => {
+      const { port, lifecycle } = await mountScanner();
+      await act(async () => lifecycle.emit(state));
+      expect(port.isShowingCamera).toBe(false);
+      await act(async () => lifecycle.emit(AppLifecycleState.resumed));
+      expect(port.isShowingCamera).toBe(true);
+    });
+
+    test('a camera its page stopped stays off, also when the page stopped it while away', async () => {
+      const { port, controller, lifecycle } = await mountScanner();
+      await act(() => controller.stop());
+      await act(async () => lifecycle.emit(AppLifecycleState.paused));
+      await act(async () => lifecycle.emit(AppLifecycleState.resumed));
+      expect(port.isShowingCamera).toBe(false);
+
+      await act(() => controller.start());
+      await act(async () => lifecycle.emit(AppLifecycleState.paused));
+      await act(() => controller.stop());
+      await act(async () => lifecycle.emit(AppLifecycleState.resumed));
+      expect(port.isShowingCamera).toBe(false);
+    });
+
+    test('a denied camera is not asked again on return', async () => {
+      const { port, controller, lifecycle } = await mountScanner();
+      await act(() => controller.stop());
+      port.access = 'denied';
+      await act(() => controller.start());
+      const asked = port.accessRequests.length;
+      await act(async () => lifecycle.emit(AppLifecycleState.paused));
+      await act(async () => lifecycle.emit(AppLifecycleState.resumed));
+      expect(screen.getByText('failed: permissionDenied')).toBeOnTheScreen();
+      expect(port.accessRequests).toHaveLength(asked);
+    });
+
+    test('the view stops watching the app when it goes', async () => {
+      const { lifecycle, unmount } = await mountScanner();
+      expect(lifecycle.observerCount).toBe(1);
+      unmount();
+      expect(lifecycle.observerCount).toBe(0);
+    });
   });
 });

@@ -1,7 +1,17 @@
-import { memo, type ReactNode, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Line, Path, Rect } from 'react-native-svg';
 
+import { useContainer } from '@/core/di';
+import { AppLifecycleState, appLifecycleProvider } from '@/core/platform/app_lifecycle';
 import {
   type BarcodeCapture,
   type CodeBounds,
@@ -70,8 +80,25 @@ export interface AppScannerViewProps {
 }
 
 /**
+ * Pauses the running camera whenever the app leaves the foreground and resumes it
+ * on return; a camera its page stopped, or one that failed, stays as it is.
+ */
+function usePausedWhileAway(controller: ScannerController): void {
+  const container = useContainer();
+  useEffect(
+    () =>
+      container.read(appLifecycleProvider).addObserver((state) => {
+        if (state === AppLifecycleState.resumed) void controller.resume();
+        else void controller.pause();
+      }),
+    [container, controller]
+  );
+}
+
+/**
  * The live camera picture filling the area, with the dimmed surround and the scan
- * window; only codes inside the window are reported.
+ * window; only codes inside the window are reported. The camera is off while the
+ * app is in the background.
  */
 export function AppScannerView({
   controller,
@@ -89,6 +116,7 @@ export function AppScannerView({
     controller.getState,
     controller.getState
   );
+  usePausedWhileAway(controller);
   const [size, setSize] = useState<Size | null>(null);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

@@ -99,3 +99,55 @@ describe('ScannerController torch and failures', () => {
     expect(other.getState().isRunning).toBe(true);
   });
 });
+
+describe('ScannerController pause and resume', () => {
+  type Step = (controller: ScannerController) => Promise<void> | void;
+  const start: Step = (controller) => controller.start();
+  const nothing: Step = () => undefined;
+
+  test.each<[string, FakeBarcodeScanner['access'], Step, Step, boolean]>([
+    ['a running camera runs again', 'granted', start, nothing, true],
+    // Android leaves the foreground while its permission dialog is up.
+    [
+      'a camera still asking for access runs again',
+      'granted',
+      (c) => void c.start(),
+      nothing,
+      true,
+    ],
+    ['a camera never started stays off', 'granted', nothing, nothing, false],
+    ['a camera its page stopped meanwhile stays off', 'granted', start, (c) => c.stop(), false],
+    ['a camera without permission is not asked again', 'denied', start, nothing, false],
+    [
+      'a camera whose permission was withdrawn meanwhile stays off',
+      'granted',
+      start,
+      (c) => c.reportFailure(new ScannerException(ScannerErrorCode.permissionDenied)),
+      false,
+    ],
+  ])('%s', async (_name, access, before, meanwhile, runs) => {
+    const controller = controllerWith(access);
+    const port = controller.port as FakeBarcodeScanner;
+    await before(controller);
+    await controller.pause();
+    expect(controller.getState().isRunning).toBe(false);
+    await meanwhile(controller);
+    const asked = port.accessRequests.length;
+    await controller.resume();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(controller.getState().isRunning).toBe(runs);
+    expect(port.accessRequests.length).toBe(runs ? asked + 1 : asked);
+  });
+
+  test('inactive then paused is one pause; a resume is used up by the start it makes', async () => {
+    const controller = controllerWith();
+    await controller.start();
+    await controller.pause();
+    await controller.pause();
+    await controller.resume();
+    expect(controller.getState().isRunning).toBe(true);
+    await controller.stop();
+    await controller.resume();
+    expect(controller.getState().isRunning).toBe(false);
+  });
+});

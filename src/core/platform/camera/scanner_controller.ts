@@ -4,7 +4,8 @@
  * when it closes. Only one controller of the app holds the camera at a time; a
  * start while another one runs fails with `controllerAlreadyInitialized`.
  * Failures never reject: they become the state's error, which the scanner view
- * shows in place of the camera picture.
+ * shows in place of the camera picture. While the app is away the scanner view
+ * pauses a running camera and resumes it on return (`pause`, `resume`).
  */
 import {
   type BarcodeCapture,
@@ -30,6 +31,10 @@ export class ScannerController {
   private disposed = false;
   /** Bumped by every start and stop, so that a start overtaken by a stop ends quietly. */
   private generation = 0;
+  /** The generation of the start still waiting for camera access. */
+  private pendingStart: number | null = null;
+  /** The generation of the stop made by `pause`. */
+  private pausedAt: number | null = null;
 
   constructor(readonly port: BarcodeScannerPort) {}
 
@@ -51,6 +56,15 @@ export class ScannerController {
     }
     if (this.current.isRunning) return;
     const generation = ++this.generation;
+    this.pendingStart = generation;
+    try {
+      await this.startAs(generation);
+    } finally {
+      if (this.pendingStart === generation) this.pendingStart = null;
+    }
+  }
+
+  private async startAs(generation: number): Promise<void> {
     let access;
     try {
       access = await this.port.requestCameraAccess();
@@ -81,6 +95,27 @@ export class ScannerController {
     this.release();
     if (this.current !== idle)
       this.set(this.current.error ? { ...idle, error: this.current.error } : idle);
+  }
+
+  /**
+   * Stops the camera for while the app is away, when it runs or is starting;
+   * otherwise leaves it as it is.
+   */
+  async pause(): Promise<void> {
+    if (!this.current.isRunning && this.pendingStart !== this.generation) return;
+    await this.stop();
+    this.pausedAt = this.generation;
+  }
+
+  /**
+   * Starts the camera again after `pause`, unless something started or stopped it
+   * since (its page stopped it, say) or the camera permission has been denied.
+   */
+  async resume(): Promise<void> {
+    const paused = this.pausedAt === this.generation;
+    this.pausedAt = null;
+    if (!paused || this.current.error?.errorCode === ScannerErrorCode.permissionDenied) return;
+    await this.start();
   }
 
   /** Turns the torch on or off; does nothing while the camera is not running. */

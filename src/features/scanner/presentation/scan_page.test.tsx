@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppLifecycleState } from '@/core/platform/app_lifecycle';
 import { BarcodeFormat } from '@/core/platform/camera/barcode_format';
+import { ScannerErrorCode, ScannerException } from '@/core/platform/camera/barcode_scanner_port';
 import { resolvedTo } from '@/features/orders/testing/fake_waybill_api';
 import { WaybillLookupDto } from '@/service/tms/waybill/types/waybill_lookup_dto';
 import { loadIconFonts } from '@/testing/render_with_theme';
@@ -106,6 +107,32 @@ describe('/scanner', () => {
     await settle();
     expect(h.camera.isShowingCamera).toBe(false);
     await act(async () => void h.router.pop());
+    await settle();
+    expect(h.camera.isShowingCamera).toBe(true);
+  });
+
+  test('a covered page keeps its camera off when the app comes back', async () => {
+    const h = await open('/scanner');
+    await settle();
+    await act(async () => void h.router.push('/cover'));
+    await settle();
+    act(() => h.lifecycle.emit(AppLifecycleState.paused));
+    act(() => h.lifecycle.emit(AppLifecycleState.resumed));
+    await settle();
+    expect(h.camera.isShowingCamera).toBe(false);
+    await act(async () => void h.router.pop());
+    await settle();
+    expect(h.camera.isShowingCamera).toBe(true);
+  });
+
+  test('a camera refused its permission is tried again when the app comes back from elsewhere', async () => {
+    const h = await open('/scanner');
+    await settle();
+    act(() => h.camera.fail(new ScannerException(ScannerErrorCode.permissionDenied)));
+    expect(h.camera.isShowingCamera).toBe(false);
+    // The user granted it in the system settings meanwhile.
+    act(() => h.lifecycle.emit(AppLifecycleState.paused));
+    act(() => h.lifecycle.emit(AppLifecycleState.resumed));
     await settle();
     expect(h.camera.isShowingCamera).toBe(true);
   });
