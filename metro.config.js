@@ -6,6 +6,9 @@ const { deferringCommonChunk } = require('./scripts/defer_common_chunk');
 
 const config = getDefaultConfig(__dirname);
 
+// The browser's barcode decoder (zxing-wasm) is served from the export as an asset, not a CDN.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 config.transformer = {
   ...config.transformer,
   getTransformOptions: async () => ({

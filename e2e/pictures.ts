@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs';
+
 import { type Page } from '@playwright/test';
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/full';
 
 const onePixel = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -17,4 +20,15 @@ export async function choosePictures(page: Page, opener: string, names: string[]
   await (
     await chooser
   ).setFiles(names.map((name, i) => ({ name, mimeType: 'image/png', buffer: pngPicture(i) })));
+}
+
+/** A PNG of a Code 128 barcode holding `text`, drawn by zxing-wasm's writer from its local file. */
+export async function barcodePicture(text: string): Promise<Buffer> {
+  prepareZXingModule({
+    overrides: { wasmBinary: readFileSync(require.resolve('zxing-wasm/full/zxing_full.wasm')) },
+    fireImmediately: true,
+  });
+  const written = await writeBarcode(text, { format: 'Code128', scale: 3 });
+  if (!written.image) throw new Error(`No barcode drawn: ${written.error}`);
+  return Buffer.from(await written.image.arrayBuffer());
 }

@@ -15,6 +15,7 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(root, '_expo'), { recursive: true });
   fs.writeFileSync(path.join(root, 'index.html'), '<html>app</html>');
   fs.writeFileSync(path.join(root, '_expo', 'app.js'), 'boot()');
+  fs.writeFileSync(path.join(root, '_expo', 'decoder.wasm'), 'wasm');
   fs.writeFileSync(path.join(parent, 'secret.txt'), 'secret');
   server = await startStaticServer({ dir: root });
 });
@@ -42,6 +43,7 @@ function get(rawPath: string): Promise<{ status: number; type: string; body: str
 it.each([
   ['the root', '/', 200, 'text/html', '<html>app</html>'],
   ['an asset', '/_expo/app.js?v=1', 200, 'text/javascript', 'boot()'],
+  ['WebAssembly', '/_expo/decoder.wasm', 200, 'application/wasm', 'wasm'],
   ['a deep link', '/orders/123', 200, 'text/html', '<html>app</html>'],
   ['a missing asset', '/_expo/gone.js', 404, 'text/plain', 'not found'],
   ['a path out of the folder', '/%2e%2e/secret.txt', 404, 'text/plain', 'not found'],

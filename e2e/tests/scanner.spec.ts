@@ -2,6 +2,8 @@
 import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { barcodePicture } from '../pictures';
+import { BACKEND_URL, WEB_URL } from '../ports';
 import { detect, type TestHooks } from '../test_hooks';
 import { signInToHome } from '../sign_in';
 import { driver } from '../test_users';
@@ -174,4 +176,40 @@ test('the trip scan page turns its camera off while the page is hidden, and on a
   await expect.poll(() => cameraShown(page)).toBe(true);
   await detect(page, 'YD1001');
   await expect(page.getByTestId('dispatch.scan.row.YD1001')).toBeVisible();
+});
+
+test('a gallery picture is decoded by the app itself: no request leaves the app and its backend', async ({
+  page,
+  pageLog,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  // Offline but for the loopback: a decoder fetched from elsewhere would decode nothing.
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  await signInToHome(page, driver);
+  await openOver(page, '/scanner');
+  await expect(page.getByTestId('scanner.title')).toHaveText('扫一扫');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('scanner.gallery').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'label.png',
+    mimeType: 'image/png',
+    buffer: await barcodePicture('YT7700112233'),
+  });
+  await expect(page.getByTestId('scanner.resultSheet.text')).toHaveText('YT7700112233');
+
+  const allowed = new Set([new URL(WEB_URL).host, new URL(BACKEND_URL).host]);
+  const network = requested
+    .map((url) => new URL(url))
+    .filter((url) => /^(https?|wss?):$/.test(url.protocol));
+  expect(network.filter((url) => !allowed.has(url.host)).map(String)).toEqual([]);
+  // The decoder's WebAssembly came from the export itself.
+  expect(
+    network.some((url) => url.host === new URL(WEB_URL).host && url.pathname.endsWith('.wasm'))
+  ).toBe(true);
+  // Served as WebAssembly, it is compiled while it arrives.
+  expect(pageLog.linesWith('wasm streaming compile failed')).toEqual([]);
 });

@@ -1,10 +1,13 @@
 /**
  * The camera of the browser-test build: a fake the tests reach through
- * `globalThis.__orvoE2eCamera` to deliver detections. Chosen only when the bundle is
- * built with EXPO_PUBLIC_E2E_TEST_HOOKS=1; the demo and release builds use the real camera.
+ * `globalThis.__orvoE2eCamera` to deliver detections. Still images need no camera:
+ * they go to the app's own decoder, as in the other builds. Chosen only when the
+ * bundle is built with EXPO_PUBLIC_E2E_TEST_HOOKS=1; the demo and release builds use
+ * the real camera.
  */
 import { type BarcodeFormat } from './barcode_format';
 import { type BarcodeScannerPort } from './barcode_scanner_port';
+import { createExpoBarcodeScanner } from './expo_barcode_scanner';
 import { FakeBarcodeScanner } from './fake_barcode_scanner';
 
 export interface E2eCameraHandle {
@@ -23,5 +26,10 @@ export function createE2eBarcodeScanner(): BarcodeScannerPort {
     detect: (codes) => scanner.detect({ codes: codes.map((code) => ({ ...code, bounds: null })) }),
   };
   (globalThis as { __orvoE2eCamera?: E2eCameraHandle }).__orvoE2eCamera = handle;
-  return scanner;
+  const decoder = createExpoBarcodeScanner();
+  return {
+    requestCameraAccess: () => scanner.requestCameraAccess(),
+    CameraSurface: scanner.CameraSurface,
+    analyzeImage: (uri) => decoder.analyzeImage(uri),
+  };
 }

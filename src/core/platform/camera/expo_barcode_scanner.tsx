@@ -7,6 +7,7 @@ import {
 } from 'expo-camera';
 import { StyleSheet, View } from 'react-native';
 
+import { prepareBarcodeDecoder } from './barcode_decoder';
 import { barcodeFormatFromPlatform } from './barcode_format';
 import {
   type BarcodeCapture,
@@ -99,6 +100,13 @@ class ExpoBarcodeScanner implements BarcodeScannerPort {
 
   async requestCameraAccess(): Promise<CameraAccess> {
     if (!(await isCameraAvailable())) return 'unavailable';
+    const access = await this.askForCamera();
+    // The camera picture decodes from its first frame on.
+    if (access === 'granted') await prepareBarcodeDecoder();
+    return access;
+  }
+
+  private async askForCamera(): Promise<CameraAccess> {
     const current = await Camera.getCameraPermissionsAsync();
     if (current.granted) return 'granted';
     if (!current.canAskAgain) return 'denied';
@@ -107,6 +115,7 @@ class ExpoBarcodeScanner implements BarcodeScannerPort {
   }
 
   async analyzeImage(uri: string): Promise<BarcodeCapture> {
+    await prepareBarcodeDecoder();
     const results = await scanFromURLAsync(uri, allBarcodeTypes);
     return { codes: results.map((result) => scannedCodeFromPlatform(result)) };
   }
