@@ -1,6 +1,8 @@
 // JS time from one injected camera detection to its new row on the piecework scan page, with
 // 199 rows already listed (the new one is the 200th): the pre-check answered at once, the
-// controller's state, the list's render and commit. Goal: within one frame (16 ms).
+// controller's state, the list's render and commit. Run twice by `npm run bench`: under React's
+// development build (goal: within one frame, 16 ms) and under its production build, what a release
+// carries (goal: half a frame, 8 ms, leaving the other half to the native side).
 // Prints wall time and process CPU time (the machine may be shared); asserts nothing.
 import { performance as nodePerformance } from 'node:perf_hooks';
 
@@ -17,6 +19,10 @@ const listed = 199;
 const runs = 30;
 /** The first runs warm the JIT and the renderer's caches. */
 const warmUp = 5;
+
+declare const __BENCH_REACT_BUILD__: string | undefined;
+const build = typeof __BENCH_REACT_BUILD__ === 'string' ? __BENCH_REACT_BUILD__ : 'development';
+const goalMs = build === 'production' ? 8 : 16;
 
 const sleep = (millis: number) => new Promise<void>((resolve) => setTimeout(resolve, millis));
 
@@ -73,7 +79,7 @@ it('detection to row at 200 rows', async () => {
   h.unmount();
 
   process.stdout.write(
-    `piecework scan, detection to new row at ${listed + 1} rows (${runs - warmUp} runs): ` +
-      `wall ${summary(wall)}; process CPU ${summary(cpu)} (goal: 16 ms)\n`
+    `piecework scan, React ${build} build, detection to new row at ${listed + 1} rows ` +
+      `(${runs - warmUp} runs): wall ${summary(wall)}; process CPU ${summary(cpu)} (goal: ${goalMs} ms)\n`
   );
 });

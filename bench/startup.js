@@ -1,7 +1,9 @@
 // Start-up figures, in one run:
 // - time from navigation start to an interactive login page in Chromium, for our web export and
-//   for a one-screen Paper + React Navigation app that this script writes and exports itself,
-//   with their ratio (medians of several cold loads each);
+//   for a one-screen Paper + React Navigation app that this script writes and exports itself:
+//   cold loads in pairs (ours, then theirs, each in a fresh browser context), so that a drift in
+//   the machine's load hits both alike; the medians, the ratio of the medians, and the median of
+//   the pairwise ratios with its spread, which is the figure the goal is judged by;
 // - the JavaScript each web export has loaded by the time its login page is interactive;
 // - the size of the Android bytecode bundle of our app and of the one-screen app, with their ratio.
 // Prints the figures; asserts nothing.
@@ -19,7 +21,10 @@ const { startStaticServer } = require('../e2e/serve_static');
 
 const root = path.dirname(require.resolve('../package.json'));
 const work = path.join(root, '.expo', 'bench');
-const runs = 9;
+const os = require('node:os');
+
+/** Pairs of cold loads; the first pair warms the servers and the disk cache and is left out. */
+const pairs = Math.max(2, Number(process.env.BENCH_STARTUP_PAIRS) || 26);
 
 function expoExport(cwd, platform, outputDir, env = {}) {
   const started = Date.now();
@@ -175,21 +180,33 @@ async function loadOnce(browser, url) {
   return { ms: at, scriptBytes };
 }
 
-/** Cold loads of every export, taking turns so that a drift in machine load hits them alike. */
-async function timeToLogin(browser, urls) {
-  const loads = urls.map(() => []);
-  for (let i = 0; i < runs; i++) {
-    for (const [index, url] of urls.entries()) loads[index].push(await loadOnce(browser, url));
+/** Pairs of cold loads, ours first, then the one-screen app's. */
+async function timeToLogin(browser, oursUrl, theirsUrl) {
+  const ours = [];
+  const theirs = [];
+  for (let i = 0; i < pairs; i++) {
+    ours.push(await loadOnce(browser, oursUrl));
+    theirs.push(await loadOnce(browser, theirsUrl));
   }
-  // The first load warms the server and the disk cache; it is left out.
-  return loads.map((all) => {
-    const kept = all.slice(1);
-    return {
-      ms: median(kept.map((load) => load.ms)),
-      scriptBytes: median(kept.map((load) => load.scriptBytes)),
-    };
+  const keptOurs = ours.slice(1);
+  const keptTheirs = theirs.slice(1);
+  const ratios = keptOurs.map((load, i) => load.ms / keptTheirs[i].ms);
+  const summary = (loads) => ({
+    ms: median(loads.map((load) => load.ms)),
+    scriptBytes: median(loads.map((load) => load.scriptBytes)),
   });
+  return {
+    ours: summary(keptOurs),
+    theirs: summary(keptTheirs),
+    pairwise: { median: median(ratios), min: Math.min(...ratios), max: Math.max(...ratios) },
+  };
 }
+
+const loadAverage = () =>
+  os
+    .loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ');
 
 /** The bytes of the Android bundles an export holds (one, unless the bundle is split). */
 function bytecodeSize(dir) {
@@ -231,7 +248,13 @@ async function main() {
         ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ],
     });
-    const [ours, theirs] = await timeToLogin(browser, [`${app.url}/`, `${baseline.url}/`]);
+    const loadAtStart = loadAverage();
+    const { ours, theirs, pairwise } = await timeToLogin(
+      browser,
+      `${app.url}/`,
+      `${baseline.url}/`
+    );
+    const loadAtEnd = loadAverage();
 
     expoExport(root, 'android', appAndroid);
     expoExport(baselineDir, 'android', baselineAndroid);
@@ -239,16 +262,24 @@ async function main() {
     const theirBundle = bytecodeSize(baselineAndroid);
 
     const out = (line) => process.stdout.write(`${line}\n`);
-    out(`login page interactive, our web export: ${ours.ms.toFixed(0)} ms (median of ${runs - 1})`);
+    out(
+      `login page interactive, our web export: ${ours.ms.toFixed(0)} ms (median of ${pairs - 1} cold loads)`
+    );
     out(
       `login page interactive, one-screen Paper + React Navigation export: ${theirs.ms.toFixed(0)} ms`
     );
+    out(`ratio of the medians: ${(ours.ms / theirs.ms).toFixed(2)}`);
+    out(
+      `pairwise ratios (${pairs - 1} pairs, ours then one-screen): median ${pairwise.median.toFixed(2)}, ` +
+        `min ${pairwise.min.toFixed(2)}, max ${pairwise.max.toFixed(2)}`
+    );
+    out(`load average (1, 5, 15 min): ${loadAtStart} at the start, ${loadAtEnd} at the end`);
     out(
       `JavaScript loaded before the login page is interactive: ours ${kib(ours.scriptBytes)}, one-screen ${kib(theirs.scriptBytes)}`
     );
     out(`android bundle: ours ${mib(ourBundle)}, one-screen ${mib(theirBundle)}`);
     out(
-      `ratio ours / one-screen: web start-up ${(ours.ms / theirs.ms).toFixed(2)}, android bundle ${(ourBundle / theirBundle).toFixed(2)}`
+      `ratio ours / one-screen: web start-up ${pairwise.median.toFixed(2)}, android bundle ${(ourBundle / theirBundle).toFixed(2)}`
     );
   } finally {
     await browser?.close();
