@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -33,22 +33,31 @@ export interface AppInsertAnimationProps {
  * down 5 % of its height and fades a primary tint out behind it. Give each row
  * its own key so that a row keeps its state across rebuilds.
  */
-export function AppInsertAnimation({
+export function AppInsertAnimation(props: AppInsertAnimationProps) {
+  const [animated] = useState(props.animate);
+  if (!animated) {
+    return <View testID={props.testID ?? defaultTestID}>{props.children}</View>;
+  }
+  // A row at rest (most rows) builds no animated values at all.
+  return <InsertAnimation {...props} />;
+}
+
+const defaultTestID = 'appInsertAnimation';
+
+function InsertAnimation({
   children,
-  animate,
   insertDuration = 240,
   insertCurve = easeOutCubic,
   highlightDuration = 1000,
   highlightRadius = 20,
   onInsertComplete,
-  testID = 'appInsertAnimation',
+  testID = defaultTestID,
 }: AppInsertAnimationProps) {
   const theme = useAppTheme();
-  const [animated] = useState(animate);
-  const [insert] = useState(() => new Animated.Value(animated ? 0 : 1));
-  const [highlight] = useState(() => new Animated.Value(animated ? 0 : 1));
+  const [insert] = useState(() => new Animated.Value(0));
+  const [highlight] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState<number | null>(null);
-  const [settled, setSettled] = useState(!animated);
+  const [settled, setSettled] = useState(false);
 
   const completion = useRef(onInsertComplete);
   useEffect(() => {
@@ -57,7 +66,6 @@ export function AppInsertAnimation({
 
   const [timing] = useState({ insertDuration, insertCurve, highlightDuration });
   useEffect(() => {
-    if (!animated) return;
     let mounted = true;
     const highlightRun = Animated.timing(highlight, {
       toValue: 1,
@@ -82,15 +90,26 @@ export function AppInsertAnimation({
       insertRun.stop();
       highlightRun.stop();
     };
-  }, [animated, highlight, insert, timing]);
+  }, [highlight, insert, timing]);
 
-  if (!animated) {
-    return <View testID={testID}>{children}</View>;
-  }
-
-  const tint = withOpacity(theme.colors.primary, theme.dark ? 0.18 : 0.12);
+  // Built once per measured height: new interpolations would rebuild the animated views' props
+  // on the renders that follow the layout and the settling.
   const measured = height ?? 0;
-  const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  const grown = useMemo(
+    () => ({
+      height: insert.interpolate({ inputRange: [0, 1], outputRange: [0, measured] }),
+      translateY: insert.interpolate({ inputRange: [0, 1], outputRange: [-0.05 * measured, 0] }),
+    }),
+    [insert, measured]
+  );
+  const [fading] = useState(() =>
+    highlight.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: easeOut })
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height),
+    []
+  );
+  const tint = withOpacity(theme.colors.primary, theme.dark ? 0.18 : 0.12);
 
   return (
     <Animated.View
@@ -98,39 +117,20 @@ export function AppInsertAnimation({
         styles.clip,
         { opacity: insert },
         // Until it has finished growing, the row is as high as the animation says.
-        settled
-          ? null
-          : { height: insert.interpolate({ inputRange: [0, 1], outputRange: [0, measured] }) },
+        settled ? null : { height: grown.height },
       ]}
       testID={testID}>
       <Animated.View
         style={[
           settled ? null : styles.measuring,
-          {
-            transform: [
-              {
-                translateY: insert.interpolate({
-                  inputRange: [0, 1],
-                  outputRange: [-0.05 * measured, 0],
-                }),
-              },
-            ],
-          },
+          { transform: [{ translateY: grown.translateY }] },
         ]}
         onLayout={settled ? undefined : onLayout}>
         <Animated.View
           pointerEvents="none"
           style={[
             StyleSheet.absoluteFill,
-            {
-              backgroundColor: tint,
-              borderRadius: highlightRadius,
-              opacity: highlight.interpolate({
-                inputRange: [0, 1],
-                outputRange: [1, 0],
-                easing: easeOut,
-              }),
-            },
+            { backgroundColor: tint, borderRadius: highlightRadius, opacity: fading },
           ]}
           testID={`${testID}.highlight`}
         />

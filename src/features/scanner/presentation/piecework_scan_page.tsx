@@ -4,12 +4,12 @@
  * asks through its sheets; it returns nothing when it closes.
  */
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter, useRouteEntry } from '@/app/router/router_view';
-import { useProvider } from '@/core/di';
+import { type Listenable, useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSheetHost } from '@/core/design/use_sheet_host';
@@ -27,6 +27,7 @@ import { type ScannerController as CameraController } from '@/core/platform/came
 import {
   type PieceworkScanPresenter,
   pieceworkScanControllerProvider,
+  type PieceworkScanState,
 } from '../application/piecework_scan_controller';
 import { type PieceworkScanItem } from '../domain/piecework_scan_item';
 import { type ScanCodeType, scanCodeTypePrompts } from '../domain/scan_code_type';
@@ -112,6 +113,8 @@ export function PieceworkScanPage({
     [askNumber, controller, runManualEntry]
   );
   const onRemove = useCallback((id: string) => controller.remove(id), [controller]);
+  // A row reads it only when it mounts: the end of an insert animation redraws no row.
+  const isNewRow = useCallback((id: string) => controller.state.newRowIds.has(id), [controller]);
   const onInsertComplete = useCallback(
     (id: string) => controller.insertAnimationDone(id),
     [controller]
@@ -129,7 +132,8 @@ export function PieceworkScanPage({
     else router.pop();
   }, [router, entry]);
 
-  const pendingCount = state.pendingCount;
+  const submit = useCallback(() => void controller.submit(presenter), [controller, presenter]);
+
   return (
     <View style={styles.page} testID="piecework.page">
       <PieceworkTitleBar
@@ -165,23 +169,20 @@ export function PieceworkScanPage({
       ) : (
         <PieceworkRowList
           rows={state.rows}
-          newRowIds={state.newRowIds}
+          isNew={isNewRow}
           submitting={state.submitting}
           onEdit={onEdit}
           onRemove={onRemove}
           onInsertComplete={onInsertComplete}
         />
       )}
-      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-        <Button
-          mode="contained"
-          disabled={pendingCount === 0 || state.submitting}
-          loading={state.submitting}
-          onPress={() => void controller.submit(presenter)}
-          testID="piecework.submit">
-          {scannerTexts.submit(pendingCount, state.rows.length)}
-        </Button>
-      </View>
+      <PieceworkSubmitBar
+        state={controllerProvider}
+        disabled={state.pendingCount === 0 || state.submitting}
+        submitting={state.submitting}
+        paddingBottom={12 + insets.bottom}
+        onSubmit={submit}
+      />
       {sheetElement}
     </View>
   );
@@ -281,41 +282,81 @@ const PieceworkScannerPanel = memo(function PieceworkScannerPanel({
 
 const PieceworkRowList = memo(function PieceworkRowList({
   rows,
-  newRowIds,
+  isNew,
   submitting,
   onEdit,
   onRemove,
   onInsertComplete,
 }: {
   rows: readonly PieceworkScanItem[];
-  newRowIds: ReadonlySet<string>;
+  /** Whether a row still has its insert animation to play; asked when the row mounts. */
+  isNew: (id: string) => boolean;
   submitting: boolean;
   onEdit: (item: PieceworkScanItem) => void;
   onRemove: (id: string) => void;
   onInsertComplete: (id: string) => void;
 }) {
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<PieceworkScanItem>) => (
+      <PieceworkScanRow
+        item={item}
+        isNew={isNew(item.id)}
+        editDisabled={submitting}
+        onEdit={onEdit}
+        onRemove={onRemove}
+        onInsertComplete={onInsertComplete}
+      />
+    ),
+    [isNew, submitting, onEdit, onRemove, onInsertComplete]
+  );
   // Virtualised: a new row mounts one row and the visible window, not all 200.
   return (
     <FlatList
       style={styles.list}
       contentContainerStyle={styles.listContent}
       data={rows}
-      keyExtractor={(item) => item.id}
-      extraData={[newRowIds, submitting]}
-      renderItem={({ item }) => (
-        <PieceworkScanRow
-          item={item}
-          isNew={newRowIds.has(item.id)}
-          editDisabled={submitting}
-          onEdit={onEdit}
-          onRemove={onRemove}
-          onInsertComplete={onInsertComplete}
-        />
-      )}
+      keyExtractor={rowKey}
+      extraData={submitting}
+      renderItem={renderItem}
       testID="piecework.list"
     />
   );
 });
+
+const rowKey = (item: PieceworkScanItem) => item.id;
+
+/** The submit button; only its label follows every new row, so the button itself is not redrawn. */
+const PieceworkSubmitBar = memo(function PieceworkSubmitBar({
+  state,
+  disabled,
+  submitting,
+  paddingBottom,
+  onSubmit,
+}: {
+  state: Listenable<PieceworkScanState>;
+  disabled: boolean;
+  submitting: boolean;
+  paddingBottom: number;
+  onSubmit: () => void;
+}) {
+  return (
+    <View style={[styles.bottom, { paddingBottom }]}>
+      <Button
+        mode="contained"
+        disabled={disabled}
+        loading={submitting}
+        onPress={onSubmit}
+        testID="piecework.submit">
+        <PieceworkSubmitLabel state={state} />
+      </Button>
+    </View>
+  );
+});
+
+function PieceworkSubmitLabel({ state }: { state: Listenable<PieceworkScanState> }) {
+  const { pendingCount, rows } = useProvider(state);
+  return scannerTexts.submit(pendingCount, rows.length);
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
