@@ -38,10 +38,15 @@ export class LegalDocumentConfig {
     return bytesToHex(sha256(utf8ToBytes(text)));
   }
 
-  static readonly fallback = new LegalDocumentConfig({
-    privacyPolicyUrl: '',
-    userAgreementUrl: '',
-  });
+  private static _fallback?: LegalDocumentConfig;
+
+  /** Made on first use, not at start-up: its consent version is a digest. */
+  static get fallback(): LegalDocumentConfig {
+    return (LegalDocumentConfig._fallback ??= new LegalDocumentConfig({
+      privacyPolicyUrl: '',
+      userAgreementUrl: '',
+    }));
+  }
 }
 
 function _resolveUrl(url: string | undefined): string {

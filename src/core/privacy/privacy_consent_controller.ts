@@ -18,16 +18,17 @@ export class PrivacyConsentController extends AsyncNotifier<boolean> {
 
   async build(): Promise<boolean> {
     const config = this.ref.watch(legalDocumentConfigProvider);
-    const currentVersion = (config.value ?? LegalDocumentConfig.fallback).consentVersion;
+    // Asked only where it decides: a launch with the documents still loading needs no digest.
+    const currentVersion = () => (config.value ?? LegalDocumentConfig.fallback).consentVersion;
     const prefs = this.obtainPrefs();
     if ((await prefs.getBool(privacyConsentKeys.hasConsented)) !== true) return false;
     const stored = await prefs.getString(privacyConsentKeys.consentVersion);
     if (stored === null || stored.trim() === '') {
-      await prefs.setString(privacyConsentKeys.consentVersion, currentVersion);
+      await prefs.setString(privacyConsentKeys.consentVersion, currentVersion());
       return true;
     }
     if (config.isLoading) return true;
-    return stored === currentVersion;
+    return stored === currentVersion();
   }
 
   async accept(): Promise<void> {
