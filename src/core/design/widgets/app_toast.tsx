@@ -4,10 +4,9 @@
  * the one on screen at once (never queued); with no host mounted nothing is shown.
  */
 import { useLayoutEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
-import { useAppTheme } from '../app_theme_data';
+// Its own module: the snack bar's components load with the first toast, not with the frame.
+import { AppToastSnackbar } from './app_toast_snackbar';
 
 export interface ToastAction {
   readonly label: string;
@@ -87,26 +86,15 @@ export function AppToastHost() {
   // A layout effect: attached before the pages' own effects can show a toast.
   useLayoutEffect(() => store.attachHost(), []);
   const entry = useSyncExternalStore(store.subscribe, store.current, store.current);
-  const theme = useAppTheme();
   if (!entry) return null;
-  const settings = theme.components.snackBar;
   return (
-    <Snackbar
+    <AppToastSnackbar
       // A fresh snack bar per toast: the previous one goes at once instead of animating out.
       key={entry.id}
-      visible
-      onDismiss={() => store.dismiss(entry.id)}
+      message={entry.message}
+      action={entry.action}
       duration={entry.action ? Number.POSITIVE_INFINITY : toastDisplayMillis}
-      action={
-        entry.action ? { label: entry.action.label, onPress: entry.action.onPress } : undefined
-      }
-      style={{ backgroundColor: settings.backgroundColor, borderRadius: settings.borderRadius }}
-      testID="appToast">
-      <Text style={[settings.contentTextStyle, styles.text]}>{entry.message}</Text>
-    </Snackbar>
+      onDismiss={() => store.dismiss(entry.id)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  text: { textAlign: 'center' },
-});
