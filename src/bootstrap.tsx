@@ -3,7 +3,7 @@
  * is logged as "Uncaught zone error" with its stack, and the app goes on.
  */
 import { registerRootComponent } from 'expo';
-import { type ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
 import { OrvoMobileApp } from '@/app/app';
 import { preloadIconFont } from '@/app/icon_font';
@@ -15,12 +15,24 @@ export function _logUncaught(error: unknown, stackTrace: string | undefined): vo
   logger.severe('Uncaught zone error', error, stackTrace);
 }
 
-function Root() {
-  return (
-    <ProviderScope>
-      <OrvoMobileApp />
-    </ProviderScope>
-  );
+/** The root with the icon font's preload, which runs once the root view's first pass is done. */
+function rootWith(preloadFonts: () => void): ComponentType {
+  return function Root() {
+    // After the first pass, at whose end the launch checks' requests go out, and before the
+    // screens' pass, so that the first icons draw at once.
+    useEffect(() => {
+      try {
+        preloadFonts();
+      } catch (error) {
+        _logUncaught(error, stackOf(error));
+      }
+    }, []);
+    return (
+      <ProviderScope>
+        <OrvoMobileApp />
+      </ProviderScope>
+    );
+  };
 }
 
 export interface BootstrapHooks {
@@ -34,8 +46,9 @@ export async function bootstrap(hooks: BootstrapHooks = {}): Promise<void> {
   (hooks.installErrorHandlers ?? installUncaughtErrorHandlers)(_logUncaught);
   try {
     (hooks.configureLogger ?? configureAppLogger)();
-    (hooks.preloadFonts ?? preloadIconFont)();
-    (hooks.mount ?? registerRootComponent)(Root);
+    // The font's module (the icon set) is evaluated only when the preload runs.
+    const preloadFonts = hooks.preloadFonts ?? (() => preloadIconFont());
+    (hooks.mount ?? registerRootComponent)(rootWith(preloadFonts));
   } catch (error) {
     _logUncaught(error, stackOf(error));
   }

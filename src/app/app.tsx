@@ -1,27 +1,18 @@
 /**
- * The root view: the router-driven app in the app's theme, every routed screen
- * wrapped, from the outside in, in the update overlay, the privacy consent gate
- * and the background gradient. It starts the privacy-gated native SDKs once
- * consent is given and keeps the push manager alive for the whole run.
+ * The root view: the router-driven app in its frame (`AppFrame`: the app's theme, every
+ * routed screen wrapped in the update overlay, the privacy consent gate and the background
+ * gradient). It starts the privacy-gated native SDKs once consent is given and keeps the push
+ * manager alive for the whole run.
  */
-import { type ReactNode, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { useDeferredValue, useEffect, useSyncExternalStore } from 'react';
 
 import { appRouterProvider } from '@/app/router/app_router';
-import { RouterView } from '@/app/router/router_view';
-import { AppBackgroundGradient } from '@/app/theme/app_background_gradient';
-import { appThemeProvider } from '@/app/theme/app_theme';
-import { AppToastHost } from '@/core/design/widgets/app_toast';
 import { useContainer, useProvider, useProviderListener } from '@/core/di';
-import { PrivacyConsentGate } from '@/core/privacy/privacy_consent_gate';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
 import { privacySdkInitializerProvider } from '@/core/privacy/privacy_sdk_initializer';
 import { pushManagerProvider } from '@/core/push/push_manager';
-import { UpdateGateOverlay } from '@/features/update/presentation/update_gate_overlay';
 
-import { GestureRoot } from './gesture_root';
-import { ScreenUtilScope } from './screen_util';
+import { AppFrame } from './app_frame';
 
 export const appLocale = 'zh';
 export const supportedLocales = ['zh', 'en'] as const;
@@ -29,19 +20,8 @@ export const supportedLocales = ['zh', 'en'] as const;
 export function OrvoMobileApp() {
   const container = useContainer();
   const router = useProvider(appRouterProvider);
-  const appTheme = useProvider(appThemeProvider);
   const sdkInitializer = container.read(privacySdkInitializerProvider);
 
-  if (container.read(privacyConsentControllerProvider).value === true)
-    void sdkInitializer.initializeIfNeeded();
-  useProviderListener(privacyConsentControllerProvider, (_, next) => {
-    if (next.value === true) void sdkInitializer.initializeIfNeeded();
-  });
-
-  // Watched for its lifetime only: created at the first build, kept while the app runs.
-  useProvider(pushManagerProvider);
-
-  const lightTheme = useMemo(() => appTheme.lightTheme, [appTheme]);
   // Built again on every change of the router, like the routed screens the frame wraps.
   useSyncExternalStore(router.subscribe, router.getVersion, router.getVersion);
 
@@ -49,29 +29,26 @@ export function OrvoMobileApp() {
   // the screens follow in a deferred pass. Their requests go out in between and run while the
   // first screen renders; checks that end before it is drawn decide which screen that is.
   const drawn = useDeferredValue(true, false);
-  if (!drawn) return <GestureRoot style={styles.fill} />;
 
-  const frame = (navigator: ReactNode) => (
-    <UpdateGateOverlay router={router}>
-      <PrivacyConsentGate router={router}>
-        <AppBackgroundGradient>{navigator ?? <View style={styles.empty} />}</AppBackgroundGradient>
-      </PrivacyConsentGate>
-    </UpdateGateOverlay>
-  );
+  // After every build that finds consent given, and when consent turns true, the SDK start is
+  // asked for: in effects of the drawn screens, which run once they are painted, not in a render.
+  useEffect(() => {
+    if (drawn && container.read(privacyConsentControllerProvider).value === true)
+      void sdkInitializer.initializeIfNeeded();
+  });
+  useProviderListener(privacyConsentControllerProvider, (_, next) => {
+    if (drawn && next.value === true) void sdkInitializer.initializeIfNeeded();
+  });
+  // The push manager (the session restore makes it) is kept for the whole run: listened to, not
+  // watched, so that its rebuild when consent turns true does not redraw the frame.
+  useEffect(() => {
+    if (!drawn) return;
+    const subscription = container.listen(pushManagerProvider, () => {});
+    return () => subscription.close();
+  }, [container, drawn]);
 
-  return (
-    <GestureRoot style={styles.fill}>
-      <ScreenUtilScope>
-        <PaperProvider theme={lightTheme}>
-          <RouterView router={router} builder={frame} />
-          <AppToastHost />
-        </PaperProvider>
-      </ScreenUtilScope>
-    </GestureRoot>
-  );
+  // The frame's module (Paper, the navigator, the icon set with them) loads with the screens:
+  // the first pass evaluates nothing that the launch checks do not need.
+  if (!drawn) return null;
+  return <AppFrame router={router} />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  empty: { width: 0, height: 0 },
-});

@@ -350,10 +350,19 @@ function swipeBack(
   });
 }
 
+/**
+ * The start page, whose module (and the Paper components it imports) loads when the page is
+ * drawn, not when the router is made and goes to "/start": the launch checks' requests go out
+ * only once the root view's first pass, which makes the router, has ended.
+ */
+function LaunchStartPage() {
+  return <StartPage />;
+}
+
 /** The route table. Routes whose pages belong to later subsystems join it with their pages. */
 export function _buildRoutes(): RouteBase[] {
   return [
-    new GoRoute({ path: '/start', name: 'start', builder: () => <StartPage /> }),
+    new GoRoute({ path: '/start', name: 'start', builder: () => <LaunchStartPage /> }),
     new GoRoute({ path: '/login', name: 'login', builder: () => <LoginPage /> }),
     new GoRoute({
       path: '/forgot-password',
