@@ -4,6 +4,7 @@ import { type ComponentType } from 'react';
 import type * as ReactNative from 'react-native';
 
 import type * as Di from '@/core/di';
+import { ProviderScope } from '@/core/di';
 
 import { _logUncaught, bootstrap } from './bootstrap';
 import { configureAppLogger } from './core/logging/app_logger';
@@ -49,6 +50,29 @@ it('logs a failure of the start-up body and mounts the root view in a container'
   });
   expect(lines[0]).toMatch(/^\[SEVERE\] .* orvo_mobile: Uncaught zone error$/);
   expect(lines[1]).toMatch(/^Error: Error: mount failed\nStacktrace: Error: mount failed/);
+});
+
+it('starts the launch before mounting, in the container the root view is mounted in', async () => {
+  const order: string[] = [];
+  let started: unknown;
+  let mounted: ComponentType | undefined;
+  await bootstrap({
+    installErrorHandlers: () => undefined,
+    configureLogger: () => undefined,
+    preloadFonts: () => undefined,
+    startLaunch: (container) => {
+      order.push('launch');
+      started = container;
+    },
+    mount: (root) => {
+      order.push('mount');
+      mounted = root;
+    },
+  });
+  expect(order).toEqual(['launch', 'mount']);
+  const Root = mounted!;
+  render(<Root />);
+  expect(screen.UNSAFE_getByType(ProviderScope).props.container).toBe(started);
 });
 
 describe('browser handlers', () => {

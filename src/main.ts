@@ -1,5 +1,6 @@
+import { startLaunchChecks } from '@/app/router/app_router';
 import { bootstrap } from '@/bootstrap';
 
 export async function main(): Promise<void> {
-  await bootstrap();
+  await bootstrap({ startLaunch: startLaunchChecks });
 }

@@ -25,9 +25,9 @@ export function OrvoMobileApp() {
   // Built again on every change of the router, like the routed screens the frame wraps.
   useSyncExternalStore(router.subscribe, router.getVersion, router.getVersion);
 
-  // The first pass only creates the router, which starts the launch checks, and draws nothing;
-  // the screens follow in a deferred pass. Their requests go out in between and run while the
-  // first screen renders; checks that end before it is drawn decide which screen that is.
+  // The first pass only creates the router on the launch checks (bootstrap started them) and
+  // draws nothing; the screens follow in a deferred pass, a concurrent render that yields to
+  // other tasks: checks that end before it is drawn decide which screen that is.
   const drawn = useDeferredValue(true, false);
 
   // After every build that finds consent given, and when consent turns true, the SDK start is
@@ -47,8 +47,8 @@ export function OrvoMobileApp() {
     return () => subscription.close();
   }, [container, drawn]);
 
-  // The frame's module (Paper, the navigator, the icon set with them) loads with the screens:
-  // the first pass evaluates nothing that the launch checks do not need.
+  // The frame's module (Paper, the navigator, the icon set with them) loads with the screens,
+  // not in the first pass, which stays short.
   if (!drawn) return null;
   return <AppFrame router={router} />;
 }

@@ -3,7 +3,12 @@ import { AuthState } from '@/features/auth/domain/auth_state';
 import type { UpdateGateState } from '@/features/update/domain/update_gate_state';
 
 import { checkedGate, frameFakes, signedInState } from '../testing/frame_fakes';
-import { _launchRedirect, _PendingDeepLink, appRouterProvider } from './app_router';
+import {
+  _launchRedirect,
+  _PendingDeepLink,
+  appRouterProvider,
+  startLaunchChecks,
+} from './app_router';
 import { _PageBasedSwipeBackRoute } from './app_swipe_back_page';
 import { parseLocation } from './uri';
 
@@ -131,6 +136,15 @@ describe('the app router', () => {
   test('creating it starts the session restore, the update check and the consent load, in this order', () => {
     const fakes = frameFakes();
     routerOf(fakes);
+    expect(fakes.log).toEqual(['build session', 'build update gate', 'build consent']);
+  });
+
+  test('the launch checks start ahead of it, in the same order, and it goes by what they found', () => {
+    const fakes = frameFakes();
+    startLaunchChecks(fakes.container);
+    expect(fakes.log).toEqual(['build session', 'build update gate', 'build consent']);
+    fakes.openGates();
+    expect(routerOf(fakes).location).toBe('/login');
     expect(fakes.log).toEqual(['build session', 'build update gate', 'build consent']);
   });
 

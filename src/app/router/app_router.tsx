@@ -17,7 +17,7 @@
 import type { ReactNode } from 'react';
 
 import { AppBackgroundGradient } from '@/app/theme/app_background_gradient';
-import { type Listenable, provider, type Ref } from '@/core/di';
+import { type Listenable, provider, type ProviderContainer, type Ref } from '@/core/di';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { LoginPage } from '@/features/auth/presentation/login_page';
@@ -283,6 +283,15 @@ export const _routerRefreshListenableProvider = provider(
   { name: '_routerRefreshListenableProvider' }
 );
 
+/**
+ * Starts the launch checks in the app's container ahead of the router, which waits on them:
+ * `bootstrap` calls it before the first render, so their requests are out while the root view
+ * renders.
+ */
+export function startLaunchChecks(container: ProviderContainer): void {
+  container.read(_routerRefreshListenableProvider);
+}
+
 type Read = <T>(listenable: Listenable<T>) => T;
 
 const gatePages = new Set(['/', '/start', '/login', '/forgot-password']);
@@ -351,9 +360,10 @@ function swipeBack(
 }
 
 /**
- * The start page, whose module (and the Paper components it imports) loads when the page is
- * drawn, not when the router is made and goes to "/start": the launch checks' requests go out
- * only once the root view's first pass, which makes the router, has ended.
+ * The start page, whose module (with the Paper components it imports) loads when the page is
+ * drawn, not when the router is made and goes to "/start": the root view's first pass, which
+ * makes the router, stays short, and a launch whose checks end before the first screen is drawn
+ * never loads it.
  */
 function LaunchStartPage() {
   return <StartPage />;
