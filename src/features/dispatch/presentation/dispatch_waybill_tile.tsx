@@ -1,17 +1,10 @@
 import { memo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Divider, Icon, IconButton, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 import { dashIfBlank } from '@/core/values/display_text';
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
 
@@ -145,7 +138,12 @@ export const DispatchWaybillTile = memo(function DispatchWaybillTile(
       {images.length > 0 ? (
         <ScrollView horizontal contentContainerStyle={styles.thumbs} testID={`${id}.images`}>
           {images.map((url, index) => (
-            <Thumb key={`${index}:${url}`} url={url} onPress={() => setPreview(url)} />
+            <Thumb
+              key={`${index}:${url}`}
+              url={url}
+              onPress={() => setPreview(url)}
+              testID={`${id}.image.${index}`}
+            />
           ))}
         </ScrollView>
       ) : null}
@@ -164,17 +162,20 @@ export const DispatchWaybillTile = memo(function DispatchWaybillTile(
         ) : null}
         {receiptButton}
       </View>
-      {preview !== null ? <ImagePreview url={preview} onClose={() => setPreview(null)} /> : null}
+      {preview !== null ? (
+        <ImagePreview url={preview} onClose={() => setPreview(null)} testID={`${id}.preview`} />
+      ) : null}
     </View>
   );
 });
 
-function Thumb({ url, onPress }: { url: string; onPress: () => void }) {
+function Thumb({ url, onPress, testID }: { url: string; onPress: () => void; testID: string }) {
   const theme = useAppTheme();
   const [failed, setFailed] = useState(false);
   return (
     <Pressable
       onPress={onPress}
+      testID={testID}
       style={[styles.thumb, { backgroundColor: theme.colors.surfaceContainerHigh }]}>
       {failed ? (
         <Icon source="image-broken-variant" size={24} color={theme.colors.onSurfaceVariant} />
@@ -190,32 +191,20 @@ function Thumb({ url, onPress }: { url: string; onPress: () => void }) {
   );
 }
 
-/** The image whole in a square; pinch-zoom where the platform's scroll view offers it. */
-function ImagePreview({ url, onClose }: { url: string; onClose: () => void }) {
-  const theme = useAppTheme();
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+/** The image whole in a square, zoomable and pannable. */
+function ImagePreview({
+  url,
+  onClose,
+  testID,
+}: {
+  url: string;
+  onClose: () => void;
+  testID: string;
+}) {
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.preview}>
-        <ScrollView
-          maximumZoomScale={4}
-          minimumZoomScale={1}
-          centerContent
-          contentContainerStyle={styles.previewArea}>
-          {failed ? (
-            <Icon source="image-broken-variant" size={40} color={theme.colors.onSurfaceVariant} />
-          ) : (
-            <Image
-              source={{ uri: url }}
-              style={styles.previewImage}
-              resizeMode="contain"
-              onLoadEnd={() => setLoading(false)}
-              onError={() => setFailed(true)}
-            />
-          )}
-          {loading && !failed ? <ActivityIndicator style={StyleSheet.absoluteFill} /> : null}
-        </ScrollView>
+        <ZoomableImage uri={url} testID={testID} />
       </Dialog>
     </Portal>
   );
@@ -241,6 +230,4 @@ const styles = StyleSheet.create({
   thumbImage: { width: 56, height: 56 },
   buttons: { flexDirection: 'row', columnGap: 8, paddingTop: 4 },
   preview: { padding: 8 },
-  previewArea: { aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
-  previewImage: { width: '100%', height: '100%' },
 });

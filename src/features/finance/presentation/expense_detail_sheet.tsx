@@ -15,7 +15,7 @@ import { AppImageTile } from '@/core/design/widgets/app_image_tile';
 import { AppErrorView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
-import { ZoomableImage } from '@/features/profile/presentation/zoomable_image';
+import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 import { type StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 
 import {

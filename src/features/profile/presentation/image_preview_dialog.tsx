@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { type AppRouter } from '@/app/router/router';
 import { useAppTheme } from '@/core/design/app_theme_data';
 
-import { ZoomableImage } from './zoomable_image';
+import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 
 /** Nothing opens for a blank address. */
 export function showImagePreview(

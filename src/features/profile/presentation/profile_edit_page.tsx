@@ -24,7 +24,7 @@ import { DocumentImageTile } from './document_image_tile';
 import { ProfileCard } from './profile_card';
 import { ProfileScaffold } from './profile_scaffold';
 import { useCloseRoute } from '@/app/router/use_close_route';
-import { ZoomableImage } from './zoomable_image';
+import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 
 interface Fields {
   realName: string;
