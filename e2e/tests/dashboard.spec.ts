@@ -220,3 +220,32 @@ test('a grab answered with an HTML page is a failure, not a success', async ({ p
     .poll(async () => (await backend.requests({ path: `${HALL}/orders/page` })).length)
     .toBeGreaterThan(0);
 });
+
+test('reopened, the hall shows the counts it had at once, on its first tab', async ({
+  page,
+  backend,
+}) => {
+  await signInToHome(page);
+  await openHall(page);
+  await tab(page, 'awaitingPickup').click();
+  await expect(page.getByTestId('orderHall.card.201')).toBeVisible();
+  await page.getByTestId('orderHall.back').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId('orderHall.page')).toHaveCount(0);
+
+  // The reload's counts come late: what shows meanwhile is what the hall kept.
+  await backend.failNext({ method: 'POST', path: `${HALL}/tab-totals`, delayMs: 4000 });
+  await backend.clearRequests();
+  await page.getByTestId('dashboard.home').getByText('订单大厅').click();
+  await expect(page).toHaveURL(/\/dashboard\/order-hall$/);
+  await expect(tab(page, 'awaitingAccept')).toHaveText('待接单(25)', { timeout: 2000 });
+  await expect(tab(page, 'awaitingPickup')).toHaveText('待揽货(2)', { timeout: 100 });
+  await expect(page.getByTestId('orderHall.channel.all')).toHaveText('全部(25)', { timeout: 100 });
+  // Back on the first tab: its orders once the reload ends.
+  await expect(page.getByTestId('orderHall.card.101')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('orderHall.card.201')).toHaveCount(0);
+  const pages = await backend.requests({ path: `${HALL}/orders/page` });
+  expect(pages.map((request) => request.body)).toEqual([
+    expect.objectContaining({ orderStatus: 10, pageNum: 1 }),
+  ]);
+});

@@ -149,6 +149,28 @@ describe('opening and filters', () => {
   });
 });
 
+test('reopened, the hall shows the counts it had at once, on the first tab, before its reload ends', async () => {
+  const harness = await openHall();
+  await toTab('awaitingPickup', 11);
+  harness.unmount();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  // The reload waits, so what shows is what the hall kept.
+  repository.autoAnswers.delete('fetchOrderHallTabTotals');
+  const requests = pageRequests().length;
+
+  renderPage(<OrderHallPage />, { repository, container: harness.container });
+  expect(screen.getByText('待接单(2)')).toBeTruthy();
+  expect(screen.getByText('待揽货(2)')).toBeTruthy();
+  expect(screen.getByText('已完成(1)')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('orderHall.tab.awaitingAccept')).toBeSelected());
+  expect(screen.getByText('线下订单(2)')).toBeTruthy();
+  expect(pageRequests().slice(requests)).toEqual([
+    { status: 'awaitingAccept', channel: undefined, pageSize: 20, page: 1 },
+  ]);
+  await act(async () => repository.answer('fetchOrderHallTabTotals', hallTotals(totalsJson)));
+  await screen.findByTestId('orderHall.card.1');
+});
+
 describe('a failed load', () => {
   test('with no orders shown: the error view, whose retry reloads the list and the home values', async () => {
     repository.autoAnswers.set('fetchOrderHallTabTotals', () => {

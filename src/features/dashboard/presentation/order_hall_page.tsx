@@ -92,9 +92,9 @@ export function OrderHallPage() {
     (order: OrderHallOrderDto) => {
       if (!hall.canStartPrimary(order)) return;
       if (order.status === OrderHallStatusDto.awaitingPickup) void openScanBind(order, 'pickup');
-      else void hall.runPrimaryAction(order);
+      else void hall.runPrimaryAction(order, isMounted);
     },
-    [hall, openScanBind]
+    [hall, openScanBind, isMounted]
   );
 
   const onReportIssue = useCallback(
@@ -104,9 +104,9 @@ export function OrderHallPage() {
         const report = await new Promise<IssueReportInput | undefined>((resolve) =>
           setIssueSheet({ resolve })
         );
-        if (report) await hall.reportIssue(order, report);
+        if (report) await hall.reportIssue(order, report, isMounted);
       }),
-    [hall, runSecondary]
+    [hall, runSecondary, isMounted]
   );
 
   const onRelease = useCallback(
@@ -114,9 +114,9 @@ export function OrderHallPage() {
       void runSecondary(async () => {
         if (!hall.canStartSecondary(order)) return;
         const confirmed = await new Promise<boolean>((resolve) => setReleaseDialog({ resolve }));
-        if (confirmed) await hall.releaseOrder(order);
+        if (confirmed) await hall.releaseOrder(order, isMounted);
       }),
-    [hall, runSecondary]
+    [hall, runSecondary, isMounted]
   );
 
   const onScanBind = useCallback(
@@ -124,12 +124,12 @@ export function OrderHallPage() {
     [openScanBind]
   );
   const onCallRequester = useCallback(
-    (order: OrderHallOrderDto) => void hall.callPhone(order.requesterPhone),
-    [hall]
+    (order: OrderHallOrderDto) => void hall.callPhone(order.requesterPhone, isMounted),
+    [hall, isMounted]
   );
   const onCallContact = useCallback(
-    (order: OrderHallOrderDto) => void hall.callPhone(order.contactPhone),
-    [hall]
+    (order: OrderHallOrderDto) => void hall.callPhone(order.contactPhone, isMounted),
+    [hall, isMounted]
   );
 
   const onOpenDetail = useCallback(

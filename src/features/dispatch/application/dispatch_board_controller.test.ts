@@ -1,5 +1,6 @@
 import { ProviderContainer } from '@/core/di';
 import { ApiException } from '@/core/network/api_exception';
+import { userScopeProvider } from '@/features/auth/application/user_scope';
 
 import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
 import { FakeDispatchRepository, trip, tripPage, trips } from '../testing/dispatch_fakes';
@@ -43,6 +44,17 @@ test('build yields the default state at once, without a request', () => {
     total: 0,
   });
   expect(fake.calls).toEqual([]);
+});
+
+test("another user's session starts the board over, and a load for the last user publishes nothing", async () => {
+  await loaded(3);
+  board().search('张');
+  container.read(userScopeProvider.notifier).state = 'dev|http://backend|id:2';
+  expect(state()).toMatchObject({ orders: [], query: '', total: 0 });
+  fake.answer(page, tripPage(trips(1, 4), { total: 4 }));
+  await flush();
+  expect(value().isLoading).toBe(false);
+  expect(state().orders).toEqual([]);
 });
 
 describe('loading', () => {

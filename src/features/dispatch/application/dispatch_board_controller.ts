@@ -1,7 +1,7 @@
 /**
  * The trip board's list. It lives as long as the container, so the board keeps
  * its filters and trips between visits, and every trip change anywhere refreshes
- * it through `refresh`.
+ * it through `refresh`. Another user's session starts it over.
  *
  * Loads may overlap (typing, tab changes, pulls); only the load started last is
  * applied, its answer or its failure.
@@ -15,6 +15,7 @@ import { asyncNotifierProvider, LatestLoadNotifier } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { logActionFailure } from '@/core/logging/action_failure_log';
 import { toErrorMessage } from '@/core/network/error_message';
+import { userScopeProvider } from '@/features/auth/application/user_scope';
 
 import { type DispatchOrder } from '../domain/dispatch_order';
 import { DispatchOrderStatus } from '../domain/dispatch_order_status';
@@ -43,6 +44,7 @@ export class DispatchBoardController extends LatestLoadNotifier<DispatchBoardSta
   private repository!: DispatchRepository;
 
   build(): DispatchBoardState {
+    this.ref.watch(userScopeProvider);
     this.repository = this.ref.read(dispatchRepositoryProvider);
     return DispatchBoardState.initial();
   }

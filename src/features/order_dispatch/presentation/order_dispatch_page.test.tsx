@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { OrderDetailRouteArgs } from '@/features/orders/domain/order_detail_route_args';
 import { type PickupDispatchOrderPageQuery } from '@/service/tms/orders/types/pickup_dispatch_order_page_query';
 import { type PendingCalls } from '@/testing/pending_calls';
+import { renderPage } from '@/testing/render_page';
 
 import {
   type BoardData,
@@ -12,6 +13,8 @@ import {
 } from '../testing/order_dispatch_harness';
 
 import { type OrderDispatchButton } from '../domain/order_dispatch_card_format';
+
+import { OrderDispatchPage } from './order_dispatch_page';
 
 let data: BoardData;
 let repository: PendingCalls;
@@ -207,4 +210,33 @@ test('the dial button calls the consignor', async () => {
   const { launcher } = await open();
   press('orderDispatch.card.2.dial');
   await waitFor(() => expect(launcher.launched).toEqual(['tel:13900000001']));
+});
+
+test('reopened, the board shows its tab, filters, rows and counts at once; the search field opens empty', async () => {
+  const { container, unmount } = await open();
+  press('orderDispatch.tab.closed');
+  await screen.findByTestId('orderDispatch.card.4');
+  press('orderDispatch.region');
+  press(
+    await screen.findByTestId('orderDispatch.regionSheet.region.5').then((r) => r.props.testID)
+  );
+  fireEvent.changeText(screen.getByTestId('orderDispatch.search'), '张');
+  await waitFor(() => expect(pageBodies().at(-1)!.keyword).toBe('张'));
+  unmount();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  // The reload waits, so what shows is what the board kept.
+  repository.autoAnswers.delete('fetchDispatchOrderPage');
+  const pages = pageBodies().length;
+
+  renderPage(<OrderDispatchPage />, { container });
+  expect(screen.getByTestId('orderDispatch.tab.closed')).toBeSelected();
+  expect(screen.getByTestId('orderDispatch.card.4')).toBeTruthy();
+  expect(screen.getByTestId('orderDispatch.tab.waitingAccept.count')).toHaveTextContent('2');
+  expect(screen.getByTestId('orderDispatch.search')).toHaveProp('value', '');
+  await waitFor(() =>
+    expect(screen.getByTestId('orderDispatch.region.label')).toHaveTextContent('浦东')
+  );
+  expect(pageBodies().slice(pages)).toEqual([
+    { keyword: '张', orderStatus: 50, regionId: 5, pageNum: 1, pageSize: 20 },
+  ]);
 });

@@ -160,9 +160,9 @@ export function OrderDispatchPage() {
         const dialog = reasonDialogs[kind];
         const reason = await ask<string>((close) => <ReasonDialog {...dialog} onClose={close} />);
         if (reason === undefined) return;
-        await board[kind](order, reason === '' ? undefined : reason);
+        await board[kind](order, reason === '' ? undefined : reason, isMounted);
       }),
-    [action, ask, board]
+    [action, ask, board, isMounted]
   );
 
   const cardActions = useMemo<Record<OrderDispatchButton, OrderAction>>(
@@ -171,7 +171,7 @@ export function OrderDispatchPage() {
       remind: (order) =>
         action(async () => {
           const type = await ask<number>((close) => <RemindTypeSheet onClose={close} />);
-          if (type !== undefined) await board.remind(order, type);
+          if (type !== undefined) await board.remind(order, type, isMounted);
         }),
       close: withReason('close'),
       reopen: withReason('reopen'),
@@ -185,10 +185,11 @@ export function OrderDispatchPage() {
               onClose={close}
             />
           ));
-          if (choice !== undefined) await board.assign(order, choice.agent, choice.reason);
+          if (choice !== undefined)
+            await board.assign(order, choice.agent, choice.reason, isMounted);
         }),
     }),
-    [action, ask, board, edit, regions, withReason]
+    [action, ask, board, edit, regions, withReason, isMounted]
   );
   const dial = useCallback(
     (order: PickupDispatchOrderSummaryDto) => void board.callConsignor(order),

@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { WaybillLookupRelatedDto } from '@/service/tms/waybill/types/waybill_lookup_related_dto';
+import { renderPage } from '@/testing/render_page';
 
 import { WaybillLookupRouteArgs, WaybillRelatedRouteArgs } from '../domain/waybill_route_args';
 import { FakeWaybillApi } from '../testing/fake_waybill_api';
@@ -8,13 +9,12 @@ import { renderWaybillPage } from '../testing/waybill_page_harness';
 
 import { WaybillRelatedPage } from './waybill_related_page';
 
+const sf1 = new WaybillRelatedRouteArgs({ waybillNumber: 'SF1' });
+
 async function open(reply: Record<string, unknown>) {
   const api = new FakeWaybillApi();
   api.lookupRelated = () => WaybillLookupRelatedDto.fromJson(reply);
-  const harness = renderWaybillPage(
-    <WaybillRelatedPage args={new WaybillRelatedRouteArgs({ waybillNumber: 'SF1' })} />,
-    { api }
-  );
+  const harness = renderWaybillPage(<WaybillRelatedPage args={sf1} />, { api });
   await screen.findByTestId('waybillRelated.summary');
   return harness;
 }
@@ -73,4 +73,17 @@ test('found without an embedded waybill: no way in; a blank resolved number show
   expect(screen.queryByTestId('waybillRelated.orderTime')).toBeNull();
   expect(screen.getByText('暂无收银记录')).toBeTruthy();
   expect(screen.getByText('未查询到与运单关联的收付凭证')).toBeTruthy();
+});
+
+test('the number opened again shows the kept records at once, without asking again', async () => {
+  const { api, container, unmount } = await open({
+    inputWaybillNumber: 'SF1',
+    receiptRecords: [{}],
+  });
+  unmount();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  renderPage(<WaybillRelatedPage args={sf1} />, { container });
+  expect(screen.getByTestId('waybillRelated.receiptCount')).toHaveTextContent('1 条');
+  await act(async () => {});
+  expect(api.callsOf('lookupRelatedByNumber')).toEqual(['SF1']);
 });
