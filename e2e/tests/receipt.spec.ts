@@ -78,16 +78,21 @@ test.afterEach(({ pageLog }) => {
   expect(pageLog.linesWith('Uncaught zone error')).toEqual([]);
 });
 
-test('edit a receipt, adjust the settlement and upload a receipt image', async ({
-  page,
-  backend,
-  snap,
-}) => {
+async function openReceipt(page: Page) {
   await signInToHome(page, dispatcher);
   await page.getByText('我的发车单').click();
   await page.getByTestId('dispatch.board.tab.1').click();
   await page.getByTestId('dispatch.board.card.8001.waybills').click();
   await page.getByTestId('dispatch.waybills.row.501.receipt').click();
+  await expect(page.getByTestId('receipt.editor')).toBeVisible();
+}
+
+test('edit a receipt, adjust the settlement and upload a receipt image', async ({
+  page,
+  backend,
+  snap,
+}) => {
+  await openReceipt(page);
 
   await expect(page.getByTestId('receipt.number.value')).toHaveText('YD1001');
   await expect(page.getByTestId('receipt.transit.carrier.row.value')).toHaveText('德邦快递');
