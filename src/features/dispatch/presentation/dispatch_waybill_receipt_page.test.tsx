@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { fakeRouter } from '@/testing/fake_router';
 import { renderPage } from '@/testing/render_page';
@@ -28,6 +29,20 @@ async function openEditor() {
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const carrierText = () => screen.getByTestId('receipt.transit.carrier.row.value').props.children;
+
+test('while a save runs the list cannot be pulled to reload', async () => {
+  await openEditor();
+  backend.collection.autoAnswers.delete('submit');
+  fireEvent.changeText(screen.getByTestId('receipt.customer.income'), '100');
+  press('receipt.save');
+  await waitFor(() => expect(backend.collection.waiting('submit')).toBe(1));
+  const refresh = () => screen.UNSAFE_getByType(RefreshControl).props;
+  expect(refresh().enabled).toBe(false);
+  await act(async () => refresh().onRefresh());
+  expect(backend.waybills.callsOf('fetchThirdWaybillDetail')).toHaveLength(1);
+  await act(async () => backend.collection.answer('submit', {}));
+  expect(refresh().enabled).toBe(true);
+});
 
 describe('the carrier sheet', () => {
   test('dismissing or cancelling keeps the carrier; only the clearing entry clears it', async () => {

@@ -192,7 +192,11 @@ export function DispatchWaybillReceiptPage({
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void controller.load()} />
+          <RefreshControl
+            refreshing={false}
+            enabled={!saving}
+            onRefresh={() => void controller.load()}
+          />
         }
         testID="receipt.editor">
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.cards}>
