@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+
+import { AppTheme } from '@/app/theme/app_theme';
 
 import { fakeRouter } from '@/testing/fake_router';
 import { renderPage } from '@/testing/render_page';
@@ -29,6 +31,22 @@ async function openEditor() {
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const carrierText = () => screen.getByTestId('receipt.transit.carrier.row.value').props.children;
+const colorOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).color as string | undefined;
+const secondaryText = AppTheme.lightTheme.colors.onSurfaceVariant;
+
+test('the search rows dim their hints, not the names chosen', async () => {
+  backend.detail = receiptDetailJson({ transferInfo: {} });
+  await openEditor();
+  const carrier = 'receipt.transit.carrier.row.value';
+  const customer = 'receipt.customer.pick.row.value';
+  expect([carrierText(), colorOf(carrier)]).toEqual(['点击搜索中转承运商', secondaryText]);
+  expect(colorOf(customer)).toBe(secondaryText);
+  press('receipt.transit.carrier');
+  press('receipt.carrierSheet.option.2');
+  expect(carrierText()).toBe('顺丰速运');
+  expect(colorOf(carrier)).not.toBe(secondaryText);
+});
 
 test('while a save runs the list cannot be pulled to reload', async () => {
   await openEditor();

@@ -175,6 +175,7 @@ export function DispatchWaybillReceiptPage({
       <InfoRow
         label={label}
         value={value ?? hint}
+        placeholder={value === undefined}
         action={<Icon source="magnify" size={20} />}
         testID={`${testID}.row`}
       />
