@@ -87,6 +87,45 @@ async function openReceipt(page: Page) {
   await expect(page.getByTestId('receipt.editor')).toBeVisible();
 }
 
+/** Wheels the editor until the field is in its view, then taps it and types, as a user would. */
+async function tapAndType(page: Page, testId: string, text: string) {
+  const field = page.getByTestId(testId);
+  const editor = page.getByTestId('receipt.editor');
+  await editor.hover();
+  let box = await field.boundingBox();
+  for (let i = 0; i < 20; i++) {
+    const view = await editor.boundingBox();
+    if (box === null || view === null) break;
+    const below = box.y + box.height - (view.y + view.height);
+    const above = view.y - box.y;
+    if (below <= 0 && above <= 0) break;
+    await page.mouse.wheel(0, below > 0 ? 150 : -150);
+    // The wheel scrolls smoothly: go on once the list has come to rest.
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const top = await editor.evaluate((node) => node.scrollTop);
+          const still = top === last;
+          last = top;
+          return still;
+        },
+        { intervals: [50] }
+      )
+      .toBe(true);
+    box = await field.boundingBox();
+  }
+  if (box === null) throw new Error(`${testId} is not shown`);
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const underPointer = await page.evaluate(
+    ([px, py, id]) => document.elementFromPoint(px, py)?.closest(`[data-testid="${id}"]`) !== null,
+    [x, y, testId] as const
+  );
+  expect(underPointer).toBe(true);
+  await page.mouse.click(x, y);
+  await page.keyboard.type(text);
+}
+
 /**
  * The phone's pull-to-refresh, for which the browser has no gesture: the list's refresh
  * runs only while its control is enabled, as on Android. Tells whether it ran.
@@ -192,6 +231,15 @@ test('edit a receipt, adjust the settlement and upload a receipt image', async (
   expect(await backend.requests({ path: '/mobile/logistics/third-waybill/update' })).toHaveLength(
     1
   );
+});
+
+test('a tap into a field keeps the focus, so the typed text lands', async ({ page }) => {
+  await openReceipt(page);
+  await tapAndType(page, 'receipt.transit.code', 'SF2024');
+  await expect(page.getByTestId('receipt.transit.code')).toHaveValue('DB001SF2024');
+  await tapAndType(page, 'receipt.customer.income', '100');
+  await expect(page.getByTestId('receipt.customer.income')).toHaveValue('100');
+  await expect(page.getByTestId('receipt.summary.customer.收入')).toHaveText('¥150');
 });
 
 test('no reload while a save runs, so a second save sends nothing again', async ({

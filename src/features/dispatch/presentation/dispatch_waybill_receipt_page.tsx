@@ -22,6 +22,7 @@ import { useAppRouter } from '@/app/router/router_view';
 import { useCloseRoute } from '@/app/router/use_close_route';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
+import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
@@ -200,7 +201,7 @@ export function DispatchWaybillReceiptPage({
           />
         }
         testID="receipt.editor">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.cards}>
+        <Pressable onPress={dismissKeyboardOnTap} accessible={false} style={styles.cards}>
           <AppSectionCard title={t.infoCard}>
             <InfoRow label={t.waybillNumber} value={number} testID="receipt.number" />
             <Divider />
