@@ -1,7 +1,10 @@
 /**
  * The shipping-receipt editor of one third waybill: loading, the base-information
  * patches, the settlement adjustments, receipt images and the customer search.
- * `saving` is its one lock: a save, upload or deletion refuses to start while it is set.
+ * `saving` is its one lock: a save, upload, deletion or reload refuses to start while it
+ * is set (an upload's own reload runs under its lock). A save moves its baselines only
+ * onto the state it began on: once a load has replaced that state, the baselines are the
+ * load's, and the save's would make the next save send its changes again.
  */
 import { family, Notifier, notifierProvider } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
@@ -40,6 +43,7 @@ import {
   customerChanged,
   emptyBaselines,
   readAmounts,
+  type ReceiptAmounts,
   ReceiptEditorState,
   type TextField,
   transitChanged,
@@ -64,6 +68,8 @@ export interface CustomerChoice {
 
 export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
   private loadRun = 0;
+  /** Loads that have replaced the state: a save's baselines belong to the state it began on. */
+  private loadsPublished = 0;
   private searchRun = 0;
 
   constructor(readonly key: ReceiptEditorKey) {
@@ -78,8 +84,16 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
     return this.key.waybillNumber.trim();
   }
 
-  /** Loads everything and discards every unsaved edit; the latest load decides. */
+  /**
+   * Loads everything and discards every unsaved edit; the latest load decides. Refused
+   * while a save, upload or deletion runs, whose results the load would otherwise race.
+   */
   async load(): Promise<void> {
+    if (this.state.saving) return;
+    await this.reload();
+  }
+
+  private async reload(): Promise<void> {
     const number = this.waybillNumber;
     if (number === '') {
       this.update({ loading: false, error: t.emptyNumber });
@@ -114,6 +128,7 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
       const deliveryMethod = normalizeDeliveryMethod(detail.deliveryMethod);
       const carrierId = transit ? detail.transferInfo.transferCarrierId : undefined;
       const transferCode = transit ? (detail.transferInfo.transferCode ?? '') : '';
+      this.loadsPublished += 1;
       this.update({
         loading: false,
         error: undefined,
@@ -224,16 +239,19 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
    */
   async save(options: { showSuccessToast?: boolean } = {}): Promise<boolean> {
     if (this.state.saving) return false;
-    const amounts = readAmounts(this.state);
+    const state = this.state;
+    const amounts = readAmounts(state);
     if (typeof amounts === 'string') {
       this.toast(`${t.saveFailed}${amounts}`);
       return false;
     }
     this.update({ saving: true });
+    const published = this.loadsPublished;
+    const onOwnState = () => this.ref.mounted && this.loadsPublished === published;
     try {
-      await this.saveBaseInfo();
+      await this.saveBaseInfo(state, onOwnState);
       if (!this.ref.mounted) return false;
-      await this.saveSettlement(amounts);
+      await this.saveSettlement(state, amounts, onOwnState);
       if (!this.ref.mounted) return false;
       if (options.showSuccessToast ?? true) this.toast(t.saved);
       return true;
@@ -246,13 +264,13 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
     }
   }
 
-  private async saveBaseInfo(): Promise<void> {
-    const state = this.state;
+  /** `state` is the state the save began on; fields cannot change while it runs. */
+  private async saveBaseInfo(state: ReceiptEditorState, onOwnState: () => boolean): Promise<void> {
     if (state.detail === undefined) return;
     const patches = buildPatches(state);
     if (patches.length === 0) return;
     await this.ref.read(logisticsThirdWaybillApiProvider).updateByPatches(patches, state.detail.id);
-    if (!this.ref.mounted) return;
+    if (!onOwnState()) return;
     const transit = state.supportsTransit;
     this.update({
       baselines: {
@@ -266,13 +284,11 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
     });
   }
 
-  private async saveSettlement(amounts: {
-    transitIncome: number;
-    transitExpense: number;
-    customerIncome: number;
-    customerExpense: number;
-  }): Promise<void> {
-    const state = this.state;
+  private async saveSettlement(
+    state: ReceiptEditorState,
+    amounts: ReceiptAmounts,
+    onOwnState: () => boolean
+  ): Promise<void> {
     const base = state.baselines;
     if (transitChanged(state, amounts)) {
       const delta = deltaBySide(
@@ -283,13 +299,14 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
       );
       await this.submitDelta(state.transitReceiptTime, { transit: delta });
       if (!this.ref.mounted) return;
-      this.update({
-        baselines: {
-          ...this.state.baselines,
-          transitIncome: amounts.transitIncome,
-          transitExpense: amounts.transitExpense,
-        },
-      });
+      if (onOwnState())
+        this.update({
+          baselines: {
+            ...this.state.baselines,
+            transitIncome: amounts.transitIncome,
+            transitExpense: amounts.transitExpense,
+          },
+        });
     }
     if (customerChanged(state, amounts)) {
       const delta = deltaBySide(
@@ -299,7 +316,7 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
         base.customerExpense
       );
       await this.submitDelta(state.customerReceiptTime, { customer: delta });
-      if (!this.ref.mounted) return;
+      if (!onOwnState()) return;
       this.update({
         baselines: {
           ...this.state.baselines,
@@ -342,7 +359,7 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
     );
   }
 
-  /** Saves first (edits go in before any image), then picks, uploads and reloads. */
+  /** Saves first (edits go in before any image), then picks, uploads and reloads under the lock. */
   async saveAndUpload(source: ImageSource): Promise<void> {
     if (!(await this.save({ showSuccessToast: false }))) return;
     if (!this.ref.mounted) return;
@@ -366,8 +383,7 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
         return;
       }
       this.toast(t.uploaded);
-      this.update({ saving: false });
-      await this.load();
+      await this.reload();
     } catch (error) {
       logActionFailure(t.uploadFailedLog, error);
       this.toast(`${t.uploadFailed}${toErrorMessage(error)}`);

@@ -4,15 +4,7 @@
  * its filters live in the board's controller, which outlives the page.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +13,7 @@ import { useAppRouter } from '@/app/router/router_view';
 import { type AsyncValue, useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
@@ -115,7 +108,7 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
         <Appbar.Content title={title} />
       </Appbar.Header>
       <BoardTabs selected={tab} onSelect={selectTab} />
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.page} onPress={dismissKeyboardOnTap} accessible={false}>
         <SearchField
           value={search}
           onChangeText={onSearch}

@@ -22,6 +22,7 @@ import { useAppRouter } from '@/app/router/router_view';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
@@ -138,7 +139,7 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
     }
     const rows = state.rows;
     return (
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.page} onPress={dismissKeyboardOnTap} accessible={false}>
         <SearchField
           value={search}
           onChangeText={onChangeSearch}

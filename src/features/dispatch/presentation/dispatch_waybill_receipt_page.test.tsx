@@ -1,4 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+
+import { AppTheme } from '@/app/theme/app_theme';
 
 import { fakeRouter } from '@/testing/fake_router';
 import { renderPage } from '@/testing/render_page';
@@ -28,6 +31,36 @@ async function openEditor() {
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const carrierText = () => screen.getByTestId('receipt.transit.carrier.row.value').props.children;
+const colorOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).color as string | undefined;
+const secondaryText = AppTheme.lightTheme.colors.onSurfaceVariant;
+
+test('the search rows dim their hints, not the names chosen', async () => {
+  backend.detail = receiptDetailJson({ transferInfo: {} });
+  await openEditor();
+  const carrier = 'receipt.transit.carrier.row.value';
+  const customer = 'receipt.customer.pick.row.value';
+  expect([carrierText(), colorOf(carrier)]).toEqual(['点击搜索中转承运商', secondaryText]);
+  expect(colorOf(customer)).toBe(secondaryText);
+  press('receipt.transit.carrier');
+  press('receipt.carrierSheet.option.2');
+  expect(carrierText()).toBe('顺丰速运');
+  expect(colorOf(carrier)).not.toBe(secondaryText);
+});
+
+test('while a save runs the list cannot be pulled to reload', async () => {
+  await openEditor();
+  backend.collection.autoAnswers.delete('submit');
+  fireEvent.changeText(screen.getByTestId('receipt.customer.income'), '100');
+  press('receipt.save');
+  await waitFor(() => expect(backend.collection.waiting('submit')).toBe(1));
+  const refresh = () => screen.UNSAFE_getByType(RefreshControl).props;
+  expect(refresh().enabled).toBe(false);
+  await act(async () => refresh().onRefresh());
+  expect(backend.waybills.callsOf('fetchThirdWaybillDetail')).toHaveLength(1);
+  await act(async () => backend.collection.answer('submit', {}));
+  expect(refresh().enabled).toBe(true);
+});
 
 describe('the carrier sheet', () => {
   test('dismissing or cancelling keeps the carrier; only the clearing entry clears it', async () => {

@@ -12,6 +12,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { Appbar, Button, Divider, Icon, IconButton, TextInput } from 'react-native-paper';
@@ -21,6 +22,7 @@ import { useAppRouter } from '@/app/router/router_view';
 import { useCloseRoute } from '@/app/router/use_close_route';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
+import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
@@ -71,6 +73,7 @@ export function DispatchWaybillReceiptPage({
   const router = useAppRouter();
   const close = useCloseRoute();
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const provider = receiptEditorProvider({ waybillId, waybillNumber });
@@ -173,6 +176,7 @@ export function DispatchWaybillReceiptPage({
       <InfoRow
         label={label}
         value={value ?? hint}
+        placeholder={value === undefined}
         action={<Icon source="magnify" size={20} />}
         testID={`${testID}.row`}
       />
@@ -190,10 +194,14 @@ export function DispatchWaybillReceiptPage({
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void controller.load()} />
+          <RefreshControl
+            refreshing={false}
+            enabled={!saving}
+            onRefresh={() => void controller.load()}
+          />
         }
         testID="receipt.editor">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.cards}>
+        <Pressable onPress={dismissKeyboardOnTap} accessible={false} style={styles.cards}>
           <AppSectionCard title={t.infoCard}>
             <InfoRow label={t.waybillNumber} value={number} testID="receipt.number" />
             <Divider />
@@ -438,7 +446,11 @@ export function DispatchWaybillReceiptPage({
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="receipt.page">
+    // Held to the window: in the browser the navigator would let the page grow and the
+    // document (which does not scroll) would hide the lower cards and the save bar.
+    <View
+      style={[styles.page, { paddingTop: insets.top, maxHeight: height }]}
+      testID="receipt.page">
       <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
         {router.canPop() ? (
           <Appbar.BackAction onPress={() => router.pop()} testID="receipt.back" />
