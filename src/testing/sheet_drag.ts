@@ -1,5 +1,6 @@
 // Test support: a one-finger drag on a sheet's handle, as the responder system hands it on.
-import { act, type ReactTestInstance } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
+import { type ReactTestInstance } from 'react-test-renderer';
 
 /** A touch that began at `startY`, was at `fromY` and is now at `toY` (page Y), at `time`. */
 function touch(startY: number, fromY: number, toY: number, time: number) {
