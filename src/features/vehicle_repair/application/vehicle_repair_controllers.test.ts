@@ -199,6 +199,7 @@ describe('the application form', () => {
   test.each([
     [{ insuranceCompanyPhone: '  ' }, [], '该保险公司未维护联系电话'],
     [{ insuranceCompanyPhone: ' 95511 ' }, ['tel:95511'], '当前设备不支持拨打电话'],
+    [{ insuranceCompanyPhone: '(021) 9551-8' }, ['tel:02195518'], '当前设备不支持拨打电话'],
   ])('dialing the insurer of %j', async (insurer, launched, text) => {
     await withVehicles([{ vehicleId: 5, ...insurer }]);
     form().selectVehicle(5);
