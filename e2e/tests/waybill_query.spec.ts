@@ -86,7 +86,7 @@ test('a child number shows its waybill with tracks; a number without a waybill s
   await expect(page.getByTestId('waybillRelated.found')).toHaveText('未找到');
   await expect(page.getByTestId('waybillRelated.receiptCount')).toHaveText('1 条');
   await expect(page.getByTestId('waybillRelated.receipt.0')).toContainText('86.50');
-  await expect(page.getByTestId('waybillRelated.receipt.0')).toContainText('微信');
+  await expect(page.getByTestId('waybillRelated.receipt.0')).toContainText('方式WECHAT状态SUCCESS');
   await expect(page.getByTestId('waybillRelated.voucher.0')).toContainText('RECEIVE');
   await expect(page.getByTestId('waybillRelated.exists')).toHaveCount(0);
   await snap('waybill-related');

@@ -1,19 +1,6 @@
 import { type DispatchOrder } from '../domain/dispatch_order';
 import { dispatchStatusCodes } from '../domain/dispatch_order_status';
 
-export const DispatchBoardAction = {
-  start: 'start',
-  arrive: 'arrive',
-  cancel: 'cancel',
-} as const;
-export type DispatchBoardAction = (typeof DispatchBoardAction)[keyof typeof DispatchBoardAction];
-
-/** The state action under way: which trip and what. */
-export interface DispatchBoardRunning {
-  readonly dispatchId: number;
-  readonly action: DispatchBoardAction;
-}
-
 export interface DispatchBoardStateFields {
   orders: readonly DispatchOrder[];
   query: string;
@@ -22,7 +9,6 @@ export interface DispatchBoardStateFields {
   pageNum: number;
   pageSize: number;
   total: number;
-  running?: DispatchBoardRunning;
 }
 
 /** The trip board: the loaded trips, the filters they were asked with and the paging. */
@@ -37,8 +23,6 @@ export class DispatchBoardState {
   readonly pageNum: number;
   readonly pageSize: number;
   readonly total: number;
-  /** The start, arrival or cancellation under way; none when idle. */
-  readonly running: DispatchBoardRunning | undefined;
 
   constructor(fields: DispatchBoardStateFields) {
     this.orders = fields.orders;
@@ -48,7 +32,6 @@ export class DispatchBoardState {
     this.pageNum = fields.pageNum;
     this.pageSize = fields.pageSize;
     this.total = fields.total;
-    this.running = fields.running;
   }
 
   static initial(): DispatchBoardState {
@@ -62,7 +45,7 @@ export class DispatchBoardState {
     });
   }
 
-  /** A `statusFilter` or `running` key that is present but undefined clears it; an absent key keeps it. */
+  /** A `statusFilter` key that is present but undefined clears it; an absent key keeps it. */
   copyWith(patch: Partial<DispatchBoardStateFields>): DispatchBoardState {
     return new DispatchBoardState({
       orders: patch.orders ?? this.orders,
@@ -72,7 +55,6 @@ export class DispatchBoardState {
       pageNum: patch.pageNum ?? this.pageNum,
       pageSize: patch.pageSize ?? this.pageSize,
       total: patch.total ?? this.total,
-      running: 'running' in patch ? patch.running : this.running,
     });
   }
 

@@ -203,6 +203,21 @@ describe('start, arrive and cancel', () => {
     await act(async () => repository.answer('startDispatch'));
   });
 
+  test("a board opened again while the last one's start still runs acts at once", async () => {
+    const container = dispatchContainer(repository);
+    const first = await openBoard({ container });
+    press(`${card(1)}.stateAction`);
+    first.unmount();
+    await openBoard({ container });
+    press(`${card(2)}.stateAction`);
+    expect(repository.callsOf('startDispatch')).toEqual([[1], [2]]);
+    await act(async () => {
+      repository.answer('startDispatch');
+      repository.answer('startDispatch');
+    });
+    expect(await screen.findByTestId('appToast')).toHaveTextContent('已发车');
+  });
+
   test('a start that ends after the page closed still refreshes the board, without a toast', async () => {
     const harness = await openBoard();
     const before = repository.pageRequests().length;

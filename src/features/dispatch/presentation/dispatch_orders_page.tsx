@@ -1,9 +1,10 @@
 /**
  * The trip board: the trips by status tab, searched as the user types, each card
  * starting, arriving or cancelling its trip or opening its pages. The list and
- * its filters live in the board's controller, which outlives the page.
+ * its filters live in the board's controller, which outlives the page; the card
+ * actions run one at a time per page, through the page's own actions controller.
  */
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,8 +21,12 @@ import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { toErrorMessage } from '@/core/network/error_message';
 
+import {
+  DispatchBoardAction,
+  dispatchBoardActionsProvider,
+} from '../application/dispatch_board_actions_controller';
 import { dispatchBoardProvider } from '../application/dispatch_board_controller';
-import { DispatchBoardAction, type DispatchBoardState } from '../application/dispatch_board_state';
+import { type DispatchBoardState } from '../application/dispatch_board_state';
 import { type DispatchOrder } from '../domain/dispatch_order';
 import { dispatchBoardTabs, dispatchBoardTexts as t } from '../domain/dispatch_texts';
 
@@ -47,6 +52,7 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
   const isMounted = useIsMounted();
   const boardValue = useProvider(dispatchBoardProvider);
   const board = useProvider(dispatchBoardProvider.notifier);
+  const actions = useProvider(dispatchBoardActionsProvider(useId()).notifier);
   const { dialog, confirm } = useConfirmDialog();
   const state = boardValue.value as DispatchBoardState;
   const [tab, setTab] = useState(() => tabIndexOf(state.openingStatus));
@@ -70,7 +76,7 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
 
   const onCancel = useCallback(
     async (order: DispatchOrder) => {
-      if (!board.canRun(order, DispatchBoardAction.cancel)) return;
+      if (!actions.canRun(order, DispatchBoardAction.cancel)) return;
       const confirmed = await confirm({
         title: t.cancelTitle,
         message: t.cancelMessage,
@@ -79,9 +85,9 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
         destructive: true,
         testID: 'dispatch.board.cancelDialog',
       });
-      if (confirmed && isMounted()) await board.cancel(order, isMounted);
+      if (confirmed && isMounted()) await actions.cancel(order, isMounted);
     },
-    [board, confirm, isMounted]
+    [actions, confirm, isMounted]
   );
 
   const cards = useMemo(() => {
@@ -92,10 +98,10 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
       onOpen: open(AppRoutePaths.dispatchDetail),
       onLoadScan: open(AppRoutePaths.dispatchWaybillScan),
       onWaybills: open(AppRoutePaths.dispatchWaybillList),
-      onStateAction: (order: DispatchOrder) => void board.runStateAction(order, isMounted),
+      onStateAction: (order: DispatchOrder) => void actions.runStateAction(order, isMounted),
       onCancel: (order: DispatchOrder) => void onCancel(order),
     };
-  }, [router, board, isMounted, onCancel]);
+  }, [router, actions, isMounted, onCancel]);
 
   const renderCard = (order: DispatchOrder) => <DispatchOrderCard order={order} {...cards} />;
 

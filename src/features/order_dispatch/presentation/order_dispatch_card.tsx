@@ -59,7 +59,6 @@ export const OrderDispatchCard = memo(function OrderDispatchCard(props: OrderDis
   const small = textStyleOf(theme.textTheme.bodySmall);
   const muted = theme.colors.onSurfaceVariant;
   const allowed = buttonsAllowed(order);
-  const phone = (order.consignorPhone ?? '').trim();
   const cells: [string, string][] = [
     [t.pieces, String(order.goodsPiece ?? 0)],
     [t.weight, weightText(order.goodsWeight)],
@@ -105,16 +104,15 @@ export const OrderDispatchCard = memo(function OrderDispatchCard(props: OrderDis
             {_contactLine(order)}
           </Text>
         </View>
-        {phone !== '' ? (
-          <Pressable
-            onPress={() => props.onDial(order)}
-            style={[styles.dial, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
-            accessibilityRole="button"
-            accessibilityLabel="拨号"
-            testID={`${id}.dial`}>
-            <Icon source="phone" size={20} color={theme.colors.primary} />
-          </Pressable>
-        ) : null}
+        {/* Always offered; without a phone it dials nothing. */}
+        <Pressable
+          onPress={() => props.onDial(order)}
+          style={[styles.dial, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
+          accessibilityRole="button"
+          accessibilityLabel="拨号"
+          testID={`${id}.dial`}>
+          <Icon source="phone" size={20} color={theme.colors.primary} />
+        </Pressable>
       </View>
 
       <View style={styles.grid}>

@@ -206,8 +206,10 @@ test('a card opens its order; "编辑" opens the order form and refreshes on ret
   await waitFor(() => expect(pageBodies()).toHaveLength(pages + 1));
 });
 
-test('the dial button calls the consignor', async () => {
+test('the dial button calls the consignor; without a phone it is there and dials nothing', async () => {
+  data.orders.push(boardOrder(5, { consignorPhone: '   ' }));
   const { launcher } = await open();
+  press('orderDispatch.card.5.dial');
   press('orderDispatch.card.2.dial');
   await waitFor(() => expect(launcher.launched).toEqual(['tel:13900000001']));
 });

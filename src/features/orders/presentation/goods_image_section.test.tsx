@@ -43,6 +43,13 @@ test('without images the panel invites an add, and so does the button', () => {
   expect(gestures).toEqual(['add', 'add']);
 });
 
+test('while the form saves, the empty panel says no image can be added and takes no tap', () => {
+  const gestures = section({ saving: true, canAdd: false });
+  expect(screen.getByTestId('g.empty')).toHaveTextContent(/货物图片已达上限当前最多支持 9 张图片$/);
+  fireEvent.press(screen.getByTestId('g.empty'));
+  expect(gestures).toEqual([]);
+});
+
 test('each tile shows its upload status; only a failed one offers a retry', () => {
   const gestures = section({
     images: [

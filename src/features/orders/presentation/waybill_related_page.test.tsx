@@ -26,8 +26,8 @@ test('a number found with its records: the summary, the record rows and the way 
     waybillFound: true,
     waybill: { waybillNumber: ' SF1 ', orderTime: '2024-07-02 09:20:00' },
     receiptRecords: [
-      { waybillNumber: 'SF1', amount: '12.5', method: 'wechat', status: 'SUCCESS', remark: '  ' },
-      { amount: 3, method: 'BARTER', remark: '补收' },
+      { waybillNumber: 'SF1', amount: '12.5', method: ' wechat ', status: 'SUCCESS', remark: '  ' },
+      { amount: 3, method: 'BARTER', status: '  ', remark: '补收' },
     ],
     vouchers: [
       { fileName: 'a.jpg', receiptVoucherFlowType: 'PAY', fileUrl: ' https://img/a.jpg ' },
@@ -39,14 +39,13 @@ test('a number found with its records: the summary, the record rows and the way 
   expect(screen.getByTestId('waybillRelated.receiptCount')).toHaveTextContent('2 条');
   expect(screen.getByTestId('waybillRelated.orderTime')).toHaveTextContent('2024-07-02 09:20');
 
-  const first = within(screen.getByTestId('waybillRelated.receipt.0'));
-  expect(first.getByText('12.50')).toBeTruthy();
-  expect(first.getByText('微信')).toBeTruthy();
-  expect(first.getByText('成功')).toBeTruthy();
-  expect(first.queryByText('备注')).toBeNull();
-  const second = within(screen.getByTestId('waybillRelated.receipt.1'));
-  expect(second.getByText('BARTER')).toBeTruthy();
-  expect(second.getByText('补收')).toBeTruthy();
+  // Method and status as received, trimmed; "-" when blank.
+  expect(screen.getByTestId('waybillRelated.receipt.0')).toHaveTextContent(
+    '运单号SF1金额12.50方式wechat状态SUCCESS收款时间-操作人-'
+  );
+  expect(screen.getByTestId('waybillRelated.receipt.1')).toHaveTextContent(
+    '运单号-金额3.00方式BARTER状态-收款时间-操作人-备注补收'
+  );
 
   expect(screen.getByTestId('waybillRelated.voucher.0.fileUrl')).toHaveTextContent(
     'https://img/a.jpg'

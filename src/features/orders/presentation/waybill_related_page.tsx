@@ -16,8 +16,6 @@ import { dashIfBlank } from '@/core/values/display_text';
 import { waybillRelatedControllerProvider } from '../application/waybill_related_controller';
 import { amountText, hasText, minuteText } from '../domain/waybill_format';
 import {
-  receiptMethodLabel,
-  receiptStatusLabel,
   type WaybillReceiptRecord,
   type WaybillRelated,
   type WaybillVoucherRecord,
@@ -107,19 +105,13 @@ function RelatedSummaryCard({ related }: { related: WaybillRelated }) {
   );
 }
 
-/** Mapped status and method words where the backend's codes are known. */
+/** Method and status as the backend words them. */
 function receiptRows(record: WaybillReceiptRecord): [string, string][] {
   const rows: [string, string][] = [
     [waybillTexts.waybillNumber, dashIfBlank(record.waybillNumber)],
     [waybillTexts.amount, amountText(record.amount)],
-    [
-      waybillTexts.method,
-      dashIfBlank(hasText(record.method) ? receiptMethodLabel(record.method) : ''),
-    ],
-    [
-      waybillTexts.status,
-      dashIfBlank(hasText(record.status) ? receiptStatusLabel(record.status) : ''),
-    ],
+    [waybillTexts.method, dashIfBlank(record.method)],
+    [waybillTexts.status, dashIfBlank(record.status)],
     [waybillTexts.receiptTime, minuteText(record.receiptTime)],
     [waybillTexts.operator, dashIfBlank(record.operatorName)],
   ];

@@ -318,6 +318,19 @@ describe('receipts from the gallery', () => {
     expect(toasts).toEqual(['有1张图片上传失败：附件上传失败，请重新上传']);
   });
 
+  test('a file whose size cannot be read ends the pick with a toast of its own', async () => {
+    const { form, state } = open();
+    const unreadable: UploadFile = {
+      ...sized('gone.jpg', 0),
+      readSize: () => Promise.reject(new Error('file vanished')),
+    };
+    await form().addFromGallery(async () => [unreadable, sized('ok.jpg', 10)]);
+    // Not among the failed uploads ("有1张图片上传失败：…"): the failure's own text.
+    expect(toasts).toEqual(['操作失败']);
+    expect(backend.callsOf('uploadReceipt')).toEqual([]);
+    expect(state()).toMatchObject({ attachments: [], uploading: false });
+  });
+
   test('all too large: nothing added, the skipped note', async () => {
     const { form, state } = open();
     await form().addFromGallery(async () => [sized('a', 10_485_761), sized('b', 20_000_000)]);

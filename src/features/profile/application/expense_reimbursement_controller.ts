@@ -274,6 +274,7 @@ export class ExpenseReimbursementController extends PageController<
       failureLine: receiptTexts.failureLog,
       fullText: receiptTexts.full,
       noAttachmentIdText: receiptTexts.noAttachmentId,
+      unreadableSize: 'ownToast',
     });
   }
 

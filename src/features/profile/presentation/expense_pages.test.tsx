@@ -175,15 +175,22 @@ describe('the records', () => {
 });
 
 describe('the detail', () => {
-  const renderDetail = async (expense: Record<string, unknown>, router?: FakeProfileRouter) => {
+  const renderDetail = async (
+    expense: Record<string, unknown>,
+    router?: FakeProfileRouter,
+    expenseId = 5
+  ) => {
     backend.autoAnswers.set('fetchExpenseDetail', () =>
       StaffExpenseDetailDto.fromJson({
-        expense: { id: 5, amount: 12.5, expenseType: '油费', ...expense },
+        expense: { id: expenseId, amount: 12.5, expenseType: '油费', ...expense },
         attachments: [{ id: 1, fileUrl: '' }],
         waybills: [{ waybillNumber: 'YD1' }, { waybillNumber: '' }],
       })
     );
-    return renderProfilePage(<ReimbursementDetailPage expenseId={5} />, { container, router });
+    return renderProfilePage(<ReimbursementDetailPage expenseId={expenseId} />, {
+      container,
+      router,
+    });
   };
 
   test.each([
@@ -230,5 +237,13 @@ describe('the detail', () => {
     await settle();
     expect(backend.callsOf('fetchExpenseDetail')).toHaveLength(2);
     expect(screen.getByTestId('appToast')).toHaveTextContent('已撤销');
+  });
+
+  test('a claim without an id of 1 or more is not asked about, nor cancelled', async () => {
+    await renderDetail({ status: 'PENDING', canCancel: true }, undefined, 0);
+    fireEvent.press(screen.getByTestId('reimbursement.cancel'));
+    await settle();
+    expect(screen.queryByTestId('reimbursement.cancelDialog')).toBeNull();
+    expect(backend.callsOf('cancelExpense')).toEqual([]);
   });
 });

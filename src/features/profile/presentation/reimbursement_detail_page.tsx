@@ -64,6 +64,8 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
 
   const cancel = () =>
     run(async () => {
+      // A claim without a real id cannot be cancelled: nothing to ask.
+      if (expenseId < 1) return;
       const confirmed = await showConfirmDialog(router, {
         title: t.cancelTitle,
         message: t.cancelMessage,

@@ -47,7 +47,7 @@ test('the form: the quota as it loads, the typed amount, the limit, then the req
     backend.answer('fetchQuota', StaffAdvanceQuotaDto.fromJson({ availableAmount: 1500 }))
   );
   expect(screen.getByTestId('advance.quota.value')).toHaveTextContent('1500.00');
-  expect(screen.getByTestId('advance.quota.request')).toHaveTextContent('本次申请：2000.00 元');
+  expect(screen.getByTestId('advance.quota.request')).toHaveTextContent('本次申请：2000 元');
 
   fireEvent.press(screen.getByTestId('advance.form.submit'));
   await waitFor(() =>
@@ -56,7 +56,9 @@ test('the form: the quota as it loads, the typed amount, the limit, then the req
   expect(screen.getByTestId('advance.form.reason.error')).toHaveTextContent('请填写原因');
 
   fireEvent.changeText(screen.getByTestId('advance.form.amount'), 'abc');
-  expect(screen.getByTestId('advance.quota.request')).toHaveTextContent('本次申请：0.00 元');
+  expect(screen.getByTestId('advance.quota.request')).toHaveTextContent('本次申请：0 元');
+  fireEvent.changeText(screen.getByTestId('advance.form.amount'), '1200.5');
+  expect(screen.getByTestId('advance.quota.request')).toHaveTextContent('本次申请：1201 元');
   fireEvent.changeText(screen.getByTestId('advance.form.amount'), '800');
   fireEvent.changeText(screen.getByTestId('advance.form.reason'), '孩子学费');
   backend.autoAnswers.set('createAdvance', () => ({}));

@@ -42,6 +42,11 @@ test('scanned rows show their state, are edited and removed, and the pending one
   fireEvent.press(screen.getByTestId('piecework.manualSheet.submit'));
   await settle();
   expect(screen.queryByTestId('piecework.row.YT0002')).toBeNull();
+  // A long press on the remove button names it, and removes nothing.
+  fireEvent(screen.getByTestId('piecework.row.YT0001.remove'), 'longPress');
+  expect(screen.getByText('移除')).toBeOnTheScreen();
+  fireEvent(screen.getByTestId('piecework.row.YT0001.remove'), 'pressOut');
+  expect(screen.getByTestId('piecework.submit')).toHaveTextContent('上报（2/2）');
   fireEvent.press(screen.getByTestId('piecework.row.YT0001.remove'));
   expect(screen.getByTestId('piecework.submit')).toHaveTextContent('上报（1/1）');
 

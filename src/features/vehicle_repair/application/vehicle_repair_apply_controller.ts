@@ -6,6 +6,7 @@
 import { Notifier, notifierProvider } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { toErrorMessage } from '@/core/network/error_message';
+import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { type UrlLauncherPort } from '@/core/platform/url_launcher_port';
 import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_option_dto';
@@ -180,20 +181,12 @@ export class VehicleRepairApplyController extends Notifier<VehicleRepairApplySta
     this.update({ beforePhotos: this.state.beforePhotos.filter((_, i) => i !== index) });
   }
 
-  /** Dials the selected vehicle's insurer. */
+  /** Dials the selected vehicle's insurer, the number reduced to what a dialer takes. */
   async dialInsurer(): Promise<void> {
     const phone = this.state.selectedVehicle?.insuranceCompanyPhone?.trim() ?? '';
-    if (phone === '') {
-      this.toast(vehicleRepairTexts.noInsurerPhone);
-      return;
-    }
-    let opened = false;
-    try {
-      opened = await this.launcher.launch(`tel:${phone}`);
-    } catch {
-      opened = false;
-    }
-    if (!opened) this.toast(vehicleRepairTexts.cannotDial);
+    const outcome = await dialPhone(this.launcher, phone);
+    if (outcome === 'nothing') this.toast(vehicleRepairTexts.noInsurerPhone);
+    if (outcome === 'unsupported') this.toast(vehicleRepairTexts.cannotDial);
   }
 
   /** True once the application went in: the page then leaves for the own list. */

@@ -101,6 +101,16 @@ describe('the application form', () => {
       ['有1张图片上传失败：附件上传成功但未返回附件ID'],
     ],
     [
+      'a file whose size cannot be read counts as failed; the next one still goes',
+      [
+        { ...sizedFile('gone.jpg', 1), readSize: () => Promise.reject(new Error('file vanished')) },
+        sizedFile('b.jpg', 1),
+      ],
+      [uploaded(33)],
+      [33],
+      ['有1张图片上传失败：操作失败'],
+    ],
+    [
       'only skipped files',
       [sizedFile('big.jpg', tooLarge), sizedFile('big2.jpg', tooLarge)],
       [],
@@ -189,6 +199,7 @@ describe('the application form', () => {
   test.each([
     [{ insuranceCompanyPhone: '  ' }, [], '该保险公司未维护联系电话'],
     [{ insuranceCompanyPhone: ' 95511 ' }, ['tel:95511'], '当前设备不支持拨打电话'],
+    [{ insuranceCompanyPhone: '(021) 9551-8' }, ['tel:02195518'], '当前设备不支持拨打电话'],
   ])('dialing the insurer of %j', async (insurer, launched, text) => {
     await withVehicles([{ vehicleId: 5, ...insurer }]);
     form().selectVehicle(5);

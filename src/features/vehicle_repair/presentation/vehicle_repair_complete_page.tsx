@@ -1,5 +1,12 @@
 /** Recording a finished repair; closes with true once the completion went in. */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  type TextInput as NativeTextInput,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Button, HelperText, Switch, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -55,6 +62,7 @@ export function VehicleRepairCompletePage({
   const state = useProvider(provider);
   const controller = useProvider(provider.notifier);
   const { run } = useSingleFlight();
+  const remarkRef = useRef<NativeTextInput>(null);
   const busy = state.busy;
 
   const submit = () =>
@@ -94,6 +102,8 @@ export function VehicleRepairCompletePage({
             onChangeText={(text) => controller.setAmountText(text)}
             keyboardType="decimal-pad"
             returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => remarkRef.current?.focus()}
             disabled={busy}
             error={state.amountError !== undefined}
             style={styles.field}
@@ -146,6 +156,7 @@ export function VehicleRepairCompletePage({
           ))}
           <View style={styles.field}>
             <AppMultilineField
+              ref={remarkRef}
               label={texts.remark}
               placeholder={texts.remarkHint}
               value={state.remarkText}
