@@ -13,9 +13,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useAppTheme } from '../app_theme_data';
+import { AppModal } from './app_modal';
 
 export interface AppBottomSheetProps {
   /** Logical pixels, or a share of the screen height below 1; default: as high as the content. */
@@ -62,7 +63,7 @@ export function AppBottomSheet({
         : Math.min(height, screen.height);
   return (
     <Portal>
-      <Modal
+      <AppModal
         visible
         onDismiss={onDismiss}
         style={styles.modal}
@@ -88,7 +89,7 @@ export function AppBottomSheet({
             {children}
           </View>
         </KeyboardAvoidingView>
-      </Modal>
+      </AppModal>
     </Portal>
   );
 }

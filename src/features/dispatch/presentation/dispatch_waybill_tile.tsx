@@ -8,10 +8,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button, Dialog, Divider, Icon, IconButton, Portal } from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppDialog } from '@/core/design/widgets/app_modal';
 import { dashIfBlank } from '@/core/values/display_text';
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
 
@@ -197,7 +198,7 @@ function ImagePreview({ url, onClose }: { url: string; onClose: () => void }) {
   const [failed, setFailed] = useState(false);
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.preview}>
+      <AppDialog visible onDismiss={onClose} style={styles.preview}>
         <ScrollView
           maximumZoomScale={4}
           minimumZoomScale={1}
@@ -216,7 +217,7 @@ function ImagePreview({ url, onClose }: { url: string; onClose: () => void }) {
           )}
           {loading && !failed ? <ActivityIndicator style={StyleSheet.absoluteFill} /> : null}
         </ScrollView>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

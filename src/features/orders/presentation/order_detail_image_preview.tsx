@@ -9,7 +9,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import { IconButton, Modal, Portal } from 'react-native-paper';
+import { IconButton, Portal } from 'react-native-paper';
+
+import { AppModal } from '@/core/design/widgets/app_modal';
 
 import { orderDetailTexts } from '../domain/order_detail_texts';
 
@@ -68,7 +70,7 @@ export function OrderDetailImagePreview({ url, onClose }: { url: string; onClose
 
   return (
     <Portal>
-      <Modal visible onDismiss={onClose} contentContainerStyle={styles.frame}>
+      <AppModal visible onDismiss={onClose} contentContainerStyle={styles.frame}>
         <View style={styles.frame} testID="orderDetail.imagePreview">
           {failed ? (
             <View style={styles.centre}>
@@ -99,7 +101,7 @@ export function OrderDetailImagePreview({ url, onClose }: { url: string; onClose
             testID="orderDetail.imagePreview.close"
           />
         </View>
-      </Modal>
+      </AppModal>
     </Portal>
   );
 }
