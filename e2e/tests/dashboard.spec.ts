@@ -221,6 +221,35 @@ test('a grab answered with an HTML page is a failure, not a success', async ({ p
     .toBeGreaterThan(0);
 });
 
+test('back with the release dialog open closes the dialog and keeps the hall', async ({
+  page,
+  backend,
+}) => {
+  await signInToHome(page);
+  await openHall(page);
+  await tab(page, 'awaitingPickup').click();
+  await page.getByTestId('orderHall.card.201.release').click();
+  await expect(page.getByTestId('orderHall.releaseDialog')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('orderHall.releaseDialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/dashboard\/order-hall$/);
+  await expect(page.getByTestId('orderHall.card.201')).toBeVisible();
+  await expect(tab(page, 'awaitingPickup')).toHaveText('待揽货(2)');
+  expect(await backend.requests({ path: `${HALL}/release` })).toEqual([]);
+
+  // The dialog opens again, and the next back leaves the hall.
+  await page.getByTestId('orderHall.card.201.release').click();
+  await expect(page.getByTestId('orderHall.releaseDialog')).toBeVisible();
+  await page.getByTestId('orderHall.releaseDialog.no').click();
+  await expect(page.getByTestId('orderHall.releaseDialog')).toHaveCount(0);
+  // Closed in the app, the dialog takes its history entry with it.
+  await expect.poll(() => page.evaluate(() => window.history.state?.orvoDepth)).toBe(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect(await backend.requests({ path: `${HALL}/release` })).toEqual([]);
+});
+
 test('reopened, the hall shows the counts it had at once, on its first tab', async ({
   page,
   backend,

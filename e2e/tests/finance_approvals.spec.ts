@@ -128,3 +128,38 @@ test('an approver approves a claim once and rejects an advance', async ({
   const [reject] = await backend.requests({ path: '/api/finance/staff/advance/reject' });
   expect(reject.body).toEqual({ advanceId: 405, comment: '超出可预支额度' });
 });
+
+test('the browser back closes an open sheet and keeps the page, as the phone back does', async ({
+  page,
+}) => {
+  await signInToHome(page, approver);
+  await page.getByText('审批', { exact: true }).click();
+  await expect(page).toHaveURL(/\/finance\/approvals$/);
+  await page.getByTestId('approvals.expense.card.0.progress').click();
+  await expect(page.getByTestId('approval.timeline.task.0')).toContainText('主管审批 · 周主管');
+
+  await page.goBack();
+  await expect(page.getByTestId('approval.timeline')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/finance\/approvals$/);
+  await expect(page.getByTestId('approvals.expense.card.0')).toBeVisible();
+
+  // The sheet took its own history entry with it: the next back leaves the page.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId('dashboard.home')).toBeVisible();
+});
+
+test('back closes a sheet also on the page a typed address opened', async ({ page }) => {
+  await page.goto('/finance/approvals');
+  await page.getByTestId('privacyConsent.accept').click();
+  await page.getByTestId('login.account').fill(approver.phone);
+  await page.getByTestId('login.password').fill(approver.password);
+  await page.getByTestId('login.submit').click();
+  await expect(page).toHaveURL(/\/finance\/approvals$/);
+  await page.getByTestId('approvals.expense.card.0.progress').click();
+  await expect(page.getByTestId('approval.timeline')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('approval.timeline')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/finance\/approvals$/);
+  await expect(page.getByTestId('approvals.expense.card.0')).toBeVisible();
+});

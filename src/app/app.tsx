@@ -1,12 +1,13 @@
 /**
  * The root view: the router-driven app in the app's theme, every routed screen
  * wrapped, from the outside in, in the update overlay, the privacy consent gate
- * and the background gradient. It starts the privacy-gated native SDKs once
- * consent is given and keeps the push manager alive for the whole run.
+ * and the background gradient, and the toast above all they put on screen.
+ * It starts the privacy-gated native SDKs once consent is given and keeps the
+ * push manager alive for the whole run.
  */
 import { type ReactNode, useDeferredValue, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 
 import { appRouterProvider } from '@/app/router/app_router';
 import { RouterView } from '@/app/router/router_view';
@@ -63,7 +64,11 @@ export function OrvoMobileApp() {
     <GestureRoot style={styles.fill}>
       <ScreenUtilScope>
         <PaperProvider theme={lightTheme}>
-          <RouterView router={router} builder={frame} />
+          {/* The pages' portals (sheets, dialogs, menus) go to this inner host; the toast is
+              drawn after it, so a message raised over a sheet is seen. */}
+          <Portal.Host>
+            <RouterView router={router} builder={frame} />
+          </Portal.Host>
           <AppToastHost />
         </PaperProvider>
       </ScreenUtilScope>

@@ -17,6 +17,7 @@
 import type { ReactNode } from 'react';
 
 import { AppBackgroundGradient } from '@/app/theme/app_background_gradient';
+import { backHandlerStack } from '@/core/design/back_handler_stack';
 import { type Listenable, provider, type Ref } from '@/core/di';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
@@ -555,7 +556,7 @@ export const appRouterProvider = provider(
       navigatorKey: _rootNavigatorKey,
       initialLocation,
     });
-    const disconnect = connectBrowserHistory(router);
+    const disconnect = connectBrowserHistory(router, backHandlerStack);
     installE2eRouterHandle(router);
     ref.onDispose(() => {
       disconnect();

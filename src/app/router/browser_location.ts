@@ -11,7 +11,17 @@ export interface HistoryRouter {
   handleSystemBack(): boolean;
 }
 
+/** What is shown over the page outside the router (sheets, dialogs): `backHandlerStack`. */
+export interface HistoryOverlays {
+  readonly depth: number;
+  subscribe(listener: () => void): () => void;
+  handleBack(): boolean;
+}
+
 /** The phone's back button reaches the router through the view; there is no history to keep. */
-export function connectBrowserHistory(_router: HistoryRouter): () => void {
+export function connectBrowserHistory(
+  _router: HistoryRouter,
+  _overlays: HistoryOverlays
+): () => void {
   return () => {};
 }

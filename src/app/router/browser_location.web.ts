@@ -7,6 +7,9 @@
  *   (state `orvoDepth`), and a page it takes away takes its entry with it, so the
  *   browser's back button pops pages (or dismisses the open dialog) as the phone's does;
  *   at the app's first entry it leaves the app.
+ * - So does every sheet or dialog open outside the router (the overlays), above the
+ *   entries of the pages: back closes the topmost of them first and the page stays,
+ *   also on the app's first page.
  * - The depth of the first entry is the lowest root-stack depth seen (a deep link may
  *   start above the bottom), so an in-app back never leaves the app.
  */
@@ -23,11 +26,22 @@ export interface HistoryRouter {
   handleSystemBack(): boolean;
 }
 
+/** What is shown over the page outside the router (sheets, dialogs): `backHandlerStack`. */
+export interface HistoryOverlays {
+  readonly depth: number;
+  subscribe(listener: () => void): () => void;
+  /** Closes the topmost overlay; false when none is open. */
+  handleBack(): boolean;
+}
+
 interface HistoryState {
   orvoDepth?: number;
 }
 
-export function connectBrowserHistory(router: HistoryRouter): () => void {
+export function connectBrowserHistory(
+  router: HistoryRouter,
+  overlays: HistoryOverlays
+): () => void {
   const routerDepth = () => Math.max(0, router.stack.length - 1);
   let floor = routerDepth();
   let depth = 0;
@@ -40,7 +54,7 @@ export function connectBrowserHistory(router: HistoryRouter): () => void {
   const sync = () => {
     if (ownMove) return;
     floor = Math.min(floor, routerDepth());
-    const target = routerDepth() - floor;
+    const target = routerDepth() - floor + overlays.depth;
     if (target < depth) {
       ownMove = true;
       window.history.go(target - depth);
@@ -64,16 +78,18 @@ export function connectBrowserHistory(router: HistoryRouter): () => void {
     }
     const steps = depth - reached;
     depth = reached;
-    for (let i = 0; i < steps; i++) router.handleSystemBack();
+    for (let i = 0; i < steps; i++) if (!overlays.handleBack()) router.handleSystemBack();
     // A dialog that refuses to close keeps its page: its entry comes back.
     sync();
   };
 
   window.addEventListener('popstate', onPopState);
   const unsubscribe = router.subscribe(sync);
+  const unsubscribeOverlays = overlays.subscribe(sync);
   window.history.replaceState(stateAt(0), '', router.location);
   return () => {
     unsubscribe();
+    unsubscribeOverlays();
     window.removeEventListener('popstate', onPopState);
   };
 }

@@ -29,6 +29,8 @@ import {
 } from 'react';
 import { BackHandler } from 'react-native';
 
+import { backHandlerStack } from '@/core/design/back_handler_stack';
+
 import { DialogFrame } from './dialog_frame';
 import { RouteEntryContext } from './route_context';
 import type { RouteEntry } from './route_entry';
@@ -108,9 +110,11 @@ export function RouterView({ router, builder }: RouterViewProps) {
   );
 
   // Registered after the container's own handler, so it is asked first and keeps dialogs in charge.
+  // What is shown over the pages outside the router (sheets, dialogs) closes before any route.
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      router.handleSystemBack()
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => backHandlerStack.handleBack() || router.handleSystemBack()
     );
     return () => subscription.remove();
   }, [router]);

@@ -225,7 +225,7 @@ export class VoiceAnnouncementManager
       return (await this.channel.invokeMethod<boolean | null>('openTtsSettings')) === true;
     } catch (error) {
       if (error instanceof MissingPluginException) {
-        logger.warning('原生未实现 TTS 设置跳转通道', error, stackOf(error));
+        this.channel.reportMissing('openTtsSettings', '原生未实现 TTS 设置跳转通道', error);
       } else if (error instanceof PlatformException) {
         logger.warning('调用系统 TTS 设置跳转失败', error, stackOf(error));
       } else {
@@ -424,7 +424,7 @@ export class VoiceAnnouncementManager
       await this.channel.invokeMethod('stop');
     } catch (error) {
       if (error instanceof MissingPluginException) {
-        logger.warning('原生未实现语音停止通道', error, stackOf(error));
+        this.channel.reportMissing('stop', '原生未实现语音停止通道', error);
       } else if (error instanceof PlatformException) {
         logger.warning('调用原生语音停止失败', error, stackOf(error));
       } else {

@@ -15,9 +15,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useAppTheme } from '../app_theme_data';
+import { AppModal } from './app_modal';
 
 /** Shares of the screen height: the sheet opens at `initial` and is dragged between `min` and `max`. */
 export interface SheetSnapHeights {
@@ -128,7 +129,7 @@ export function AppBottomSheet({
           : Math.min(height, screen.height);
   return (
     <Portal>
-      <Modal
+      <AppModal
         visible
         onDismiss={onDismiss}
         style={styles.modal}
@@ -157,7 +158,7 @@ export function AppBottomSheet({
             {children}
           </View>
         </KeyboardAvoidingView>
-      </Modal>
+      </AppModal>
     </Portal>
   );
 }

@@ -5,10 +5,11 @@
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '../app_theme_data';
 import { textStyleOf } from '../app_typography';
+import { AppDialog } from './app_modal';
 
 export interface ConfirmQuestion {
   readonly title: string;
@@ -73,14 +74,14 @@ function ConfirmDialog({
   const confirmColor = question.destructive ? theme.colors.error : undefined;
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onAnswer(false)} testID={question.testID}>
-        <Dialog.Title>{question.title}</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog visible onDismiss={() => onAnswer(false)} testID={question.testID}>
+        <AppDialog.Title>{question.title}</AppDialog.Title>
+        <AppDialog.Content>
           <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.message]}>
             {question.message}
           </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <Button onPress={() => onAnswer(false)} testID={`${question.testID}.cancel`}>
             {question.cancelLabel}
           </Button>
@@ -92,8 +93,8 @@ function ConfirmDialog({
             testID={`${question.testID}.confirm`}>
             {question.confirmLabel}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

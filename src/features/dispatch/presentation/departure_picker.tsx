@@ -10,11 +10,12 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { zhCN } from 'date-fns/locale/zh-CN';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Portal } from 'react-native-paper';
 
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppDialog } from '@/core/design/widgets/app_modal';
 
 import { departurePickerTexts as t } from '../domain/dispatch_texts';
 
@@ -106,9 +107,9 @@ function DateDialog({
   );
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} testID="dispatch.form.datePicker">
-        <Dialog.Title>{t.dateTitle}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
+      <AppDialog visible onDismiss={onCancel} testID="dispatch.form.datePicker">
+        <AppDialog.Title>{t.dateTitle}</AppDialog.Title>
+        <AppDialog.ScrollArea style={styles.area}>
           <ScrollView>
             {days.map((day) => (
               <Choice
@@ -120,16 +121,16 @@ function DateDialog({
               />
             ))}
           </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
+        </AppDialog.ScrollArea>
+        <AppDialog.Actions>
           <Button onPress={onCancel} testID="dispatch.form.datePicker.cancel">
             {t.cancel}
           </Button>
           <Button onPress={() => onDone(chosen)} testID="dispatch.form.datePicker.confirm">
             {t.confirm}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }
@@ -151,9 +152,9 @@ function TimeDialog({
   const [minute, setMinute] = useState(initial.getMinutes());
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} testID="dispatch.form.timePicker">
-        <Dialog.Title>{`${t.timeTitle} ${twoDigits(hour)}:${twoDigits(minute)}`}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.area}>
+      <AppDialog visible onDismiss={onCancel} testID="dispatch.form.timePicker">
+        <AppDialog.Title>{`${t.timeTitle} ${twoDigits(hour)}:${twoDigits(minute)}`}</AppDialog.Title>
+        <AppDialog.ScrollArea style={styles.area}>
           <View style={styles.columns}>
             <ScrollView style={styles.column}>
               {hours.map((value) => (
@@ -178,16 +179,16 @@ function TimeDialog({
               ))}
             </ScrollView>
           </View>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
+        </AppDialog.ScrollArea>
+        <AppDialog.Actions>
           <Button onPress={onCancel} testID="dispatch.form.timePicker.cancel">
             {t.cancel}
           </Button>
           <Button onPress={() => onDone(hour, minute)} testID="dispatch.form.timePicker.confirm">
             {t.confirm}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

@@ -1,9 +1,10 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Divider, Icon, IconButton, Portal } from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppDialog } from '@/core/design/widgets/app_modal';
 import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 import { dashIfBlank } from '@/core/values/display_text';
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
@@ -203,9 +204,9 @@ function ImagePreview({
 }) {
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.preview}>
+      <AppDialog visible onDismiss={onClose} style={styles.preview}>
         <ZoomableImage uri={url} testID={testID} />
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -4,7 +4,9 @@
  * key, and with nothing when cancelled, dismissed or when the page closes.
  */
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Portal, TextInput } from 'react-native-paper';
+
+import { AppDialog } from '@/core/design/widgets/app_modal';
 
 import { dispatchWaybillScanTexts as t } from '../domain/dispatch_texts';
 
@@ -62,9 +64,9 @@ function InputDialog({
   const [text, setText] = useState(() => question.initialValue?.trim() ?? '');
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onDone(undefined)} testID="dispatch.scan.inputDialog">
-        <Dialog.Title>{question.title}</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog visible onDismiss={() => onDone(undefined)} testID="dispatch.scan.inputDialog">
+        <AppDialog.Title>{question.title}</AppDialog.Title>
+        <AppDialog.Content>
           <TextInput
             mode="outlined"
             value={text}
@@ -75,16 +77,16 @@ function InputDialog({
             onSubmitEditing={() => onDone(text.trim())}
             testID="dispatch.scan.inputDialog.field"
           />
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <Button onPress={() => onDone(undefined)} testID="dispatch.scan.inputDialog.cancel">
             {t.cancel}
           </Button>
           <Button onPress={() => onDone(text.trim())} testID="dispatch.scan.inputDialog.confirm">
             {question.confirmLabel}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

@@ -5,13 +5,14 @@
  */
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, Modal, Portal } from 'react-native-paper';
+import { Button, IconButton, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
+import { AppModal } from '@/core/design/widgets/app_modal';
 import { AppErrorView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -165,7 +166,7 @@ function ImagePreview({ address, onClose }: { address: string; onClose: () => vo
   const theme = useAppTheme();
   return (
     <Portal>
-      <Modal visible onDismiss={onClose} contentContainerStyle={styles.previewOuter}>
+      <AppModal visible onDismiss={onClose} contentContainerStyle={styles.previewOuter}>
         <View
           style={[styles.preview, { backgroundColor: theme.colors.surface }]}
           testID="approval.preview">
@@ -182,7 +183,7 @@ function ImagePreview({ address, onClose }: { address: string; onClose: () => vo
             testID="approval.preview.close"
           />
         </View>
-      </Modal>
+      </AppModal>
     </Portal>
   );
 }

@@ -2,7 +2,7 @@
 import { format } from 'date-fns/format';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, Icon, IconButton, Menu, TextInput } from 'react-native-paper';
+import { Button, HelperText, Icon, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
@@ -12,6 +12,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers';
+import { AppMenu } from '@/core/design/widgets/app_menu';
 import { InsuranceCompanyPanel } from '@/core/design/widgets/insurance_company_panel';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
@@ -158,7 +159,7 @@ export function VehicleEventReportPage() {
           />
         ) : null}
 
-        <Menu
+        <AppMenu
           visible={typeMenuOpen}
           onDismiss={() => setTypeMenuOpen(false)}
           anchorPosition="bottom"
@@ -183,7 +184,7 @@ export function VehicleEventReportPage() {
             </Pressable>
           }>
           {state.eventTypes.map((type) => (
-            <Menu.Item
+            <AppMenu.Item
               key={type.eventTypeId}
               title={type.eventName}
               onPress={() => {
@@ -193,7 +194,7 @@ export function VehicleEventReportPage() {
               testID={`vehicleEvent.type.option.${type.eventTypeId}`}
             />
           ))}
-        </Menu>
+        </AppMenu>
         <FieldError text={state.errors.eventType} testID="vehicleEvent.type.error" />
 
         <TextInput

@@ -2,11 +2,12 @@
 import { format } from 'date-fns/format';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, Modal, Portal } from 'react-native-paper';
+import { Button, Icon, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
+import { AppModal } from '@/core/design/widgets/app_modal';
 import {
   AppDatePickerDialog,
   AppTimePickerDialog,
@@ -55,16 +56,15 @@ export function MoreSearchSheet({
   const theme = useAppTheme();
   const [filters, setFilters] = useState(initial);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [dialog, setDialog] = useState<ReactNode>(null);
+  const [dialog, setDialog] = useState<{ node: ReactNode; cancel: () => void } | null>(null);
 
   const ask = <T,>(render: (close: (value?: T) => void) => ReactNode) =>
     new Promise<T | undefined>((resolve) => {
-      setDialog(
-        render((value) => {
-          setDialog(null);
-          resolve(value);
-        })
-      );
+      const close = (value?: T) => {
+        setDialog(null);
+        resolve(value);
+      };
+      setDialog({ node: render(close), cancel: () => close() });
     });
 
   const pickDateTime = async (which: 'start' | 'end') => {
@@ -167,9 +167,15 @@ export function MoreSearchSheet({
       </Button>
       {dialog !== null ? (
         <Portal>
-          <Modal visible onDismiss={() => undefined} contentContainerStyle={styles.dialog}>
-            {dialog}
-          </Modal>
+          {/* A tap beside the picker keeps it; back cancels it, as its own cancel button does. */}
+          <AppModal
+            visible
+            dismissable={false}
+            dismissableBackButton
+            onDismiss={dialog.cancel}
+            contentContainerStyle={styles.dialog}>
+            {dialog.node}
+          </AppModal>
         </Portal>
       ) : null}
     </AppBottomSheet>

@@ -1,7 +1,8 @@
 /** A goods photo over the page: fitted, zoomable and pannable, a close button in the corner. */
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Modal, Portal } from 'react-native-paper';
+import { IconButton, Portal } from 'react-native-paper';
 
+import { AppModal } from '@/core/design/widgets/app_modal';
 import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 
 import { orderDetailTexts } from '../domain/order_detail_texts';
@@ -9,7 +10,7 @@ import { orderDetailTexts } from '../domain/order_detail_texts';
 export function OrderDetailImagePreview({ url, onClose }: { url: string; onClose: () => void }) {
   return (
     <Portal>
-      <Modal visible onDismiss={onClose} contentContainerStyle={styles.frame}>
+      <AppModal visible onDismiss={onClose} contentContainerStyle={styles.frame}>
         <View style={styles.frame} testID="orderDetail.imagePreview">
           <ZoomableImage
             uri={url}
@@ -27,7 +28,7 @@ export function OrderDetailImagePreview({ url, onClose }: { url: string; onClose
             testID="orderDetail.imagePreview.close"
           />
         </View>
-      </Modal>
+      </AppModal>
     </Portal>
   );
 }

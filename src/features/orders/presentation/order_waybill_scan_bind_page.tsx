@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, IconButton, Menu } from 'react-native-paper';
+import { Appbar, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCloseRoute } from '@/app/router/use_close_route';
@@ -17,6 +17,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
+import { AppMenu } from '@/core/design/widgets/app_menu';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -336,7 +337,7 @@ function ItemPicker({
     onSelect(itemId);
   };
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -350,20 +351,20 @@ function ItemPicker({
           {`${texts.chooseItem}：${selected ? itemLabel(selected) : texts.autoAssign}`}
         </Button>
       }>
-      <Menu.Item
+      <AppMenu.Item
         title={texts.autoAssign}
         onPress={() => choose(undefined)}
         testID="scanBind.itemPicker.auto"
       />
       {items.map((item) => (
-        <Menu.Item
+        <AppMenu.Item
           key={item.itemId}
           title={itemLabel(item)}
           onPress={() => choose(item.itemId)}
           testID={`scanBind.itemPicker.${item.itemId}`}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

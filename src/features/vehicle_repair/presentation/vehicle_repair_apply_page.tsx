@@ -1,13 +1,14 @@
 /** The repair application form: vehicle, fault, photos of the damage. */
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, Icon, Menu } from 'react-native-paper';
+import { Button, HelperText, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppMenu } from '@/core/design/widgets/app_menu';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import { InsuranceCompanyPanel } from '@/core/design/widgets/insurance_company_panel';
 import { useProvider } from '@/core/di';
@@ -65,7 +66,7 @@ export function VehicleRepairApplyPage() {
           <Text style={[textStyleOf(theme.textTheme.titleMedium), repairStyles.bold]}>
             {texts.applyHeading}
           </Text>
-          <Menu
+          <AppMenu
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchorPosition="bottom"
@@ -102,7 +103,7 @@ export function VehicleRepairApplyPage() {
               </Pressable>
             }>
             {state.vehicleOptions.map((option) => (
-              <Menu.Item
+              <AppMenu.Item
                 key={option.vehicleId}
                 title={vehicleOptionText(option)}
                 onPress={() => {
@@ -112,7 +113,7 @@ export function VehicleRepairApplyPage() {
                 testID={`repair.apply.vehicle.option.${option.vehicleId}`}
               />
             ))}
-          </Menu>
+          </AppMenu>
           {state.vehicleError ? (
             <HelperText type="error" testID="repair.apply.vehicle.error">
               {state.vehicleError}
