@@ -15,7 +15,7 @@ import {
   type Theme,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import {
   createContext,
   type ReactNode,
@@ -27,7 +27,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { backHandlerStack } from '@/core/design/back_handler_stack';
 
@@ -120,11 +120,8 @@ export function RouterView({ router, builder }: RouterViewProps) {
   }, [router]);
 
   const navigator = (
-    <Stack.Navigator
-      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: 'transparent' } }}>
-      <Stack.Screen
-        name={routeName}
-        options={({ route }) => router.entryByKey(route.key)?.route.options ?? {}}>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={routeName} options={({ route }) => cardOptions(router, route.key)}>
         {({ route }) => <RouteEntryScreen router={router} routeKey={route.key} />}
       </Stack.Screen>
     </Stack.Navigator>
@@ -143,6 +140,11 @@ export function RouterView({ router, builder }: RouterViewProps) {
       </NavigationContainer>
     </AppRouterContext.Provider>
   );
+}
+
+function cardOptions(router: AppRouter, routeKey: string): StackNavigationOptions {
+  const options = router.entryByKey(routeKey)?.route.options ?? {};
+  return { ...options, cardStyle: [styles.card, options.cardStyle] };
 }
 
 function RouteEntryScreen({ router, routeKey }: { router: AppRouter; routeKey: string }) {
@@ -170,3 +172,10 @@ function RouteEntryView({ router, entry }: { router: AppRouter; entry: RouteEntr
     </DialogFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  // In the browser the stack lets the top card grow with its page so that the document
+  // scrolls; the document never does here. Held to the window as on the phone, every
+  // page's own scroll view scrolls and a bar at its foot stays in view.
+  card: { flex: 1, overflow: 'hidden', backgroundColor: 'transparent' },
+});

@@ -12,7 +12,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { Appbar, Button, Divider, Icon, IconButton, TextInput } from 'react-native-paper';
@@ -73,7 +72,6 @@ export function DispatchWaybillReceiptPage({
   const router = useAppRouter();
   const close = useCloseRoute();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const provider = receiptEditorProvider({ waybillId, waybillNumber });
@@ -446,11 +444,7 @@ export function DispatchWaybillReceiptPage({
   };
 
   return (
-    // Held to the window: in the browser the navigator would let the page grow and the
-    // document (which does not scroll) would hide the lower cards and the save bar.
-    <View
-      style={[styles.page, { paddingTop: insets.top, maxHeight: height }]}
-      testID="receipt.page">
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="receipt.page">
       <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
         {router.canPop() ? (
           <Appbar.BackAction onPress={() => router.pop()} testID="receipt.back" />
