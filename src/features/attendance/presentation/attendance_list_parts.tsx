@@ -95,7 +95,7 @@ export function FooterText({ text, muted = false }: { text: string; muted?: bool
       <Text
         style={[
           textStyleOf(muted ? theme.textTheme.bodySmall : theme.textTheme.bodyMedium),
-          { color: muted ? theme.colors.outline : theme.colors.onSurfaceVariant },
+          { color: theme.colors.onSurfaceVariant },
         ]}>
         {text}
       </Text>
