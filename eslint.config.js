@@ -112,6 +112,12 @@ module.exports = defineConfig([
             "CallExpression[callee.object.name='logger'] Identifier[name=/(token|password|secret|authorization)/i]",
           message: 'Do not pass tokens, passwords or secrets to the logger.',
         },
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name='RefreshControl']",
+          message:
+            "Use the design kit's AppRefreshControl: React Native's draws nothing and never refreshes in the browser.",
+        },
         // The outline colour is a border colour: text drawn in it is barely readable (1.3 : 1
         // on white). Secondary text takes on surface variant.
         {

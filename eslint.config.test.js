@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// The layer, cycle and outline-text rules of eslint.config.js, shown catching what they exist for.
+// The layer, cycle, outline-text and refresh-control rules of eslint.config.js, shown catching what they exist for.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -132,5 +132,31 @@ describe('outline colour in text', () => {
     ['outline variant', '<Text style={{ color: theme.colors.outlineVariant }} />'],
   ])('%s passes', async (_, body) => {
     expect(await lintBody(body)).toEqual([]);
+  });
+});
+
+describe('refresh control', () => {
+  // As in the layer cases, the text is not on disk and cannot take part in the cycle search.
+  const eslint = new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
+  });
+  const lintImport = async (line) => {
+    const [result] = await eslint.lintText(`${line}\nexport const x = [];\n`, {
+      filePath: path.join(root, 'src/features/orders/presentation/x.tsx'),
+    });
+    return result.messages.filter((m) =>
+      m.message.startsWith("Use the design kit's AppRefreshControl")
+    );
+  };
+
+  test.each([
+    ["import { RefreshControl, View } from 'react-native';", 1],
+    ["import { RefreshControl as Pull } from 'react-native';", 1],
+    ["import { type RefreshControlProps, View } from 'react-native';", 0],
+    ["import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';", 0],
+  ])('%s: %i', async (line, count) => {
+    expect(await lintImport(line)).toHaveLength(count);
   });
 });

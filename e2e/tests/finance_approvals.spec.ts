@@ -1,10 +1,11 @@
 // An approver in the browser: approves a claim (a double tap sends one request), looks at a
 // claim's detail and progress, and rejects an advance with a reason; on a long list the status
-// chips stay whole and tappable.
+// chips stay whole and tappable, and a pull at the list's top reloads it.
 import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { signInToHome } from '../sign_in';
+import { pullDown } from '../touch';
 
 const approver = {
   id: 5,
@@ -208,5 +209,38 @@ test.describe('a long list on a phone', () => {
     expect(
       contrast(await background('approved'), await background('pending'))
     ).toBeGreaterThanOrEqual(3);
+  });
+
+  test('a pull at the top of the list reloads it and shows the indicator meanwhile', async ({
+    page,
+    backend,
+  }) => {
+    await signInToHome(page, approver);
+    await page.getByText('审批', { exact: true }).click();
+    await expect(page.getByTestId('approvals.expense.card.0')).toContainText('RB-3100');
+    await backend.clearRequests();
+    await backend.failNext({ path: '/api/finance/staff/expense/page', delayMs: 1500 });
+
+    await pullDown(page, page.getByTestId('approvals.expense.list'));
+    const indicator = page.getByTestId('appRefreshControl.indicator');
+    await expect(indicator).toBeVisible();
+    await expect(indicator).toBeHidden();
+    const loads = await backend.requests({ path: '/api/finance/staff/expense/page' });
+    expect(loads.map((request) => request.body)).toEqual([
+      { page: 1, pageSize: 50, status: 'PENDING' },
+    ]);
+    // The pull opened nothing: no card took it for a tap.
+    await expect(page.getByTestId('approval.detail')).toHaveCount(0);
+
+    // Scrolled down, the same drag scrolls the list back instead.
+    await page.getByTestId('approvals.expense.list').hover();
+    await page.mouse.wheel(0, 1200);
+    await expect
+      .poll(() => page.getByTestId('approvals.expense.list').evaluate((node) => node.scrollTop))
+      .toBeGreaterThan(0);
+    await backend.clearRequests();
+    await pullDown(page, page.getByTestId('approvals.expense.list'), { offset: 200 });
+    await expect(indicator).toHaveCount(0);
+    expect(await backend.requests({ path: '/api/finance/staff/expense/page' })).toEqual([]);
   });
 });

@@ -4,15 +4,7 @@
  * its filters live in the board's controller, which outlives the page.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +16,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { toErrorMessage } from '@/core/network/error_message';
 
@@ -195,7 +188,7 @@ function BoardList({ value, renderCard, onRefresh, onLoadMore }: BoardListProps)
         contentContainerStyle={styles.grow}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
         testID="dispatch.board.empty">
         {error !== undefined && state.orders.length === 0 ? (
           <AppErrorView

@@ -4,16 +4,7 @@
  * list reloads when the editor closes.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,6 +16,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { dashIfBlank } from '@/core/values/display_text';
@@ -161,7 +153,7 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
             alwaysBounceVertical
             keyboardShouldPersistTaps="handled"
             refreshControl={
-              <RefreshControl refreshing={false} onRefresh={() => void controller.load()} />
+              <AppRefreshControl refreshing={false} onRefresh={() => void controller.load()} />
             }
             testID="dispatch.waybills.empty">
             <AppEmptyView title={t.empty} />
@@ -176,7 +168,7 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
             alwaysBounceVertical
             keyboardShouldPersistTaps="handled"
             refreshControl={
-              <RefreshControl refreshing={false} onRefresh={() => void controller.load()} />
+              <AppRefreshControl refreshing={false} onRefresh={() => void controller.load()} />
             }
             testID="dispatch.waybills.list"
           />

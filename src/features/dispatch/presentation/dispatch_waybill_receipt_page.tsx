@@ -4,16 +4,7 @@
  * summary and the cash records, above a save bar that saves and closes.
  */
 import { type ReactNode, useEffect, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Divider, Icon, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +15,7 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppDateTimeSecondPickerSheet } from '@/core/design/widgets/app_date_time_second_picker_sheet';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
@@ -190,7 +182,7 @@ export function DispatchWaybillReceiptPage({
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void controller.load()} />
+          <AppRefreshControl refreshing={false} onRefresh={() => void controller.load()} />
         }
         testID="receipt.editor">
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.cards}>
