@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { driver } from '../test_users';
+import { pullDown } from '../touch';
 
 const HALL = '/pickup/dispatch/order-hall';
 /** 25 orders to grab (two pages), two to pick up, one to unload, one done; a few in the second channel. */
@@ -104,6 +105,25 @@ test('tabs, channels and the next page by scrolling', async ({ page, backend }) 
   await expect(page.getByTestId('orderHall.card.125')).toBeVisible();
   const pages = await backend.requests({ path: `${HALL}/orders/page` });
   expect(pages.map((request) => (request.body as { pageNum: number }).pageNum)).toContain(2);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a pull at the top of the hall loads its first page again', async ({ page, backend }) => {
+    await signInToHome(page);
+    await openHall(page);
+    await backend.clearRequests();
+    await backend.failNext({ path: `${HALL}/orders/page`, delayMs: 1500 });
+
+    await pullDown(page, page.getByTestId('orderHall.list'));
+    const indicator = page.getByTestId('appRefreshControl.indicator');
+    await expect(indicator).toBeVisible();
+    await expect(indicator).toBeHidden();
+    const pages = await backend.requests({ path: `${HALL}/orders/page` });
+    expect(pages.map((request) => (request.body as { pageNum: number }).pageNum)).toEqual([1]);
+    await expect(page.getByTestId('orderHall.card.101')).toBeVisible();
+  });
 });
 
 test('grabbing an order refreshes the hall and the home counts', async ({

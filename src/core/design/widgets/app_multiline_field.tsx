@@ -56,7 +56,11 @@ export function AppMultilineField({
         <HelperText type="error" visible={error !== undefined} testID={`${testID}.error`}>
           {error ?? ''}
         </HelperText>
-        <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.outline }]}>
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.bodySmall),
+            { color: theme.colors.onSurfaceVariant },
+          ]}>
           {value.length}/{maxLength}
         </Text>
       </View>

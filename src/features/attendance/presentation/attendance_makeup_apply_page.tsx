@@ -151,7 +151,11 @@ export function AttendanceMakeupApplyPage() {
           testID="attendance.apply.submit">
           {attendanceTexts.submit}
         </Button>
-        <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.outline }]}>
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.bodySmall),
+            { color: theme.colors.onSurfaceVariant },
+          ]}>
           {attendanceTexts.applyHint}
         </Text>
       </ScrollView>

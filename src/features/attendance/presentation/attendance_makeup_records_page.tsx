@@ -167,6 +167,8 @@ function RequestCard({ request, index }: { request: AttendanceMakeupRequestDto; 
         </Text>
         <AppStatusBadge
           label={status.label}
+          // The cancelled and unknown statuses are drawn in the outline colour.
+          // eslint-disable-next-line no-restricted-syntax
           color={status.color ?? theme.colors.outline}
           borderOpacity={0.35}
           testID={`attendance.makeup.card.${index}.status`}
@@ -188,7 +190,7 @@ function RequestCard({ request, index }: { request: AttendanceMakeupRequestDto; 
         style={[
           textStyleOf(theme.textTheme.bodySmall),
           attendanceStyles.gap,
-          { color: theme.colors.outline },
+          { color: theme.colors.onSurfaceVariant },
         ]}>
         {attendanceTexts.submittedAt}
         {_formatTime(request.createTime)}

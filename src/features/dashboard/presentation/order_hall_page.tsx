@@ -5,7 +5,7 @@
  * itself only asks (problem-report sheet, release dialog) and navigates.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { useAppRouter } from '@/app/router/router_view';
 import { type AsyncValue, useProvider, useProviderListener } from '@/core/di';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import {
@@ -246,7 +247,9 @@ function OrderHallList({
       return (
         <ScrollView
           contentContainerStyle={styles.grow}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}>
+          refreshControl={
+            <AppRefreshControl refreshing={refreshing} onRefresh={() => void pull()} />
+          }>
           <AppErrorView
             title={toErrorTitle(error)}
             message={toErrorMessage(error, { fallback: toErrorFallbackMessage(error) })}
@@ -260,7 +263,7 @@ function OrderHallList({
       <ScrollView
         contentContainerStyle={styles.grow}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
         testID="orderHall.empty">
         <AppEmptyView title={orderHallTexts.empty} icon="inbox-outline" />
       </ScrollView>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { ApiException } from '@/core/network/api_exception';
 import { clipboardProvider, FakeClipboard } from '@/core/platform/clipboard';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher_port';
@@ -189,7 +189,7 @@ test('a failed deletion toasts and stays; a failed reload shows the error view',
   repository.autoAnswers.set('fetchDispatchDetail', () => {
     throw new ApiException(500, '服务繁忙');
   });
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await act(async () => screen.UNSAFE_getByType(AppRefreshControl).props.onRefresh());
   await screen.findByText('服务繁忙');
   // The earlier detail stays: its bar and info button remain.
   expect(screen.getByTestId('dispatch.detail.more')).toBeTruthy();

@@ -5,7 +5,7 @@
  * opened closes.
  */
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Divider, IconButton, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
@@ -111,7 +112,7 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void controller.load()} />
+          <AppRefreshControl refreshing={false} onRefresh={() => void controller.load()} />
         }
         testID="dispatch.detail.body">
         <DetailHeader detail={detail} />

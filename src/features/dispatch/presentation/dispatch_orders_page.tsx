@@ -5,7 +5,7 @@
  * actions run one at a time per page, through the page's own actions controller.
  */
 import { useCallback, useEffect, useId, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { toErrorMessage } from '@/core/network/error_message';
 
@@ -194,7 +195,7 @@ function BoardList({ value, renderCard, onRefresh, onLoadMore }: BoardListProps)
         contentContainerStyle={styles.grow}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
         testID="dispatch.board.empty">
         {error !== undefined && state.orders.length === 0 ? (
           <AppErrorView

@@ -4,16 +4,7 @@
  * list reloads when the editor closes.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +17,7 @@ import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { dashIfBlank } from '@/core/values/display_text';
@@ -162,7 +154,7 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
             alwaysBounceVertical
             keyboardShouldPersistTaps="handled"
             refreshControl={
-              <RefreshControl refreshing={false} onRefresh={() => void controller.load()} />
+              <AppRefreshControl refreshing={false} onRefresh={() => void controller.load()} />
             }
             testID="dispatch.waybills.empty">
             <AppEmptyView title={t.empty} />
@@ -177,7 +169,7 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
             alwaysBounceVertical
             keyboardShouldPersistTaps="handled"
             refreshControl={
-              <RefreshControl refreshing={false} onRefresh={() => void controller.load()} />
+              <AppRefreshControl refreshing={false} onRefresh={() => void controller.load()} />
             }
             testID="dispatch.waybills.list"
           />

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppTheme } from '@/app/theme/app_theme';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 
 import { fakeRouter } from '@/testing/fake_router';
 import { renderPage } from '@/testing/render_page';
@@ -54,7 +55,7 @@ test('while a save runs the list cannot be pulled to reload', async () => {
   fireEvent.changeText(screen.getByTestId('receipt.customer.income'), '100');
   press('receipt.save');
   await waitFor(() => expect(backend.collection.waiting('submit')).toBe(1));
-  const refresh = () => screen.UNSAFE_getByType(RefreshControl).props;
+  const refresh = () => screen.UNSAFE_getByType(AppRefreshControl).props;
   expect(refresh().enabled).toBe(false);
   await act(async () => refresh().onRefresh());
   expect(backend.waybills.callsOf('fetchThirdWaybillDetail')).toHaveLength(1);

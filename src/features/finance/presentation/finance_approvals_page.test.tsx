@@ -134,15 +134,18 @@ describe('the lists', () => {
     expect(screen.queryByTestId('approvals.expense.loadMore')).toBeNull();
   });
 
-  test('a failed first load offers a retry; a chip asks for its status', async () => {
+  test('a failed first load offers a retry; a chip asks for its status and shows as chosen', async () => {
     await renderProfilePage(<FinanceApprovalsPage />, { container, router });
     await act(async () => api.failOldest('fetchExpensePage', new ApiException(500, '服务繁忙')));
     expect(screen.getByText('服务繁忙')).toBeTruthy();
     expect(screen.queryByTestId('approvals.expense.filter')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('重试')));
     await act(async () => api.answer('fetchExpensePage', claims([pendingClaim])));
+    const bar = within(screen.getByTestId('approvals.expense.filter'));
+    expect(bar.getByRole('tab', { selected: true })).toHaveTextContent('待审批');
     await act(async () => fireEvent.press(screen.getByTestId('approvals.expense.filter.rejected')));
     expect(api.callsOf('fetchExpensePage').at(-1)).toEqual([1, 50, 'REJECTED']);
+    expect(bar.getByRole('tab', { selected: true })).toHaveTextContent('已驳回');
     // The cards stay while the new filter loads.
     expect(screen.getByTestId(card(0))).toBeTruthy();
   });

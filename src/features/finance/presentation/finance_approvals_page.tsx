@@ -4,12 +4,13 @@
  * Both lists load when the page opens and keep their filter and pages across tabs.
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppRouter } from '@/app/router/router_view';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSheetHost } from '@/core/design/use_sheet_host';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { type AsyncValue, useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -191,7 +192,7 @@ function ApprovalTab<R>({
         renderItem={({ item, index }) => <>{renderCard(item, state, `${testID}.card.${index}`)}</>}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
+        refreshControl={<AppRefreshControl refreshing={pulling} onRefresh={() => void pull()} />}
         ListEmptyComponent={<AppEmptyView title={texts.empty} icon="inbox-outline" />}
         ListFooterComponent={
           state.hasMore ? (

@@ -167,14 +167,18 @@ function CardButton({
   testID: string;
 }) {
   const theme = useAppTheme();
-  const color = enabled ? theme.colors.primary : theme.colors.outline;
+  const color = enabled ? theme.colors.primary : theme.colors.onSurfaceVariant;
   return (
     <Pressable
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled, busy }}
-      style={[styles.button, { borderColor: color }, !enabled && styles.dimmed]}
+      style={[
+        styles.button,
+        { borderColor: enabled ? color : theme.colors.outline },
+        !enabled && styles.dimmed,
+      ]}
       testID={testID}>
       {busy ? (
         <ActivityIndicator size="small" color={color} testID={`${testID}.busy`} />

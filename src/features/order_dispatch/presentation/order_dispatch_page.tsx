@@ -6,15 +6,7 @@
  * and navigates (order detail, order form).
  */
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Button, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,6 +18,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -323,7 +316,7 @@ function OrderDispatchList({
       <ScrollView
         contentContainerStyle={styles.grow}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
+        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={pull} />}
         testID={error !== undefined ? 'orderDispatch.error' : 'orderDispatch.empty'}>
         {error !== undefined ? (
           <AppErrorView

@@ -438,7 +438,7 @@ function OrderForm(props: OrderFormProps) {
         <TextInput
           value={texts.goodsName}
           placeholder={t.goodsNameHint}
-          placeholderTextColor={theme.colors.outline}
+          placeholderTextColor={theme.colors.onSurfaceVariant}
           onChangeText={(text) => onText('goodsName', text)}
           editable={!saving}
           style={[textStyleOf(theme.textTheme.bodyMedium), styles.plainInput]}
@@ -471,7 +471,7 @@ function OrderForm(props: OrderFormProps) {
         <TextInput
           value={texts.remark}
           placeholder={t.remarkHint}
-          placeholderTextColor={theme.colors.outline}
+          placeholderTextColor={theme.colors.onSurfaceVariant}
           onChangeText={(text) => onText('remark', text)}
           editable={!saving}
           multiline

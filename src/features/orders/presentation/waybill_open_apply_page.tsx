@@ -210,7 +210,11 @@ function PayTypeSelect({
         ]}
         testID="openApply.payType">
         <View style={styles.grow}>
-          <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.outline }]}>
+          <Text
+            style={[
+              textStyleOf(theme.textTheme.bodySmall),
+              { color: theme.colors.onSurfaceVariant },
+            ]}>
             {t.payType}
           </Text>
           <Text style={textStyleOf(theme.textTheme.bodyLarge)} testID="openApply.payType.value">

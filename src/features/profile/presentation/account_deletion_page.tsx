@@ -1,13 +1,6 @@
 /** Applying for the deletion of the account with the current password, and withdrawing it. */
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/router_view';
@@ -15,6 +8,7 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
@@ -64,7 +58,7 @@ export function AccountDeletionPage() {
         contentContainerStyle={styles.body}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pullToRefresh} />}
+        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={pullToRefresh} />}
         testID="accountDeletion.list">
         <NoticeCard />
         <DeletionCards

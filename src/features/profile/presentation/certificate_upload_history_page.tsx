@@ -8,7 +8,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { useProvider } from '@/core/di';
 import {
   CertificateBizType,
@@ -140,7 +140,7 @@ export function CertificateUploadHistoryPage({ initialBizType }: { initialBizTyp
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Separator}
           refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => void controller.refresh()} />
+            <AppRefreshControl refreshing={false} onRefresh={() => void controller.refresh()} />
           }
           onScroll={(event) => {
             const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;

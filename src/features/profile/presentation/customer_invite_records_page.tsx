@@ -1,20 +1,14 @@
 /** The user's customer invitations by status, page by page; an unused one can be revoked. */
 import { format } from 'date-fns/format';
 import { useEffect } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/router_view';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useProvider } from '@/core/di';
@@ -117,7 +111,7 @@ export function CustomerInviteRecordsPage() {
         data={[]}
         renderItem={null}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void controller.refresh()} />
+          <AppRefreshControl refreshing={false} onRefresh={() => void controller.refresh()} />
         }
         contentContainerStyle={{ paddingTop: screen.height * 0.12 }}
         ListEmptyComponent={<AppEmptyView title={t.empty} icon="inbox-outline" />}

@@ -4,7 +4,7 @@
  */
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -95,7 +96,10 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
               <ScrollView
                 contentContainerStyle={styles.body}
                 refreshControl={
-                  <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />
+                  <AppRefreshControl
+                    refreshing={refreshing}
+                    onRefresh={() => void pullToRefresh()}
+                  />
                 }>
                 <ClaimCard detail={detail} />
                 <Text style={[styles.heading]}>{t.attachments}</Text>

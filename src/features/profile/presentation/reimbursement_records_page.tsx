@@ -1,19 +1,12 @@
 /** The user's own expense claims under six status tabs; a claim opens its detail. */
 import { format } from 'date-fns/format';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppRoutePaths } from '@/app/router/app_routes';
 import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -89,7 +82,7 @@ function ReimbursementList({
   const screen = useWindowDimensions();
   const rows = _filterRecords(records, status);
   const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+    <AppRefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
   );
   if (rows.length === 0) {
     return (

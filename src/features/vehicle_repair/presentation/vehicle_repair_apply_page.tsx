@@ -86,14 +86,14 @@ export function VehicleRepairApplyPage() {
                   <Text
                     style={[
                       textStyleOf(theme.textTheme.bodySmall),
-                      { color: theme.colors.outline },
+                      { color: theme.colors.onSurfaceVariant },
                     ]}>
                     {texts.vehicle}
                   </Text>
                   <Text
                     style={[
                       textStyleOf(theme.textTheme.bodyLarge),
-                      { color: vehicle ? theme.colors.onSurface : theme.colors.outline },
+                      { color: vehicle ? theme.colors.onSurface : theme.colors.onSurfaceVariant },
                     ]}
                     testID="repair.apply.vehicle.value">
                     {vehicle ? vehicleOptionText(vehicle) : vehicleHint}

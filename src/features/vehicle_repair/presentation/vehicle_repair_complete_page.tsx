@@ -117,7 +117,10 @@ export function VehicleRepairCompletePage({
           <View style={[styles.paid, { borderColor: theme.colors.outlineVariant }]}>
             <View style={repairStyles.grow}>
               <Text
-                style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.outline }]}>
+                style={[
+                  textStyleOf(theme.textTheme.bodySmall),
+                  { color: theme.colors.onSurfaceVariant },
+                ]}>
                 {texts.paidLabel}
               </Text>
               <Text style={line}>{state.paid ? texts.paid : texts.unpaid}</Text>
