@@ -1,5 +1,5 @@
 // Test support: a router that records where pages go and answers pushes as told.
-import { type AppRouter } from '@/app/router/router';
+import { type AppRouter } from '@/core/navigation/router';
 
 export interface FakeRouter {
   readonly pushed: { location: string; extra: unknown }[];

@@ -5,11 +5,11 @@ import { type ReactElement, type ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type AppRouter } from '@/app/router/router';
-import { AppRouterContext } from '@/app/router/router_view';
 import { AppTheme } from '@/app/theme/app_theme';
 import { type ProviderContainer, ProviderScope } from '@/core/di';
 import { AppToastHost } from '@/core/design/widgets/app_toast';
+import { type AppRouter } from '@/core/navigation/router';
+import { AppRouterContext } from '@/core/navigation/router_view';
 
 export interface PageRouterFake {
   readonly pushed: string[];

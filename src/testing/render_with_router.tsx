@@ -3,13 +3,13 @@ import { type ComponentProps, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appRouteObserverProvider } from '@/app/router/app_route_observer';
-import { GoRoute } from '@/app/router/route_config';
-import { AppRouter } from '@/app/router/router';
-import { RouterView } from '@/app/router/router_view';
-import { useRouteAware } from '@/app/router/use_route_aware';
 import { AppTheme } from '@/app/theme/app_theme';
 import { ProviderContainer, ProviderScope } from '@/core/di';
+import { appRouteObserverProvider } from '@/core/navigation/app_route_observer';
+import { GoRoute } from '@/core/navigation/route_config';
+import { AppRouter } from '@/core/navigation/router';
+import { RouterView } from '@/core/navigation/router_view';
+import { useRouteAware } from '@/core/navigation/use_route_aware';
 
 export interface RouterRenderOptions {
   /** One plain page per path, matched exactly. */

@@ -1,3 +1,6 @@
+import type { AppRouteState } from '@/core/navigation/route_config';
+import { parseLocation } from '@/core/navigation/uri';
+
 import {
   _dispatchOrdersArgs,
   _dispatchWaybillReceiptArgs,
@@ -9,8 +12,6 @@ import {
   _scanPageArgs,
   _vehicleRepairCompleteArgs,
 } from './app_route_args';
-import type { AppRouteState } from './route_config';
-import { parseLocation } from './uri';
 
 function state(pathParameters: Record<string, string> = {}, query = ''): AppRouteState {
   const uri = parseLocation(`/x${query}`);

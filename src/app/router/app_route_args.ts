@@ -4,11 +4,11 @@
  * back to a default, and each page deals with an id it cannot use.
  * Enumerations of the pages' own subsystems are given here by their member names.
  */
+import type { AppRouteState } from '@/core/navigation/route_config';
+import { decodeUriComponent } from '@/core/navigation/uri';
 import { parseStrictInt } from '@/core/values/strict_numbers';
+import { type VehicleRepairCompleteArgs } from '@/features/vehicle_repair/domain/vehicle_repair_complete_args';
 import { type PieceworkRecordType } from '@/service/tms/order_hall/types/piecework_record_type';
-
-import type { AppRouteState } from './route_config';
-import { decodeUriComponent } from './uri';
 
 /** The text as an integer; 0 when it is not one (or too large to hold exactly). */
 export function _intOrZero(text: string | undefined): number {
@@ -55,12 +55,6 @@ export function _reportRecordTypeFromQuery(
     default:
       return undefined;
   }
-}
-
-export interface VehicleRepairCompleteArgs {
-  requestId: number;
-  requestNo: string;
-  plateNumber: string;
 }
 
 export function _vehicleRepairCompleteArgs(state: AppRouteState): VehicleRepairCompleteArgs {

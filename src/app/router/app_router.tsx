@@ -16,9 +16,23 @@
  */
 import type { ReactNode } from 'react';
 
-import { AppBackgroundGradient } from '@/app/theme/app_background_gradient';
 import { backHandlerStack } from '@/core/design/back_handler_stack';
+import { AppBackgroundGradient } from '@/core/design/widgets/app_background_gradient';
 import { type Listenable, provider, type Ref } from '@/core/di';
+import { appRouteObserverProvider } from '@/core/navigation/app_route_observer';
+import { AppSwipeBackPage } from '@/core/navigation/app_swipe_back_page';
+import { connectBrowserHistory, initialPlatformLocation } from '@/core/navigation/browser_location';
+import { installE2eRouterHandle } from '@/core/navigation/e2e_router_handle';
+import { lazyPage } from '@/core/navigation/lazy_page';
+import {
+  type AppRouteState,
+  GoRoute,
+  NavigatorKey,
+  type RouteBase,
+  StatefulShellBranch,
+  StatefulShellRoute,
+} from '@/core/navigation/route_config';
+import { AppRouter, type RefreshListenable } from '@/core/navigation/router';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { LoginPage } from '@/features/auth/presentation/login_page';
@@ -41,20 +55,6 @@ import {
   _scanBindCompletionAction,
   _vehicleRepairCompleteArgs,
 } from './app_route_args';
-import { appRouteObserverProvider } from './app_route_observer';
-import { installE2eRouterHandle } from './e2e_router_handle';
-import { AppSwipeBackPage } from './app_swipe_back_page';
-import { connectBrowserHistory, initialPlatformLocation } from './browser_location';
-import { lazyPage } from './lazy_page';
-import {
-  type AppRouteState,
-  GoRoute,
-  NavigatorKey,
-  type RouteBase,
-  StatefulShellBranch,
-  StatefulShellRoute,
-} from './route_config';
-import { AppRouter, type RefreshListenable } from './router';
 
 // How each page is loaded. The launch's pages (start, login) come with the app; every other page
 // loads when it is first opened: a new page gets a `lazyPage` line here and an entry in

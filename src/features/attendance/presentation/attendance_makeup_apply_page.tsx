@@ -5,8 +5,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Icon, IconButton, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCloseRoute } from '@/app/router/use_close_route';
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
@@ -17,6 +15,8 @@ import {
   type TimeOfDay,
 } from '@/core/design/widgets/app_date_time_pickers';
 import { useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import { attendanceMakeupApplyProvider } from '../application/attendance_makeup_apply_controller';
 import { attendanceTexts } from '../domain/attendance_texts';

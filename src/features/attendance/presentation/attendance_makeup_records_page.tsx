@@ -5,7 +5,6 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Chip } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import {
@@ -14,6 +13,7 @@ import {
 } from '@/core/design/widgets/app_date_time_pickers';
 import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
 import { useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { type AttendanceMakeupRequestDto } from '@/service/tms/attendance/types/attendance_makeup_request_dto';
 
 import {

@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { type AttendanceCheckInRecordDto } from '@/service/tms/attendance/types/attendance_check_in_record_dto';
 
 import { attendanceRecordsProvider } from '../application/attendance_records_controller';

@@ -1,8 +1,8 @@
 // Renders the account pages over fakes: session, stores, consent and the router.
 import { type ReactElement } from 'react';
 
-import { type AppRouter } from '@/app/router/router';
-import { AppRouterContext } from '@/app/router/router_view';
+import { type AppRouter } from '@/core/navigation/router';
+import { AppRouterContext } from '@/core/navigation/router_view';
 import { type LegalDocumentRoute } from '@/features/legal/domain/legal_document_route';
 
 import { AppToastHost } from '@/core/design/widgets/app_toast';

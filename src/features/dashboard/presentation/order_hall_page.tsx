@@ -9,14 +9,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRoutePaths } from '@/app/router/app_routes';
-import { useAppRouter } from '@/app/router/router_view';
 import { type AsyncValue, useProvider, useProviderListener } from '@/core/di';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
+import { AppRoutePaths } from '@/core/navigation/app_routes';
+import { useAppRouter } from '@/core/navigation/router_view';
 import {
   toErrorFallbackMessage,
   toErrorMessage,

@@ -9,8 +9,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Divider, IconButton, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRoutePaths } from '@/app/router/app_routes';
-import { useAppRouter } from '@/app/router/router_view';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
@@ -21,6 +19,8 @@ import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
+import { AppRoutePaths } from '@/core/navigation/app_routes';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
 
 import { dispatchDetailProvider } from '../application/dispatch_detail_controller';

@@ -9,8 +9,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRoutePaths } from '@/app/router/app_routes';
-import { useAppRouter } from '@/app/router/router_view';
 import { type AsyncValue, useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -20,6 +18,8 @@ import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppRoutePaths } from '@/core/navigation/app_routes';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { toErrorMessage } from '@/core/network/error_message';
 
 import {

@@ -8,8 +8,6 @@ import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } fro
 import { Appbar, Divider, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRoutePaths } from '@/app/router/app_routes';
-import { useAppRouter } from '@/app/router/router_view';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -20,6 +18,8 @@ import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppRoutePaths } from '@/core/navigation/app_routes';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { dashIfBlank } from '@/core/values/display_text';
 import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';

@@ -8,8 +8,6 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { Appbar, Button, Divider, Icon, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
@@ -20,6 +18,8 @@ import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppDateTimeSecondPickerSheet } from '@/core/design/widgets/app_date_time_second_picker_sheet';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { useAppRouter } from '@/core/navigation/router_view';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { clockProvider } from '@/core/platform/clock';
 import { dashIfBlank } from '@/core/values/display_text';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';

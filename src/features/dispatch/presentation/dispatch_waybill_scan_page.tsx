@@ -9,7 +9,6 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useContainer, useProvider } from '@/core/di';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -19,6 +18,7 @@ import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
 import { ScannerController } from '@/core/platform/camera/scanner_controller';
 import {

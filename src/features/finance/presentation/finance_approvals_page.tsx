@@ -6,13 +6,13 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSheetHost } from '@/core/design/use_sheet_host';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { type AsyncValue, useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { toErrorMessage } from '@/core/network/error_message';
 import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
 import { ProfileTabbedPages } from '@/features/profile/presentation/profile_tabs';

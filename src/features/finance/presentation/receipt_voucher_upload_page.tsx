@@ -13,7 +13,6 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSheetHost } from '@/core/design/use_sheet_host';
@@ -28,6 +27,7 @@ import { CertificateUploadHistoryPage } from '@/features/profile/presentation/ce
 import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
 import { scanWaybillNumber } from '@/features/profile/presentation/scan_waybill_number';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { CertificateReceiptVoucherFlowType } from '@/service/tms/certificate/certificate_receipt_voucher_flow_type';

@@ -17,8 +17,6 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useRouteAware } from '@/app/router/use_route_aware';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -29,6 +27,8 @@ import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_vie
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useAppRouter } from '@/core/navigation/router_view';
+import { useRouteAware } from '@/core/navigation/use_route_aware';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';

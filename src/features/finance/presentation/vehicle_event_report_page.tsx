@@ -5,8 +5,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Button, HelperText, Icon, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
@@ -18,6 +16,8 @@ import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widget
 import { useProvider } from '@/core/di';
 import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useAppRouter } from '@/core/navigation/router_view';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
 import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_option_dto';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type AppRouter } from '@/app/router/router';
-import { AppRouterContext } from '@/app/router/router_view';
 import { AppToastHost } from '@/core/design/widgets/app_toast';
 import { ProviderContainer } from '@/core/di';
+import { type AppRouter } from '@/core/navigation/router';
+import { AppRouterContext } from '@/core/navigation/router_view';
 import { FakeAssetTextReader } from '@/core/platform/asset_text_reader';
 import { renderWithTheme } from '@/testing/render_with_theme';
 

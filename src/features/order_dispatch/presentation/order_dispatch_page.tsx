@@ -10,8 +10,6 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { Appbar, Button, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRoutePaths } from '@/app/router/app_routes';
-import { useAppRouter } from '@/app/router/router_view';
 import { type AsyncValue, useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -21,6 +19,8 @@ import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
+import { AppRoutePaths } from '@/core/navigation/app_routes';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { toErrorMessage } from '@/core/network/error_message';
 import { OrderDetailRouteArgs } from '@/features/orders/domain/order_detail_route_args';
 import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';

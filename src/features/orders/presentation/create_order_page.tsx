@@ -9,8 +9,6 @@ import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -18,6 +16,8 @@ import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useAppRouter } from '@/core/navigation/router_view';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { toErrorMessage, toErrorTitle, toRetryLabel } from '@/core/network/error_message';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';

@@ -9,7 +9,6 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { Appbar, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useProvider } from '@/core/di';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -20,6 +19,7 @@ import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
 import { AppMenu } from '@/core/design/widgets/app_menu';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { toErrorMessage } from '@/core/network/error_message';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
 import {

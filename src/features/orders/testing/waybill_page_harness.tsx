@@ -2,8 +2,8 @@
 // fake that records named pushes and lets the test close each pushed page.
 import { type ReactElement } from 'react';
 
-import { type AppRouter } from '@/app/router/router';
 import { ProviderContainer } from '@/core/di';
+import { type AppRouter } from '@/core/navigation/router';
 import { MemoryKeyValueBackend, Preferences } from '@/core/platform/preferences';
 import { preferencesProvider } from '@/core/platform/providers';
 import { deferred, type Deferred } from '@/testing/pending_calls';

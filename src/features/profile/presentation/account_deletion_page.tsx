@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
@@ -12,6 +11,7 @@ import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { toErrorMessage } from '@/core/network/error_message';
 import { AuthTextField } from '@/features/auth/presentation/auth_text_field';
 import { AccountDeletionStatus } from '@/service/tms/auth/types/account_deletion_info_dto';

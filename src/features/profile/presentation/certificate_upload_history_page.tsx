@@ -15,12 +15,12 @@ import {
 } from 'react-native';
 import { Button, Divider, Icon, SegmentedButtons, TextInput } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
 import {
   CertificateBizType,
   type CertificateBizType as BizType,

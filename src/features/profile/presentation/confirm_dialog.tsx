@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { type AppRouter } from '@/app/router/router';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { type AppRouter } from '@/core/navigation/router';
 
 export interface ConfirmDialogTexts {
   title: string;

@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
@@ -12,6 +11,7 @@ import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { type CustomerInviteRecordDto } from '@/service/tms/customer_invite/types/customer_invite_record_dto';
 
 import { customerInviteRecordsProvider } from '../application/customer_invite_controllers';

@@ -2,7 +2,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, RadioButton, TextInput } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { appEnvironments, builtInConfigs } from '@/core/config/app_config';
 import { appConfigStateProvider } from '@/core/config/providers';
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -12,6 +11,8 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { type AppEnvironment } from '@/core/config/app_config';
 import { useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import {
   type EnvironmentSwitchOutcome,
@@ -22,7 +23,6 @@ import { showConfirmDialog } from './confirm_dialog';
 import { ProfileCard } from './profile_card';
 import { ProfileRadioRow } from './profile_radio_row';
 import { ProfileScaffold } from './profile_scaffold';
-import { useCloseRoute } from '@/app/router/use_close_route';
 
 /** What the user is told after a switch: where to, and which steps failed. */
 export function _switchedMessage(outcome: EnvironmentSwitchOutcome): string {

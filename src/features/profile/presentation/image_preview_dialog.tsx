@@ -2,8 +2,8 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { type AppRouter } from '@/app/router/router';
 import { useAppTheme } from '@/core/design/app_theme_data';
+import { type AppRouter } from '@/core/navigation/router';
 
 import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 

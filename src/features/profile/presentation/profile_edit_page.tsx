@@ -3,11 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { type UserProfile } from '@/features/auth/domain/user_profile';
 import { AuthTextField } from '@/features/auth/presentation/auth_text_field';
@@ -23,7 +24,6 @@ import { profileEditTexts as texts } from '../domain/profile_texts';
 import { DocumentImageTile } from './document_image_tile';
 import { ProfileCard } from './profile_card';
 import { ProfileScaffold } from './profile_scaffold';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 
 interface Fields {

@@ -7,13 +7,13 @@ import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native
 import { Button, IconButton, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useContainer, useProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { pushPreferenceControllerProvider } from '@/core/push/push_preference_controller';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
 import { voiceAnnouncementProvider } from '@/core/voice/voice_announcement_manager';

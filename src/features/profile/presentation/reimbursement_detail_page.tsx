@@ -8,7 +8,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
@@ -17,6 +16,7 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { toErrorMessage } from '@/core/network/error_message';
 import { type StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 

@@ -4,8 +4,8 @@
 import { act } from '@testing-library/react-native';
 import { type ReactElement, type ReactNode, useSyncExternalStore } from 'react';
 
-import { type AppRouter } from '@/app/router/router';
 import { type Override, type ProviderContainer } from '@/core/di';
+import { type AppRouter } from '@/core/navigation/router';
 import { TokenStorage } from '@/core/network/token_storage';
 import { MemoryKeyValueBackend, Preferences } from '@/core/platform/preferences';
 import { preferencesProvider, secureStoreProvider } from '@/core/platform/providers';

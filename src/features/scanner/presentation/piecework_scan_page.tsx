@@ -8,7 +8,6 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter, useRouteEntry } from '@/app/router/router_view';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -18,6 +17,7 @@ import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_vie
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { logWarning } from '@/core/logging/action_failure_log';
+import { useAppRouter, useRouteEntry } from '@/core/navigation/router_view';
 import {
   type BarcodeCapture,
   type ScannerException,

@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appRouteObserverProvider } from '@/app/router/app_route_observer';
-import { GoRoute } from '@/app/router/route_config';
-import { AppRouter } from '@/app/router/router';
-import { RouterView } from '@/app/router/router_view';
 import { AppTheme } from '@/app/theme/app_theme';
 import { ProviderScope } from '@/core/di';
+import { appRouteObserverProvider } from '@/core/navigation/app_route_observer';
+import { GoRoute } from '@/core/navigation/route_config';
+import { AppRouter } from '@/core/navigation/router';
+import { RouterView } from '@/core/navigation/router_view';
 import { BarcodeFormat } from '@/core/platform/camera/barcode_format';
 
 import { ScanPageArgs } from '../domain/scan_page_args';

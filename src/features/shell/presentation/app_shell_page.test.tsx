@@ -3,17 +3,17 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { checkedGate, frameFakes } from '@/app/testing/frame_fakes';
+import { AppTheme } from '@/app/theme/app_theme';
+import { ProviderScope } from '@/core/di';
 import {
   GoRoute,
   NavigatorKey,
   StatefulShellBranch,
   StatefulShellRoute,
-} from '@/app/router/route_config';
-import { AppRouter } from '@/app/router/router';
-import { RouterView } from '@/app/router/router_view';
-import { checkedGate, frameFakes } from '@/app/testing/frame_fakes';
-import { AppTheme } from '@/app/theme/app_theme';
-import { ProviderScope } from '@/core/di';
+} from '@/core/navigation/route_config';
+import { AppRouter } from '@/core/navigation/router';
+import { RouterView } from '@/core/navigation/router_view';
 import { AppLifecycleState } from '@/core/platform/app_lifecycle';
 import { updateGateControllerProvider } from '@/features/update/application/update_gate_controller';
 

@@ -6,9 +6,9 @@
  */
 import { type ReactNode, useEffect, useState } from 'react';
 
-import type { AppRouter } from '@/app/router/router';
 import { type ProviderContainer, useContainer, useProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
+import type { AppRouter } from '@/core/navigation/router';
 
 import { updateDialogPresenterProvider } from '../application/update_dialog_presenter';
 import { updateGateControllerProvider } from '../application/update_gate_controller';

@@ -7,8 +7,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
@@ -17,6 +15,8 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useAppRouter } from '@/core/navigation/router_view';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
 import { type StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 

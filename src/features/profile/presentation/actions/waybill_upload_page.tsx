@@ -11,7 +11,6 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
@@ -19,6 +18,7 @@ import { useSheetHost } from '@/core/design/use_sheet_host';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
