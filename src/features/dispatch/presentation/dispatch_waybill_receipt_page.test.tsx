@@ -8,7 +8,7 @@ import { fakeRouter } from '@/testing/fake_router';
 import { renderPage } from '@/testing/render_page';
 
 import { signedInAs } from '../testing/dispatch_harness';
-import { ReceiptBackend, receiptDetailJson } from '../testing/receipt_fakes';
+import { ReceiptBackend, receiptDetailJson, submitted } from '../testing/receipt_fakes';
 
 import { DispatchWaybillReceiptPage } from './dispatch_waybill_receipt_page';
 import { filterOptions } from './receipt_picker_sheets';
@@ -59,7 +59,7 @@ test('while a save runs the list cannot be pulled to reload', async () => {
   expect(refresh().enabled).toBe(false);
   await act(async () => refresh().onRefresh());
   expect(backend.waybills.callsOf('fetchThirdWaybillDetail')).toHaveLength(1);
-  await act(async () => backend.collection.answer('submit', {}));
+  await act(async () => backend.collection.answer('submit', submitted));
   expect(refresh().enabled).toBe(true);
 });
 

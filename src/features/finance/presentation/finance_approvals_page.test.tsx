@@ -7,11 +7,17 @@ import {
   renderProfilePage,
   settle,
 } from '@/features/profile/testing/profile_harness';
-import { staffApprovalApiProvider } from '@/service/tms/finance/api/staff_approval_api';
+import {
+  type StaffApprovalApi,
+  staffApprovalApiProvider,
+} from '@/service/tms/finance/api/staff_approval_api';
 import { StaffAdvancePageDto } from '@/service/tms/finance/types/staff_advance_page_dto';
 import { StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 import { StaffExpensePageDto } from '@/service/tms/finance/types/staff_expense_page_dto';
-import { workflowInstanceApiProvider } from '@/service/tms/workflow/api/workflow_instance_api';
+import {
+  type WorkflowInstanceApi,
+  workflowInstanceApiProvider,
+} from '@/service/tms/workflow/api/workflow_instance_api';
 import { WorkflowTaskRecordDto } from '@/service/tms/workflow/types/workflow_task_record_dto';
 import { PendingCalls } from '@/testing/pending_calls';
 import { loadIconFonts } from '@/testing/render_with_theme';
@@ -21,13 +27,13 @@ import { FinanceApprovalsPage } from './finance_approvals_page';
 
 beforeAll(loadIconFonts);
 
-let api: PendingCalls;
+let api: PendingCalls<StaffApprovalApi & WorkflowInstanceApi>;
 let container: ProviderContainer;
 let router: FakeProfileRouter;
 let toasts: string[];
 
 beforeEach(() => {
-  api = new PendingCalls();
+  api = new PendingCalls<StaffApprovalApi & WorkflowInstanceApi>();
   container = new ProviderContainer({
     overrides: [
       staffApprovalApiProvider.overrideWithValue(api.as()),

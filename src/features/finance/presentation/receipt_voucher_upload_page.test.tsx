@@ -21,11 +21,11 @@ beforeAll(loadIconFonts);
 const upload = 'uploadReceiptVoucherImageAndConfirm';
 
 function renderVouchers() {
-  const api = new PendingCalls();
+  const api = new PendingCalls<CertificateApi>();
   const picker = new FakeImagePicker();
   const container = new ProviderContainer({
     overrides: [
-      certificateApiProvider.overrideWithValue(api.as<CertificateApi>()),
+      certificateApiProvider.overrideWithValue(api.as()),
       imagePickerProvider.overrideWithValue(picker),
     ],
   });

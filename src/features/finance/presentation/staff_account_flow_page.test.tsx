@@ -28,9 +28,9 @@ const page = (records: Record<string, unknown>[], total = records.length) =>
   MobileStaffAccountFlowPageDto.fromJson({ records, total, pageNum: 1, pageSize: 20 });
 
 function renderFlows() {
-  const api = new PendingCalls();
+  const api = new PendingCalls<HomeApi>();
   const container = new ProviderContainer({
-    overrides: [homeApiProvider.overrideWithValue(api.as<HomeApi>())],
+    overrides: [homeApiProvider.overrideWithValue(api.as())],
   });
   return { api, ...renderPage(<StaffAccountFlowPage />, { container }) };
 }

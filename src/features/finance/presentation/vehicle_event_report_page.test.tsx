@@ -17,11 +17,9 @@ import { VehicleEventReportPage } from './vehicle_event_report_page';
 beforeAll(loadIconFonts);
 
 function renderReport() {
-  const repository = new PendingCalls();
+  const repository = new PendingCalls<VehicleEventRepository>();
   const container = new ProviderContainer({
-    overrides: [
-      vehicleEventRepositoryProvider.overrideWithValue(repository.as<VehicleEventRepository>()),
-    ],
+    overrides: [vehicleEventRepositoryProvider.overrideWithValue(repository.as())],
   });
   return { repository, ...renderPage(<VehicleEventReportPage />, { container }) };
 }

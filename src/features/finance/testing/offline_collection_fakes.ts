@@ -8,7 +8,10 @@ import { clockProvider, FakeClock } from '@/core/platform/clock';
 import { FakeHaptics, hapticsProvider } from '@/core/platform/haptics';
 import { FakeImagePicker } from '@/core/platform/image_picker/fake_image_picker';
 import { imagePickerProvider } from '@/core/platform/image_picker/providers';
-import { waybillRepositoryProvider } from '@/features/orders/infrastructure/waybill_repository';
+import {
+  type WaybillRepository,
+  waybillRepositoryProvider,
+} from '@/features/orders/infrastructure/waybill_repository';
 import {
   type CertificateApi,
   certificateApiProvider,
@@ -99,11 +102,11 @@ export interface OfflineCollectionFakes {
   readonly lifecycle: FakeAppLifecycle;
   readonly picker: FakeImagePicker;
   /** `resolveNumberOrRaw`; answers with the trimmed input unless told otherwise. */
-  readonly waybills: PendingCalls;
+  readonly waybills: PendingCalls<WaybillRepository>;
   /** `uploadReceiptVoucherImage`; answers with a stored voucher unless told otherwise. */
-  readonly certificates: PendingCalls;
+  readonly certificates: PendingCalls<CertificateApi>;
   /** `submit`; answers with the body's totals unless told otherwise. */
-  readonly collections: PendingCalls;
+  readonly collections: PendingCalls<StaffOfflineCollectionApi>;
   readonly uploads: UploadCall[];
 }
 
@@ -113,10 +116,10 @@ export function offlineCollectionFakes(): OfflineCollectionFakes {
   const haptics = new FakeHaptics();
   const lifecycle = new FakeAppLifecycle();
   const picker = new FakeImagePicker();
-  const waybills = new PendingCalls();
+  const waybills = new PendingCalls<WaybillRepository>();
   waybills.autoAnswers.set('resolveNumberOrRaw', (number) => String(number).trim());
   const uploads: UploadCall[] = [];
-  const certificates = new PendingCalls();
+  const certificates = new PendingCalls<CertificateApi>();
   certificates.autoAnswers.set('uploadReceiptVoucherImage', (file, flow, waybillNo) => {
     uploads.push({
       file: file as UploadFile,
@@ -125,7 +128,7 @@ export function offlineCollectionFakes(): OfflineCollectionFakes {
     });
     return storedVoucher(`voucher-${uploads.length}`);
   });
-  const collections = new PendingCalls();
+  const collections = new PendingCalls<StaffOfflineCollectionApi>();
   collections.autoAnswers.set('submit', () =>
     StaffOfflineCollectionResponseDto.fromJson({ totalReceiveAmount: 0, totalPayAmount: 0 })
   );
@@ -137,10 +140,8 @@ export function offlineCollectionFakes(): OfflineCollectionFakes {
       appLifecycleProvider.overrideWithValue(lifecycle),
       imagePickerProvider.overrideWithValue(picker),
       waybillRepositoryProvider.overrideWithValue(waybills.as()),
-      certificateApiProvider.overrideWithValue(certificates.as<CertificateApi>()),
-      staffOfflineCollectionApiProvider.overrideWithValue(
-        collections.as<StaffOfflineCollectionApi>()
-      ),
+      certificateApiProvider.overrideWithValue(certificates.as()),
+      staffOfflineCollectionApiProvider.overrideWithValue(collections.as()),
     ],
   });
   return {

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OrderDetailRouteArgs } from '@/features/orders/domain/order_detail_route_args';
+import { type OrdersRepository } from '@/features/orders/infrastructure/orders_repository';
 import { type PickupDispatchOrderPageQuery } from '@/service/tms/orders/types/pickup_dispatch_order_page_query';
-import { type PendingCalls } from '@/testing/pending_calls';
+import { type Operation, type PendingCalls } from '@/testing/pending_calls';
 import { renderPage } from '@/testing/render_page';
 
 import {
@@ -17,7 +18,7 @@ import { type OrderDispatchButton } from '../domain/order_dispatch_card_format';
 import { OrderDispatchPage } from './order_dispatch_page';
 
 let data: BoardData;
-let repository: PendingCalls;
+let repository: PendingCalls<OrdersRepository>;
 
 beforeEach(() => {
   data = {
@@ -52,7 +53,7 @@ const pageBodies = () =>
     .callsOf('fetchDispatchOrderPage')
     .map(([query]) => (query as PickupDispatchOrderPageQuery).toJson())
     .filter((body) => body.pageSize !== 1);
-const bodyOf = (operation: string) =>
+const bodyOf = (operation: Operation<OrdersRepository>) =>
   (repository.callsOf(operation).at(-1)![0] as { toJson(): unknown }).toJson();
 const isEnabled = (id: number, button: OrderDispatchButton) =>
   !screen.getByTestId(`orderDispatch.card.${id}.${button}`).props.accessibilityState.disabled;

@@ -4,7 +4,10 @@ import { ProviderContainer } from '@/core/di';
 import { clockProvider, FakeClock } from '@/core/platform/clock';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher_port';
-import { ordersRepositoryProvider } from '@/features/orders/infrastructure/orders_repository';
+import {
+  type OrdersRepository,
+  ordersRepositoryProvider,
+} from '@/features/orders/infrastructure/orders_repository';
 import { EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
 import { PickupDispatchOrderPageDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
 import { type PickupDispatchOrderPageQuery } from '@/service/tms/orders/types/pickup_dispatch_order_page_query';
@@ -39,8 +42,8 @@ export function boardOrder(dispatchId: number, fields: Record<string, unknown> =
 }
 
 /** Answers every board read from `data`, and leaves the actions waiting unless told otherwise. */
-export function boardRepository(data: BoardData): PendingCalls {
-  const repository = new PendingCalls();
+export function boardRepository(data: BoardData): PendingCalls<OrdersRepository> {
+  const repository = new PendingCalls<OrdersRepository>();
   repository.autoAnswers.set('fetchDispatchOrderPage', (query) => {
     const body = (query as PickupDispatchOrderPageQuery).toJson();
     const rows = data.orders.filter(
@@ -66,7 +69,7 @@ export function boardRepository(data: BoardData): PendingCalls {
   return repository;
 }
 
-export function renderBoard(repository: PendingCalls) {
+export function renderBoard(repository: PendingCalls<OrdersRepository>) {
   const clock = new FakeClock(0, new Date(2024, 6, 2, 9, 0, 0));
   const launcher = new FakeUrlLauncher();
   const router = fakeRouter();

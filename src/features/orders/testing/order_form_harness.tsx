@@ -25,12 +25,12 @@ import {
 } from '../infrastructure/waybill_open_request_repository';
 
 /** Every call waits for the test's answer, unless an auto answer is set for its operation. */
-export class FakeOrderFormRepository extends PendingCalls {
-  readonly repository: OrdersRepository = this.as<OrdersRepository>();
+export class FakeOrderFormRepository extends PendingCalls<OrdersRepository> {
+  readonly repository: OrdersRepository = this.as();
 }
 
-export class FakeOpenRequestRepository extends PendingCalls {
-  readonly repository: WaybillOpenRequestRepository = this.as<WaybillOpenRequestRepository>();
+export class FakeOpenRequestRepository extends PendingCalls<WaybillOpenRequestRepository> {
+  readonly repository: WaybillOpenRequestRepository = this.as();
 }
 
 export const requester = new UserProfile({

@@ -6,6 +6,7 @@ import { imagePickerProvider } from '@/core/platform/image_picker/providers';
 import { StaffExpenseAttachmentUploadResult } from '@/service/tms/finance/types/staff_expense_attachment_upload_result';
 import { StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 import { StaffExpensePageDto } from '@/service/tms/finance/types/staff_expense_page_dto';
+import { StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 import { PendingCalls } from '@/testing/pending_calls';
 import { loadIconFonts } from '@/testing/render_with_theme';
 
@@ -19,14 +20,16 @@ import { ExpenseReimbursementPage } from './actions/expense_reimbursement_page';
 import { ReimbursementDetailPage } from './reimbursement_detail_page';
 import { ReimbursementRecordsPage } from './reimbursement_records_page';
 
+const savedClaim = StaffExpenseRecordDto.fromJson({});
+
 beforeAll(loadIconFonts);
 
-let backend: PendingCalls;
+let backend: PendingCalls<StaffExpenseRepository>;
 let picker: FakeImagePicker;
 let container: ProviderContainer;
 
 beforeEach(() => {
-  backend = new PendingCalls();
+  backend = new PendingCalls<StaffExpenseRepository>();
   backend.autoAnswers.set('fetchExpenseTypes', () => ['油费', '过路费', '住宿费']);
   let nextId = 60;
   backend.autoAnswers.set(
@@ -36,7 +39,7 @@ beforeEach(() => {
   picker = new FakeImagePicker();
   container = new ProviderContainer({
     overrides: [
-      staffExpenseRepositoryProvider.overrideWithValue(backend.as<StaffExpenseRepository>()),
+      staffExpenseRepositoryProvider.overrideWithValue(backend.as()),
       imagePickerProvider.overrideWithValue(picker),
     ],
   });
@@ -117,7 +120,7 @@ describe('the claim form', () => {
   });
 
   test('a saved edit closes the page with true', async () => {
-    backend.autoAnswers.set('updateMyExpense', () => ({}));
+    backend.autoAnswers.set('updateMyExpense', () => savedClaim);
     const router = new FakeProfileRouter();
     const closed: unknown[] = [];
     router.router.pop = ((result?: unknown) => {
@@ -224,7 +227,7 @@ describe('the detail', () => {
 
   test('cancel asks first; confirmed, it is sent and the claim reloads', async () => {
     const router = new FakeProfileRouter();
-    backend.autoAnswers.set('cancelExpense', () => ({}));
+    backend.autoAnswers.set('cancelExpense', () => savedClaim);
     backend.autoAnswers.set('fetchMyExpenses', () => StaffExpensePageDto.fromJson({}));
     await renderDetail({ status: 'PENDING', canCancel: true }, router);
     fireEvent.press(screen.getByTestId('reimbursement.cancel'));

@@ -25,15 +25,15 @@ import { _statusTone, ReportRecordsPage } from './report_records_page';
 
 beforeAll(loadIconFonts);
 
-let backend: PendingCalls;
+let backend: PendingCalls<DashboardRepository & CustomerInviteApi>;
 let container: ProviderContainer;
 
 beforeEach(() => {
-  backend = new PendingCalls();
+  backend = new PendingCalls<DashboardRepository & CustomerInviteApi>();
   container = new ProviderContainer({
     overrides: [
-      dashboardRepositoryProvider.overrideWithValue(backend.as<DashboardRepository>()),
-      customerInviteApiProvider.overrideWithValue(backend.as<CustomerInviteApi>()),
+      dashboardRepositoryProvider.overrideWithValue(backend.as()),
+      customerInviteApiProvider.overrideWithValue(backend.as()),
     ],
   });
 });

@@ -7,6 +7,7 @@ import {
 } from '@/service/tms/finance/api/staff_advance_api';
 import { StaffAdvancePageDto } from '@/service/tms/finance/types/staff_advance_page_dto';
 import { StaffAdvanceQuotaDto } from '@/service/tms/finance/types/staff_advance_quota_dto';
+import { StaffAdvanceRecordDto } from '@/service/tms/finance/types/staff_advance_record_dto';
 import { PendingCalls } from '@/testing/pending_calls';
 import { loadIconFonts } from '@/testing/render_with_theme';
 
@@ -15,15 +16,17 @@ import { FakeProfileRouter, renderProfilePage } from '../testing/profile_harness
 import { quotaShare, SalaryAdvancePage } from './actions/salary_advance_page';
 import { SalaryAdvanceRecordsPage } from './salary_advance_records_page';
 
+const savedAdvance = StaffAdvanceRecordDto.fromJson({});
+
 beforeAll(loadIconFonts);
 
-let backend: PendingCalls;
+let backend: PendingCalls<StaffAdvanceApi>;
 let container: ProviderContainer;
 
 beforeEach(() => {
-  backend = new PendingCalls();
+  backend = new PendingCalls<StaffAdvanceApi>();
   container = new ProviderContainer({
-    overrides: [staffAdvanceApiProvider.overrideWithValue(backend.as<StaffAdvanceApi>())],
+    overrides: [staffAdvanceApiProvider.overrideWithValue(backend.as())],
   });
 });
 
@@ -61,7 +64,7 @@ test('the form: the quota as it loads, the typed amount, the limit, then the req
   expect(screen.getByTestId('advance.quota.request')).toHaveTextContent('本次申请：1201 元');
   fireEvent.changeText(screen.getByTestId('advance.form.amount'), '800');
   fireEvent.changeText(screen.getByTestId('advance.form.reason'), '孩子学费');
-  backend.autoAnswers.set('createAdvance', () => ({}));
+  backend.autoAnswers.set('createAdvance', () => savedAdvance);
   fireEvent.press(screen.getByTestId('advance.form.submit'));
   await waitFor(() => expect(router.pops).toBe(1));
   expect(backend.callsOf('createAdvance')).toEqual([[800, '孩子学费']]);

@@ -24,16 +24,16 @@ import {
 
 beforeAll(loadIconFonts);
 
-let backend: PendingCalls;
+let backend: PendingCalls<CertificateRepository>;
 let picker: FakeImagePicker;
 let container: ProviderContainer;
 
 beforeEach(() => {
-  backend = new PendingCalls();
+  backend = new PendingCalls<CertificateRepository>();
   picker = new FakeImagePicker();
   container = new ProviderContainer({
     overrides: [
-      certificateRepositoryProvider.overrideWithValue(backend.as<CertificateRepository>()),
+      certificateRepositoryProvider.overrideWithValue(backend.as()),
       imagePickerProvider.overrideWithValue(picker),
     ],
   });

@@ -1,8 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
 import { ProviderContainer } from '@/core/di';
-import { customerInviteApiProvider } from '@/service/tms/customer_invite/api/customer_invite_api';
-import { staffAdvanceApiProvider } from '@/service/tms/finance/api/staff_advance_api';
+import {
+  type CustomerInviteApi,
+  customerInviteApiProvider,
+} from '@/service/tms/customer_invite/api/customer_invite_api';
+import {
+  type StaffAdvanceApi,
+  staffAdvanceApiProvider,
+} from '@/service/tms/finance/api/staff_advance_api';
 import { PendingCalls } from '@/testing/pending_calls';
 import { loadIconFonts } from '@/testing/render_with_theme';
 
@@ -18,7 +24,7 @@ test.each([
   ['shareWithCustomer', 'share.page', '分享给客户'],
   ['paymentRecords', 'paymentRecords.page', '收付款记录'],
 ])('the path segment %j shows %s', async (segment, testID, title) => {
-  const backend = new PendingCalls();
+  const backend = new PendingCalls<CustomerInviteApi & StaffAdvanceApi>();
   const container = new ProviderContainer({
     overrides: [
       customerInviteApiProvider.overrideWithValue(backend.as()),
