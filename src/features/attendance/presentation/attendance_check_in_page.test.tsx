@@ -7,8 +7,7 @@ import { imagePickerProvider } from '@/core/platform/image_picker/providers';
 import { MemoryKeyValueBackend, Preferences } from '@/core/platform/preferences';
 import { preferencesProvider } from '@/core/platform/providers';
 import { attendanceApiProvider } from '@/service/tms/attendance/api/attendance_api';
-import { loadIconFonts } from '@/testing/render_with_theme';
-import { renderPage } from '@/testing/render_page';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { FakeAttendanceApi, punchRecord, punchReply } from '../testing/fake_attendance_api';
 
@@ -129,5 +128,8 @@ test('the bar opens the records and the make-up requests', async () => {
   await answerToday(undefined);
   fireEvent.press(screen.getByTestId('attendance.checkIn.records'));
   fireEvent.press(screen.getByTestId('attendance.checkIn.makeup'));
-  expect(router.pushed).toEqual(['/attendance/check-in/records', '/attendance/makeup/records']);
+  expect(router.pushed.map((push) => push.location)).toEqual([
+    '/attendance/check-in/records',
+    '/attendance/makeup/records',
+  ]);
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppTheme } from '@/app/theme/app_theme';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 
-import { fakeRouter } from '@/testing/fake_router';
+import { FakeRouter } from '@/testing/fake_router';
 import { renderPage } from '@/testing/render_page';
 
 import { signedInAs } from '../testing/dispatch_harness';
@@ -21,7 +21,7 @@ beforeEach(() => {
 
 async function openEditor() {
   const container = backend.container([signedInAs(1)]);
-  const router = fakeRouter();
+  const router = new FakeRouter();
   renderPage(<DispatchWaybillReceiptPage waybillId={7001} waybillNumber="YD7001" />, {
     container,
     router,

@@ -1,11 +1,7 @@
-// Test support: a trip page over a fake repository, a fake router and fake phone facilities.
-import { type ReactElement } from 'react';
-
+// Test support: a trip page's container over a fake repository and fake phone facilities.
 import { type Override, ProviderContainer } from '@/core/di';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher_port';
-import { type FakeRouter, fakeRouter } from '@/testing/fake_router';
-import { renderPage } from '@/testing/render_page';
 
 import {
   AuthController,
@@ -16,7 +12,7 @@ import { UserProfile } from '@/features/auth/domain/user_profile';
 
 import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
 
-import { FakeDispatchRepository } from './dispatch_fakes';
+import { type FakeDispatchRepository } from './dispatch_fakes';
 
 /** The session as the trip pages see it: this user signed in, nothing else of the session at work. */
 export function signedInAs(id: number): Override {
@@ -31,13 +27,6 @@ export function signedInAs(id: number): Override {
   );
 }
 
-export interface DispatchHarnessOptions {
-  repository?: FakeDispatchRepository;
-  launcher?: FakeUrlLauncher;
-  router?: FakeRouter;
-  container?: ProviderContainer;
-}
-
 export function dispatchContainer(
   repository: FakeDispatchRepository,
   launcher: FakeUrlLauncher = new FakeUrlLauncher(),
@@ -50,12 +39,4 @@ export function dispatchContainer(
       ...overrides,
     ],
   });
-}
-
-export function renderDispatchPage(page: ReactElement, options: DispatchHarnessOptions = {}) {
-  const repository = options.repository ?? new FakeDispatchRepository();
-  const launcher = options.launcher ?? new FakeUrlLauncher();
-  const container = options.container ?? dispatchContainer(repository, launcher);
-  const router = options.router ?? fakeRouter();
-  return { ...renderPage(page, { container, router }), repository, launcher };
 }

@@ -10,8 +10,7 @@ import {
   MobileStaffAccountFlowPageDto,
 } from '@/service/tms/home/types/mobile_staff_account_flow_page_dto';
 import { PendingCalls } from '@/testing/pending_calls';
-import { renderPage } from '@/testing/render_page';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import {
   flowMetaLine,

@@ -8,9 +8,9 @@ import { renderPage } from '@/testing/render_page';
 
 import {
   type BoardData,
+  boardFakes,
   boardOrder,
   boardRepository,
-  renderBoard,
 } from '../testing/order_dispatch_harness';
 
 import { type OrderDispatchButton } from '../domain/order_dispatch_card_format';
@@ -41,9 +41,10 @@ beforeEach(() => {
 });
 
 async function open() {
-  const harness = renderBoard(repository);
+  const fakes = boardFakes(repository);
+  const view = renderPage(<OrderDispatchPage />, fakes);
   await screen.findByTestId('orderDispatch.card.1');
-  return harness;
+  return { ...view, ...fakes };
 }
 
 const card = (id: number) => within(screen.getByTestId(`orderDispatch.card.${id}`));

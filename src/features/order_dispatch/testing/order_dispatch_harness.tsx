@@ -1,5 +1,5 @@
-// Test support: the dispatcher board over pickup orders the test holds, a fixed clock, a fake
-// dialer and a fake router.
+// Test support: the dispatcher board's fakes over pickup orders the test holds, a fixed clock,
+// a fake dialer and a fake router.
 import { ProviderContainer } from '@/core/di';
 import { clockProvider, FakeClock } from '@/core/platform/clock';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
@@ -13,11 +13,8 @@ import { PickupDispatchOrderPageDto } from '@/service/tms/orders/types/pickup_di
 import { type PickupDispatchOrderPageQuery } from '@/service/tms/orders/types/pickup_dispatch_order_page_query';
 import { PickupDispatchRegionOptionDto } from '@/service/tms/orders/types/pickup_dispatch_region_option_dto';
 import { PickupDispatchTabTotalsDto } from '@/service/tms/orders/types/pickup_dispatch_tab_totals_dto';
-import { fakeRouter } from '@/testing/fake_router';
+import { FakeRouter } from '@/testing/fake_router';
 import { PendingCalls } from '@/testing/pending_calls';
-import { renderPage } from '@/testing/render_page';
-
-import { OrderDispatchPage } from '../presentation/order_dispatch_page';
 
 /** A board's data: rows by status code (undefined: the "全部" tab), regions and agents. */
 export interface BoardData {
@@ -69,10 +66,10 @@ export function boardRepository(data: BoardData): PendingCalls<OrdersRepository>
   return repository;
 }
 
-export function renderBoard(repository: PendingCalls<OrdersRepository>) {
+/** The fakes; they are also `renderPage`'s options. */
+export function boardFakes(repository: PendingCalls<OrdersRepository>) {
   const clock = new FakeClock(0, new Date(2024, 6, 2, 9, 0, 0));
   const launcher = new FakeUrlLauncher();
-  const router = fakeRouter();
   const container = new ProviderContainer({
     overrides: [
       ordersRepositoryProvider.overrideWithValue(repository.as()),
@@ -80,6 +77,5 @@ export function renderBoard(repository: PendingCalls<OrdersRepository>) {
       urlLauncherProvider.overrideWithValue(launcher),
     ],
   });
-  const view = renderPage(<OrderDispatchPage />, { container, router });
-  return { ...view, launcher, router, container };
+  return { launcher, container, router: new FakeRouter() };
 }

@@ -15,7 +15,7 @@ import { type Operation } from '@/testing/pending_calls';
 
 import { type OrdersRepository } from '../infrastructure/orders_repository';
 import { historyRecord, orderDetail, sizedUpload } from '../testing/order_form_fixtures';
-import { type FakeOrderFormRepository, orderFormContainer } from '../testing/order_form_harness';
+import { type FakeOrderFormRepository, orderFormFakes } from '../testing/order_form_harness';
 
 import { createOrderProvider, historyDebounceMillis } from './create_order_controller';
 import { type PickedGoodsImage } from './goods_image_item';
@@ -25,7 +25,7 @@ let container: ProviderContainer;
 let toasts: string[];
 
 beforeEach(async () => {
-  ({ orders, container } = orderFormContainer());
+  ({ orders, container } = orderFormFakes());
   await container.read(authControllerProvider.future);
   toasts = [];
   jest.spyOn(AppToast, 'show').mockImplementation((text, options) => {

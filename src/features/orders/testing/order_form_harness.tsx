@@ -1,7 +1,5 @@
 // Test support: the pickup-order form and the waybill open request page over repositories
 // the test answers, a fake picker, a signed-in user and a fake router.
-import { type ReactElement } from 'react';
-
 import { type Override, ProviderContainer } from '@/core/di';
 import { FakeImagePicker } from '@/core/platform/image_picker/fake_image_picker';
 import { imagePickerProvider } from '@/core/platform/image_picker/providers';
@@ -11,9 +9,8 @@ import {
 } from '@/features/auth/application/auth_controller';
 import { AuthState } from '@/features/auth/domain/auth_state';
 import { UserProfile } from '@/features/auth/domain/user_profile';
-import { type FakeRouter, fakeRouter } from '@/testing/fake_router';
+import { FakeRouter } from '@/testing/fake_router';
 import { PendingCalls } from '@/testing/pending_calls';
-import { renderPage } from '@/testing/render_page';
 
 import {
   type OrdersRepository,
@@ -57,9 +54,11 @@ export interface OrderFormFakes {
   openRequests: FakeOpenRequestRepository;
   picker: FakeImagePicker;
   container: ProviderContainer;
+  router: FakeRouter;
 }
 
-export function orderFormContainer(): OrderFormFakes {
+/** The page's fakes; they are also `renderPage`'s options. */
+export function orderFormFakes(): OrderFormFakes {
   const orders = new FakeOrderFormRepository();
   const openRequests = new FakeOpenRequestRepository();
   const picker = new FakeImagePicker();
@@ -71,10 +70,5 @@ export function orderFormContainer(): OrderFormFakes {
       signedIn(requester),
     ],
   });
-  return { orders, openRequests, picker, container };
-}
-
-export function renderOrderFormPage(page: ReactElement, router: FakeRouter = fakeRouter()) {
-  const fakes = orderFormContainer();
-  return { ...renderPage(page, { container: fakes.container, router }), ...fakes };
+  return { orders, openRequests, picker, container, router: new FakeRouter() };
 }

@@ -4,7 +4,7 @@ import {
   PieceworkReportCheckResultDto,
   PieceworkReportResultDto,
 } from '@/service/tms/order_hall/types/piecework_report_result_dto';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts } from '@/testing/render_page';
 
 import { openScanPage, type ScanPageHarness } from '../testing/scan_page_harness';
 

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { RouterView } from '@/app/router/router_view';
 import { ProviderContainer } from '@/core/di';
 import { Level, type LogRecord, rootLogger } from '@/core/logging/app_logger';
 import { FixedAppVersion } from '@/core/platform/app_version_port';
 import { appVersionProvider } from '@/core/platform/app_version_provider';
 import { updateApiProvider } from '@/service/tms/update/api/update_api';
 import { installFakeBackButton } from '@/testing/fake_back_button';
-import { renderWithRouter } from '@/testing/render_with_router';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { recordingRouter } from '@/testing/recording_router';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import {
   UpdateDialogPresenter,
@@ -70,15 +71,19 @@ async function renderOverlay(
         : []),
     ],
   });
-  const { router, events } = renderWithRouter({
+  const { router, events } = recordingRouter({
     paths,
     initialLocation: location,
     container,
     page: () => <Text>页面内容</Text>,
-    frame: (appRouter, navigator) => (
-      <UpdateGateOverlay router={appRouter}>{navigator}</UpdateGateOverlay>
-    ),
   });
+  renderPage(
+    <RouterView
+      router={router}
+      builder={(navigator) => <UpdateGateOverlay router={router}>{navigator}</UpdateGateOverlay>}
+    />,
+    { container }
+  );
   await flush();
   const navigate = async (at: string) => {
     act(() => router.go(at));

@@ -10,9 +10,9 @@ import {
   staffAdvanceApiProvider,
 } from '@/service/tms/finance/api/staff_advance_api';
 import { PendingCalls } from '@/testing/pending_calls';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
+import { settle } from '@/testing/settle';
 
-import { renderProfilePage } from '../../testing/profile_harness';
 import { profileActionDetailPageFor } from './profile_action_detail_page';
 
 beforeAll(loadIconFonts);
@@ -31,7 +31,8 @@ test.each([
       staffAdvanceApiProvider.overrideWithValue(backend.as()),
     ],
   });
-  await renderProfilePage(profileActionDetailPageFor(segment), { container });
+  renderPage(profileActionDetailPageFor(segment), { container });
+  await settle();
   expect(screen.getByTestId(testID)).toBeTruthy();
   expect(screen.getAllByText(title).length).toBeGreaterThan(0);
 });
