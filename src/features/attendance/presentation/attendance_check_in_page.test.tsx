@@ -23,7 +23,7 @@ function renderCheckIn() {
   picker = new FakeImagePicker();
   const container = new ProviderContainer({
     overrides: [
-      attendanceApiProvider.overrideWithValue(api),
+      attendanceApiProvider.overrideWithValue(api.as()),
       imagePickerProvider.overrideWithValue(picker),
       appLifecycleProvider.overrideWithValue(new FakeAppLifecycle()),
       preferencesProvider.overrideWithValue(new Preferences(new MemoryKeyValueBackend())),
@@ -99,7 +99,7 @@ test('a finished day disables the action', async () => {
 
 test('a failed load covers the page with its retry', async () => {
   renderCheckIn();
-  await act(async () => api.fail('fetchTodayCheckIn', new Error('')));
+  await act(async () => api.failOldest('fetchTodayCheckIn', new Error('')));
   expect(screen.getAllByText('加载失败')).toHaveLength(2);
   fireEvent.press(screen.getByText('重试'));
   await answerToday(undefined);
