@@ -3,12 +3,8 @@ import { type Override, ProviderContainer } from '@/core/di';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher_port';
 
-import {
-  AuthController,
-  authControllerProvider,
-} from '@/features/auth/application/auth_controller';
-import { AuthState } from '@/features/auth/domain/auth_state';
 import { UserProfile } from '@/features/auth/domain/user_profile';
+import { signedIn } from '@/features/auth/testing/auth_fakes';
 
 import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
 
@@ -16,15 +12,7 @@ import { type FakeDispatchRepository } from './dispatch_fakes';
 
 /** The session as the trip pages see it: this user signed in, nothing else of the session at work. */
 export function signedInAs(id: number): Override {
-  const user = new UserProfile({ id, realName: '演示司机', roles: [], permissions: [] });
-  return authControllerProvider.overrideWith(
-    () =>
-      new (class extends AuthController {
-        override async build() {
-          return AuthState.signedIn(user);
-        }
-      })()
-  );
+  return signedIn(new UserProfile({ id, realName: '演示司机', roles: [], permissions: [] }));
 }
 
 export function dispatchContainer(

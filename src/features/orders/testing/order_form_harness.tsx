@@ -1,14 +1,10 @@
 // Test support: the pickup-order form and the waybill open request page over repositories
 // the test answers, a fake picker, a signed-in user and a fake router.
-import { type Override, ProviderContainer } from '@/core/di';
+import { ProviderContainer } from '@/core/di';
 import { FakeImagePicker } from '@/core/platform/image_picker/fake_image_picker';
 import { imagePickerProvider } from '@/core/platform/image_picker/providers';
-import {
-  AuthController,
-  authControllerProvider,
-} from '@/features/auth/application/auth_controller';
-import { AuthState } from '@/features/auth/domain/auth_state';
 import { UserProfile } from '@/features/auth/domain/user_profile';
+import { signedIn } from '@/features/auth/testing/auth_fakes';
 import { FakeRouter } from '@/testing/fake_router';
 import { PendingCalls } from '@/testing/pending_calls';
 
@@ -37,17 +33,6 @@ export const requester = new UserProfile({
   roles: [],
   permissions: [],
 });
-
-function signedIn(user: UserProfile): Override {
-  return authControllerProvider.overrideWith(
-    () =>
-      new (class extends AuthController {
-        override async build() {
-          return AuthState.signedIn(user);
-        }
-      })()
-  );
-}
 
 export interface OrderFormFakes {
   orders: FakeOrderFormRepository;
