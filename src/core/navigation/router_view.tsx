@@ -17,7 +17,6 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import {
-  createContext,
   type ReactNode,
   useCallback,
   useContext,
@@ -32,12 +31,10 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { backHandlerStack } from '@/core/design/back_handler_stack';
 
 import { DialogFrame } from './dialog_frame';
-import { RouteEntryContext } from './route_context';
+import { AppRouterContext, RouteEntryContext } from './route_context';
 import type { RouteEntry } from './route_entry';
 import type { AppRouter } from './router';
 import { RouterErrorScreen } from './router_error_screen';
-
-export const AppRouterContext = createContext<AppRouter | null>(null);
 
 export function useAppRouter(): AppRouter {
   const router = useContext(AppRouterContext);

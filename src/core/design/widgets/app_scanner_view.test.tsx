@@ -16,7 +16,7 @@ import {
 import { FakeBarcodeScanner } from '@/core/platform/camera/fake_barcode_scanner';
 import { ScannerController } from '@/core/platform/camera/scanner_controller';
 import { ScanCodeType } from '@/features/scanner/domain/scan_code_type';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderPage } from '@/testing/render_page';
 
 import { _overlayGeometry, _scanWindowFor, AppScannerView } from './app_scanner_view';
 
@@ -105,7 +105,7 @@ describe('AppScannerView', () => {
         errorBuilder={(error) => <Text>{`failed: ${error.errorCode}`}</Text>}
       />
     );
-    const rendered = renderWithTheme(view(codeType), { container });
+    const rendered = renderPage(view(codeType), { container });
     fireEvent(screen.getByTestId('appScannerView'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
     });

@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import { AppTheme } from '@/app/theme/app_theme';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 
-import { fakeRouter } from '@/testing/fake_router';
+import { FakeRouter } from '@/testing/fake_router';
 import { renderPage } from '@/testing/render_page';
 
 import { signedInAs } from '../testing/dispatch_harness';
-import { ReceiptBackend, receiptDetailJson } from '../testing/receipt_fakes';
+import { ReceiptBackend, receiptDetailJson, submitted } from '../testing/receipt_fakes';
 
 import { DispatchWaybillReceiptPage } from './dispatch_waybill_receipt_page';
 import { filterOptions } from './receipt_picker_sheets';
@@ -21,7 +21,7 @@ beforeEach(() => {
 
 async function openEditor() {
   const container = backend.container([signedInAs(1)]);
-  const router = fakeRouter();
+  const router = new FakeRouter();
   renderPage(<DispatchWaybillReceiptPage waybillId={7001} waybillNumber="YD7001" />, {
     container,
     router,
@@ -59,7 +59,7 @@ test('while a save runs the list cannot be pulled to reload', async () => {
   expect(refresh().enabled).toBe(false);
   await act(async () => refresh().onRefresh());
   expect(backend.waybills.callsOf('fetchThirdWaybillDetail')).toHaveLength(1);
-  await act(async () => backend.collection.answer('submit', {}));
+  await act(async () => backend.collection.answer('submit', submitted));
   expect(refresh().enabled).toBe(true);
 });
 

@@ -54,11 +54,11 @@ export function tripDetail(json: Record<string, unknown>): DispatchDetailDto {
 }
 
 /** A repository whose every call waits for the test, unless an auto answer is set. */
-export class FakeDispatchRepository extends PendingCalls {
-  readonly repository: DispatchRepository = this.as<DispatchRepository>();
+export class FakeDispatchRepository extends PendingCalls<DispatchRepository> {
+  readonly repository: DispatchRepository = this.as();
 
   pageRequests(): DispatchPageArgs[] {
-    return this.callsOf('fetchDispatchPage').map((args) => args[0] as DispatchPageArgs);
+    return this.callsOf('fetchDispatchPage').map((args) => args[0]);
   }
 }
 

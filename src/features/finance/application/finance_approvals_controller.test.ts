@@ -1,6 +1,9 @@
 import { ProviderContainer } from '@/core/di';
 import { ApiException } from '@/core/network/api_exception';
-import { staffApprovalApiProvider } from '@/service/tms/finance/api/staff_approval_api';
+import {
+  type StaffApprovalApi,
+  staffApprovalApiProvider,
+} from '@/service/tms/finance/api/staff_approval_api';
 import { StaffAdvancePageDto } from '@/service/tms/finance/types/staff_advance_page_dto';
 import { StaffExpensePageDto } from '@/service/tms/finance/types/staff_expense_page_dto';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
@@ -15,13 +18,13 @@ import {
   expenseApprovalsProvider,
 } from './finance_approvals_controller';
 
-let api: PendingCalls;
+let api: PendingCalls<StaffApprovalApi>;
 let container: ProviderContainer;
 let toasts: string[];
 let subscriptions: { close(): void }[];
 
 beforeEach(() => {
-  api = new PendingCalls();
+  api = new PendingCalls<StaffApprovalApi>();
   container = new ProviderContainer({
     overrides: [staffApprovalApiProvider.overrideWithValue(api.as())],
   });

@@ -26,7 +26,7 @@ import {
   shareCustomerProvider,
 } from './customer_invite_controllers';
 
-let backend: PendingCalls;
+let backend: PendingCalls<CustomerInviteApi>;
 let saved: unknown[][];
 let granted: boolean;
 let settingsOpened: number;
@@ -34,13 +34,13 @@ let container: ProviderContainer;
 let toasts: string[];
 
 beforeEach(() => {
-  backend = new PendingCalls();
+  backend = new PendingCalls<CustomerInviteApi>();
   saved = [];
   granted = true;
   settingsOpened = 0;
   container = new ProviderContainer({
     overrides: [
-      customerInviteApiProvider.overrideWithValue(backend.as<CustomerInviteApi>()),
+      customerInviteApiProvider.overrideWithValue(backend.as()),
       galleryPermissionProvider.overrideWithValue({ ensureCanSave: async () => granted }),
       appSettingsProvider.overrideWithValue({
         openAppSettings: async () => void (settingsOpened += 1),

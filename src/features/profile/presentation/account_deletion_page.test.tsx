@@ -8,10 +8,11 @@ import {
   accountDeletionApiProvider,
 } from '@/service/tms/auth/api/account_deletion_api';
 import { AccountDeletionInfoDto } from '@/service/tms/auth/types/account_deletion_info_dto';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
+import { FakeRouter } from '@/testing/fake_router';
+import { settle } from '@/testing/settle';
 
 import { accountDeletionControllerProvider } from '../application/account_deletion_controller';
-import { FakeProfileRouter, renderProfilePage, settle } from '../testing/profile_harness';
 import { _deletionSubtitle } from './about_us_page';
 import { _validateDeletionPassword, AccountDeletionPage } from './account_deletion_page';
 
@@ -48,11 +49,12 @@ class FakeDeletionApi {
   };
 }
 
-async function open(api: FakeDeletionApi, router = new FakeProfileRouter()) {
+async function open(api: FakeDeletionApi, router = new FakeRouter()) {
   const container = new ProviderContainer({
     overrides: [accountDeletionApiProvider.overrideWithValue(api as unknown as AccountDeletionApi)],
   });
-  await renderProfilePage(<AccountDeletionPage />, { container, router });
+  renderPage(<AccountDeletionPage />, { container, router });
+  await settle();
   return { container, router };
 }
 

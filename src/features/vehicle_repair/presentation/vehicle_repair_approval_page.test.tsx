@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ProviderContainer } from '@/core/di';
-import { renderPage } from '@/testing/render_page';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 import { VehicleRepairRequestMyPageItemDto } from '@/service/tms/vehicle_repair/types/vehicle_repair_request_my_page_item_dto';
 
 import {
@@ -49,7 +48,7 @@ test('a waiting request can be reviewed, an approved one completed', async () =>
   );
 
   await act(async () => fireEvent.press(screen.getByTestId('repair.approval.card.1.complete')));
-  expect(router.pushed).toEqual([
+  expect(router.pushed.map((push) => push.location)).toEqual([
     '/profile/vehicle-repair/complete?requestId=2&requestNo=WX2&plateNumber=%E8%BD%A6%E8%BE%86-8',
   ]);
   // Back from the form, whatever it returned, the list loads again.

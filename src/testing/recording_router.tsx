@@ -1,25 +1,20 @@
-import { render } from '@testing-library/react-native';
-import { type ComponentProps, type ReactNode } from 'react';
+// Test support: a real router over plain pages, drawn with `renderPage(<RouterView router={router} />)`.
+import { type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/app_theme';
-import { ProviderContainer, ProviderScope } from '@/core/di';
+import { type ProviderContainer } from '@/core/di';
 import { appRouteObserverProvider } from '@/core/navigation/app_route_observer';
 import { GoRoute } from '@/core/navigation/route_config';
 import { AppRouter } from '@/core/navigation/router';
-import { RouterView } from '@/core/navigation/router_view';
 import { useRouteAware } from '@/core/navigation/use_route_aware';
 
-export interface RouterRenderOptions {
+export interface RecordingRouterOptions {
   /** One plain page per path, matched exactly. */
   paths: readonly string[];
   /** Default: the first path. */
   initialLocation?: string;
-  container?: ProviderContainer;
-  theme?: ComponentProps<typeof PaperProvider>['theme'];
-  /** Wraps the root navigator, as the root view's frame does. */
-  frame?: (router: AppRouter, navigator: ReactNode) => ReactNode;
+  /** Where the route observer lives; render the router over the same container. */
+  container: ProviderContainer;
   /** What the page at `path` shows; default its path. */
   page?: (path: string) => ReactNode;
 }
@@ -42,16 +37,12 @@ function RecordingPage({
   return <>{children}</>;
 }
 
-/**
- * Renders a real router's root stack of plain pages under the app's theme. Every page
- * writes what the route observer tells it into `events` ("/start covered").
- */
-export function renderWithRouter(options: RouterRenderOptions) {
-  const container = options.container ?? new ProviderContainer();
+/** A router whose every page writes what the route observer tells it into `events` ("/start covered"). */
+export function recordingRouter(options: RecordingRouterOptions) {
   const events: string[] = [];
   const router = new AppRouter({
     initialLocation: options.initialLocation ?? options.paths[0],
-    observers: [container.read(appRouteObserverProvider)],
+    observers: [options.container.read(appRouteObserverProvider)],
     routes: options.paths.map(
       (path) =>
         new GoRoute({
@@ -64,16 +55,5 @@ export function renderWithRouter(options: RouterRenderOptions) {
         })
     ),
   });
-  const frame = options.frame;
-  const view = render(
-    <ProviderScope container={container}>
-      <PaperProvider theme={options.theme ?? AppTheme.lightTheme}>
-        <RouterView
-          router={router}
-          builder={frame ? (navigator) => frame(router, navigator) : undefined}
-        />
-      </PaperProvider>
-    </ProviderScope>
-  );
-  return { container, router, events, ...view };
+  return { router, events };
 }
