@@ -9,6 +9,7 @@ import { type AppRouter } from '@/app/router/router';
 import { AppRouterContext } from '@/app/router/router_view';
 import { AppTheme } from '@/app/theme/app_theme';
 import { type ProviderContainer, ProviderScope } from '@/core/di';
+import { DialogRoutesContext } from '@/core/design/dialog_routes';
 import { AppToastHost } from '@/core/design/widgets/app_toast';
 
 export interface PageRouterFake {
@@ -67,8 +68,10 @@ export function renderPage<R extends HasRouter = PageRouterFake>(
       <ProviderScope container={options.container}>
         <PaperProvider theme={AppTheme.lightTheme}>
           <AppRouterContext value={router.router}>
-            {page}
-            <AppToastHost />
+            <DialogRoutesContext value={router.router}>
+              {page}
+              <AppToastHost />
+            </DialogRoutesContext>
           </AppRouterContext>
         </PaperProvider>
       </ProviderScope>

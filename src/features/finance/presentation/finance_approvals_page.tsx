@@ -8,7 +8,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppRouter } from '@/app/router/router_view';
 import { useIsMounted } from '@/core/design/use_is_mounted';
-import { useSheetHost } from '@/core/design/use_sheet_host';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
@@ -38,7 +38,7 @@ const tabLabels = [texts.expenseTab, texts.advanceTab];
 export function FinanceApprovalsPage() {
   const router = useAppRouter();
   const isMounted = useIsMounted();
-  const sheets = useSheetHost();
+  const ask = useAsk();
   const asking = useSingleFlight();
   const openings = useRef(0);
   const expenses = useProvider(expenseApprovalsProvider);
@@ -65,7 +65,7 @@ export function FinanceApprovalsPage() {
 
   const openTimeline = (instanceId: number | undefined, title: string) => {
     if (instanceId === undefined || instanceId <= 0) return;
-    void sheets.open((close) => (
+    void ask.open((close) => (
       <WorkflowTimelineSheet
         opening={{ id: instanceId, opening: ++openings.current }}
         title={title}
@@ -76,7 +76,7 @@ export function FinanceApprovalsPage() {
 
   const openExpenseDetail = async (record: StaffExpenseRecordDto) => {
     if (record.id <= 0) return;
-    const outcome = await sheets.open<ExpenseDetailOutcome>((close) => (
+    const outcome = await ask.open<ExpenseDetailOutcome>((close) => (
       <ExpenseDetailSheet
         opening={{ id: record.id, opening: ++openings.current }}
         offerActions={record.status === pendingStatus}
@@ -137,7 +137,7 @@ export function FinanceApprovalsPage() {
           )
         }
       />
-      {sheets.element}
+      {ask.element}
     </ProfileScaffold>
   );
 }

@@ -12,7 +12,7 @@ import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
-import { useSheetHost } from '@/core/design/use_sheet_host';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers';
 import { useProvider } from '@/core/di';
@@ -46,7 +46,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const picker = useAppGalleryPicker();
-  const sheets = useSheetHost();
+  const ask = useAsk();
   const provider = expenseReimbursementProvider(detail);
   const state = useProvider(provider);
   const controller = useProvider(provider.notifier);
@@ -62,7 +62,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
 
   const pickType = async () => {
     if (busy) return;
-    const type = await sheets.open<string>((done) => (
+    const type = await ask.open<string>((done) => (
       <ExpenseTypePickerSheet
         chosen={state.expenseType}
         options={state.typeOptions}
@@ -92,7 +92,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
 
   const addReceipts = async () => {
     if (!state.canAddReceipt) return;
-    const source = await sheets.open<'gallery' | 'camera'>((done) => (
+    const source = await ask.open<'gallery' | 'camera'>((done) => (
       <ImageSourceSheet
         texts={{
           gallery: receiptTexts.fromGallery,
@@ -240,7 +240,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
           {state.isEdit ? t.saveEdit : definition.buttonLabel}
         </Button>
       </ScrollView>
-      {sheets.element}
+      {ask.element}
     </ProfileScaffold>
   );
 }
