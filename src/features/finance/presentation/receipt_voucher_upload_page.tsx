@@ -83,11 +83,11 @@ export function ReceiptVoucherUploadPage() {
     };
     const timePickers: VoucherTimePickers = {
       pickDate: (initialDate, bounds) =>
-        router.showDialog<Date>((done) => (
+        ask.dialog<Date>((done) => (
           <AppDatePickerDialog {...bounds} initialDate={initialDate} onClose={done} />
         )),
       pickTime: (initialTime) =>
-        router.showDialog<TimeOfDay>((done) => (
+        ask.dialog<TimeOfDay>((done) => (
           <AppTimePickerDialog initialTime={initialTime} onClose={done} />
         )),
     };

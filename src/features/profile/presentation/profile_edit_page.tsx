@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useProvider } from '@/core/di';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
@@ -54,7 +54,7 @@ export function _fillEmpty(current: Fields, user: UserProfile): Fields {
 
 export function ProfileEditPage() {
   const theme = useAppTheme();
-  const router = useAppRouter();
+  const ask = useAsk();
   const close = useCloseRoute();
   const user = useProvider(authControllerProvider).value?.user;
   const state = useProvider(profileEditControllerProvider);
@@ -92,7 +92,7 @@ export function ProfileEditPage() {
 
   const preview = (address: string) => {
     if (address.trim() === '') return;
-    void router.showDialog(() => (
+    void ask.dialog(() => (
       <View style={[styles.preview, { backgroundColor: theme.colors.surface }]}>
         <ZoomableImage uri={address} testID="profileEdit.preview" />
       </View>

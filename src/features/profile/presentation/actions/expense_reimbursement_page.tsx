@@ -73,7 +73,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
   };
 
   const pickDate = async () => {
-    const day = await router.showDialog<Date>((done) => (
+    const day = await ask.dialog<Date>((done) => (
       <AppDatePickerDialog
         firstDate={firstDate}
         lastDate={lastDate}
@@ -222,7 +222,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
           onAdd={state.canAddReceipt ? () => void addReceipts() : undefined}
           onRemove={(index) => controller.removeAttachment(index)}
           onPreview={(address) =>
-            showImagePreview(router, address, {
+            showImagePreview(ask, address, {
               failureText: receiptTexts.previewFailed,
               closeLabel: receiptTexts.previewClose,
               testID: 'expense.receipts.preview',
