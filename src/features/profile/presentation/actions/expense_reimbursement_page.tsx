@@ -26,7 +26,6 @@ import {
 } from '../../application/expense_reimbursement_controller';
 import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
 import { expenseFormTexts as t, receiptTexts } from '../../domain/profile_texts';
-import { showConfirmDialog } from '../confirm_dialog';
 import { ImageSourceSheet } from '../image_source_sheet';
 import { showImagePreview } from '../image_preview_dialog';
 import { FormTextField, SelectField, TappableField } from '../profile_form_fields';
@@ -117,11 +116,12 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
           return photo === null ? null : pickedImageUploadFile(photo);
         },
         askToContinue: () =>
-          showConfirmDialog(router, {
+          ask.confirm({
             title: receiptTexts.continueTitle,
             message: receiptTexts.continueMessage,
-            cancel: receiptTexts.stop,
-            confirm: receiptTexts.continue,
+            cancelLabel: receiptTexts.stop,
+            confirmLabel: receiptTexts.continue,
+            filledConfirm: true,
             testID: 'expense.receipts.continue',
           }),
       });
