@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '@/app/theme/app_theme';
 import { ProviderContainer, ProviderScope } from '@/core/di';
 import { type AppThemeData } from '@/core/design/app_theme_data';
+import { DialogRoutesContext } from '@/core/design/dialog_routes';
 import { AppToastHost } from '@/core/design/widgets/app_toast';
 import { AppRouterContext } from '@/core/navigation/route_context';
 
@@ -48,9 +49,11 @@ export function renderPage(page: ReactElement, options: RenderPageOptions = {}) 
       <ProviderScope container={container}>
         <PaperProvider theme={options.theme ?? AppTheme.lightTheme}>
           <AppRouterContext value={router.router}>
-            {children}
-            <DialogOutlet router={router} />
-            <AppToastHost />
+            <DialogRoutesContext value={router.router}>
+              {children}
+              <DialogOutlet router={router} />
+              <AppToastHost />
+            </DialogRoutesContext>
           </AppRouterContext>
         </PaperProvider>
       </ProviderScope>

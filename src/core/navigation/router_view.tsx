@@ -29,6 +29,7 @@ import {
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { backHandlerStack } from '@/core/design/back_handler_stack';
+import { DialogRoutesContext } from '@/core/design/dialog_routes';
 
 import { DialogFrame } from './dialog_frame';
 import { AppRouterContext, RouteEntryContext } from './route_context';
@@ -126,15 +127,17 @@ export function RouterView({ router, builder }: RouterViewProps) {
 
   return (
     <AppRouterContext.Provider value={router}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationTheme}
-        initialState={initialState}
-        onReady={follow}
-        onStateChange={onStateChange}
-        documentTitle={{ enabled: false }}>
-        {builder ? builder(navigator) : navigator}
-      </NavigationContainer>
+      <DialogRoutesContext value={router}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          initialState={initialState}
+          onReady={follow}
+          onStateChange={onStateChange}
+          documentTitle={{ enabled: false }}>
+          {builder ? builder(navigator) : navigator}
+        </NavigationContainer>
+      </DialogRoutesContext>
     </AppRouterContext.Provider>
   );
 }

@@ -9,6 +9,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
+import { type DialogRoutes } from '@/core/design/dialog_routes';
 import { useContainer, useProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { type AssetTextReaderPort } from '@/core/platform/asset_text_reader';
@@ -18,13 +19,8 @@ import { legalAssetReaderProvider, privacyPolicyAssetPath } from './legal_assets
 import { privacyConsentControllerProvider } from './privacy_consent_controller';
 
 /** What the gate needs of the router: going to a location, and opening a dialog over the root stack. */
-export interface ConsentGateRouter {
+export interface ConsentGateRouter extends DialogRoutes {
   go(location: string): void;
-  /** Resolves with what the dialog closed with, or undefined when it was removed without an answer. */
-  showDialog<T>(
-    build: (close: (result?: T) => void) => ReactNode,
-    options?: { barrierDismissible?: boolean; dismissOnBack?: boolean; barrierColor?: string }
-  ): Promise<T | undefined>;
 }
 
 export interface PrivacyConsentGateProps {

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import {
@@ -15,7 +16,6 @@ import {
   type TimeOfDay,
 } from '@/core/design/widgets/app_date_time_pickers';
 import { useProvider } from '@/core/di';
-import { useAppRouter } from '@/core/navigation/router_view';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import { attendanceMakeupApplyProvider } from '../application/attendance_makeup_apply_controller';
@@ -36,7 +36,7 @@ const nowTimeOfDay = (): TimeOfDay => {
 };
 
 export function AttendanceMakeupApplyPage() {
-  const router = useAppRouter();
+  const ask = useAsk();
   const closePage = useCloseRoute();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -45,7 +45,7 @@ export function AttendanceMakeupApplyPage() {
   const { run } = useSingleFlight();
 
   const pickDate = async () => {
-    const day = await router.showDialog<Date>((close) => (
+    const day = await ask.dialog<Date>((close) => (
       <AppDatePickerDialog
         firstDate={earliestDate}
         lastDate={startOfDay(new Date())}
@@ -58,7 +58,7 @@ export function AttendanceMakeupApplyPage() {
 
   const pickTime = async (which: 'checkIn' | 'checkOut') => {
     const current = which === 'checkIn' ? state.checkInTime : state.checkOutTime;
-    const time = await router.showDialog<TimeOfDay>((close) => (
+    const time = await ask.dialog<TimeOfDay>((close) => (
       <AppTimePickerDialog initialTime={current ?? nowTimeOfDay()} onClose={close} />
     ));
     if (!time) return;

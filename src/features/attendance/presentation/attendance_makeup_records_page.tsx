@@ -11,6 +11,7 @@ import {
   AppDateRangePickerDialog,
   type DateRange,
 } from '@/core/design/widgets/app_date_time_pickers';
+import { useAsk } from '@/core/design/use_ask';
 import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
 import { useProvider } from '@/core/di';
 import { useAppRouter } from '@/core/navigation/router_view';
@@ -31,6 +32,7 @@ const earliestDate = new Date(2000, 0, 1);
 
 export function AttendanceMakeupRecordsPage() {
   const router = useAppRouter();
+  const ask = useAsk();
   const state = useProvider(attendanceMakeupRecordsProvider);
   const controller = useProvider(attendanceMakeupRecordsProvider.notifier);
   const list = state.list;
@@ -46,7 +48,7 @@ export function AttendanceMakeupRecordsPage() {
 
   const pickDateRange = async () => {
     const today = startOfDay(new Date());
-    const range = await router.showDialog<DateRange>((close) => (
+    const range = await ask.dialog<DateRange>((close) => (
       <AppDateRangePickerDialog
         firstDate={earliestDate}
         lastDate={today}

@@ -12,9 +12,9 @@ import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
+import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
-import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
@@ -44,9 +44,8 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
   const isMounted = useIsMounted();
   const state = useProvider(dispatchWaybillListProvider(dispatchId));
   const controller = useProvider(dispatchWaybillListProvider(dispatchId).notifier);
-  const { dialog, confirm } = useConfirmDialog();
+  const ask = useAsk();
   const [search, setSearch] = useState('');
-  const [infoOpen, setInfoOpen] = useState(false);
 
   useEffect(() => {
     void controller.load();
@@ -87,7 +86,7 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
       onUnlink: async (row: DispatchWaybillItemDto) => {
         if (!controller.canUnlink(row)) return;
         const name = row.waybillNumber.trim() || `#${row.waybillId}`;
-        const confirmed = await confirm({
+        const confirmed = await ask.confirm({
           title: t.unlinkTitle,
           message: t.unlinkMessage(name),
           cancelLabel: t.unlinkCancel,
@@ -99,8 +98,13 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
         if (confirmed && isMounted()) await controller.unlink(row);
       },
     }),
-    [controller, router, isMounted, confirm]
+    [controller, router, isMounted, ask]
   );
+
+  const openTripInfo = (detail: DispatchDetailDto | undefined) => {
+    if (!detail) return;
+    void ask.open((close) => <TripInfoSheet detail={detail} onClose={() => close()} />);
+  };
 
   const renderRow = useCallback(
     ({ item, index }: { item: DispatchWaybillItemDto; index: number }) => (
@@ -189,16 +193,13 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
           <Appbar.Action
             icon="information-outline"
             accessibilityLabel={t.tripInfo}
-            onPress={() => setInfoOpen(true)}
+            onPress={() => openTripInfo(state.detail)}
             testID="dispatch.waybills.info"
           />
         ) : null}
       </Appbar.Header>
       <View style={styles.page}>{body()}</View>
-      {infoOpen && state.detail ? (
-        <TripInfoSheet detail={state.detail} onClose={() => setInfoOpen(false)} />
-      ) : null}
-      {dialog}
+      {ask.element}
     </View>
   );
 }

@@ -27,9 +27,6 @@ import { financeApprovalTexts as texts } from '../domain/finance_approval_texts'
 
 export type ApprovalDecision = 'approve' | 'reject';
 
-/** Asks for the comment of a decision: the trimmed text, or undefined when the user backed out. */
-export type AskComment = (decision: ApprovalDecision) => Promise<string | undefined>;
-
 export const approvalPageSize = 50;
 
 interface ApprovalListFields<R> {
@@ -87,9 +84,9 @@ interface ApprovalPage<R> {
   readonly total: number;
 }
 
-abstract class ApprovalListController<R extends { readonly id: number }> extends LatestLoadNotifier<
-  ApprovalListState<R>
-> {
+export abstract class ApprovalListController<
+  R extends { readonly id: number },
+> extends LatestLoadNotifier<ApprovalListState<R>> {
   protected api!: StaffApprovalApi;
 
   protected abstract fetchPage(page: number, status: string): Promise<ApprovalPage<R>>;
@@ -147,25 +144,24 @@ abstract class ApprovalListController<R extends { readonly id: number }> extends
     void this.refresh();
   }
 
-  approve(record: R, askComment: AskComment): Promise<void> {
-    return this.decide('approve', record, askComment);
+  /** A decision on it may start: a valid id and none running on it. */
+  canDecide(record: R): boolean {
+    return record.id > 0 && !this.current().busy.has(record.id);
   }
 
-  reject(record: R, askComment: AskComment): Promise<void> {
-    return this.decide('reject', record, askComment);
+  approve(record: R, comment: string): Promise<void> {
+    return this.decide('approve', record, comment);
   }
 
-  private async decide(
-    decision: ApprovalDecision,
-    record: R,
-    askComment: AskComment
-  ): Promise<void> {
+  reject(record: R, comment: string): Promise<void> {
+    return this.decide('reject', record, comment);
+  }
+
+  private async decide(decision: ApprovalDecision, record: R, comment: string): Promise<void> {
+    if (!this.ref.mounted) return;
     const id = record.id;
-    if (id <= 0 || this.current().busy.has(id)) return;
-    const comment = await askComment(decision);
-    if (comment === undefined || !this.ref.mounted) return;
-    // Another decision on it may have begun while the dialog was open.
-    if (this.current().busy.has(id)) return;
+    // Another decision on it may have begun while the comment was asked for.
+    if (!this.canDecide(record)) return;
     this.markBusy(id, decision);
     try {
       await this.send(decision, id, comment);

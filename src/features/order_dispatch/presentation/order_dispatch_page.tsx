@@ -5,7 +5,7 @@
  * the controller's state and hands it every tap; it only asks (sheets, dialogs)
  * and navigates (order detail, order form).
  */
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Button, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type AsyncValue, useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
@@ -69,24 +70,6 @@ const reasonDialogs = {
 const loadMoreThreshold = 200;
 const redrawMillis = 60_000;
 
-/** One sheet or dialog at a time, answered through a promise. */
-function useAsk() {
-  const [shown, setShown] = useState<ReactNode>(null);
-  const ask = useCallback(
-    <T,>(render: (close: (value?: T) => void) => ReactNode) =>
-      new Promise<T | undefined>((resolve) => {
-        setShown(
-          render((value) => {
-            setShown(null);
-            resolve(value);
-          })
-        );
-      }),
-    []
-  );
-  return { shown, ask };
-}
-
 /** Redraws once a minute, so that countdowns advance. */
 function useMinuteClock(clock: () => Date): Date {
   const [now, setNow] = useState(clock);
@@ -107,7 +90,7 @@ export function OrderDispatchPage() {
   const regionsValue = useProvider(orderDispatchRegionOptionsProvider);
   const regions = regionsValue.value ?? noRegions;
   const now = useMinuteClock(board.now);
-  const { shown, ask } = useAsk();
+  const ask = useAsk();
   // A board action counts from the tap on: its sheet or dialog is part of it.
   const { run: runAction } = useSingleFlight();
   const [keyword, setKeyword] = useState('');
@@ -151,7 +134,9 @@ export function OrderDispatchPage() {
     (kind: 'close' | 'reopen') => (order: PickupDispatchOrderSummaryDto) =>
       action(async () => {
         const dialog = reasonDialogs[kind];
-        const reason = await ask<string>((close) => <ReasonDialog {...dialog} onClose={close} />);
+        const reason = await ask.open<string>((close) => (
+          <ReasonDialog {...dialog} onClose={close} />
+        ));
         if (reason === undefined) return;
         await board[kind](order, reason === '' ? undefined : reason, isMounted);
       }),
@@ -163,14 +148,14 @@ export function OrderDispatchPage() {
       edit: (order) => void edit(order),
       remind: (order) =>
         action(async () => {
-          const type = await ask<number>((close) => <RemindTypeSheet onClose={close} />);
+          const type = await ask.open<number>((close) => <RemindTypeSheet onClose={close} />);
           if (type !== undefined) await board.remind(order, type, isMounted);
         }),
       close: withReason('close'),
       reopen: withReason('reopen'),
       assign: (order) =>
         action(async () => {
-          const choice = await ask<AssignChoice>((close) => (
+          const choice = await ask.open<AssignChoice>((close) => (
             <AssignSheet
               assigneeName={order.assignedEmployeeName}
               regionId={order.regionId}
@@ -191,7 +176,7 @@ export function OrderDispatchPage() {
 
   const pickRegion = () =>
     void (async () => {
-      const regionId = await ask<number>((close) => (
+      const regionId = await ask.open<number>((close) => (
         <RegionPickerSheet current={state.regionId} onClose={close} />
       ));
       if (regionId === undefined) return;
@@ -200,7 +185,7 @@ export function OrderDispatchPage() {
 
   const moreFilters = () =>
     void (async () => {
-      const filters = await ask<MoreFilters>((close) => (
+      const filters = await ask.open<MoreFilters>((close) => (
         <MoreSearchSheet
           initial={{
             channelType: state.channelType,
@@ -283,7 +268,7 @@ export function OrderDispatchPage() {
         onRefresh={() => board.refresh()}
         onLoadMore={() => board.loadMore()}
       />
-      {shown}
+      {ask.element}
     </View>
   );
 }

@@ -23,6 +23,9 @@ const agent = (empId: number, empName: string, phone?: string) =>
 const checked = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.selected === true;
 
+/** Presses a sheet's choice; the page takes the answer once the sheet has closed. */
+const answer = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
 /** Dismisses the open sheet as a drag, the barrier or the back key would. */
 function dismissSheet() {
   act(() => screen.UNSAFE_getByType(Modal).props.onDismiss());
@@ -164,7 +167,7 @@ describe('the pickers', () => {
     await act(async () =>
       page.orders.answer('fetchRegionOptions', [region(3, '浦东片区'), region(4, '闵行片区')])
     );
-    fireEvent.press(screen.getByTestId('orderForm.regionSheet.row.4'));
+    await answer('orderForm.regionSheet.row.4');
     expect(screen.getByTestId('orderForm.region.value')).toHaveTextContent('闵行片区');
 
     fireEvent.press(screen.getByTestId('orderForm.region'));
@@ -176,7 +179,7 @@ describe('the pickers', () => {
 
     fireEvent.press(screen.getByTestId('orderForm.region'));
     await act(async () => page.orders.answer('fetchRegionOptions', [region(4, '闵行片区')]));
-    fireEvent.press(screen.getByTestId('orderForm.regionSheet.none'));
+    await answer('orderForm.regionSheet.none');
     expect(screen.getByTestId('orderForm.region.value')).toHaveTextContent('不指定');
   });
 
@@ -197,7 +200,8 @@ describe('the pickers', () => {
     renderPage(<CreateOrderPage />, page);
     page.orders.autoAnswers.set('fetchRegionOptions', () => [region(3, '浦东片区')]);
     fireEvent.press(screen.getByTestId('orderForm.region'));
-    fireEvent.press(await screen.findByTestId('orderForm.regionSheet.row.3'));
+    await screen.findByTestId('orderForm.regionSheet.row.3');
+    await answer('orderForm.regionSheet.row.3');
 
     fireEvent.press(screen.getByTestId('orderForm.driver'));
     expect(screen.getByTestId('orderForm.driverSheet.loading')).toBeTruthy();
@@ -215,7 +219,7 @@ describe('the pickers', () => {
       page.orders.answer('fetchAssignablePickupAgents', [agent(6, '王师傅', '13700000006')])
     );
     expect(screen.getByText('13700000006')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('orderForm.driverSheet.row.6'));
+    await answer('orderForm.driverSheet.row.6');
     expect(screen.getByTestId('orderForm.driver.value')).toHaveTextContent('王师傅');
 
     fireEvent.press(screen.getByTestId('orderForm.driver'));
@@ -224,7 +228,7 @@ describe('the pickers', () => {
     expect(screen.getByTestId('orderForm.driver.value')).toHaveTextContent('王师傅');
     fireEvent.press(screen.getByTestId('orderForm.driver'));
     await act(async () => page.orders.answer('fetchAssignablePickupAgents', []));
-    fireEvent.press(screen.getByTestId('orderForm.driverSheet.none'));
+    await answer('orderForm.driverSheet.none');
     expect(screen.getByTestId('orderForm.driver.value')).toHaveTextContent('不指派');
   });
 
@@ -241,7 +245,7 @@ describe('the pickers', () => {
     fireEvent.press(screen.getByTestId('orderForm.timeSheet.hour.8'));
     fireEvent.press(screen.getByTestId('orderForm.timeSheet.minute.0'));
     fireEvent.press(screen.getByTestId('orderForm.timeSheet.second.0'));
-    fireEvent.press(screen.getByTestId('orderForm.timeSheet.confirm'));
+    await answer('orderForm.timeSheet.confirm');
     expect(screen.getByTestId('orderForm.scheduledTime')).toHaveTextContent(/2024-07-03 08:00:00$/);
 
     fireEvent.press(screen.getByTestId('orderForm.scheduledTime'));

@@ -116,7 +116,7 @@ test('while the application runs, its controls are disabled and the button spins
 
 test('withdrawing asks first: a dismissal sends nothing; a yes brings the apply card back, still ticked', async () => {
   const api = new FakeDeletionApi();
-  const { router } = await open(api);
+  await open(api);
   fireEvent.changeText(screen.getByTestId('accountDeletion.password'), 'secret1');
   fireEvent.press(screen.getByTestId('accountDeletion.acknowledge'));
   fireEvent.press(screen.getByTestId('accountDeletion.submit'));
@@ -124,7 +124,7 @@ test('withdrawing asks first: a dismissal sends nothing; a yes brings the apply 
 
   fireEvent.press(screen.getByTestId('accountDeletion.withdraw'));
   await screen.findByText('确认撤销注销申请？');
-  await act(async () => router.dismissDialog());
+  await act(async () => fireEvent(screen.getByTestId('accountDeletion.withdrawDialog'), 'dismiss'));
   expect(api.cancels).toBe(0);
 
   fireEvent.press(screen.getByTestId('accountDeletion.withdraw'));

@@ -45,12 +45,12 @@ test.each([
   ['/', 'dev', '服务器地址不合法，请输入 http/https 开头的完整地址'],
   ['http://10.0.0.2:7777', 'prod', '仅开发环境可使用 http 地址，请输入 https 开头的完整地址'],
 ])('%j for %s is refused before anything is asked', async (address, environment, message) => {
-  const { router, session } = await open();
+  const { session } = await open();
   fireEvent.press(screen.getByTestId(`environment.option.${environment}`));
   fireEvent.changeText(screen.getByTestId('environment.address'), address);
   fireEvent.press(screen.getByTestId('environment.apply'));
   await waitFor(() => expect(toast()).toHaveTextContent(message));
-  expect(router.currentDialog()).toBeNull();
+  expect(screen.queryByTestId('environment.confirm')).toBeNull();
   expect(session.log).toEqual([]);
 });
 

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppTheme } from '@/app/theme/app_theme';
 
 import { ProviderContainer } from '@/core/di';
 import { FakeImagePicker, fakePickedImage } from '@/core/platform/image_picker/fake_image_picker';
@@ -22,6 +25,10 @@ import { ReimbursementDetailPage } from './reimbursement_detail_page';
 import { ReimbursementRecordsPage } from './reimbursement_records_page';
 
 const savedClaim = StaffExpenseRecordDto.fromJson({});
+/** The colour the button with this id is filled with. */
+const fillOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(`${testID}-container`).props.style)?.backgroundColor as
+    string | undefined;
 
 beforeAll(loadIconFonts);
 
@@ -87,6 +94,21 @@ describe('the claim form', () => {
     });
     fireEvent.press(screen.getByTestId('expense.receipts.thumb.0.remove'));
     expect(screen.getByTestId('expense.receipts.add')).toHaveTextContent(/添加（1\/9）$/);
+  });
+
+  test('receipts from the camera: after each photo "继续" (filled) takes another, "结束" stops', async () => {
+    picker.photo = fakePickedImage('c.jpg');
+    renderPage(<ExpenseReimbursementPage />, { container });
+    fireEvent.press(screen.getByTestId('expense.receipts.add'));
+    fireEvent.press(await screen.findByTestId('expense.receipts.source.camera'));
+    expect(await screen.findByText('继续拍照？')).toBeTruthy();
+    expect(fillOf('expense.receipts.continue.confirm')).toBe(AppTheme.lightTheme.colors.primary);
+    fireEvent.press(screen.getByTestId('expense.receipts.continue.confirm'));
+    await waitFor(() => expect(screen.getByTestId('expense.receipts.thumb.1')).toBeTruthy());
+    fireEvent.press(await screen.findByTestId('expense.receipts.continue.cancel'));
+    await settle();
+    expect(screen.queryByTestId('expense.receipts.continue')).toBeNull();
+    expect(picker.calls.filter((call) => call.operation === 'takePhoto')).toHaveLength(2);
   });
 
   test('the type sheet filters and picks; the scanner fills the waybill', async () => {
@@ -241,6 +263,10 @@ describe('the detail', () => {
     backend.autoAnswers.set('fetchMyExpenses', () => StaffExpensePageDto.fromJson({}));
     await renderDetail({ status: 'PENDING', canCancel: true }, router);
     fireEvent.press(screen.getByTestId('reimbursement.cancel'));
+    // "确认撤销" is the filled button, "取消" a text one.
+    await screen.findByTestId('reimbursement.cancelDialog');
+    expect(fillOf('reimbursement.cancelDialog.confirm')).toBe(AppTheme.lightTheme.colors.primary);
+    expect(fillOf('reimbursement.cancelDialog.cancel')).toBe('transparent');
     fireEvent.press(await screen.findByTestId('reimbursement.cancelDialog.cancel'));
     await settle();
     expect(backend.callsOf('cancelExpense')).toEqual([]);

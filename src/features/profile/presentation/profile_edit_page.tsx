@@ -5,9 +5,9 @@ import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useProvider } from '@/core/di';
-import { useAppRouter } from '@/core/navigation/router_view';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { type UserProfile } from '@/features/auth/domain/user_profile';
@@ -54,7 +54,7 @@ export function _fillEmpty(current: Fields, user: UserProfile): Fields {
 
 export function ProfileEditPage() {
   const theme = useAppTheme();
-  const router = useAppRouter();
+  const ask = useAsk();
   const close = useCloseRoute();
   const user = useProvider(authControllerProvider).value?.user;
   const state = useProvider(profileEditControllerProvider);
@@ -92,7 +92,7 @@ export function ProfileEditPage() {
 
   const preview = (address: string) => {
     if (address.trim() === '') return;
-    void router.showDialog(() => (
+    void ask.dialog(() => (
       <View style={[styles.preview, { backgroundColor: theme.colors.surface }]}>
         <ZoomableImage uri={address} testID="profileEdit.preview" />
       </View>

@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
@@ -34,13 +35,13 @@ import {
 } from '../domain/reimbursement_status';
 
 import { ExpenseReimbursementPage } from './actions/expense_reimbursement_page';
-import { showConfirmDialog } from './confirm_dialog';
 import { ProfileCard } from './profile_card';
 import { ProfileScaffold } from './profile_scaffold';
 import { moneyRequestTones, StatusPill } from './status_pill';
 
 export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
   const router = useAppRouter();
+  const ask = useAsk();
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const provider = reimbursementDetailControllerProvider(expenseId);
@@ -67,11 +68,12 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
     run(async () => {
       // A claim without a real id cannot be cancelled: nothing to ask.
       if (expenseId < 1) return;
-      const confirmed = await showConfirmDialog(router, {
+      const confirmed = await ask.confirm({
         title: t.cancelTitle,
         message: t.cancelMessage,
-        cancel: t.cancelNo,
-        confirm: t.cancelYes,
+        cancelLabel: t.cancelNo,
+        confirmLabel: t.cancelYes,
+        filledConfirm: true,
         testID: 'reimbursement.cancelDialog',
       });
       if (confirmed && isMounted()) await actions.cancel();
@@ -147,6 +149,7 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
           );
         },
       })}
+      {ask.element}
     </ProfileScaffold>
   );
 }

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { useSheetHost } from '@/core/design/use_sheet_host';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
@@ -56,7 +56,7 @@ export function PieceworkScanPage({
   const controllerProvider = pieceworkScanControllerProvider(recordType);
   const state = useProvider(controllerProvider);
   const controller = useProvider(controllerProvider.notifier);
-  const { open: openSheet, element: sheetElement } = useSheetHost();
+  const { open: openSheet, element: sheetElement } = useAsk();
   const { run: runManualEntry } = useSingleFlight();
   const camera = controller.cameraController;
   useCameraLifecycle(camera);

@@ -232,12 +232,13 @@ describe('the review list', () => {
     ['approve', '  同意 ', 'approveApplication', '已通过'],
     ['reject', '材料不全', 'rejectApplication', '已驳回'],
   ] as const)('%s with a remark marks the card, then reloads', async (kind, typed, call, text) => {
-    const reviewing = list().review(kind, pending, async () => typed.trim());
+    const reviewing = list().review(kind, pending, typed.trim());
     await flush();
     expect(state()[kind === 'approve' ? 'approvingRequestId' : 'rejectingRequestId']).toBe(3);
     expect(repository.callsOf(call)[0]).toEqual([3, typed.trim()]);
     // A second action meanwhile does nothing.
-    await list().review('reject', application(4, Status.pendingApproval), async () => 'x');
+    expect(list().canReview(application(4, Status.pendingApproval))).toBe(false);
+    await list().review('reject', application(4, Status.pendingApproval), 'x');
     expect(repository.callsOf('rejectApplication')).toHaveLength(
       call === 'rejectApplication' ? 1 : 0
     );
@@ -250,24 +251,21 @@ describe('the review list', () => {
   });
 
   test.each([
-    ['no remark (backed out)', undefined, []],
     ['an empty remark', '', ['请填写驳回原因']],
     ['a remark over 500 characters', 'x'.repeat(501), ['备注不能超过500个字符']],
   ])('%s sends nothing', async (_name, remark, expected) => {
-    await list().review('reject', pending, async () => remark);
+    await list().review('reject', pending, remark);
     expect(repository.callsOf('rejectApplication')).toHaveLength(0);
     expect(toasts).toEqual(expected);
   });
 
-  test('a request without an id is refused before the dialog', async () => {
-    const ask = jest.fn(async () => 'ok');
-    await list().review('approve', application(0, Status.pendingApproval), ask);
-    expect(ask).not.toHaveBeenCalled();
+  test('a request without an id is refused before the dialog', () => {
+    expect(list().canReview(application(0, Status.pendingApproval))).toBe(false);
     expect(toasts).toEqual(['申请ID无效']);
   });
 
   test('a failed approval frees the buttons and keeps the list', async () => {
-    const reviewing = list().review('approve', pending, async () => '同意');
+    const reviewing = list().review('approve', pending, '同意');
     await flush();
     repository.failOldest('approveApplication', new ApiException(4001, ''));
     await reviewing;

@@ -77,3 +77,24 @@ test('an empty own list says so', async () => {
   await act(async () => repository.answer('fetchMyApplications', []));
   expect(screen.getByText('暂无维修申请记录')).toBeTruthy();
 });
+
+test('a review asks for its remark: backing out sends nothing, a remark is sent', async () => {
+  const { repository, router } = renderWith(<VehicleRepairApprovalPage />);
+  await act(async () =>
+    repository.answer('fetchApprovalApplications', [
+      row({ requestId: 1, status: 'PENDING_APPROVAL', plateNumber: '沪A1' }),
+    ])
+  );
+  const asked: unknown[] = [];
+  router.answerDialog = (dialog) => {
+    asked.push(dialog);
+    return undefined;
+  };
+  await act(async () => fireEvent.press(screen.getByTestId('repair.approval.card.0.reject')));
+  expect(asked).toHaveLength(1);
+  expect(repository.callsOf('rejectApplication')).toHaveLength(0);
+
+  router.answerDialog = () => '同意';
+  await act(async () => fireEvent.press(screen.getByTestId('repair.approval.card.0.approve')));
+  expect(repository.callsOf('approveApplication')).toEqual([[1, '同意']]);
+});
