@@ -95,7 +95,7 @@ export class AttendanceCheckInController extends Notifier<AttendanceCheckInState
   /** Loads today's record, waiting at most 15 s. */
   async bootstrap(): Promise<void> {
     logger.info('[attendance] bootstrap:start');
-    this.update({ loading: true, clearErrorText: true });
+    this.update({ loading: true, errorText: undefined });
     const punchedBefore = this.punchedRecords;
     try {
       const outcome = await withinTime(this.api.fetchTodayCheckIn(), loadTimeoutMillis);
@@ -106,7 +106,7 @@ export class AttendanceCheckInController extends Notifier<AttendanceCheckInState
       }
       if (!this.shown) return;
       if (punchedBefore === this.punchedRecords) {
-        this.update({ record: outcome, clearRecord: outcome === undefined, loading: false });
+        this.update({ record: outcome, loading: false });
       } else {
         this.update({ loading: false });
       }

@@ -3,6 +3,7 @@ import { Notifier, notifierProvider } from '@/core/di';
 import { type TimeOfDay } from '@/core/design/widgets/app_date_time_pickers';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { toErrorMessage } from '@/core/network/error_message';
+import { field, stateRecord, type StatePatch } from '@/core/values/value_record';
 import {
   type AttendanceApi,
   attendanceApiProvider,
@@ -10,29 +11,13 @@ import {
 
 import { attendanceTexts } from '../domain/attendance_texts';
 
-export interface AttendanceMakeupApplyStateFields {
-  attendanceDate: Date | undefined;
-  checkInTime: TimeOfDay | undefined;
-  checkOutTime: TimeOfDay | undefined;
-  reason: string;
-  submitting: boolean;
-}
-
-export class AttendanceMakeupApplyState {
-  readonly attendanceDate: Date | undefined;
-  readonly checkInTime: TimeOfDay | undefined;
-  readonly checkOutTime: TimeOfDay | undefined;
-  readonly reason: string;
-  readonly submitting: boolean;
-
-  constructor(fields: AttendanceMakeupApplyStateFields) {
-    this.attendanceDate = fields.attendanceDate;
-    this.checkInTime = fields.checkInTime;
-    this.checkOutTime = fields.checkOutTime;
-    this.reason = fields.reason;
-    this.submitting = fields.submitting;
-  }
-
+export class AttendanceMakeupApplyState extends stateRecord({
+  attendanceDate: field<Date | undefined>(),
+  checkInTime: field<TimeOfDay | undefined>(),
+  checkOutTime: field<TimeOfDay | undefined>(),
+  reason: field<string>(),
+  submitting: field<boolean>(),
+}) {
   static initial(): AttendanceMakeupApplyState {
     return new AttendanceMakeupApplyState({
       attendanceDate: undefined,
@@ -40,17 +25,6 @@ export class AttendanceMakeupApplyState {
       checkOutTime: undefined,
       reason: '',
       submitting: false,
-    });
-  }
-
-  /** A time key given as undefined clears that time; an absent key keeps it. */
-  copyWith(patch: Partial<AttendanceMakeupApplyStateFields>): AttendanceMakeupApplyState {
-    return new AttendanceMakeupApplyState({
-      attendanceDate: patch.attendanceDate ?? this.attendanceDate,
-      checkInTime: 'checkInTime' in patch ? patch.checkInTime : this.checkInTime,
-      checkOutTime: 'checkOutTime' in patch ? patch.checkOutTime : this.checkOutTime,
-      reason: patch.reason ?? this.reason,
-      submitting: patch.submitting ?? this.submitting,
     });
   }
 }
@@ -68,7 +42,7 @@ export class AttendanceMakeupApplyController extends Notifier<AttendanceMakeupAp
     return AttendanceMakeupApplyState.initial();
   }
 
-  private update(patch: Partial<AttendanceMakeupApplyStateFields>): void {
+  private update(patch: StatePatch<AttendanceMakeupApplyState>): void {
     if (this.ref.mounted) this.state = this.state.copyWith(patch);
   }
 
