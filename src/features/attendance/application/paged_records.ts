@@ -27,12 +27,13 @@ export interface PagedRecordsFields<R> {
   records: readonly R[];
 }
 
-/** The record with its element type; the fields are declared below for every list alike. */
+/** The rows and `copyWith` with the list's own row type. */
 export interface PagedRecords<R> {
   readonly records: readonly R[];
   copyWith(patch?: Partial<PagedRecordsFields<R>>): this;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the interface above uses R.
 export class PagedRecords<R> extends stateRecord({
   loading: field<boolean>(),
   loadingMore: field<boolean>(),
