@@ -116,6 +116,9 @@ export interface StateRecordMethods<F> extends ValueRecordMethods {
 /** What `copyWith` of a state record takes. */
 export type StatePatch<S> = S extends StateRecordMethods<infer F> ? Partial<F> : never;
 
+/** What the constructor of a state record takes, for a class that adds a constructor of its own. */
+export type StateFields<S> = S extends StateRecordMethods<infer F> ? RecordFields<F> : never;
+
 export interface StateRecordClass<F> {
   new (...args: RecordArgs<F>): Readonly<F> & StateRecordMethods<F>;
 }

@@ -13,6 +13,7 @@ import { family, Notifier, notifierProvider } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { logActionFailure, logWarning } from '@/core/logging/action_failure_log';
 import { toErrorMessage } from '@/core/network/error_message';
+import { type StatePatch } from '@/core/values/value_record';
 import {
   imageTooLargeMessage,
   maxUploadImageBytes,
@@ -43,7 +44,6 @@ import {
 } from '../infrastructure/orders_repository';
 
 import {
-  type CreateOrderFields,
   CreateOrderState,
   historyFieldOf,
   type OrderFormField,
@@ -100,7 +100,7 @@ export class CreateOrderController extends Notifier<CreateOrderState> {
     return this.ref.read(ordersRepositoryProvider);
   }
 
-  private update(patch: Partial<CreateOrderFields>): void {
+  private update(patch: StatePatch<CreateOrderState>): void {
     if (this.ref.mounted) this.state = this.state.copyWith(patch);
   }
 

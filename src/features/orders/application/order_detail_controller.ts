@@ -15,6 +15,7 @@ import { toErrorMessage } from '@/core/network/error_message';
 import { clipboardProvider } from '@/core/platform/clipboard';
 import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
+import { field, stateRecord } from '@/core/values/value_record';
 import { logActionFailure } from '@/features/dashboard/application/action_failure_log';
 import { orderHallRefreshTriggerProvider } from '@/features/dashboard/application/dashboard_providers';
 import { dashboardRepositoryProvider } from '@/features/dashboard/infrastructure/dashboard_repository';
@@ -29,19 +30,11 @@ import { orderDetailTexts } from '../domain/order_detail_texts';
 
 import { pickupDispatchDetailProvider } from './order_detail_providers';
 
-export class OrderDetailPageState {
-  static readonly idle = new OrderDetailPageState({ busy: false });
-
+export class OrderDetailPageState extends stateRecord({
   /** A grab or pickup confirmation runs. */
-  readonly busy: boolean;
-
-  constructor(fields: { busy: boolean }) {
-    this.busy = fields.busy;
-  }
-
-  copyWith(patch: { busy?: boolean }): OrderDetailPageState {
-    return new OrderDetailPageState({ busy: patch.busy ?? this.busy });
-  }
+  busy: field<boolean>(),
+}) {
+  static readonly idle = new OrderDetailPageState({ busy: false });
 }
 
 /** Whether the primary button does anything for this status. */

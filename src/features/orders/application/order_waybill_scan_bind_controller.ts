@@ -26,6 +26,7 @@ import { barcodeScannerProvider } from '@/core/platform/camera/providers';
 import { ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
 import { type Clock, clockProvider } from '@/core/platform/clock';
 import { hapticsProvider } from '@/core/platform/haptics';
+import { field, stateRecord, type StateFields } from '@/core/values/value_record';
 import { logActionFailure } from '@/features/dashboard/application/action_failure_log';
 import { dashboardRepositoryProvider } from '@/features/dashboard/infrastructure/dashboard_repository';
 import { pickFirstAcceptedBarcode, ScanCodeType } from '@/features/scanner/domain/scan_code_type';
@@ -70,39 +71,24 @@ export interface ScanBindArgs {
   readonly completionAction: OrderWaybillScanBindCompletionAction;
 }
 
-interface ScanBindStateFields {
-  rows: readonly ScanItem[];
+export class ScanBindState extends stateRecord({
+  rows: field<readonly ScanItem[]>(),
   /** Rows whose insert animation has not played yet. */
-  newKeys: ReadonlySet<string>;
-  codeType: ScanCodeType;
+  newKeys: field<ReadonlySet<string>>(),
+  codeType: field<ScanCodeType>(),
   /** None: automatic assignment. */
-  selectedItemId: number | undefined;
-  torchOn: boolean;
+  selectedItemId: field<number | undefined>(),
+  torchOn: field<boolean>(),
   /** A submit or completion runs. */
-  submitting: boolean;
+  submitting: field<boolean>(),
   /** A detection or typed number is being resolved. */
-  handling: boolean;
-}
-
-export class ScanBindState {
-  readonly rows: readonly ScanItem[];
-  readonly newKeys: ReadonlySet<string>;
-  readonly codeType: ScanCodeType;
-  readonly selectedItemId: number | undefined;
-  readonly torchOn: boolean;
-  readonly submitting: boolean;
-  readonly handling: boolean;
+  handling: field<boolean>(),
+}) {
   /** The row keys: duplicates and the list limit. */
   readonly keys: ReadonlySet<string>;
 
-  constructor(fields: ScanBindStateFields) {
-    this.rows = fields.rows;
-    this.newKeys = fields.newKeys;
-    this.codeType = fields.codeType;
-    this.selectedItemId = fields.selectedItemId;
-    this.torchOn = fields.torchOn;
-    this.submitting = fields.submitting;
-    this.handling = fields.handling;
+  constructor(fields: StateFields<ScanBindState>) {
+    super(fields);
     this.keys = new Set(fields.rows.map((row) => row.key));
   }
 
@@ -115,21 +101,6 @@ export class ScanBindState {
       torchOn: false,
       submitting: false,
       handling: false,
-    });
-  }
-
-  /** `clearSelectedItem` wins over a given `selectedItemId`. */
-  copyWith(patch: Partial<ScanBindStateFields> & { clearSelectedItem?: boolean }): ScanBindState {
-    return new ScanBindState({
-      rows: patch.rows ?? this.rows,
-      newKeys: patch.newKeys ?? this.newKeys,
-      codeType: patch.codeType ?? this.codeType,
-      selectedItemId: patch.clearSelectedItem
-        ? undefined
-        : (patch.selectedItemId ?? this.selectedItemId),
-      torchOn: patch.torchOn ?? this.torchOn,
-      submitting: patch.submitting ?? this.submitting,
-      handling: patch.handling ?? this.handling,
     });
   }
 
@@ -183,10 +154,7 @@ export class OrderWaybillScanBindController extends Notifier<ScanBindState> {
 
   selectItem(itemId: number | undefined): void {
     if (this.state.submitting) return;
-    this.state =
-      itemId === undefined
-        ? this.state.copyWith({ clearSelectedItem: true })
-        : this.state.copyWith({ selectedItemId: itemId });
+    this.state = this.state.copyWith({ selectedItemId: itemId });
   }
 
   /** The camera view's detection callback. */
@@ -471,7 +439,7 @@ export class OrderWaybillScanBindController extends Notifier<ScanBindState> {
 function resultRow(row: ScanItem, result: SubmitResult): ScanItem {
   return result.kind === 'failed'
     ? row.copyWith({ status: ScanItemStatus.failed, message: result.message })
-    : row.copyWith({ status: ScanItemStatus.linked, clearMessage: true });
+    : row.copyWith({ status: ScanItemStatus.linked, message: undefined });
 }
 
 /** One per opening of the page (the order and what it completes); lives with the page. */

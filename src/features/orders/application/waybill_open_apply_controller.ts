@@ -7,6 +7,7 @@ import { Notifier, notifierProvider } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { logActionFailure } from '@/core/logging/action_failure_log';
 import { toErrorMessage } from '@/core/network/error_message';
+import { type StatePatch } from '@/core/values/value_record';
 import {
   imageTooLargeMessage,
   maxUploadImageBytes,
@@ -34,7 +35,6 @@ import {
   type OpenApplyField,
   type OpenApplyTexts,
   OpenRequestPhoto,
-  type WaybillOpenApplyFields,
   WaybillOpenApplyState,
 } from './waybill_open_apply_state';
 
@@ -154,7 +154,7 @@ export class WaybillOpenApplyController extends Notifier<WaybillOpenApplyState> 
     return this.ref.read(waybillOpenRequestRepositoryProvider);
   }
 
-  private update(patch: Partial<WaybillOpenApplyFields>): void {
+  private update(patch: StatePatch<WaybillOpenApplyState>): void {
     if (this.ref.mounted) this.state = this.state.copyWith(patch);
   }
 

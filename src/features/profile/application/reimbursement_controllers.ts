@@ -9,6 +9,7 @@
  */
 import { asyncNotifierProvider, family, LatestLoadNotifier, notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
+import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
 import { userScopeProvider } from '@/features/auth/application/user_scope';
 import { StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
@@ -88,13 +89,7 @@ export const reimbursementDetailControllerProvider = family(
   'reimbursementDetailControllerProvider'
 );
 
-export class ReimbursementDetailActionsState {
-  constructor(readonly busy: boolean) {}
-
-  copyWith(patch: { busy?: boolean }): ReimbursementDetailActionsState {
-    return new ReimbursementDetailActionsState(patch.busy ?? this.busy);
-  }
-}
+export class ReimbursementDetailActionsState extends stateRecord({ busy: field<boolean>() }) {}
 
 /**
  * The detail page's two actions on its claim. Busy from the start of an edit until
@@ -102,14 +97,14 @@ export class ReimbursementDetailActionsState {
  */
 export class ReimbursementDetailActions extends PageController<
   ReimbursementDetailActionsState,
-  { busy?: boolean }
+  StatePatch<ReimbursementDetailActionsState>
 > {
   constructor(private readonly expenseId: number) {
     super();
   }
 
   build(): ReimbursementDetailActionsState {
-    return new ReimbursementDetailActionsState(false);
+    return new ReimbursementDetailActionsState({ busy: false });
   }
 
   private get detail(): ReimbursementDetailController {
