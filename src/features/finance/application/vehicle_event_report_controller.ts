@@ -15,6 +15,7 @@ import { type UrlLauncherPort } from '@/core/platform/url_launcher_port';
 import { clampDay } from '@/core/values/day_range';
 import { ArgumentError, StateError } from '@/core/values/errors';
 import { parseStrictDecimal } from '@/core/values/strict_numbers';
+import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
 import {
   imageTooLargeMessage,
   maxUploadImageBytes,
@@ -95,43 +96,22 @@ export interface VehicleEventFieldErrors {
   readonly amount?: string;
 }
 
-interface Fields {
-  loading: boolean;
-  loadError: string | undefined;
-  vehicles: readonly VehicleOptionDto[];
-  eventTypes: readonly VehicleEventTypeDto[];
-  eventDate: Date | undefined;
-  selectedVehicleId: number | undefined;
-  selectedEventTypeId: number | undefined;
-  mileageRequired: boolean;
-  mileage: string;
-  amount: string;
-  remarks: string;
-  attachments: readonly EventAttachment[];
-  submitting: boolean;
-  errors: VehicleEventFieldErrors;
-}
-
-export class VehicleEventReportState implements Readonly<Fields> {
-  readonly loading!: boolean;
-  readonly loadError!: string | undefined;
-  readonly vehicles!: readonly VehicleOptionDto[];
-  readonly eventTypes!: readonly VehicleEventTypeDto[];
-  readonly eventDate!: Date | undefined;
-  readonly selectedVehicleId!: number | undefined;
-  readonly selectedEventTypeId!: number | undefined;
-  readonly mileageRequired!: boolean;
-  readonly mileage!: string;
-  readonly amount!: string;
-  readonly remarks!: string;
-  readonly attachments!: readonly EventAttachment[];
-  readonly submitting!: boolean;
-  readonly errors!: VehicleEventFieldErrors;
-
-  constructor(fields: Fields) {
-    Object.assign(this, fields);
-  }
-
+export class VehicleEventReportState extends stateRecord({
+  loading: field<boolean>(),
+  loadError: field<string | undefined>(),
+  vehicles: field<readonly VehicleOptionDto[]>(),
+  eventTypes: field<readonly VehicleEventTypeDto[]>(),
+  eventDate: field<Date | undefined>(),
+  selectedVehicleId: field<number | undefined>(),
+  selectedEventTypeId: field<number | undefined>(),
+  mileageRequired: field<boolean>(),
+  mileage: field<string>(),
+  amount: field<string>(),
+  remarks: field<string>(),
+  attachments: field<readonly EventAttachment[]>(),
+  submitting: field<boolean>(),
+  errors: field<VehicleEventFieldErrors>(),
+}) {
   static initial(today: Date): VehicleEventReportState {
     return new VehicleEventReportState({
       loading: false,
@@ -149,10 +129,6 @@ export class VehicleEventReportState implements Readonly<Fields> {
       submitting: false,
       errors: {},
     });
-  }
-
-  copyWith(patch: Partial<Fields>): VehicleEventReportState {
-    return new VehicleEventReportState({ ...(this as Fields), ...patch });
   }
 
   get anyUploading(): boolean {
@@ -193,7 +169,7 @@ const ownRefusals: readonly string[] = [
 
 export class VehicleEventReportController extends PageController<
   VehicleEventReportState,
-  Partial<Fields>
+  StatePatch<VehicleEventReportState>
 > {
   private repository!: VehicleEventRepository;
   private launcher!: UrlLauncherPort;
@@ -219,7 +195,7 @@ export class VehicleEventReportController extends PageController<
     }
   }
 
-  private clearError(key: keyof VehicleEventFieldErrors): Partial<Fields> {
+  private clearError(key: keyof VehicleEventFieldErrors): StatePatch<VehicleEventReportState> {
     return { errors: { ...this.state.errors, [key]: undefined } };
   }
 
