@@ -14,6 +14,7 @@ import { family, Notifier, notifierProvider } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { logActionFailure } from '@/core/logging/action_failure_log';
 import { toErrorMessage } from '@/core/network/error_message';
+import { field, stateRecord } from '@/core/values/value_record';
 
 import { type DispatchOrder } from '../domain/dispatch_order';
 import { DispatchOrderStatus } from '../domain/dispatch_order_status';
@@ -40,14 +41,9 @@ export interface DispatchBoardRunning {
 }
 
 /** The action one board page runs now; none when idle. */
-export class DispatchBoardActionsState {
-  constructor(readonly running: DispatchBoardRunning | undefined) {}
-
-  /** A `running` key that is present but undefined clears it; an absent key keeps it. */
-  copyWith(patch: { running?: DispatchBoardRunning }): DispatchBoardActionsState {
-    return new DispatchBoardActionsState('running' in patch ? patch.running : this.running);
-  }
-}
+export class DispatchBoardActionsState extends stateRecord({
+  running: field<DispatchBoardRunning | undefined>(),
+}) {}
 
 const allowedFrom: Readonly<Record<DispatchBoardAction, readonly DispatchOrderStatus[]>> = {
   start: [DispatchOrderStatus.pending],
@@ -69,7 +65,7 @@ export class DispatchBoardActionsController extends Notifier<DispatchBoardAction
     this.repository = this.ref.read(dispatchRepositoryProvider);
     // Kept: the refresh after a success also runs once this page is gone.
     this.board = this.ref.read(dispatchBoardProvider.notifier);
-    return new DispatchBoardActionsState(undefined);
+    return new DispatchBoardActionsState({ running: undefined });
   }
 
   /** Whether the action may start now: a real trip in a state that offers it, and nothing running. */

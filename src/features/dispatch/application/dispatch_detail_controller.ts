@@ -11,7 +11,7 @@ import { clipboardProvider } from '@/core/platform/clipboard';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
-import { type RecordFields } from '@/core/values/value_record';
+import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
 import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
 
 import { _mapDetailStatus, DispatchOrderStatus } from '../domain/dispatch_order_status';
@@ -20,25 +20,14 @@ import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repositor
 
 import { dispatchBoardProvider } from './dispatch_board_controller';
 
-type DetailFields = RecordFields<DispatchDetailState, 'status' | 'canEdit' | 'canDelete'>;
-
-export class DispatchDetailState {
+export class DispatchDetailState extends stateRecord({
   /** The last detail loaded; kept through a failed reload. */
-  readonly detail!: DispatchDetailDto | undefined;
-  readonly loading!: boolean;
-  readonly deleting!: boolean;
-  readonly error!: string | undefined;
-
-  constructor(fields: DetailFields) {
-    Object.assign(this, fields);
-  }
-
+  detail: field<DispatchDetailDto | undefined>(),
+  loading: field<boolean>(),
+  deleting: field<boolean>(),
+  error: field<string | undefined>(),
+}) {
   static readonly initial = new DispatchDetailState({ loading: true, deleting: false });
-
-  /** A key present with undefined clears `detail` or `error`. */
-  copyWith(patch: Partial<DetailFields>): DispatchDetailState {
-    return new DispatchDetailState({ ...this, ...patch });
-  }
 
   get status(): DispatchOrderStatus {
     return _mapDetailStatus(this.detail?.summary.status);
@@ -122,7 +111,7 @@ export class DispatchDetailController extends Notifier<DispatchDetailState> {
     AppToast.show(text, { isMounted: () => this.ref.mounted });
   }
 
-  private update(patch: Partial<DetailFields>): void {
+  private update(patch: StatePatch<DispatchDetailState>): void {
     this.state = this.state.copyWith(patch);
   }
 }

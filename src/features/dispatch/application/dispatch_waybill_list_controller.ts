@@ -9,7 +9,7 @@ import { AppToast } from '@/core/design/widgets/app_toast';
 import { logActionFailure } from '@/core/logging/action_failure_log';
 import { toErrorMessage } from '@/core/network/error_message';
 import { clipboardProvider } from '@/core/platform/clipboard';
-import { type RecordFields } from '@/core/values/value_record';
+import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
 import { extractWaybillNumberCandidate } from '@/features/scanner/domain/waybill_number_extraction';
 import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
@@ -19,31 +19,20 @@ import { filterWaybills } from '../domain/dispatch_waybill_format';
 import { dispatchWaybillListTexts as t } from '../domain/dispatch_texts';
 import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
 
-type ListFields = RecordFields<DispatchWaybillListState, 'rows'>;
-
-export class DispatchWaybillListState {
+export class DispatchWaybillListState extends stateRecord({
   /** The last detail loaded; kept through a failed reload. */
-  readonly detail!: DispatchDetailDto | undefined;
-  readonly loading!: boolean;
-  readonly error!: string | undefined;
+  detail: field<DispatchDetailDto | undefined>(),
+  loading: field<boolean>(),
+  error: field<string | undefined>(),
   /** The waybill ids whose unlinking is under way. */
-  readonly unlinking!: ReadonlySet<number>;
-  readonly keyword!: string;
-
-  constructor(fields: ListFields) {
-    Object.assign(this, fields);
-  }
-
+  unlinking: field<ReadonlySet<number>>(),
+  keyword: field<string>(),
+}) {
   static readonly initial = new DispatchWaybillListState({
     loading: true,
     unlinking: new Set(),
     keyword: '',
   });
-
-  /** A key present with undefined clears `detail` or `error`. */
-  copyWith(patch: Partial<ListFields>): DispatchWaybillListState {
-    return new DispatchWaybillListState({ ...this, ...patch });
-  }
 
   /** The loaded waybills the keyword keeps, in the order received. */
   get rows(): readonly DispatchWaybillItemDto[] {
@@ -136,7 +125,7 @@ export class DispatchWaybillListController extends Notifier<DispatchWaybillListS
     AppToast.show(text, { isMounted: () => this.ref.mounted });
   }
 
-  private update(patch: Partial<ListFields>): void {
+  private update(patch: StatePatch<DispatchWaybillListState>): void {
     this.state = this.state.copyWith(patch);
   }
 }

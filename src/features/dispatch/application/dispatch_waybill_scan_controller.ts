@@ -16,7 +16,7 @@ import { toErrorMessage } from '@/core/network/error_message';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
 import { clockProvider } from '@/core/platform/clock';
 import { hapticsProvider } from '@/core/platform/haptics';
-import { type RecordFields } from '@/core/values/value_record';
+import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
 import { waybillRepositoryProvider } from '@/features/orders/infrastructure/waybill_repository';
 import { pickFirstAcceptedBarcode, ScanCodeType } from '@/features/scanner/domain/scan_code_type';
 import { extractWaybillNumberCandidate } from '@/features/scanner/domain/waybill_number_extraction';
@@ -35,16 +35,10 @@ export const ScanItemStatus = {
 export type ScanItemStatus = (typeof ScanItemStatus)[keyof typeof ScanItemStatus];
 
 /** One collected number, as resolved, in its own letter case. Rows are told apart by identity. */
-export class ScanItem {
-  constructor(
-    readonly number: string,
-    readonly status: ScanItemStatus
-  ) {}
-
-  copyWith(patch: { number?: string; status?: ScanItemStatus }): ScanItem {
-    return new ScanItem(patch.number ?? this.number, patch.status ?? this.status);
-  }
-
+export class ScanItem extends stateRecord({
+  number: field<string>(),
+  status: field<ScanItemStatus>(),
+}) {
   get key(): string {
     return keyOf(this.number);
   }
@@ -57,24 +51,18 @@ const duplicateSoundMillis = 900;
 
 const keyOf = (number: string) => number.trim().toUpperCase();
 
-type ScanFields = RecordFields<DispatchWaybillScanState, 'pendingCount'>;
-
-export class DispatchWaybillScanState {
+export class DispatchWaybillScanState extends stateRecord({
   /** Newest first. */
-  readonly items!: readonly ScanItem[];
+  items: field<readonly ScanItem[]>(),
   /** The keys of the listed numbers; their count is what the limit counts. */
-  readonly keys!: ReadonlySet<string>;
+  keys: field<ReadonlySet<string>>(),
   /** Keys of rows just added whose insertion has not been drawn yet. */
-  readonly highlighted!: ReadonlySet<string>;
-  readonly codeType!: ScanCodeType;
-  readonly submitting!: boolean;
+  highlighted: field<ReadonlySet<string>>(),
+  codeType: field<ScanCodeType>(),
+  submitting: field<boolean>(),
   /** One number is being taken in or edited. */
-  readonly busy!: boolean;
-
-  constructor(fields: ScanFields) {
-    Object.assign(this, fields);
-  }
-
+  busy: field<boolean>(),
+}) {
   static readonly initial = new DispatchWaybillScanState({
     items: [],
     keys: new Set(),
@@ -83,10 +71,6 @@ export class DispatchWaybillScanState {
     submitting: false,
     busy: false,
   });
-
-  copyWith(patch: Partial<ScanFields>): DispatchWaybillScanState {
-    return new DispatchWaybillScanState({ ...this, ...patch });
-  }
 
   get pendingCount(): number {
     return this.items.filter((item) => item.status === ScanItemStatus.pending).length;
@@ -170,7 +154,7 @@ export class DispatchWaybillScanController extends Notifier<DispatchWaybillScanS
       this.update({
         keys: new Set([...state.keys, key]),
         highlighted: new Set([...state.highlighted, key]),
-        items: [new ScanItem(number, ScanItemStatus.pending), ...state.items],
+        items: [new ScanItem({ number, status: ScanItemStatus.pending }), ...state.items],
       });
     } finally {
       if (this.ref.mounted) this.update({ busy: false });
@@ -337,7 +321,7 @@ export class DispatchWaybillScanController extends Notifier<DispatchWaybillScanS
     AppToast.show(text, { isMounted: () => this.ref.mounted });
   }
 
-  private update(patch: Partial<ScanFields>): void {
+  private update(patch: StatePatch<DispatchWaybillScanState>): void {
     this.state = this.state.copyWith(patch);
   }
 }

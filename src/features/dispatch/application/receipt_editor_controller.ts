@@ -14,7 +14,7 @@ import { toErrorMessage } from '@/core/network/error_message';
 import { clockProvider } from '@/core/platform/clock';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { imagePickerProvider } from '@/core/platform/image_picker/providers';
-import { type RecordFields } from '@/core/values/value_record';
+import { type StatePatch } from '@/core/values/value_record';
 import { certificateRepositoryProvider } from '@/features/profile/infrastructure/certificate_repository';
 import { CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { type CertificateItemDto } from '@/service/tms/certificate/types/certificate_item_dto';
@@ -49,8 +49,6 @@ import {
   transitChanged,
   withDetailCarrier,
 } from './receipt_editor_state';
-
-type StateFields = RecordFields<ReceiptEditorState, never>;
 
 export interface ReceiptEditorKey {
   /** Below 1: the waybill is found by its number. */
@@ -437,7 +435,7 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
     AppToast.show(text, { isMounted: () => this.ref.mounted });
   }
 
-  private update(patch: Partial<StateFields>): void {
+  private update(patch: StatePatch<ReceiptEditorState>): void {
     this.state = this.state.copyWith(patch);
   }
 }

@@ -9,6 +9,7 @@ import { toErrorMessage } from '@/core/network/error_message';
 import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { type UrlLauncherPort } from '@/core/platform/url_launcher_port';
+import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
 import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_option_dto';
 import { type VehicleRepairAttachmentUploadResult } from '@/service/tms/vehicle_repair/types/vehicle_repair_attachment_upload_result';
 
@@ -24,47 +25,21 @@ import {
   type PickImages,
 } from './repair_image_upload';
 
-export interface VehicleRepairApplyStateFields {
-  selectedVehicleId: number | undefined;
-  vehicleOptions: readonly VehicleOptionDto[];
-  loadingVehicles: boolean;
-  vehicleLoadError: string | undefined;
-  faultText: string;
-  beforePhotos: readonly VehicleRepairAttachmentUploadResult[];
-  uploading: boolean;
-  submitting: boolean;
+type Patch = StatePatch<VehicleRepairApplyState>;
+
+export class VehicleRepairApplyState extends stateRecord({
+  selectedVehicleId: field<number | undefined>(),
+  vehicleOptions: field<readonly VehicleOptionDto[]>(),
+  loadingVehicles: field<boolean>(),
+  vehicleLoadError: field<string | undefined>(),
+  faultText: field<string>(),
+  beforePhotos: field<readonly VehicleRepairAttachmentUploadResult[]>(),
+  uploading: field<boolean>(),
+  submitting: field<boolean>(),
   /** The field checks' messages, shown under their fields after a submit. */
-  vehicleError: string | undefined;
-  faultError: string | undefined;
-}
-
-type Patch = Partial<VehicleRepairApplyStateFields>;
-
-export class VehicleRepairApplyState {
-  readonly selectedVehicleId: number | undefined;
-  readonly vehicleOptions: readonly VehicleOptionDto[];
-  readonly loadingVehicles: boolean;
-  readonly vehicleLoadError: string | undefined;
-  readonly faultText: string;
-  readonly beforePhotos: readonly VehicleRepairAttachmentUploadResult[];
-  readonly uploading: boolean;
-  readonly submitting: boolean;
-  readonly vehicleError: string | undefined;
-  readonly faultError: string | undefined;
-
-  constructor(fields: VehicleRepairApplyStateFields) {
-    this.selectedVehicleId = fields.selectedVehicleId;
-    this.vehicleOptions = fields.vehicleOptions;
-    this.loadingVehicles = fields.loadingVehicles;
-    this.vehicleLoadError = fields.vehicleLoadError;
-    this.faultText = fields.faultText;
-    this.beforePhotos = fields.beforePhotos;
-    this.uploading = fields.uploading;
-    this.submitting = fields.submitting;
-    this.vehicleError = fields.vehicleError;
-    this.faultError = fields.faultError;
-  }
-
+  vehicleError: field<string | undefined>(),
+  faultError: field<string | undefined>(),
+}) {
   static initial(): VehicleRepairApplyState {
     return new VehicleRepairApplyState({
       selectedVehicleId: undefined,
@@ -77,24 +52,6 @@ export class VehicleRepairApplyState {
       submitting: false,
       vehicleError: undefined,
       faultError: undefined,
-    });
-  }
-
-  /** A key given as undefined clears that value; an absent key keeps it. */
-  copyWith(patch: Patch): VehicleRepairApplyState {
-    const pick = <K extends keyof VehicleRepairApplyStateFields>(key: K) =>
-      (key in patch ? patch[key] : this[key]) as VehicleRepairApplyStateFields[K];
-    return new VehicleRepairApplyState({
-      selectedVehicleId: pick('selectedVehicleId'),
-      vehicleOptions: pick('vehicleOptions'),
-      loadingVehicles: pick('loadingVehicles'),
-      vehicleLoadError: pick('vehicleLoadError'),
-      faultText: pick('faultText'),
-      beforePhotos: pick('beforePhotos'),
-      uploading: pick('uploading'),
-      submitting: pick('submitting'),
-      vehicleError: pick('vehicleError'),
-      faultError: pick('faultError'),
     });
   }
 

@@ -6,6 +6,7 @@
 import { family, Notifier, NotifierProvider } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { toErrorMessage } from '@/core/network/error_message';
+import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
 import { type VehicleRepairAttachmentUploadResult } from '@/service/tms/vehicle_repair/types/vehicle_repair_attachment_upload_result';
 
 import { vehicleRepairTexts } from '../domain/vehicle_repair_texts';
@@ -29,44 +30,20 @@ export interface VehicleRepairCompleteKey {
 
 export type CompletionSection = 'invoices' | 'afterPhotos';
 
-export interface VehicleRepairCompleteStateFields {
-  amountText: string;
-  remarkText: string;
-  paid: boolean;
-  invoices: readonly VehicleRepairAttachmentUploadResult[];
-  afterPhotos: readonly VehicleRepairAttachmentUploadResult[];
-  uploadingInvoices: boolean;
-  uploadingAfterPhotos: boolean;
-  submitting: boolean;
+type Patch = StatePatch<VehicleRepairCompleteState>;
+
+export class VehicleRepairCompleteState extends stateRecord({
+  amountText: field<string>(),
+  remarkText: field<string>(),
+  paid: field<boolean>(),
+  invoices: field<readonly VehicleRepairAttachmentUploadResult[]>(),
+  afterPhotos: field<readonly VehicleRepairAttachmentUploadResult[]>(),
+  uploadingInvoices: field<boolean>(),
+  uploadingAfterPhotos: field<boolean>(),
+  submitting: field<boolean>(),
   /** The amount check's message, shown under the field after a submit. */
-  amountError: string | undefined;
-}
-
-type Patch = Partial<VehicleRepairCompleteStateFields>;
-
-export class VehicleRepairCompleteState {
-  readonly amountText: string;
-  readonly remarkText: string;
-  readonly paid: boolean;
-  readonly invoices: readonly VehicleRepairAttachmentUploadResult[];
-  readonly afterPhotos: readonly VehicleRepairAttachmentUploadResult[];
-  readonly uploadingInvoices: boolean;
-  readonly uploadingAfterPhotos: boolean;
-  readonly submitting: boolean;
-  readonly amountError: string | undefined;
-
-  constructor(fields: VehicleRepairCompleteStateFields) {
-    this.amountText = fields.amountText;
-    this.remarkText = fields.remarkText;
-    this.paid = fields.paid;
-    this.invoices = fields.invoices;
-    this.afterPhotos = fields.afterPhotos;
-    this.uploadingInvoices = fields.uploadingInvoices;
-    this.uploadingAfterPhotos = fields.uploadingAfterPhotos;
-    this.submitting = fields.submitting;
-    this.amountError = fields.amountError;
-  }
-
+  amountError: field<string | undefined>(),
+}) {
   static initial(): VehicleRepairCompleteState {
     return new VehicleRepairCompleteState({
       amountText: '',
@@ -78,21 +55,6 @@ export class VehicleRepairCompleteState {
       uploadingAfterPhotos: false,
       submitting: false,
       amountError: undefined,
-    });
-  }
-
-  /** An `amountError` key given as undefined clears it; an absent key keeps it. */
-  copyWith(patch: Patch): VehicleRepairCompleteState {
-    return new VehicleRepairCompleteState({
-      amountText: patch.amountText ?? this.amountText,
-      remarkText: patch.remarkText ?? this.remarkText,
-      paid: patch.paid ?? this.paid,
-      invoices: patch.invoices ?? this.invoices,
-      afterPhotos: patch.afterPhotos ?? this.afterPhotos,
-      uploadingInvoices: patch.uploadingInvoices ?? this.uploadingInvoices,
-      uploadingAfterPhotos: patch.uploadingAfterPhotos ?? this.uploadingAfterPhotos,
-      submitting: patch.submitting ?? this.submitting,
-      amountError: 'amountError' in patch ? patch.amountError : this.amountError,
     });
   }
 

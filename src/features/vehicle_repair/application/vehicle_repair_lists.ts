@@ -6,6 +6,7 @@
 import { Notifier, notifierProvider } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { toErrorMessage } from '@/core/network/error_message';
+import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
 
 import { type VehicleRepairApplication } from '../domain/vehicle_repair_application';
 import { remarkTexts, type ReviewKind, vehicleRepairTexts } from '../domain/vehicle_repair_texts';
@@ -14,46 +15,20 @@ import {
   vehicleRepairRepositoryProvider,
 } from '../infrastructure/vehicle_repair_repository';
 
-export interface RepairListStateFields {
-  loading: boolean;
-  applications: readonly VehicleRepairApplication[];
+export class RepairListState extends stateRecord({
+  loading: field<boolean>(),
+  applications: field<readonly VehicleRepairApplication[]>(),
   /** The request whose approval runs. */
-  approvingRequestId: number | undefined;
+  approvingRequestId: field<number | undefined>(),
   /** The request whose rejection runs. */
-  rejectingRequestId: number | undefined;
-}
-
-export class RepairListState {
-  readonly loading: boolean;
-  readonly applications: readonly VehicleRepairApplication[];
-  readonly approvingRequestId: number | undefined;
-  readonly rejectingRequestId: number | undefined;
-
-  constructor(fields: RepairListStateFields) {
-    this.loading = fields.loading;
-    this.applications = fields.applications;
-    this.approvingRequestId = fields.approvingRequestId;
-    this.rejectingRequestId = fields.rejectingRequestId;
-  }
-
+  rejectingRequestId: field<number | undefined>(),
+}) {
   static initial(): RepairListState {
     return new RepairListState({
       loading: false,
       applications: [],
       approvingRequestId: undefined,
       rejectingRequestId: undefined,
-    });
-  }
-
-  /** A request-id key given as undefined clears that mark; an absent key keeps it. */
-  copyWith(patch: Partial<RepairListStateFields>): RepairListState {
-    return new RepairListState({
-      loading: patch.loading ?? this.loading,
-      applications: patch.applications ?? this.applications,
-      approvingRequestId:
-        'approvingRequestId' in patch ? patch.approvingRequestId : this.approvingRequestId,
-      rejectingRequestId:
-        'rejectingRequestId' in patch ? patch.rejectingRequestId : this.rejectingRequestId,
     });
   }
 
@@ -78,7 +53,7 @@ abstract class RepairListController extends Notifier<RepairListState> {
     return this.ref.mounted;
   }
 
-  protected update(patch: Partial<RepairListStateFields>): void {
+  protected update(patch: StatePatch<RepairListState>): void {
     if (this.shown) this.state = this.state.copyWith(patch);
   }
 
