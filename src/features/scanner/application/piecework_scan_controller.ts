@@ -25,6 +25,7 @@ import { ScannerController as CameraController } from '@/core/platform/camera/sc
 import { type Clock, clockProvider } from '@/core/platform/clock';
 import { hapticsProvider } from '@/core/platform/haptics';
 import { type UuidGenerator, uuidGeneratorProvider } from '@/core/platform/uuid';
+import { field, stateRecord } from '@/core/values/value_record';
 import { orderHallRefreshTriggerProvider } from '@/features/dashboard/application/dashboard_providers';
 import { dashboardRepositoryProvider } from '@/features/dashboard/infrastructure/dashboard_repository';
 import { waybillRepositoryProvider } from '@/features/orders/infrastructure/waybill_repository';
@@ -64,29 +65,15 @@ export interface PieceworkScanPresenter {
   showFailureSheet(failures: readonly PieceworkRecordFailureDto[]): Promise<void>;
 }
 
-export class PieceworkScanState {
+export class PieceworkScanState extends stateRecord({
   /** Newest first. */
-  readonly rows: readonly PieceworkScanItem[];
+  rows: field<readonly PieceworkScanItem[]>(),
   /** Rows whose insert animation has not run yet. */
-  readonly newRowIds: ReadonlySet<string>;
-  readonly codeType: ScanCodeType;
-  readonly torchOn: boolean;
-  readonly submitting: boolean;
-
-  constructor(fields: {
-    rows: readonly PieceworkScanItem[];
-    newRowIds: ReadonlySet<string>;
-    codeType: ScanCodeType;
-    torchOn: boolean;
-    submitting: boolean;
-  }) {
-    this.rows = fields.rows;
-    this.newRowIds = fields.newRowIds;
-    this.codeType = fields.codeType;
-    this.torchOn = fields.torchOn;
-    this.submitting = fields.submitting;
-  }
-
+  newRowIds: field<ReadonlySet<string>>(),
+  codeType: field<ScanCodeType>(),
+  torchOn: field<boolean>(),
+  submitting: field<boolean>(),
+}) {
   static initial(): PieceworkScanState {
     return new PieceworkScanState({
       rows: [],
@@ -94,16 +81,6 @@ export class PieceworkScanState {
       codeType: ScanCodeType.barcode,
       torchOn: false,
       submitting: false,
-    });
-  }
-
-  copyWith(patch: Partial<PieceworkScanState>): PieceworkScanState {
-    return new PieceworkScanState({
-      rows: patch.rows ?? this.rows,
-      newRowIds: patch.newRowIds ?? this.newRowIds,
-      codeType: patch.codeType ?? this.codeType,
-      torchOn: patch.torchOn ?? this.torchOn,
-      submitting: patch.submitting ?? this.submitting,
     });
   }
 
@@ -279,9 +256,6 @@ export class PieceworkScanController extends Notifier<PieceworkScanState> {
       carrierName: prepared.carrierName,
       reportedEmployeeName: prepared.reportedEmployeeName,
       reason: prepared.message,
-      clearCarrierName: prepared.carrierName === undefined,
-      clearReportedEmployeeName: prepared.reportedEmployeeName === undefined,
-      clearReason: prepared.message === undefined,
     });
     this.state = this.state.copyWith({
       rows: this.state.rows.map((item) => (item.id === rowId ? edited : item)),

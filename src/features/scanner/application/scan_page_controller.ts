@@ -24,6 +24,7 @@ import { type Clock, clockProvider } from '@/core/platform/clock';
 import { hapticsProvider } from '@/core/platform/haptics';
 import { imagePickerProvider } from '@/core/platform/image_picker/providers';
 import { type UuidGenerator, uuidGeneratorProvider } from '@/core/platform/uuid';
+import { field, stateRecord } from '@/core/values/value_record';
 import { orderHallRefreshTriggerProvider } from '@/features/dashboard/application/dashboard_providers';
 import { dashboardRepositoryProvider } from '@/features/dashboard/infrastructure/dashboard_repository';
 import { type WaybillLookup } from '@/features/orders/domain/waybill_lookup';
@@ -74,32 +75,14 @@ export interface ScanPagePresenter {
   showFailureSheet(failures: readonly PieceworkRecordFailureDto[]): Promise<void>;
 }
 
-export class ScanPageState {
-  readonly lookupBusy: boolean;
+export class ScanPageState extends stateRecord({
+  lookupBusy: field<boolean>(),
   /** Newest first. */
-  readonly records: readonly ManualRecord[];
-  readonly reporting: boolean;
-
-  constructor(fields: {
-    lookupBusy: boolean;
-    records: readonly ManualRecord[];
-    reporting: boolean;
-  }) {
-    this.lookupBusy = fields.lookupBusy;
-    this.records = fields.records;
-    this.reporting = fields.reporting;
-  }
-
+  records: field<readonly ManualRecord[]>(),
+  reporting: field<boolean>(),
+}) {
   static initial(): ScanPageState {
     return new ScanPageState({ lookupBusy: false, records: [], reporting: false });
-  }
-
-  copyWith(patch: Partial<ScanPageState>): ScanPageState {
-    return new ScanPageState({
-      lookupBusy: patch.lookupBusy ?? this.lookupBusy,
-      records: patch.records ?? this.records,
-      reporting: patch.reporting ?? this.reporting,
-    });
   }
 }
 
