@@ -12,8 +12,8 @@
  * - After the page has gone nothing changes state and no toast shows; log lines,
  *   the flow's end line included, are still written.
  */
-import { Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { notifierProvider } from '@/core/di';
+import { PageController } from '@/core/design/page_controller';
 import { logger } from '@/core/logging/app_logger';
 import { toErrorMessage } from '@/core/network/error_message';
 import { appLifecycleProvider, type AppLifecycleState } from '@/core/platform/app_lifecycle';
@@ -52,7 +52,7 @@ const cameraOptions = {
   preferredCamera: 'rear',
 } as const;
 
-export class AttendanceCheckInController extends Notifier<AttendanceCheckInState> {
+export class AttendanceCheckInController extends PageController<AttendanceCheckInState> {
   private api!: AttendanceApi;
   private picker!: ImagePickerPort;
   private preferences!: PreferencesPort;
@@ -72,18 +72,6 @@ export class AttendanceCheckInController extends Notifier<AttendanceCheckInState
       .addObserver((state) => this.onLifecycle(state));
     this.ref.onDispose(stop);
     return AttendanceCheckInState.initial();
-  }
-
-  private get shown(): boolean {
-    return this.ref.mounted;
-  }
-
-  private update(patch: Parameters<AttendanceCheckInState['copyWith']>[0]): void {
-    if (this.shown) this.state = this.state.copyWith(patch);
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.shown });
   }
 
   /** The page's first load, then a punch whose photo was kept while the app was gone. */

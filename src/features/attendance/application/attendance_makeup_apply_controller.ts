@@ -1,9 +1,8 @@
 /** The make-up request form: a day, a check-in and/or check-out time, an optional reason. */
-import { Notifier, notifierProvider } from '@/core/di';
+import { notifierProvider } from '@/core/di';
+import { PageController } from '@/core/design/page_controller';
 import { type TimeOfDay } from '@/core/design/widgets/app_date_time_pickers';
-import { AppToast } from '@/core/design/widgets/app_toast';
-import { toErrorMessage } from '@/core/network/error_message';
-import { field, stateRecord, type StatePatch } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import {
   type AttendanceApi,
   attendanceApiProvider,
@@ -34,20 +33,12 @@ export function _combine(day: Date, time: TimeOfDay): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
 }
 
-export class AttendanceMakeupApplyController extends Notifier<AttendanceMakeupApplyState> {
+export class AttendanceMakeupApplyController extends PageController<AttendanceMakeupApplyState> {
   private api!: AttendanceApi;
 
   build(): AttendanceMakeupApplyState {
     this.api = this.ref.read(attendanceApiProvider);
     return AttendanceMakeupApplyState.initial();
-  }
-
-  private update(patch: StatePatch<AttendanceMakeupApplyState>): void {
-    if (this.ref.mounted) this.state = this.state.copyWith(patch);
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
   }
 
   setAttendanceDate(day: Date): void {
@@ -84,18 +75,13 @@ export class AttendanceMakeupApplyController extends Notifier<AttendanceMakeupAp
       this.toast(attendanceTexts.timeOrder);
       return false;
     }
-    this.update({ submitting: true });
-    try {
+    const applied = await this.runAction('submitting', async () => {
       await this.api.applyMakeupRequest(attendanceDate, checkIn, checkOut, reason.trim());
-      if (!this.ref.mounted) return false;
+      if (!this.shown) return false;
       this.toast(attendanceTexts.applied);
       return true;
-    } catch (error) {
-      this.toast(toErrorMessage(error));
-      return false;
-    } finally {
-      this.update({ submitting: false });
-    }
+    });
+    return applied ?? false;
   }
 }
 

@@ -145,10 +145,7 @@ const resetUploadState = (item: VoucherItem): Partial<VoucherItem> => ({
   error: undefined,
 });
 
-export class ReceiptVoucherUploadController extends PageController<
-  ReceiptVoucherUploadState,
-  StatePatch<ReceiptVoucherUploadState>
-> {
+export class ReceiptVoucherUploadController extends PageController<ReceiptVoucherUploadState> {
   private api!: CertificateApi;
   private nextKey = 1;
 

@@ -136,10 +136,7 @@ export class StaffOfflineCollectionState extends stateRecord({
   }
 }
 
-export class StaffOfflineCollectionController extends PageController<
-  StaffOfflineCollectionState,
-  StatePatch<StaffOfflineCollectionState>
-> {
+export class StaffOfflineCollectionController extends PageController<StaffOfflineCollectionState> {
   private camera!: CameraController;
   private clock!: Clock;
   private haptics!: HapticsPort;

@@ -167,10 +167,7 @@ const ownRefusals: readonly string[] = [
   unresolvedFileUrlMessage,
 ];
 
-export class VehicleEventReportController extends PageController<
-  VehicleEventReportState,
-  StatePatch<VehicleEventReportState>
-> {
+export class VehicleEventReportController extends PageController<VehicleEventReportState> {
   private repository!: VehicleEventRepository;
   private launcher!: UrlLauncherPort;
   private nextKey = 1;

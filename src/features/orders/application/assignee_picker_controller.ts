@@ -3,8 +3,8 @@
  * region) matching the search, looked up 280 ms after the last change of the
  * search. Lives as long as the sheet; a list that arrives later is dropped.
  */
-import { family, Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { PageController } from '@/core/design/page_controller';
+import { family, notifierProvider } from '@/core/di';
 import { logWarning } from '@/core/logging/action_failure_log';
 import { toErrorMessage } from '@/core/network/error_message';
 import { field, stateRecord } from '@/core/values/value_record';
@@ -20,7 +20,7 @@ export class AssigneePickerState extends stateRecord({
   agents: field<readonly EmployeeOptionDto[]>(),
 }) {}
 
-export class AssigneePickerController extends Notifier<AssigneePickerState> {
+export class AssigneePickerController extends PageController<AssigneePickerState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private loads = 0;
 
@@ -52,9 +52,7 @@ export class AssigneePickerController extends Notifier<AssigneePickerState> {
     } catch (error) {
       logWarning(t.agentsFailed, error);
       if (!current()) return;
-      AppToast.show(toErrorMessage(error, { fallback: t.agentsFailed }), {
-        isMounted: () => this.ref.mounted,
-      });
+      this.toast(toErrorMessage(error, { fallback: t.agentsFailed }));
       this.state = this.state.copyWith({ loading: false });
     }
   }

@@ -17,8 +17,8 @@
  * - The selected item counts only while the order still has an item with that id.
  * Work that ends after the page has closed changes nothing and shows nothing.
  */
-import { family, Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { family, notifierProvider } from '@/core/di';
+import { PageController } from '@/core/design/page_controller';
 import { scanSoundProvider } from '@/core/media/scan_sound_manager';
 import { toErrorMessage } from '@/core/network/error_message';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
@@ -115,7 +115,7 @@ export class ScanBindState extends stateRecord({
   }
 }
 
-export class OrderWaybillScanBindController extends Notifier<ScanBindState> {
+export class OrderWaybillScanBindController extends PageController<ScanBindState> {
   private camera!: CameraController;
   private clock!: Clock;
   private lastDetectionAt: number | undefined;
@@ -209,7 +209,7 @@ export class OrderWaybillScanBindController extends Notifier<ScanBindState> {
 
   async toggleTorch(): Promise<void> {
     await this.camera.toggleTorch();
-    if (this.ref.mounted) this.state = this.state.copyWith({ torchOn: !this.state.torchOn });
+    this.update({ torchOn: !this.state.torchOn });
   }
 
   switchCodeType(): void {
@@ -421,18 +421,12 @@ export class OrderWaybillScanBindController extends Notifier<ScanBindState> {
     else void sounds.playDuplicate();
   }
 
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
-  }
-
   private setHandling(handling: boolean): void {
-    if (this.ref.mounted && this.state.handling !== handling)
-      this.state = this.state.copyWith({ handling });
+    if (this.state.handling !== handling) this.update({ handling });
   }
 
   private setSubmitting(submitting: boolean): void {
-    if (this.ref.mounted && this.state.submitting !== submitting)
-      this.state = this.state.copyWith({ submitting });
+    if (this.state.submitting !== submitting) this.update({ submitting });
   }
 }
 

@@ -67,10 +67,7 @@ export class CertificateHistoryState extends stateRecord({
 const sameQuery = (a: HistoryQuery, b: HistoryQuery) =>
   a.bizType === b.bizType && a.keyword === b.keyword;
 
-export class CertificateUploadHistoryController extends PageController<
-  CertificateHistoryState,
-  StatePatch<CertificateHistoryState>
-> {
+export class CertificateUploadHistoryController extends PageController<CertificateHistoryState> {
   private repository!: CertificateRepository;
   /** Numbers the queries; only the latest one's replies count. */
   private queries = 0;

@@ -36,10 +36,7 @@ export class ShareCustomerState extends stateRecord({
   saving: field<boolean>(),
 }) {}
 
-export class ShareCustomerController extends PageController<
-  ShareCustomerState,
-  StatePatch<ShareCustomerState>
-> {
+export class ShareCustomerController extends PageController<ShareCustomerState> {
   build(): ShareCustomerState {
     return new ShareCustomerState({ code: undefined, loading: false, saving: false });
   }
@@ -117,10 +114,7 @@ export class InviteRecordsState extends stateRecord({
 
 const pageSize = 20;
 
-export class CustomerInviteRecordsController extends PageController<
-  InviteRecordsState,
-  StatePatch<InviteRecordsState>
-> {
+export class CustomerInviteRecordsController extends PageController<InviteRecordsState> {
   /** Numbers the refreshes; only the latest one's pages count. */
   private refreshes = 0;
 

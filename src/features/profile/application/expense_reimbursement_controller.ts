@@ -153,10 +153,7 @@ const amountMessages = {
   precision: t.amountPrecision,
 } as const;
 
-export class ExpenseReimbursementController extends PageController<
-  ExpenseFormState,
-  StatePatch<ExpenseFormState>
-> {
+export class ExpenseReimbursementController extends PageController<ExpenseFormState> {
   private repository!: StaffExpenseRepository;
 
   constructor(private readonly detail: StaffExpenseDetailDto | undefined) {

@@ -95,10 +95,7 @@ export class ReimbursementDetailActionsState extends stateRecord({ busy: field<b
  * The detail page's two actions on its claim. Busy from the start of an edit until
  * the form closes, and from a confirmed cancel until its answer; one at a time.
  */
-export class ReimbursementDetailActions extends PageController<
-  ReimbursementDetailActionsState,
-  StatePatch<ReimbursementDetailActionsState>
-> {
+export class ReimbursementDetailActions extends PageController<ReimbursementDetailActionsState> {
   constructor(private readonly expenseId: number) {
     super();
   }

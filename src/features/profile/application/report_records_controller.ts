@@ -30,10 +30,7 @@ export function newestFirst(
   return [...records].sort((a, b) => b.recordTime.getTime() - a.recordTime.getTime());
 }
 
-export class ReportRecordsController extends PageController<
-  ReportRecordsState,
-  StatePatch<ReportRecordsState>
-> {
+export class ReportRecordsController extends PageController<ReportRecordsState> {
   private running = false;
 
   build(): ReportRecordsState {

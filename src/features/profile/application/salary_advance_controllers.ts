@@ -42,10 +42,7 @@ export class SalaryAdvanceFormState extends stateRecord({
   }
 }
 
-export class SalaryAdvanceController extends PageController<
-  SalaryAdvanceFormState,
-  StatePatch<SalaryAdvanceFormState>
-> {
+export class SalaryAdvanceController extends PageController<SalaryAdvanceFormState> {
   private api!: StaffAdvanceApi;
 
   build(): SalaryAdvanceFormState {

@@ -122,10 +122,7 @@ export class WaybillUploadState extends stateRecord({
 
 export type CodeField = 'mainCode' | 'receiptNo';
 
-export class WaybillUploadController extends PageController<
-  WaybillUploadState,
-  StatePatch<WaybillUploadState>
-> {
+export class WaybillUploadController extends PageController<WaybillUploadState> {
   private repository!: CertificateRepository;
   private nextKey = 1;
 
