@@ -42,7 +42,6 @@ export interface ActionOptions {
   readonly isShown?: () => boolean;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any state record
 type AnyState = StateRecordMethods<any>;
 
 interface ActionHost<S> {

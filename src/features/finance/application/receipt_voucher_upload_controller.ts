@@ -19,7 +19,7 @@ import { notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
 import { clampDay, type DayBounds } from '@/core/values/day_range';
 import { parseStrictDecimal } from '@/core/values/strict_numbers';
-import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import {
   type CertificateApi,
   certificateApiProvider,

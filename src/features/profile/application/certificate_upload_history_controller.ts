@@ -11,7 +11,7 @@
  */
 import { family, notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
-import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import { type CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { type CertificateItemDto } from '@/service/tms/certificate/types/certificate_item_dto';
 

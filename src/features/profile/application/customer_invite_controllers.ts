@@ -15,7 +15,7 @@ import { appSettingsProvider } from '@/core/platform/app_settings/app_settings_p
 import { galleryPermissionProvider } from '@/core/platform/gallery_permission/gallery_permission_provider';
 import { mediaSaverProvider } from '@/core/platform/media_saver';
 import { AppToast } from '@/core/design/widgets/app_toast';
-import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import { customerInviteApiProvider } from '@/service/tms/customer_invite/api/customer_invite_api';
 import { type CustomerInviteCodeDto } from '@/service/tms/customer_invite/types/customer_invite_code_dto';
 import { type CustomerInviteRecordDto } from '@/service/tms/customer_invite/types/customer_invite_record_dto';

@@ -16,7 +16,7 @@ import { family, notifierProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { pickAndUploadAttachments, uploadFailureText } from '@/core/media/attachment_batch_upload';
 import { toErrorMessage } from '@/core/network/error_message';
-import { field, stateRecord, type StateFields, type StatePatch } from '@/core/values/value_record';
+import { field, stateRecord, type StateFields } from '@/core/values/value_record';
 import { extractWaybillNumberCandidate } from '@/features/scanner/domain/waybill_number_extraction';
 import { maxUploadImageBytes } from '@/service/tms/common/object_storage_upload';
 import { type UploadFile } from '@/service/tms/common/upload_file';

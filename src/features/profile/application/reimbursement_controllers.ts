@@ -9,7 +9,7 @@
  */
 import { asyncNotifierProvider, family, LatestLoadNotifier, notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
-import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import { userScopeProvider } from '@/features/auth/application/user_scope';
 import { StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';

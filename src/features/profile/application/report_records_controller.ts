@@ -1,7 +1,7 @@
 /** The user's own piecework records (the first 200), newest first. */
 import { notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
-import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import { dashboardRepositoryProvider } from '@/features/dashboard/infrastructure/dashboard_repository';
 import { type PieceworkReportRecordDto } from '@/service/tms/order_hall/types/piecework_report_record_page_dto';
 

@@ -5,7 +5,7 @@
  */
 import { Notifier, notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
-import { field, stateRecord, type StatePatch } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import {
   type StaffAdvanceApi,
   staffAdvanceApiProvider,
