@@ -57,8 +57,14 @@ describe('runAction', () => {
     [
       'a fixed failure text',
       new ApiException(500, '余额不足'),
-      { failureText: '无法保存' },
+      { failure: '无法保存' },
       '无法保存',
+    ],
+    [
+      'a text made from the error',
+      new ApiException(500, '余额不足'),
+      { failure: (error) => `保存失败：${(error as Error).message}` },
+      '保存失败：余额不足',
     ],
   ])('a failure clears the mark and is toasted: %s', async (_case, error, options, text) => {
     expect(await form().save(() => Promise.reject(error), options)).toBeUndefined();
@@ -66,11 +72,15 @@ describe('runAction', () => {
     expect(toasts).toEqual([text]);
   });
 
-  test('a failure is logged first with its prefix', async () => {
+  test('a failure is logged before its toast, by its prefix or by a log of its own', async () => {
     const log = jest.spyOn(actionFailureLog, 'logActionFailure');
     const error = new ApiException(500, '余额不足');
     await form().save(() => Promise.reject(error), { failedLog: '保存失败: ' });
     expect(log).toHaveBeenCalledWith('保存失败: ', error);
+    const own = jest.fn(() => expect(toasts).toHaveLength(1));
+    await form().save(() => Promise.reject(error), { failedLog: own });
+    expect(own).toHaveBeenCalledWith(error);
+    expect(toasts).toHaveLength(2);
   });
 
   test('says nothing once the page that asked is gone, or the provider', async () => {

@@ -31,13 +31,27 @@ export type FlagOf<S> = {
   [K in keyof StatePatch<S>]-?: boolean extends StatePatch<S>[K] ? K : never;
 }[keyof StatePatch<S>];
 
+/** A field that names what runs (which record, which action): set to `value`, then cleared to undefined. */
+export type FieldMark<S> = {
+  [K in keyof StatePatch<S>]-?: {
+    readonly key: K;
+    readonly value: Exclude<StatePatch<S>[K], undefined>;
+  };
+}[keyof StatePatch<S>];
+
+/** The mark an action runs under. */
+export type MarkOf<S> = FlagOf<S> | FieldMark<S> | ActionMark;
+
 export interface ActionOptions {
   /** The failure's text when the error carries none of its own. */
   readonly fallback?: string;
-  /** The failure's text whatever the error says. */
-  readonly failureText?: string;
-  /** Logged with the error (a prefix ending in "失败: ") before the failure's toast. */
-  readonly failedLog?: string;
+  /** The failure's text instead of the error's: fixed, or made from the error. */
+  readonly failure?: string | ((error: unknown) => string);
+  /**
+   * How the failure is logged before its toast: a prefix ending in "失败: " for
+   * `logActionFailure`, or a log of the action's own.
+   */
+  readonly failedLog?: string | ((error: unknown) => void);
   /** For a kept controller: whether the page that started the action is still shown. */
   readonly isShown?: () => boolean;
 }
@@ -64,18 +78,20 @@ function hostOf<S>(
   };
 }
 
-function markOf<S>(host: ActionHost<S>, mark: FlagOf<S> | ActionMark): ActionMark {
-  if (typeof mark === 'object') return mark;
+function markOf<S>(host: ActionHost<S>, mark: MarkOf<S>): ActionMark {
+  if (typeof mark === 'object' && 'isSet' in mark) return mark;
+  const key = (typeof mark === 'object' ? mark.key : mark) as string;
+  const [on, off] = typeof mark === 'object' ? [mark.value, undefined] : [true, false];
   return {
-    isSet: () => (host.state as Record<string, unknown>)[mark as string] === true,
-    set: () => host.update({ [mark]: true } as StatePatch<S>),
-    clear: () => host.update({ [mark]: false } as StatePatch<S>),
+    isSet: () => ((host.state as Record<string, unknown>)[key] ?? false) !== false,
+    set: () => host.update({ [key]: on } as StatePatch<S>),
+    clear: () => host.update({ [key]: off } as StatePatch<S>),
   };
 }
 
 async function runMarked<S, T>(
   host: ActionHost<S>,
-  flag: FlagOf<S> | ActionMark,
+  flag: MarkOf<S>,
   work: () => Promise<T>,
   options: ActionOptions
 ): Promise<T | undefined> {
@@ -85,11 +101,14 @@ async function runMarked<S, T>(
   try {
     return await work();
   } catch (error) {
-    if (options.failedLog !== undefined) logActionFailure(options.failedLog, error);
-    host.toast(
-      options.failureText ?? toErrorMessage(error, { fallback: options.fallback }),
-      options.isShown
-    );
+    const { failedLog, failure } = options;
+    if (typeof failedLog === 'function') failedLog(error);
+    else if (failedLog !== undefined) logActionFailure(failedLog, error);
+    const text =
+      typeof failure === 'function'
+        ? failure(error)
+        : (failure ?? toErrorMessage(error, { fallback: options.fallback }));
+    host.toast(text, options.isShown);
     return undefined;
   } finally {
     mark.clear();
@@ -114,7 +133,7 @@ export abstract class PageController<S extends AnyState> extends Notifier<S> {
   }
 
   protected runAction<T>(
-    mark: FlagOf<S> | ActionMark,
+    mark: MarkOf<S>,
     work: () => Promise<T>,
     options: ActionOptions = {}
   ): Promise<T | undefined> {
@@ -144,7 +163,7 @@ export abstract class LatestLoadPageController<S extends AnyState> extends Lates
   }
 
   protected runAction<T>(
-    mark: FlagOf<S> | ActionMark,
+    mark: MarkOf<S>,
     work: () => Promise<T>,
     options: ActionOptions = {}
   ): Promise<T | undefined> {

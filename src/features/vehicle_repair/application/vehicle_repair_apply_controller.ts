@@ -3,8 +3,8 @@
  * Uploading and submitting exclude each other and every other change of the
  * form; a vehicle load blocks only the vehicle choice and the dial button.
  */
-import { Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { PageController } from '@/core/design/page_controller';
+import { notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
 import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
@@ -71,7 +71,7 @@ export class VehicleRepairApplyState extends stateRecord({
   }
 }
 
-export class VehicleRepairApplyController extends Notifier<VehicleRepairApplyState> {
+export class VehicleRepairApplyController extends PageController<VehicleRepairApplyState> {
   private repository!: VehicleRepairRepository;
   private launcher!: UrlLauncherPort;
 
@@ -79,18 +79,6 @@ export class VehicleRepairApplyController extends Notifier<VehicleRepairApplySta
     this.repository = this.ref.read(vehicleRepairRepositoryProvider);
     this.launcher = this.ref.read(urlLauncherProvider);
     return VehicleRepairApplyState.initial();
-  }
-
-  private get shown(): boolean {
-    return this.ref.mounted;
-  }
-
-  private update(patch: Patch): void {
-    if (this.shown) this.state = this.state.copyWith(patch);
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.shown });
   }
 
   async loadVehicles(): Promise<void> {
@@ -163,18 +151,17 @@ export class VehicleRepairApplyController extends Notifier<VehicleRepairApplySta
       this.toast(vehicleRepairTexts.beforePhotoRequired);
       return false;
     }
-    this.update({ submitting: true });
-    try {
-      await this.repository.createApplication(vehicleId!, state.faultText, photoIds);
-      if (!this.shown) return false;
-      this.toast(vehicleRepairTexts.applied);
-      return true;
-    } catch (error) {
-      this.toast(toErrorMessage(error, { fallback: vehicleRepairTexts.submitFailed }));
-      return false;
-    } finally {
-      this.update({ submitting: false });
-    }
+    const done = await this.runAction(
+      'submitting',
+      async () => {
+        await this.repository.createApplication(vehicleId!, state.faultText, photoIds);
+        if (!this.shown) return false;
+        this.toast(vehicleRepairTexts.applied);
+        return true;
+      },
+      { fallback: vehicleRepairTexts.submitFailed }
+    );
+    return done ?? false;
   }
 }
 

@@ -3,9 +3,8 @@
  * repair and a remark. An upload in either section or the submission makes the
  * whole form busy; the other section's images may still be removed meanwhile.
  */
-import { family, Notifier, NotifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
-import { toErrorMessage } from '@/core/network/error_message';
+import { PageController } from '@/core/design/page_controller';
+import { family, NotifierProvider } from '@/core/di';
 import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
 import { type VehicleRepairAttachmentUploadResult } from '@/service/tms/vehicle_repair/types/vehicle_repair_attachment_upload_result';
 
@@ -93,7 +92,7 @@ const uploadFlag = {
   afterPhotos: 'uploadingAfterPhotos',
 } as const;
 
-export class VehicleRepairCompleteController extends Notifier<VehicleRepairCompleteState> {
+export class VehicleRepairCompleteController extends PageController<VehicleRepairCompleteState> {
   private repository!: VehicleRepairRepository;
 
   constructor(readonly request: VehicleRepairCompleteKey) {
@@ -103,18 +102,6 @@ export class VehicleRepairCompleteController extends Notifier<VehicleRepairCompl
   build(): VehicleRepairCompleteState {
     this.repository = this.ref.read(vehicleRepairRepositoryProvider);
     return VehicleRepairCompleteState.initial();
-  }
-
-  private get shown(): boolean {
-    return this.ref.mounted;
-  }
-
-  private update(patch: Patch): void {
-    if (this.shown) this.state = this.state.copyWith(patch);
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.shown });
   }
 
   setAmountText(text: string): void {
@@ -172,25 +159,24 @@ export class VehicleRepairCompleteController extends Notifier<VehicleRepairCompl
       this.toast(vehicleRepairTexts.afterPhotoRequired);
       return false;
     }
-    this.update({ submitting: true });
-    try {
-      await this.repository.completeApplication({
-        requestId: this.request.requestId,
-        repairAmount: amount,
-        paidFlag: state.paid,
-        invoiceAttachmentIds: invoiceIds,
-        afterPhotoAttachmentIds: afterPhotoIds,
-        remark: state.remarkText,
-      });
-      if (!this.shown) return false;
-      this.toast(vehicleRepairTexts.completed);
-      return true;
-    } catch (error) {
-      this.toast(toErrorMessage(error, { fallback: vehicleRepairTexts.submitFailed }));
-      return false;
-    } finally {
-      this.update({ submitting: false });
-    }
+    const done = await this.runAction(
+      'submitting',
+      async () => {
+        await this.repository.completeApplication({
+          requestId: this.request.requestId,
+          repairAmount: amount,
+          paidFlag: state.paid,
+          invoiceAttachmentIds: invoiceIds,
+          afterPhotoAttachmentIds: afterPhotoIds,
+          remark: state.remarkText,
+        });
+        if (!this.shown) return false;
+        this.toast(vehicleRepairTexts.completed);
+        return true;
+      },
+      { fallback: vehicleRepairTexts.submitFailed }
+    );
+    return done ?? false;
   }
 }
 
