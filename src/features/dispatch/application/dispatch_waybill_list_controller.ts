@@ -4,12 +4,12 @@
  * two waybills may be unlinked at once, the same one only once at a time).
  * Loads may overlap; the one that ends last decides what is shown.
  */
-import { family, Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { PageController } from '@/core/design/page_controller';
+import { family, notifierProvider } from '@/core/di';
 import { logActionFailure } from '@/core/logging/action_failure_log';
 import { toErrorMessage } from '@/core/network/error_message';
 import { clipboardProvider } from '@/core/platform/clipboard';
-import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import { extractWaybillNumberCandidate } from '@/features/scanner/domain/waybill_number_extraction';
 import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
@@ -48,7 +48,7 @@ export function _normalizeScannedKeyword(text: string): string {
   return candidate !== '' ? candidate : trimmed;
 }
 
-export class DispatchWaybillListController extends Notifier<DispatchWaybillListState> {
+export class DispatchWaybillListController extends PageController<DispatchWaybillListState> {
   constructor(readonly dispatchId: number) {
     super();
   }
@@ -119,14 +119,6 @@ export class DispatchWaybillListController extends Notifier<DispatchWaybillListS
     if (on) unlinking.add(id);
     else unlinking.delete(id);
     this.update({ unlinking });
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
-  }
-
-  private update(patch: StatePatch<DispatchWaybillListState>): void {
-    this.state = this.state.copyWith(patch);
   }
 }
 
