@@ -363,8 +363,7 @@ export class VehicleEventReportController extends PageController<VehicleEventRep
       text.trim() === '' ? undefined : parseStrictDecimal(text.trim());
     const remarks = state.remarks.trim();
     const drafts = state.attachments.flatMap((a) => (a.draft ? [a.draft] : []));
-    this.update({ submitting: true });
-    try {
+    const done = await this.runAction('submitting', async () => {
       await this.repository.createEvent({
         eventDate: state.eventDate!,
         vehicleId: state.selectedVehicleId!,
@@ -377,12 +376,8 @@ export class VehicleEventReportController extends PageController<VehicleEventRep
       if (!this.shown) return false;
       this.toast(texts.reported);
       return true;
-    } catch (error) {
-      this.toast(toErrorMessage(error));
-      return false;
-    } finally {
-      this.update({ submitting: false });
-    }
+    });
+    return done ?? false;
   }
 }
 

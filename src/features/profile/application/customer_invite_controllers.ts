@@ -43,17 +43,17 @@ export class ShareCustomerController extends PageController<ShareCustomerState> 
 
   /** A new invitation code; a failure keeps the old one. */
   async refreshCode(): Promise<void> {
-    if (this.state.loading) return;
-    this.update({ loading: true });
-    try {
-      const code = await this.ref.read(customerInviteApiProvider).createInviteCode();
-      this.update({ code });
-    } catch (error) {
-      logger.warning('生成邀请二维码失败: ', error);
-      this.toast(shareTexts.codeFailed);
-    } finally {
-      this.update({ loading: false });
-    }
+    await this.runAction(
+      'loading',
+      async () => {
+        const code = await this.ref.read(customerInviteApiProvider).createInviteCode();
+        this.update({ code });
+      },
+      {
+        failedLog: (error) => logger.warning('生成邀请二维码失败: ', error),
+        failure: shareTexts.codeFailed,
+      }
+    );
   }
 
   async saveToAlbum(): Promise<void> {
@@ -63,31 +63,31 @@ export class ShareCustomerController extends PageController<ShareCustomerState> 
       this.toast(shareTexts.nothingToSave);
       return;
     }
-    if (this.state.saving) return;
-    this.update({ saving: true });
-    try {
-      if (!(await this.ref.read(galleryPermissionProvider).ensureCanSave())) {
-        const settings = this.ref.read(appSettingsProvider);
-        AppToast.show(shareTexts.permissionDenied, {
-          isMounted: () => this.shown,
-          action: {
-            label: shareTexts.openSettings,
-            onPress: () => void settings.openAppSettings(),
-          },
-        });
-        return;
+    await this.runAction(
+      'saving',
+      async () => {
+        if (!(await this.ref.read(galleryPermissionProvider).ensureCanSave())) {
+          const settings = this.ref.read(appSettingsProvider);
+          AppToast.show(shareTexts.permissionDenied, {
+            isMounted: () => this.shown,
+            action: {
+              label: shareTexts.openSettings,
+              onPress: () => void settings.openAppSettings(),
+            },
+          });
+          return;
+        }
+        const mimeType = _buildInviteImageMimeType(code);
+        await this.ref
+          .read(mediaSaverProvider)
+          .saveImageToGallery(image, _buildInviteImageFileName(code, Date.now()), mimeType);
+        this.toast(shareTexts.saved);
+      },
+      {
+        failedLog: (error) => logger.warning('保存邀请二维码失败: ', error),
+        failure: shareTexts.saveFailed,
       }
-      const mimeType = _buildInviteImageMimeType(code);
-      await this.ref
-        .read(mediaSaverProvider)
-        .saveImageToGallery(image, _buildInviteImageFileName(code, Date.now()), mimeType);
-      this.toast(shareTexts.saved);
-    } catch (error) {
-      logger.warning('保存邀请二维码失败: ', error);
-      this.toast(shareTexts.saveFailed);
-    } finally {
-      this.update({ saving: false });
-    }
+    );
   }
 }
 

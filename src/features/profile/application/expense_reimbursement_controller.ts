@@ -249,41 +249,40 @@ export class ExpenseReimbursementController extends PageController<ExpenseFormSt
   /** Photos one at a time, asking after each whether to go on. */
   async addFromCamera(camera: CameraCapture): Promise<void> {
     if (this.state.busy) return;
-    this.update({ uploading: true });
-    try {
-      while (this.shown) {
-        if (this.state.attachments.length >= maxReceipts) {
-          this.toast(receiptTexts.full);
-          return;
+    await this.runAction(
+      'uploading',
+      async () => {
+        while (this.shown) {
+          if (this.state.attachments.length >= maxReceipts) {
+            this.toast(receiptTexts.full);
+            return;
+          }
+          const photo = await camera.takePhoto();
+          if (photo === null || !this.shown) return;
+          if ((await photo.readSize()) > maxUploadImageBytes) {
+            this.toast(receiptTexts.photoTooLarge);
+            continue;
+          }
+          let result: StaffExpenseAttachmentUploadResult;
+          try {
+            result = await this.repository.uploadReceipt(photo);
+          } catch (error) {
+            logger.fine(`${receiptTexts.failureLog}${String(error)}`);
+            this.toast(uploadFailureText(error));
+            return;
+          }
+          if (!this.shown) return;
+          if (result.id < 1) {
+            this.toast(receiptTexts.noAttachmentId);
+            return;
+          }
+          this.appendAttachment(result);
+          if (this.state.attachments.length >= maxReceipts) return;
+          if (!(await camera.askToContinue())) return;
         }
-        const photo = await camera.takePhoto();
-        if (photo === null || !this.shown) return;
-        if ((await photo.readSize()) > maxUploadImageBytes) {
-          this.toast(receiptTexts.photoTooLarge);
-          continue;
-        }
-        let result: StaffExpenseAttachmentUploadResult;
-        try {
-          result = await this.repository.uploadReceipt(photo);
-        } catch (error) {
-          logger.fine(`${receiptTexts.failureLog}${String(error)}`);
-          this.toast(uploadFailureText(error));
-          return;
-        }
-        if (!this.shown) return;
-        if (result.id < 1) {
-          this.toast(receiptTexts.noAttachmentId);
-          return;
-        }
-        this.appendAttachment(result);
-        if (this.state.attachments.length >= maxReceipts) return;
-        if (!(await camera.askToContinue())) return;
-      }
-    } catch (error) {
-      this.toast(`${receiptTexts.cameraFailed}${toErrorMessage(error)}`);
-    } finally {
-      this.update({ uploading: false });
-    }
+      },
+      { failure: (error) => `${receiptTexts.cameraFailed}${toErrorMessage(error)}` }
+    );
   }
 
   /** The field checks; true when the form may be sent. */
@@ -370,8 +369,7 @@ export class ExpenseReimbursementController extends PageController<ExpenseFormSt
     const claim = this.claimToSend();
     if (claim === undefined) return false;
     const editing = this.state.isEdit;
-    this.update({ submitting: true });
-    try {
+    const done = await this.runAction('submitting', async () => {
       if (claim.expenseId !== undefined) {
         await this.repository.updateMyExpense({ ...claim, expenseId: claim.expenseId });
       } else {
@@ -380,12 +378,8 @@ export class ExpenseReimbursementController extends PageController<ExpenseFormSt
       if (!this.shown) return false;
       this.toast(editing ? t.saved : t.created);
       return true;
-    } catch (error) {
-      this.toast(toErrorMessage(error));
-      return false;
-    } finally {
-      this.update({ submitting: false });
-    }
+    });
+    return done ?? false;
   }
 }
 

@@ -8,7 +8,6 @@
  * rebuild for another user) never replaces that load's answer.
  */
 import { asyncNotifierProvider, family, LatestLoadNotifier, notifierProvider } from '@/core/di';
-import { toErrorMessage } from '@/core/network/error_message';
 import { field, stateRecord } from '@/core/values/value_record';
 import { userScopeProvider } from '@/features/auth/application/user_scope';
 import { StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
@@ -126,18 +125,13 @@ export class ReimbursementDetailActions extends PageController<ReimbursementDeta
   /** The user has confirmed. The list and the detail load again after a cancel. */
   async cancel(): Promise<void> {
     if (this.state.busy || this.expenseId <= 0) return;
-    this.update({ busy: true });
-    try {
+    await this.runAction('busy', async () => {
       await this.ref.read(staffExpenseRepositoryProvider).cancelExpense(this.expenseId);
       if (!this.shown) return;
       this.toast(reimbursementTexts.cancelled);
       this.ref.invalidate(reimbursementRecordsControllerProvider);
       await this.detail.refresh();
-    } catch (error) {
-      this.toast(toErrorMessage(error));
-    } finally {
-      this.update({ busy: false });
-    }
+    });
   }
 }
 

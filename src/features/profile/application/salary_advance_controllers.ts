@@ -89,18 +89,13 @@ export class SalaryAdvanceController extends PageController<SalaryAdvanceFormSta
     if (!this.state.canSubmit) return false;
     const amount = this.validate();
     if (amount === undefined) return false;
-    this.update({ submitting: true });
-    try {
+    const done = await this.runAction('submitting', async () => {
       await this.api.createAdvance(amount, this.state.reasonText.trim());
       if (!this.shown) return false;
       this.toast(t.submitted);
       return true;
-    } catch (error) {
-      this.toast(toErrorMessage(error));
-      return false;
-    } finally {
-      this.update({ submitting: false });
-    }
+    });
+    return done ?? false;
   }
 }
 
