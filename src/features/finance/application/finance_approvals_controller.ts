@@ -15,6 +15,7 @@
 import { asyncNotifierProvider, LatestLoadNotifier } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { toErrorMessage } from '@/core/network/error_message';
+import { field, stateRecord } from '@/core/values/value_record';
 import {
   type StaffApprovalApi,
   staffApprovalApiProvider,
@@ -40,21 +41,20 @@ interface ApprovalListFields<R> {
   busy: ReadonlyMap<number, ApprovalDecision>;
 }
 
-export class ApprovalListState<R> {
-  readonly filter: _ApprovalStatusFilter;
-  readonly page: number;
-  readonly total: number;
+/** The records and `copyWith` with the list's own record type. */
+export interface ApprovalListState<R> {
   readonly records: readonly R[];
-  readonly busy: ReadonlyMap<number, ApprovalDecision>;
+  copyWith(patch?: Partial<ApprovalListFields<R>>): this;
+}
 
-  constructor(fields: ApprovalListFields<R>) {
-    this.filter = fields.filter;
-    this.page = fields.page;
-    this.total = fields.total;
-    this.records = fields.records;
-    this.busy = fields.busy;
-  }
-
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the interface above uses R.
+export class ApprovalListState<R> extends stateRecord({
+  filter: field<_ApprovalStatusFilter>(),
+  page: field<number>(),
+  total: field<number>(),
+  records: field<readonly unknown[]>(),
+  busy: field<ReadonlyMap<number, ApprovalDecision>>(),
+}) {
   static initial<R>(): ApprovalListState<R> {
     return new ApprovalListState<R>({
       filter: _ApprovalStatusFilter.pending,
@@ -63,10 +63,6 @@ export class ApprovalListState<R> {
       records: [],
       busy: new Map(),
     });
-  }
-
-  copyWith(patch: Partial<ApprovalListFields<R>>): ApprovalListState<R> {
-    return new ApprovalListState<R>({ ...this, ...patch });
   }
 
   /** More records than those merged are known to exist. */

@@ -24,7 +24,7 @@ import { barcodeScannerProvider } from '@/core/platform/camera/providers';
 import { ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
 import { type Clock, clockProvider } from '@/core/platform/clock';
 import { type HapticsPort, hapticsProvider } from '@/core/platform/haptics';
-import { field, valueRecord } from '@/core/values/value_record';
+import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
 import {
   type WaybillRepository,
   waybillRepositoryProvider,
@@ -74,7 +74,7 @@ export interface OfflineCollectionPresenter {
 }
 
 /** The row editor's input while its sheet is open. */
-export class OfflineWaybillDraft extends valueRecord({
+export class OfflineWaybillDraft extends stateRecord({
   /** Editing a row (not adding one). */
   editing: field<boolean>(),
   waybillNo: field<string>(),
@@ -91,43 +91,22 @@ export class OfflineWaybillDraft extends valueRecord({
       images: [...(row?.voucherImages ?? [])],
     });
   }
-
-  with(patch: Partial<Omit<OfflineWaybillDraft, 'editing' | 'equals' | 'with'>>) {
-    return new OfflineWaybillDraft({ ...this, ...patch });
-  }
 }
 
-interface Fields {
-  rows: readonly OfflineWaybillItem[];
-  remark: string;
-  codeType: ScanCodeType;
-  submitting: boolean;
+export class StaffOfflineCollectionState extends stateRecord({
+  rows: field<readonly OfflineWaybillItem[]>(),
+  remark: field<string>(),
+  codeType: field<ScanCodeType>(),
+  submitting: field<boolean>(),
   /** A detected number is being resolved, or its editor is open. */
-  resolving: boolean;
-  torchOn: boolean;
-  receiptTime: Date;
-  uploadDone: number;
-  uploadTotal: number;
+  resolving: field<boolean>(),
+  torchOn: field<boolean>(),
+  receiptTime: field<Date>(),
+  uploadDone: field<number>(),
+  uploadTotal: field<number>(),
   /** The row editor, while its sheet is open. */
-  editor: OfflineWaybillDraft | undefined;
-}
-
-export class StaffOfflineCollectionState implements Readonly<Fields> {
-  readonly rows!: readonly OfflineWaybillItem[];
-  readonly remark!: string;
-  readonly codeType!: ScanCodeType;
-  readonly submitting!: boolean;
-  readonly resolving!: boolean;
-  readonly torchOn!: boolean;
-  readonly receiptTime!: Date;
-  readonly uploadDone!: number;
-  readonly uploadTotal!: number;
-  readonly editor!: OfflineWaybillDraft | undefined;
-
-  constructor(fields: Fields) {
-    Object.assign(this, fields);
-  }
-
+  editor: field<OfflineWaybillDraft | undefined>(),
+}) {
   static initial(now: Date): StaffOfflineCollectionState {
     return new StaffOfflineCollectionState({
       rows: [],
@@ -141,10 +120,6 @@ export class StaffOfflineCollectionState implements Readonly<Fields> {
       uploadTotal: 0,
       editor: undefined,
     });
-  }
-
-  copyWith(patch: Partial<Fields>): StaffOfflineCollectionState {
-    return new StaffOfflineCollectionState({ ...(this as Fields), ...patch });
   }
 
   get canAddRow(): boolean {
@@ -161,10 +136,7 @@ export class StaffOfflineCollectionState implements Readonly<Fields> {
   }
 }
 
-export class StaffOfflineCollectionController extends PageController<
-  StaffOfflineCollectionState,
-  Partial<Fields>
-> {
+export class StaffOfflineCollectionController extends PageController<StaffOfflineCollectionState> {
   private camera!: CameraController;
   private clock!: Clock;
   private haptics!: HapticsPort;
@@ -338,9 +310,9 @@ export class StaffOfflineCollectionController extends PageController<
     close?.(row);
   }
 
-  private patchEditor(patch: Parameters<OfflineWaybillDraft['with']>[0]): void {
+  private patchEditor(patch: StatePatch<OfflineWaybillDraft>): void {
     const editor = this.state.editor;
-    if (editor !== undefined) this.update({ editor: editor.with(patch) });
+    if (editor !== undefined) this.update({ editor: editor.copyWith(patch) });
   }
 
   private editorOpen(session: number): boolean {

@@ -9,8 +9,8 @@
  *   loaded order would wipe it.
  * - At most 9 goods images, counting those a running add has picked but not yet listed.
  */
-import { family, Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { PageController } from '@/core/design/page_controller';
+import { family, notifierProvider } from '@/core/di';
 import { logActionFailure, logWarning } from '@/core/logging/action_failure_log';
 import { toErrorMessage } from '@/core/network/error_message';
 import {
@@ -43,7 +43,6 @@ import {
 } from '../infrastructure/orders_repository';
 
 import {
-  type CreateOrderFields,
   CreateOrderState,
   historyFieldOf,
   type OrderFormField,
@@ -71,7 +70,7 @@ const historyTextField: Readonly<Record<HistoryField, OrderFormField>> = {
 /** Gives up to `maxCount` picked images; the picker shows its own failures. */
 export type PickGoodsImages = (maxCount: number) => Promise<readonly PickedGoodsImage[]>;
 
-export class CreateOrderController extends Notifier<CreateOrderState> {
+export class CreateOrderController extends PageController<CreateOrderState> {
   private imageKeys = 0;
   private readonly historyRequests: Record<HistoryField, number> = {
     phone: 0,
@@ -98,14 +97,6 @@ export class CreateOrderController extends Notifier<CreateOrderState> {
 
   private get repository(): OrdersRepository {
     return this.ref.read(ordersRepositoryProvider);
-  }
-
-  private update(patch: Partial<CreateOrderFields>): void {
-    if (this.ref.mounted) this.state = this.state.copyWith(patch);
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
   }
 
   /** Prefills an edited order; also the retry of a failed prefill. Create mode has nothing to load. */

@@ -3,8 +3,8 @@
  * up to 9 photos uploaded one after another, the checks and the application.
  * Work that ends after the page closed changes nothing.
  */
-import { Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { PageController } from '@/core/design/page_controller';
+import { notifierProvider } from '@/core/di';
 import { logActionFailure } from '@/core/logging/action_failure_log';
 import { toErrorMessage } from '@/core/network/error_message';
 import {
@@ -34,7 +34,6 @@ import {
   type OpenApplyField,
   type OpenApplyTexts,
   OpenRequestPhoto,
-  type WaybillOpenApplyFields,
   WaybillOpenApplyState,
 } from './waybill_open_apply_state';
 
@@ -143,7 +142,7 @@ function applyParsed(
   return changed;
 }
 
-export class WaybillOpenApplyController extends Notifier<WaybillOpenApplyState> {
+export class WaybillOpenApplyController extends PageController<WaybillOpenApplyState> {
   private photoKeys = 0;
 
   build(): WaybillOpenApplyState {
@@ -152,14 +151,6 @@ export class WaybillOpenApplyController extends Notifier<WaybillOpenApplyState> 
 
   private get repository() {
     return this.ref.read(waybillOpenRequestRepositoryProvider);
-  }
-
-  private update(patch: Partial<WaybillOpenApplyFields>): void {
-    if (this.ref.mounted) this.state = this.state.copyWith(patch);
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
   }
 
   setText(field: OpenApplyField, text: string): void {
@@ -284,25 +275,23 @@ export class WaybillOpenApplyController extends Notifier<WaybillOpenApplyState> 
       this.toast(t.photosFailedBlock);
       return false;
     }
-    this.update({ submitting: true });
-    try {
-      const id = await this.repository.apply(
-        _buildOpenApplyPayload(state.texts, state.payType, state.photos)
-      );
-      if (!this.ref.mounted) return false;
-      if (id < 1) {
-        this.toast(t.applyRefused);
-        return false;
-      }
-      this.toast(t.applied);
-      return true;
-    } catch (error) {
-      logActionFailure(t.applyFailedLog, error);
-      this.toast(toErrorMessage(error));
-      return false;
-    } finally {
-      this.update({ submitting: false });
-    }
+    const applied = await this.runAction(
+      'submitting',
+      async () => {
+        const id = await this.repository.apply(
+          _buildOpenApplyPayload(state.texts, state.payType, state.photos)
+        );
+        if (!this.shown) return false;
+        if (id < 1) {
+          this.toast(t.applyRefused);
+          return false;
+        }
+        this.toast(t.applied);
+        return true;
+      },
+      { failedLog: t.applyFailedLog }
+    );
+    return applied ?? false;
   }
 }
 

@@ -12,6 +12,7 @@ import { appConfigStateProvider } from '@/core/config/providers';
 import { StateNotifier, stateNotifierProvider, type Ref } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { tokenStorageProvider } from '@/core/network/providers';
+import { field, stateRecord } from '@/core/values/value_record';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { sessionPushProvider } from '@/features/auth/application/session_push';
 
@@ -19,29 +20,15 @@ import { _normalizeBaseUrl, type BaseUrlCheck } from '../domain/environment_addr
 
 export type EnvironmentSwitchStep = 'pushSession' | 'tokens' | 'configuration';
 
-export class EnvironmentSwitcherState {
-  readonly selectedEnvironment: AppEnvironment;
-  readonly address: string;
+export class EnvironmentSwitcherState extends stateRecord({
+  selectedEnvironment: field<AppEnvironment>(),
+  address: field<string>(),
   /** The user has typed into the address since it was last set for them. */
-  readonly edited: boolean;
-
+  edited: field<boolean>(),
+}) {
   constructor(fields: { selectedEnvironment: AppEnvironment; address: string; edited?: boolean }) {
-    this.selectedEnvironment = fields.selectedEnvironment;
-    this.address = fields.address;
-    this.edited = fields.edited ?? false;
+    super({ ...fields, edited: fields.edited ?? false });
     Object.freeze(this);
-  }
-
-  copyWith(patch: {
-    selectedEnvironment?: AppEnvironment;
-    address?: string;
-    edited?: boolean;
-  }): EnvironmentSwitcherState {
-    return new EnvironmentSwitcherState({
-      selectedEnvironment: patch.selectedEnvironment ?? this.selectedEnvironment,
-      address: patch.address ?? this.address,
-      edited: patch.edited ?? this.edited,
-    });
   }
 }
 
