@@ -14,7 +14,7 @@ import { useContainer, useProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { type AssetTextReaderPort } from '@/core/platform/asset_text_reader';
 
-import { _htmlToPlainText } from './html_to_plain_text';
+import { htmlToPlainText } from './html_to_plain_text';
 import { legalAssetReaderProvider, privacyPolicyAssetPath } from './legal_assets';
 import { privacyConsentControllerProvider } from './privacy_consent_controller';
 
@@ -31,9 +31,9 @@ export interface PrivacyConsentGateProps {
 const policyUnavailableText = '隐私政策内容加载失败，请稍后重试。';
 
 /** The built-in policy as plain text; never fails. */
-export async function _loadPrivacyPolicyText(reader: AssetTextReaderPort): Promise<string> {
+async function _loadPrivacyPolicyText(reader: AssetTextReaderPort): Promise<string> {
   try {
-    const text = _htmlToPlainText(await reader.readText(privacyPolicyAssetPath));
+    const text = htmlToPlainText(await reader.readText(privacyPolicyAssetPath));
     return text !== '' ? text : policyUnavailableText;
   } catch (error) {
     logger.warning('加载隐私政策内容失败', error, error instanceof Error ? error.stack : undefined);

@@ -15,9 +15,9 @@ import { type AttendanceCheckInRecordDto } from '@/service/tms/attendance/types/
 import { attendanceCheckInProvider } from '../application/attendance_check_in_controller';
 import { type PunchAction } from '../application/attendance_check_in_state';
 import {
-  _formatTime,
   checkOutLocation,
   formatLocation,
+  formatTime,
   photoAddress,
 } from '../domain/attendance_format';
 import { attendanceTexts } from '../domain/attendance_texts';
@@ -140,7 +140,7 @@ function RecordCard({ record }: { record: AttendanceCheckInRecordDto }) {
       <View style={attendanceStyles.row}>
         <Text style={[strong, attendanceStyles.grow]} testID="attendance.checkIn.record.checkIn">
           {attendanceTexts.checkInLine}
-          {_formatTime(record.checkInTime)}
+          {formatTime(record.checkInTime)}
         </Text>
         {record.isMocked ? <MockedBadge label={attendanceTexts.checkInMocked} /> : null}
       </View>
@@ -157,7 +157,7 @@ function RecordCard({ record }: { record: AttendanceCheckInRecordDto }) {
           {attendanceTexts.checkOutLine}
           {record.checkOutTime === undefined
             ? attendanceTexts.notPunched
-            : _formatTime(record.checkOutTime)}
+            : formatTime(record.checkOutTime)}
         </Text>
         {record.checkOutIsMocked === true ? (
           <MockedBadge label={attendanceTexts.checkOutMocked} />

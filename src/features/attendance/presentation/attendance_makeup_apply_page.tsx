@@ -26,7 +26,7 @@ import { AttendanceCard } from './attendance_widgets';
 const earliestDate = new Date(2000, 0, 1);
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function _formatTimeOfDay(time: TimeOfDay): string {
+function _formatTimeOfDay(time: TimeOfDay): string {
   return `${two(time.hour)}:${two(time.minute)}`;
 }
 

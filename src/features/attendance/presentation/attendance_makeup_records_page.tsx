@@ -21,7 +21,7 @@ import {
   attendanceMakeupRecordsProvider,
   type AttendanceMakeupRecordsState,
 } from '../application/attendance_makeup_records_controller';
-import { _formatTime, formatClock, formatDay } from '../domain/attendance_format';
+import { formatClock, formatDay, formatTime } from '../domain/attendance_format';
 import { attendanceTexts } from '../domain/attendance_texts';
 import { makeupStatusFilters, makeupStatusStyle } from '../domain/makeup_status';
 
@@ -195,7 +195,7 @@ function RequestCard({ request, index }: { request: AttendanceMakeupRequestDto; 
           { color: theme.colors.onSurfaceVariant },
         ]}>
         {attendanceTexts.submittedAt}
-        {_formatTime(request.createTime)}
+        {formatTime(request.createTime)}
       </Text>
     </AttendanceCard>
   );

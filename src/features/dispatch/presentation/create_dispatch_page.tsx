@@ -20,7 +20,7 @@ import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { useAppRouter } from '@/core/navigation/router_view';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 
-import { _sortVehicles, dispatchFormProvider } from '../application/dispatch_form_controller';
+import { dispatchFormProvider, sortVehicles } from '../application/dispatch_form_controller';
 import { type DispatchFormState } from '../application/dispatch_form_state';
 import { dispatchFormTexts as t } from '../domain/dispatch_texts';
 
@@ -50,7 +50,7 @@ export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
     void form.load();
   }, [form]);
 
-  const vehicles = _sortVehicles(state.vehicles, userId);
+  const vehicles = sortVehicles(state.vehicles, userId);
   const chosenVehicle = vehicles.find((vehicle) => vehicle.vehicleId === state.vehicleId);
 
   const save = async () => {

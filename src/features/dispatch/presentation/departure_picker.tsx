@@ -21,7 +21,7 @@ import { AppDialog } from '@/core/design/widgets/app_modal';
 import { departurePickerTexts as t } from '../domain/dispatch_texts';
 
 /** The days offered: the one a day before `now` to the one 30 days after it. */
-export function _departureDays(now: Date): Date[] {
+function _departureDays(now: Date): Date[] {
   const first = startOfDay(addSeconds(now, -86400));
   const last = startOfDay(addSeconds(now, 2592000));
   const days: Date[] = [];

@@ -33,7 +33,7 @@ import {
   shortTimeText,
   tripWeightText,
 } from '../domain/dispatch_detail_format';
-import { _mapDetailStatus } from '../domain/dispatch_order_status';
+import { mapDetailStatus } from '../domain/dispatch_order_status';
 import { dispatchDetailStatusLabels, dispatchDetailTexts as t } from '../domain/dispatch_texts';
 
 import { detailStatusColor, InfoRow, StatusPill } from './dispatch_widgets';
@@ -242,7 +242,7 @@ function DeleteEntry({ onPress }: { onPress: () => void }) {
 function DetailHeader({ detail }: { detail: DispatchDetailDto }) {
   const theme = useAppTheme();
   const summary = detail.summary;
-  const status = _mapDetailStatus(summary.status);
+  const status = mapDetailStatus(summary.status);
   const body = textStyleOf(theme.textTheme.bodyMedium);
   const muted = { color: theme.colors.onSurfaceVariant };
   const carrier = present(summary.carrierName);

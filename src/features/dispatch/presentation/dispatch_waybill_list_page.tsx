@@ -25,8 +25,8 @@ import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_de
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
 
 import {
-  _normalizeScannedKeyword,
   dispatchWaybillListProvider,
+  normalizeScannedKeyword,
 } from '../application/dispatch_waybill_list_controller';
 import { present, routeLineOf, tripWeightText } from '../domain/dispatch_detail_format';
 import { dispatchWaybillListTexts as t } from '../domain/dispatch_texts';
@@ -69,7 +69,7 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
     if (!isMounted() || typeof result !== 'object' || result === null) return;
     const value = (result as Record<string, unknown>).value;
     if (value === undefined || value === null) return;
-    const keyword = _normalizeScannedKeyword(String(value));
+    const keyword = normalizeScannedKeyword(String(value));
     if (keyword === '') return;
     setSearch(keyword);
     controller.applyKeyword(keyword);

@@ -20,8 +20,8 @@ import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_vie
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { useAppRouter } from '@/core/navigation/router_view';
+import { CameraController } from '@/core/platform/camera/camera_controller';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
-import { ScannerController } from '@/core/platform/camera/scanner_controller';
 import {
   ScanCodeType,
   scanCodeTypeLabels,
@@ -57,7 +57,7 @@ export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageP
   const controller = useProvider(dispatchWaybillScanProvider(dispatchId).notifier);
   const ask = useAsk();
   const { run } = useSingleFlight();
-  const [scanner] = useState(() => new ScannerController(container.read(barcodeScannerProvider)));
+  const [scanner] = useState(() => new CameraController(container.read(barcodeScannerProvider)));
   const camera = useSyncExternalStore(scanner.subscribe, scanner.getState, scanner.getState);
 
   useEffect(() => {

@@ -10,7 +10,7 @@ import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_ex
 import { PendingCalls } from '@/testing/pending_calls';
 import { captureToasts } from '@/testing/toast_log';
 
-import { _ApprovalStatusFilter } from '../domain/approval_status';
+import { ApprovalStatusFilter } from '../domain/approval_status';
 
 import { advanceApprovalsProvider, expenseApprovalsProvider } from './finance_approvals_controller';
 
@@ -60,9 +60,9 @@ async function loaded(idsShown: number[], total = idsShown.length) {
 
 describe('loading a list', () => {
   test.each([
-    [_ApprovalStatusFilter.approved, 'APPROVED'],
-    [_ApprovalStatusFilter.rejected, 'REJECTED'],
-    [_ApprovalStatusFilter.all, ''],
+    [ApprovalStatusFilter.approved, 'APPROVED'],
+    [ApprovalStatusFilter.rejected, 'REJECTED'],
+    [ApprovalStatusFilter.all, ''],
   ])('the filter %s asks for page 1 with the status %j', async (filter, status) => {
     await loaded([1]);
     controller().setFilter(filter);
@@ -87,8 +87,8 @@ describe('loading a list', () => {
 
   test('a reply of a superseded filter is dropped, and loading lasts until the latest ends', async () => {
     await loaded([1, 2]);
-    controller().setFilter(_ApprovalStatusFilter.approved);
-    controller().setFilter(_ApprovalStatusFilter.all);
+    controller().setFilter(ApprovalStatusFilter.approved);
+    controller().setFilter(ApprovalStatusFilter.all);
     api.answerNewest('fetchExpensePage', expensePage([9], 1));
     await flush();
     expect(ids()).toEqual([9]);
@@ -97,7 +97,7 @@ describe('loading a list', () => {
     api.answer('fetchExpensePage', expensePage([5, 6], 2, 'APPROVED'));
     await flush();
     expect(ids()).toEqual([9]);
-    expect(expenses().value?.filter).toBe(_ApprovalStatusFilter.all);
+    expect(expenses().value?.filter).toBe(ApprovalStatusFilter.all);
   });
 
   test('a superseded load ending first leaves the list loading', async () => {

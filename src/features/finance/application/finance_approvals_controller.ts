@@ -23,7 +23,7 @@ import {
 import { type StaffAdvanceRecordDto } from '@/service/tms/finance/types/staff_advance_record_dto';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 
-import { _ApprovalStatusFilter, approvalFilterCode } from '../domain/approval_status';
+import { approvalFilterCode, ApprovalStatusFilter } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
 
 export type ApprovalDecision = 'approve' | 'reject';
@@ -31,7 +31,7 @@ export type ApprovalDecision = 'approve' | 'reject';
 export const approvalPageSize = 50;
 
 interface ApprovalListFields<R> {
-  filter: _ApprovalStatusFilter;
+  filter: ApprovalStatusFilter;
   /** The last page merged into `records`. */
   page: number;
   /** The reply's total for the current filter. */
@@ -49,7 +49,7 @@ export interface ApprovalListState<R> {
 
 // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the interface above uses R.
 export class ApprovalListState<R> extends stateRecord({
-  filter: field<_ApprovalStatusFilter>(),
+  filter: field<ApprovalStatusFilter>(),
   page: field<number>(),
   total: field<number>(),
   records: field<readonly unknown[]>(),
@@ -57,7 +57,7 @@ export class ApprovalListState<R> extends stateRecord({
 }) {
   static initial<R>(): ApprovalListState<R> {
     return new ApprovalListState<R>({
-      filter: _ApprovalStatusFilter.pending,
+      filter: ApprovalStatusFilter.pending,
       page: 1,
       total: 0,
       records: [],
@@ -134,7 +134,7 @@ export abstract class ApprovalListController<
     }
   }
 
-  setFilter(filter: _ApprovalStatusFilter): void {
+  setFilter(filter: ApprovalStatusFilter): void {
     if (filter === this.current().filter) return;
     this.patch({ filter, page: 1 });
     void this.refresh();

@@ -24,7 +24,7 @@ import {
   type ApprovalListState,
   expenseApprovalsProvider,
 } from '../application/finance_approvals_controller';
-import { type _ApprovalStatusFilter, pendingStatus } from '../domain/approval_status';
+import { type ApprovalStatusFilter, pendingStatus } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
 
 import { AdvanceApprovalCard, ExpenseApprovalCard } from './approval_cards';
@@ -160,7 +160,7 @@ function ApprovalTab<R>({
   value: AsyncValue<ApprovalListState<R>>;
   onRefresh: () => Promise<void>;
   onLoadMore: () => void;
-  onFilter: (filter: _ApprovalStatusFilter) => void;
+  onFilter: (filter: ApprovalStatusFilter) => void;
   renderCard: (record: R, state: ApprovalListState<R>, testID: string) => ReactNode;
   /** Cards are `<testID>.card.<index>`. */
   testID: string;

@@ -34,7 +34,7 @@ function channelLabel(channelType: number | undefined): string {
 }
 
 /** The day picker runs from 1 January two years back to 1 January two years on. */
-export function _pickerBounds(now: Date): { firstDate: Date; lastDate: Date } {
+function _pickerBounds(now: Date): { firstDate: Date; lastDate: Date } {
   return {
     firstDate: new Date(now.getFullYear() - 2, 0, 1),
     lastDate: new Date(now.getFullYear() + 2, 0, 1),
@@ -42,7 +42,7 @@ export function _pickerBounds(now: Date): { firstDate: Date; lastDate: Date } {
 }
 
 /** The chosen day at the chosen hour and minute, second 0, local time. */
-export function _combine(day: Date, time: TimeOfDay): Date {
+function _combine(day: Date, time: TimeOfDay): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0);
 }
 

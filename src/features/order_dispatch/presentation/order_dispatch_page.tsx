@@ -34,11 +34,11 @@ import {
 import { type OrderDispatchState } from '../application/order_dispatch_state';
 import {
   countdownOf,
-  _noteFromRemark,
+  noteFromRemark,
   type OrderDispatchButton,
-  _orderRegionLabel,
+  orderRegionLabel,
   pickupTimeText,
-  _regionLabelFor,
+  regionLabelFor,
 } from '../domain/order_dispatch_card_format';
 import { orderDispatchStageLabels, orderDispatchTexts as t } from '../domain/order_dispatch_texts';
 
@@ -159,7 +159,7 @@ export function OrderDispatchPage() {
             <AssignSheet
               assigneeName={order.assignedEmployeeName}
               regionId={order.regionId}
-              regionLabel={_orderRegionLabel(order, regions)}
+              regionLabel={orderRegionLabel(order, regions)}
               onClose={close}
             />
           ));
@@ -205,9 +205,9 @@ export function OrderDispatchPage() {
       stageLabel={orderDispatchStageLabels[state.tab]}
       timeText={pickupTimeText(order)}
       countdown={countdownOf(order, now)}
-      regionLabel={_orderRegionLabel(order, regions)}
+      regionLabel={orderRegionLabel(order, regions)}
       goodsName={(order.goodsName ?? '').trim()}
-      note={_noteFromRemark(order.remark)}
+      note={noteFromRemark(order.remark)}
       busy={state.isBusy(order)}
       onOpen={openDetail}
       onDial={dial}
@@ -255,7 +255,7 @@ export function OrderDispatchPage() {
           <Text style={textStyleOf(theme.textTheme.bodyMedium)}>
             {t.currentRegion}
             <Text style={styles.bold} testID="orderDispatch.region.label">
-              {_regionLabelFor(state.regionId, regions)}
+              {regionLabelFor(state.regionId, regions)}
             </Text>
           </Text>
           <Icon source="menu-down" size={20} color={muted} />

@@ -38,7 +38,7 @@ import {
   pickupTimeTypes,
 } from '../domain/order_form_values';
 import { type HistoryField } from '../domain/pickup_contact_history';
-import { _initialScheduledTime, _scheduleWindow } from '../domain/scheduled_time';
+import { initialScheduledTime, scheduleWindow } from '../domain/scheduled_time';
 
 import { GoodsImageSection } from './goods_image_section';
 import { type GoodsImageSource, GoodsImageSourceSheet } from './goods_image_source_sheet';
@@ -116,10 +116,10 @@ export function CreateOrderPage({ dispatchId }: CreateOrderPageProps) {
   };
 
   const pickScheduledTime = async () => {
-    const window = _scheduleWindow(new Date());
+    const window = scheduleWindow(new Date());
     const time = await ask.open<Date>((close) => (
       <ScheduledTimePickerSheet
-        initial={_initialScheduledTime(state.scheduledTime, window)}
+        initial={initialScheduledTime(state.scheduledTime, window)}
         window={window}
         onClose={close}
       />

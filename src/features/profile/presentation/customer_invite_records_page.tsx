@@ -15,7 +15,7 @@ import { useProvider } from '@/core/di';
 import { type CustomerInviteRecordDto } from '@/service/tms/customer_invite/types/customer_invite_record_dto';
 
 import { customerInviteRecordsProvider } from '../application/customer_invite_controllers';
-import { _statusMeta, type InviteChip, inviteStatusTabs } from '../domain/customer_invite';
+import { type InviteChip, inviteStatusTabs, statusMeta } from '../domain/customer_invite';
 import { inviteRecordTexts as t } from '../domain/profile_texts';
 
 import { ProfileCard } from './profile_card';
@@ -153,7 +153,7 @@ function InviteRecordCard({
   testID: string;
 }) {
   const theme = useAppTheme();
-  const meta = _statusMeta(record.status);
+  const meta = statusMeta(record.status);
   const colors = chipColors(theme, meta.chip);
   const body = [textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.onSurfaceVariant }];
   return (

@@ -45,7 +45,7 @@ function fieldsOf(user: UserProfile | undefined): Fields {
 }
 
 /** The user's values in the fields still empty; what has been typed stays. */
-export function _fillEmpty(current: Fields, user: UserProfile): Fields {
+function _fillEmpty(current: Fields, user: UserProfile): Fields {
   const known = fieldsOf(user);
   const next = { ...current };
   for (const name of fieldNames) if (current[name].trim() === '') next[name] = known[name];

@@ -34,13 +34,13 @@ import { ProfileRow } from './profile_row';
 const texts = profileTexts;
 
 /** The header's name line: the trimmed display name, "用户" without a user or a name. */
-export function _headerName(user: UserProfile | undefined): string {
+function _headerName(user: UserProfile | undefined): string {
   const name = user?.displayName.trim() ?? '';
   return name === '' ? texts.anonymousName : name;
 }
 
 /** The avatar's letter: the display name's first character (blanks aside), upper-cased. */
-export function _avatarInitial(user: UserProfile | undefined): string {
+function _avatarInitial(user: UserProfile | undefined): string {
   const name = user ? user.displayName.trim() : texts.anonymousName;
   const first = Array.from(name)[0];
   return (first ?? texts.productInitial).toUpperCase();

@@ -28,10 +28,10 @@ import {
 import { formatYuan } from '../domain/money_amount';
 import { reimbursementTexts as t } from '../domain/profile_texts';
 import {
-  _matchStatus,
   claimActions,
   claimNumber,
   detailStatusLabel,
+  matchStatus,
 } from '../domain/reimbursement_status';
 
 import { ExpenseReimbursementPage } from './actions/expense_reimbursement_page';
@@ -157,7 +157,7 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
 function ClaimCard({ detail }: { detail: StaffExpenseDetailDto }) {
   const theme = useAppTheme();
   const expense = detail.expense;
-  const status = _matchStatus(expense.status);
+  const status = matchStatus(expense.status);
   const body = textStyleOf(theme.textTheme.bodyMedium);
   const approver = expense.approver?.trim() ?? '';
   return (

@@ -15,7 +15,7 @@ import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_ex
 import { reimbursementRecordsControllerProvider } from '../application/reimbursement_controllers';
 import { reimbursementTexts as t } from '../domain/profile_texts';
 import {
-  _filterRecords,
+  filterRecords,
   type ReimbursementStatus,
   reimbursementStatuses,
   reimbursementStatusLabel,
@@ -80,7 +80,7 @@ function ReimbursementList({
 }) {
   const router = useAppRouter();
   const screen = useWindowDimensions();
-  const rows = _filterRecords(records, status);
+  const rows = filterRecords(records, status);
   const refreshControl = (
     <AppRefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
   );

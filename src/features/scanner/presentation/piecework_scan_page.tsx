@@ -22,7 +22,7 @@ import {
   type BarcodeCapture,
   type ScannerException,
 } from '@/core/platform/camera/barcode_scanner_port';
-import { type ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
+import { type CameraController } from '@/core/platform/camera/camera_controller';
 
 import {
   type PieceworkScanPresenter,

@@ -27,7 +27,7 @@ export interface UpdateGateOverlayProps {
 }
 
 /** Optional updates appear on the login page and the home tab; forced ones on the start page too. */
-export function _shouldShowOnPath(path: string, forced: boolean): boolean {
+function _shouldShowOnPath(path: string, forced: boolean): boolean {
   return path === '/login' || path.startsWith('/dashboard') || (forced && path === '/start');
 }
 

@@ -24,10 +24,10 @@ import { CertificateBizType } from '@/service/tms/certificate/certificate_biz_ty
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
 
 import {
-  _statusLabel,
   type CodeField,
   mainCodeLabel,
   maxUploadRows,
+  statusLabel,
   type UploadRow,
   UploadStatus,
   waybillUploadProvider,
@@ -272,7 +272,7 @@ function UploadItemCard({
         <Text
           style={[textStyleOf(theme.textTheme.bodySmall), styles.grow, { color }]}
           testID={`${testID}.status`}>
-          {_statusLabel(row, state.bizType)}
+          {statusLabel(row, state.bizType)}
         </Text>
         {row.status === UploadStatus.error ? (
           <Button compact disabled={!editable} onPress={onRetry} testID={`${testID}.retry`}>
