@@ -48,6 +48,12 @@ const layerZones = [
     message: 'Privacy, push and voice import only each other, the backend client and the core.',
   },
   {
+    target: src('features/**'),
+    from: src('app/**'),
+    message:
+      'Features never import src/app, which builds their pages: the router is src/core/navigation.',
+  },
+  {
     target: frameFeatures,
     from: laterFeatures,
     except: belowFrame,
@@ -55,6 +61,11 @@ const layerZones = [
       "The app frame's features never import later features (the route table builds their pages).",
   },
 ];
+
+// The theme's outline role, read off any theme object.
+const outlineRole = "MemberExpression[property.name='outline']";
+const outlineTextMessage =
+  'The outline colour is for borders; draw secondary text in onSurfaceVariant.';
 
 module.exports = defineConfig([
   expoConfig,
@@ -106,6 +117,22 @@ module.exports = defineConfig([
           selector:
             "CallExpression[callee.object.name='logger'] Identifier[name=/(token|password|secret|authorization)/i]",
           message: 'Do not pass tokens, passwords or secrets to the logger.',
+        },
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native'] ImportSpecifier[imported.name='RefreshControl']",
+          message:
+            "Use the design kit's AppRefreshControl: React Native's draws nothing and never refreshes in the browser.",
+        },
+        // The outline colour is a border colour: text drawn in it is barely readable (1.3 : 1
+        // on white). Secondary text takes on surface variant.
+        {
+          selector: `Property[key.name=/^(color|placeholderTextColor)$/]:not(Property[key.name=/border/i] > ObjectExpression > Property) ${outlineRole}`,
+          message: outlineTextMessage,
+        },
+        {
+          selector: `JSXAttribute[name.name=/^(color|textColor|placeholderTextColor)$/]:not(JSXOpeningElement[name.name=/Icon$|^ActivityIndicator$/] > JSXAttribute, JSXOpeningElement[name.property.name='Icon'] > JSXAttribute) ${outlineRole}`,
+          message: outlineTextMessage,
         },
       ],
     },

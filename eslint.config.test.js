@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// The layer and cycle rules of eslint.config.js, shown catching what they exist for.
+// The layer, cycle, outline-text and refresh-control rules of eslint.config.js, shown catching what they exist for.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -52,6 +52,11 @@ describe('layers', () => {
       '@/features/dashboard/presentation/dashboard_page',
       'frame',
     ],
+    ['src/core/navigation/x.ts', '@/app/router/app_router', 'core'],
+    ['src/core/navigation/x.tsx', '@/features/dashboard/presentation/dashboard_page', 'core'],
+    ['src/features/dashboard/presentation/x.tsx', '@/app/router/app_router', 'src/app'],
+    ['src/features/shell/presentation/x.tsx', '@/app/theme/app_theme', 'src/app'],
+    ['src/features/orders/application/x.ts', '../../../app/router/app_route_args', 'src/app'],
   ])('%s may not import %s', async (filePath, from, tier) => {
     const messages = await lintImport(filePath, from);
 
@@ -68,10 +73,14 @@ describe('layers', () => {
     ['src/core/push/x.ts', '@/service/tms/push/api/push_api'],
     ['src/features/auth/application/x.ts', '@/features/orders/domain/waybill_lookup'],
     ['src/features/dashboard/presentation/x.tsx', '@/features/auth/application/auth_controller'],
-    ['src/features/dashboard/presentation/x.tsx', '@/app/router/router_view'],
+    ['src/features/dashboard/presentation/x.tsx', '@/core/navigation/router_view'],
+    ['src/features/shell/presentation/x.tsx', '@/core/design/widgets/app_background_gradient'],
     ['src/app/router/x.tsx', '@/features/dashboard/presentation/dashboard_page'],
+    ['src/app/router/x.tsx', '@/core/navigation/router'],
     // Tests may build on higher tiers.
     ['src/core/design/widgets/x.test.tsx', '@/app/theme/app_theme'],
+    ['src/features/shell/presentation/x.test.tsx', '@/app/testing/frame_fakes'],
+    ['src/features/scanner/testing/x.tsx', '@/app/router/app_router'],
   ])('%s may import %s', async (filePath, from) => {
     expect(await lintImport(filePath, from)).toEqual([]);
   });
@@ -98,5 +107,65 @@ describe('cycles', () => {
     const [result] = await eslint.lintFiles(['a.ts']);
 
     expect(result.messages.map((message) => message.ruleId)).toEqual(['import/no-cycle']);
+  });
+});
+
+describe('outline colour in text', () => {
+  const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+  const message = 'The outline colour is for borders';
+
+  const lintBody = async (body) => {
+    const [result] = await eslint.lintText(
+      `export function X({ on, theme }: { on: boolean; theme: never }) {\n  return ${body};\n}\n`,
+      { filePath: path.join(root, 'src/features/orders/presentation/x.tsx') }
+    );
+    return result.messages.filter((m) => m.message.startsWith(message));
+  };
+
+  test.each([
+    ['a text style', '<Text style={{ color: theme.colors.outline }} />'],
+    ['a conditional text style', '<Text style={[{ color: on ? theme.colors.outline : "red" }]} />'],
+    ['a placeholder', '<TextInput placeholderTextColor={theme.colors.outline} />'],
+    ['a button label', '<Button textColor={theme.colors.outline} />'],
+    ['a badge', '<AppStatusBadge label="x" color={theme.colors.outline} />'],
+  ])('%s in the outline colour fails', async (_, body) => {
+    expect(await lintBody(body)).toHaveLength(1);
+  });
+
+  test.each([
+    ['a border', '<View style={{ borderColor: theme.colors.outline }} />'],
+    ['a nested border', '<View style={{ border: { color: theme.colors.outline } } as never} />'],
+    ['an icon', '<Icon source="x" color={theme.colors.outline} />'],
+    ['a spinner', '<ActivityIndicator color={theme.colors.outline} />'],
+    ['secondary text', '<Text style={{ color: theme.colors.onSurfaceVariant }} />'],
+    ['outline variant', '<Text style={{ color: theme.colors.outlineVariant }} />'],
+  ])('%s passes', async (_, body) => {
+    expect(await lintBody(body)).toEqual([]);
+  });
+});
+
+describe('refresh control', () => {
+  // As in the layer cases, the text is not on disk and cannot take part in the cycle search.
+  const eslint = new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
+  });
+  const lintImport = async (line) => {
+    const [result] = await eslint.lintText(`${line}\nexport const x = [];\n`, {
+      filePath: path.join(root, 'src/features/orders/presentation/x.tsx'),
+    });
+    return result.messages.filter((m) =>
+      m.message.startsWith("Use the design kit's AppRefreshControl")
+    );
+  };
+
+  test.each([
+    ["import { RefreshControl, View } from 'react-native';", 1],
+    ["import { RefreshControl as Pull } from 'react-native';", 1],
+    ["import { type RefreshControlProps, View } from 'react-native';", 0],
+    ["import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';", 0],
+  ])('%s: %i', async (line, count) => {
+    expect(await lintImport(line)).toHaveLength(count);
   });
 });

@@ -6,6 +6,10 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The animation library's worklets have no native half under Jest: their own mock runs them
+// on the JavaScript thread.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
 // Pages load when first opened, and a cold transform cache compiles a page's modules then:
 // waiting for what a page shows gets room for that.
 configure({ asyncUtilTimeout: 5000 });

@@ -19,3 +19,10 @@ export async function detect(page: Page, rawValue: string, format = 'code128') {
     { format, rawValue }
   );
 }
+
+/** Opens a location over the current page as a page of the app would, without waiting for it to close. */
+export async function openOver(page: Page, location: string): Promise<void> {
+  await page.evaluate((target) => {
+    void (globalThis as unknown as TestHooks).__orvoE2eRouter.push(target);
+  }, location);
+}

@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { driver } from '../test_users';
+import { pullDown } from '../touch';
 
 const HALL = '/pickup/dispatch/order-hall';
 /** 25 orders to grab (two pages), two to pick up, one to unload, one done; a few in the second channel. */
@@ -104,6 +105,25 @@ test('tabs, channels and the next page by scrolling', async ({ page, backend }) 
   await expect(page.getByTestId('orderHall.card.125')).toBeVisible();
   const pages = await backend.requests({ path: `${HALL}/orders/page` });
   expect(pages.map((request) => (request.body as { pageNum: number }).pageNum)).toContain(2);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a pull at the top of the hall loads its first page again', async ({ page, backend }) => {
+    await signInToHome(page);
+    await openHall(page);
+    await backend.clearRequests();
+    await backend.failNext({ path: `${HALL}/orders/page`, delayMs: 1500 });
+
+    await pullDown(page, page.getByTestId('orderHall.list'));
+    const indicator = page.getByTestId('appRefreshControl.indicator');
+    await expect(indicator).toBeVisible();
+    await expect(indicator).toBeHidden();
+    const pages = await backend.requests({ path: `${HALL}/orders/page` });
+    expect(pages.map((request) => (request.body as { pageNum: number }).pageNum)).toEqual([1]);
+    await expect(page.getByTestId('orderHall.card.101')).toBeVisible();
+  });
 });
 
 test('grabbing an order refreshes the hall and the home counts', async ({
@@ -219,4 +239,62 @@ test('a grab answered with an HTML page is a failure, not a success', async ({ p
   await expect
     .poll(async () => (await backend.requests({ path: `${HALL}/orders/page` })).length)
     .toBeGreaterThan(0);
+});
+
+test('back with the release dialog open closes the dialog and keeps the hall', async ({
+  page,
+  backend,
+}) => {
+  await signInToHome(page);
+  await openHall(page);
+  await tab(page, 'awaitingPickup').click();
+  await page.getByTestId('orderHall.card.201.release').click();
+  await expect(page.getByTestId('orderHall.releaseDialog')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('orderHall.releaseDialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/dashboard\/order-hall$/);
+  await expect(page.getByTestId('orderHall.card.201')).toBeVisible();
+  await expect(tab(page, 'awaitingPickup')).toHaveText('待揽货(2)');
+  expect(await backend.requests({ path: `${HALL}/release` })).toEqual([]);
+
+  // The dialog opens again, and the next back leaves the hall.
+  await page.getByTestId('orderHall.card.201.release').click();
+  await expect(page.getByTestId('orderHall.releaseDialog')).toBeVisible();
+  await page.getByTestId('orderHall.releaseDialog.no').click();
+  await expect(page.getByTestId('orderHall.releaseDialog')).toHaveCount(0);
+  // Closed in the app, the dialog takes its history entry with it.
+  await expect.poll(() => page.evaluate(() => window.history.state?.orvoDepth)).toBe(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  expect(await backend.requests({ path: `${HALL}/release` })).toEqual([]);
+});
+
+test('reopened, the hall shows the counts it had at once, on its first tab', async ({
+  page,
+  backend,
+}) => {
+  await signInToHome(page);
+  await openHall(page);
+  await tab(page, 'awaitingPickup').click();
+  await expect(page.getByTestId('orderHall.card.201')).toBeVisible();
+  await page.getByTestId('orderHall.back').click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId('orderHall.page')).toHaveCount(0);
+
+  // The reload's counts come late: what shows meanwhile is what the hall kept.
+  await backend.failNext({ method: 'POST', path: `${HALL}/tab-totals`, delayMs: 4000 });
+  await backend.clearRequests();
+  await page.getByTestId('dashboard.home').getByText('订单大厅').click();
+  await expect(page).toHaveURL(/\/dashboard\/order-hall$/);
+  await expect(tab(page, 'awaitingAccept')).toHaveText('待接单(25)', { timeout: 2000 });
+  await expect(tab(page, 'awaitingPickup')).toHaveText('待揽货(2)', { timeout: 100 });
+  await expect(page.getByTestId('orderHall.channel.all')).toHaveText('全部(25)', { timeout: 100 });
+  // Back on the first tab: its orders once the reload ends.
+  await expect(page.getByTestId('orderHall.card.101')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('orderHall.card.201')).toHaveCount(0);
+  const pages = await backend.requests({ path: `${HALL}/orders/page` });
+  expect(pages.map((request) => request.body)).toEqual([
+    expect.objectContaining({ orderStatus: 10, pageNum: 1 }),
+  ]);
 });

@@ -3,6 +3,7 @@ import { type Page } from '@playwright/test';
 
 import { demoDispatchOptions } from '../fake_backend/demo_seed';
 import { expect, test } from '../fixtures';
+import { BACKEND_URL } from '../ports';
 import { signInToHome } from '../sign_in';
 
 const dispatcher = {
@@ -244,4 +245,101 @@ test('the waybill list of a trip: fees, search by number, unlink', async ({
   await expect(page.getByTestId('dispatch.detail.waybillCount')).toHaveText(
     '共 2 单，点击查看列表'
   );
+});
+
+test('a receipt image preview zooms with a double tap and a pinch and pans within its bounds', async ({
+  page,
+  backend,
+  snap,
+}) => {
+  // The demo picture is 160 × 90: fitted into the square it leaves bands above and below.
+  const picture = `${BACKEND_URL}/object-store/demo/receipt-501.png`;
+  await backend.seed({
+    dispatchTrips: [
+      {
+        dispatchId: 8001,
+        dispatchCode: 'FC8001',
+        status: 'IN_TRANSIT',
+        vehicleId: 1,
+        driverEmpId: 1,
+        originStoreId: 1,
+        destinationIds: [1],
+        createBy: 1,
+      },
+    ],
+    dispatchWaybills: [{ ...waybills[0], dispatchId: 8001, receiptImageUrls: [picture] }],
+  });
+  await signInToHome(page, dispatcher);
+  await page.getByText('我的发车单').click();
+  await page.getByTestId('dispatch.board.tab.1').click();
+  await page.getByTestId('dispatch.board.card.8001.waybills').click();
+  const thumb = page.getByTestId('dispatch.waybills.row.501.image.0');
+  await expect(thumb).toBeInViewport();
+  await thumb.click();
+
+  const preview = 'dispatch.waybills.row.501.preview';
+  const frame = (await page.getByTestId(preview).boundingBox())!;
+  expect(Math.abs(frame.width - frame.height)).toBeLessThan(1);
+  const side = frame.width;
+  const layer = page.getByTestId(`${preview}.image`);
+  await expect(layer).toBeVisible();
+  /** The zoomed layer's box as drawn, transform included, relative to the frame's centre. */
+  const shown = async () => {
+    const box = (await layer.boundingBox())!;
+    return {
+      scale: box.width / side,
+      x: box.x + box.width / 2 - (frame.x + side / 2),
+      y: box.y + box.height / 2 - (frame.y + side / 2),
+    };
+  };
+  // The picture's own bands: the layer is the frame scaled, the picture 90/160 of its height.
+  const expectWithinBounds = async () => {
+    const { scale, x, y } = await shown();
+    const spareX = ((scale - 1) * side) / 2;
+    const spareY = Math.max(0, ((scale * 90) / 160 - 1) * side) / 2;
+    expect(Math.abs(x)).toBeLessThanOrEqual(spareX + 0.5);
+    expect(Math.abs(y)).toBeLessThanOrEqual(spareY + 0.5);
+  };
+  await expect.poll(shown).toEqual({ scale: 1, x: 0, y: 0 });
+
+  // A double tap a quarter right of the centre zooms in twice on that point.
+  await page.mouse.dblclick(frame.x + side * 0.75, frame.y + side / 2);
+  await expect
+    .poll(async () => {
+      const { scale, x, y } = await shown();
+      return [scale, x / side, y].map((n) => Math.round(n * 100) / 100);
+    })
+    .toEqual([2, -0.25, 0]);
+  await snap('dispatch-receipt-preview-zoomed');
+
+  // A long drag to the right and down stops where the picture's edges meet the frame's.
+  await page.mouse.move(frame.x + side / 2, frame.y + side / 2);
+  await page.mouse.down();
+  await page.mouse.move(frame.x + side / 2 + 2 * side, frame.y + side / 2 + side, { steps: 12 });
+  await page.mouse.up();
+  const dragged = await shown();
+  expect(dragged.x).toBeCloseTo(side / 2, 0);
+  expect(dragged.y).toBeCloseTo(((2 * 90) / 160 - 1) * side * 0.5, 0);
+  await expectWithinBounds();
+
+  // A second double tap goes back to fitted.
+  await page.mouse.dblclick(frame.x + side / 2, frame.y + side / 2);
+  await expect.poll(shown).toEqual({ scale: 1, x: 0, y: 0 });
+
+  // Two fingers spreading apart about the centre zoom in; the picture stays in its bounds.
+  const cdp = await page.context().newCDPSession(page);
+  const centre = { x: frame.x + side / 2, y: frame.y + side / 2 };
+  const fingers = (spread: number) => [
+    { x: centre.x - spread, y: centre.y, id: 1 },
+    { x: centre.x + spread, y: centre.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+  for (let spread = 40; spread <= 150; spread += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const pinched = await shown();
+  expect(pinched.scale).toBeGreaterThan(2);
+  expect(pinched.scale).toBeLessThanOrEqual(4);
+  await expectWithinBounds();
 });

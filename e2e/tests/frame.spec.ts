@@ -175,6 +175,31 @@ test('sign-in lands on the home tab; the tabs switch by tap and by swipe', async
   await expect(page.getByTestId('shell.page.1')).toBeInViewport();
 });
 
+test('the browser has no native crash-report channel: one warning line over a walk, no stacks', async ({
+  page,
+  pageLog,
+}) => {
+  await page.goto('/');
+  await acceptConsent(page);
+  await signIn(page);
+  await expect(page).toHaveURL(/\/dashboard$/);
+  for (const tab of [2, 1, 0, 2, 0]) {
+    await page.getByTestId(`shell.tab.${tab}`).click();
+    await expect(page.getByTestId(`shell.page.${tab}`)).toBeInViewport();
+  }
+  for (let round = 0; round < 2; round++) {
+    await page.getByTestId('dashboard.home').getByText('订单大厅').click();
+    await expect(page).toHaveURL(/\/dashboard\/order-hall$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dashboard$/);
+  }
+  const lines = pageLog.linesWith('initBugly');
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatch(
+    /^\[WARNING\] .* 原生未实现隐私 SDK 初始化通道: MissingPluginException\(/
+  );
+});
+
 test('a reload in the browser starts signed out: the web build keeps no token', async ({
   page,
   backend,

@@ -124,3 +124,22 @@ test('two scanned waybills with their amounts and a voucher photo are collected 
   expect(body.items[0].certificates?.[0].fileUrl).toMatch(/^http/);
   expect(body.items[1]).not.toHaveProperty('certificates');
 });
+
+test('a toast raised over the row editor is drawn above it', async ({ page }) => {
+  await signInToHome(page, staff);
+  await page.getByText('收款', { exact: true }).click();
+  await page.getByTestId('offlineCollection.manualAdd').click();
+  await editor(page, 'waybillNo').fill('YD20247011');
+  await editor(page, 'receive').fill('abc');
+  await editor(page, 'confirm').click();
+  await expect(toast(page)).toHaveText('收款金额格式错误');
+  await expect(page.getByText('添加运单')).toBeVisible();
+
+  const box = await toast(page).boundingBox();
+  expect(box).not.toBeNull();
+  const topmostIsToast = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="appToast"]') != null,
+    { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 }
+  );
+  expect(topmostIsToast).toBe(true);
+});

@@ -182,3 +182,44 @@ test('the search, the region and the order type narrow the board', async ({ page
     / 08:30:00$/
   );
 });
+
+test('reopened, the board keeps its tab, region, search and counts; its search field opens empty', async ({
+  page,
+  backend,
+}) => {
+  await openBoard(page);
+  await page.getByTestId('orderDispatch.tab.all').click();
+  await expect(card(page, 501)).toBeVisible();
+  await page.getByTestId('orderDispatch.region').click();
+  await page.getByTestId('orderDispatch.regionSheet.region.1').click();
+  await expect(page.getByTestId('orderDispatch.region.label')).toHaveText('浦东片区');
+  await page.getByTestId('orderDispatch.search').fill('川沙路');
+  await expect(card(page, 102)).toHaveCount(0);
+  await expect(card(page, 501)).toBeVisible();
+  await page.getByTestId('orderDispatch.back').click();
+  await expect(page.getByTestId('dashboard.home')).toBeVisible();
+  await expect(page.getByTestId('orderDispatch.page')).toHaveCount(0);
+
+  // The reload comes late: what shows meanwhile is what the board kept.
+  await backend.failNext({ method: 'POST', path: `${BASE}/page`, delayMs: 4000, count: 3 });
+  await backend.clearRequests();
+  await page.getByTestId('dashboard.home').getByText('订单调度').click();
+  await expect(page).toHaveURL(/\/dashboard\/order-dispatch$/);
+  await expect(card(page, 501)).toBeVisible({ timeout: 2000 });
+  await expect(card(page, 101)).toBeVisible({ timeout: 100 });
+  await expect(card(page, 102)).toHaveCount(0);
+  // The cards are headed by the open tab.
+  await expect(page.getByTestId('orderDispatch.card.501.header')).toHaveText(/^全部/);
+  await expect(page.getByTestId('orderDispatch.tab.waitingAccept.count')).toHaveText('1');
+  await expect(page.getByTestId('orderDispatch.search')).toHaveValue('');
+  await expect(page.getByTestId('orderDispatch.region.label')).toHaveText('浦东片区');
+  // The reload asks for the kept tab with the kept filters (the one-row count pages left out).
+  const tabPages = async () =>
+    (await backend.requests({ path: `${BASE}/page` }))
+      .map((request) => request.body as Record<string, unknown>)
+      .filter((body) => body.pageSize !== 1);
+  await expect.poll(async () => (await tabPages()).length).toBe(1);
+  const [reload] = await tabPages();
+  expect(reload).toMatchObject({ keyword: '川沙路', regionId: 1, pageNum: 1, pageSize: 20 });
+  expect(reload).not.toHaveProperty('orderStatus');
+});

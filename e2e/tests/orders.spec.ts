@@ -136,3 +136,24 @@ test('a failed load of the detail offers a retry', async ({ page, backend }) => 
     { dispatchId: 102, dispatchNo: 'DP102' },
   ]);
 });
+
+test('an attachment opens in a new tab, and the app stays signed in in its own', async ({
+  page,
+}) => {
+  await signInToHome(page, driver);
+  await page.getByText('订单大厅').click();
+  await page.getByTestId('orderHall.card.101').click();
+  await expect(page.getByTestId('orderDetail.attachment.0.name')).toHaveText('揽件单据.png');
+
+  const opened = page.context().waitForEvent('page');
+  await page.getByTestId('orderDetail.attachment.0').click();
+  const attachment = await opened;
+  await attachment.waitForLoadState();
+  expect(attachment.url()).toMatch(/\/object-store\/demo\/receipt-101\.png$/);
+  await attachment.close();
+
+  await expect(page).toHaveURL(/\/waybills\/DP101$/);
+  await expect(page.getByTestId('orderDetail.header.number')).toHaveText('调度单号：DP101');
+  await page.getByTestId('orderDetail.back').click();
+  await expect(page.getByTestId('orderHall.card.101')).toBeVisible();
+});

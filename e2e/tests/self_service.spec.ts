@@ -131,7 +131,19 @@ test('a salary advance within the quota is applied for and listed', async ({
   await expect(page.getByTestId('advance.form.amount.error')).toHaveText('超过可预支额度');
 
   await page.getByTestId('advance.form.amount').fill('1200.5');
-  await expect(page.getByTestId('advance.quota.request')).toHaveText('本次申请：1200.50 元');
+  await expect(page.getByTestId('advance.quota.request')).toHaveText('本次申请：1201 元');
+  // The line lies whole inside its card (which clips what overflows), and is drawn there.
+  const card = (await page.getByTestId('advance.quota').boundingBox())!;
+  const line = (await page.getByTestId('advance.quota.request').boundingBox())!;
+  expect(line.height).toBeGreaterThan(0);
+  expect(line.y).toBeGreaterThanOrEqual(card.y);
+  expect(line.y + line.height).toBeLessThanOrEqual(card.y + card.height);
+  const shownThere = await page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+    { x: line.x + 4, y: line.y + line.height / 2 }
+  );
+  expect(shownThere).toBe('advance.quota.request');
   await snap('salary-advance');
   await page.getByTestId('advance.form.submit').click();
   await expect(toast(page)).toHaveText('预支申请已提交，等待审批');

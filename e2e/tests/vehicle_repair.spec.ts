@@ -156,3 +156,27 @@ test('a driver applies with two photos; a reviewer approves and completes the re
   await page.goBack();
   await expect(page.getByTestId('repair.mine.card.0.status')).toHaveText('已完成');
 });
+
+// Opened from a typed address right after sign-in, the form's menu mounts just before the
+// tap; that must open it as well as a later tap does. Each round is a fresh page.
+for (let round = 1; round <= 6; round++) {
+  test(`the vehicle menu opens on the first tap after a typed address (round ${round})`, async ({
+    page,
+  }) => {
+    await page.goto('/profile/vehicle-repair/apply');
+    await page.getByTestId('privacyConsent.accept').click();
+    await page.getByTestId('login.account').fill(driver.phone);
+    await page.getByTestId('login.password').fill(driver.password);
+    await page.getByTestId('login.submit').click();
+    await expect(page.getByTestId('repair.apply.vehicle.value')).toHaveText('请选择车辆');
+    await page.getByTestId('repair.apply.vehicle').click();
+    await page.getByTestId('repair.apply.vehicle.option.12').click();
+    await expect(page.getByTestId('repair.apply.vehicle.value')).toHaveText('沪B·K5678');
+    // And again, for the next choice.
+    await page.getByTestId('repair.apply.vehicle').click();
+    await page.getByTestId('repair.apply.vehicle.option.11').click();
+    await expect(page.getByTestId('repair.apply.vehicle.value')).toHaveText(
+      '沪A·D1234（依维柯）（司机：赵师傅）'
+    );
+  });
+}

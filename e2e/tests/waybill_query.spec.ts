@@ -2,6 +2,7 @@
 // without one, and the search history across a reload.
 import { expect, test } from '../fixtures';
 import { signInToHome } from '../sign_in';
+import { openOver } from '../test_hooks';
 
 const user = {
   id: 3,
@@ -85,7 +86,7 @@ test('a child number shows its waybill with tracks; a number without a waybill s
   await expect(page.getByTestId('waybillRelated.found')).toHaveText('未找到');
   await expect(page.getByTestId('waybillRelated.receiptCount')).toHaveText('1 条');
   await expect(page.getByTestId('waybillRelated.receipt.0')).toContainText('86.50');
-  await expect(page.getByTestId('waybillRelated.receipt.0')).toContainText('微信');
+  await expect(page.getByTestId('waybillRelated.receipt.0')).toContainText('方式WECHAT状态SUCCESS');
   await expect(page.getByTestId('waybillRelated.voucher.0')).toContainText('RECEIVE');
   await expect(page.getByTestId('waybillRelated.exists')).toHaveCount(0);
   await snap('waybill-related');
@@ -118,4 +119,37 @@ test('the search history outlives a reload, and "清空" empties it', async ({ p
   await page.getByTestId('waybillLookup.back').click();
   await page.getByTestId('waybillQuery.clear').click();
   await expect(page.getByText('暂无搜索记录')).toBeVisible();
+});
+
+test('a number opened again shows its kept waybill and records at once, without asking the backend', async ({
+  page,
+  backend,
+}) => {
+  await signInToHome(page, user);
+  await page.getByTestId('shell.tab.1').click();
+  const input = page.getByTestId('waybillQuery.input');
+  await input.fill('YT100');
+  await input.press('Enter');
+  await expect(page).toHaveURL(/\/waybills\/lookup\/YT100$/);
+  await expect(page.getByTestId('waybillLookup.carrier')).toHaveText('圆通速递');
+  await page.getByTestId('waybillLookup.back').click();
+  await input.fill('DB200');
+  await input.press('Enter');
+  await expect(page.getByTestId('waybillRelated.receiptCount')).toHaveText('1 条');
+  await page.getByTestId('waybillRelated.back').click();
+  await expect(page).toHaveURL(/\/waybills$/);
+  await backend.clearRequests();
+
+  // Opened by a link, with no record in hand: the kept one shows and nothing is asked.
+  await openOver(page, '/waybills/lookup/YT100');
+  await expect(page).toHaveURL(/\/waybills\/lookup\/YT100$/);
+  await expect(page.getByTestId('waybillLookup.carrier')).toHaveText('圆通速递');
+  await expect(page.getByTestId('waybillLookup.track.1.description')).toHaveText('快件已揽收');
+  await page.getByTestId('waybillLookup.back').click();
+  await openOver(page, '/waybills/related/DB200');
+  await expect(page.getByTestId('waybillRelated.receiptCount')).toHaveText('1 条');
+  await expect(page.getByTestId('waybillRelated.receipt.0')).toContainText('86.50');
+  // Give a stray request time to arrive before counting none.
+  await page.waitForTimeout(500);
+  expect(await backend.requests({ path: `${WAYBILL}/*` })).toEqual([]);
 });

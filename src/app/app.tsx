@@ -1,8 +1,8 @@
 /**
- * The root view: the router-driven app in its frame (`AppFrame`: the app's theme, every
- * routed screen wrapped in the update overlay, the privacy consent gate and the background
- * gradient). It starts the privacy-gated native SDKs once consent is given and keeps the push
- * manager alive for the whole run.
+ * The root view: the router-driven app in its frame (`AppFrame`: the app's theme, every routed
+ * screen wrapped in the update overlay, the privacy consent gate and the background gradient, and
+ * the toast above all they put on screen). It starts the privacy-gated native SDKs once consent is
+ * given and keeps the push manager alive for the whole run.
  */
 import { useDeferredValue, useEffect, useSyncExternalStore } from 'react';
 

@@ -1,18 +1,18 @@
 /**
  * The drawn root view: the router's screens in the app's theme, every routed screen wrapped,
  * from the outside in, in the update overlay, the privacy consent gate and the background
- * gradient, and the one toast host above them.
+ * gradient, and the one toast host above all they put on screen.
  */
 import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 
-import type { AppRouter } from '@/app/router/router';
-import { RouterView } from '@/app/router/router_view';
-import { AppBackgroundGradient } from '@/app/theme/app_background_gradient';
 import { appThemeProvider } from '@/app/theme/app_theme';
+import { AppBackgroundGradient } from '@/core/design/widgets/app_background_gradient';
 import { AppToastHost } from '@/core/design/widgets/app_toast';
 import { useProvider } from '@/core/di';
+import type { AppRouter } from '@/core/navigation/router';
+import { RouterView } from '@/core/navigation/router_view';
 import { PrivacyConsentGate } from '@/core/privacy/privacy_consent_gate';
 import { UpdateGateOverlay } from '@/features/update/presentation/update_gate_overlay';
 
@@ -35,7 +35,11 @@ export function AppFrame({ router }: { router: AppRouter }) {
     <GestureRoot style={styles.fill}>
       <ScreenUtilScope>
         <PaperProvider theme={lightTheme}>
-          <RouterView router={router} builder={frame} />
+          {/* The pages' portals (sheets, dialogs, menus) go to this inner host; the toast is
+              drawn after it, so a message raised over a sheet is seen. */}
+          <Portal.Host>
+            <RouterView router={router} builder={frame} />
+          </Portal.Host>
           <AppToastHost />
         </PaperProvider>
       </ScreenUtilScope>

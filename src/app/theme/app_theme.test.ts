@@ -1,7 +1,22 @@
+import { parseColor } from '@/core/design/app_color';
 import { ProviderContainer } from '@/core/di';
 import { AppSemanticColors } from '@/core/design/semantic_colors';
 
 import { AppTheme, appThemeProvider } from './app_theme';
+
+/** WCAG contrast of two opaque colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const { r, g, b: blue } = parseColor(color);
+    const [lr, lg, lb] = [r, g, blue].map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
 
 describe('AppTheme', () => {
   const light = AppTheme.lightTheme;
@@ -58,6 +73,18 @@ describe('AppTheme', () => {
       letterSpacing: -0.2,
     });
     expect(light.fonts.bodyMedium).not.toHaveProperty('color');
+  });
+
+  // The page gradient's ends (0xFFE6EEFF, 0xFFF9FBFF) lie between these.
+  test.each([
+    'panel',
+    'surface',
+    'surfaceContainerLow',
+    'surfaceContainer',
+    'surfaceContainerHigh',
+    'surfaceContainerHighest',
+  ] as const)('secondary text (on surface variant) reads at 4.5 : 1 or more on %s', (role) => {
+    expect(contrast(light.colors.onSurfaceVariant, light.colors[role])).toBeGreaterThanOrEqual(4.5);
   });
 
   test('reading the light theme twice gives two equal but separate themes', () => {

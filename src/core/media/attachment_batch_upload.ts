@@ -34,6 +34,11 @@ export interface AttachmentBatchUpload<F extends SizedFile, R extends { readonly
   readonly fullText: string;
   /** The failure text of a confirmation without an attachment id. */
   readonly noAttachmentIdText: string;
+  /**
+   * A file whose size cannot be read: counted among the failed uploads (the default),
+   * or the end of the run, told in a toast of its own (`ownToast`).
+   */
+  readonly unreadableSize?: 'failedUpload' | 'ownToast';
 }
 
 /** 有2张图片上传失败：…, else 已跳过1张超过10MB的图片, else nothing. */
@@ -69,18 +74,32 @@ export async function pickAndUploadAttachments<
   let skipped = 0;
   let firstFailure: string | undefined;
   try {
+    const countFailure = (error: unknown) => {
+      failed += 1;
+      firstFailure ??= uploadFailureText(error);
+      logger.fine(`${job.failureLine}${String(error)}`);
+    };
     for (const file of files) {
-      let result: R;
+      let size: number;
       try {
-        if ((await file.readSize()) > job.maxBytes) {
-          skipped += 1;
+        size = await file.readSize();
+      } catch (error) {
+        if (job.unreadableSize !== 'ownToast') {
+          countFailure(error);
           continue;
         }
+        toast(toErrorMessage(error));
+        break;
+      }
+      if (size > job.maxBytes) {
+        skipped += 1;
+        continue;
+      }
+      let result: R;
+      try {
         result = await job.upload(file);
       } catch (error) {
-        failed += 1;
-        firstFailure ??= uploadFailureText(error);
-        logger.fine(`${job.failureLine}${String(error)}`);
+        countFailure(error);
         continue;
       }
       if (!job.isShown()) return;

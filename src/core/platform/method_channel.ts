@@ -2,9 +2,12 @@
  * Named channels to the Android host ("com.velmark.tms/…"), invoked by method
  * name with plain arguments. The host module is not part of this repository:
  * when no host answers, every call fails with `MissingPluginException`, which
- * callers treat like any other platform failure.
+ * callers treat like any other platform failure. A missing host stays missing for
+ * the process, so callers report it with `reportMissing`: once, not on every try.
  */
 import { requireOptionalNativeModule } from 'expo';
+
+import { logger } from '@/core/logging/app_logger';
 
 export class MissingPluginException extends Error {
   constructor(message: string) {
@@ -49,7 +52,23 @@ function hostModule(): HostChannelsModule | null {
 }
 
 export class MethodChannel {
+  private readonly reportedMissing = new Set<string>();
+
   constructor(readonly name: string) {}
+
+  /**
+   * Logs that the host has no `method` on this channel: the first time as one warning
+   * line with the failure and no stack, later (a caller that retries) at FINE.
+   */
+  reportMissing(method: string, message: string, error: MissingPluginException): void {
+    const line = `${message}: ${String(error)}`;
+    if (this.reportedMissing.has(method)) {
+      logger.fine(line);
+      return;
+    }
+    this.reportedMissing.add(method);
+    logger.warning(line);
+  }
 
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
     const handler = handlers.get(this.name);

@@ -1,18 +1,9 @@
-import * as Linking from 'expo-linking';
-
 import { provider } from '@/core/di';
 
+import { createPlatformUrlLauncher } from './platform_url_launcher';
 import { type UrlLauncherPort } from './url_launcher_port';
 
-export class ExpoUrlLauncher implements UrlLauncherPort {
-  async launch(url: string): Promise<boolean> {
-    if (!(await Linking.canOpenURL(url))) return false;
-    await Linking.openURL(url);
-    return true;
-  }
-}
-
 /** Tests override it with a `FakeUrlLauncher`. */
-export const urlLauncherProvider = provider<UrlLauncherPort>(() => new ExpoUrlLauncher(), {
+export const urlLauncherProvider = provider<UrlLauncherPort>(() => createPlatformUrlLauncher(), {
   name: 'urlLauncherProvider',
 });

@@ -44,10 +44,16 @@ test.each([[false], [null]])(
   }
 );
 
-test('a host without the channel is logged and swallowed, and tried again later', async () => {
+test('a host without the channel is one warning line however often it is tried, and tried again later', async () => {
   const initializer = new PrivacySdkInitializer();
   await expect(initializer.initializeIfNeeded()).resolves.toBeUndefined();
-  expect(messages()).toEqual(['WARNING 原生未实现隐私 SDK 初始化通道']);
+  await initializer.initializeIfNeeded();
+  await initializer.initializeIfNeeded();
+  const missing =
+    '原生未实现隐私 SDK 初始化通道: MissingPluginException(No implementation found for method initBugly on channel com.velmark.tms/privacy_sdk)';
+  expect(messages()).toEqual([`WARNING ${missing}`]);
+  expect(records[0]).not.toHaveProperty('error');
+  expect(records[0]).not.toHaveProperty('stackTrace');
   MethodChannel.setMockHandler(channel, () => true);
   await initializer.initializeIfNeeded();
   expect(messages()[1]).toBe('INFO Bugly 初始化完成（用户已同意隐私政策）');

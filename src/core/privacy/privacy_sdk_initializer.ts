@@ -30,11 +30,15 @@ export class PrivacySdkInitializer {
           : 'Bugly 未初始化（当前构建或配置不启用）'
       );
     } catch (error) {
-      const stack = error instanceof Error ? error.stack : undefined;
       if (error instanceof MissingPluginException) {
-        logger.warning('原生未实现隐私 SDK 初始化通道', error, stack);
+        // Asked again on every build of the root view: a missing host is worth one line.
+        this.channel.reportMissing('initBugly', '原生未实现隐私 SDK 初始化通道', error);
       } else {
-        logger.warning('初始化隐私相关 SDK 失败', error, stack);
+        logger.warning(
+          '初始化隐私相关 SDK 失败',
+          error,
+          error instanceof Error ? error.stack : undefined
+        );
       }
     }
   }

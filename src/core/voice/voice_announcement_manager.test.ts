@@ -142,7 +142,9 @@ describe('the queue', () => {
     MethodChannel.setMockHandler(nativeVoice, null);
     const { manager } = await setUp();
     await expect(manager.stopAll()).resolves.toBeUndefined();
-    expect(messages('WARNING')).toContain('原生未实现语音停止通道');
+    expect(messages('WARNING')).toEqual([
+      '原生未实现语音停止通道: MissingPluginException(No implementation found for method stop on channel com.velmark.tms/native_voice)',
+    ]);
   });
 });
 
@@ -404,7 +406,9 @@ describe('openSystemTtsSettings', () => {
     const { manager } = await setUp();
     MethodChannel.setMockHandler(nativeVoice, null);
     expect(await manager.openSystemTtsSettings()).toBe(false);
-    expect(messages('WARNING')).toEqual(['原生未实现 TTS 设置跳转通道']);
+    expect(messages('WARNING')).toEqual([
+      '原生未实现 TTS 设置跳转通道: MissingPluginException(No implementation found for method openTtsSettings on channel com.velmark.tms/native_voice)',
+    ]);
   });
 });
 

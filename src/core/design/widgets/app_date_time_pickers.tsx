@@ -87,7 +87,7 @@ function Calendar({
             style={[
               styles.cell,
               textStyleOf(theme.textTheme.bodySmall),
-              { color: theme.colors.outline },
+              { color: theme.colors.onSurfaceVariant },
             ]}>
             {name}
           </Text>

@@ -1,5 +1,6 @@
 /** A four-line outlined text field that stops at `maxLength` and shows its counter (and an error). */
-import { StyleSheet, Text, View } from 'react-native';
+import { type Ref } from 'react';
+import { type TextInput as NativeTextInput, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../app_theme_data';
@@ -15,6 +16,8 @@ export interface AppMultilineFieldProps {
   /** Shown under the field, beside the counter. */
   error?: string;
   autoFocus?: boolean;
+  /** The field itself, for a form that moves the focus onto it. */
+  ref?: Ref<NativeTextInput>;
   testID: string;
 }
 
@@ -27,12 +30,14 @@ export function AppMultilineField({
   disabled = false,
   error,
   autoFocus = false,
+  ref,
   testID,
 }: AppMultilineFieldProps) {
   const theme = useAppTheme();
   return (
     <View>
       <TextInput
+        ref={ref}
         mode="outlined"
         label={label}
         placeholder={placeholder}
@@ -51,7 +56,11 @@ export function AppMultilineField({
         <HelperText type="error" visible={error !== undefined} testID={`${testID}.error`}>
           {error ?? ''}
         </HelperText>
-        <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.outline }]}>
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.bodySmall),
+            { color: theme.colors.onSurfaceVariant },
+          ]}>
           {value.length}/{maxLength}
         </Text>
       </View>

@@ -26,7 +26,6 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -36,6 +35,8 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { useAppTheme } from '../app_theme_data';
 import { textStyleOf } from '../app_typography';
 import { type EdgeInsets, paddingStyle } from '../edge_insets';
+
+import { AppRefreshControl } from './app_refresh_control';
 
 export const defaultLoadMoreThreshold = 200;
 
@@ -216,7 +217,7 @@ export function AppPagedListView<T>(props: AppPagedListViewProps<T>) {
             contentContainerStyle={padding === undefined ? undefined : paddingStyle(padding)}
             alwaysBounceVertical
             overScrollMode="always"
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+            refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
             onLayout={onLayout}
             onContentSizeChange={onContentSizeChange}
             onScroll={onScrollEvent}

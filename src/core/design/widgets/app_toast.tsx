@@ -81,7 +81,7 @@ export class AppToast {
   }
 }
 
-/** The snack-bar host; the root view mounts it once, above every page. */
+/** The snack-bar host; mounted once at the root, above every page, sheet and dialog. */
 export function AppToastHost() {
   // A layout effect: attached before the pages' own effects can show a toast.
   useLayoutEffect(() => store.attachHost(), []);

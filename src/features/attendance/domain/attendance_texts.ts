@@ -75,5 +75,3 @@ export const punchTexts = {
     failure: '下班打卡失败',
   },
 } as const;
-
-export const cameraTimeoutText = '相机响应超时，请重试';

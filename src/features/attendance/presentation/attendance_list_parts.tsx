@@ -5,7 +5,6 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -13,10 +12,11 @@ import {
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
+import { useAppRouter } from '@/core/navigation/router_view';
 
 import { type PagedRecords } from '../application/paged_records';
 import { attendanceTexts } from '../domain/attendance_texts';
@@ -75,7 +75,7 @@ export function AttendanceListFrame<R>({
         scrollEventThrottle={16}
         alwaysBounceVertical
         refreshControl={
-          <RefreshControl refreshing={pull.running} onRefresh={() => void pull.run(onRefresh)} />
+          <AppRefreshControl refreshing={pull.running} onRefresh={() => void pull.run(onRefresh)} />
         }
         testID={`${testID}.list`}
       />
@@ -95,7 +95,7 @@ export function FooterText({ text, muted = false }: { text: string; muted?: bool
       <Text
         style={[
           textStyleOf(muted ? theme.textTheme.bodySmall : theme.textTheme.bodyMedium),
-          { color: muted ? theme.colors.outline : theme.colors.onSurfaceVariant },
+          { color: theme.colors.onSurfaceVariant },
         ]}>
         {text}
       </Text>

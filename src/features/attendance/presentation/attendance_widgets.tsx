@@ -16,7 +16,11 @@ export function AttendancePhoto({ url, testID }: { url: string; testID?: string 
       <View
         style={[styles.photo, styles.failed, { backgroundColor: theme.colors.surfaceVariant }]}
         testID={testID ? `${testID}.failed` : undefined}>
-        <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.outline }]}>
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.bodySmall),
+            { color: theme.colors.onSurfaceVariant },
+          ]}>
           {attendanceTexts.photoFailed}
         </Text>
       </View>

@@ -2,6 +2,7 @@ import { AppToast } from '@/core/design/widgets/app_toast';
 import { ProviderContainer, type Subscription } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { ApiException } from '@/core/network/api_exception';
+import { userScopeProvider } from '@/features/auth/application/user_scope';
 import {
   OrderHallChannelDto,
   OrderHallStatusDto,
@@ -25,14 +26,20 @@ const totals = 'fetchOrderHallTabTotals';
 
 let repository: FakeDashboardRepository;
 let container: ProviderContainer;
-/** The hall page's watch: the controller lives while it is open. */
+/** The hall page's watch, and whether the page is shown (what it tells the actions). */
 let pageWatch: Subscription<unknown>;
+let pageShown: boolean;
+const isShown = () => pageShown;
+function openPage() {
+  pageShown = true;
+  pageWatch = container.listen(orderHallProvider, () => undefined);
+}
 beforeEach(() => {
   repository = new FakeDashboardRepository();
   container = new ProviderContainer({
     overrides: [dashboardRepositoryProvider.overrideWithValue(repository.asRepository())],
   });
-  pageWatch = container.listen(orderHallProvider, () => undefined);
+  openPage();
 });
 afterEach(() => container.dispose());
 
@@ -41,11 +48,11 @@ const value = () => container.read(orderHallProvider);
 const state = () => value().value!;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-/** The page goes; its controller is released a moment later. */
+/** The page goes; its controller stays. */
 async function closePage() {
+  pageShown = false;
   pageWatch.close();
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(container.exists(orderHallProvider)).toBe(false);
 }
 
 async function answerRefresh(
@@ -304,7 +311,7 @@ describe('actions', () => {
 
   type Action = {
     name: string;
-    operation: string;
+    operation: 'acceptOrder' | 'confirmUnload' | 'releaseOrder' | 'reportIssue';
     start: (hall: OrderHallController) => Promise<void>;
     sent: unknown[];
     done: string;
@@ -315,7 +322,7 @@ describe('actions', () => {
     {
       name: 'grab',
       operation: 'acceptOrder',
-      start: (hall) => hall.runPrimaryAction(accepting),
+      start: (hall) => hall.runPrimaryAction(accepting, isShown),
       sent: ['1', 'DP1'],
       done: '抢单成功',
       failedLog: '订单大厅操作失败: ',
@@ -324,7 +331,7 @@ describe('actions', () => {
     {
       name: 'unload',
       operation: 'confirmUnload',
-      start: (hall) => hall.runPrimaryAction(order(21, 30)),
+      start: (hall) => hall.runPrimaryAction(order(21, 30), isShown),
       sent: ['21', { dispatchNo: 'DP21' }],
       done: '已确认卸货',
       failedLog: '订单大厅操作失败: ',
@@ -333,7 +340,7 @@ describe('actions', () => {
     {
       name: 'release',
       operation: 'releaseOrder',
-      start: (hall) => hall.releaseOrder(pickingUp),
+      start: (hall) => hall.releaseOrder(pickingUp, isShown),
       sent: ['11', 'DP11'],
       done: '已取消接单，订单已释放',
       failedLog: '订单释放失败: ',
@@ -342,7 +349,8 @@ describe('actions', () => {
     {
       name: 'problem report',
       operation: 'reportIssue',
-      start: (hall) => hall.reportIssue(pickingUp, { reason: '重复订单', description: '' }),
+      start: (hall) =>
+        hall.reportIssue(pickingUp, { reason: '重复订单', description: '' }, isShown),
       sent: [{ description: '', dispatchId: '11', dispatchNo: 'DP11', issueType: '重复订单' }],
       done: '问题件已上报',
       failedLog: '问题件上报失败: ',
@@ -396,30 +404,30 @@ describe('actions', () => {
       await again;
     });
 
-    test('ending after the page closed: no toast, no state change, the trigger still fires', async () => {
+    test('ending after the page closed: no toast; the mark clears and everything still refreshes', async () => {
       const running = action.start(hall());
-      const controller = hall();
       await closePage();
       const before = repository.pageRequests().length;
       repository.answer(action.operation);
       await running;
       expect(toasts).toEqual([]);
       expect(triggers).toBe(1);
-      expect(repository.pageRequests()).toHaveLength(before);
-      expect(action.busy(controller.state.value!)).toBe(true);
+      expect(repository.pageRequests()).toHaveLength(before + 1);
+      expect(action.busy(state())).toBe(false);
+      await settleRefresh();
     });
   });
 
   test('one primary and one secondary action at a time, and the two kinds side by side', async () => {
-    const grabbing = hall().runPrimaryAction(accepting);
+    const grabbing = hall().runPrimaryAction(accepting, isShown);
     expect(hall().canStartPrimary(order(2, 10))).toBe(false);
-    await hall().runPrimaryAction(order(21, 30));
+    await hall().runPrimaryAction(order(21, 30), isShown);
     expect(repository.callsOf('confirmUnload')).toEqual([]);
 
-    const releasing = hall().releaseOrder(pickingUp);
+    const releasing = hall().releaseOrder(pickingUp, isShown);
     expect(repository.callsOf('releaseOrder')).toHaveLength(1);
     expect(hall().canStartSecondary(order(12, 20))).toBe(false);
-    await hall().reportIssue(order(12, 20), { reason: '重复订单', description: '' });
+    await hall().reportIssue(order(12, 20), { reason: '重复订单', description: '' }, isShown);
     expect(repository.callsOf('reportIssue')).toEqual([]);
     expect(state().busy.isUpdating(accepting)).toBe(true);
     expect(state().busy.isRunning(pickingUp, 'release')).toBe(true);
@@ -440,27 +448,27 @@ describe('actions', () => {
     ['a closed order', order(5, 50)],
   ])('%s has no primary action', async (_label, passive) => {
     expect(hall().canStartPrimary(passive)).toBe(false);
-    await hall().runPrimaryAction(passive);
+    await hall().runPrimaryAction(passive, isShown);
     expect(repository.calls).toEqual([]);
   });
 
   test('an order awaiting pickup may start its primary action, which the scan-bind page carries out', async () => {
     expect(hall().canStartPrimary(pickingUp)).toBe(true);
-    await hall().runPrimaryAction(pickingUp);
+    await hall().runPrimaryAction(pickingUp, isShown);
     expect(repository.calls).toEqual([]);
   });
 
   test('a secondary action needs a dispatch id that is not blank', async () => {
     const blank = hallOrder({ dispatchId: '  ', orderStatus: 20 });
     expect(hall().canStartSecondary(blank)).toBe(false);
-    await hall().releaseOrder(blank);
+    await hall().releaseOrder(blank, isShown);
     expect(repository.calls).toEqual([]);
   });
 
   test('a load that ends while an action runs keeps its mark, and a mark set while loading keeps the load', async () => {
     await enterWith({ records: hallOrders(1, 2), total: 2 });
     const refreshing = hall().refresh();
-    const grabbing = hall().runPrimaryAction(accepting);
+    const grabbing = hall().runPrimaryAction(accepting, isShown);
     expect(value().isLoading).toBe(true);
     expect(state().busy.isUpdating(accepting)).toBe(true);
     await answerRefresh({ records: hallOrders(1, 3), total: 3 });
@@ -494,10 +502,48 @@ describe('actions', () => {
   });
 });
 
-test('the hall starts over when its page opens again', async () => {
-  await enterWith({ records: hallOrders(1, 2), total: 2 }, { statusTotals: { 10: 2 } });
-  await closePage();
-  container.listen(orderHallProvider, () => undefined);
-  expect(state()).toMatchObject({ orders: [], total: 0 });
-  expect(state().tabTotals.size).toBe(0);
+describe('leaving and reopening the hall', () => {
+  const totalsJson = { statusTotals: { 10: 2, 20: 5 }, channelTotals: { 20: { 3: 4 } } };
+
+  test('the state is kept: reopened, the hall shows its counts at once, then goes back to the first tab', async () => {
+    await enterWith({ records: hallOrders(1, 2), total: 2 }, totalsJson);
+    hall().setStatus(OrderHallStatusDto.awaitingPickup);
+    await answerRefresh({ records: [], total: 0 }, totalsJson);
+    hall().setChannel(OrderHallChannelDto.pickup);
+    await answerRefresh({ records: hallOrders(11, 4, { orderStatus: 20 }), total: 4 }, totalsJson);
+    await closePage();
+    const requests = repository.calls.length;
+
+    openPage();
+    expect(state()).toMatchObject({ status: 'awaitingPickup', channel: 'pickup', total: 4 });
+    expect(state().totalFor(OrderHallStatusDto.awaitingPickup)).toBe(5);
+    expect(repository.calls).toHaveLength(requests);
+
+    const entering = hall().enterPage();
+    expect(value().isLoading).toBe(true);
+    expect(state()).toMatchObject({ status: 'awaitingAccept', channel: undefined, orders: [] });
+    expect(state().totalFor(OrderHallStatusDto.awaitingAccept)).toBe(2);
+    expect(
+      state()
+        .channelTotalsByStatus.get(OrderHallStatusDto.awaitingPickup)
+        ?.get(OrderHallChannelDto.pickup)
+    ).toBe(4);
+    expect(repository.pageRequests().at(-1)).toMatchObject({ status: 'awaitingAccept', page: 1 });
+    await answerRefresh({ records: hallOrders(1, 2), total: 2 }, totalsJson);
+    await entering;
+  });
+
+  test('another user starts from the initial state, and a load for the last user publishes nothing', async () => {
+    await enterWith({ records: hallOrders(1, 2), total: 2 }, totalsJson);
+    const refreshing = hall().refresh();
+    await closePage();
+    container.read(userScopeProvider.notifier).state = 'dev|http://backend|id:2';
+    await answerRefresh({ records: hallOrders(1, 3), total: 3 }, totalsJson);
+    await refreshing;
+
+    openPage();
+    expect(value().isLoading).toBe(false);
+    expect(state()).toMatchObject({ orders: [], total: 0 });
+    expect(state().tabTotals.size).toBe(0);
+  });
 });

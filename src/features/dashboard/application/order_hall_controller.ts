@@ -11,14 +11,18 @@
  * runs. After every action, whatever its outcome, the home values are refreshed
  * through the trigger and the list reloads.
  *
- * The controller lives with its page (auto-dispose): work that ends after the page
- * closed shows no toast and changes no state; the trigger is still invalidated.
+ * The controller lives as long as the container, so a reopened hall shows its
+ * counts at once; it starts over when another user's session begins. Each opening
+ * goes back to the first tab through `enterPage`. An action that ends after the
+ * page closed still clears its mark and refreshes the trigger and the list, but
+ * toasts only while the page that started it is shown (`isShown`).
  */
 import { asyncNotifierProvider, LatestLoadNotifier } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { toErrorMessage } from '@/core/network/error_message';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { parseStrictInt } from '@/core/values/strict_numbers';
+import { userScopeProvider } from '@/features/auth/application/user_scope';
 import { type OrderHallOrderDto } from '@/service/tms/order_hall/types/order_hall_order_dto';
 import {
   type OrderHallChannelDto,
@@ -53,6 +57,7 @@ export class OrderHallController extends LatestLoadNotifier<OrderHallState> {
   private repository!: DashboardRepository;
 
   build(): OrderHallState {
+    this.ref.watch(userScopeProvider);
     this.repository = this.ref.read(dashboardRepositoryProvider);
     return OrderHallState.initial();
   }
@@ -168,7 +173,7 @@ export class OrderHallController extends LatestLoadNotifier<OrderHallState> {
   }
 
   /** Grabs an order awaiting acceptance or confirms unloading; refused while another runs. */
-  async runPrimaryAction(order: OrderHallOrderDto): Promise<void> {
+  async runPrimaryAction(order: OrderHallOrderDto, isShown: () => boolean): Promise<void> {
     if (!this.canStartPrimary(order)) return;
     let work: () => Promise<void>;
     let done: string;
@@ -185,8 +190,8 @@ export class OrderHallController extends LatestLoadNotifier<OrderHallState> {
     this.setBusy((busy) =>
       busy.copyWith({ updating: { dispatchId: order.dispatchId, status: order.status } })
     );
-    await this.runAction(work, done, orderHallTexts.actionFailedLog);
-    this.setBusy((busy) => busy.copyWith({ clearUpdating: true }));
+    await this.runAction(work, done, orderHallTexts.actionFailedLog, isShown);
+    this.setBusy((busy) => busy.copyWith({ updating: undefined }));
     this.reloadAfterChange();
   }
 
@@ -195,7 +200,11 @@ export class OrderHallController extends LatestLoadNotifier<OrderHallState> {
     return this.current().busy.secondary === undefined && order.dispatchId.trim() !== '';
   }
 
-  async reportIssue(order: OrderHallOrderDto, report: IssueReportInput): Promise<void> {
+  async reportIssue(
+    order: OrderHallOrderDto,
+    report: IssueReportInput,
+    isShown: () => boolean
+  ): Promise<void> {
     await this.runSecondary(
       order,
       OrderHallSecondaryAction.issueReport,
@@ -207,39 +216,44 @@ export class OrderHallController extends LatestLoadNotifier<OrderHallState> {
           issueType: report.reason,
         }),
       orderHallTexts.issueReported,
-      orderHallTexts.issueFailedLog
+      orderHallTexts.issueFailedLog,
+      isShown
     );
   }
 
   /** Gives an accepted order back to the hall. */
-  async releaseOrder(order: OrderHallOrderDto): Promise<void> {
+  async releaseOrder(order: OrderHallOrderDto, isShown: () => boolean): Promise<void> {
     await this.runSecondary(
       order,
       OrderHallSecondaryAction.release,
       (id) => this.repository.releaseOrder(id, order.dispatchNo),
       orderHallTexts.released,
-      orderHallTexts.releaseFailedLog
+      orderHallTexts.releaseFailedLog,
+      isShown
     );
   }
 
-  /** The integer dispatch id the scan-bind page takes; undefined, after saying so, when there is none. */
+  /**
+   * The integer dispatch id the scan-bind page takes; undefined, after saying so, when
+   * there is none. Asked by the page on a tap, so the page is shown.
+   */
   scanBindIdOf(order: OrderHallOrderDto): number | undefined {
     const id = dispatchIdNumber(order.dispatchId);
     if (id !== undefined && id > 0) return id;
-    this.toast(orderHallTexts.invalidScanBindId);
+    this.toast(orderHallTexts.invalidScanBindId, () => true);
     return undefined;
   }
 
   /** Dials a valid phone number in the phone app. */
-  async callPhone(number: string): Promise<void> {
+  async callPhone(number: string, isShown: () => boolean): Promise<void> {
     const trimmed = number.trim();
     if (!isDisplayable(trimmed)) return;
     try {
       const launched = await this.ref.read(urlLauncherProvider).launch(`tel:${encodeURI(trimmed)}`);
-      if (!launched) this.toast(orderHallTexts.dialUnsupported);
+      if (!launched) this.toast(orderHallTexts.dialUnsupported, isShown);
     } catch (error) {
       logActionFailure(orderHallTexts.dialFailedLog, error);
-      this.toast(orderHallTexts.dialFailed);
+      this.toast(orderHallTexts.dialFailed, isShown);
     }
   }
 
@@ -248,13 +262,14 @@ export class OrderHallController extends LatestLoadNotifier<OrderHallState> {
     action: OrderHallSecondaryAction,
     work: (id: string) => Promise<void>,
     done: string,
-    failedLog: string
+    failedLog: string,
+    isShown: () => boolean
   ): Promise<void> {
     if (!this.ref.mounted || !this.canStartSecondary(order)) return;
     const id = order.dispatchId.trim();
     this.setBusy((busy) => busy.copyWith({ secondary: { dispatchId: id, action } }));
-    await this.runAction(() => work(id), done, failedLog);
-    this.setBusy((busy) => busy.copyWith({ clearSecondary: true }));
+    await this.runAction(() => work(id), done, failedLog, isShown);
+    this.setBusy((busy) => busy.copyWith({ secondary: undefined }));
     this.reloadAfterChange();
   }
 
@@ -262,19 +277,20 @@ export class OrderHallController extends LatestLoadNotifier<OrderHallState> {
   private async runAction(
     work: () => Promise<void>,
     done: string,
-    failedLog: string
+    failedLog: string,
+    isShown: () => boolean
   ): Promise<void> {
     try {
       await work();
-      this.toast(done);
+      this.toast(done, isShown);
     } catch (error) {
       logActionFailure(failedLog, error);
-      this.toast(toErrorMessage(error));
+      this.toast(toErrorMessage(error), isShown);
     }
   }
 
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
+  private toast(text: string, isShown: () => boolean): void {
+    AppToast.show(text, { isMounted: () => this.ref.mounted && isShown() });
   }
 
   /** Changes the marks and nothing else: a load under way or its failure stays as it is. */
@@ -302,8 +318,7 @@ function dispatchIdNumber(text: string): number | undefined {
   }
 }
 
-/** Lives with the hall page: each opening starts from the initial state. */
+/** Kept for the run: the hall shows its last counts again when it is reopened. */
 export const orderHallProvider = asyncNotifierProvider(() => new OrderHallController(), {
   name: 'orderHallProvider',
-  autoDispose: true,
 });

@@ -4,17 +4,18 @@
  * lists and the entry registry knows, and checks nothing itself.
  */
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { type AsyncValue, useContainer, useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppActionGrid } from '@/core/design/widgets/app_action_grid';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { useAppRouter } from '@/core/navigation/router_view';
 import {
   toErrorFallbackMessage,
   toErrorMessage,
@@ -136,7 +137,7 @@ function HomeView({
     <ScrollView
       style={styles.fill}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       alwaysBounceVertical
       testID="dashboard.home">
       <View style={styles.tiles}>

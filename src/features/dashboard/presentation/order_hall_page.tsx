@@ -2,20 +2,23 @@
  * The order hall: the hall's orders by status tab and channel, each with the
  * actions its status allows. The page draws the controller's state and hands it
  * every tap; the controller runs the actions and keeps their busy marks. The page
- * itself only asks (problem-report sheet, release dialog) and navigates.
+ * itself only asks (problem-report sheet, release dialog, through `useAsk`) and
+ * hands the answer to the controller, and navigates.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRoutePaths } from '@/app/router/app_routes';
-import { useAppRouter } from '@/app/router/router_view';
 import { type AsyncValue, useProvider, useProviderListener } from '@/core/di';
+import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
+import { AppRoutePaths } from '@/core/navigation/app_routes';
+import { useAppRouter } from '@/core/navigation/router_view';
 import {
   toErrorFallbackMessage,
   toErrorMessage,
@@ -55,12 +58,7 @@ export function OrderHallPage() {
   // A problem report or release counts from the tap on: its sheet or dialog is part of it.
   const { run: runSecondary } = useSingleFlight();
 
-  const [issueSheet, setIssueSheet] = useState<{
-    resolve: (result?: IssueReportInput) => void;
-  } | null>(null);
-  const [releaseDialog, setReleaseDialog] = useState<{
-    resolve: (confirmed: boolean) => void;
-  } | null>(null);
+  const ask = useAsk();
 
   const state = hallValue.value as OrderHallState;
 
@@ -92,31 +90,33 @@ export function OrderHallPage() {
     (order: OrderHallOrderDto) => {
       if (!hall.canStartPrimary(order)) return;
       if (order.status === OrderHallStatusDto.awaitingPickup) void openScanBind(order, 'pickup');
-      else void hall.runPrimaryAction(order);
+      else void hall.runPrimaryAction(order, isMounted);
     },
-    [hall, openScanBind]
+    [hall, openScanBind, isMounted]
   );
 
   const onReportIssue = useCallback(
     (order: OrderHallOrderDto) =>
       void runSecondary(async () => {
         if (!hall.canStartSecondary(order)) return;
-        const report = await new Promise<IssueReportInput | undefined>((resolve) =>
-          setIssueSheet({ resolve })
-        );
-        if (report) await hall.reportIssue(order, report);
+        const report = await ask.open<IssueReportInput>((close) => (
+          <OrderHallIssueSheet onClose={close} />
+        ));
+        if (report) await hall.reportIssue(order, report, isMounted);
       }),
-    [hall, runSecondary]
+    [hall, runSecondary, isMounted, ask]
   );
 
   const onRelease = useCallback(
     (order: OrderHallOrderDto) =>
       void runSecondary(async () => {
         if (!hall.canStartSecondary(order)) return;
-        const confirmed = await new Promise<boolean>((resolve) => setReleaseDialog({ resolve }));
-        if (confirmed) await hall.releaseOrder(order);
+        const confirmed = await ask.open<boolean>((close) => (
+          <OrderHallReleaseDialog onClose={close} />
+        ));
+        if (confirmed) await hall.releaseOrder(order, isMounted);
       }),
-    [hall, runSecondary]
+    [hall, runSecondary, isMounted, ask]
   );
 
   const onScanBind = useCallback(
@@ -124,12 +124,12 @@ export function OrderHallPage() {
     [openScanBind]
   );
   const onCallRequester = useCallback(
-    (order: OrderHallOrderDto) => void hall.callPhone(order.requesterPhone),
-    [hall]
+    (order: OrderHallOrderDto) => void hall.callPhone(order.requesterPhone, isMounted),
+    [hall, isMounted]
   );
   const onCallContact = useCallback(
-    (order: OrderHallOrderDto) => void hall.callPhone(order.contactPhone),
-    [hall]
+    (order: OrderHallOrderDto) => void hall.callPhone(order.contactPhone, isMounted),
+    [hall, isMounted]
   );
 
   const onOpenDetail = useCallback(
@@ -199,22 +199,7 @@ export function OrderHallPage() {
         renderPage={renderPage}
         onPageSettled={onPageSettled}
       />
-      {issueSheet ? (
-        <OrderHallIssueSheet
-          onClose={(result) => {
-            setIssueSheet(null);
-            issueSheet.resolve(result);
-          }}
-        />
-      ) : null}
-      {releaseDialog ? (
-        <OrderHallReleaseDialog
-          onClose={(confirmed) => {
-            setReleaseDialog(null);
-            releaseDialog.resolve(confirmed);
-          }}
-        />
-      ) : null}
+      {ask.element}
     </View>
   );
 }
@@ -246,7 +231,9 @@ function OrderHallList({
       return (
         <ScrollView
           contentContainerStyle={styles.grow}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}>
+          refreshControl={
+            <AppRefreshControl refreshing={refreshing} onRefresh={() => void pull()} />
+          }>
           <AppErrorView
             title={toErrorTitle(error)}
             message={toErrorMessage(error, { fallback: toErrorFallbackMessage(error) })}
@@ -260,7 +247,7 @@ function OrderHallList({
       <ScrollView
         contentContainerStyle={styles.grow}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
         testID="orderHall.empty">
         <AppEmptyView title={orderHallTexts.empty} icon="inbox-outline" />
       </ScrollView>

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppModal } from '@/core/design/widgets/app_modal';
 
 import { orderHallTexts } from '../domain/order_hall_texts';
 
@@ -15,7 +16,7 @@ export function OrderHallReleaseDialog({ onClose }: OrderHallReleaseDialogProps)
   const theme = useAppTheme();
   return (
     <Portal>
-      <Modal
+      <AppModal
         visible
         onDismiss={() => onClose(false)}
         contentContainerStyle={[styles.dialog, { backgroundColor: theme.colors.surface }]}>
@@ -51,7 +52,7 @@ export function OrderHallReleaseDialog({ onClose }: OrderHallReleaseDialogProps)
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </Portal>
   );
 }

@@ -1,11 +1,11 @@
 import { ProviderContainer } from '@/core/di';
 import { ApiException } from '@/core/network/api_exception';
+import { userScopeProvider } from '@/features/auth/application/user_scope';
 
 import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
 import { FakeDispatchRepository, trip, tripPage, trips } from '../testing/dispatch_fakes';
 
 import { dispatchBoardProvider } from './dispatch_board_controller';
-import { DispatchBoardAction } from './dispatch_board_state';
 
 const page = 'fetchDispatchPage';
 let fake: FakeDispatchRepository;
@@ -23,7 +23,6 @@ afterEach(() => container.dispose());
 const board = () => container.read(dispatchBoardProvider.notifier);
 const value = () => container.read(dispatchBoardProvider);
 const state = () => value().value!;
-const shown = () => true;
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 async function loaded(count: number, total = count) {
@@ -43,6 +42,17 @@ test('build yields the default state at once, without a request', () => {
     total: 0,
   });
   expect(fake.calls).toEqual([]);
+});
+
+test("another user's session starts the board over, and a load for the last user publishes nothing", async () => {
+  await loaded(3);
+  board().search('张');
+  container.read(userScopeProvider.notifier).state = 'dev|http://backend|id:2';
+  expect(state()).toMatchObject({ orders: [], query: '', total: 0 });
+  fake.answer(page, tripPage(trips(1, 4), { total: 4 }));
+  await flush();
+  expect(value().isLoading).toBe(false);
+  expect(state().orders).toEqual([]);
 });
 
 describe('loading', () => {
@@ -147,65 +157,5 @@ describe('the client filter', () => {
     await loaded(3);
     board().search(query);
     expect(state().filtered.map((order) => order.id)).toEqual(ids);
-  });
-});
-
-describe('card actions', () => {
-  test.each([
-    ['start', 'startDispatch', 'NOT_DEPARTED'],
-    ['arrive', 'arriveDispatch', 'IN_TRANSIT'],
-    ['cancel', 'cancelDispatch', 'IN_TRANSIT'],
-  ] as const)(
-    '%s marks the trip while it runs, keeps a load under way as it is and refreshes after',
-    async (action, call, status) => {
-      await loaded(2);
-      void board().loadMore();
-      const order = trip(7, { status });
-      const running =
-        action === 'cancel' ? board().cancel(order, shown) : board().runStateAction(order, shown);
-      expect(state().running).toEqual({ dispatchId: 7, action });
-      expect(fake.callsOf(call)).toEqual([[7]]);
-      fake.answer(call);
-      await running;
-      expect(state().running).toBeUndefined();
-      expect(fake.pageRequests()).toHaveLength(2);
-      expect(fake.pageRequests()[1].pageNum).toBe(1);
-    }
-  );
-
-  test('one action at a time: a second one on another trip is refused without a request', async () => {
-    const first = board().runStateAction(trip(1), shown);
-    await board().cancel(trip(2), shown);
-    expect(fake.callsOf('cancelDispatch')).toEqual([]);
-    fake.answer('startDispatch');
-    await first;
-    expect(board().canRun(trip(2), DispatchBoardAction.cancel)).toBe(true);
-  });
-
-  test('a load that ends while an action runs keeps the mark', async () => {
-    const refreshing = board().refresh();
-    const running = board().runStateAction(trip(1), shown);
-    fake.answer(page, tripPage(trips(1, 2)));
-    await refreshing;
-    expect(state().running).toEqual({ dispatchId: 1, action: 'start' });
-    fake.answer('startDispatch');
-    await running;
-  });
-
-  test.each([
-    ['a trip without an id', trip(0), DispatchBoardAction.start],
-    ['arriving a pending trip', trip(3), DispatchBoardAction.arrive],
-    ['cancelling an arrived trip', trip(3, { status: 'ARRIVED' }), DispatchBoardAction.cancel],
-    ['starting a cancelled trip', trip(3, { status: 'CANCELLED' }), DispatchBoardAction.start],
-  ])('%s is refused', (_name, order, action) => {
-    expect(board().canRun(order, action)).toBe(false);
-  });
-
-  test('a failure clears the mark and refreshes nothing', async () => {
-    const running = board().runStateAction(trip(1), shown);
-    fake.failOldest('startDispatch', new ApiException(4001, '状态已变更'));
-    await running;
-    expect(state().running).toBeUndefined();
-    expect(fake.pageRequests()).toEqual([]);
   });
 });

@@ -1,48 +1,27 @@
 /**
  * The trip board's list. It lives as long as the container, so the board keeps
  * its filters and trips between visits, and every trip change anywhere refreshes
- * it through `refresh`.
+ * it through `refresh`. Another user's session starts it over.
  *
  * Loads may overlap (typing, tab changes, pulls); only the load started last is
- * applied, its answer or its failure.
- *
- * Start, arrival and cancellation run one at a time; their mark lives in the
- * state, which loads never change. One that succeeds always refreshes the board,
- * also when its page has closed meanwhile; its toast shows only while the page is
- * on screen, which the page tells with `isShown`.
+ * applied, its answer or its failure. The cards' start, arrival and cancellation
+ * belong to each board page (`dispatch_board_actions_controller.ts`).
  */
 import { asyncNotifierProvider, LatestLoadNotifier } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
-import { logActionFailure } from '@/core/logging/action_failure_log';
-import { toErrorMessage } from '@/core/network/error_message';
-
-import { type DispatchOrder } from '../domain/dispatch_order';
-import { DispatchOrderStatus } from '../domain/dispatch_order_status';
-import { dispatchBoardTexts as t } from '../domain/dispatch_texts';
+import { userScopeProvider } from '@/features/auth/application/user_scope';
 
 import {
   type DispatchRepository,
   dispatchRepositoryProvider,
 } from '../infrastructure/dispatch_repository';
 
-import { DispatchBoardAction, DispatchBoardState } from './dispatch_board_state';
-
-const allowedFrom: Readonly<Record<DispatchBoardAction, readonly DispatchOrderStatus[]>> = {
-  start: [DispatchOrderStatus.pending],
-  arrive: [DispatchOrderStatus.departed],
-  cancel: [DispatchOrderStatus.pending, DispatchOrderStatus.departed],
-};
-
-const doneTexts: Readonly<Record<DispatchBoardAction, string>> = {
-  start: t.started,
-  arrive: t.arrived,
-  cancel: t.cancelled,
-};
+import { DispatchBoardState } from './dispatch_board_state';
 
 export class DispatchBoardController extends LatestLoadNotifier<DispatchBoardState> {
   private repository!: DispatchRepository;
 
   build(): DispatchBoardState {
+    this.ref.watch(userScopeProvider);
     this.repository = this.ref.read(dispatchRepositoryProvider);
     return DispatchBoardState.initial();
   }
@@ -97,58 +76,6 @@ export class DispatchBoardController extends LatestLoadNotifier<DispatchBoardSta
     return this.restart({ onlyMine, statusFilter: status });
   }
 
-  /** Whether the action may start now: a real trip in a state that offers it, and nothing running. */
-  canRun(order: DispatchOrder, action: DispatchBoardAction): boolean {
-    return (
-      this.current().running === undefined &&
-      order.id > 0 &&
-      allowedFrom[action].includes(order.status)
-    );
-  }
-
-  /** Start for a pending trip, arrival for a departed one. */
-  runStateAction(order: DispatchOrder, isShown: () => boolean): Promise<void> {
-    const action =
-      order.status === DispatchOrderStatus.departed
-        ? DispatchBoardAction.arrive
-        : DispatchBoardAction.start;
-    return this.run(order, action, isShown);
-  }
-
-  /** The caller has asked for confirmation first. */
-  cancel(order: DispatchOrder, isShown: () => boolean): Promise<void> {
-    return this.run(order, DispatchBoardAction.cancel, isShown);
-  }
-
-  /** Refused silently while another action runs or when the trip does not offer it. */
-  private async run(
-    order: DispatchOrder,
-    action: DispatchBoardAction,
-    isShown: () => boolean
-  ): Promise<void> {
-    if (!this.canRun(order, action)) return;
-    this.setRunning({ dispatchId: order.id, action });
-    try {
-      if (action === DispatchBoardAction.start) await this.repository.startDispatch(order.id);
-      else if (action === DispatchBoardAction.arrive)
-        await this.repository.arriveDispatch(order.id);
-      else await this.repository.cancelDispatch(order.id);
-      AppToast.show(doneTexts[action], { isMounted: isShown });
-      void this.refresh();
-    } catch (error) {
-      logActionFailure(t.actionFailedLog, error);
-      AppToast.show(toErrorMessage(error), { isMounted: isShown });
-    } finally {
-      this.setRunning(undefined);
-    }
-  }
-
-  /** Changes the mark and nothing else: a load under way or its failure stays as it is. */
-  private setRunning(running: DispatchBoardState['running']): void {
-    if (!this.ref.mounted) return;
-    this.state = this.state.copyWithValue(this.current().copyWith({ running }));
-  }
-
   private restart(filters: { onlyMine?: boolean; statusFilter?: number }): Promise<void> {
     this.publish(this.current().copyWith({ ...filters, orders: [], pageNum: 1, total: 0 }));
     return this.refresh();
@@ -167,7 +94,7 @@ export class DispatchBoardController extends LatestLoadNotifier<DispatchBoardSta
         pageNum,
       });
       if (!this.isLatest(load)) return;
-      // Filters and the running mark come from the state as it is now.
+      // The filters come from the state as it is now.
       this.publish(
         this.current().copyWith({
           orders: append ? [...base.orders, ...page.records] : page.records,

@@ -1,17 +1,18 @@
 /**
  * The shipping-receipt editor of one third waybill: loading, the base-information
  * patches, the settlement adjustments, receipt images and the customer search.
- * `saving` is its one lock: a save, upload or deletion refuses to start while it is set.
+ * `saving` is its one lock: a save, upload, deletion or reload refuses to start while it
+ * is set (an upload's own reload runs under its lock). A save moves its baselines only
+ * onto the state it began on: once a load has replaced that state, the baselines are the
+ * load's, and the save's would make the next save send its changes again.
  */
-import { family, Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
-import { logActionFailure } from '@/core/logging/action_failure_log';
+import { PageController } from '@/core/design/page_controller';
+import { family, notifierProvider } from '@/core/di';
 import { AppGalleryPicker } from '@/core/media/app_gallery_picker';
 import { toErrorMessage } from '@/core/network/error_message';
 import { clockProvider } from '@/core/platform/clock';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { imagePickerProvider } from '@/core/platform/image_picker/providers';
-import { type RecordFields } from '@/core/values/value_record';
 import { certificateRepositoryProvider } from '@/features/profile/infrastructure/certificate_repository';
 import { CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { type CertificateItemDto } from '@/service/tms/certificate/types/certificate_item_dto';
@@ -40,13 +41,12 @@ import {
   customerChanged,
   emptyBaselines,
   readAmounts,
+  type ReceiptAmounts,
   ReceiptEditorState,
   type TextField,
   transitChanged,
   withDetailCarrier,
 } from './receipt_editor_state';
-
-type StateFields = RecordFields<ReceiptEditorState, never>;
 
 export interface ReceiptEditorKey {
   /** Below 1: the waybill is found by its number. */
@@ -62,8 +62,10 @@ export interface CustomerChoice {
   readonly label?: string;
 }
 
-export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
+export class ReceiptEditorController extends PageController<ReceiptEditorState> {
   private loadRun = 0;
+  /** Loads that have replaced the state: a save's baselines belong to the state it began on. */
+  private loadsPublished = 0;
   private searchRun = 0;
 
   constructor(readonly key: ReceiptEditorKey) {
@@ -78,8 +80,16 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
     return this.key.waybillNumber.trim();
   }
 
-  /** Loads everything and discards every unsaved edit; the latest load decides. */
+  /**
+   * Loads everything and discards every unsaved edit; the latest load decides. Refused
+   * while a save, upload or deletion runs, whose results the load would otherwise race.
+   */
   async load(): Promise<void> {
+    if (this.state.saving) return;
+    await this.reload();
+  }
+
+  private async reload(): Promise<void> {
     const number = this.waybillNumber;
     if (number === '') {
       this.update({ loading: false, error: t.emptyNumber });
@@ -114,6 +124,7 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
       const deliveryMethod = normalizeDeliveryMethod(detail.deliveryMethod);
       const carrierId = transit ? detail.transferInfo.transferCarrierId : undefined;
       const transferCode = transit ? (detail.transferInfo.transferCode ?? '') : '';
+      this.loadsPublished += 1;
       this.update({
         loading: false,
         error: undefined,
@@ -224,35 +235,39 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
    */
   async save(options: { showSuccessToast?: boolean } = {}): Promise<boolean> {
     if (this.state.saving) return false;
-    const amounts = readAmounts(this.state);
+    const state = this.state;
+    const amounts = readAmounts(state);
     if (typeof amounts === 'string') {
       this.toast(`${t.saveFailed}${amounts}`);
       return false;
     }
-    this.update({ saving: true });
-    try {
-      await this.saveBaseInfo();
-      if (!this.ref.mounted) return false;
-      await this.saveSettlement(amounts);
-      if (!this.ref.mounted) return false;
-      if (options.showSuccessToast ?? true) this.toast(t.saved);
-      return true;
-    } catch (error) {
-      logActionFailure(t.saveFailedLog, error);
-      this.toast(`${t.saveFailed}${toErrorMessage(error)}`);
-      return false;
-    } finally {
-      if (this.ref.mounted) this.update({ saving: false });
-    }
+    const saved = await this.runAction(
+      'saving',
+      async () => {
+        const published = this.loadsPublished;
+        const onOwnState = () => this.ref.mounted && this.loadsPublished === published;
+        await this.saveBaseInfo(state, onOwnState);
+        if (!this.ref.mounted) return false;
+        await this.saveSettlement(state, amounts, onOwnState);
+        if (!this.ref.mounted) return false;
+        if (options.showSuccessToast ?? true) this.toast(t.saved);
+        return true;
+      },
+      {
+        failedLog: t.saveFailedLog,
+        failure: (error) => `${t.saveFailed}${toErrorMessage(error)}`,
+      }
+    );
+    return saved ?? false;
   }
 
-  private async saveBaseInfo(): Promise<void> {
-    const state = this.state;
+  /** `state` is the state the save began on; fields cannot change while it runs. */
+  private async saveBaseInfo(state: ReceiptEditorState, onOwnState: () => boolean): Promise<void> {
     if (state.detail === undefined) return;
     const patches = buildPatches(state);
     if (patches.length === 0) return;
     await this.ref.read(logisticsThirdWaybillApiProvider).updateByPatches(patches, state.detail.id);
-    if (!this.ref.mounted) return;
+    if (!onOwnState()) return;
     const transit = state.supportsTransit;
     this.update({
       baselines: {
@@ -266,13 +281,11 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
     });
   }
 
-  private async saveSettlement(amounts: {
-    transitIncome: number;
-    transitExpense: number;
-    customerIncome: number;
-    customerExpense: number;
-  }): Promise<void> {
-    const state = this.state;
+  private async saveSettlement(
+    state: ReceiptEditorState,
+    amounts: ReceiptAmounts,
+    onOwnState: () => boolean
+  ): Promise<void> {
     const base = state.baselines;
     if (transitChanged(state, amounts)) {
       const delta = deltaBySide(
@@ -283,13 +296,14 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
       );
       await this.submitDelta(state.transitReceiptTime, { transit: delta });
       if (!this.ref.mounted) return;
-      this.update({
-        baselines: {
-          ...this.state.baselines,
-          transitIncome: amounts.transitIncome,
-          transitExpense: amounts.transitExpense,
-        },
-      });
+      if (onOwnState())
+        this.update({
+          baselines: {
+            ...this.state.baselines,
+            transitIncome: amounts.transitIncome,
+            transitExpense: amounts.transitExpense,
+          },
+        });
     }
     if (customerChanged(state, amounts)) {
       const delta = deltaBySide(
@@ -299,7 +313,7 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
         base.customerExpense
       );
       await this.submitDelta(state.customerReceiptTime, { customer: delta });
-      if (!this.ref.mounted) return;
+      if (!onOwnState()) return;
       this.update({
         baselines: {
           ...this.state.baselines,
@@ -342,38 +356,37 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
     );
   }
 
-  /** Saves first (edits go in before any image), then picks, uploads and reloads. */
+  /** Saves first (edits go in before any image), then picks, uploads and reloads under the lock. */
   async saveAndUpload(source: ImageSource): Promise<void> {
     if (!(await this.save({ showSuccessToast: false }))) return;
     if (!this.ref.mounted) return;
     const image = await this.pick(source);
     if (image === null || !this.ref.mounted) return;
     const file = pickedImageUploadFile(image);
-    if (this.state.saving) return;
-    this.update({ saving: true });
-    try {
-      if ((await file.readSize()) > maxUploadImageBytes) {
-        this.toast(t.imageTooLarge);
-        return;
+    await this.runAction(
+      'saving',
+      async () => {
+        if ((await file.readSize()) > maxUploadImageBytes) {
+          this.toast(t.imageTooLarge);
+          return;
+        }
+        const number = this.waybillNumber;
+        const result = await this.ref
+          .read(certificateRepositoryProvider)
+          .uploadReceiptImageAndConfirm(file, number, number);
+        if (!this.ref.mounted) return;
+        if (!result.success) {
+          this.toast(t.uploadRejected);
+          return;
+        }
+        this.toast(t.uploaded);
+        await this.reload();
+      },
+      {
+        failedLog: t.uploadFailedLog,
+        failure: (error) => `${t.uploadFailed}${toErrorMessage(error)}`,
       }
-      const number = this.waybillNumber;
-      const result = await this.ref
-        .read(certificateRepositoryProvider)
-        .uploadReceiptImageAndConfirm(file, number, number);
-      if (!this.ref.mounted) return;
-      if (!result.success) {
-        this.toast(t.uploadRejected);
-        return;
-      }
-      this.toast(t.uploaded);
-      this.update({ saving: false });
-      await this.load();
-    } catch (error) {
-      logActionFailure(t.uploadFailedLog, error);
-      this.toast(`${t.uploadFailed}${toErrorMessage(error)}`);
-    } finally {
-      if (this.ref.mounted) this.update({ saving: false });
-    }
+    );
   }
 
   private pick(source: ImageSource): Promise<PickedImage | null> {
@@ -391,38 +404,30 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
    * unsaved edits stay as they are.
    */
   async deleteCertificate(certificate: CertificateItemDto): Promise<void> {
-    if (this.state.saving) return;
-    this.update({ saving: true });
-    try {
-      const deleted = await this.ref
-        .read(certificateRepositoryProvider)
-        .deleteCertificate(certificate.certificateId);
-      if (!this.ref.mounted) return;
-      if (!deleted) {
-        this.toast(t.deleteRejected);
-        return;
+    await this.runAction(
+      'saving',
+      async () => {
+        const deleted = await this.ref
+          .read(certificateRepositoryProvider)
+          .deleteCertificate(certificate.certificateId);
+        if (!this.ref.mounted) return;
+        if (!deleted) {
+          this.toast(t.deleteRejected);
+          return;
+        }
+        this.toast(t.deleted);
+        const certificates = await this.fetchCertificates();
+        if (this.ref.mounted) this.update({ certificates });
+      },
+      {
+        failedLog: t.deleteFailedLog,
+        failure: (error) => `${t.deleteFailed}${toErrorMessage(error)}`,
       }
-      this.toast(t.deleted);
-      const certificates = await this.fetchCertificates();
-      if (this.ref.mounted) this.update({ certificates });
-    } catch (error) {
-      logActionFailure(t.deleteFailedLog, error);
-      this.toast(`${t.deleteFailed}${toErrorMessage(error)}`);
-    } finally {
-      if (this.ref.mounted) this.update({ saving: false });
-    }
+    );
   }
 
   private now(): Date {
     return this.ref.read(clockProvider).now();
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
-  }
-
-  private update(patch: Partial<StateFields>): void {
-    this.state = this.state.copyWith(patch);
   }
 }
 

@@ -1,10 +1,11 @@
 /** The trip form's field boxes: a tappable value with its label, hint, icon and error. */
 import { type ComponentProps, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Icon, Menu } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppMenu } from '@/core/design/widgets/app_menu';
 
 type IconSource = ComponentProps<typeof Icon>['source'];
 
@@ -89,7 +90,7 @@ export function SelectField({ label, options, value, onSelect, error, testID }: 
   const [open, setOpen] = useState(false);
   const chosen = options.find((option) => option.value === value);
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -105,7 +106,7 @@ export function SelectField({ label, options, value, onSelect, error, testID }: 
       }>
       <ScrollView style={styles.menu}>
         {options.map((option) => (
-          <Menu.Item
+          <AppMenu.Item
             key={option.value}
             title={option.label}
             onPress={() => {
@@ -116,7 +117,7 @@ export function SelectField({ label, options, value, onSelect, error, testID }: 
           />
         ))}
       </ScrollView>
-    </Menu>
+    </AppMenu>
   );
 }
 

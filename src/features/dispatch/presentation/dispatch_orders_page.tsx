@@ -1,34 +1,33 @@
 /**
  * The trip board: the trips by status tab, searched as the user types, each card
  * starting, arriving or cancelling its trip or opening its pages. The list and
- * its filters live in the board's controller, which outlives the page.
+ * its filters live in the board's controller, which outlives the page; the card
+ * actions run one at a time per page, through the page's own actions controller.
  */
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useId, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRoutePaths } from '@/app/router/app_routes';
-import { useAppRouter } from '@/app/router/router_view';
 import { type AsyncValue, useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
+import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
-import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppRoutePaths } from '@/core/navigation/app_routes';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { toErrorMessage } from '@/core/network/error_message';
 
+import {
+  DispatchBoardAction,
+  dispatchBoardActionsProvider,
+} from '../application/dispatch_board_actions_controller';
 import { dispatchBoardProvider } from '../application/dispatch_board_controller';
-import { DispatchBoardAction, type DispatchBoardState } from '../application/dispatch_board_state';
+import { type DispatchBoardState } from '../application/dispatch_board_state';
 import { type DispatchOrder } from '../domain/dispatch_order';
 import { dispatchBoardTabs, dispatchBoardTexts as t } from '../domain/dispatch_texts';
 
@@ -54,7 +53,8 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
   const isMounted = useIsMounted();
   const boardValue = useProvider(dispatchBoardProvider);
   const board = useProvider(dispatchBoardProvider.notifier);
-  const { dialog, confirm } = useConfirmDialog();
+  const actions = useProvider(dispatchBoardActionsProvider(useId()).notifier);
+  const ask = useAsk();
   const state = boardValue.value as DispatchBoardState;
   const [tab, setTab] = useState(() => tabIndexOf(state.openingStatus));
   // The kept search is shown, not hidden behind an empty field.
@@ -77,8 +77,8 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
 
   const onCancel = useCallback(
     async (order: DispatchOrder) => {
-      if (!board.canRun(order, DispatchBoardAction.cancel)) return;
-      const confirmed = await confirm({
+      if (!actions.canRun(order, DispatchBoardAction.cancel)) return;
+      const confirmed = await ask.confirm({
         title: t.cancelTitle,
         message: t.cancelMessage,
         cancelLabel: t.cancelNo,
@@ -86,9 +86,9 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
         destructive: true,
         testID: 'dispatch.board.cancelDialog',
       });
-      if (confirmed && isMounted()) await board.cancel(order, isMounted);
+      if (confirmed && isMounted()) await actions.cancel(order, isMounted);
     },
-    [board, confirm, isMounted]
+    [actions, ask, isMounted]
   );
 
   const cards = useMemo(() => {
@@ -99,10 +99,10 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
       onOpen: open(AppRoutePaths.dispatchDetail),
       onLoadScan: open(AppRoutePaths.dispatchWaybillScan),
       onWaybills: open(AppRoutePaths.dispatchWaybillList),
-      onStateAction: (order: DispatchOrder) => void board.runStateAction(order, isMounted),
+      onStateAction: (order: DispatchOrder) => void actions.runStateAction(order, isMounted),
       onCancel: (order: DispatchOrder) => void onCancel(order),
     };
-  }, [router, board, isMounted, onCancel]);
+  }, [router, actions, isMounted, onCancel]);
 
   const renderCard = (order: DispatchOrder) => <DispatchOrderCard order={order} {...cards} />;
 
@@ -115,7 +115,7 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
         <Appbar.Content title={title} />
       </Appbar.Header>
       <BoardTabs selected={tab} onSelect={selectTab} />
-      <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.page} onPress={dismissKeyboardOnTap} accessible={false}>
         <SearchField
           value={search}
           onChangeText={onSearch}
@@ -130,7 +130,7 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
           onLoadMore={() => board.loadMore()}
         />
       </Pressable>
-      {dialog}
+      {ask.element}
     </View>
   );
 }
@@ -195,7 +195,7 @@ function BoardList({ value, renderCard, onRefresh, onLoadMore }: BoardListProps)
         contentContainerStyle={styles.grow}
         alwaysBounceVertical
         keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
+        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={() => void pull()} />}
         testID="dispatch.board.empty">
         {error !== undefined && state.orders.length === 0 ? (
           <AppErrorView

@@ -1,27 +1,21 @@
 import { memo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Button, Dialog, Divider, Icon, IconButton, Portal } from 'react-native-paper';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider, Icon, IconButton, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppDialog } from '@/core/design/widgets/app_modal';
+import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 import { dashIfBlank } from '@/core/values/display_text';
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
 
 import { dispatchWaybillListTexts as t } from '../domain/dispatch_texts';
 import {
-  _buildVoucherText,
-  _formatCurrency,
-  _formatNumber,
-  _formatWeight,
+  buildVoucherText,
   deliveredText,
+  formatCurrency,
+  formatNumber,
+  formatWeight,
   hasReceipt,
   moneyOf,
   receiptImagesOf,
@@ -63,20 +57,20 @@ export const DispatchWaybillTile = memo(function DispatchWaybillTile(
     [[t.transferCode, dashIfBlank(row.transferCode)]],
     [
       [t.carrier, dashIfBlank(row.transferCarrierName)],
-      [t.voucher, _buildVoucherText(row)],
+      [t.voucher, buildVoucherText(row)],
     ],
     [
       [t.pieces, `${row.goodsQuantity ?? 0}${t.pieceUnit}`],
-      [t.customerWeight, _formatWeight(row.customerWeight)],
+      [t.customerWeight, formatWeight(row.customerWeight)],
     ],
-    [[t.turnover, _formatCurrency(money.turnover)]],
+    [[t.turnover, formatCurrency(money.turnover)]],
     [
-      [t.customerReceived, _formatCurrency(money.customerReceived)],
-      [t.customerPaid, _formatCurrency(money.customerPaid)],
+      [t.customerReceived, formatCurrency(money.customerReceived)],
+      [t.customerPaid, formatCurrency(money.customerPaid)],
     ],
     [
-      [t.carrierReceived, _formatCurrency(money.carrierReceived)],
-      [t.carrierPaid, _formatCurrency(money.carrierPaid)],
+      [t.carrierReceived, formatCurrency(money.carrierReceived)],
+      [t.carrierPaid, formatCurrency(money.carrierPaid)],
     ],
   ];
   const total = money.carrierTotal;
@@ -138,14 +132,19 @@ export const DispatchWaybillTile = memo(function DispatchWaybillTile(
       ))}
       <CarrierTotalBand
         label={t.carrierTotal}
-        text={`${total !== undefined && total >= 0 ? '+' : ''}¥${_formatNumber(total)}`}
+        text={`${total !== undefined && total >= 0 ? '+' : ''}¥${formatNumber(total)}`}
         negative={total !== undefined && total < 0}
         testID={`${id}.carrierTotal`}
       />
       {images.length > 0 ? (
         <ScrollView horizontal contentContainerStyle={styles.thumbs} testID={`${id}.images`}>
           {images.map((url, index) => (
-            <Thumb key={`${index}:${url}`} url={url} onPress={() => setPreview(url)} />
+            <Thumb
+              key={`${index}:${url}`}
+              url={url}
+              onPress={() => setPreview(url)}
+              testID={`${id}.image.${index}`}
+            />
           ))}
         </ScrollView>
       ) : null}
@@ -164,17 +163,20 @@ export const DispatchWaybillTile = memo(function DispatchWaybillTile(
         ) : null}
         {receiptButton}
       </View>
-      {preview !== null ? <ImagePreview url={preview} onClose={() => setPreview(null)} /> : null}
+      {preview !== null ? (
+        <ImagePreview url={preview} onClose={() => setPreview(null)} testID={`${id}.preview`} />
+      ) : null}
     </View>
   );
 });
 
-function Thumb({ url, onPress }: { url: string; onPress: () => void }) {
+function Thumb({ url, onPress, testID }: { url: string; onPress: () => void; testID: string }) {
   const theme = useAppTheme();
   const [failed, setFailed] = useState(false);
   return (
     <Pressable
       onPress={onPress}
+      testID={testID}
       style={[styles.thumb, { backgroundColor: theme.colors.surfaceContainerHigh }]}>
       {failed ? (
         <Icon source="image-broken-variant" size={24} color={theme.colors.onSurfaceVariant} />
@@ -190,33 +192,21 @@ function Thumb({ url, onPress }: { url: string; onPress: () => void }) {
   );
 }
 
-/** The image whole in a square; pinch-zoom where the platform's scroll view offers it. */
-function ImagePreview({ url, onClose }: { url: string; onClose: () => void }) {
-  const theme = useAppTheme();
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+/** The image whole in a square, zoomable and pannable. */
+function ImagePreview({
+  url,
+  onClose,
+  testID,
+}: {
+  url: string;
+  onClose: () => void;
+  testID: string;
+}) {
   return (
     <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.preview}>
-        <ScrollView
-          maximumZoomScale={4}
-          minimumZoomScale={1}
-          centerContent
-          contentContainerStyle={styles.previewArea}>
-          {failed ? (
-            <Icon source="image-broken-variant" size={40} color={theme.colors.onSurfaceVariant} />
-          ) : (
-            <Image
-              source={{ uri: url }}
-              style={styles.previewImage}
-              resizeMode="contain"
-              onLoadEnd={() => setLoading(false)}
-              onError={() => setFailed(true)}
-            />
-          )}
-          {loading && !failed ? <ActivityIndicator style={StyleSheet.absoluteFill} /> : null}
-        </ScrollView>
-      </Dialog>
+      <AppDialog visible onDismiss={onClose} style={styles.preview}>
+        <ZoomableImage uri={url} testID={testID} />
+      </AppDialog>
     </Portal>
   );
 }
@@ -241,6 +231,4 @@ const styles = StyleSheet.create({
   thumbImage: { width: 56, height: 56 },
   buttons: { flexDirection: 'row', columnGap: 8, paddingTop: 4 },
   preview: { padding: 8 },
-  previewArea: { aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
-  previewImage: { width: '100%', height: '100%' },
 });

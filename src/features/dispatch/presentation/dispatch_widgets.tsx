@@ -190,24 +190,26 @@ export function InfoRow({
   label,
   value,
   lines = 2,
+  placeholder = false,
   action,
   testID,
 }: {
   label: string;
   value: string;
   lines?: number;
+  /** The value is a hint standing in for one not chosen yet: drawn dimmed. */
+  placeholder?: boolean;
   action?: React.ReactNode;
   testID?: string;
 }) {
   const theme = useAppTheme();
   const body = textStyleOf(theme.textTheme.bodyMedium);
+  const secondary = { color: theme.colors.onSurfaceVariant };
   return (
     <View style={infoStyles.row} testID={testID}>
-      <Text style={[body, infoStyles.label, { color: theme.colors.onSurfaceVariant }]}>
-        {label}
-      </Text>
+      <Text style={[body, infoStyles.label, secondary]}>{label}</Text>
       <Text
-        style={[body, infoStyles.value]}
+        style={[body, infoStyles.value, placeholder ? secondary : null]}
         numberOfLines={lines}
         testID={testID && `${testID}.value`}>
         {value}

@@ -1,16 +1,17 @@
 /** The pieces the approvals page and its sheets share: the badge, the lines, the decision row. */
 import { type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Chip } from 'react-native-paper';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { withOpacity } from '@/core/design/app_color';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 
 import { type ApprovalDecision } from '../application/finance_approvals_controller';
 import {
-  type _ApprovalStatusFilter,
   approvalBadgeTone,
   approvalFilterLabel,
+  type ApprovalStatusFilter,
   approvalStatusFilters,
 } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
@@ -58,8 +59,8 @@ export function StatusFilterBar({
   onSelect,
   testID,
 }: {
-  selected: _ApprovalStatusFilter;
-  onSelect: (filter: _ApprovalStatusFilter) => void;
+  selected: ApprovalStatusFilter;
+  onSelect: (filter: ApprovalStatusFilter) => void;
   /** The chips are `<testID>.<filter>`. */
   testID: string;
 }) {
@@ -67,22 +68,65 @@ export function StatusFilterBar({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
+      // A long list below must not squeeze the bar: it keeps its chips' height.
       style={styles.filterBar}
       contentContainerStyle={styles.filters}
       testID={testID}>
       {approvalStatusFilters.map((filter) => (
-        <Chip
+        <FilterChip
           key={filter}
-          mode="outlined"
+          label={approvalFilterLabel(filter)}
           selected={filter === selected}
-          showSelectedCheck={false}
           onPress={() => onSelect(filter)}
-          accessibilityState={{ selected: filter === selected }}
-          testID={`${testID}.${filter}`}>
-          {approvalFilterLabel(filter)}
-        </Chip>
+          testID={`${testID}.${filter}`}
+        />
       ))}
     </ScrollView>
+  );
+}
+
+/** A chip of the theme; the chosen one is filled with the primary colour. */
+function FilterChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const chip = theme.components.chip;
+  const primary = theme.colors.primary;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      // The web reads the selected state from aria-selected only.
+      aria-selected={selected}
+      android_ripple={{ color: withOpacity(theme.colors.onSurface, 0.12) }}
+      style={[
+        styles.chip,
+        {
+          paddingHorizontal: chip.paddingHorizontal,
+          paddingVertical: chip.paddingVertical,
+          borderRadius: chip.borderRadius,
+          borderWidth: chip.border.width,
+          borderColor: selected ? primary : chip.border.color,
+          backgroundColor: selected ? primary : chip.backgroundColor,
+        },
+      ]}
+      testID={testID}>
+      <Text
+        numberOfLines={1}
+        style={[chip.labelStyle, selected ? { color: theme.colors.onPrimary } : null]}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -151,8 +195,9 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   bold: { fontWeight: '700' },
   line: { marginTop: 4 },
-  filterBar: { flexGrow: 0 },
+  filterBar: { flexGrow: 0, flexShrink: 0 },
   filters: { paddingHorizontal: 12, paddingVertical: 8, columnGap: 8 },
+  chip: { overflow: 'hidden' },
   loadMore: { alignItems: 'center', paddingVertical: 8 },
   decisions: { flexDirection: 'row', columnGap: 12, marginTop: 12 },
   grow: { flex: 1 },

@@ -5,17 +5,18 @@
  */
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, IconButton, Modal, Portal } from 'react-native-paper';
+import { Button, IconButton, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
+import { AppModal } from '@/core/design/widgets/app_modal';
 import { AppErrorView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
-import { ZoomableImage } from '@/features/profile/presentation/zoomable_image';
+import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 import { type StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 
 import {
@@ -24,8 +25,8 @@ import {
 } from '../application/approval_sheet_providers';
 import { type ApprovalDecision } from '../application/finance_approvals_controller';
 import {
-  _formatDate,
-  _formatTime,
+  formatDate,
+  formatTime,
   requestTitle,
   textOrDash,
   trimmedOrDash,
@@ -112,9 +113,9 @@ function DetailBody({
       <InfoLine>{`${texts.department}${trimmedOrDash(expense.departmentName)}`}</InfoLine>
       <InfoLine>{`${texts.type}${textOrDash(expense.expenseType)}`}</InfoLine>
       <InfoLine>{`${texts.amount}${yuan(expense.amount)}`}</InfoLine>
-      <InfoLine>{`${texts.createTime}${_formatTime(expense.createTime)}`}</InfoLine>
+      <InfoLine>{`${texts.createTime}${formatTime(expense.createTime)}`}</InfoLine>
       {expense.applyDate !== undefined ? (
-        <InfoLine>{`${texts.applyDate}${_formatDate(expense.applyDate)}`}</InfoLine>
+        <InfoLine>{`${texts.applyDate}${formatDate(expense.applyDate)}`}</InfoLine>
       ) : null}
       {showProgress ? (
         <View style={styles.progress}>
@@ -165,7 +166,7 @@ function ImagePreview({ address, onClose }: { address: string; onClose: () => vo
   const theme = useAppTheme();
   return (
     <Portal>
-      <Modal visible onDismiss={onClose} contentContainerStyle={styles.previewOuter}>
+      <AppModal visible onDismiss={onClose} contentContainerStyle={styles.previewOuter}>
         <View
           style={[styles.preview, { backgroundColor: theme.colors.surface }]}
           testID="approval.preview">
@@ -182,7 +183,7 @@ function ImagePreview({ address, onClose }: { address: string; onClose: () => vo
             testID="approval.preview.close"
           />
         </View>
-      </Modal>
+      </AppModal>
     </Portal>
   );
 }

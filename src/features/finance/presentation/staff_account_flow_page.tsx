@@ -1,19 +1,13 @@
 /** The user's own account movements, opened from the home page's balance tile. */
 import { format } from 'date-fns/format';
 import { useCallback, useEffect } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
@@ -81,7 +75,7 @@ export function StaffAccountFlowPage() {
       <ScrollView
         contentContainerStyle={styles.fillContent}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}
+        refreshControl={<AppRefreshControl refreshing={false} onRefresh={() => void refresh()} />}
         testID="accountFlow.empty">
         <View style={{ height: height / 4 }} />
         <AppEmptyView title={texts.empty} icon="inbox-outline" />

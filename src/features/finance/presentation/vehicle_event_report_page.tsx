@@ -2,21 +2,22 @@
 import { format } from 'date-fns/format';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, Icon, IconButton, Menu, TextInput } from 'react-native-paper';
+import { Button, HelperText, Icon, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers';
+import { AppMenu } from '@/core/design/widgets/app_menu';
 import { InsuranceCompanyPanel } from '@/core/design/widgets/insurance_company_panel';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
 import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_option_dto';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
@@ -35,7 +36,7 @@ import { vehicleEventTexts as texts } from '../domain/vehicle_event_texts';
 const uploadedGreen = '#2EC495';
 
 export function VehicleEventReportPage() {
-  const router = useAppRouter();
+  const ask = useAsk();
   const closePage = useCloseRoute();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -45,7 +46,6 @@ export function VehicleEventReportPage() {
   const userId = useProvider(authControllerProvider).value?.user?.id;
   const { run } = useSingleFlight();
   const [typeMenuOpen, setTypeMenuOpen] = useState(false);
-  const [pickingVehicle, setPickingVehicle] = useState(false);
 
   useEffect(() => {
     void controller.loadOptions();
@@ -81,7 +81,7 @@ export function VehicleEventReportPage() {
   }
 
   const pickDate = async () => {
-    const day = await router.showDialog<Date>((close) => (
+    const day = await ask.dialog<Date>((close) => (
       <AppDatePickerDialog
         firstDate={eventDateRange.firstDate}
         lastDate={eventDateRange.lastDate}
@@ -90,6 +90,17 @@ export function VehicleEventReportPage() {
       />
     ));
     if (day) controller.setEventDate(day);
+  };
+
+  const pickVehicle = async () => {
+    const vehicleId = await ask.open<number>((close) => (
+      <VehiclePickerSheet
+        selectedId={state.selectedVehicleId}
+        vehicles={vehicles}
+        onClose={close}
+      />
+    ));
+    if (vehicleId !== undefined) controller.selectVehicle(vehicleId);
   };
 
   const addAttachments = () =>
@@ -131,7 +142,7 @@ export function VehicleEventReportPage() {
 
         <Pressable
           disabled={locked || vehicles.length === 0}
-          onPress={() => setPickingVehicle(true)}
+          onPress={() => void pickVehicle()}
           style={styles.field}
           testID="vehicleEvent.vehicle">
           <View pointerEvents="none">
@@ -158,7 +169,7 @@ export function VehicleEventReportPage() {
           />
         ) : null}
 
-        <Menu
+        <AppMenu
           visible={typeMenuOpen}
           onDismiss={() => setTypeMenuOpen(false)}
           anchorPosition="bottom"
@@ -183,7 +194,7 @@ export function VehicleEventReportPage() {
             </Pressable>
           }>
           {state.eventTypes.map((type) => (
-            <Menu.Item
+            <AppMenu.Item
               key={type.eventTypeId}
               title={type.eventName}
               onPress={() => {
@@ -193,7 +204,7 @@ export function VehicleEventReportPage() {
               testID={`vehicleEvent.type.option.${type.eventTypeId}`}
             />
           ))}
-        </Menu>
+        </AppMenu>
         <FieldError text={state.errors.eventType} testID="vehicleEvent.type.error" />
 
         <TextInput
@@ -300,16 +311,7 @@ export function VehicleEventReportPage() {
           </Text>
         ) : null}
       </ScrollView>
-      {pickingVehicle ? (
-        <VehiclePickerSheet
-          selectedId={state.selectedVehicleId}
-          vehicles={vehicles}
-          onClose={(vehicleId) => {
-            setPickingVehicle(false);
-            if (vehicleId !== undefined) controller.selectVehicle(vehicleId);
-          }}
-        />
-      ) : null}
+      {ask.element}
     </ProfileScaffold>
   );
 }

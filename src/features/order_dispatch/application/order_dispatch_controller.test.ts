@@ -3,7 +3,11 @@ import { AppToast } from '@/core/design/widgets/app_toast';
 import { logger } from '@/core/logging/app_logger';
 import { ApiException } from '@/core/network/api_exception';
 import { clockProvider, FakeClock } from '@/core/platform/clock';
-import { ordersRepositoryProvider } from '@/features/orders/infrastructure/orders_repository';
+import { userScopeProvider } from '@/features/auth/application/user_scope';
+import {
+  type OrdersRepository,
+  ordersRepositoryProvider,
+} from '@/features/orders/infrastructure/orders_repository';
 import { EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
 import { PickupDispatchOrderPageDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
 import {
@@ -37,15 +41,18 @@ function orders(from: number, count: number) {
   }));
 }
 
-let repository: PendingCalls;
+let repository: PendingCalls<OrdersRepository>;
 let clock: FakeClock;
 let container: ProviderContainer;
 let pageWatch: Subscription<unknown>;
+/** Whether the board page is shown, as the page tells the actions. */
+let pageShown: boolean;
+const isShown = () => pageShown;
 /** What the open tab's page answers: rows and total. */
 let tabRows: { records: Record<string, unknown>[]; total: number };
 
 beforeEach(() => {
-  repository = new PendingCalls();
+  repository = new PendingCalls<OrdersRepository>();
   clock = new FakeClock(0, new Date(2024, 6, 2, 9, 30, 10));
   tabRows = { records: orders(1, 2), total: 2 };
   repository.autoAnswers.set(totalsOp, () => PickupDispatchTabTotalsDto.fromJson(totalsJson));
@@ -63,6 +70,7 @@ beforeEach(() => {
       clockProvider.overrideWithValue(clock),
     ],
   });
+  pageShown = true;
   pageWatch = container.listen(orderDispatchProvider, () => undefined);
 });
 afterEach(() => {
@@ -275,7 +283,7 @@ describe('actions', () => {
     [
       'remind',
       'remindOrder',
-      () => board().remind(order(), 2),
+      () => board().remind(order(), 2, isShown),
       { dispatchId: 1, reminderType: 2, reminderChannel: 'APP' },
       '已催单',
       '订单催单失败: ',
@@ -283,7 +291,7 @@ describe('actions', () => {
     [
       'close',
       'closeOrder',
-      () => board().close(order(), undefined),
+      () => board().close(order(), undefined, isShown),
       { dispatchId: 1 },
       '订单已关闭',
       '关闭订单失败: ',
@@ -291,7 +299,7 @@ describe('actions', () => {
     [
       'reopen',
       'reopenOrder',
-      () => board().reopen(order(), '客户要求'),
+      () => board().reopen(order(), '客户要求', isShown),
       { dispatchId: 1, reason: '客户要求' },
       '订单已重开',
       '订单重开失败: ',
@@ -299,7 +307,7 @@ describe('actions', () => {
     [
       'assign',
       'assignOrders',
-      () => board().assign(order(), agent, undefined),
+      () => board().assign(order(), agent, undefined, isShown),
       {
         assignedEmployeeId: 8,
         dispatchIds: [1],
@@ -345,31 +353,33 @@ describe('actions', () => {
   );
 
   test('while one order is being closed, another action starts nothing', async () => {
-    const closing = board().close(order(), undefined);
+    const closing = board().close(order(), undefined, isShown);
     expect(board().canStartAction()).toBe(false);
-    await board().remind(state().orders[1], 3);
+    await board().remind(state().orders[1], 3, isShown);
     expect(repository.callsOf('remindOrder')).toEqual([]);
     repository.answer('closeOrder');
     await closing;
     expect(board().canStartAction()).toBe(true);
   });
 
-  test('an action that ends after the page closed shows nothing and reloads nothing', async () => {
-    const closing = board().close(order(), undefined);
+  test('an action that ends after the page closed shows nothing; its mark clears and the board reloads', async () => {
+    const closing = board().close(order(), undefined, isShown);
+    pageShown = false;
     pageWatch.close();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const sent = repository.calls.length;
+    const pagesBefore = tabPageBodies().length;
     repository.answer('closeOrder');
     await closing;
     await flush();
     expect(toasts).toEqual([]);
-    expect(repository.calls).toHaveLength(sent);
+    expect(state().busy).toBeUndefined();
+    expect(tabPageBodies()).toHaveLength(pagesBefore + 1);
   });
 
   test('a mark set while a load runs survives the load', async () => {
     repository.autoAnswers.delete(pageOp);
     void board().refresh();
-    const closing = board().close(order(), undefined);
+    const closing = board().close(order(), undefined, isShown);
     // The counts are kept from the first load: only the page is asked for.
     repository.answer(
       pageOp,
@@ -379,5 +389,68 @@ describe('actions', () => {
     expect(state().busy).toEqual({ dispatchId: 1, action: 'close' });
     repository.answer('closeOrder');
     await closing;
+  });
+});
+
+describe('leaving and reopening the board', () => {
+  async function closePage() {
+    pageShown = false;
+    pageWatch.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  function openPage() {
+    pageShown = true;
+    pageWatch = container.listen(orderDispatchProvider, () => undefined);
+  }
+
+  test('tab, search, filters, rows and counts are there at once; the counts of this minute are not asked again', async () => {
+    const start = new Date(2024, 6, 1, 8, 0, 0);
+    await settle(() => board().setTab(OrderDispatchTab.closed));
+    await settle(() => board().setKeyword('张'));
+    await settle(() => board().setRegion(5));
+    await settle(() => board().setMoreFilters(2, start, undefined));
+    await closePage();
+    const sent = repository.calls.length;
+    const counts = countRequests();
+
+    openPage();
+    expect(value().isLoading).toBe(false);
+    expect(state()).toMatchObject({
+      tab: 'closed',
+      keyword: '张',
+      regionId: 5,
+      channelType: 2,
+      appointmentPickTimeStart: start,
+      total: 2,
+    });
+    expect(state().orders).toHaveLength(2);
+    expect(state().totalFor(OrderDispatchTab.waitingPickup)).toBe(3);
+    expect(repository.calls).toHaveLength(sent);
+
+    // The page's refresh on opening, within the same minute.
+    await settle(() => board().refresh());
+    expect(countRequests()).toBe(counts);
+    expect(tabPageBodies().at(-1)).toMatchObject({ orderStatus: 50, keyword: '张', regionId: 5 });
+  });
+
+  test('another user starts from the default state and asks for the counts afresh; a load for the last user publishes nothing', async () => {
+    await settle(() => board().setTab(OrderDispatchTab.closed));
+    repository.autoAnswers.delete(pageOp);
+    const refreshing = board().refresh();
+    await closePage();
+    container.read(userScopeProvider.notifier).state = 'dev|http://backend|id:2';
+    repository.answer(
+      pageOp,
+      PickupDispatchOrderPageDto.fromJson({ records: orders(1, 9), total: 9 })
+    );
+    await refreshing;
+
+    openPage();
+    expect(state()).toMatchObject({ tab: 'waitingAccept', orders: [], total: 0 });
+    expect(state().tabTotals.size).toBe(0);
+    const counts = countRequests();
+    void board().refresh();
+    expect(countRequests()).toBe(counts + 1);
   });
 });

@@ -12,8 +12,13 @@
  * page; an action's refresh in the same minute shows the kept counts.
  *
  * Remind, close, reopen and assign run one at a time on the whole board; their
- * mark lives in the state, which loads never change. The controller lives with
- * its page: work that ends after the page closed shows nothing.
+ * mark lives in the state, which loads never change.
+ *
+ * The controller lives as long as the container: the tab, the search, the filters,
+ * the rows and the counts are there again when the board is reopened. Another
+ * user's session starts it over, counts included. An action that ends after the
+ * page closed still clears its mark and refreshes, but toasts only while the page
+ * that started it is shown (`isShown`).
  */
 import { asyncNotifierProvider, futureProvider, LatestLoadNotifier } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
@@ -26,6 +31,7 @@ import {
   type OrdersRepository,
   ordersRepositoryProvider,
 } from '@/features/orders/infrastructure/orders_repository';
+import { userScopeProvider } from '@/features/auth/application/user_scope';
 import { type EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
 import {
   PickupDispatchOrderAssignPayload,
@@ -63,7 +69,7 @@ function keywordOf(state: OrderDispatchState): string | undefined {
 }
 
 /** The open tab's page: the tab's status and pickup type, the filters, and the tab's window. */
-export function _buildQuery(
+function _buildQuery(
   state: OrderDispatchState,
   pageNum: number,
   now: Date
@@ -82,7 +88,7 @@ export function _buildQuery(
   });
 }
 
-export function _buildTabTotalsQuery(state: OrderDispatchState): PickupDispatchTabTotalsQuery {
+function _buildTabTotalsQuery(state: OrderDispatchState): PickupDispatchTabTotalsQuery {
   return new PickupDispatchTabTotalsQuery({
     keyword: keywordOf(state),
     channelType: state.channelType,
@@ -107,7 +113,7 @@ function statusCountQuery(state: OrderDispatchState, orderStatus: number) {
 }
 
 /** The filters and the wall-clock minute; the open tab is not part of it. */
-export function _tabTotalsKeyFor(state: OrderDispatchState, now: Date): string {
+function _tabTotalsKeyFor(state: OrderDispatchState, now: Date): string {
   return [
     state.keyword.trim(),
     state.regionId?.toString(10) ?? '',
@@ -147,6 +153,8 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
 
   /** Fetches nothing: the page refreshes once it is shown. */
   build(): OrderDispatchState {
+    this.ref.watch(userScopeProvider);
+    this.countsCache = undefined;
     this.repository = this.ref.read(ordersRepositoryProvider);
     this.clock = this.ref.read(clockProvider);
     return this.initialState();
@@ -248,7 +256,11 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
   }
 
   /** `reminderType`: 1 voice, 2 text message, 3 in-app. */
-  remind(order: PickupDispatchOrderSummaryDto, reminderType: number): Promise<void> {
+  remind(
+    order: PickupDispatchOrderSummaryDto,
+    reminderType: number,
+    isShown: () => boolean
+  ): Promise<void> {
     return this.runAction(
       order,
       OrderDispatchAction.remind,
@@ -257,12 +269,17 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
           new PickupDispatchOrderRemindPayload({ dispatchId: order.dispatchId, reminderType })
         ),
       t.reminded,
-      t.remindFailedLog
+      t.remindFailedLog,
+      isShown
     );
   }
 
   /** A reason that is missing or blank is left out. */
-  close(order: PickupDispatchOrderSummaryDto, reason: string | undefined): Promise<void> {
+  close(
+    order: PickupDispatchOrderSummaryDto,
+    reason: string | undefined,
+    isShown: () => boolean
+  ): Promise<void> {
     return this.runAction(
       order,
       OrderDispatchAction.close,
@@ -271,11 +288,16 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
           new PickupDispatchOrderClosePayload({ dispatchId: order.dispatchId, reason })
         ),
       t.closed,
-      t.closeFailedLog
+      t.closeFailedLog,
+      isShown
     );
   }
 
-  reopen(order: PickupDispatchOrderSummaryDto, reason: string | undefined): Promise<void> {
+  reopen(
+    order: PickupDispatchOrderSummaryDto,
+    reason: string | undefined,
+    isShown: () => boolean
+  ): Promise<void> {
     return this.runAction(
       order,
       OrderDispatchAction.reopen,
@@ -284,14 +306,16 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
           new PickupDispatchOrderReopenPayload({ dispatchId: order.dispatchId, reason })
         ),
       t.reopened,
-      t.reopenFailedLog
+      t.reopenFailedLog,
+      isShown
     );
   }
 
   assign(
     order: PickupDispatchOrderSummaryDto,
     agent: EmployeeOptionDto,
-    reason: string | undefined
+    reason: string | undefined,
+    isShown: () => boolean
   ): Promise<void> {
     return this.runAction(
       order,
@@ -307,7 +331,8 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
           })
         ),
       t.assigned,
-      t.assignFailedLog
+      t.assignFailedLog,
+      isShown
     );
   }
 
@@ -326,24 +351,25 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
     action: OrderDispatchAction,
     work: () => Promise<void>,
     done: string,
-    failedLog: string
+    failedLog: string,
+    isShown: () => boolean
   ): Promise<void> {
     if (!this.canStartAction()) return;
     this.setBusy({ dispatchId: order.dispatchId, action });
     try {
       await work();
       this.setBusy(undefined);
-      this.toast(done);
+      this.toast(done, isShown);
       if (this.ref.mounted) void this.refresh();
     } catch (error) {
       this.setBusy(undefined);
       logActionFailure(failedLog, error);
-      this.toast(toErrorMessage(error));
+      this.toast(toErrorMessage(error), isShown);
     }
   }
 
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
+  private toast(text: string, isShown: () => boolean): void {
+    AppToast.show(text, { isMounted: () => this.ref.mounted && isShown() });
   }
 
   /** Changes the mark and nothing else: a load under way or its failure stays as it is. */
@@ -375,10 +401,9 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
   }
 }
 
-/** Lives with the board page: each opening starts from the first tab without filters. */
+/** Kept for the run: a reopened board shows its tab, filters, rows and counts. */
 export const orderDispatchProvider = asyncNotifierProvider(() => new OrderDispatchController(), {
   name: 'orderDispatchProvider',
-  autoDispose: true,
 });
 
 /** The regions to filter by; loaded when the board opens, dropped when it closes. */

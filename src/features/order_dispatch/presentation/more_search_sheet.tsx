@@ -2,11 +2,13 @@
 import { format } from 'date-fns/format';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, Modal, Portal } from 'react-native-paper';
+import { Button, Icon, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
+import { AppModal } from '@/core/design/widgets/app_modal';
 import {
   AppDatePickerDialog,
   AppTimePickerDialog,
@@ -32,7 +34,7 @@ function channelLabel(channelType: number | undefined): string {
 }
 
 /** The day picker runs from 1 January two years back to 1 January two years on. */
-export function _pickerBounds(now: Date): { firstDate: Date; lastDate: Date } {
+function _pickerBounds(now: Date): { firstDate: Date; lastDate: Date } {
   return {
     firstDate: new Date(now.getFullYear() - 2, 0, 1),
     lastDate: new Date(now.getFullYear() + 2, 0, 1),
@@ -40,7 +42,7 @@ export function _pickerBounds(now: Date): { firstDate: Date; lastDate: Date } {
 }
 
 /** The chosen day at the chosen hour and minute, second 0, local time. */
-export function _combine(day: Date, time: TimeOfDay): Date {
+function _combine(day: Date, time: TimeOfDay): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0);
 }
 
@@ -55,26 +57,30 @@ export function MoreSearchSheet({
   const theme = useAppTheme();
   const [filters, setFilters] = useState(initial);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [dialog, setDialog] = useState<ReactNode>(null);
-
-  const ask = <T,>(render: (close: (value?: T) => void) => ReactNode) =>
-    new Promise<T | undefined>((resolve) => {
-      setDialog(
-        render((value) => {
-          setDialog(null);
-          resolve(value);
-        })
-      );
-    });
+  const ask = useAsk();
+  // A tap beside a picker keeps it; back cancels it, as its own cancel button does.
+  const askInPicker = <T,>(picker: (close: (value?: T) => void) => ReactNode) =>
+    ask.open<T>((close) => (
+      <Portal>
+        <AppModal
+          visible
+          dismissable={false}
+          dismissableBackButton
+          onDismiss={() => close()}
+          contentContainerStyle={styles.dialog}>
+          {picker(close)}
+        </AppModal>
+      </Portal>
+    ));
 
   const pickDateTime = async (which: 'start' | 'end') => {
     const now = new Date();
     const startAt = filters[which] ?? now;
-    const day = await ask<Date>((close) => (
+    const day = await askInPicker<Date>((close) => (
       <AppDatePickerDialog {..._pickerBounds(now)} initialDate={startAt} onClose={close} />
     ));
     if (day === undefined) return;
-    const time = await ask<TimeOfDay>((close) => (
+    const time = await askInPicker<TimeOfDay>((close) => (
       <AppTimePickerDialog
         initialTime={{ hour: startAt.getHours(), minute: startAt.getMinutes() }}
         onClose={close}
@@ -165,13 +171,7 @@ export function MoreSearchSheet({
         testID={`${testID}.apply`}>
         {t.applyFilters}
       </Button>
-      {dialog !== null ? (
-        <Portal>
-          <Modal visible onDismiss={() => undefined} contentContainerStyle={styles.dialog}>
-            {dialog}
-          </Modal>
-        </Portal>
-      ) : null}
+      {ask.element}
     </AppBottomSheet>
   );
 }

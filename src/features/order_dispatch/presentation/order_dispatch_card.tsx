@@ -13,7 +13,7 @@ import {
   acceptSourceText,
   buttonsAllowed,
   channelText,
-  _contactLine,
+  contactLine,
   type OrderDispatchButton,
   weightText,
 } from '../domain/order_dispatch_card_format';
@@ -59,7 +59,6 @@ export const OrderDispatchCard = memo(function OrderDispatchCard(props: OrderDis
   const small = textStyleOf(theme.textTheme.bodySmall);
   const muted = theme.colors.onSurfaceVariant;
   const allowed = buttonsAllowed(order);
-  const phone = (order.consignorPhone ?? '').trim();
   const cells: [string, string][] = [
     [t.pieces, String(order.goodsPiece ?? 0)],
     [t.weight, weightText(order.goodsWeight)],
@@ -102,19 +101,18 @@ export const OrderDispatchCard = memo(function OrderDispatchCard(props: OrderDis
             {dashIfBlank(order.consignorAddress)}
           </Text>
           <Text style={[body, { color: muted }]} testID={`${id}.contact`}>
-            {_contactLine(order)}
+            {contactLine(order)}
           </Text>
         </View>
-        {phone !== '' ? (
-          <Pressable
-            onPress={() => props.onDial(order)}
-            style={[styles.dial, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
-            accessibilityRole="button"
-            accessibilityLabel="拨号"
-            testID={`${id}.dial`}>
-            <Icon source="phone" size={20} color={theme.colors.primary} />
-          </Pressable>
-        ) : null}
+        {/* Always offered; without a phone it dials nothing. */}
+        <Pressable
+          onPress={() => props.onDial(order)}
+          style={[styles.dial, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
+          accessibilityRole="button"
+          accessibilityLabel="拨号"
+          testID={`${id}.dial`}>
+          <Icon source="phone" size={20} color={theme.colors.primary} />
+        </Pressable>
       </View>
 
       <View style={styles.grid}>
@@ -169,14 +167,18 @@ function CardButton({
   testID: string;
 }) {
   const theme = useAppTheme();
-  const color = enabled ? theme.colors.primary : theme.colors.outline;
+  const color = enabled ? theme.colors.primary : theme.colors.onSurfaceVariant;
   return (
     <Pressable
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled, busy }}
-      style={[styles.button, { borderColor: color }, !enabled && styles.dimmed]}
+      style={[
+        styles.button,
+        { borderColor: enabled ? color : theme.colors.outline },
+        !enabled && styles.dimmed,
+      ]}
       testID={testID}>
       {busy ? (
         <ActivityIndicator size="small" color={color} testID={`${testID}.busy`} />

@@ -1,20 +1,24 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OrderDetailRouteArgs } from '@/features/orders/domain/order_detail_route_args';
+import { type OrdersRepository } from '@/features/orders/infrastructure/orders_repository';
 import { type PickupDispatchOrderPageQuery } from '@/service/tms/orders/types/pickup_dispatch_order_page_query';
-import { type PendingCalls } from '@/testing/pending_calls';
+import { type Operation, type PendingCalls } from '@/testing/pending_calls';
+import { renderPage } from '@/testing/render_page';
 
 import {
   type BoardData,
+  boardFakes,
   boardOrder,
   boardRepository,
-  renderBoard,
 } from '../testing/order_dispatch_harness';
 
 import { type OrderDispatchButton } from '../domain/order_dispatch_card_format';
 
+import { OrderDispatchPage } from './order_dispatch_page';
+
 let data: BoardData;
-let repository: PendingCalls;
+let repository: PendingCalls<OrdersRepository>;
 
 beforeEach(() => {
   data = {
@@ -37,9 +41,10 @@ beforeEach(() => {
 });
 
 async function open() {
-  const harness = renderBoard(repository);
+  const fakes = boardFakes(repository);
+  const view = renderPage(<OrderDispatchPage />, fakes);
   await screen.findByTestId('orderDispatch.card.1');
-  return harness;
+  return { ...view, ...fakes };
 }
 
 const card = (id: number) => within(screen.getByTestId(`orderDispatch.card.${id}`));
@@ -49,7 +54,7 @@ const pageBodies = () =>
     .callsOf('fetchDispatchOrderPage')
     .map(([query]) => (query as PickupDispatchOrderPageQuery).toJson())
     .filter((body) => body.pageSize !== 1);
-const bodyOf = (operation: string) =>
+const bodyOf = (operation: Operation<OrdersRepository>) =>
   (repository.callsOf(operation).at(-1)![0] as { toJson(): unknown }).toJson();
 const isEnabled = (id: number, button: OrderDispatchButton) =>
   !screen.getByTestId(`orderDispatch.card.${id}.${button}`).props.accessibilityState.disabled;
@@ -203,8 +208,39 @@ test('a card opens its order; "编辑" opens the order form and refreshes on ret
   await waitFor(() => expect(pageBodies()).toHaveLength(pages + 1));
 });
 
-test('the dial button calls the consignor', async () => {
+test('the dial button calls the consignor; without a phone it is there and dials nothing', async () => {
+  data.orders.push(boardOrder(5, { consignorPhone: '   ' }));
   const { launcher } = await open();
+  press('orderDispatch.card.5.dial');
   press('orderDispatch.card.2.dial');
   await waitFor(() => expect(launcher.launched).toEqual(['tel:13900000001']));
+});
+
+test('reopened, the board shows its tab, filters, rows and counts at once; the search field opens empty', async () => {
+  const { container, unmount } = await open();
+  press('orderDispatch.tab.closed');
+  await screen.findByTestId('orderDispatch.card.4');
+  press('orderDispatch.region');
+  press(
+    await screen.findByTestId('orderDispatch.regionSheet.region.5').then((r) => r.props.testID)
+  );
+  fireEvent.changeText(screen.getByTestId('orderDispatch.search'), '张');
+  await waitFor(() => expect(pageBodies().at(-1)!.keyword).toBe('张'));
+  unmount();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  // The reload waits, so what shows is what the board kept.
+  repository.autoAnswers.delete('fetchDispatchOrderPage');
+  const pages = pageBodies().length;
+
+  renderPage(<OrderDispatchPage />, { container });
+  expect(screen.getByTestId('orderDispatch.tab.closed')).toBeSelected();
+  expect(screen.getByTestId('orderDispatch.card.4')).toBeTruthy();
+  expect(screen.getByTestId('orderDispatch.tab.waitingAccept.count')).toHaveTextContent('2');
+  expect(screen.getByTestId('orderDispatch.search')).toHaveProp('value', '');
+  await waitFor(() =>
+    expect(screen.getByTestId('orderDispatch.region.label')).toHaveTextContent('浦东')
+  );
+  expect(pageBodies().slice(pages)).toEqual([
+    { keyword: '张', orderStatus: 50, regionId: 5, pageNum: 1, pageSize: 20 },
+  ]);
 });

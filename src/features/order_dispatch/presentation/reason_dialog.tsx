@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { Button, Portal, TextInput } from 'react-native-paper';
+
+import { AppDialog } from '@/core/design/widgets/app_modal';
 
 import { orderDispatchTexts as t } from '../domain/order_dispatch_texts';
 
@@ -18,9 +20,9 @@ export function ReasonDialog({ title, hint, confirmLabel, onClose, testID }: Rea
   const [text, setText] = useState('');
   return (
     <Portal>
-      <Dialog visible onDismiss={() => onClose()} testID={testID}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content>
+      <AppDialog visible onDismiss={() => onClose()} testID={testID}>
+        <AppDialog.Title>{title}</AppDialog.Title>
+        <AppDialog.Content>
           <TextInput
             mode="outlined"
             value={text}
@@ -31,16 +33,16 @@ export function ReasonDialog({ title, hint, confirmLabel, onClose, testID }: Rea
             style={styles.field}
             testID={`${testID}.reason`}
           />
-        </Dialog.Content>
-        <Dialog.Actions>
+        </AppDialog.Content>
+        <AppDialog.Actions>
           <Button onPress={() => onClose()} testID={`${testID}.cancel`}>
             {t.cancel}
           </Button>
           <Button onPress={() => onClose(text.trim())} testID={`${testID}.confirm`}>
             {confirmLabel}
           </Button>
-        </Dialog.Actions>
-      </Dialog>
+        </AppDialog.Actions>
+      </AppDialog>
     </Portal>
   );
 }

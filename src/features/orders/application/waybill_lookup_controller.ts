@@ -11,12 +11,11 @@ export class WaybillLookupController extends WaybillRecordController<WaybillLook
   }
 }
 
-/** One per number; released with the last page that shows it. */
+/** One per number, kept for the run. */
 export const waybillLookupControllerProvider = family(
   (waybillNumber: string) =>
     asyncNotifierProvider(() => new WaybillLookupController(waybillNumber), {
       name: `waybillLookupControllerProvider(${waybillNumber})`,
-      autoDispose: true,
     }),
   'waybillLookupControllerProvider'
 );

@@ -1,5 +1,6 @@
 import { ProviderContainer } from '@/core/di';
 import { ApiException } from '@/core/network/api_exception';
+import { userScopeProvider } from '@/features/auth/application/user_scope';
 import { deferred, type Deferred } from '@/testing/pending_calls';
 import { waybillApiProvider } from '@/service/tms/waybill/api/waybill_api';
 import { WaybillLookupDto } from '@/service/tms/waybill/types/waybill_lookup_dto';
@@ -23,10 +24,18 @@ function setUp() {
     overrides: [waybillApiProvider.overrideWithValue(api.asApi())],
   });
   const provider = waybillLookupControllerProvider(' yt 1 ');
-  container.listen(provider, () => undefined);
+  let pageWatch = container.listen(provider, () => undefined);
   return {
     api,
     replies,
+    container,
+    /** The page goes, and a while later the number is opened again. */
+    reopen: async (meanwhile?: () => void) => {
+      pageWatch.close();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      meanwhile?.();
+      pageWatch = container.listen(provider, () => undefined);
+    },
     controller: container.read(provider.notifier),
     state: () => container.read(provider),
   };
@@ -91,6 +100,49 @@ describe('WaybillLookupController', () => {
     expect(state().value?.carrierName).toBe('newer');
     expect(state().isLoading).toBe(false);
   });
+
+  test.each([
+    ['a record', (r: Deferred<WaybillLookupDto>) => r.resolve(reply('顺丰'))],
+    ['a failure', (r: Deferred<WaybillLookupDto>) => r.reject(new ApiException(500, '服务器繁忙'))],
+  ])(
+    '%s is kept when the page closes: the number opened again shows it without asking',
+    async (_label, answer) => {
+      const { api, replies, state, reopen } = setUp();
+      answer(replies[0]);
+      await settle();
+      const before = state();
+      await reopen();
+      expect(state()).toBe(before);
+      expect(state().isLoading).toBe(false);
+      expect(api.callsOf('lookupByNumber')).toHaveLength(1);
+    }
+  );
+
+  test.each([
+    ['shown', false],
+    ['closed', true],
+  ])(
+    "another user's session, the page %s: the number is asked again, nothing of the last user shows",
+    async (_label, closed) => {
+      const { api, replies, controller, container, state, reopen } = setUp();
+      replies[0].resolve(reply('顺丰'));
+      await settle();
+      const refreshing = controller.refresh();
+      const switchUser = () => {
+        container.read(userScopeProvider.notifier).state = 'dev|http://backend|id:2';
+      };
+      if (closed) await reopen(switchUser);
+      else switchUser();
+      expect(state().hasValue).toBe(false);
+      expect(api.callsOf('lookupByNumber')).toHaveLength(3);
+      replies[1].resolve(reply('上一位'));
+      await refreshing;
+      expect(state().hasValue).toBe(false);
+      replies[2].resolve(reply('中通'));
+      await settle();
+      expect(state().value?.carrierName).toBe('中通');
+    }
+  );
 
   test('a failed refresh keeps the record and carries the failure; the next success clears it', async () => {
     const { replies, controller, state } = setUp();

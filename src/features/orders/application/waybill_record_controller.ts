@@ -1,6 +1,8 @@
 /**
  * One waybill number's record, as the lookup and related-records pages show it.
- * The first fetch starts when a page first watches the number.
+ * The first fetch starts when a page first watches the number; the record is then
+ * kept for the run, so the number opened again shows it at once, and only a pull,
+ * a retry or an opener's record asks again. Another user's session starts over.
  *
  * Loads may overlap (the first fetch, the refresh that follows an opener's
  * record, a pull, a retry). A refresh during the first fetch waits for it rather
@@ -8,7 +10,8 @@
  * so a slow, superseded reply never replaces a newer one. A failed refresh keeps
  * the record shown.
  */
-import { AsyncNotifier, AsyncValue } from '@/core/di';
+import { AsyncNotifier, AsyncValue, type Ref } from '@/core/di';
+import { userScopeProvider } from '@/features/auth/application/user_scope';
 
 import {
   type WaybillRepository,
@@ -28,6 +31,12 @@ export abstract class WaybillRecordController<T> extends AsyncNotifier<T> {
   protected abstract fetch(): Promise<T>;
 
   build(): Promise<T> {
+    // Another user's session starts over without the record: a rebuild would keep
+    // showing it while the next user's answer loads.
+    this.ref.listen(userScopeProvider, () => {
+      this.state = AsyncValue.loading<T>();
+      this.ref.invalidateSelf();
+    });
     this.repository = this.ref.read(waybillRepositoryProvider);
     const request = this.fetch();
     this.firstFetch = request;
@@ -40,6 +49,7 @@ export abstract class WaybillRecordController<T> extends AsyncNotifier<T> {
 
   async refresh(): Promise<void> {
     const load = ++this.latestLoad;
+    const ref = this.ref;
     this.state = AsyncValue.loading<T>().copyWithPrevious(this.state);
     const first = this.firstFetch;
     if (first) {
@@ -52,9 +62,9 @@ export abstract class WaybillRecordController<T> extends AsyncNotifier<T> {
     }
     try {
       const value = await this.fetch();
-      if (this.isLatest(load)) this.state = AsyncValue.data(value);
+      if (this.isLatest(load, ref)) this.state = AsyncValue.data(value);
     } catch (error) {
-      if (this.isLatest(load)) {
+      if (this.isLatest(load, ref)) {
         this.state = AsyncValue.error<T>(error).copyWithPrevious(this.state);
       }
     }
@@ -70,7 +80,8 @@ export abstract class WaybillRecordController<T> extends AsyncNotifier<T> {
     await this.refresh();
   }
 
-  private isLatest(load: number): boolean {
-    return load === this.latestLoad && this.ref.mounted;
+  /** Also false once the build the load started under was superseded (another user). */
+  private isLatest(load: number, ref: Ref): boolean {
+    return load === this.latestLoad && ref.mounted;
   }
 }

@@ -13,12 +13,11 @@ export class WaybillRelatedController extends WaybillRecordController<WaybillRel
   }
 }
 
-/** One per number; released with the last page that shows it. */
+/** One per number, kept for the run. */
 export const waybillRelatedControllerProvider = family(
   (waybillNumber: string) =>
     asyncNotifierProvider(() => new WaybillRelatedController(waybillNumber), {
       name: `waybillRelatedControllerProvider(${waybillNumber})`,
-      autoDispose: true,
     }),
   'waybillRelatedControllerProvider'
 );

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { GoodsImageItem } from '../application/goods_image_item';
 import { sizedUpload } from '../testing/order_form_fixtures';
@@ -19,7 +19,7 @@ const picked = (key: number, status: GoodsImageItem['status']) =>
 
 function section(props: Partial<GoodsImageSectionProps> = {}) {
   const gestures: string[] = [];
-  renderWithTheme(
+  renderPage(
     <GoodsImageSection
       images={[]}
       canAdd
@@ -41,6 +41,13 @@ test('without images the panel invites an add, and so does the button', () => {
   fireEvent.press(screen.getByTestId('g.empty'));
   fireEvent.press(screen.getByTestId('g.add'));
   expect(gestures).toEqual(['add', 'add']);
+});
+
+test('while the form saves, the empty panel says no image can be added and takes no tap', () => {
+  const gestures = section({ saving: true, canAdd: false });
+  expect(screen.getByTestId('g.empty')).toHaveTextContent(/货物图片已达上限当前最多支持 9 张图片$/);
+  fireEvent.press(screen.getByTestId('g.empty'));
+  expect(gestures).toEqual([]);
 });
 
 test('each tile shows its upload status; only a failed one offers a retry', () => {

@@ -57,20 +57,26 @@ export function GoodsImageSection({
           ]}
           testID={`${testID}.empty`}>
           <Icon source="image-plus" size={32} color={theme.colors.primary} />
-          <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.bold]}>{t.emptyTitle}</Text>
+          {/* While the form saves no image can be added: the panel says so and invites nothing. */}
+          <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.bold]}>
+            {saving ? t.fullTitle : t.emptyTitle}
+          </Text>
           <Text
             style={[
               textStyleOf(theme.textTheme.bodySmall),
               { color: theme.colors.onSurfaceVariant },
             ]}>
-            {t.emptyHint}
+            {saving ? t.fullHint : t.emptyHint}
           </Text>
-          <View style={[styles.pill, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
-            <Text
-              style={[textStyleOf(theme.textTheme.labelSmall), { color: theme.colors.primary }]}>
-              {t.emptyAction}
-            </Text>
-          </View>
+          {saving ? null : (
+            <View
+              style={[styles.pill, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
+              <Text
+                style={[textStyleOf(theme.textTheme.labelSmall), { color: theme.colors.primary }]}>
+                {t.emptyAction}
+              </Text>
+            </View>
+          )}
         </Pressable>
       ) : (
         <View style={styles.tiles}>

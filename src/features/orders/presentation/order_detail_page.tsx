@@ -4,24 +4,17 @@
  * detail provider; the page's controller runs the actions.
  */
 import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { toErrorMessage } from '@/core/network/error_message';
 import { PickupDispatchDetailMapper } from '@/service/tms/orders/mappers/pickup_dispatch_detail_mapper';
 import { type PickupDispatchDetailDto } from '@/service/tms/orders/types/pickup_dispatch_detail_dto';
@@ -129,7 +122,7 @@ function OrderDetailView({
       <ScrollView
         contentContainerStyle={[styles.list, { paddingBottom: bottomBarSpace + insets.bottom }]}
         refreshControl={
-          <RefreshControl
+          <AppRefreshControl
             refreshing={refreshing}
             onRefresh={() => void run(() => controller.refresh())}
           />

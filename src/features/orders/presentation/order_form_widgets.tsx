@@ -81,7 +81,7 @@ export function InputRow({
         <TextInput
           value={value}
           placeholder={placeholder}
-          placeholderTextColor={theme.colors.outline}
+          placeholderTextColor={theme.colors.onSurfaceVariant}
           onChangeText={onChangeText}
           editable={!disabled}
           keyboardType={keyboardType}
@@ -92,7 +92,7 @@ export function InputRow({
           style={[
             textStyleOf(theme.textTheme.bodyMedium),
             styles.input,
-            { color: disabled ? theme.colors.outline : theme.colors.onSurface },
+            { color: disabled ? theme.colors.onSurfaceDisabled : theme.colors.onSurface },
           ]}
           testID={testID}
         />
@@ -199,7 +199,7 @@ export function MetricInput({
         <TextInput
           value={value}
           placeholder={t.metricHint}
-          placeholderTextColor={theme.colors.outline}
+          placeholderTextColor={theme.colors.onSurfaceVariant}
           onChangeText={(text) => onChangeText(keepAllowed(text, allowed))}
           editable={!disabled}
           keyboardType={keyboardType}

@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { ApiException } from '@/core/network/api_exception';
 import { deferred } from '@/testing/pending_calls';
+import { renderPage } from '@/testing/render_page';
 import { WaybillLookupDto } from '@/service/tms/waybill/types/waybill_lookup_dto';
 
 import { WaybillLookup, WaybillTrack } from '../domain/waybill_lookup';
 import { WaybillLookupRouteArgs } from '../domain/waybill_route_args';
 import { FakeWaybillApi } from '../testing/fake_waybill_api';
-import { renderWaybillPage } from '../testing/waybill_page_harness';
+import { waybillPageFakes } from '../testing/waybill_page_harness';
 
 import { WaybillLookupPage } from './waybill_lookup_page';
 
@@ -29,7 +30,7 @@ const fresh = {
 };
 
 function open(args: WaybillLookupRouteArgs, api = new FakeWaybillApi()) {
-  return renderWaybillPage(<WaybillLookupPage args={args} />, { api });
+  return renderPage(<WaybillLookupPage args={args} />, waybillPageFakes({ api }));
 }
 
 test('shows the summary and the tracks in server order, with "-" for what is missing', async () => {
@@ -93,4 +94,33 @@ test('a failed first load shows the error view without a toast, and retry asks a
   fireEvent.press(screen.getByText('重试'));
   expect(await screen.findByText('圆通速递')).toBeTruthy();
   expect(api.callsOf('lookupByNumber')).toEqual(['YT100', 'YT100']);
+});
+
+test('the number opened again shows the kept waybill at once; only a pull or an opener asks again', async () => {
+  const api = new FakeWaybillApi();
+  api.lookup = () => WaybillLookupDto.fromJson(fresh);
+  const args = new WaybillLookupRouteArgs({ waybillNumber: 'YT100' });
+  const { container, unmount } = open(args, api);
+  expect(await screen.findByText('圆通速递')).toBeTruthy();
+  unmount();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+  const reopened = renderPage(<WaybillLookupPage args={args} />, { container });
+  expect(screen.getByText('圆通速递')).toBeTruthy();
+  expect(api.callsOf('lookupByNumber')).toEqual(['YT100']);
+  await act(async () => {
+    await screen.getByTestId('waybillLookup.list').props.refreshControl.props.onRefresh();
+  });
+  expect(api.callsOf('lookupByNumber')).toHaveLength(2);
+  reopened.unmount();
+
+  const initial = new WaybillLookup({ waybillNumber: 'YT100', carrierName: '旧公司', tracks: [] });
+  renderPage(
+    <WaybillLookupPage args={new WaybillLookupRouteArgs({ waybillNumber: 'YT100', initial })} />,
+    {
+      container,
+    }
+  );
+  await waitFor(() => expect(api.callsOf('lookupByNumber')).toHaveLength(3));
+  expect(await screen.findByText('圆通速递')).toBeTruthy();
 });

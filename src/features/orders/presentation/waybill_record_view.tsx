@@ -4,11 +4,10 @@
  * of a failed refresh, and the label/value rows of their cards.
  */
 import { type ReactNode, useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import {
   type AsyncNotifierProvider,
   type AsyncValue,
@@ -19,8 +18,10 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { toErrorMessage } from '@/core/network/error_message';
 
 import { type WaybillRecordController } from '../application/waybill_record_controller';
@@ -139,7 +140,7 @@ function WaybillRecordBody<T>({
         style={styles.fill}
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={refresh} />}
         testID={`${testID}.list`}>
         {value.hasError ? (
           <View
@@ -163,7 +164,7 @@ function WaybillRecordBody<T>({
     <ScrollView
       style={styles.fill}
       contentContainerStyle={styles.grow}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      refreshControl={<AppRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       testID={`${testID}.error`}>
       <AppErrorView
         title={waybillTexts.loadFailed}

@@ -6,18 +6,16 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView } from '@/core/design/widgets/app_views';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { dashIfBlank } from '@/core/values/display_text';
 
 import { waybillRelatedControllerProvider } from '../application/waybill_related_controller';
 import { amountText, hasText, minuteText } from '../domain/waybill_format';
 import {
-  receiptMethodLabel,
-  receiptStatusLabel,
   type WaybillReceiptRecord,
   type WaybillRelated,
   type WaybillVoucherRecord,
@@ -107,19 +105,13 @@ function RelatedSummaryCard({ related }: { related: WaybillRelated }) {
   );
 }
 
-/** Mapped status and method words where the backend's codes are known. */
+/** Method and status as the backend words them. */
 function receiptRows(record: WaybillReceiptRecord): [string, string][] {
   const rows: [string, string][] = [
     [waybillTexts.waybillNumber, dashIfBlank(record.waybillNumber)],
     [waybillTexts.amount, amountText(record.amount)],
-    [
-      waybillTexts.method,
-      dashIfBlank(hasText(record.method) ? receiptMethodLabel(record.method) : ''),
-    ],
-    [
-      waybillTexts.status,
-      dashIfBlank(hasText(record.status) ? receiptStatusLabel(record.status) : ''),
-    ],
+    [waybillTexts.method, dashIfBlank(record.method)],
+    [waybillTexts.status, dashIfBlank(record.status)],
     [waybillTexts.receiptTime, minuteText(record.receiptTime)],
     [waybillTexts.operator, dashIfBlank(record.operatorName)],
   ];

@@ -37,6 +37,11 @@ export function formatAmount(amount: number): string {
   return (Number.isFinite(amount) ? amount : 0).toFixed(2);
 }
 
+/** 1200.5 → "1201": no decimal places. */
+export function formatWholeAmount(amount: number): string {
+  return (Number.isFinite(amount) ? amount : 0).toFixed(0);
+}
+
 /** 12.5 → "¥12.50". */
 export function formatYuan(amount: number): string {
   return `¥${formatAmount(amount)}`;

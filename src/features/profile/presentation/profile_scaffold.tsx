@@ -1,10 +1,9 @@
 import { type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
-
-import { useCloseRoute } from '@/app/router/use_close_route';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 export interface ProfileScaffoldProps {
   title: string;
@@ -18,12 +17,9 @@ export interface ProfileScaffoldProps {
 export function ProfileScaffold({ title, testID, actions, children }: ProfileScaffoldProps) {
   const theme = useAppTheme();
   const close = useCloseRoute();
-  const { height } = useWindowDimensions();
   const bar = theme.components.appBar;
   return (
-    // In the browser the navigator lets a page grow with its content and scrolls the document;
-    // held to the window, the page's own lists scroll (and load more) and a bottom bar stays.
-    <View style={[styles.page, { maxHeight: height }]} testID={testID}>
+    <View style={styles.page} testID={testID}>
       <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
         <Appbar.BackAction onPress={() => close()} testID={`${testID}.back`} />
         <Appbar.Content title={title} titleStyle={bar.titleStyle} />

@@ -1,17 +1,11 @@
 /** The user's reported piecework, newest first, under four tabs: all and one per record type. */
 import { format } from 'date-fns/format';
 import { useEffect } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import {
@@ -39,11 +33,11 @@ const tabs: readonly (RecordType | undefined)[] = [
 const tabLabels = tabs.map((type) => (type === undefined ? t.all : typeLabels[type]));
 
 /** The tab of the record type, or 全部. */
-export function _initialTabIndex(initialType: RecordType | undefined): number {
+function _initialTabIndex(initialType: RecordType | undefined): number {
   return Math.max(0, tabs.indexOf(initialType));
 }
 
-export function _filterRecords(
+function _filterRecords(
   records: readonly PieceworkReportRecordDto[],
   type: RecordType | undefined
 ): readonly PieceworkReportRecordDto[] {
@@ -119,7 +113,7 @@ function ReportList({
       keyExtractor={(record, index) => `${record.id}-${index}`}
       contentContainerStyle={styles.list}
       ItemSeparatorComponent={Separator}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
+      refreshControl={<AppRefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
       ListEmptyComponent={
         <View style={{ paddingTop: screen.height / 4 }} testID="reportRecords.empty">
           <AppEmptyView title={emptyText} icon="inbox-outline" />

@@ -9,6 +9,9 @@ import { type PieceworkRecordFailureDto } from '@/service/tms/order_hall/types/p
 import { missingValue } from '../domain/scan_sheet_format';
 import { scannerTexts } from '../domain/scanner_texts';
 
+/** Opens at half the screen; its handle drags it between 40 % and 90 %. */
+const failureSheetHeights = { initial: 0.5, min: 0.4, max: 0.9 } as const;
+
 /** The records a piecework report refused, with the backend's reasons. */
 export function PieceworkFailureSheet({
   failures,
@@ -22,7 +25,7 @@ export function PieceworkFailureSheet({
     <ScanSheet
       onDismiss={onClose}
       title={scannerTexts.failureSheetTitle(failures.length)}
-      heightFraction={0.5}
+      snapHeights={failureSheetHeights}
       testID="scanner.failureSheet">
       <FlatList
         style={styles.list}

@@ -4,7 +4,7 @@ import {
   PieceworkReportCheckResultDto,
   PieceworkReportResultDto,
 } from '@/service/tms/order_hall/types/piecework_report_result_dto';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts } from '@/testing/render_page';
 
 import { openScanPage, type ScanPageHarness } from '../testing/scan_page_harness';
 
@@ -42,12 +42,17 @@ test('scanned rows show their state, are edited and removed, and the pending one
   fireEvent.press(screen.getByTestId('piecework.manualSheet.submit'));
   await settle();
   expect(screen.queryByTestId('piecework.row.YT0002')).toBeNull();
+  // A long press on the remove button names it, and removes nothing.
+  fireEvent(screen.getByTestId('piecework.row.YT0001.remove'), 'longPress');
+  expect(screen.getByText('移除')).toBeOnTheScreen();
+  fireEvent(screen.getByTestId('piecework.row.YT0001.remove'), 'pressOut');
+  expect(screen.getByTestId('piecework.submit')).toHaveTextContent('上报（2/2）');
   fireEvent.press(screen.getByTestId('piecework.row.YT0001.remove'));
   expect(screen.getByTestId('piecework.submit')).toHaveTextContent('上报（1/1）');
 
   fireEvent.press(screen.getByTestId('piecework.submit'));
   await settle();
-  const [records] = h.repository.callsOf('reportPiecework')[0] as [{ waybillNo: string }[]];
+  const [records] = h.repository.callsOf('reportPiecework')[0];
   expect(records.map((record) => record.waybillNo)).toEqual(['YT0003']);
   h.repository.answer('reportPiecework', PieceworkReportResultDto.fromJson({ successCount: 1 }));
   await settle();

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -37,8 +37,8 @@ export interface PieceworkScanRowProps {
 }
 
 /**
- * One number of the piecework list; redrawn only when its own props change. Kept light (a
- * plain pressable for the remove button): a scan mounts one while the list holds up to 200.
+ * One number of the piecework list; redrawn only when its own props change, as a scan
+ * mounts one while the list holds up to 200 (the list draws only the rows in view).
  */
 export const PieceworkScanRow = memo(function PieceworkScanRow({
   item,
@@ -97,15 +97,17 @@ export const PieceworkScanRow = memo(function PieceworkScanRow({
               {scannerTexts.pieceworkStatusLabels[item.status]}
             </Text>
           </View>
-          <Pressable
-            onPress={() => onRemove(item.id)}
-            accessibilityRole="button"
-            accessibilityLabel={scannerTexts.remove}
-            hitSlop={8}
-            style={styles.remove}
-            testID={`${testID}.remove`}>
-            <Icon source="close" size={18} color={theme.colors.onSurfaceVariant} />
-          </Pressable>
+          <Tooltip title={scannerTexts.remove}>
+            <IconButton
+              icon="close"
+              size={18}
+              iconColor={theme.colors.onSurfaceVariant}
+              onPress={() => onRemove(item.id)}
+              accessibilityLabel={scannerTexts.remove}
+              style={styles.remove}
+              testID={`${testID}.remove`}
+            />
+          </Tooltip>
         </View>
       </GlassContainer>
     </AppInsertAnimation>
@@ -118,5 +120,5 @@ const styles = StyleSheet.create({
   number: { fontWeight: '700' },
   badge: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontSize: 12 },
-  remove: { padding: 8 },
+  remove: { margin: 0 },
 });

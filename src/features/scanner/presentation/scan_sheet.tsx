@@ -3,13 +3,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
+import { AppBottomSheet, type SheetSnapHeights } from '@/core/design/widgets/app_bottom_sheet';
 
 /** The scan pages' sheets: the app's bottom sheet with a handle, a title and their padding. */
 export function ScanSheet({
   onDismiss,
   title,
   heightFraction,
+  snapHeights,
   testID,
   children,
 }: {
@@ -17,6 +18,8 @@ export function ScanSheet({
   title: ReactNode;
   /** A share of the screen height; default: as high as the content. */
   heightFraction?: number;
+  /** Heights its handle drags it between, in place of `heightFraction`. */
+  snapHeights?: SheetSnapHeights;
   testID: string;
   children: ReactNode;
 }) {
@@ -25,6 +28,7 @@ export function ScanSheet({
     <AppBottomSheet
       handle
       height={heightFraction}
+      snapHeights={snapHeights}
       onDismiss={onDismiss}
       style={styles.sheet}
       testID={testID}>

@@ -1,17 +1,18 @@
 /** The repair application form: vehicle, fault, photos of the damage. */
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, Icon, Menu } from 'react-native-paper';
+import { Button, HelperText, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppMenu } from '@/core/design/widgets/app_menu';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import { InsuranceCompanyPanel } from '@/core/design/widgets/insurance_company_panel';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_option_dto';
 
 import { vehicleRepairApplyProvider } from '../application/vehicle_repair_apply_controller';
@@ -65,7 +66,7 @@ export function VehicleRepairApplyPage() {
           <Text style={[textStyleOf(theme.textTheme.titleMedium), repairStyles.bold]}>
             {texts.applyHeading}
           </Text>
-          <Menu
+          <AppMenu
             visible={menuOpen}
             onDismiss={() => setMenuOpen(false)}
             anchorPosition="bottom"
@@ -85,14 +86,14 @@ export function VehicleRepairApplyPage() {
                   <Text
                     style={[
                       textStyleOf(theme.textTheme.bodySmall),
-                      { color: theme.colors.outline },
+                      { color: theme.colors.onSurfaceVariant },
                     ]}>
                     {texts.vehicle}
                   </Text>
                   <Text
                     style={[
                       textStyleOf(theme.textTheme.bodyLarge),
-                      { color: vehicle ? theme.colors.onSurface : theme.colors.outline },
+                      { color: vehicle ? theme.colors.onSurface : theme.colors.onSurfaceVariant },
                     ]}
                     testID="repair.apply.vehicle.value">
                     {vehicle ? vehicleOptionText(vehicle) : vehicleHint}
@@ -102,7 +103,7 @@ export function VehicleRepairApplyPage() {
               </Pressable>
             }>
             {state.vehicleOptions.map((option) => (
-              <Menu.Item
+              <AppMenu.Item
                 key={option.vehicleId}
                 title={vehicleOptionText(option)}
                 onPress={() => {
@@ -112,7 +113,7 @@ export function VehicleRepairApplyPage() {
                 testID={`repair.apply.vehicle.option.${option.vehicleId}`}
               />
             ))}
-          </Menu>
+          </AppMenu>
           {state.vehicleError ? (
             <HelperText type="error" testID="repair.apply.vehicle.error">
               {state.vehicleError}

@@ -1,22 +1,29 @@
 /** Recording a finished repair; closes with true once the completion went in. */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import {
+  type TextInput as NativeTextInput,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Button, HelperText, Switch, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type VehicleRepairCompleteArgs } from '@/app/router/app_route_args';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import { maxSectionImages, uploadFilesOf } from '../application/repair_image_upload';
 import {
   type CompletionSection,
   vehicleRepairCompleteProvider,
 } from '../application/vehicle_repair_complete_controller';
+import { type VehicleRepairCompleteArgs } from '../domain/vehicle_repair_complete_args';
 import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
 import { RepairAttachmentSection } from './repair_attachment_section/repair_attachment_section';
@@ -55,6 +62,7 @@ export function VehicleRepairCompletePage({
   const state = useProvider(provider);
   const controller = useProvider(provider.notifier);
   const { run } = useSingleFlight();
+  const remarkRef = useRef<NativeTextInput>(null);
   const busy = state.busy;
 
   const submit = () =>
@@ -94,6 +102,8 @@ export function VehicleRepairCompletePage({
             onChangeText={(text) => controller.setAmountText(text)}
             keyboardType="decimal-pad"
             returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => remarkRef.current?.focus()}
             disabled={busy}
             error={state.amountError !== undefined}
             style={styles.field}
@@ -107,7 +117,10 @@ export function VehicleRepairCompletePage({
           <View style={[styles.paid, { borderColor: theme.colors.outlineVariant }]}>
             <View style={repairStyles.grow}>
               <Text
-                style={[textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.outline }]}>
+                style={[
+                  textStyleOf(theme.textTheme.bodySmall),
+                  { color: theme.colors.onSurfaceVariant },
+                ]}>
                 {texts.paidLabel}
               </Text>
               <Text style={line}>{state.paid ? texts.paid : texts.unpaid}</Text>
@@ -146,6 +159,7 @@ export function VehicleRepairCompletePage({
           ))}
           <View style={styles.field}>
             <AppMultilineField
+              ref={remarkRef}
               label={texts.remark}
               placeholder={texts.remarkHint}
               value={state.remarkText}

@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import http from 'node:http';
-import { type AddressInfo } from 'node:net';
+import { type AddressInfo, type Socket } from 'node:net';
 
 import { raw } from '../../../../e2e/fake_backend';
-import { setUpFakeBackend } from '../testing/backend_fixture';
+import { setUpFakeBackend } from '@/testing/fake_backend';
 
+import { toErrorMessage } from '@/core/network/error_message';
 import { TransportError } from '@/core/network/transport_error';
 
 import { ArgumentError, StateError } from '@/core/values/errors';
@@ -23,6 +24,7 @@ import {
   uploadForConfirmation,
   uploadGuarded,
   uploadMimeType,
+  uploadTimeoutMs,
 } from './object_storage_upload';
 import { bytesUploadFile, type UploadFile } from './upload_file';
 
@@ -141,6 +143,73 @@ describe('the form post', () => {
     expect(headers.authorization).toBeUndefined();
     expect(headers['x-app-env']).toBeUndefined();
     expect(headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});
+
+describe('a store that stalls', () => {
+  /** A store that takes the whole form, then does what `stall` does and nothing more. */
+  async function stallingStore(stall: (res: http.ServerResponse) => void) {
+    const sockets = new Set<Socket>();
+    let tookForm!: () => void;
+    const formTaken = new Promise<void>((resolve) => (tookForm = resolve));
+    const server = http.createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        stall(res);
+        tookForm();
+      });
+    });
+    server.on('connection', (socket) => sockets.add(socket));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return {
+      address: `http://127.0.0.1:${(server.address() as AddressInfo).port}/upload`,
+      formTaken,
+      close: () => {
+        for (const socket of sockets) socket.destroy();
+        server.close();
+      },
+    };
+  }
+
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, (res: http.ServerResponse) => void]>([
+    ['never answers', () => undefined],
+    [
+      'sends its headers and part of the body, then nothing',
+      (res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"ha');
+      },
+    ],
+  ])('one that %s fails the upload as a time-out after 60 s', async (_label, stall) => {
+    const store = await stallingStore(stall);
+    // Only the clock is faked: sockets and promises run as usual.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let outcome: unknown = 'pending';
+      void uploadForConfirmation({
+        http: createObjectStorageHttp(),
+        file: bytesUploadFile('a.jpg', bytes),
+        naming: { prefix: 'p' },
+        requestCredential: async () => credentialFor(store.address),
+        now,
+      }).then(
+        () => (outcome = 'uploaded'),
+        (error: unknown) => (outcome = error)
+      );
+      await store.formTaken;
+      const settle = () => new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(uploadTimeoutMs - 1);
+      await settle();
+      expect(outcome).toBe('pending');
+      jest.advanceTimersByTime(1);
+      for (let i = 0; i < 10 && outcome === 'pending'; i++) await settle();
+      expect(outcome).toMatchObject({ name: 'TransportError', kind: 'receiveTimeout' });
+      expect(toErrorMessage(outcome)).toBe('请求超时，请检查网络后重试');
+    } finally {
+      store.close();
+    }
   });
 });
 

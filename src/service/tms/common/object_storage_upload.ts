@@ -5,15 +5,22 @@
  *
  * Invariants:
  * - The form post goes through a plain axios instance of the uploading API or
- *   repository: no base URL, no time-outs, no interceptors, so the bearer token
- *   and the "X-App-Env" header never reach the object store.
+ *   repository: no base URL, no interceptors, so the bearer token and the
+ *   "X-App-Env" header never reach the object store.
+ * - Each post ends within `uploadTimeoutMs`, from the connect to the last byte of
+ *   the reply: a store that stalls fails the upload as a time-out instead of
+ *   leaving its page uploading for ever.
  * - Its failures are transport errors, not `ApiException`: there is no envelope.
  * - Nothing is posted with an empty token or key; the credential check comes first.
  */
 import { create as createAxios, type AxiosInstance } from 'axios';
 
 import { decodeJsonBody } from '@/core/network/json_body';
-import { transportErrorFromAxios } from '@/core/network/transport_error';
+import {
+  TransportError,
+  transportErrorFromAxios,
+  TransportErrorKind,
+} from '@/core/network/transport_error';
 
 import { StateError, ArgumentError } from '@/core/values/errors';
 import { isJsonObject, textForm } from '@/core/values/json_values';
@@ -24,6 +31,9 @@ export const maxUploadImageBytes = 10_485_760;
 export const imageTooLargeMessage = '图片超过10MB，无法上传，请重新选择';
 export const missingUploadCredentialMessage = '无法获取上传凭证，请稍后重试';
 export const unresolvedFileUrlMessage = '无法解析文件链接，请稍后重试';
+
+/** Room for a 10 MB photo on a slow mobile link. */
+export const uploadTimeoutMs = 60_000;
 
 /** Build settings; the default address serves only credentials that name none. */
 export const objectStorageSettings = {
@@ -178,7 +188,10 @@ export interface UploadFormFields {
   readonly mimeType: string;
 }
 
-/** Posts `token`, `key` and `file`, in that order; any non-2xx or connection failure is a `TransportError`. */
+/**
+ * Posts `token`, `key` and `file`, in that order; any non-2xx, connection failure
+ * or a post that outlasts `uploadTimeoutMs` is a `TransportError`.
+ */
 export async function postUploadForm(
   http: AxiosInstance,
   fields: UploadFormFields
@@ -193,11 +206,28 @@ export async function postUploadForm(
     // React Native's FormData takes a file reference in place of a Blob.
     form.append('file', part as unknown as Blob);
   }
+  // One deadline for the whole post, whatever the transport: a time-out that counts
+  // only idle time (axios's under Node) never ends a store that trickles its reply.
+  const abort = new AbortController();
+  let timedOut = false;
+  const deadline = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, uploadTimeoutMs);
   try {
-    const reply = await http.post(fields.address, form);
+    const reply = await http.post(fields.address, form, { signal: abort.signal });
     return reply.data;
   } catch (error) {
+    if (timedOut) {
+      throw new TransportError({
+        kind: TransportErrorKind.receiveTimeout,
+        message: `upload took longer than ${uploadTimeoutMs} ms`,
+        path: fields.address,
+      });
+    }
     throw transportErrorFromAxios(error, fields.address);
+  } finally {
+    clearTimeout(deadline);
   }
 }
 

@@ -3,15 +3,15 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, ProgressBar } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import { salaryAdvanceProvider } from '../../application/salary_advance_controllers';
-import { amountOrZero, formatAmount } from '../../domain/money_amount';
+import { amountOrZero, formatAmount, formatWholeAmount } from '../../domain/money_amount';
 import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
 import { salaryAdvanceTexts as t } from '../../domain/profile_texts';
 import { ProfileCard } from '../profile_card';
@@ -108,13 +108,16 @@ function QuotaCard({
         testID="advance.quota.value">
         {loading ? t.quotaLoading : formatAmount(quota)}
       </Text>
-      <ProgressBar
-        indeterminate={loading}
-        progress={quotaShare(amount, quota)}
-        testID="advance.quota.bar"
-      />
+      {/* In the browser the bar's own wrapper is as high as its parent lets it be. */}
+      <View style={styles.bar}>
+        <ProgressBar
+          indeterminate={loading}
+          progress={quotaShare(amount, quota)}
+          testID="advance.quota.bar"
+        />
+      </View>
       <Text style={[textStyleOf(theme.textTheme.bodySmall), muted]} testID="advance.quota.request">
-        {`${t.thisRequest}${formatAmount(amount)}${t.yuan}`}
+        {`${t.thisRequest}${formatWholeAmount(amount)}${t.yuan}`}
       </Text>
     </ProfileCard>
   );
@@ -123,6 +126,7 @@ function QuotaCard({
 const styles = StyleSheet.create({
   body: { padding: 16, rowGap: 12 },
   quota: { padding: 16, rowGap: 8 },
+  bar: { height: 4 },
   bold: { fontWeight: '700' },
   recordsRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   submitContent: { height: 52 },

@@ -2,13 +2,11 @@
 import { ApiException } from '@/core/network/api_exception';
 import { WaybillLookup, WaybillTrack } from '@/features/orders/domain/waybill_lookup';
 import {
-  receiptMethodLabel,
-  receiptStatusLabel,
   WaybillReceiptRecord,
   WaybillRelated,
   WaybillVoucherRecord,
 } from '@/features/orders/domain/waybill_related';
-import { setUpFakeBackend, wire } from '@/service/tms/testing/backend_fixture';
+import { setUpFakeBackend, wire } from '@/testing/fake_backend';
 
 import { WaybillLookupMapper } from '../mappers/waybill_lookup_mapper';
 import { WaybillLookupRelatedMapper } from '../mappers/waybill_lookup_related_mapper';
@@ -167,16 +165,4 @@ describe('related lookup', () => {
     answer('/mobile/logistics/waybill/lookup-related', data);
     await expect(api().lookupRelatedByNumber('1')).rejects.toBeInstanceOf(TypeError);
   });
-});
-
-test.each([
-  [' success ', '成功', receiptStatusLabel],
-  ['FAILED', '失败', receiptStatusLabel],
-  ['REFUNDED', 'REFUNDED', receiptStatusLabel],
-  ['online_payment', '线上', receiptMethodLabel],
-  ['STAFF_OFFLINE_COLLECTION', '线下', receiptMethodLabel],
-  ['bank_transfer', '银行转账', receiptMethodLabel],
-  ['POS', 'POS', receiptMethodLabel],
-])('%j is shown as %j', (value, expected, label) => {
-  expect(label(value)).toBe(expected);
 });

@@ -7,27 +7,27 @@
  *   (state `orvoDepth`), and a page it takes away takes its entry with it, so the
  *   browser's back button pops pages (or dismisses the open dialog) as the phone's does;
  *   at the app's first entry it leaves the app.
+ * - So does every sheet or dialog open outside the router (the overlays), above the
+ *   entries of the pages: back closes the topmost of them first and the page stays,
+ *   also on the app's first page.
  * - The depth of the first entry is the lowest root-stack depth seen (a deep link may
  *   start above the bottom), so an in-app back never leaves the app.
  */
+import type { HistoryOverlays, HistoryRouter } from './history_link';
+
 export function initialPlatformLocation(): string {
   const { pathname, search } = window.location;
   return `${pathname}${search}`;
-}
-
-/** What the history link needs of the router. */
-export interface HistoryRouter {
-  readonly stack: readonly unknown[];
-  readonly location: string;
-  subscribe(listener: () => void): () => void;
-  handleSystemBack(): boolean;
 }
 
 interface HistoryState {
   orvoDepth?: number;
 }
 
-export function connectBrowserHistory(router: HistoryRouter): () => void {
+export function connectBrowserHistory(
+  router: HistoryRouter,
+  overlays: HistoryOverlays
+): () => void {
   const routerDepth = () => Math.max(0, router.stack.length - 1);
   let floor = routerDepth();
   let depth = 0;
@@ -40,7 +40,7 @@ export function connectBrowserHistory(router: HistoryRouter): () => void {
   const sync = () => {
     if (ownMove) return;
     floor = Math.min(floor, routerDepth());
-    const target = routerDepth() - floor;
+    const target = routerDepth() - floor + overlays.depth;
     if (target < depth) {
       ownMove = true;
       window.history.go(target - depth);
@@ -64,16 +64,18 @@ export function connectBrowserHistory(router: HistoryRouter): () => void {
     }
     const steps = depth - reached;
     depth = reached;
-    for (let i = 0; i < steps; i++) router.handleSystemBack();
+    for (let i = 0; i < steps; i++) if (!overlays.handleBack()) router.handleSystemBack();
     // A dialog that refuses to close keeps its page: its entry comes back.
     sync();
   };
 
   window.addEventListener('popstate', onPopState);
   const unsubscribe = router.subscribe(sync);
+  const unsubscribeOverlays = overlays.subscribe(sync);
   window.history.replaceState(stateAt(0), '', router.location);
   return () => {
     unsubscribe();
+    unsubscribeOverlays();
     window.removeEventListener('popstate', onPopState);
   };
 }

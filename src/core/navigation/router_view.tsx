@@ -15,9 +15,8 @@ import {
   type Theme,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import {
-  createContext,
   type ReactNode,
   useCallback,
   useContext,
@@ -27,15 +26,16 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
+
+import { backHandlerStack } from '@/core/design/back_handler_stack';
+import { DialogRoutesContext } from '@/core/design/dialog_routes';
 
 import { DialogFrame } from './dialog_frame';
-import { RouteEntryContext } from './route_context';
+import { AppRouterContext, RouteEntryContext } from './route_context';
 import type { RouteEntry } from './route_entry';
 import type { AppRouter } from './router';
 import { RouterErrorScreen } from './router_error_screen';
-
-export const AppRouterContext = createContext<AppRouter | null>(null);
 
 export function useAppRouter(): AppRouter {
   const router = useContext(AppRouterContext);
@@ -108,19 +108,18 @@ export function RouterView({ router, builder }: RouterViewProps) {
   );
 
   // Registered after the container's own handler, so it is asked first and keeps dialogs in charge.
+  // What is shown over the pages outside the router (sheets, dialogs) closes before any route.
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      router.handleSystemBack()
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => backHandlerStack.handleBack() || router.handleSystemBack()
     );
     return () => subscription.remove();
   }, [router]);
 
   const navigator = (
-    <Stack.Navigator
-      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: 'transparent' } }}>
-      <Stack.Screen
-        name={routeName}
-        options={({ route }) => router.entryByKey(route.key)?.route.options ?? {}}>
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={routeName} options={({ route }) => cardOptions(router, route.key)}>
         {({ route }) => <RouteEntryScreen router={router} routeKey={route.key} />}
       </Stack.Screen>
     </Stack.Navigator>
@@ -128,17 +127,24 @@ export function RouterView({ router, builder }: RouterViewProps) {
 
   return (
     <AppRouterContext.Provider value={router}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationTheme}
-        initialState={initialState}
-        onReady={follow}
-        onStateChange={onStateChange}
-        documentTitle={{ enabled: false }}>
-        {builder ? builder(navigator) : navigator}
-      </NavigationContainer>
+      <DialogRoutesContext value={router}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          initialState={initialState}
+          onReady={follow}
+          onStateChange={onStateChange}
+          documentTitle={{ enabled: false }}>
+          {builder ? builder(navigator) : navigator}
+        </NavigationContainer>
+      </DialogRoutesContext>
     </AppRouterContext.Provider>
   );
+}
+
+function cardOptions(router: AppRouter, routeKey: string): StackNavigationOptions {
+  const options = router.entryByKey(routeKey)?.route.options ?? {};
+  return { ...options, cardStyle: [styles.card, options.cardStyle] };
 }
 
 function RouteEntryScreen({ router, routeKey }: { router: AppRouter; routeKey: string }) {
@@ -166,3 +172,10 @@ function RouteEntryView({ router, entry }: { router: AppRouter; entry: RouteEntr
     </DialogFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  // In the browser the stack lets the top card grow with its page so that the document
+  // scrolls; the document never does here. Held to the window as on the phone, every
+  // page's own scroll view scrolls and a bar at its foot stays in view.
+  card: { flex: 1, overflow: 'hidden', backgroundColor: 'transparent' },
+});
