@@ -54,8 +54,7 @@ function InsertAnimation({
   testID = defaultTestID,
 }: AppInsertAnimationProps) {
   const theme = useAppTheme();
-  const [insert] = useState(() => new Animated.Value(0));
-  const [highlight] = useState(() => new Animated.Value(0));
+  const [clock] = useState(() => new InsertClock(insertDuration, insertCurve, highlightDuration));
   const [height, setHeight] = useState<number | null>(null);
   const [settled, setSettled] = useState(false);
 
@@ -64,84 +63,136 @@ function InsertAnimation({
     completion.current = onInsertComplete;
   });
 
-  const [timing] = useState({ insertDuration, insertCurve, highlightDuration });
   useEffect(() => {
     let mounted = true;
-    const highlightRun = Animated.timing(highlight, {
+    let grown = false;
+    const settle = () => {
+      if (grown || !mounted) return;
+      grown = true;
+      setSettled(true);
+      completion.current?.();
+    };
+    const listener = clock.progress.addListener(({ value }) => {
+      if (value >= clock.insertEnd) settle();
+    });
+    const run = Animated.timing(clock.progress, {
       toValue: 1,
-      duration: timing.highlightDuration,
+      duration: clock.duration,
       easing: Easing.linear,
       useNativeDriver: false,
     });
-    const insertRun = Animated.timing(insert, {
-      toValue: 1,
-      duration: timing.insertDuration,
-      easing: timing.insertCurve,
-      useNativeDriver: false,
-    });
-    highlightRun.start();
-    insertRun.start(({ finished }) => {
-      if (!finished || !mounted) return;
-      setSettled(true);
-      completion.current?.();
-    });
+    run.start();
+    if (clock.insertEnd === 0) settle();
     return () => {
       mounted = false;
-      insertRun.stop();
-      highlightRun.stop();
+      clock.progress.removeListener(listener);
+      run.stop();
     };
-  }, [highlight, insert, timing]);
+  }, [clock]);
 
-  // Built once per measured height: new interpolations would rebuild the animated views' props
-  // on the renders that follow the layout and the settling.
-  const measured = height ?? 0;
-  const grown = useMemo(
-    () => ({
-      height: insert.interpolate({ inputRange: [0, 1], outputRange: [0, measured] }),
-      translateY: insert.interpolate({ inputRange: [0, 1], outputRange: [-0.05 * measured, 0] }),
-    }),
-    [insert, measured]
-  );
-  const [fading] = useState(() =>
-    highlight.interpolate({ inputRange: [0, 1], outputRange: [1, 0], easing: easeOut })
+  // Until its height is known the row is zero high and clipped, so nothing of it shows: its
+  // styles follow the clock only from then on (or once it has grown, if it is never measured),
+  // and a new row's first render builds no animated styles.
+  const tint = withOpacity(theme.colors.primary, theme.dark ? 0.18 : 0.12);
+  const grown = useMemo(() => (height === null ? null : clock.grow(height)), [clock, height]);
+  const shown = grown !== null || settled;
+  const highlight = useMemo(
+    () => (shown ? clock.highlight(tint, withOpacity(tint, 0)) : null),
+    [clock, shown, tint]
   );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height),
     []
   );
-  const tint = withOpacity(theme.colors.primary, theme.dark ? 0.18 : 0.12);
 
   return (
     <Animated.View
       style={[
         styles.clip,
-        { opacity: insert },
         // Until it has finished growing, the row is as high as the animation says.
-        settled ? null : { height: grown.height },
+        settled ? null : grown === null ? styles.unmeasured : grown.clip,
       ]}
       testID={testID}>
       <Animated.View
         style={[
           settled ? null : styles.measuring,
-          { transform: [{ translateY: grown.translateY }] },
+          settled || grown === null ? null : grown.content,
+          // The primary tint behind the row, fading out.
+          highlight === null ? null : { backgroundColor: highlight, borderRadius: highlightRadius },
         ]}
-        onLayout={settled ? undefined : onLayout}>
-        <Animated.View
-          pointerEvents="none"
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: tint, borderRadius: highlightRadius, opacity: fading },
-          ]}
-          testID={`${testID}.highlight`}
-        />
+        onLayout={settled ? undefined : onLayout}
+        testID={`${testID}.content`}>
         {children}
       </Animated.View>
     </Animated.View>
   );
 }
 
+/**
+ * One clock for a row's two animations, read once when the row mounts: it runs from 0 to 1,
+ * linearly, over the longer of the two, and each animation is an interpolation of its share.
+ */
+class InsertClock {
+  readonly progress = new Animated.Value(0);
+  readonly duration: number;
+  /** Where on the clock the growing ends. */
+  readonly insertEnd: number;
+  private readonly highlightEnd: number;
+
+  constructor(
+    insertDuration: number,
+    private readonly insertCurve: EasingFunction,
+    highlightDuration: number
+  ) {
+    this.duration = Math.max(insertDuration, highlightDuration);
+    this.insertEnd = this.duration === 0 ? 1 : insertDuration / this.duration;
+    this.highlightEnd = this.duration === 0 ? 1 : highlightDuration / this.duration;
+  }
+
+  /** The clip's height and opacity and the row's slide, for a row of this height. */
+  grow(height: number) {
+    const opacity = this.share(this.insertEnd, 0, 1, this.insertCurve);
+    return {
+      clip: { opacity, height: this.share(this.insertEnd, 0, height, this.insertCurve) },
+      content: {
+        transform: [
+          { translateY: this.share(this.insertEnd, -0.05 * height, 0, this.insertCurve) },
+        ],
+      },
+    };
+  }
+
+  /** The tint behind the row, from its full colour to transparent. */
+  highlight(from: string, to: string) {
+    return this.share(this.highlightEnd, from, to, easeOut);
+  }
+
+  /** From `from` to `to` over the clock's first `end`, then `to`. */
+  private share(
+    end: number,
+    from: number,
+    to: number,
+    easing: EasingFunction
+  ): Animated.AnimatedInterpolation<number>;
+  private share(
+    end: number,
+    from: string,
+    to: string,
+    easing: EasingFunction
+  ): Animated.AnimatedInterpolation<string>;
+  private share(end: number, from: number | string, to: number | string, easing: EasingFunction) {
+    const whole = end >= 1;
+    return this.progress.interpolate({
+      inputRange: whole ? [0, 1] : [0, end, 1],
+      outputRange: (whole ? [from, to] : [from, to, to]) as number[] | string[],
+      easing,
+    });
+  }
+}
+
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
+  unmeasured: { opacity: 0, height: 0 },
   // Laid out at its natural height (to be measured) while the clip grows to it.
   measuring: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
