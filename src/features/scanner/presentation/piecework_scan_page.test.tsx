@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { BarcodeFormat } from '@/core/platform/camera/barcode_format';
 import {
   PieceworkReportCheckResultDto,
   PieceworkReportResultDto,
@@ -58,4 +59,45 @@ test('scanned rows show their state, are edited and removed, and the pending one
   await settle();
   expect(within(screen.getByTestId('piecework.row.YT0003')).getByText('已上报')).toBeOnTheScreen();
   expect(screen.getByTestId('piecework.submit')).toHaveTextContent('上报（0/1）');
+});
+
+test('the bars follow what the rows leave alone: the code type, a report under way, the hint once cleared', async () => {
+  const h = (harness = await openScanPage('/scanner?mode=generic&recordType=delivery'));
+  h.repository.autoAnswers.set('checkPieceworkRecords', () =>
+    PieceworkReportCheckResultDto.fromJson({ records: [{ reportState: 'UNREPORTED' }] })
+  );
+  const submit = () => screen.getByTestId('piecework.submit');
+  expect(submit()).toBeDisabled();
+  fireEvent.press(screen.getByTestId('piecework.codeType'));
+  await settle();
+  expect(screen.getByText('请对准运单二维码扫码')).toBeOnTheScreen();
+  expect(screen.getByTestId('piecework.codeType')).toHaveTextContent(/条形码$/);
+
+  h.layOut();
+  h.detect('YT0001', BarcodeFormat.qrCode);
+  await settle();
+  expect(screen.getByTestId('piecework.row.YT0001')).toBeOnTheScreen();
+  expect(submit()).toBeEnabled();
+
+  fireEvent.press(submit());
+  await settle();
+  // While the report runs, nothing is sent twice and no row is edited.
+  expect(submit()).toBeDisabled();
+  fireEvent.press(screen.getByTestId('piecework.row.YT0001.edit'));
+  expect(screen.queryByTestId('piecework.manualSheet.field')).toBeNull();
+  h.repository.answer('reportPiecework', PieceworkReportResultDto.fromJson({ successCount: 1 }));
+  await settle();
+  expect(submit()).toBeDisabled();
+  fireEvent.press(screen.getByTestId('piecework.row.YT0001.edit'));
+  expect(screen.getByTestId('piecework.manualSheet.field').props.value).toBe('YT0001');
+  fireEvent.press(screen.getByTestId('piecework.manualSheet.cancel'));
+  await settle();
+  h.detect('YT0002', BarcodeFormat.qrCode);
+  await settle();
+  expect(submit()).toBeEnabled();
+
+  fireEvent.press(screen.getByTestId('piecework.clear'));
+  expect(screen.getByText('请对准运单二维码扫码')).toBeOnTheScreen();
+  expect(submit()).toHaveTextContent('上报（0/0）');
+  expect(submit()).toBeDisabled();
 });
