@@ -125,15 +125,20 @@ registerRootComponent(App);
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
 }
 
-// Runs in the page before any script: notes when the account field is on screen and enabled.
-function watchForLogin() {
+// Runs in the page before any script: notes when the account field is on screen and enabled, and
+// says so on the console, which the harness waits for.
+const interactiveMessage = '__loginInteractive';
+
+function watchForLogin(message) {
   const check = () => {
     if (window.__loginInteractiveAt !== undefined) return;
     const field = document.querySelector('[data-testid="login.account"]');
     const input = field && (field.tagName === 'INPUT' ? field : field.querySelector('input'));
     if (!input || input.disabled) return;
     requestAnimationFrame(() => {
-      window.__loginInteractiveAt ??= performance.now();
+      if (window.__loginInteractiveAt !== undefined) return;
+      window.__loginInteractiveAt = performance.now();
+      console.debug(message);
     });
   };
   new MutationObserver(check).observe(document, {
@@ -168,12 +173,17 @@ async function loadOnce(browser, url) {
     window.localStorage.setItem('privacy.hasConsented', 'true');
     window.localStorage.setItem('privacy.consentVersion', JSON.stringify('1'));
   });
-  await context.addInitScript(watchForLogin);
+  await context.addInitScript(watchForLogin, interactiveMessage);
   const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => window.__loginInteractiveAt !== undefined, null, {
+  // Waiting on the console, not with waitForFunction: that evaluates Playwright's injected script
+  // (some 300 KiB) in the page once it has loaded, 15 to 25 ms of the main thread inside the
+  // measured time, at a different point of each app's start-up.
+  const interactive = page.waitForEvent('console', {
+    predicate: (message) => message.text() === interactiveMessage,
     timeout: 60_000,
   });
+  await page.goto(url);
+  await interactive;
   const at = await page.evaluate(() => window.__loginInteractiveAt);
   const scriptBytes = await page.evaluate(scriptBytesBefore, at);
   await context.close();
