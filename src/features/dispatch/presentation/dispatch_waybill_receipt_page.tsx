@@ -32,7 +32,7 @@ import { receiptEditorTexts as t } from '../domain/dispatch_texts';
 import {
   canDeleteCertificate,
   type DeliveryMethod,
-  formatAmount,
+  receiptAmountText,
   formatReceiptDateTime,
   newestFirst,
   parseReceiptDateTime,
@@ -342,7 +342,7 @@ export function DispatchWaybillReceiptPage({
               testID="receipt.summary.net">
               <Icon source="wallet-outline" size={20} />
               <Text style={styles.grow}>{t.settlementNet}</Text>
-              <Text style={styles.bold}>¥{formatAmount(summary.net)}</Text>
+              <Text style={styles.bold}>¥{receiptAmountText(summary.net)}</Text>
             </View>
             <View style={styles.buttons}>
               <SideBox
@@ -563,7 +563,7 @@ function SideBox({ title, side, testID }: { title: string; side: SideSummary; te
       <Text
         style={[bold ? styles.bold : null, color ? { color } : null]}
         testID={`${testID}.${label}`}>
-        ¥{formatAmount(value)}
+        ¥{receiptAmountText(value)}
       </Text>
     </View>
   );
@@ -595,7 +595,7 @@ function RecordItem({
         <Icon source="receipt" size={18} />
         <Text style={styles.grow}>{receiptRecordTimeText(record.receiptTime)}</Text>
         <Text style={styles.bold}>
-          {record.amount === undefined ? '-' : `¥${formatAmount(record.amount)}`}
+          {record.amount === undefined ? '-' : `¥${receiptAmountText(record.amount)}`}
         </Text>
       </View>
       <View style={styles.tags}>

@@ -88,16 +88,8 @@ export const _formatDate = (time: Date) => format(time, 'yyyy-MM-dd');
 export const requestTitle = (prefix: 'RB-' | 'AD-', id: number) =>
   id < 1 ? '-' : `${prefix}${id}`;
 
-/** A name trimmed, "-" when absent or blank. */
-export const trimmedOrDash = (text: string | undefined) => {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? '-' : trimmed;
-};
-
 /** Untrimmed, "-" only when empty. */
 export const textOrDash = (text: string) => (text === '' ? '-' : text);
-
-export const yuan = (amount: number) => amount.toFixed(2);
 
 /** The node (an empty name counts), then " · " and the assignee when there is one. */
 export function taskHeading(task: WorkflowTaskRecordDto, fallback: string): string {

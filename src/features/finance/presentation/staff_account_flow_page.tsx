@@ -12,13 +12,12 @@ import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widget
 import { useProvider } from '@/core/di';
 import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
 import { type MobileStaffAccountFlowItemDto } from '@/service/tms/home/types/mobile_staff_account_flow_page_dto';
+import { twoDecimals } from '@/core/values/amounts';
 
 import { staffAccountFlowProvider } from '../application/staff_account_flow_controller';
 import { staffAccountFlowTexts as texts } from '../domain/staff_account_flow_texts';
 
 const creditGreen = '#2EC495';
-
-const money = (value: number) => value.toFixed(2);
 
 /** The business type, else the change type, else 账户变动. */
 export function flowTitle(record: MobileStaffAccountFlowItemDto): string {
@@ -31,7 +30,7 @@ export function signedFlowAmount(record: MobileStaffAccountFlowItemDto): {
   credit: boolean;
 } {
   const credit = record.changeDirection >= 0;
-  return { text: `${credit ? '+' : '-'}${money(Math.abs(record.amount))}`, credit };
+  return { text: `${credit ? '+' : '-'}${twoDecimals(Math.abs(record.amount))}`, credit };
 }
 
 export function flowMetaLine(record: MobileStaffAccountFlowItemDto): string {
@@ -138,9 +137,9 @@ function FlowRecordTile({
       </View>
       <Text style={muted}>
         {texts.balance}
-        {money(record.balanceBefore)}
+        {twoDecimals(record.balanceBefore)}
         {texts.arrow}
-        {money(record.balanceAfter)}
+        {twoDecimals(record.balanceAfter)}
       </Text>
       <Text style={muted} testID={`${testID}.meta`}>
         {flowMetaLine(record)}
