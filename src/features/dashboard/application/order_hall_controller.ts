@@ -28,6 +28,7 @@ import {
   type OrderHallChannelDto,
   OrderHallStatusDto,
 } from '@/service/tms/order_hall/types/order_hall_status_dto';
+import { logActionFailure } from '@/core/logging/action_failure_log';
 
 import { isDisplayable } from '../domain/order_hall_card_format';
 import { orderHallTexts } from '../domain/order_hall_texts';
@@ -36,7 +37,6 @@ import {
   dashboardRepositoryProvider,
 } from '../infrastructure/dashboard_repository';
 
-import { logActionFailure } from './action_failure_log';
 import { orderHallRefreshTriggerProvider } from './dashboard_providers';
 import { type OrderHallBusy, OrderHallSecondaryAction, OrderHallState } from './order_hall_state';
 

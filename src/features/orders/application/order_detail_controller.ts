@@ -15,7 +15,7 @@ import { toErrorMessage } from '@/core/network/error_message';
 import { clipboardProvider } from '@/core/platform/clipboard';
 import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
-import { logActionFailure } from '@/features/dashboard/application/action_failure_log';
+import { logActionFailure } from '@/core/logging/action_failure_log';
 import { orderHallRefreshTriggerProvider } from '@/features/dashboard/application/dashboard_providers';
 import { dashboardRepositoryProvider } from '@/features/dashboard/infrastructure/dashboard_repository';
 

@@ -26,7 +26,7 @@ import { barcodeScannerProvider } from '@/core/platform/camera/providers';
 import { ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
 import { type Clock, clockProvider } from '@/core/platform/clock';
 import { hapticsProvider } from '@/core/platform/haptics';
-import { logActionFailure } from '@/features/dashboard/application/action_failure_log';
+import { logActionFailure } from '@/core/logging/action_failure_log';
 import { dashboardRepositoryProvider } from '@/features/dashboard/infrastructure/dashboard_repository';
 import { pickFirstAcceptedBarcode, ScanCodeType } from '@/features/scanner/domain/scan_code_type';
 import { extractWaybillNumberCandidate } from '@/features/scanner/domain/waybill_number_extraction';
