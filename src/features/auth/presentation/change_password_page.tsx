@@ -13,12 +13,12 @@ import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppTextField } from '@/core/design/widgets/app_text_field';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
 
 import { authControllerProvider } from '../application/auth_controller';
-import { AuthTextField } from './auth_text_field';
 
 type FieldName = 'current' | 'next' | 'confirm';
 type Texts = Record<FieldName, string>;
@@ -104,7 +104,7 @@ export function ChangePasswordPage() {
           {fields.map(({ name, label, autoComplete }, index) => {
             const last = index === fields.length - 1;
             return (
-              <AuthTextField
+              <AppTextField
                 key={name}
                 ref={refs[name]}
                 label={label}

@@ -12,7 +12,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppToast } from '@/core/design/widgets/app_toast';
 
-import { AuthTextField } from './auth_text_field';
+import { AppTextField } from '@/core/design/widgets/app_text_field';
 
 export const resendCountdownSeconds = 60;
 
@@ -105,7 +105,7 @@ export function ForgotPasswordPage() {
             styles.card,
             { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
           ]}>
-          <AuthTextField
+          <AppTextField
             label="手机号/工号"
             value={account}
             onChangeText={setAccount}
@@ -115,7 +115,7 @@ export function ForgotPasswordPage() {
           />
           <View style={styles.codeRow}>
             <View style={styles.codeField}>
-              <AuthTextField
+              <AppTextField
                 label="验证码"
                 value={code}
                 onChangeText={setCode}
@@ -133,7 +133,7 @@ export function ForgotPasswordPage() {
               {counting ? `${secondsLeft}s` : '发送验证码'}
             </Button>
           </View>
-          <AuthTextField
+          <AppTextField
             label="新密码"
             value={password}
             onChangeText={setPassword}

@@ -16,6 +16,7 @@ import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppTextField } from '@/core/design/widgets/app_text_field';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer, useProvider, useProviderListener } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
@@ -25,7 +26,6 @@ import { useOpenLegalDocument } from '@/features/legal/presentation/use_open_leg
 
 import { authControllerProvider } from '../application/auth_controller';
 import { rememberedLoginProvider } from '../application/remembered_login';
-import { AuthTextField } from './auth_text_field';
 
 interface FieldErrors {
   account?: string;
@@ -124,7 +124,7 @@ export function LoginPage() {
       testID="login.page">
       <LoginHero restoring={restoring} theme={theme} />
       <View style={styles.card}>
-        <AuthTextField
+        <AppTextField
           ref={accountRef}
           label="手机号/工号"
           value={account}
@@ -139,7 +139,7 @@ export function LoginPage() {
           disabled={busy}
           testID="login.account"
         />
-        <AuthTextField
+        <AppTextField
           ref={passwordRef}
           label="密码"
           value={password}

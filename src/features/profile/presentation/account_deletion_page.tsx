@@ -13,7 +13,7 @@ import { AppToast } from '@/core/design/widgets/app_toast';
 import { AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
-import { AuthTextField } from '@/features/auth/presentation/auth_text_field';
+import { AppTextField } from '@/core/design/widgets/app_text_field';
 import { AccountDeletionStatus } from '@/service/tms/auth/types/account_deletion_info_dto';
 
 import { accountDeletionControllerProvider } from '../application/account_deletion_controller';
@@ -182,7 +182,7 @@ function DeletionCards({ pending, loading }: { pending: boolean; loading: boolea
       <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold]}>
         {texts.applyTitle}
       </Text>
-      <AuthTextField
+      <AppTextField
         label={texts.password}
         value={password}
         onChangeText={setPassword}

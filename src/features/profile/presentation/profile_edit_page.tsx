@@ -4,13 +4,15 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/router_view';
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useProvider } from '@/core/di';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { type UserProfile } from '@/features/auth/domain/user_profile';
-import { AuthTextField } from '@/features/auth/presentation/auth_text_field';
+import { AppTextField } from '@/core/design/widgets/app_text_field';
+import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 
 import { profileEditControllerProvider } from '../application/profile_edit_controller';
 import {
@@ -23,8 +25,6 @@ import { profileEditTexts as texts } from '../domain/profile_texts';
 import { DocumentImageTile } from './document_image_tile';
 import { ProfileCard } from './profile_card';
 import { ProfileScaffold } from './profile_scaffold';
-import { useCloseRoute } from '@/app/router/use_close_route';
-import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 
 interface Fields {
   realName: string;
@@ -105,7 +105,7 @@ export function ProfileEditPage() {
     <ProfileScaffold title={texts.title} testID="profileEdit.page">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ProfileCard style={styles.card} testID="profileEdit.profile">
-          <AuthTextField
+          <AppTextField
             label={texts.realName}
             value={fields.realName}
             onChangeText={edit('realName')}
@@ -113,7 +113,7 @@ export function ProfileEditPage() {
             disabled={state.profileSaving}
             testID="profileEdit.realName"
           />
-          <AuthTextField
+          <AppTextField
             label={texts.phone}
             value={fields.phone}
             onChangeText={edit('phone')}
@@ -121,7 +121,7 @@ export function ProfileEditPage() {
             disabled={state.profileSaving}
             testID="profileEdit.phone"
           />
-          <AuthTextField
+          <AppTextField
             label={texts.email}
             value={fields.email}
             onChangeText={edit('email')}
@@ -131,7 +131,7 @@ export function ProfileEditPage() {
             testID="profileEdit.email"
           />
           {username !== '' ? (
-            <AuthTextField
+            <AppTextField
               label={texts.account}
               value={username}
               editable={false}
@@ -154,7 +154,7 @@ export function ProfileEditPage() {
           <Text style={[textStyleOf(theme.textTheme.bodySmall), styles.note, { color: muted }]}>
             {texts.documentsNote}
           </Text>
-          <AuthTextField
+          <AppTextField
             label={texts.idCardNo}
             value={fields.idCardNo}
             onChangeText={edit('idCardNo')}

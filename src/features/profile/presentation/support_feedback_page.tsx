@@ -8,7 +8,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
-import { AuthTextField } from '@/features/auth/presentation/auth_text_field';
+import { AppTextField } from '@/core/design/widgets/app_text_field';
 
 import {
   type SupportFeedbackType,
@@ -78,7 +78,7 @@ export function SupportFeedbackPage() {
               ))}
             </View>
           ) : null}
-          <AuthTextField
+          <AppTextField
             label={texts.description}
             placeholder={texts.descriptionHint}
             value={description}
@@ -88,7 +88,7 @@ export function SupportFeedbackPage() {
             numberOfLines={4}
             testID="support.description"
           />
-          <AuthTextField
+          <AppTextField
             label={texts.contact}
             placeholder={texts.contactHint}
             value={contact}
