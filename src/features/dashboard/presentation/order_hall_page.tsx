@@ -17,6 +17,7 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
+import { AppPager, type AppPagerHandle } from '@/core/design/widgets/app_pager';
 import {
   toErrorFallbackMessage,
   toErrorMessage,
@@ -38,7 +39,6 @@ import { orderHallPrimaryLabels, orderHallTexts } from '../domain/order_hall_tex
 import { OrderHallCard } from './order_hall_card';
 import { OrderHallChannelChips, OrderHallStatusTabs } from './order_hall_filters';
 import { OrderHallIssueSheet } from './order_hall_issue_sheet';
-import { OrderHallPager, type OrderHallPagerHandle } from './order_hall_pager';
 import { OrderHallReleaseDialog } from './order_hall_release_dialog';
 
 /** What the scan-bind page is told to complete when binding ends. */
@@ -52,7 +52,7 @@ export function OrderHallPage() {
   const insets = useSafeAreaInsets();
   const hallValue = useProvider(orderHallProvider);
   const hall = useProvider(orderHallProvider.notifier);
-  const pager = useRef<OrderHallPagerHandle>(null);
+  const pager = useRef<AppPagerHandle>(null);
   // A problem report or release counts from the tap on: its sheet or dialog is part of it.
   const { run: runSecondary } = useSingleFlight();
 
@@ -194,11 +194,12 @@ export function OrderHallPage() {
       </Appbar.Header>
       <OrderHallStatusTabs state={state} onSelect={(status) => hall.setStatus(status)} />
       <OrderHallChannelChips state={state} onSelect={(channel) => hall.setChannel(channel)} />
-      <OrderHallPager
+      <AppPager
         ref={pager}
         pageCount={orderHallStatuses.length}
         renderPage={renderPage}
         onPageSettled={onPageSettled}
+        testID="orderHall.pager"
       />
       {issueSheet ? (
         <OrderHallIssueSheet

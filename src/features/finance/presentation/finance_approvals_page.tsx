@@ -11,11 +11,11 @@ import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSheetHost } from '@/core/design/use_sheet_host';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
+import { AppTabbedPages } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { type AsyncValue, useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
 import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
-import { ProfileTabbedPages } from '@/features/profile/presentation/profile_tabs';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 
 import {
@@ -91,7 +91,7 @@ export function FinanceApprovalsPage() {
 
   return (
     <ProfileScaffold title={texts.title} testID="approvals.page">
-      <ProfileTabbedPages
+      <AppTabbedPages
         labels={tabLabels}
         testID="approvals"
         renderPage={(index) =>

@@ -11,6 +11,7 @@ import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppTabBar } from '@/core/design/widgets/app_tabbed_pages';
 import { useProvider } from '@/core/di';
 import { type CustomerInviteRecordDto } from '@/service/tms/customer_invite/types/customer_invite_record_dto';
 
@@ -21,7 +22,6 @@ import { inviteRecordTexts as t } from '../domain/profile_texts';
 import { showConfirmDialog } from './confirm_dialog';
 import { ProfileCard } from './profile_card';
 import { ProfileScaffold } from './profile_scaffold';
-import { ProfileTabBar } from './profile_tabs';
 
 const time = (value: Date | undefined) =>
   value === undefined ? '-' : format(value, 'yyyy-MM-dd HH:mm');
@@ -130,7 +130,7 @@ export function CustomerInviteRecordsPage() {
           {`${state.records.length}/${state.total}`}
         </Text>
       </View>
-      <ProfileTabBar
+      <AppTabBar
         labels={inviteStatusTabs.map((entry) => entry.label)}
         selected={tab}
         onSelect={selectTab}

@@ -7,6 +7,7 @@ import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
+import { AppTabbedPages } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -24,7 +25,6 @@ import {
 
 import { ProfileCard } from './profile_card';
 import { ProfileScaffold } from './profile_scaffold';
-import { ProfileTabbedPages } from './profile_tabs';
 import { moneyRequestTones, StatusPill } from './status_pill';
 
 const tabs: readonly (ReimbursementStatus | undefined)[] = [undefined, ...reimbursementStatuses];
@@ -49,7 +49,7 @@ export function ReimbursementRecordsPage() {
           />
         ),
         data: (records) => (
-          <ProfileTabbedPages
+          <AppTabbedPages
             labels={tabLabels}
             renderPage={(index) => (
               <ReimbursementList

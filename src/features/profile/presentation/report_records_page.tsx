@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
+import { AppTabbedPages } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import {
@@ -19,7 +20,6 @@ import { reportRecordTexts as t } from '../domain/profile_texts';
 
 import { ProfileCard } from './profile_card';
 import { ProfileScaffold } from './profile_scaffold';
-import { ProfileTabbedPages } from './profile_tabs';
 import { StatusPill, type StatusTone } from './status_pill';
 
 const typeLabels: Readonly<Record<RecordType, string>> = t.types;
@@ -76,7 +76,7 @@ export function ReportRecordsPage({ initialType }: { initialType?: RecordType })
     );
   } else {
     body = (
-      <ProfileTabbedPages
+      <AppTabbedPages
         labels={tabLabels}
         initialIndex={_initialTabIndex(initialType)}
         renderPage={(index) => (

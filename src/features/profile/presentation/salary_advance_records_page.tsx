@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppTabBar } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 
@@ -20,7 +21,6 @@ import {
 
 import { ProfileCard } from './profile_card';
 import { ProfileScaffold } from './profile_scaffold';
-import { ProfileTabBar } from './profile_tabs';
 import { moneyRequestTones, StatusPill } from './status_pill';
 
 const tabs: readonly (SalaryAdvanceStatus | undefined)[] = [undefined, ...salaryAdvanceStatuses];
@@ -54,7 +54,7 @@ export function SalaryAdvanceRecordsPage() {
     const cards = _filterRecords(state.records, status);
     body = (
       <View style={styles.fill}>
-        <ProfileTabBar labels={tabLabels} selected={tab} onSelect={setTab} testID="advances.tabs" />
+        <AppTabBar labels={tabLabels} selected={tab} onSelect={setTab} testID="advances.tabs" />
         <FlatList
           data={cards}
           keyExtractor={(_, index) => String(index)}

@@ -6,14 +6,12 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '@/core/design/app_theme_data';
-import { textStyleOf } from '@/core/design/app_typography';
-import {
-  OrderHallPager,
-  type OrderHallPagerHandle,
-} from '@/features/dashboard/presentation/order_hall_pager';
+import { useAppTheme } from '../app_theme_data';
+import { textStyleOf } from '../app_typography';
 
-export function ProfileTabBar({
+import { AppPager, type AppPagerHandle } from './app_pager';
+
+export function AppTabBar({
   labels,
   selected,
   onSelect,
@@ -65,7 +63,7 @@ export function ProfileTabBar({
 }
 
 /** The tab bar over one page per tab; only the chosen page is drawn. */
-export function ProfileTabbedPages({
+export function AppTabbedPages({
   labels,
   initialIndex = 0,
   renderPage,
@@ -77,14 +75,14 @@ export function ProfileTabbedPages({
   testID: string;
 }) {
   const [selected, setSelected] = useState(initialIndex);
-  const pager = useRef<OrderHallPagerHandle>(null);
+  const pager = useRef<AppPagerHandle>(null);
   const moved = useRef(false);
   const select = (index: number) => {
     setSelected(index);
     pager.current?.moveTo(index, true);
   };
   const onPageSettled = useCallback((index: number) => setSelected(index), []);
-  const pagerRef = (handle: OrderHallPagerHandle | null) => {
+  const pagerRef = (handle: AppPagerHandle | null) => {
     pager.current = handle;
     if (handle && !moved.current && initialIndex > 0) {
       moved.current = true;
@@ -93,13 +91,8 @@ export function ProfileTabbedPages({
   };
   return (
     <View style={styles.fill}>
-      <ProfileTabBar
-        labels={labels}
-        selected={selected}
-        onSelect={select}
-        testID={`${testID}.tabs`}
-      />
-      <OrderHallPager
+      <AppTabBar labels={labels} selected={selected} onSelect={select} testID={`${testID}.tabs`} />
+      <AppPager
         ref={pagerRef}
         pageCount={labels.length}
         renderPage={(index) => (index === selected ? renderPage(index) : null)}
