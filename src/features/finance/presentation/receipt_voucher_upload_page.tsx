@@ -32,10 +32,7 @@ import { type PickedImage } from '@/core/platform/image_picker/image_picker_port
 import { CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { CertificateReceiptVoucherFlowType } from '@/service/tms/certificate/certificate_receipt_voucher_flow_type';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
-import {
-  type ImageSource,
-  ImageSourceSheet,
-} from '@/features/profile/presentation/image_source_sheet';
+import { type ImageSource, ImageSourceSheet } from '@/core/design/widgets/image_source_sheet';
 
 import {
   maxVoucherItems,

@@ -32,7 +32,7 @@ import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
-import { ImageSourceSheet } from '@/features/profile/presentation/image_source_sheet';
+import { ImageSourceSheet } from '@/core/design/widgets/image_source_sheet';
 import {
   ScanCodeType,
   scanCodeTypeLabels,

@@ -15,6 +15,7 @@ import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSheetHost } from '@/core/design/use_sheet_host';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers';
+import { ImageSourceSheet } from '@/core/design/widgets/image_source_sheet';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
@@ -27,7 +28,6 @@ import {
 import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
 import { expenseFormTexts as t, receiptTexts } from '../../domain/profile_texts';
 import { showConfirmDialog } from '../confirm_dialog';
-import { ImageSourceSheet } from '../image_source_sheet';
 import { showImagePreview } from '../image_preview_dialog';
 import { FormTextField, SelectField, TappableField } from '../profile_form_fields';
 import { ProfileScaffold } from '../profile_scaffold';

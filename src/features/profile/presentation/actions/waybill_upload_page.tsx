@@ -17,6 +17,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSheetHost } from '@/core/design/use_sheet_host';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { ImageSourceSheet, type ImageSource } from '@/core/design/widgets/image_source_sheet';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
@@ -35,7 +36,6 @@ import {
 } from '../../application/waybill_upload_controller';
 import { certificateKindTexts as kinds, waybillUploadTexts as t } from '../../domain/profile_texts';
 import { CertificateUploadHistoryPage } from '../certificate_upload_history_page';
-import { ImageSourceSheet, type ImageSource } from '../image_source_sheet';
 import { ProfileCard } from '../profile_card';
 import { ProfileScaffold } from '../profile_scaffold';
 import { scanWaybillNumber } from '../scan_waybill_number';

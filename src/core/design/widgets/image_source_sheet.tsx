@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 
-import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
+import { AppBottomSheet } from './app_bottom_sheet';
 
 export type ImageSource = 'gallery' | 'camera';
 
