@@ -7,15 +7,16 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppRouter } from '@/app/router/router_view';
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSheetHost } from '@/core/design/use_sheet_host';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppTabbedPages } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { type AsyncValue, useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
-import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 
 import {
@@ -36,6 +37,7 @@ import { WorkflowTimelineSheet } from './workflow_timeline_sheet';
 const tabLabels = [texts.expenseTab, texts.advanceTab];
 
 export function FinanceApprovalsPage() {
+  const close = useCloseRoute();
   const router = useAppRouter();
   const isMounted = useIsMounted();
   const sheets = useSheetHost();
@@ -90,7 +92,7 @@ export function FinanceApprovalsPage() {
   };
 
   return (
-    <ProfileScaffold title={texts.title} testID="approvals.page">
+    <AppPageScaffold title={texts.title} testID="approvals.page" onBack={close}>
       <AppTabbedPages
         labels={tabLabels}
         testID="approvals"
@@ -138,7 +140,7 @@ export function FinanceApprovalsPage() {
         }
       />
       {sheets.element}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSheetHost } from '@/core/design/use_sheet_host';
@@ -23,9 +24,9 @@ import {
   type TimeOfDay,
 } from '@/core/design/widgets/app_date_time_pickers';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { useProvider } from '@/core/di';
 import { CertificateUploadHistoryPage } from '@/features/profile/presentation/certificate_upload_history_page';
-import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
 import { scanWaybillNumber } from '@/features/profile/presentation/scan_waybill_number';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
@@ -54,6 +55,7 @@ const voucherImageOf = (image: PickedImage | null): VoucherImage | null =>
     : { file: pickedImageUploadFile(image), previewUri: image.uri, name: image.name };
 
 export function ReceiptVoucherUploadPage() {
+  const close = useCloseRoute();
   const router = useAppRouter();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -143,9 +145,10 @@ export function ReceiptVoucherUploadPage() {
       : undefined;
 
   return (
-    <ProfileScaffold
+    <AppPageScaffold
       title={texts.title}
       testID="voucher.page"
+      onBack={close}
       actions={
         <Button onPress={openHistory} testID="voucher.history">
           {texts.history}
@@ -194,7 +197,7 @@ export function ReceiptVoucherUploadPage() {
         </Button>
       </View>
       {sheets.element}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

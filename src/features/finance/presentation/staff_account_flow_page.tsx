@@ -4,13 +4,14 @@ import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
-import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
 import { type MobileStaffAccountFlowItemDto } from '@/service/tms/home/types/mobile_staff_account_flow_page_dto';
 import { twoDecimals } from '@/core/values/amounts';
 
@@ -39,6 +40,7 @@ export function flowMetaLine(record: MobileStaffAccountFlowItemDto): string {
 }
 
 export function StaffAccountFlowPage() {
+  const close = useCloseRoute();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const state = useProvider(staffAccountFlowProvider);
@@ -100,9 +102,9 @@ export function StaffAccountFlowPage() {
   }
 
   return (
-    <ProfileScaffold title={texts.title} testID="accountFlow.page">
+    <AppPageScaffold title={texts.title} testID="accountFlow.page" onBack={close}>
       {body}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

@@ -13,10 +13,10 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers';
 import { AppMenu } from '@/core/design/widgets/app_menu';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { InsuranceCompanyPanel } from '@/core/design/widgets/insurance_company_panel';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
-import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
 import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_option_dto';
@@ -66,7 +66,7 @@ export function VehicleEventReportPage() {
 
   if (state.loading || (state.loadError ?? '').trim() !== '') {
     return (
-      <ProfileScaffold title={texts.title} testID="vehicleEvent.page">
+      <AppPageScaffold title={texts.title} testID="vehicleEvent.page" onBack={closePage}>
         {state.loading ? (
           <AppLoadingView />
         ) : (
@@ -77,7 +77,7 @@ export function VehicleEventReportPage() {
             onRetry={() => void controller.loadOptions()}
           />
         )}
-      </ProfileScaffold>
+      </AppPageScaffold>
     );
   }
 
@@ -108,7 +108,11 @@ export function VehicleEventReportPage() {
     });
 
   return (
-    <ProfileScaffold title={texts.title} testID="vehicleEvent.page" actions={resetAction}>
+    <AppPageScaffold
+      title={texts.title}
+      testID="vehicleEvent.page"
+      onBack={closePage}
+      actions={resetAction}>
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
         keyboardShouldPersistTaps="handled">
@@ -311,7 +315,7 @@ export function VehicleEventReportPage() {
           }}
         />
       ) : null}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

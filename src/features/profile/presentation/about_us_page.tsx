@@ -2,6 +2,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppRouter } from '@/app/router/router_view';
+import { useCloseRoute } from '@/app/router/use_close_route';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { type AsyncValue, useProvider } from '@/core/di';
 import { resolvedLegalDocumentConfigProvider } from '@/core/privacy/legal_document_config';
 import { useOpenLegalDocument } from '@/features/legal/presentation/use_open_legal_document';
@@ -14,7 +16,6 @@ import { accountDeletionControllerProvider } from '../application/account_deleti
 import { aboutTexts as texts } from '../domain/profile_texts';
 import { ProfileCard } from './profile_card';
 import { ProfileRow } from './profile_row';
-import { ProfileScaffold } from './profile_scaffold';
 
 export function _deletionSubtitle(value: AsyncValue<AccountDeletionInfoDto>): string {
   if (value.hasValue) {
@@ -26,6 +27,7 @@ export function _deletionSubtitle(value: AsyncValue<AccountDeletionInfoDto>): st
 }
 
 export function AboutUsPage() {
+  const close = useCloseRoute();
   const router = useAppRouter();
   const deletion = useProvider(accountDeletionControllerProvider);
   // Watched so that a configuration loaded meanwhile is the one opened.
@@ -34,7 +36,7 @@ export function AboutUsPage() {
   const openDocument = useOpenLegalDocument();
 
   return (
-    <ProfileScaffold title={texts.title} testID="aboutUs.page">
+    <AppPageScaffold title={texts.title} testID="aboutUs.page" onBack={close}>
       <ScrollView contentContainerStyle={styles.body}>
         <ProfileCard divided>
           <ProfileRow
@@ -64,7 +66,7 @@ export function AboutUsPage() {
           />
         </ProfileCard>
       </ScrollView>
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

@@ -4,10 +4,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/router_view';
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { AppLoadingView } from '@/core/design/widgets/app_views';
@@ -20,7 +22,6 @@ import { accountDeletionControllerProvider } from '../application/account_deleti
 import { accountDeletionTexts as texts } from '../domain/profile_texts';
 import { showConfirmDialog } from './confirm_dialog';
 import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
 
 /** The password goes as typed: only an all-blank entry is refused, and blanks count. */
 export function _validateDeletionPassword(password: string): string | undefined {
@@ -30,6 +31,7 @@ export function _validateDeletionPassword(password: string): string | undefined 
 }
 
 export function AccountDeletionPage() {
+  const close = useCloseRoute();
   const value = useProvider(accountDeletionControllerProvider);
   const controller = useProvider(accountDeletionControllerProvider.notifier);
   const [refreshing, setRefreshing] = useState(false);
@@ -69,9 +71,9 @@ export function AccountDeletionPage() {
     );
   }
   return (
-    <ProfileScaffold title={texts.title} testID="accountDeletion.page">
+    <AppPageScaffold title={texts.title} testID="accountDeletion.page" onBack={close}>
       {body}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

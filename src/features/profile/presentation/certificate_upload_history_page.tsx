@@ -16,9 +16,11 @@ import {
 import { Button, Divider, Icon, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/router_view';
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { useProvider } from '@/core/di';
 import {
@@ -40,7 +42,6 @@ import {
 
 import { showImagePreview } from './image_preview_dialog';
 import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
 
 /** The segments, in order: every kind, then each kind by its name. */
 const filters: readonly { value: string; label: string; bizType: BizType | undefined }[] = [
@@ -73,6 +74,7 @@ export function _buildReceiptVoucherInfo(item: CertificateItemDto): string {
 }
 
 export function CertificateUploadHistoryPage({ initialBizType }: { initialBizType?: BizType }) {
+  const close = useCloseRoute();
   const provider = certificateUploadHistoryProvider(initialBizType);
   const state = useProvider(provider);
   const controller = useProvider(provider.notifier);
@@ -84,7 +86,7 @@ export function CertificateUploadHistoryPage({ initialBizType }: { initialBizTyp
 
   const selected = filters.find((filter) => filter.bizType === state.bizType) ?? filters[0];
   return (
-    <ProfileScaffold title={t.title} testID="certificateHistory.page">
+    <AppPageScaffold title={t.title} testID="certificateHistory.page" onBack={close}>
       <View style={styles.controls}>
         <ScrollView
           horizontal
@@ -163,7 +165,7 @@ export function CertificateUploadHistoryPage({ initialBizType }: { initialBizTyp
           testID="certificateHistory.list"
         />
       )}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

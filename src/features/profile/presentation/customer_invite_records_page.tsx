@@ -5,12 +5,14 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { Button } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/router_view';
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppTabBar } from '@/core/design/widgets/app_tabbed_pages';
 import { useProvider } from '@/core/di';
 import { type CustomerInviteRecordDto } from '@/service/tms/customer_invite/types/customer_invite_record_dto';
@@ -21,7 +23,6 @@ import { inviteRecordTexts as t } from '../domain/profile_texts';
 
 import { showConfirmDialog } from './confirm_dialog';
 import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
 
 const time = (value: Date | undefined) =>
   value === undefined ? '-' : format(value, 'yyyy-MM-dd HH:mm');
@@ -41,6 +42,7 @@ function chipColors(theme: AppThemeData, chip: InviteChip): { background: string
 }
 
 export function CustomerInviteRecordsPage() {
+  const close = useCloseRoute();
   const router = useAppRouter();
   const theme = useAppTheme();
   const screen = useWindowDimensions();
@@ -121,7 +123,7 @@ export function CustomerInviteRecordsPage() {
   }
 
   return (
-    <ProfileScaffold title={t.title} testID="inviteRecords.page">
+    <AppPageScaffold title={t.title} testID="inviteRecords.page" onBack={close}>
       <View style={styles.header}>
         <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.grow]}>{t.title}</Text>
         <Text
@@ -137,7 +139,7 @@ export function CustomerInviteRecordsPage() {
         testID="inviteRecords.tabs"
       />
       <View style={styles.grow}>{body}</View>
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

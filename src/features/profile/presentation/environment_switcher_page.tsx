@@ -21,8 +21,8 @@ import { environmentTexts as texts } from '../domain/profile_texts';
 import { showConfirmDialog } from './confirm_dialog';
 import { ProfileCard } from './profile_card';
 import { ProfileRadioRow } from './profile_radio_row';
-import { ProfileScaffold } from './profile_scaffold';
 import { useCloseRoute } from '@/app/router/use_close_route';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 
 /** What the user is told after a switch: where to, and which steps failed. */
 export function _switchedMessage(outcome: EnvironmentSwitchOutcome): string {
@@ -68,7 +68,7 @@ export function EnvironmentSwitcherPage() {
 
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <ProfileScaffold title={texts.title} testID="environment.page">
+    <AppPageScaffold title={texts.title} testID="environment.page" onBack={close}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ProfileCard>
           <RadioButton.Group
@@ -126,7 +126,7 @@ export function EnvironmentSwitcherPage() {
 
         <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: muted }]}>{texts.note}</Text>
       </ScrollView>
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

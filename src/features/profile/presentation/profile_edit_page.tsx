@@ -8,6 +8,7 @@ import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { useProvider } from '@/core/di';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { type UserProfile } from '@/features/auth/domain/user_profile';
@@ -24,7 +25,6 @@ import {
 import { profileEditTexts as texts } from '../domain/profile_texts';
 import { DocumentImageTile } from './document_image_tile';
 import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
 
 interface Fields {
   realName: string;
@@ -102,7 +102,7 @@ export function ProfileEditPage() {
   const username = user?.username ?? '';
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <ProfileScaffold title={texts.title} testID="profileEdit.page">
+    <AppPageScaffold title={texts.title} testID="profileEdit.page" onBack={close}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ProfileCard style={styles.card} testID="profileEdit.profile">
           <AppTextField
@@ -190,7 +190,7 @@ export function ProfileEditPage() {
           />
         </ProfileCard>
       </ScrollView>
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

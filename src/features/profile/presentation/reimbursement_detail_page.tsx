@@ -9,11 +9,13 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
@@ -36,10 +38,10 @@ import {
 import { ExpenseReimbursementPage } from './actions/expense_reimbursement_page';
 import { showConfirmDialog } from './confirm_dialog';
 import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
 import { moneyRequestTones, StatusPill } from './status_pill';
 
 export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
+  const close = useCloseRoute();
   const router = useAppRouter();
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
@@ -78,7 +80,7 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
     });
 
   return (
-    <ProfileScaffold title={t.detailTitle} testID="reimbursement.page">
+    <AppPageScaffold title={t.detailTitle} testID="reimbursement.page" onBack={close}>
       {value.when({
         loading: () => <AppLoadingView />,
         error: (error) => (
@@ -147,7 +149,7 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
           );
         },
       })}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

@@ -4,8 +4,10 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { AppRoutePaths } from '@/app/router/app_routes';
 import { useAppRouter } from '@/app/router/router_view';
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppTabbedPages } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
@@ -24,7 +26,6 @@ import {
 } from '../domain/reimbursement_status';
 
 import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
 import { moneyRequestTones, StatusPill } from './status_pill';
 
 const tabs: readonly (ReimbursementStatus | undefined)[] = [undefined, ...reimbursementStatuses];
@@ -33,11 +34,12 @@ const tabLabels = tabs.map((status) =>
 );
 
 export function ReimbursementRecordsPage() {
+  const close = useCloseRoute();
   const value = useProvider(reimbursementRecordsControllerProvider);
   const controller = useProvider(reimbursementRecordsControllerProvider.notifier);
   const refresh = () => controller.refresh();
   return (
-    <ProfileScaffold title={t.recordsTitle} testID="reimbursements.page">
+    <AppPageScaffold title={t.recordsTitle} testID="reimbursements.page" onBack={close}>
       {value.when({
         loading: () => <AppLoadingView />,
         error: (error) => (
@@ -63,7 +65,7 @@ export function ReimbursementRecordsPage() {
           />
         ),
       })}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

@@ -3,8 +3,10 @@ import { format } from 'date-fns/format';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppTabbedPages } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
@@ -19,7 +21,6 @@ import { reportRecordsProvider } from '../application/report_records_controller'
 import { reportRecordTexts as t } from '../domain/profile_texts';
 
 import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
 import { StatusPill, type StatusTone } from './status_pill';
 
 const typeLabels: Readonly<Record<RecordType, string>> = t.types;
@@ -55,6 +56,7 @@ export function _statusTone(label: string): { label: string; tone: StatusTone } 
 }
 
 export function ReportRecordsPage({ initialType }: { initialType?: RecordType }) {
+  const close = useCloseRoute();
   const state = useProvider(reportRecordsProvider);
   const controller = useProvider(reportRecordsProvider.notifier);
   const load = () => controller.load();
@@ -91,9 +93,9 @@ export function ReportRecordsPage({ initialType }: { initialType?: RecordType })
     );
   }
   return (
-    <ProfileScaffold title={t.title} testID="reportRecords.page">
+    <AppPageScaffold title={t.title} testID="reportRecords.page" onBack={close}>
       {body}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

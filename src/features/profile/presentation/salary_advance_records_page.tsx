@@ -3,8 +3,10 @@ import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppTabBar } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
@@ -20,7 +22,6 @@ import {
 } from '../domain/salary_advance_status';
 
 import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
 import { moneyRequestTones, StatusPill } from './status_pill';
 
 const tabs: readonly (SalaryAdvanceStatus | undefined)[] = [undefined, ...salaryAdvanceStatuses];
@@ -29,6 +30,7 @@ const tabLabels = tabs.map((status) =>
 );
 
 export function SalaryAdvanceRecordsPage() {
+  const close = useCloseRoute();
   const state = useProvider(salaryAdvanceRecordsProvider);
   const controller = useProvider(salaryAdvanceRecordsProvider.notifier);
   const [tab, setTab] = useState(0);
@@ -76,9 +78,9 @@ export function SalaryAdvanceRecordsPage() {
     );
   }
   return (
-    <ProfileScaffold title={t.recordsTitle} testID="advances.page">
+    <AppPageScaffold title={t.recordsTitle} testID="advances.page" onBack={close}>
       {body}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

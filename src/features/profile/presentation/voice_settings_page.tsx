@@ -3,9 +3,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, ProgressBar, RadioButton, Snackbar, Switch } from 'react-native-paper';
 
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppSlider } from '@/core/design/widgets/app_slider';
 import { useProvider } from '@/core/di';
 import { voiceAnnouncementProvider } from '@/core/voice/voice_announcement_manager';
@@ -14,11 +16,11 @@ import { voiceSettingsTexts as texts } from '../domain/profile_texts';
 import { ProfileCard } from './profile_card';
 import { ProfileRadioRow } from './profile_radio_row';
 import { ProfileRow } from './profile_row';
-import { ProfileScaffold } from './profile_scaffold';
 
 const defaultVoiceKey = '';
 
 export function VoiceSettingsPage() {
+  const close = useCloseRoute();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const state = useProvider(voiceAnnouncementProvider);
@@ -43,9 +45,10 @@ export function VoiceSettingsPage() {
   const error = state.voiceLoadError?.trim() ?? '';
   const rate = `${state.speechRatePercent}%`;
   return (
-    <ProfileScaffold
+    <AppPageScaffold
       title={texts.title}
       testID="voiceSettings.page"
+      onBack={close}
       actions={
         <Appbar.Action
           icon="refresh"
@@ -170,7 +173,7 @@ export function VoiceSettingsPage() {
           {snack.text}
         </Snackbar>
       ) : null}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

@@ -15,6 +15,7 @@ import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSheetHost } from '@/core/design/use_sheet_host';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { ImageSourceSheet } from '@/core/design/widgets/image_source_sheet';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
@@ -30,7 +31,6 @@ import { expenseFormTexts as t, receiptTexts } from '../../domain/profile_texts'
 import { showConfirmDialog } from '../confirm_dialog';
 import { showImagePreview } from '../image_preview_dialog';
 import { FormTextField, SelectField, TappableField } from '../profile_form_fields';
-import { ProfileScaffold } from '../profile_scaffold';
 import { scanWaybillNumber } from '../scan_waybill_number';
 
 import { ExpenseTypePickerSheet } from './expense_type_picker_sheet';
@@ -134,7 +134,10 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
     });
 
   return (
-    <ProfileScaffold title={state.isEdit ? t.editTitle : definition.title} testID="expense.form">
+    <AppPageScaffold
+      title={state.isEdit ? t.editTitle : definition.title}
+      testID="expense.form"
+      onBack={close}>
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled">
@@ -241,7 +244,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
         </Button>
       </ScrollView>
       {sheets.element}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

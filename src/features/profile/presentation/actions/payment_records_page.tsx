@@ -3,9 +3,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Avatar, Button, Chip } from 'react-native-paper';
 
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 
 import {
   _filterPaymentRecords,
@@ -15,17 +17,18 @@ import {
 import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
 import { paymentRecordTexts as t } from '../../domain/profile_texts';
 import { ProfileCard } from '../profile_card';
-import { ProfileScaffold } from '../profile_scaffold';
 
 const income = '#2E7D32';
 const orange = '#FB8C00';
 
 export function PaymentRecordsPage() {
+  const close = useCloseRoute();
   const [filter, setFilter] = useState(0);
   return (
-    <ProfileScaffold
+    <AppPageScaffold
       title={profileActionOf(ProfileActionType.paymentRecords).title}
-      testID="paymentRecords.page">
+      testID="paymentRecords.page"
+      onBack={close}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.chips}>
           {paymentRecordFilters.map((label, index) => (
@@ -42,7 +45,7 @@ export function PaymentRecordsPage() {
           <RecordTile key={record.title} record={record} testID={`paymentRecords.row.${index}`} />
         ))}
       </ScrollView>
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

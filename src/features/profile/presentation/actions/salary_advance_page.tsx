@@ -8,6 +8,7 @@ import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { useProvider } from '@/core/di';
 
 import { salaryAdvanceProvider } from '../../application/salary_advance_controllers';
@@ -16,7 +17,6 @@ import { profileActionOf, ProfileActionType } from '../../domain/profile_action_
 import { salaryAdvanceTexts as t } from '../../domain/profile_texts';
 import { ProfileCard } from '../profile_card';
 import { FormTextField } from '../profile_form_fields';
-import { ProfileScaffold } from '../profile_scaffold';
 
 /** The share of the quota the typed amount takes, 0 to 1; a quota of 0 or less counts as 1. */
 export function quotaShare(amount: number, quota: number): number {
@@ -42,7 +42,7 @@ export function SalaryAdvancePage() {
     });
 
   return (
-    <ProfileScaffold title={definition.title} testID="advance.form">
+    <AppPageScaffold title={definition.title} testID="advance.form" onBack={close}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <QuotaCard
           quota={state.quota}
@@ -85,7 +85,7 @@ export function SalaryAdvancePage() {
           {definition.buttonLabel}
         </Button>
       </ScrollView>
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

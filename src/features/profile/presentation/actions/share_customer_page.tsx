@@ -4,8 +4,10 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import { Button } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/router_view';
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { useProvider } from '@/core/di';
 
 import { shareCustomerProvider } from '../../application/customer_invite_controllers';
@@ -13,9 +15,9 @@ import { inviteImageUri } from '../../domain/customer_invite';
 import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
 import { shareTexts as t } from '../../domain/profile_texts';
 import { CustomerInviteRecordsPage } from '../customer_invite_records_page';
-import { ProfileScaffold } from '../profile_scaffold';
 
 export function ShareCustomerPage() {
+  const close = useCloseRoute();
   const router = useAppRouter();
   const theme = useAppTheme();
   const state = useProvider(shareCustomerProvider);
@@ -29,9 +31,10 @@ export function ShareCustomerPage() {
   }, [controller]);
 
   return (
-    <ProfileScaffold
+    <AppPageScaffold
       title={definition.title}
       testID="share.page"
+      onBack={close}
       actions={
         <Button
           onPress={() => void router.pushPage(<CustomerInviteRecordsPage />)}
@@ -85,7 +88,7 @@ export function ShareCustomerPage() {
           </View>
         </View>
       </ScrollView>
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

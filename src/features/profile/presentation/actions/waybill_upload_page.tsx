@@ -12,11 +12,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSheetHost } from '@/core/design/use_sheet_host';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { ImageSourceSheet, type ImageSource } from '@/core/design/widgets/image_source_sheet';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
@@ -37,7 +39,6 @@ import {
 import { certificateKindTexts as kinds, waybillUploadTexts as t } from '../../domain/profile_texts';
 import { CertificateUploadHistoryPage } from '../certificate_upload_history_page';
 import { ProfileCard } from '../profile_card';
-import { ProfileScaffold } from '../profile_scaffold';
 import { scanWaybillNumber } from '../scan_waybill_number';
 
 const uploadKinds = [
@@ -53,6 +54,7 @@ const asUpload = (image: PickedImage) => ({
 });
 
 export function WaybillUploadPage() {
+  const close = useCloseRoute();
   const router = useAppRouter();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -106,9 +108,10 @@ export function WaybillUploadPage() {
   const openHistory = () => void router.pushPage(<CertificateUploadHistoryPage />);
 
   return (
-    <ProfileScaffold
+    <AppPageScaffold
       title={t.title}
       testID="waybillUpload.page"
+      onBack={close}
       actions={
         <Button onPress={openHistory} testID="waybillUpload.history">
           {t.history}
@@ -186,7 +189,7 @@ export function WaybillUploadPage() {
         </View>
       </View>
       {sheets.element}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 
