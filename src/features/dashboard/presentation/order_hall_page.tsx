@@ -6,14 +6,13 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRoutePaths } from '@/app/router/app_routes';
 import { useAppRouter } from '@/app/router/router_view';
 import { type AsyncValue, useProvider, useProviderListener } from '@/core/di';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
@@ -49,7 +48,6 @@ const loadMoreThreshold = 200;
 export function OrderHallPage() {
   const router = useAppRouter();
   const isMounted = useIsMounted();
-  const insets = useSafeAreaInsets();
   const hallValue = useProvider(orderHallProvider);
   const hall = useProvider(orderHallProvider.notifier);
   const pager = useRef<AppPagerHandle>(null);
@@ -185,13 +183,12 @@ export function OrderHallPage() {
     ) : null;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="orderHall.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="orderHall.back" />
-        ) : null}
-        <Appbar.Content title={orderHallTexts.title} />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={orderHallTexts.title}
+      testID="orderHall.page"
+      onBack={router.canPop() ? () => router.pop() : undefined}
+      backTestID="orderHall.back"
+      centerTitle>
       <OrderHallStatusTabs state={state} onSelect={(status) => hall.setStatus(status)} />
       <OrderHallChannelChips state={state} onSelect={(channel) => hall.setChannel(channel)} />
       <AppPager
@@ -217,7 +214,7 @@ export function OrderHallPage() {
           }}
         />
       ) : null}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -296,7 +293,6 @@ function OrderHallList({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   grow: { flexGrow: 1 },
   separator: { height: 12 },
 });

@@ -6,8 +6,7 @@
 import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Icon, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button, Icon, TextInput } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/router_view';
 import { useProvider } from '@/core/di';
@@ -15,6 +14,7 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
@@ -38,7 +38,6 @@ type OpenSheet = 'vehicle' | 'destinations' | null;
 export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
   const id = dispatchId !== undefined && dispatchId > 0 ? dispatchId : 0;
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const state = useProvider(dispatchFormProvider(id));
   const form = useProvider(dispatchFormProvider(id).notifier);
@@ -162,13 +161,12 @@ export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="dispatch.form.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="dispatch.form.back" />
-        ) : null}
-        <Appbar.Content title={isEdit ? t.titleEdit : t.titleCreate} />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={isEdit ? t.titleEdit : t.titleCreate}
+      testID="dispatch.form.page"
+      onBack={router.canPop() ? () => router.pop() : undefined}
+      backTestID="dispatch.form.back"
+      centerTitle>
       <View style={styles.page}>{body()}</View>
       {sheet === 'vehicle' ? (
         <DispatchVehiclePickerSheet
@@ -191,7 +189,7 @@ export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
         />
       ) : null}
       {departurePicker.dialog}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -251,7 +249,6 @@ function InsurancePanel({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   content: { padding: 16, rowGap: 16 },
   save: { marginTop: 4 },
   grow: { flex: 1 },

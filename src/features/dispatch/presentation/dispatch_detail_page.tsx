@@ -17,6 +17,7 @@ import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
@@ -130,21 +131,22 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
 
   const summary = detail?.summary;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="dispatch.detail.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="dispatch.detail.back" />
-        ) : null}
-        <Appbar.Content title={t.title} />
-        {detail ? (
+    <AppPageScaffold
+      title={t.title}
+      testID="dispatch.detail.page"
+      onBack={router.canPop() ? () => router.pop() : undefined}
+      backTestID="dispatch.detail.back"
+      centerTitle
+      actions={
+        detail ? (
           <Appbar.Action
             icon="information-outline"
             accessibilityLabel={t.baseInfo}
             onPress={() => setSheet('info')}
             testID="dispatch.detail.info"
           />
-        ) : null}
-      </Appbar.Header>
+        ) : null
+      }>
       <View style={styles.page}>{body()}</View>
       {detail ? (
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
@@ -221,7 +223,7 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
         />
       ) : null}
       {dialog}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -462,7 +464,6 @@ function BaseInfoSheet({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   content: { padding: 16, rowGap: 16 },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },

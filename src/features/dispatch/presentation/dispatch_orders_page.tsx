@@ -6,8 +6,6 @@
  */
 import { useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRoutePaths } from '@/app/router/app_routes';
 import { useAppRouter } from '@/app/router/router_view';
@@ -17,6 +15,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
@@ -49,7 +48,6 @@ function tabIndexOf(status: number | undefined): number {
 
 export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps) {
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const boardValue = useProvider(dispatchBoardProvider);
   const board = useProvider(dispatchBoardProvider.notifier);
@@ -107,13 +105,12 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
   const renderCard = (order: DispatchOrder) => <DispatchOrderCard order={order} {...cards} />;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="dispatch.board.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="dispatch.board.back" />
-        ) : null}
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={title}
+      testID="dispatch.board.page"
+      onBack={router.canPop() ? () => router.pop() : undefined}
+      backTestID="dispatch.board.back"
+      centerTitle>
       <BoardTabs selected={tab} onSelect={selectTab} />
       <Pressable style={styles.page} onPress={dismissKeyboardOnTap} accessible={false}>
         <SearchField
@@ -131,7 +128,7 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
         />
       </Pressable>
       {dialog}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -232,7 +229,6 @@ const separator = () => <View style={styles.separator} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 8 },
   tabLabel: { fontWeight: '600', paddingBottom: 8 },

@@ -6,7 +6,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRoutePaths } from '@/app/router/app_routes';
 import { useAppRouter } from '@/app/router/router_view';
@@ -17,6 +16,7 @@ import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
@@ -40,7 +40,6 @@ export interface DispatchWaybillListPageProps {
 
 export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageProps) {
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const state = useProvider(dispatchWaybillListProvider(dispatchId));
   const controller = useProvider(dispatchWaybillListProvider(dispatchId).notifier);
@@ -179,27 +178,28 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="dispatch.waybills.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="dispatch.waybills.back" />
-        ) : null}
-        <Appbar.Content title={t.title} />
-        {state.detail ? (
+    <AppPageScaffold
+      title={t.title}
+      testID="dispatch.waybills.page"
+      onBack={router.canPop() ? () => router.pop() : undefined}
+      backTestID="dispatch.waybills.back"
+      centerTitle
+      actions={
+        state.detail ? (
           <Appbar.Action
             icon="information-outline"
             accessibilityLabel={t.tripInfo}
             onPress={() => setInfoOpen(true)}
             testID="dispatch.waybills.info"
           />
-        ) : null}
-      </Appbar.Header>
+        ) : null
+      }>
       <View style={styles.page}>{body()}</View>
       {infoOpen && state.detail ? (
         <TripInfoSheet detail={state.detail} onClose={() => setInfoOpen(false)} />
       ) : null}
       {dialog}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -247,7 +247,6 @@ function TripInfoSheet({ detail, onClose }: { detail: DispatchDetailDto; onClose
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   search: { marginHorizontal: 12, marginTop: 8 },
   grow: { flexGrow: 1 },
   list: { padding: 12 },

@@ -5,7 +5,7 @@
  */
 import { type ReactNode, useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Divider, Icon, IconButton, TextInput } from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
@@ -19,6 +19,7 @@ import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppDateTimeSecondPickerSheet } from '@/core/design/widgets/app_date_time_second_picker_sheet';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { clockProvider } from '@/core/platform/clock';
 import { dashIfBlank } from '@/core/values/display_text';
@@ -436,13 +437,12 @@ export function DispatchWaybillReceiptPage({
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="receipt.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="receipt.back" />
-        ) : null}
-        <Appbar.Content title={t.title} />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={t.title}
+      testID="receipt.page"
+      onBack={router.canPop() ? () => router.pop() : undefined}
+      backTestID="receipt.back"
+      centerTitle>
       <View style={styles.page}>{body()}</View>
       <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>
         <Button
@@ -455,7 +455,7 @@ export function DispatchWaybillReceiptPage({
       </View>
       {sheetView()}
       {dialog}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -611,7 +611,6 @@ function RecordItem({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   list: { padding: 12, paddingBottom: 96 },
   cards: { rowGap: 8 },
   editRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, columnGap: 8 },

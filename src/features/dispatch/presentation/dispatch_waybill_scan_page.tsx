@@ -6,7 +6,7 @@
  */
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
@@ -16,6 +16,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
@@ -90,12 +91,13 @@ export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageP
 
   const pending = state.pendingCount;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="dispatch.scan.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="dispatch.scan.back" />
-        ) : null}
-        <Appbar.Content title={t.title} />
+    <AppPageScaffold
+      title={t.title}
+      testID="dispatch.scan.page"
+      onBack={router.canPop() ? () => router.pop() : undefined}
+      backTestID="dispatch.scan.back"
+      centerTitle
+      actions={
         <Button
           icon={otherType === ScanCodeType.twoD ? 'qrcode' : 'barcode'}
           disabled={state.submitting}
@@ -103,7 +105,7 @@ export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageP
           testID="dispatch.scan.codeType">
           {scanCodeTypeLabels[otherType]}
         </Button>
-      </Appbar.Header>
+      }>
       <View style={styles.panel}>
         <GlassContainer padding={12}>
           <View style={styles.camera}>
@@ -189,7 +191,7 @@ export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageP
         </Button>
       </View>
       {dialog}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -237,7 +239,6 @@ const ScanRow = memo(function ScanRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   panel: { paddingHorizontal: 12 },
   camera: { height: 220, borderRadius: 12, overflow: 'hidden' },
   tools: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginTop: 8 },

@@ -7,8 +7,7 @@
  */
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar, Button, Icon } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button, Icon } from 'react-native-paper';
 
 import { AppRoutePaths } from '@/app/router/app_routes';
 import { useAppRouter } from '@/app/router/router_view';
@@ -17,6 +16,7 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
@@ -100,7 +100,6 @@ function useMinuteClock(clock: () => Date): Date {
 export function OrderDispatchPage() {
   const router = useAppRouter();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const boardValue = useProvider(orderDispatchProvider);
   const board = useProvider(orderDispatchProvider.notifier);
@@ -232,13 +231,12 @@ export function OrderDispatchPage() {
 
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="orderDispatch.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="orderDispatch.back" />
-        ) : null}
-        <Appbar.Content title={t.title} />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={t.title}
+      testID="orderDispatch.page"
+      onBack={router.canPop() ? () => router.pop() : undefined}
+      backTestID="orderDispatch.back"
+      centerTitle>
       <OrderDispatchTabBar state={state} onSelect={(tab) => board.setTab(tab)} />
       <View style={styles.filters}>
         <GlassContainer
@@ -284,7 +282,7 @@ export function OrderDispatchPage() {
         onLoadMore={() => board.loadMore()}
       />
       {shown}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -357,7 +355,6 @@ function separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   filters: { paddingHorizontal: 12, paddingTop: 8, rowGap: 4 },
   searchRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   input: { flex: 1, paddingVertical: 8 },

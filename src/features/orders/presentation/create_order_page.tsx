@@ -6,7 +6,7 @@
 import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
@@ -16,6 +16,7 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { toErrorMessage, toErrorTitle, toRetryLabel } from '@/core/network/error_message';
@@ -163,13 +164,13 @@ export function CreateOrderPage({ dispatchId }: CreateOrderPageProps) {
 
   const formShown = !state.loading && state.loadError === undefined;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="orderForm.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="orderForm.back" />
-        ) : null}
-        <Appbar.Content title={isEdit ? t.titleEdit : t.titleCreate} testID="orderForm.title" />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={isEdit ? t.titleEdit : t.titleCreate}
+      testID="orderForm.page"
+      onBack={router.canPop() ? () => router.pop() : undefined}
+      backTestID="orderForm.back"
+      titleTestID="orderForm.title"
+      centerTitle>
       <View style={styles.page}>{body()}</View>
       {formShown ? (
         <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
@@ -222,7 +223,7 @@ export function CreateOrderPage({ dispatchId }: CreateOrderPageProps) {
           }}
         />
       ) : null}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -491,7 +492,6 @@ function OrderForm(props: OrderFormProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   content: { padding: 16, rowGap: 12 },
   chips: { flexDirection: 'row', columnGap: 8 },
   timeRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
