@@ -8,6 +8,7 @@ import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { type AttendanceCheckInRecordDto } from '@/service/tms/attendance/types/attendance_check_in_record_dto';
@@ -37,7 +38,6 @@ const actionLabels: Record<PunchAction, string> = {
 
 export function AttendanceCheckInPage() {
   const router = useAppRouter();
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const state = useProvider(attendanceCheckInProvider);
   const controller = useProvider(attendanceCheckInProvider.notifier);
@@ -93,38 +93,35 @@ export function AttendanceCheckInPage() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="attendance.checkIn.page">
-      <Appbar.Header
-        statusBarHeight={0}
-        elevated={false}
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
-        <Appbar.BackAction onPress={() => router.pop()} />
-        <Appbar.Content
-          title={attendanceTexts.checkInTitle}
-          titleStyle={theme.components.appBar.titleStyle}
-        />
-        <Appbar.Action
-          icon="history"
-          accessibilityLabel={attendanceTexts.viewRecords}
-          onPress={() => void router.push('/attendance/check-in/records')}
-          testID="attendance.checkIn.records"
-        />
-        <Appbar.Action
-          icon="note-edit-outline"
-          accessibilityLabel={attendanceTexts.makeupApply}
-          onPress={() => void router.push('/attendance/makeup/records')}
-          testID="attendance.checkIn.makeup"
-        />
-        <Appbar.Action
-          icon="refresh"
-          accessibilityLabel={attendanceTexts.refresh}
-          disabled={state.loading}
-          onPress={() => void controller.bootstrap()}
-          testID="attendance.checkIn.refresh"
-        />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={attendanceTexts.checkInTitle}
+      testID="attendance.checkIn.page"
+      onBack={() => router.pop()}
+      actions={
+        <>
+          <Appbar.Action
+            icon="history"
+            accessibilityLabel={attendanceTexts.viewRecords}
+            onPress={() => void router.push('/attendance/check-in/records')}
+            testID="attendance.checkIn.records"
+          />
+          <Appbar.Action
+            icon="note-edit-outline"
+            accessibilityLabel={attendanceTexts.makeupApply}
+            onPress={() => void router.push('/attendance/makeup/records')}
+            testID="attendance.checkIn.makeup"
+          />
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel={attendanceTexts.refresh}
+            disabled={state.loading}
+            onPress={() => void controller.bootstrap()}
+            testID="attendance.checkIn.refresh"
+          />
+        </>
+      }>
       {body}
-    </View>
+    </AppPageScaffold>
   );
 }
 

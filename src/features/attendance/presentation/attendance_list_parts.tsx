@@ -9,13 +9,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 
 import { type PagedRecords } from '../application/paged_records';
@@ -45,7 +45,6 @@ export function AttendanceListFrame<R>({
   testID,
 }: AttendanceListFrameProps<R>) {
   const router = useAppRouter();
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const pull = useSingleFlight();
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -54,15 +53,7 @@ export function AttendanceListFrame<R>({
     if (list.wantsMoreAt(contentOffset.y, maxOffset)) void onLoadMore();
   };
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
-      <Appbar.Header
-        statusBarHeight={0}
-        elevated={false}
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
-        <Appbar.BackAction onPress={() => router.pop()} />
-        <Appbar.Content title={title} titleStyle={theme.components.appBar.titleStyle} />
-        {actions}
-      </Appbar.Header>
+    <AppPageScaffold title={title} testID={testID} onBack={() => router.pop()} actions={actions}>
       <FlatList
         data={list.records}
         keyExtractor={(_item, index) => String(index)}
@@ -79,7 +70,7 @@ export function AttendanceListFrame<R>({
         }
         testID={`${testID}.list`}
       />
-    </View>
+    </AppPageScaffold>
   );
 }
 

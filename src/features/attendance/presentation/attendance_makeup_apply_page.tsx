@@ -2,7 +2,7 @@
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Icon, IconButton, List } from 'react-native-paper';
+import { Button, Icon, IconButton, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCloseRoute } from '@/app/router/use_close_route';
@@ -16,6 +16,7 @@ import {
   AppTimePickerDialog,
   type TimeOfDay,
 } from '@/core/design/widgets/app_date_time_pickers';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { useProvider } from '@/core/di';
 
 import { attendanceMakeupApplyProvider } from '../application/attendance_makeup_apply_controller';
@@ -102,17 +103,10 @@ export function AttendanceMakeupApplyPage() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="attendance.apply.page">
-      <Appbar.Header
-        statusBarHeight={0}
-        elevated={false}
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
-        <Appbar.BackAction onPress={() => closePage()} />
-        <Appbar.Content
-          title={attendanceTexts.applyTitle}
-          titleStyle={theme.components.appBar.titleStyle}
-        />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={attendanceTexts.applyTitle}
+      testID="attendance.apply.page"
+      onBack={closePage}>
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
         keyboardShouldPersistTaps="handled">
@@ -159,7 +153,7 @@ export function AttendanceMakeupApplyPage() {
           {attendanceTexts.applyHint}
         </Text>
       </ScrollView>
-    </View>
+    </AppPageScaffold>
   );
 }
 

@@ -7,12 +7,13 @@ import {
   type TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import { Appbar, Button, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppTextField } from '@/core/design/widgets/app_text_field';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer } from '@/core/di';
@@ -88,13 +89,7 @@ export function ChangePasswordPage() {
 
   const card = theme.components.card;
   return (
-    <View style={styles.page} testID="changePassword.page">
-      <Appbar.Header
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}
-        elevated={false}>
-        <Appbar.BackAction onPress={() => close()} />
-        <Appbar.Content title="修改密码" titleStyle={theme.components.appBar.titleStyle} />
-      </Appbar.Header>
+    <AppPageScaffold title="修改密码" testID="changePassword.page" onBack={close}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View
           style={[
@@ -154,7 +149,7 @@ export function ChangePasswordPage() {
           </Button>
         </View>
       </ScrollView>
-    </View>
+    </AppPageScaffold>
   );
 }
 

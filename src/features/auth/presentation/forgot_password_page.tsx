@@ -4,12 +4,13 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppToast } from '@/core/design/widgets/app_toast';
 
 import { AppTextField } from '@/core/design/widgets/app_text_field';
@@ -84,13 +85,7 @@ export function ForgotPasswordPage() {
   const counting = secondsLeft > 0;
   const card = theme.components.card;
   return (
-    <View style={styles.page} testID="forgotPassword.page">
-      <Appbar.Header
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}
-        elevated={false}>
-        <Appbar.BackAction onPress={() => close()} />
-        <Appbar.Content title="找回密码" titleStyle={theme.components.appBar.titleStyle} />
-      </Appbar.Header>
+    <AppPageScaffold title="找回密码" testID="forgotPassword.page" onBack={close}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text
           style={[
@@ -153,7 +148,7 @@ export function ForgotPasswordPage() {
           </Button>
         </View>
       </ScrollView>
-    </View>
+    </AppPageScaffold>
   );
 }
 

@@ -6,15 +6,7 @@
 import { format } from 'date-fns/format';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  Appbar,
-  Button,
-  Divider,
-  Icon,
-  IconButton,
-  ProgressBar,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, ProgressBar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
@@ -25,6 +17,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useSheetHost } from '@/core/design/use_sheet_host';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppDateTimeSecondPickerSheet } from '@/core/design/widgets/app_date_time_second_picker_sheet';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { useProvider } from '@/core/di';
@@ -132,14 +125,11 @@ export function StaffOfflineCollectionPage() {
   const small = textStyleOf(theme.textTheme.bodySmall);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID={`${id}.page`}>
-      <Appbar.Header
-        statusBarHeight={0}
-        elevated={false}
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
-        <Appbar.BackAction onPress={() => router.pop()} testID={`${id}.back`} />
-        <Appbar.Content title={texts.title} titleStyle={theme.components.appBar.titleStyle} />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={texts.title}
+      testID={`${id}.page`}
+      onBack={() => router.pop()}
+      backTestID={`${id}.back`}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={[styles.panel, { backgroundColor: theme.colors.panel }]}>
           <View style={styles.camera}>
@@ -315,7 +305,7 @@ export function StaffOfflineCollectionPage() {
         />
       ) : null}
       {sheets.element}
-    </View>
+    </AppPageScaffold>
   );
 }
 

@@ -5,7 +5,6 @@
  */
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCloseRoute } from '@/app/router/use_close_route';
@@ -13,6 +12,7 @@ import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -45,9 +45,7 @@ const bottomBarSpace = 96;
 const amber = '#FFB300';
 
 export function OrderDetailPage({ args }: { args: OrderDetailRouteArgs }) {
-  const theme = useAppTheme();
   const close = useCloseRoute();
-  const insets = useSafeAreaInsets();
   const query = useMemo(() => args.toQuery(), [args]);
   const controllerProvider = orderDetailControllerProvider(query);
   const value = useProvider(pickupDispatchDetailProvider(query));
@@ -68,19 +66,13 @@ export function OrderDetailPage({ args }: { args: OrderDetailRouteArgs }) {
   });
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="orderDetail.page">
-      <Appbar.Header
-        statusBarHeight={0}
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}
-        elevated={false}>
-        <Appbar.BackAction onPress={() => close()} testID="orderDetail.back" />
-        <Appbar.Content
-          title={orderDetailTexts.title}
-          titleStyle={theme.components.appBar.titleStyle}
-        />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={orderDetailTexts.title}
+      testID="orderDetail.page"
+      onBack={close}
+      backTestID="orderDetail.back">
       {body}
-    </View>
+    </AppPageScaffold>
   );
 }
 

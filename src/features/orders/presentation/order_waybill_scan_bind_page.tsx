@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCloseRoute } from '@/app/router/use_close_route';
@@ -18,6 +18,7 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
 import { AppMenu } from '@/core/design/widgets/app_menu';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -60,7 +61,6 @@ export function OrderWaybillScanBindPage({
 }: OrderWaybillScanBindPageProps) {
   const theme = useAppTheme();
   const close = useCloseRoute();
-  const insets = useSafeAreaInsets();
   const query = useMemo(() => scanBindDetailQuery(dispatchId), [dispatchId]);
   const controllerProvider = orderWaybillScanBindControllerProvider({
     dispatchId,
@@ -101,13 +101,12 @@ export function OrderWaybillScanBindPage({
   const nextType =
     state.codeType === ScanCodeType.barcode ? ScanCodeType.twoD : ScanCodeType.barcode;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="scanBind.page">
-      <Appbar.Header
-        statusBarHeight={0}
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}
-        elevated={false}>
-        <Appbar.BackAction onPress={() => close()} testID="scanBind.back" />
-        <Appbar.Content title={texts.title} titleStyle={theme.components.appBar.titleStyle} />
+    <AppPageScaffold
+      title={texts.title}
+      testID="scanBind.page"
+      onBack={close}
+      backTestID="scanBind.back"
+      actions={
         <Button
           icon={nextType === ScanCodeType.twoD ? 'qrcode' : 'barcode'}
           onPress={() => controller.switchCodeType()}
@@ -115,9 +114,9 @@ export function OrderWaybillScanBindPage({
           testID="scanBind.codeType">
           {scanCodeTypeLabels[nextType]}
         </Button>
-      </Appbar.Header>
+      }>
       {body}
-    </View>
+    </AppPageScaffold>
   );
 }
 
