@@ -1,7 +1,7 @@
 /** The frame both repair lists share: app bar, pull-to-refresh list, empty line, load ring. */
 import { format } from 'date-fns/format';
 import { type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRoutePaths } from '@/app/router/app_routes';
@@ -9,13 +9,12 @@ import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 
 import { type RepairListState } from '../application/vehicle_repair_lists';
 import { type VehicleRepairApplication } from '../domain/vehicle_repair_application';
 import { vehicleRepairTexts } from '../domain/vehicle_repair_texts';
-
-import { RepairAppBar, repairStyles } from './repair_widgets';
 
 /** "yyyy-MM-dd HH:mm" in local time. */
 export const formatApplyTime = (application: VehicleRepairApplication) =>
@@ -55,10 +54,7 @@ export function RepairListFrame({
   const pull = useSingleFlight();
   const empty = state.applications.length === 0;
   return (
-    <View style={[repairStyles.page, { paddingTop: insets.top }]} testID={testID}>
-      <RepairAppBar title={title} onBack={() => router.pop()}>
-        {actions}
-      </RepairAppBar>
+    <AppPageScaffold title={title} testID={testID} onBack={() => router.pop()} actions={actions}>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 96 + insets.bottom }]}
         alwaysBounceVertical
@@ -83,7 +79,7 @@ export function RepairListFrame({
         ) : null}
       </ScrollView>
       {floating}
-    </View>
+    </AppPageScaffold>
   );
 }
 

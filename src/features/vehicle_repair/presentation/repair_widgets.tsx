@@ -1,7 +1,6 @@
-/** Pieces the repair pages share: the status pill, the card frame, the app bar. */
+/** Pieces the repair pages share: the status pill and the card frame. */
 import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
@@ -38,30 +37,7 @@ export function RepairCard({ children, testID }: { children: ReactNode; testID?:
   );
 }
 
-export function RepairAppBar({
-  title,
-  onBack,
-  children,
-}: {
-  title: string;
-  onBack: () => void;
-  children?: ReactNode;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Appbar.Header
-      statusBarHeight={0}
-      elevated={false}
-      style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
-      <Appbar.BackAction onPress={onBack} />
-      <Appbar.Content title={title} titleStyle={theme.components.appBar.titleStyle} />
-      {children}
-    </Appbar.Header>
-  );
-}
-
 export const repairStyles = StyleSheet.create({
-  page: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

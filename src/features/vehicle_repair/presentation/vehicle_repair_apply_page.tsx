@@ -10,6 +10,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppMenu } from '@/core/design/widgets/app_menu';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { InsuranceCompanyPanel } from '@/core/design/widgets/insurance_company_panel';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
@@ -20,7 +21,7 @@ import { maxSectionImages, uploadFilesOf } from '../application/repair_image_upl
 import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
 import { RepairAttachmentSection } from './repair_attachment_section/repair_attachment_section';
-import { RepairAppBar, RepairCard, repairStyles } from './repair_widgets';
+import { RepairCard, repairStyles } from './repair_widgets';
 
 /** 沪A12345（冷链）（司机：李师傅） */
 export function vehicleOptionText(option: VehicleOptionDto): string {
@@ -57,8 +58,10 @@ export function VehicleRepairApplyPage() {
     });
 
   return (
-    <View style={[repairStyles.page, { paddingTop: insets.top }]} testID="repair.apply.page">
-      <RepairAppBar title={texts.applyTitle} onBack={() => router.pop()} />
+    <AppPageScaffold
+      title={texts.applyTitle}
+      testID="repair.apply.page"
+      onBack={() => router.pop()}>
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
         keyboardShouldPersistTaps="handled">
@@ -199,7 +202,7 @@ export function VehicleRepairApplyPage() {
           </View>
         </RepairCard>
       </ScrollView>
-    </View>
+    </AppPageScaffold>
   );
 }
 

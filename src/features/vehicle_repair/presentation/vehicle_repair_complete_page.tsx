@@ -16,6 +16,7 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 
@@ -27,7 +28,7 @@ import {
 import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
 import { RepairAttachmentSection } from './repair_attachment_section/repair_attachment_section';
-import { RepairAppBar, RepairCard, repairStyles } from './repair_widgets';
+import { RepairCard, repairStyles } from './repair_widgets';
 
 const sections: readonly {
   section: CompletionSection;
@@ -72,8 +73,7 @@ export function VehicleRepairCompletePage({
 
   const line = textStyleOf(theme.textTheme.bodyMedium);
   return (
-    <View style={[repairStyles.page, { paddingTop: insets.top }]} testID="repair.complete.page">
-      <RepairAppBar title={texts.completeTitle} onBack={() => closePage()} />
+    <AppPageScaffold title={texts.completeTitle} testID="repair.complete.page" onBack={closePage}>
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
         keyboardShouldPersistTaps="handled">
@@ -192,7 +192,7 @@ export function VehicleRepairCompletePage({
           </View>
         </RepairCard>
       </ScrollView>
-    </View>
+    </AppPageScaffold>
   );
 }
 
