@@ -3,7 +3,7 @@
  * The bar reserves the status bar's height itself. Its title sits at the start in the theme's
  * app-bar style, or in the middle in Paper's own (`centerTitle`, the trip, order and scan pages).
  */
-import { type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -28,7 +28,18 @@ export interface AppPageScaffoldProps {
   children?: ReactNode;
 }
 
-export function AppPageScaffold({
+export function AppPageScaffold({ testID, style, children, ...bar }: AppPageScaffoldProps) {
+  return (
+    <View style={[styles.page, style]} testID={testID}>
+      <PageBar testID={testID} {...bar} />
+      {children}
+    </View>
+  );
+}
+
+// Redrawn only when its own props change (the scan pages keep theirs stable): a page's state
+// change redraws the body, not the bar.
+const PageBar = memo(function PageBar({
   title,
   testID,
   onBack,
@@ -37,27 +48,22 @@ export function AppPageScaffold({
   centerTitle = false,
   barColor,
   actions,
-  style,
-  children,
-}: AppPageScaffoldProps) {
+}: Omit<AppPageScaffoldProps, 'style' | 'children'>) {
   const bar = useAppTheme().components.appBar;
   return (
-    <View style={[styles.page, style]} testID={testID}>
-      <Appbar.Header
-        mode={centerTitle ? 'center-aligned' : undefined}
-        elevated={false}
-        style={{ backgroundColor: barColor ?? bar.backgroundColor }}>
-        {onBack ? <Appbar.BackAction onPress={() => onBack()} testID={backTestID} /> : null}
-        <Appbar.Content
-          title={title}
-          titleStyle={centerTitle ? undefined : bar.titleStyle}
-          testID={titleTestID}
-        />
-        {actions}
-      </Appbar.Header>
-      {children}
-    </View>
+    <Appbar.Header
+      mode={centerTitle ? 'center-aligned' : undefined}
+      elevated={false}
+      style={{ backgroundColor: barColor ?? bar.backgroundColor }}>
+      {onBack ? <Appbar.BackAction onPress={() => onBack()} testID={backTestID} /> : null}
+      <Appbar.Content
+        title={title}
+        titleStyle={centerTitle ? undefined : bar.titleStyle}
+        testID={titleTestID}
+      />
+      {actions}
+    </Appbar.Header>
   );
-}
+});
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

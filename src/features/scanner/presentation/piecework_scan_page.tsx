@@ -5,15 +5,17 @@
  */
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter, useRouteEntry } from '@/app/router/router_view';
+import { useAppRouter } from '@/app/router/router_view';
+import { useCloseRoute } from '@/app/router/use_close_route';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSheetHost } from '@/core/design/use_sheet_host';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
@@ -51,7 +53,6 @@ export function PieceworkScanPage({
 }) {
   const theme = useAppTheme();
   const router = useAppRouter();
-  const entry = useRouteEntry();
   const insets = useSafeAreaInsets();
   const controllerProvider = pieceworkScanControllerProvider(recordType);
   const state = useProvider(controllerProvider);
@@ -124,22 +125,30 @@ export function PieceworkScanPage({
   }, [controller]);
   const clear = useCallback(() => controller.clear(), [controller]);
   const switchCodeType = useCallback(() => void controller.switchCodeType(), [controller]);
-  const back = useCallback(() => {
-    if (entry?.isActive) router.removeRoute(entry);
-    else router.pop();
-  }, [router, entry]);
+  const back = useCloseRoute();
+  const codeTypeAction = useMemo(
+    () => (
+      <CodeTypeAction
+        codeType={state.codeType}
+        disabled={state.submitting}
+        onPress={switchCodeType}
+        testID="piecework.codeType"
+      />
+    ),
+    [state.codeType, state.submitting, switchCodeType]
+  );
 
   const pendingCount = state.pendingCount;
   return (
-    <View style={styles.page} testID="piecework.page">
-      <PieceworkTitleBar
-        title={label ?? scanRecordTypeLabels[recordType]}
-        canPop={router.canPop()}
-        codeType={state.codeType}
-        submitting={state.submitting}
-        onBack={back}
-        onSwitchCodeType={switchCodeType}
-      />
+    <AppPageScaffold
+      title={label ?? scanRecordTypeLabels[recordType]}
+      testID="piecework.page"
+      onBack={router.canPop() ? back : undefined}
+      backTestID="piecework.back"
+      titleTestID="piecework.title"
+      centerTitle
+      barColor={theme.colors.surface}
+      actions={codeTypeAction}>
       <PieceworkScannerPanel
         camera={camera}
         codeType={state.codeType}
@@ -183,41 +192,12 @@ export function PieceworkScanPage({
         </Button>
       </View>
       {sheetElement}
-    </View>
+    </AppPageScaffold>
   );
 }
 
 // The parts below are redrawn only when their own props change: a new row redraws the list and
 // the submit bar, not the camera panel.
-
-const PieceworkTitleBar = memo(function PieceworkTitleBar({
-  title,
-  canPop,
-  codeType,
-  submitting,
-  onBack,
-  onSwitchCodeType,
-}: {
-  title: string;
-  canPop: boolean;
-  codeType: ScanCodeType;
-  submitting: boolean;
-  onBack: () => void;
-  onSwitchCodeType: () => void;
-}) {
-  return (
-    <Appbar.Header statusBarHeight={0} mode="center-aligned">
-      {canPop ? <Appbar.BackAction onPress={onBack} testID="piecework.back" /> : null}
-      <Appbar.Content title={title} testID="piecework.title" />
-      <CodeTypeAction
-        codeType={codeType}
-        disabled={submitting}
-        onPress={onSwitchCodeType}
-        testID="piecework.codeType"
-      />
-    </Appbar.Header>
-  );
-});
 
 const PieceworkScannerPanel = memo(function PieceworkScannerPanel({
   camera,
