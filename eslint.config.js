@@ -128,6 +128,11 @@ module.exports = defineConfig([
           selector: `JSXAttribute[name.name=/^(color|textColor|placeholderTextColor)$/]:not(JSXOpeningElement[name.name=/Icon$|^ActivityIndicator$/] > JSXAttribute, JSXOpeningElement[name.property.name='Icon'] > JSXAttribute) ${outlineRole}`,
           message: outlineTextMessage,
         },
+        // A tinted badge writes its label in its colour.
+        {
+          selector: `CallExpression[callee.name='tintedTone'] ${outlineRole}`,
+          message: outlineTextMessage,
+        },
       ],
     },
   },

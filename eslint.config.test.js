@@ -118,7 +118,11 @@ describe('outline colour in text', () => {
     ['a conditional text style', '<Text style={[{ color: on ? theme.colors.outline : "red" }]} />'],
     ['a placeholder', '<TextInput placeholderTextColor={theme.colors.outline} />'],
     ['a button label', '<Button textColor={theme.colors.outline} />'],
-    ['a badge', '<AppStatusBadge label="x" color={theme.colors.outline} />'],
+    ['a badge', '<AppStatusBadge label="x" tone={tintedTone(theme.colors.outline, 0.12)} />'],
+    [
+      'a conditional badge',
+      '<AppStatusBadge label="x" tone={tintedTone(on ? theme.colors.outline : "red", 0.12)} />',
+    ],
   ])('%s in the outline colour fails', async (_, body) => {
     expect(await lintBody(body)).toHaveLength(1);
   });
@@ -130,6 +134,10 @@ describe('outline colour in text', () => {
     ['a spinner', '<ActivityIndicator color={theme.colors.outline} />'],
     ['secondary text', '<Text style={{ color: theme.colors.onSurfaceVariant }} />'],
     ['outline variant', '<Text style={{ color: theme.colors.outlineVariant }} />'],
+    [
+      'a badge in a role colour',
+      '<AppStatusBadge label="x" tone={tintedTone(theme.colors.primary, 0.12)} />',
+    ],
   ])('%s passes', async (_, body) => {
     expect(await lintBody(body)).toEqual([]);
   });

@@ -12,7 +12,7 @@ import {
   AppDateRangePickerDialog,
   type DateRange,
 } from '@/core/design/widgets/app_date_time_pickers';
-import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
+import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 import { useProvider } from '@/core/di';
 import { type AttendanceMakeupRequestDto } from '@/service/tms/attendance/types/attendance_makeup_request_dto';
 
@@ -169,8 +169,7 @@ function RequestCard({ request, index }: { request: AttendanceMakeupRequestDto; 
           label={status.label}
           // The cancelled and unknown statuses are drawn in the outline colour.
           // eslint-disable-next-line no-restricted-syntax
-          color={status.color ?? theme.colors.outline}
-          borderOpacity={0.35}
+          tone={tintedTone(status.color ?? theme.colors.outline, 0.12, 0.35)}
           testID={`attendance.makeup.card.${index}.status`}
         />
       </View>

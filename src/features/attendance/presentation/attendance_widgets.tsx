@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppStatusBadge, containerTone } from '@/core/design/widgets/app_status_badge';
 
 import { attendanceTexts } from '../domain/attendance_texts';
 
@@ -37,15 +38,17 @@ export function AttendancePhoto({ url, testID }: { url: string; testID?: string 
   );
 }
 
+const mockedTone = containerTone('error');
+
 export function MockedBadge({ label, testID }: { label: string; testID?: string }) {
-  const theme = useAppTheme();
   return (
-    <View style={[styles.badge, { backgroundColor: theme.colors.errorContainer }]} testID={testID}>
-      <Text
-        style={[textStyleOf(theme.textTheme.labelSmall), { color: theme.colors.onErrorContainer }]}>
-        {label}
-      </Text>
-    </View>
+    <AppStatusBadge
+      label={label}
+      tone={mockedTone}
+      textStyle="labelSmall"
+      bold={false}
+      testID={testID}
+    />
   );
 }
 
@@ -80,7 +83,6 @@ export const attendanceStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   photo: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, marginTop: 8 },
   failed: { alignItems: 'center', justifyContent: 'center' },
-  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   bold: { fontWeight: '700' },
   card: { padding: 16 },
 });

@@ -20,6 +20,7 @@ import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
+import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
@@ -37,7 +38,7 @@ import {
 import { _mapDetailStatus } from '../domain/dispatch_order_status';
 import { dispatchDetailStatusLabels, dispatchDetailTexts as t } from '../domain/dispatch_texts';
 
-import { detailStatusColor, InfoRow, StatusPill } from './dispatch_widgets';
+import { detailStatusColor, InfoRow } from './dispatch_widgets';
 
 export interface DispatchDetailPageProps {
   dispatchId: number;
@@ -258,10 +259,11 @@ function DetailHeader({ detail }: { detail: DispatchDetailDto }) {
             <Text style={[body, muted]}>{`${t.tripNo}${summary.tripNo}`}</Text>
           ) : null}
         </View>
-        <StatusPill
+        <AppStatusBadge
           label={dispatchDetailStatusLabels[status]}
-          color={detailStatusColor(theme, status)}
+          tone={tintedTone(detailStatusColor(theme, status), 0.12)}
           testID="dispatch.detail.status"
+          size="medium"
         />
       </View>
       <Text style={[body, styles.bold, styles.gap]}>{routeLineOf(summary)}</Text>

@@ -19,6 +19,7 @@ import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
+import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
 import { ScannerController } from '@/core/platform/camera/scanner_controller';
@@ -35,7 +36,7 @@ import {
 } from '../application/dispatch_waybill_scan_controller';
 import { dispatchScanStatusLabels, dispatchWaybillScanTexts as t } from '../domain/dispatch_texts';
 
-import { green, StatusPill } from './dispatch_widgets';
+import { green } from './dispatch_widgets';
 import { useWaybillInputDialog } from './waybill_input_dialog';
 
 export interface DispatchWaybillScanPageProps {
@@ -213,10 +214,11 @@ const ScanRow = memo(function ScanRow({
       <Text style={[textStyleOf(theme.textTheme.bodyLarge), styles.number]} numberOfLines={1}>
         {item.number}
       </Text>
-      <StatusPill
+      <AppStatusBadge
         label={dispatchScanStatusLabels[item.status]}
-        color={scanStatusColor(theme, item.status)}
+        tone={tintedTone(scanStatusColor(theme, item.status), 0.12)}
         testID={`${id}.status`}
+        size="medium"
       />
       <IconButton
         icon="pencil-outline"

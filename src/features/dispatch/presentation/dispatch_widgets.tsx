@@ -76,25 +76,6 @@ export function SearchField({
   );
 }
 
-export function StatusPill({
-  label,
-  color,
-  testID,
-}: {
-  label: string;
-  color: string;
-  testID?: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]} testID={testID}>
-      <Text style={[textStyleOf(theme.textTheme.labelMedium), styles.bold, { color }]}>
-        {label}
-      </Text>
-    </View>
-  );
-}
-
 function toneColor(theme: AppThemeData, tone: MoneyTone): string {
   switch (tone) {
     case 'paid':
@@ -170,7 +151,6 @@ export function CarrierTotalBand({
 }
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   bold: { fontWeight: '700' },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   shrink: { flexShrink: 1 },

@@ -11,7 +11,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
 import { useRouteAware } from '@/app/router/use_route_aware';
-import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSheetHost } from '@/core/design/use_sheet_host';
@@ -20,6 +19,7 @@ import { AppDateTimeSecondPickerSheet } from '@/core/design/widgets/app_date_tim
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
+import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
@@ -225,24 +225,22 @@ export function StaffOfflineCollectionPage() {
         </View>
 
         <View style={styles.badges}>
-          <Badge
-            label={texts.netBadge}
-            value={totals.net}
-            color={theme.colors.primary}
-            testID={`${id}.net`}
-          />
-          <Badge
-            label={texts.receiveBadge}
-            value={totals.receive}
-            color={receiveGreen}
-            testID={`${id}.receiveTotal`}
-          />
-          <Badge
-            label={texts.payBadge}
-            value={totals.pay}
-            color={theme.colors.error}
-            testID={`${id}.payTotal`}
-          />
+          {(
+            [
+              ['net', texts.netBadge, totals.net, theme.colors.primary],
+              ['receiveTotal', texts.receiveBadge, totals.receive, receiveGreen],
+              ['payTotal', texts.payBadge, totals.pay, theme.colors.error],
+            ] as const
+          ).map(([key, label, value, color]) => (
+            <AppStatusBadge
+              key={key}
+              label={`${label}${_formatAmount(value)}`}
+              tone={tintedTone(color, 0.12)}
+              size="large"
+              textStyle="bodySmall"
+              testID={`${id}.${key}`}
+            />
+          ))}
         </View>
 
         <View style={[styles.panel, { backgroundColor: theme.colors.panel }]}>
@@ -364,27 +362,6 @@ function CollectionRow({
   );
 }
 
-function Badge({
-  label,
-  value,
-  color,
-  testID,
-}: {
-  label: string;
-  value: number;
-  color: string;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]} testID={testID}>
-      <Text style={[textStyleOf(theme.textTheme.bodySmall), styles.bold, { color }]}>
-        {`${label}${_formatAmount(value)}`}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 12, rowGap: 12 },
@@ -403,7 +380,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 20, rowGap: 6 },
   footer: { textAlign: 'right' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  badge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   cell: { flexDirection: 'row', alignItems: 'center', minHeight: 44, columnGap: 4 },
   counter: { textAlign: 'right' },
   bar: { marginTop: 4 },

@@ -17,6 +17,7 @@ import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
+import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -38,7 +39,7 @@ import {
 import { ExpenseReimbursementPage } from './actions/expense_reimbursement_page';
 import { showConfirmDialog } from './confirm_dialog';
 import { ProfileCard } from './profile_card';
-import { moneyRequestTones, StatusPill } from './status_pill';
+import { moneyRequestTones, statusBadgeTone } from './status_tone';
 
 export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
   const close = useCloseRoute();
@@ -165,10 +166,12 @@ function ClaimCard({ detail }: { detail: StaffExpenseDetailDto }) {
         <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.grow]}>
           {claimNumber(expense.id)}
         </Text>
-        <StatusPill
+        <AppStatusBadge
           label={detailStatusLabel(expense.status)}
-          tone={status === undefined ? 'muted' : moneyRequestTones[status]}
+          tone={statusBadgeTone(status === undefined ? 'muted' : moneyRequestTones[status])}
           testID="reimbursement.status"
+          textStyle="labelSmall"
+          bold={false}
         />
       </View>
       <Text

@@ -9,6 +9,7 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
+import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
 import { AppTabbedPages } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
@@ -26,7 +27,7 @@ import {
 } from '../domain/reimbursement_status';
 
 import { ProfileCard } from './profile_card';
-import { moneyRequestTones, StatusPill } from './status_pill';
+import { moneyRequestTones, statusBadgeTone } from './status_tone';
 
 const tabs: readonly (ReimbursementStatus | undefined)[] = [undefined, ...reimbursementStatuses];
 const tabLabels = tabs.map((status) =>
@@ -146,10 +147,12 @@ function ReimbursementCard({
       <ProfileCard style={styles.card}>
         <View style={styles.head}>
           <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.grow]}>{row.number}</Text>
-          <StatusPill
+          <AppStatusBadge
             label={reimbursementStatusLabel(row.status)}
-            tone={moneyRequestTones[row.status]}
+            tone={statusBadgeTone(moneyRequestTones[row.status])}
             testID={`${testID}.status`}
+            textStyle="labelSmall"
+            bold={false}
           />
         </View>
         <Text style={body}>{`${t.category}${row.type}`}</Text>

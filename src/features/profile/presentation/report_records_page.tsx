@@ -8,6 +8,7 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
+import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
 import { AppTabbedPages } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
@@ -21,7 +22,7 @@ import { reportRecordsProvider } from '../application/report_records_controller'
 import { reportRecordTexts as t } from '../domain/profile_texts';
 
 import { ProfileCard } from './profile_card';
-import { StatusPill, type StatusTone } from './status_pill';
+import { type StatusTone, statusBadgeTone } from './status_tone';
 
 const typeLabels: Readonly<Record<RecordType, string>> = t.types;
 
@@ -144,7 +145,12 @@ function ReportCard({ record, testID }: { record: PieceworkReportRecordDto; test
           style={[textStyleOf(theme.textTheme.titleMedium), styles.grow]}>
           {record.waybillNo === '' ? '-' : record.waybillNo}
         </Text>
-        <StatusPill label={status.label} tone={status.tone} bold testID={`${testID}.status`} />
+        <AppStatusBadge
+          label={status.label}
+          tone={statusBadgeTone(status.tone)}
+          testID={`${testID}.status`}
+          textStyle="labelSmall"
+        />
       </View>
       <Text style={body}>
         {`${t.type}${record.recordType === undefined ? '-' : typeLabels[record.recordType]}`}

@@ -7,6 +7,7 @@ import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
+import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
 import { AppTabBar } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
@@ -22,7 +23,7 @@ import {
 } from '../domain/salary_advance_status';
 
 import { ProfileCard } from './profile_card';
-import { moneyRequestTones, StatusPill } from './status_pill';
+import { moneyRequestTones, statusBadgeTone } from './status_tone';
 
 const tabs: readonly (SalaryAdvanceStatus | undefined)[] = [undefined, ...salaryAdvanceStatuses];
 const tabLabels = tabs.map((status) =>
@@ -93,10 +94,12 @@ function AdvanceCard({ card, testID }: { card: SalaryAdvanceUiRecord; testID: st
     <ProfileCard style={styles.card} testID={testID}>
       <View style={styles.head}>
         <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.grow]}>{card.title}</Text>
-        <StatusPill
+        <AppStatusBadge
           label={salaryAdvanceStatusLabel(card.status)}
-          tone={moneyRequestTones[card.status]}
+          tone={statusBadgeTone(moneyRequestTones[card.status])}
           testID={`${testID}.status`}
+          textStyle="labelSmall"
+          bold={false}
         />
       </View>
       <Text style={body} testID={`${testID}.amount`}>

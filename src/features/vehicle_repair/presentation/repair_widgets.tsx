@@ -3,7 +3,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
-import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
+import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 
 import {
   VehicleRepairApplicationStatus,
@@ -19,7 +19,9 @@ const statusColors = new Map<Status, string>([
 
 export function RepairStatusPill({ status, testID }: { status: Status; testID?: string }) {
   const color = statusColors.get(status) ?? '#FFBB55';
-  return <AppStatusBadge label={status.label} color={color} borderOpacity={0.4} testID={testID} />;
+  return (
+    <AppStatusBadge label={status.label} tone={tintedTone(color, 0.12, 0.4)} testID={testID} />
+  );
 }
 
 export function RepairCard({ children, testID }: { children: ReactNode; testID?: string }) {
