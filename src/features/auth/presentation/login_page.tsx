@@ -12,6 +12,7 @@ import {
 import { Button, Checkbox } from 'react-native-paper';
 
 import { useAppRouter, useRouteEntry } from '@/app/router/router_view';
+import { useOpenLegalDocument } from '@/app/router/use_open_legal_document';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
@@ -22,7 +23,6 @@ import { useContainer, useProvider, useProviderListener } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { ApiException } from '@/core/network/api_exception';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
-import { useOpenLegalDocument } from '@/features/legal/presentation/use_open_legal_document';
 
 import { authControllerProvider } from '../application/auth_controller';
 import { rememberedLoginProvider } from '../application/remembered_login';

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useAppRouter } from '@/app/router/router_view';
 import { useCloseRoute } from '@/app/router/use_close_route';
+import { useOpenLegalDocument } from '@/app/router/use_open_legal_document';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { type AsyncValue, useProvider } from '@/core/di';
 import { resolvedLegalDocumentConfigProvider } from '@/core/privacy/legal_document_config';
-import { useOpenLegalDocument } from '@/features/legal/presentation/use_open_legal_document';
 import {
   type AccountDeletionInfoDto,
   AccountDeletionStatus,

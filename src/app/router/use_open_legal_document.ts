@@ -1,16 +1,16 @@
 import { useCallback } from 'react';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useContainer } from '@/core/di';
 import { resolvedLegalDocumentConfigProvider } from '@/core/privacy/legal_document_config';
-
-import { openLegalDocument } from '../application/open_legal_document';
+import { openLegalDocument } from '@/features/legal/application/open_legal_document';
 import {
   privacyPolicyAssetPath,
   userAgreementAssetPath,
-} from '../infrastructure/legal_document_assets';
+} from '@/features/legal/infrastructure/legal_document_assets';
+
 import { pushLegalDocument } from './push_legal_document';
+import { useAppRouter } from './router_view';
 
 const privacyPolicyTitle = '隐私政策';
 

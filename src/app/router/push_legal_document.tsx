@@ -1,10 +1,13 @@
-import { lazyPage } from '@/app/router/lazy_page';
-import { type AppRouter } from '@/app/router/router';
+import { type LegalDocumentRoute } from '@/features/legal/domain/legal_document_route';
 
-import { type LegalDocumentRoute } from '../domain/legal_document_route';
+import { lazyPage } from './lazy_page';
+import { type AppRouter } from './router';
 
 // Opened from the login page or the consent dialog, never at start-up: it loads when first opened.
-const LegalDocumentPage = lazyPage(() => import('./legal_document_page'), 'LegalDocumentPage');
+const LegalDocumentPage = lazyPage(
+  () => import('@/features/legal/presentation/legal_document_page'),
+  'LegalDocumentPage'
+);
 
 /** Pushes the page on the root stack without a location of its own; resolves when it is closed. */
 export async function pushLegalDocument(
