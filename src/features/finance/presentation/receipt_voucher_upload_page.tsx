@@ -13,7 +13,9 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pushCertificateUploadHistory } from '@/app/router/push_certificate_upload_history';
 import { useAppRouter } from '@/app/router/router_view';
+import { scanWaybillNumber } from '@/app/router/scan_waybill_number';
 import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -26,8 +28,6 @@ import {
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { useProvider } from '@/core/di';
-import { CertificateUploadHistoryPage } from '@/features/profile/presentation/certificate_upload_history_page';
-import { scanWaybillNumber } from '@/features/profile/presentation/scan_waybill_number';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
@@ -116,9 +116,7 @@ export function ReceiptVoucherUploadPage() {
   );
 
   const openHistory = () =>
-    void router.pushPage(
-      <CertificateUploadHistoryPage initialBizType={CertificateBizType.receiptVoucher} />
-    );
+    void pushCertificateUploadHistory(router, CertificateBizType.receiptVoucher);
 
   const addItem = () => {
     if (controller.addItem()) {

@@ -8,6 +8,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
+import { scanWaybillNumber } from '@/app/router/scan_waybill_number';
 import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -31,7 +32,6 @@ import { expenseFormTexts as t, receiptTexts } from '../../domain/profile_texts'
 import { showConfirmDialog } from '../confirm_dialog';
 import { showImagePreview } from '../image_preview_dialog';
 import { FormTextField, SelectField, TappableField } from '../profile_form_fields';
-import { scanWaybillNumber } from '../scan_waybill_number';
 
 import { ExpenseTypePickerSheet } from './expense_type_picker_sheet';
 import { ReimbursementAttachments } from './reimbursement_attachments';

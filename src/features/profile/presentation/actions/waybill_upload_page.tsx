@@ -11,7 +11,9 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pushCertificateUploadHistory } from '@/app/router/push_certificate_upload_history';
 import { useAppRouter } from '@/app/router/router_view';
+import { scanWaybillNumber } from '@/app/router/scan_waybill_number';
 import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -37,9 +39,7 @@ import {
   type WaybillUploadState,
 } from '../../application/waybill_upload_controller';
 import { certificateKindTexts as kinds, waybillUploadTexts as t } from '../../domain/profile_texts';
-import { CertificateUploadHistoryPage } from '../certificate_upload_history_page';
 import { ProfileCard } from '../profile_card';
-import { scanWaybillNumber } from '../scan_waybill_number';
 
 const uploadKinds = [
   CertificateBizType.waybill,
@@ -105,7 +105,7 @@ export function WaybillUploadPage() {
     if (image !== null && isMounted()) await controller.setImage(row.key, asUpload(image));
   };
 
-  const openHistory = () => void router.pushPage(<CertificateUploadHistoryPage />);
+  const openHistory = () => void pushCertificateUploadHistory(router);
 
   return (
     <AppPageScaffold

@@ -1,5 +1,6 @@
-import { type AppRouter } from '@/app/router/router';
 import { scannedValueOf } from '@/features/scanner/domain/scan_page_args';
+
+import { type AppRouter } from './router';
 
 /** Opens the scanner in lookup mode under `label`; resolves with the number read, or nothing. */
 export async function scanWaybillNumber(
