@@ -10,6 +10,7 @@ import { Button, Divider, Icon, IconButton, ProgressBar, TextInput } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
+import { useCameraLifecycle } from '@/app/router/use_camera_lifecycle';
 import { useRouteAware } from '@/app/router/use_route_aware';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -31,7 +32,6 @@ import {
   scanCodeTypeLabels,
   scanCodeTypePrompts,
 } from '@/features/scanner/domain/scan_code_type';
-import { useCameraLifecycle } from '@/features/scanner/presentation/use_camera_lifecycle';
 
 import {
   type OfflineCollectionPresenter,

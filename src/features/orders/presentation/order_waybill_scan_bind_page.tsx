@@ -21,6 +21,7 @@ import { AppMenu } from '@/core/design/widgets/app_menu';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
+import { ManualWaybillSheet } from '@/core/design/widgets/manual_waybill_sheet';
 import { toErrorMessage } from '@/core/network/error_message';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
 import {
@@ -28,7 +29,6 @@ import {
   scanCodeTypeLabels,
   scanCodeTypePrompts,
 } from '@/features/scanner/domain/scan_code_type';
-import { ManualWaybillSheet } from '@/features/scanner/presentation/manual_waybill_sheet';
 
 import { orderDetailProvider } from '../application/order_detail_providers';
 import {

@@ -9,6 +9,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
+import { useCameraLifecycle } from '@/app/router/use_camera_lifecycle';
 import { useCloseRoute } from '@/app/router/use_close_route';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -19,6 +20,7 @@ import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
+import { ManualWaybillSheet } from '@/core/design/widgets/manual_waybill_sheet';
 import { logWarning } from '@/core/logging/action_failure_log';
 import {
   type BarcodeCapture,
@@ -35,12 +37,10 @@ import { type ScanCodeType, scanCodeTypePrompts } from '../domain/scan_code_type
 import { scanRecordTypeLabels, type ScanRecordType } from '../domain/scan_page_args';
 import { scannerTexts } from '../domain/scanner_texts';
 
-import { ManualWaybillSheet } from './manual_waybill_sheet';
 import { OtherReportedSheet } from './other_reported_sheet';
 import { PieceworkFailureSheet } from './piecework_failure_sheet';
 import { PieceworkScanRow } from './piecework_scan_row';
 import { CodeTypeAction } from './scanner_bar';
-import { useCameraLifecycle } from './use_camera_lifecycle';
 
 const cameraHeight = 220;
 

@@ -10,6 +10,7 @@ import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter, useRouteEntry } from '@/app/router/router_view';
+import { useCameraLifecycle } from '@/app/router/use_camera_lifecycle';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { useProvider, useProviderListener } from '@/core/di';
 import { useSheetHost } from '@/core/design/use_sheet_host';
@@ -17,6 +18,7 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
+import { ManualWaybillSheet } from '@/core/design/widgets/manual_waybill_sheet';
 import { logWarning } from '@/core/logging/action_failure_log';
 
 import {
@@ -31,11 +33,9 @@ import { CodeTypeAction, TorchChip } from './scanner_bar';
 import { LookupResultSheet } from './lookup_result_sheet';
 import { ManualRecordPanel } from './manual_record_panel';
 import { type ManualRecordInput, ManualRecordSheet } from './manual_record_sheet';
-import { ManualWaybillSheet } from './manual_waybill_sheet';
 import { PieceworkFailureSheet } from './piecework_failure_sheet';
 import { PieceworkScanPage } from './piecework_scan_page';
 import { ScanResultSheet } from './scan_result_sheet';
-import { useCameraLifecycle } from './use_camera_lifecycle';
 
 export function ScanPage({ args }: { args: ScanPageArgs }) {
   if (args.isPieceworkOnly && args.recordType !== undefined) {

@@ -12,10 +12,11 @@
  */
 import { useEffect, useRef } from 'react';
 
-import { useRouteAware } from '@/app/router/use_route_aware';
 import { useContainer } from '@/core/di';
 import { AppLifecycleState, appLifecycleProvider } from '@/core/platform/app_lifecycle';
 import { type ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
+
+import { useRouteAware } from './use_route_aware';
 
 export function useCameraLifecycle(camera: CameraController, held = false): void {
   const container = useContainer();
