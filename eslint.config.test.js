@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// The layer, cycle, outline-text and refresh-control rules of eslint.config.js, shown catching what they exist for.
+// The layer, presentation, cycle, outline-text and refresh-control rules of eslint.config.js, shown catching what they exist for.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -49,8 +49,23 @@ describe('layers', () => {
     ],
     [
       'src/features/auth/presentation/x.tsx',
-      '@/features/dashboard/presentation/dashboard_page',
+      '@/features/dashboard/application/order_hall_controller',
       'frame',
+    ],
+    [
+      'src/features/finance/presentation/x.tsx',
+      '@/features/profile/presentation/about_us_page',
+      "feature's presentation",
+    ],
+    [
+      'src/features/finance/application/x.ts',
+      '@/features/scanner/presentation/scan_page',
+      "feature's presentation",
+    ],
+    [
+      'src/features/orders/presentation/x.tsx',
+      '../../scanner/presentation/scan_page',
+      "feature's presentation",
     ],
   ])('%s may not import %s', async (filePath, from, tier) => {
     const messages = await lintImport(filePath, from);
@@ -70,6 +85,8 @@ describe('layers', () => {
     ['src/features/dashboard/presentation/x.tsx', '@/features/auth/application/auth_controller'],
     ['src/features/dashboard/presentation/x.tsx', '@/app/router/router_view'],
     ['src/app/router/x.tsx', '@/features/dashboard/presentation/dashboard_page'],
+    ['src/features/profile/presentation/actions/x.tsx', '../about_us_page'],
+    ['src/features/finance/presentation/x.tsx', '@/features/profile/domain/money_amount'],
     // Tests may build on higher tiers.
     ['src/core/design/widgets/x.test.tsx', '@/app/theme/app_theme'],
   ])('%s may import %s', async (filePath, from) => {
