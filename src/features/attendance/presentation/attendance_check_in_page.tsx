@@ -8,6 +8,7 @@ import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppCard } from '@/core/design/widgets/app_card';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
@@ -23,12 +24,7 @@ import {
 } from '../domain/attendance_format';
 import { attendanceTexts } from '../domain/attendance_texts';
 
-import {
-  AttendanceCard,
-  AttendancePhoto,
-  attendanceStyles,
-  MockedBadge,
-} from './attendance_widgets';
+import { AttendancePhoto, attendanceStyles, MockedBadge } from './attendance_widgets';
 
 const actionLabels: Record<PunchAction, string> = {
   checkIn: attendanceTexts.checkInAction,
@@ -133,7 +129,7 @@ function RecordCard({ record }: { record: AttendanceCheckInRecordDto }) {
   const checkOutPhoto = photoAddress(record.checkOutPhotoUrl);
   const outLocation = record.checkOutTime !== undefined ? checkOutLocation(record) : undefined;
   return (
-    <AttendanceCard testID="attendance.checkIn.record">
+    <AppCard padding={16} testID="attendance.checkIn.record">
       <View style={attendanceStyles.row}>
         <Text style={[strong, attendanceStyles.grow]} testID="attendance.checkIn.record.checkIn">
           {attendanceTexts.checkInLine}
@@ -171,7 +167,7 @@ function RecordCard({ record }: { record: AttendanceCheckInRecordDto }) {
       {checkOutPhoto ? (
         <AttendancePhoto url={checkOutPhoto} testID="attendance.checkIn.record.checkOutPhoto" />
       ) : null}
-    </AttendanceCard>
+    </AppCard>
   );
 }
 

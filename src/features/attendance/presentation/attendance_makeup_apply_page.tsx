@@ -10,6 +10,7 @@ import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppCard } from '@/core/design/widgets/app_card';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import {
   AppDatePickerDialog,
@@ -21,8 +22,6 @@ import { useProvider } from '@/core/di';
 
 import { attendanceMakeupApplyProvider } from '../application/attendance_makeup_apply_controller';
 import { attendanceTexts } from '../domain/attendance_texts';
-
-import { AttendanceCard } from './attendance_widgets';
 
 const earliestDate = new Date(2000, 0, 1);
 const two = (n: number) => String(n).padStart(2, '0');
@@ -110,7 +109,7 @@ export function AttendanceMakeupApplyPage() {
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
         keyboardShouldPersistTaps="handled">
-        <AttendanceCard>
+        <AppCard padding={16}>
           <List.Item
             title={attendanceTexts.applyDate}
             description={
@@ -134,7 +133,7 @@ export function AttendanceMakeupApplyPage() {
               testID="attendance.apply.reason"
             />
           </View>
-        </AttendanceCard>
+        </AppCard>
         <Button
           mode="contained"
           icon="send"

@@ -8,6 +8,7 @@ import { Appbar, Button, Chip } from 'react-native-paper';
 import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppCard } from '@/core/design/widgets/app_card';
 import {
   AppDateRangePickerDialog,
   type DateRange,
@@ -25,7 +26,7 @@ import { attendanceTexts } from '../domain/attendance_texts';
 import { makeupStatusFilters, makeupStatusStyle } from '../domain/makeup_status';
 
 import { AttendanceListFrame, ListFooter } from './attendance_list_parts';
-import { AttendanceCard, attendanceStyles } from './attendance_widgets';
+import { attendanceStyles } from './attendance_widgets';
 
 const earliestDate = new Date(2000, 0, 1);
 
@@ -116,7 +117,7 @@ function Filters({
   const theme = useAppTheme();
   return (
     <View style={styles.filters}>
-      <AttendanceCard>
+      <AppCard padding={16}>
         <View style={attendanceStyles.row}>
           <Text
             style={[textStyleOf(theme.textTheme.bodyMedium), attendanceStyles.grow]}
@@ -144,7 +145,7 @@ function Filters({
             </Chip>
           ))}
         </View>
-      </AttendanceCard>
+      </AppCard>
     </View>
   );
 }
@@ -155,7 +156,7 @@ function RequestCard({ request, index }: { request: AttendanceMakeupRequestDto; 
   const body = [textStyleOf(theme.textTheme.bodyMedium), { color: theme.colors.onSurfaceVariant }];
   const reason = request.reason?.trim() ?? '';
   return (
-    <AttendanceCard testID={`attendance.makeup.card.${index}`}>
+    <AppCard padding={16} testID={`attendance.makeup.card.${index}`}>
       <View style={attendanceStyles.row}>
         <Text
           style={[
@@ -194,7 +195,7 @@ function RequestCard({ request, index }: { request: AttendanceMakeupRequestDto; 
         {attendanceTexts.submittedAt}
         {_formatTime(request.createTime)}
       </Text>
-    </AttendanceCard>
+    </AppCard>
   );
 }
 

@@ -6,6 +6,7 @@ import { Appbar, Button } from 'react-native-paper';
 import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppCard } from '@/core/design/widgets/app_card';
 import { useProvider } from '@/core/di';
 import { type AttendanceCheckInRecordDto } from '@/service/tms/attendance/types/attendance_check_in_record_dto';
 
@@ -19,12 +20,7 @@ import {
 import { attendanceTexts } from '../domain/attendance_texts';
 
 import { AttendanceListFrame, ListFooter } from './attendance_list_parts';
-import {
-  AttendanceCard,
-  AttendancePhoto,
-  attendanceStyles,
-  MockedBadge,
-} from './attendance_widgets';
+import { AttendancePhoto, attendanceStyles, MockedBadge } from './attendance_widgets';
 
 export function AttendanceRecordsPage() {
   const router = useAppRouter();
@@ -77,7 +73,7 @@ function RecordCard({ record, index }: { record: AttendanceCheckInRecordDto; ind
   const checkInPhoto = photoAddress(record.photoUrl);
   const checkOutPhoto = photoAddress(record.checkOutPhotoUrl);
   return (
-    <AttendanceCard testID={`attendance.records.card.${index}`}>
+    <AppCard padding={16} testID={`attendance.records.card.${index}`}>
       <View style={attendanceStyles.row}>
         <Text
           style={[
@@ -112,6 +108,6 @@ function RecordCard({ record, index }: { record: AttendanceCheckInRecordDto; ind
       ) : null}
       {checkInPhoto ? <AttendancePhoto url={checkInPhoto} /> : null}
       {checkOutPhoto ? <AttendancePhoto url={checkOutPhoto} /> : null}
-    </AttendanceCard>
+    </AppCard>
   );
 }

@@ -1,5 +1,5 @@
-/** Pieces the attendance cards share: the punch photo, the mocked-location badge, the card frame. */
-import { type ReactNode, useState } from 'react';
+/** Pieces the attendance cards share: the punch photo and the mocked-location badge. */
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -52,21 +52,6 @@ export function MockedBadge({ label, testID }: { label: string; testID?: string 
   );
 }
 
-export function AttendanceCard({ children, testID }: { children: ReactNode; testID?: string }) {
-  const theme = useAppTheme();
-  const card = theme.components.card;
-  return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
-      ]}
-      testID={testID}>
-      {children}
-    </View>
-  );
-}
-
 export const attendanceStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -84,5 +69,4 @@ const styles = StyleSheet.create({
   photo: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, marginTop: 8 },
   failed: { alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
-  card: { padding: 16 },
 });

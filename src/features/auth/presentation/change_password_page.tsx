@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   type TextInput as NativeTextInput,
-  View,
 } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -13,6 +12,7 @@ import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppCard } from '@/core/design/widgets/app_card';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppTextField } from '@/core/design/widgets/app_text_field';
 import { AppToast } from '@/core/design/widgets/app_toast';
@@ -87,15 +87,10 @@ export function ChangePasswordPage() {
     }
   };
 
-  const card = theme.components.card;
   return (
     <AppPageScaffold title="修改密码" testID="changePassword.page" onBack={close}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View
-          style={[
-            styles.card,
-            { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
-          ]}>
+        <AppCard style={styles.card}>
           {fields.map(({ name, label, autoComplete }, index) => {
             const last = index === fields.length - 1;
             return (
@@ -147,7 +142,7 @@ export function ChangePasswordPage() {
               '确认修改'
             )}
           </Button>
-        </View>
+        </AppCard>
       </ScrollView>
     </AppPageScaffold>
   );

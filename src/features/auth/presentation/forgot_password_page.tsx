@@ -10,6 +10,7 @@ import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { AppCard } from '@/core/design/widgets/app_card';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppToast } from '@/core/design/widgets/app_toast';
 
@@ -83,7 +84,6 @@ export function ForgotPasswordPage() {
   };
 
   const counting = secondsLeft > 0;
-  const card = theme.components.card;
   return (
     <AppPageScaffold title="找回密码" testID="forgotPassword.page" onBack={close}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
@@ -95,11 +95,7 @@ export function ForgotPasswordPage() {
           ]}>
           请通过手机号验证并设置新密码
         </Text>
-        <View
-          style={[
-            styles.card,
-            { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
-          ]}>
+        <AppCard style={styles.card}>
           <AppTextField
             label="手机号/工号"
             value={account}
@@ -146,7 +142,7 @@ export function ForgotPasswordPage() {
             testID="forgotPassword.submit">
             确认提交
           </Button>
-        </View>
+        </AppCard>
       </ScrollView>
     </AppPageScaffold>
   );

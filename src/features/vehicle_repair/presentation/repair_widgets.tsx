@@ -1,8 +1,6 @@
-/** Pieces the repair pages share: the status pill and the card frame. */
-import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+/** Pieces the repair pages share: the status pill and their styles. */
+import { StyleSheet } from 'react-native';
 
-import { useAppTheme } from '@/core/design/app_theme_data';
 import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 
 import {
@@ -24,21 +22,6 @@ export function RepairStatusPill({ status, testID }: { status: Status; testID?: 
   );
 }
 
-export function RepairCard({ children, testID }: { children: ReactNode; testID?: string }) {
-  const theme = useAppTheme();
-  const card = theme.components.card;
-  return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
-      ]}
-      testID={testID}>
-      {children}
-    </View>
-  );
-}
-
 export const repairStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -51,8 +34,4 @@ export const repairStyles = StyleSheet.create({
   gap: { marginTop: 8 },
   buttons: { flexDirection: 'row', columnGap: 12, marginTop: 12 },
   button: { flex: 1 },
-});
-
-const styles = StyleSheet.create({
-  card: { padding: 16 },
 });

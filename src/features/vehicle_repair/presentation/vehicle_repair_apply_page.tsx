@@ -8,6 +8,7 @@ import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppCard } from '@/core/design/widgets/app_card';
 import { AppMenu } from '@/core/design/widgets/app_menu';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
@@ -21,7 +22,7 @@ import { maxSectionImages, uploadFilesOf } from '../application/repair_image_upl
 import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
 import { RepairAttachmentSection } from './repair_attachment_section/repair_attachment_section';
-import { RepairCard, repairStyles } from './repair_widgets';
+import { repairStyles } from './repair_widgets';
 
 /** 沪A12345（冷链）（司机：李师傅） */
 export function vehicleOptionText(option: VehicleOptionDto): string {
@@ -65,7 +66,7 @@ export function VehicleRepairApplyPage() {
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
         keyboardShouldPersistTaps="handled">
-        <RepairCard>
+        <AppCard padding={16}>
           <Text style={[textStyleOf(theme.textTheme.titleMedium), repairStyles.bold]}>
             {texts.applyHeading}
           </Text>
@@ -200,7 +201,7 @@ export function VehicleRepairApplyPage() {
               {texts.submitApply}
             </Button>
           </View>
-        </RepairCard>
+        </AppCard>
       </ScrollView>
     </AppPageScaffold>
   );

@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppCard } from '@/core/design/widgets/app_card';
 import { useProvider } from '@/core/di';
 
 import { vehicleRepairApprovalProvider } from '../application/vehicle_repair_lists';
@@ -17,7 +18,7 @@ import { type ReviewKind, vehicleRepairTexts as texts } from '../domain/vehicle_
 
 import { completionPath, formatApplyTime, RepairListFrame } from './repair_list_frame';
 import { RepairRemarkDialog } from './repair_remark_dialog';
-import { RepairCard, RepairStatusPill, repairStyles } from './repair_widgets';
+import { RepairStatusPill, repairStyles } from './repair_widgets';
 
 export function VehicleRepairApprovalPage() {
   const router = useAppRouter();
@@ -53,7 +54,7 @@ export function VehicleRepairApprovalPage() {
         const id = application.requestId;
         const card = `repair.approval.card.${index}`;
         return (
-          <RepairCard key={`${application.displayId}-${index}`} testID={card}>
+          <AppCard padding={16} key={`${application.displayId}-${index}`} testID={card}>
             <View style={repairStyles.row}>
               <Text
                 style={[
@@ -110,7 +111,7 @@ export function VehicleRepairApprovalPage() {
               testID={`${card}.complete`}>
               {texts.complete}
             </Button>
-          </RepairCard>
+          </AppCard>
         );
       }}
     />

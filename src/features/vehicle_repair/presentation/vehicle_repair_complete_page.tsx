@@ -15,6 +15,7 @@ import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppCard } from '@/core/design/widgets/app_card';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { useProvider } from '@/core/di';
@@ -28,7 +29,7 @@ import {
 import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
 import { RepairAttachmentSection } from './repair_attachment_section/repair_attachment_section';
-import { RepairCard, repairStyles } from './repair_widgets';
+import { repairStyles } from './repair_widgets';
 
 const sections: readonly {
   section: CompletionSection;
@@ -77,7 +78,7 @@ export function VehicleRepairCompletePage({
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
         keyboardShouldPersistTaps="handled">
-        <RepairCard>
+        <AppCard padding={16}>
           <Text style={[line, repairStyles.bold]} testID="repair.complete.requestId">
             {texts.requestId}
             {requestId >= 1 ? requestId : '-'}
@@ -190,7 +191,7 @@ export function VehicleRepairCompletePage({
               {texts.submitComplete}
             </Button>
           </View>
-        </RepairCard>
+        </AppCard>
       </ScrollView>
     </AppPageScaffold>
   );

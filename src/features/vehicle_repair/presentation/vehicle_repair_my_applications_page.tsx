@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppCard } from '@/core/design/widgets/app_card';
 import { useProvider } from '@/core/di';
 
 import { vehicleRepairMyApplicationsProvider } from '../application/vehicle_repair_lists';
@@ -17,7 +18,7 @@ import {
 import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
 import { completionPath, formatApplyTime, RepairListFrame } from './repair_list_frame';
-import { RepairCard, RepairStatusPill, repairStyles } from './repair_widgets';
+import { RepairStatusPill, repairStyles } from './repair_widgets';
 
 export function VehicleRepairMyApplicationsPage() {
   const router = useAppRouter();
@@ -69,7 +70,7 @@ export function VehicleRepairMyApplicationsPage() {
       renderCard={(application, index) => {
         const card = `repair.mine.card.${index}`;
         return (
-          <RepairCard key={`${application.displayId}-${index}`} testID={card}>
+          <AppCard padding={16} key={`${application.displayId}-${index}`} testID={card}>
             <View style={repairStyles.row}>
               <Text
                 style={[
@@ -97,7 +98,7 @@ export function VehicleRepairMyApplicationsPage() {
               testID={`${card}.complete`}>
               {texts.complete}
             </Button>
-          </RepairCard>
+          </AppCard>
         );
       }}
     />
