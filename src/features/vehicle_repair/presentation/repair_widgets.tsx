@@ -1,9 +1,14 @@
-/** Pieces the repair pages share: the status pill and their styles. */
-import { StyleSheet } from 'react-native';
+/** Pieces the repair pages share: the status pill, a request's card and their styles. */
+import { type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '@/core/design/app_theme_data';
+import { textStyleOf } from '@/core/design/app_typography';
+import { AppCard } from '@/core/design/widgets/app_card';
 import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 
 import {
+  type VehicleRepairApplication,
   VehicleRepairApplicationStatus,
   type VehicleRepairApplicationStatus as Status,
 } from '../domain/vehicle_repair_application';
@@ -19,6 +24,32 @@ export function RepairStatusPill({ status, testID }: { status: Status; testID?: 
   const color = statusColors.get(status) ?? '#FFBB55';
   return (
     <AppStatusBadge label={status.label} tone={tintedTone(color, 0.12, 0.4)} testID={testID} />
+  );
+}
+
+/** A request's card: its vehicle and status on top, then what the page adds. */
+export function RepairApplicationCard({
+  application,
+  testID,
+  children,
+}: {
+  application: VehicleRepairApplication;
+  /** The status pill is `<testID>.status`. */
+  testID: string;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <AppCard padding={16} testID={testID}>
+      <View style={repairStyles.row}>
+        <Text
+          style={[textStyleOf(theme.textTheme.titleSmall), repairStyles.bold, repairStyles.grow]}>
+          {application.vehicleLabel}
+        </Text>
+        <RepairStatusPill status={application.status} testID={`${testID}.status`} />
+      </View>
+      {children}
+    </AppCard>
   );
 }
 

@@ -6,7 +6,6 @@ import { Button } from 'react-native-paper';
 import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { AppCard } from '@/core/design/widgets/app_card';
 import { useProvider } from '@/core/di';
 
 import { vehicleRepairApprovalProvider } from '../application/vehicle_repair_lists';
@@ -18,7 +17,7 @@ import { type ReviewKind, vehicleRepairTexts as texts } from '../domain/vehicle_
 
 import { completionPath, formatApplyTime, RepairListFrame } from './repair_list_frame';
 import { RepairRemarkDialog } from './repair_remark_dialog';
-import { RepairStatusPill, repairStyles } from './repair_widgets';
+import { RepairApplicationCard, repairStyles } from './repair_widgets';
 
 export function VehicleRepairApprovalPage() {
   const router = useAppRouter();
@@ -54,18 +53,10 @@ export function VehicleRepairApprovalPage() {
         const id = application.requestId;
         const card = `repair.approval.card.${index}`;
         return (
-          <AppCard padding={16} key={`${application.displayId}-${index}`} testID={card}>
-            <View style={repairStyles.row}>
-              <Text
-                style={[
-                  textStyleOf(theme.textTheme.titleSmall),
-                  repairStyles.bold,
-                  repairStyles.grow,
-                ]}>
-                {application.vehicleLabel}
-              </Text>
-              <RepairStatusPill status={application.status} testID={`${card}.status`} />
-            </View>
+          <RepairApplicationCard
+            key={`${application.displayId}-${index}`}
+            application={application}
+            testID={card}>
             <Text style={[body, repairStyles.gap]}>
               {texts.requestNo}
               {application.requestNo === '' ? '-' : application.requestNo}
@@ -111,7 +102,7 @@ export function VehicleRepairApprovalPage() {
               testID={`${card}.complete`}>
               {texts.complete}
             </Button>
-          </AppCard>
+          </RepairApplicationCard>
         );
       }}
     />

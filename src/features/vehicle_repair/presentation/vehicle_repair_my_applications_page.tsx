@@ -1,13 +1,12 @@
 /** The user's own repair requests in every status; leads to a new request and to completion. */
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Appbar, Button, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { AppCard } from '@/core/design/widgets/app_card';
 import { useProvider } from '@/core/di';
 
 import { vehicleRepairMyApplicationsProvider } from '../application/vehicle_repair_lists';
@@ -18,7 +17,7 @@ import {
 import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
 import { completionPath, formatApplyTime, RepairListFrame } from './repair_list_frame';
-import { RepairStatusPill, repairStyles } from './repair_widgets';
+import { RepairApplicationCard, repairStyles } from './repair_widgets';
 
 export function VehicleRepairMyApplicationsPage() {
   const router = useAppRouter();
@@ -70,18 +69,10 @@ export function VehicleRepairMyApplicationsPage() {
       renderCard={(application, index) => {
         const card = `repair.mine.card.${index}`;
         return (
-          <AppCard padding={16} key={`${application.displayId}-${index}`} testID={card}>
-            <View style={repairStyles.row}>
-              <Text
-                style={[
-                  textStyleOf(theme.textTheme.titleSmall),
-                  repairStyles.bold,
-                  repairStyles.grow,
-                ]}>
-                {application.vehicleLabel}
-              </Text>
-              <RepairStatusPill status={application.status} testID={`${card}.status`} />
-            </View>
+          <RepairApplicationCard
+            key={`${application.displayId}-${index}`}
+            application={application}
+            testID={card}>
             {application.faultDescription !== '' ? (
               <Text style={[body, repairStyles.gap]}>{application.faultDescription}</Text>
             ) : null}
@@ -98,7 +89,7 @@ export function VehicleRepairMyApplicationsPage() {
               testID={`${card}.complete`}>
               {texts.complete}
             </Button>
-          </AppCard>
+          </RepairApplicationCard>
         );
       }}
     />
