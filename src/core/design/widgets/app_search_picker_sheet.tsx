@@ -4,13 +4,14 @@
  * compact empty view when none matches. Mount it while open.
  */
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, TextInput } from 'react-native-paper';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '../app_theme_data';
 import { textStyleOf } from '../app_typography';
 
 import { AppBottomSheet } from './app_bottom_sheet';
+import { AppPickerRow } from './app_picker_row';
 import { AppEmptyView } from './app_views';
 
 export interface AppSearchPickerSheetProps<T> {
@@ -25,7 +26,7 @@ export interface AppSearchPickerSheetProps<T> {
   filter: (items: readonly T[], search: string) => readonly T[];
   keyOf: (item: T) => string;
   labelOf: (item: T) => string;
-  /** A second line under the label; none when blank. */
+  /** A second line under the label; none when empty. */
   detailOf?: (item: T) => string;
   isChosen: (item: T) => boolean;
   /** With the item tapped; with nothing for the cancel button and a dismissal. */
@@ -83,31 +84,15 @@ export function AppSearchPickerSheet<T>({
           data={shown}
           keyExtractor={keyOf}
           keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => {
-            const detail = detailOf?.(item) ?? '';
-            return (
-              <Pressable
-                onPress={() => onClose(item)}
-                style={styles.row}
-                testID={`${testID}.${rowTestID(item)}`}>
-                <View style={styles.grow}>
-                  <Text style={textStyleOf(theme.textTheme.bodyLarge)}>{labelOf(item)}</Text>
-                  {detail.trim() !== '' ? (
-                    <Text
-                      style={[
-                        textStyleOf(theme.textTheme.bodySmall),
-                        { color: theme.colors.onSurfaceVariant },
-                      ]}>
-                      {detail}
-                    </Text>
-                  ) : null}
-                </View>
-                {isChosen(item) ? (
-                  <Icon source="check" size={22} color={theme.colors.primary} />
-                ) : null}
-              </Pressable>
-            );
-          }}
+          renderItem={({ item }) => (
+            <AppPickerRow
+              title={labelOf(item)}
+              subtitle={detailOf?.(item)}
+              checked={isChosen(item)}
+              onPress={() => onClose(item)}
+              testID={`${testID}.${rowTestID(item)}`}
+            />
+          )}
         />
       )}
     </AppBottomSheet>
@@ -119,5 +104,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
   search: { marginHorizontal: 16, marginVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -5,12 +5,13 @@ import { TextInput } from 'react-native-paper';
 
 import { useProvider } from '@/core/di';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
+import { AppPickerRow } from '@/core/design/widgets/app_picker_row';
 import { type EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
 
 import { assigneePickerProvider } from '../application/assignee_picker_controller';
 import { orderPickerTexts as t } from '../domain/order_form_texts';
 
-import { type PickerOutcome, PickerRow, PickerSheetHeader } from './order_picker_rows';
+import { type PickerOutcome, PickerSheetHeader } from './order_picker_rows';
 
 export function OrderAssigneePickerSheet({
   regionId,
@@ -53,14 +54,14 @@ export function OrderAssigneePickerSheet({
         </View>
       ) : (
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-          <PickerRow
+          <AppPickerRow
             title={t.noDriver}
             checked={current === undefined}
             onPress={() => onClose({ value: undefined })}
             testID={`${id}.none`}
           />
           {state.agents.map((agent) => (
-            <PickerRow
+            <AppPickerRow
               key={agent.empId}
               title={agent.empName}
               subtitle={agent.phone}
