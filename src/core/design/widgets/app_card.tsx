@@ -1,8 +1,9 @@
-/** A card in the theme's card colour and corner radius. */
+/** A card in the theme's card colour and corner radius, and the head row of a record's card. */
 import { type ReactNode } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../app_theme_data';
+import { textStyleOf } from '../app_typography';
 
 export function AppCard({
   children,
@@ -28,3 +29,24 @@ export function AppCard({
     </View>
   );
 }
+
+/** A record card's first row: its title in bold, and at the right what marks it (a status badge). */
+export function AppCardHead({ title, trailing }: { title: string; trailing?: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.head}>
+      <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.title]}>{title}</Text>
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
+  title: { fontWeight: '700', flexShrink: 1 },
+});

@@ -8,7 +8,7 @@ import { Appbar, Button, Chip } from 'react-native-paper';
 import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { AppCard } from '@/core/design/widgets/app_card';
+import { AppCard, AppCardHead } from '@/core/design/widgets/app_card';
 import {
   AppDateRangePickerDialog,
   type DateRange,
@@ -157,23 +157,18 @@ function RequestCard({ request, index }: { request: AttendanceMakeupRequestDto; 
   const reason = request.reason?.trim() ?? '';
   return (
     <AppCard padding={16} testID={`attendance.makeup.card.${index}`}>
-      <View style={attendanceStyles.row}>
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.titleSmall),
-            attendanceStyles.bold,
-            attendanceStyles.grow,
-          ]}>
-          {formatDay(request.attendanceDate)}
-        </Text>
-        <AppStatusBadge
-          label={status.label}
-          // The cancelled and unknown statuses are drawn in the outline colour.
-          // eslint-disable-next-line no-restricted-syntax
-          tone={tintedTone(status.color ?? theme.colors.outline, 0.12, 0.35)}
-          testID={`attendance.makeup.card.${index}.status`}
-        />
-      </View>
+      <AppCardHead
+        title={formatDay(request.attendanceDate)}
+        trailing={
+          <AppStatusBadge
+            label={status.label}
+            // The cancelled and unknown statuses are drawn in the outline colour.
+            // eslint-disable-next-line no-restricted-syntax
+            tone={tintedTone(status.color ?? theme.colors.outline, 0.12, 0.35)}
+            testID={`attendance.makeup.card.${index}.status`}
+          />
+        }
+      />
       <Text style={[body, attendanceStyles.gap]}>
         {attendanceTexts.makeupCheckIn}
         {formatClock(request.makeupCheckInTime)}

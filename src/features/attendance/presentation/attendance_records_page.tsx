@@ -1,12 +1,12 @@
 /** The user's own punch records, one card a day, in the server's order. */
 import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { AppCard } from '@/core/design/widgets/app_card';
+import { AppCard, AppCardHead } from '@/core/design/widgets/app_card';
 import { useProvider } from '@/core/di';
 import { type AttendanceCheckInRecordDto } from '@/service/tms/attendance/types/attendance_check_in_record_dto';
 
@@ -74,22 +74,17 @@ function RecordCard({ record, index }: { record: AttendanceCheckInRecordDto; ind
   const checkOutPhoto = photoAddress(record.checkOutPhotoUrl);
   return (
     <AppCard padding={16} testID={`attendance.records.card.${index}`}>
-      <View style={attendanceStyles.row}>
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.titleSmall),
-            attendanceStyles.bold,
-            attendanceStyles.grow,
-          ]}>
-          {_formatTime(record.checkInTime)}
-        </Text>
-        {record.isMocked || record.checkOutIsMocked === true ? (
-          <MockedBadge
-            label={attendanceTexts.mocked}
-            testID={`attendance.records.card.${index}.mocked`}
-          />
-        ) : null}
-      </View>
+      <AppCardHead
+        title={_formatTime(record.checkInTime)}
+        trailing={
+          record.isMocked || record.checkOutIsMocked === true ? (
+            <MockedBadge
+              label={attendanceTexts.mocked}
+              testID={`attendance.records.card.${index}.mocked`}
+            />
+          ) : null
+        }
+      />
       <Text style={[body, attendanceStyles.gap]}>
         {attendanceTexts.checkOutShort}
         {record.checkOutTime === undefined

@@ -1,10 +1,8 @@
 /** Pieces the repair pages share: the status pill, a request's card and their styles. */
 import { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useAppTheme } from '@/core/design/app_theme_data';
-import { textStyleOf } from '@/core/design/app_typography';
-import { AppCard } from '@/core/design/widgets/app_card';
+import { AppCard, AppCardHead } from '@/core/design/widgets/app_card';
 import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 
 import {
@@ -38,16 +36,12 @@ export function RepairApplicationCard({
   testID: string;
   children: ReactNode;
 }) {
-  const theme = useAppTheme();
   return (
     <AppCard padding={16} testID={testID}>
-      <View style={repairStyles.row}>
-        <Text
-          style={[textStyleOf(theme.textTheme.titleSmall), repairStyles.bold, repairStyles.grow]}>
-          {application.vehicleLabel}
-        </Text>
-        <RepairStatusPill status={application.status} testID={`${testID}.status`} />
-      </View>
+      <AppCardHead
+        title={application.vehicleLabel}
+        trailing={<RepairStatusPill status={application.status} testID={`${testID}.status`} />}
+      />
       {children}
     </AppCard>
   );
