@@ -1,5 +1,9 @@
+import { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
+
+import { type AsyncValue } from '@/core/di';
+import { toErrorMessage } from '@/core/network/error_message';
 
 import { type AppThemeData, useAppTheme } from '../app_theme_data';
 import { textStyleOf } from '../app_typography';
@@ -134,6 +138,35 @@ export function AppEmptyView({
       </View>
     </View>
   );
+}
+
+/** An async value as a page shows it: the loading view, the failure with its retry, or the data. */
+export function AppAsyncValueView<T>({
+  value,
+  failedTitle,
+  retryLabel,
+  onRetry,
+  data,
+}: {
+  value: AsyncValue<T>;
+  /** The error view's title, and its message when the failure has none of its own. */
+  failedTitle: string;
+  retryLabel: string;
+  onRetry: () => void;
+  data: (value: T) => ReactNode;
+}) {
+  return value.when({
+    loading: () => <AppLoadingView />,
+    error: (error) => (
+      <AppErrorView
+        title={failedTitle}
+        message={toErrorMessage(error, { fallback: failedTitle })}
+        retryLabel={retryLabel}
+        onRetry={onRetry}
+      />
+    ),
+    data,
+  });
 }
 
 const styles = StyleSheet.create({

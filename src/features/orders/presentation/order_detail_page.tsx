@@ -14,8 +14,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
-import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
-import { toErrorMessage } from '@/core/network/error_message';
+import { AppAsyncValueView } from '@/core/design/widgets/app_views';
 import { PickupDispatchDetailMapper } from '@/service/tms/orders/mappers/pickup_dispatch_detail_mapper';
 import { type PickupDispatchDetailDto } from '@/service/tms/orders/types/pickup_dispatch_detail_dto';
 
@@ -52,18 +51,17 @@ export function OrderDetailPage({ args }: { args: OrderDetailRouteArgs }) {
   const state = useProvider(controllerProvider);
   const controller = useProvider(controllerProvider.notifier);
 
-  const body = value.when({
-    loading: () => <AppLoadingView />,
-    error: (error) => (
-      <AppErrorView
-        title={orderDetailTexts.loadFailed}
-        message={toErrorMessage(error, { fallback: orderDetailTexts.loadFailed })}
-        retryLabel={orderDetailTexts.retry}
-        onRetry={() => controller.retry()}
-      />
-    ),
-    data: (detail) => <OrderDetailView detail={detail} busy={state.busy} controller={controller} />,
-  });
+  const body = (
+    <AppAsyncValueView
+      value={value}
+      failedTitle={orderDetailTexts.loadFailed}
+      retryLabel={orderDetailTexts.retry}
+      onRetry={() => controller.retry()}
+      data={(detail) => (
+        <OrderDetailView detail={detail} busy={state.busy} controller={controller} />
+      )}
+    />
+  );
 
   return (
     <AppPageScaffold

@@ -18,9 +18,8 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
-import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppAsyncValueView, AppEmptyView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
-import { toErrorMessage } from '@/core/network/error_message';
 import { type StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 
 import {
@@ -82,17 +81,12 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
 
   return (
     <AppPageScaffold title={t.detailTitle} testID="reimbursement.page" onBack={close}>
-      {value.when({
-        loading: () => <AppLoadingView />,
-        error: (error) => (
-          <AppErrorView
-            title={t.loadFailed}
-            message={toErrorMessage(error, { fallback: t.loadFailed })}
-            onRetry={() => void controller.refresh()}
-            retryLabel={t.retry}
-          />
-        ),
-        data: (detail) => {
+      <AppAsyncValueView
+        value={value}
+        failedTitle={t.loadFailed}
+        retryLabel={t.retry}
+        onRetry={() => void controller.refresh()}
+        data={(detail) => {
           const allowed = claimActions(detail.expense);
           return (
             <View style={styles.fill}>
@@ -148,8 +142,8 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
               ) : null}
             </View>
           );
-        },
-      })}
+        }}
+      />
     </AppPageScaffold>
   );
 }

@@ -11,9 +11,8 @@ import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
 import { AppTabbedPages } from '@/core/design/widgets/app_tabbed_pages';
-import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppAsyncValueView, AppEmptyView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
-import { toErrorMessage } from '@/core/network/error_message';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 
 import { reimbursementRecordsControllerProvider } from '../application/reimbursement_controllers';
@@ -41,17 +40,12 @@ export function ReimbursementRecordsPage() {
   const refresh = () => controller.refresh();
   return (
     <AppPageScaffold title={t.recordsTitle} testID="reimbursements.page" onBack={close}>
-      {value.when({
-        loading: () => <AppLoadingView />,
-        error: (error) => (
-          <AppErrorView
-            title={t.loadFailed}
-            message={toErrorMessage(error, { fallback: t.loadFailed })}
-            onRetry={() => void refresh()}
-            retryLabel={t.retry}
-          />
-        ),
-        data: (records) => (
+      <AppAsyncValueView
+        value={value}
+        failedTitle={t.loadFailed}
+        retryLabel={t.retry}
+        onRetry={() => void refresh()}
+        data={(records) => (
           <AppTabbedPages
             labels={tabLabels}
             renderPage={(index) => (
@@ -64,8 +58,8 @@ export function ReimbursementRecordsPage() {
             )}
             testID="reimbursements"
           />
-        ),
-      })}
+        )}
+      />
     </AppPageScaffold>
   );
 }
