@@ -4,6 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import { useAppTheme } from '../app_theme_data';
 import { textStyleOf } from '../app_typography';
+import { AppCaption } from './app_caption';
 
 export function AppPickerRow({
   title,
@@ -28,15 +29,7 @@ export function AppPickerRow({
       testID={testID}>
       <View style={styles.grow}>
         <Text style={textStyleOf(theme.textTheme.bodyLarge)}>{title}</Text>
-        {subtitle ? (
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodySmall),
-              { color: theme.colors.onSurfaceVariant },
-            ]}>
-            {subtitle}
-          </Text>
-        ) : null}
+        {subtitle ? <AppCaption>{subtitle}</AppCaption> : null}
       </View>
       {checked ? <Icon source="check" size={22} color={theme.colors.primary} /> : null}
     </Pressable>

@@ -1,15 +1,14 @@
 /** The make-up request form; closes with true once the request went through. */
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppRouter } from '@/app/router/router_view';
-import { useAppTheme } from '@/core/design/app_theme_data';
-import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppCard } from '@/core/design/widgets/app_card';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import {
@@ -38,7 +37,6 @@ const nowTimeOfDay = (): TimeOfDay => {
 export function AttendanceMakeupApplyPage() {
   const router = useAppRouter();
   const closePage = useCloseRoute();
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const state = useProvider(attendanceMakeupApplyProvider);
   const controller = useProvider(attendanceMakeupApplyProvider.notifier);
@@ -144,13 +142,7 @@ export function AttendanceMakeupApplyPage() {
           testID="attendance.apply.submit">
           {attendanceTexts.submit}
         </Button>
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.bodySmall),
-            { color: theme.colors.onSurfaceVariant },
-          ]}>
-          {attendanceTexts.applyHint}
-        </Text>
+        <AppCaption>{attendanceTexts.applyHint}</AppCaption>
       </ScrollView>
     </AppPageScaffold>
   );

@@ -1,9 +1,9 @@
 /** Pieces the attendance cards share: the punch photo and the mocked-location badge. */
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
-import { textStyleOf } from '@/core/design/app_typography';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppStatusBadge, containerTone } from '@/core/design/widgets/app_status_badge';
 
 import { attendanceTexts } from '../domain/attendance_texts';
@@ -17,13 +17,7 @@ export function AttendancePhoto({ url, testID }: { url: string; testID?: string 
       <View
         style={[styles.photo, styles.failed, { backgroundColor: theme.colors.surfaceVariant }]}
         testID={testID ? `${testID}.failed` : undefined}>
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.bodySmall),
-            { color: theme.colors.onSurfaceVariant },
-          ]}>
-          {attendanceTexts.photoFailed}
-        </Text>
+        <AppCaption>{attendanceTexts.photoFailed}</AppCaption>
       </View>
     );
   }

@@ -14,6 +14,7 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
@@ -224,15 +225,7 @@ function InsurancePanel({
         <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.bold]}>
           {name === '' ? t.noInsurance : name}
         </Text>
-        {number !== '' ? (
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodySmall),
-              { color: theme.colors.onSurfaceVariant },
-            ]}>
-            {number}
-          </Text>
-        ) : null}
+        {number !== '' ? <AppCaption>{number}</AppCaption> : null}
       </View>
       <Button
         mode="outlined"

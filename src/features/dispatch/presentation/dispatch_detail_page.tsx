@@ -16,6 +16,7 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
@@ -337,13 +338,7 @@ function LogTimeline({ detail }: { detail: DispatchDetailDto }) {
               {remark !== undefined ? (
                 <Text style={textStyleOf(theme.textTheme.bodySmall)}>{remark}</Text>
               ) : null}
-              <Text
-                style={[
-                  textStyleOf(theme.textTheme.bodySmall),
-                  { color: theme.colors.onSurfaceVariant },
-                ]}>
-                {shortTimeText(log.operateTime)}
-              </Text>
+              <AppCaption>{shortTimeText(log.operateTime)}</AppCaption>
             </View>
           </View>
         );

@@ -10,6 +10,7 @@ import { Button, Icon } from 'react-native-paper';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 
 import { type GoodsImageItem, type ImageUploadStatus } from '../application/goods_image_item';
 import { goodsImageTexts as t } from '../domain/order_form_texts';
@@ -61,13 +62,7 @@ export function GoodsImageSection({
           <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.bold]}>
             {saving ? t.fullTitle : t.emptyTitle}
           </Text>
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodySmall),
-              { color: theme.colors.onSurfaceVariant },
-            ]}>
-            {saving ? t.fullHint : t.emptyHint}
-          </Text>
+          <AppCaption>{saving ? t.fullHint : t.emptyHint}</AppCaption>
           {saving ? null : (
             <View
               style={[styles.pill, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>

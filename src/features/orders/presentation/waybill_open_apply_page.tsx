@@ -14,6 +14,7 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
@@ -212,13 +213,7 @@ function PayTypeSelect({
         ]}
         testID="openApply.payType">
         <View style={styles.grow}>
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodySmall),
-              { color: theme.colors.onSurfaceVariant },
-            ]}>
-            {t.payType}
-          </Text>
+          <AppCaption>{t.payType}</AppCaption>
           <Text style={textStyleOf(theme.textTheme.bodyLarge)} testID="openApply.payType.value">
             {label}
           </Text>

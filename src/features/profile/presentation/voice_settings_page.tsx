@@ -7,6 +7,7 @@ import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppSlider } from '@/core/design/widgets/app_slider';
 import { useProvider } from '@/core/di';
@@ -126,13 +127,7 @@ export function VoiceSettingsPage() {
             <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold]}>
               {texts.voiceChoice}
             </Text>
-            <Text
-              style={[
-                textStyleOf(theme.textTheme.bodySmall),
-                { color: theme.colors.onSurfaceVariant },
-              ]}>
-              {texts.voiceChoiceSubtitle}
-            </Text>
+            <AppCaption>{texts.voiceChoiceSubtitle}</AppCaption>
           </View>
           <RadioButton.Group value={selectedKey} onValueChange={choose}>
             <ProfileRadioRow

@@ -8,6 +8,7 @@ import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppCard } from '@/core/design/widgets/app_card';
 import { AppMenu } from '@/core/design/widgets/app_menu';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
@@ -87,13 +88,7 @@ export function VehicleRepairApplyPage() {
                 ]}
                 testID="repair.apply.vehicle">
                 <View style={repairStyles.grow}>
-                  <Text
-                    style={[
-                      textStyleOf(theme.textTheme.bodySmall),
-                      { color: theme.colors.onSurfaceVariant },
-                    ]}>
-                    {texts.vehicle}
-                  </Text>
+                  <AppCaption>{texts.vehicle}</AppCaption>
                   <Text
                     style={[
                       textStyleOf(theme.textTheme.bodyLarge),

@@ -15,6 +15,7 @@ import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppCard } from '@/core/design/widgets/app_card';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
@@ -117,13 +118,7 @@ export function VehicleRepairCompletePage({
           ) : null}
           <View style={[styles.paid, { borderColor: theme.colors.outlineVariant }]}>
             <View style={repairStyles.grow}>
-              <Text
-                style={[
-                  textStyleOf(theme.textTheme.bodySmall),
-                  { color: theme.colors.onSurfaceVariant },
-                ]}>
-                {texts.paidLabel}
-              </Text>
+              <AppCaption>{texts.paidLabel}</AppCaption>
               <Text style={line}>{state.paid ? texts.paid : texts.unpaid}</Text>
             </View>
             <Switch

@@ -7,6 +7,7 @@ import { useCloseRoute } from '@/app/router/use_close_route';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 
 import {
@@ -63,13 +64,7 @@ function RecordTile({ record, testID }: { record: PaymentRecord; testID: string 
       />
       <View style={styles.grow}>
         <Text style={textStyleOf(theme.textTheme.titleSmall)}>{record.title}</Text>
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.bodySmall),
-            { color: theme.colors.onSurfaceVariant },
-          ]}>
-          {`${record.time} · ${record.status}`}
-        </Text>
+        <AppCaption>{`${record.time} · ${record.status}`}</AppCaption>
       </View>
       <View style={styles.end}>
         <Text style={[textStyleOf(theme.textTheme.titleSmall), { color }]}>{record.amount}</Text>
