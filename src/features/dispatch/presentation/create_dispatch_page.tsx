@@ -16,7 +16,7 @@ import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
-import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 
@@ -28,6 +28,7 @@ import { useDeparturePicker } from './departure_picker';
 import { DispatchDestinationPickerSheet } from './dispatch_destination_picker_sheet';
 import { FieldBox, SelectField } from './dispatch_form_fields';
 import { DispatchVehiclePickerSheet } from './dispatch_vehicle_picker_sheet';
+import { LoadFailedView } from './dispatch_widgets';
 
 export interface CreateDispatchPageProps {
   /** Absent or below 1: a new trip. */
@@ -68,12 +69,7 @@ export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
     if (state.loading) return <AppLoadingView />;
     if (state.loadError !== undefined) {
       return (
-        <AppErrorView
-          title={t.loadFailed}
-          message={state.loadError}
-          retryLabel={t.retry}
-          onRetry={() => void form.load()}
-        />
+        <LoadFailedView texts={t} message={state.loadError} onRetry={() => void form.load()} />
       );
     }
     return (

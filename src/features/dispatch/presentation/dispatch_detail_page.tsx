@@ -22,7 +22,7 @@ import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
-import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppEmptyView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
 
@@ -39,7 +39,7 @@ import {
 import { _mapDetailStatus } from '../domain/dispatch_order_status';
 import { dispatchDetailStatusLabels, dispatchDetailTexts as t } from '../domain/dispatch_texts';
 
-import { detailStatusColor, InfoRow } from './dispatch_widgets';
+import { detailStatusColor, InfoRow, LoadFailedView } from './dispatch_widgets';
 
 export interface DispatchDetailPageProps {
   dispatchId: number;
@@ -102,12 +102,7 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
     if (state.loading) return <AppLoadingView />;
     if (state.error !== undefined && state.error !== '') {
       return (
-        <AppErrorView
-          title={t.loadFailed}
-          message={state.error}
-          retryLabel={t.retry}
-          onRetry={() => void controller.load()}
-        />
+        <LoadFailedView texts={t} message={state.error} onRetry={() => void controller.load()} />
       );
     }
     if (!detail) return <AppEmptyView title={t.empty} />;

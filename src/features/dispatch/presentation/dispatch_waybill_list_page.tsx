@@ -19,7 +19,7 @@ import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
-import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppEmptyView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { dashIfBlank } from '@/core/values/display_text';
 import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
@@ -31,7 +31,7 @@ import {
 import { present, routeLineOf, tripWeightText } from '../domain/dispatch_detail_format';
 import { dispatchWaybillListTexts as t } from '../domain/dispatch_texts';
 
-import { InfoRow, SearchField } from './dispatch_widgets';
+import { InfoRow, LoadFailedView, SearchField } from './dispatch_widgets';
 import { DispatchWaybillTile } from './dispatch_waybill_tile';
 
 export interface DispatchWaybillListPageProps {
@@ -120,12 +120,7 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
     if (state.loading) return <AppLoadingView />;
     if (state.error !== undefined && state.error !== '') {
       return (
-        <AppErrorView
-          title={t.loadFailed}
-          message={state.error}
-          retryLabel={t.retry}
-          onRetry={() => void controller.load()}
-        />
+        <LoadFailedView texts={t} message={state.error} onRetry={() => void controller.load()} />
       );
     }
     const rows = state.rows;

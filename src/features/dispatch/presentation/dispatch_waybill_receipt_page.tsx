@@ -20,7 +20,7 @@ import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppDateTimeSecondPickerSheet } from '@/core/design/widgets/app_date_time_second_picker_sheet';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
-import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppLoadingView } from '@/core/design/widgets/app_views';
 import { clockProvider } from '@/core/platform/clock';
 import { dashIfBlank } from '@/core/values/display_text';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
@@ -42,7 +42,7 @@ import {
   receiptStatusLabel,
 } from '../domain/receipt_format';
 
-import { InfoRow } from './dispatch_widgets';
+import { InfoRow, LoadFailedView } from './dispatch_widgets';
 import { CarrierPickerSheet, CustomerPickerSheet } from './receipt_picker_sheets';
 
 export interface DispatchWaybillReceiptPageProps {
@@ -379,12 +379,7 @@ export function DispatchWaybillReceiptPage({
     if (state.loading) return <AppLoadingView />;
     if (state.error !== undefined && state.error.trim() !== '') {
       return (
-        <AppErrorView
-          title={t.loadFailed}
-          message={state.error}
-          retryLabel={t.retry}
-          onRetry={() => void controller.load()}
-        />
+        <LoadFailedView texts={t} message={state.error} onRetry={() => void controller.load()} />
       );
     }
     return editor();

@@ -6,6 +6,7 @@ import { TextInput } from 'react-native-paper';
 import { withOpacity } from '@/core/design/app_color';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppErrorView } from '@/core/design/widgets/app_views';
 
 import { type DispatchOrderStatus } from '../domain/dispatch_order_status';
 import { type MoneyTone, moneyToneOf } from '../domain/dispatch_board_format';
@@ -42,6 +43,26 @@ export function detailStatusColor(theme: AppThemeData, status: DispatchOrderStat
 }
 
 /** A one-line search field with a search icon in front. */
+/** A page's failed load: the error view with its message and "重试". */
+export function LoadFailedView({
+  texts,
+  message,
+  onRetry,
+}: {
+  texts: { readonly loadFailed: string; readonly retry: string };
+  message: string;
+  onRetry: () => void;
+}) {
+  return (
+    <AppErrorView
+      title={texts.loadFailed}
+      message={message}
+      retryLabel={texts.retry}
+      onRetry={onRetry}
+    />
+  );
+}
+
 export function SearchField({
   value,
   onChangeText,
