@@ -1,8 +1,11 @@
-/** Pieces the repair pages share: the status pill, a request's card and their styles. */
+/** Pieces the repair pages share: the status pill, a request's card, the form page and their styles. */
 import { type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppCard, AppCardHead } from '@/core/design/widgets/app_card';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 
 import {
@@ -47,6 +50,67 @@ export function RepairApplicationCard({
   );
 }
 
+interface RepairFormButton {
+  readonly icon: string;
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+}
+
+/** A repair form's page: one card of fields, then a second button and the submit side by side. */
+export function RepairFormPage({
+  title,
+  testID,
+  onBack,
+  busy,
+  secondary,
+  submit,
+  children,
+}: {
+  title: string;
+  testID: string;
+  onBack: () => void;
+  /** Disables both buttons; the submit spins. */
+  busy: boolean;
+  secondary: RepairFormButton;
+  submit: RepairFormButton;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <AppPageScaffold title={title} testID={testID} onBack={onBack}>
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled">
+        <AppCard padding={16}>
+          {children}
+          <View style={repairStyles.buttons}>
+            <Button
+              mode="outlined"
+              icon={secondary.icon}
+              disabled={busy}
+              onPress={secondary.onPress}
+              style={repairStyles.button}
+              testID={secondary.testID}>
+              {secondary.label}
+            </Button>
+            <Button
+              mode="contained"
+              icon={submit.icon}
+              loading={busy}
+              disabled={busy}
+              onPress={submit.onPress}
+              style={repairStyles.button}
+              testID={submit.testID}>
+              {submit.label}
+            </Button>
+          </View>
+        </AppCard>
+      </ScrollView>
+    </AppPageScaffold>
+  );
+}
+
 export const repairStyles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -60,3 +124,5 @@ export const repairStyles = StyleSheet.create({
   buttons: { flexDirection: 'row', columnGap: 12, marginTop: 12 },
   button: { flex: 1 },
 });
+
+const styles = StyleSheet.create({ body: { padding: 16 } });

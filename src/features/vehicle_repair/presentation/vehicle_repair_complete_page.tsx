@@ -1,14 +1,7 @@
 /** Recording a finished repair; closes with true once the completion went in. */
 import { useRef } from 'react';
-import {
-  type TextInput as NativeTextInput,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Button, HelperText, Switch, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type TextInput as NativeTextInput, StyleSheet, Text, View } from 'react-native';
+import { HelperText, Switch, TextInput } from 'react-native-paper';
 
 import { type VehicleRepairCompleteArgs } from '@/app/router/app_route_args';
 import { useCloseRoute } from '@/app/router/use_close_route';
@@ -16,9 +9,7 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppCaption } from '@/core/design/widgets/app_caption';
-import { AppCard } from '@/core/design/widgets/app_card';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
-import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 
@@ -30,7 +21,7 @@ import {
 import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
 import { RepairAttachmentSection } from './repair_attachment_section/repair_attachment_section';
-import { repairStyles } from './repair_widgets';
+import { RepairFormPage, repairStyles } from './repair_widgets';
 
 const sections: readonly {
   section: CompletionSection;
@@ -59,7 +50,6 @@ export function VehicleRepairCompletePage({
 }: VehicleRepairCompleteArgs) {
   const closePage = useCloseRoute();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const picker = useAppGalleryPicker();
   const provider = vehicleRepairCompleteProvider({ requestId, requestNo, plateNumber });
   const state = useProvider(provider);
@@ -75,125 +65,113 @@ export function VehicleRepairCompletePage({
 
   const line = textStyleOf(theme.textTheme.bodyMedium);
   return (
-    <AppPageScaffold title={texts.completeTitle} testID="repair.complete.page" onBack={closePage}>
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled">
-        <AppCard padding={16}>
-          <Text style={[line, repairStyles.bold]} testID="repair.complete.requestId">
-            {texts.requestId}
-            {requestId >= 1 ? requestId : '-'}
-          </Text>
-          {requestNo.trim() !== '' ? (
-            <Text style={[line, repairStyles.gap]}>
-              {texts.requestNo}
-              {requestNo}
-            </Text>
-          ) : null}
-          {plateNumber.trim() !== '' ? (
-            <Text style={[line, repairStyles.gap]} testID="repair.complete.plate">
-              {texts.plate}
-              {plateNumber}
-            </Text>
-          ) : null}
-          <TextInput
-            mode="outlined"
-            label={texts.amount}
-            placeholder={texts.amountHint}
-            value={state.amountText}
-            onChangeText={(text) => controller.setAmountText(text)}
-            keyboardType="decimal-pad"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => remarkRef.current?.focus()}
-            disabled={busy}
-            error={state.amountError !== undefined}
-            style={styles.field}
-            testID="repair.complete.amount"
+    <RepairFormPage
+      title={texts.completeTitle}
+      testID="repair.complete.page"
+      onBack={closePage}
+      busy={busy}
+      secondary={{
+        icon: 'close',
+        label: texts.cancel,
+        onPress: () => closePage(),
+        testID: 'repair.complete.cancel',
+      }}
+      submit={{
+        icon: 'clipboard-check-outline',
+        label: texts.submitComplete,
+        onPress: () => void submit(),
+        testID: 'repair.complete.submit',
+      }}>
+      <Text style={[line, repairStyles.bold]} testID="repair.complete.requestId">
+        {texts.requestId}
+        {requestId >= 1 ? requestId : '-'}
+      </Text>
+      {requestNo.trim() !== '' ? (
+        <Text style={[line, repairStyles.gap]}>
+          {texts.requestNo}
+          {requestNo}
+        </Text>
+      ) : null}
+      {plateNumber.trim() !== '' ? (
+        <Text style={[line, repairStyles.gap]} testID="repair.complete.plate">
+          {texts.plate}
+          {plateNumber}
+        </Text>
+      ) : null}
+      <TextInput
+        mode="outlined"
+        label={texts.amount}
+        placeholder={texts.amountHint}
+        value={state.amountText}
+        onChangeText={(text) => controller.setAmountText(text)}
+        keyboardType="decimal-pad"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => remarkRef.current?.focus()}
+        disabled={busy}
+        error={state.amountError !== undefined}
+        style={styles.field}
+        testID="repair.complete.amount"
+      />
+      {state.amountError ? (
+        <HelperText type="error" testID="repair.complete.amount.error">
+          {state.amountError}
+        </HelperText>
+      ) : null}
+      <View style={[styles.paid, { borderColor: theme.colors.outlineVariant }]}>
+        <View style={repairStyles.grow}>
+          <AppCaption>{texts.paidLabel}</AppCaption>
+          <Text style={line}>{state.paid ? texts.paid : texts.unpaid}</Text>
+        </View>
+        <Switch
+          value={state.paid}
+          disabled={busy}
+          onValueChange={(paid) => controller.setPaid(paid)}
+          testID="repair.complete.paid"
+        />
+      </View>
+      {sections.map(({ section, title, hint, picker: pickerTitle }) => (
+        <View key={section} style={styles.section}>
+          <RepairAttachmentSection
+            title={title}
+            hint={hint}
+            attachments={state.images(section)}
+            uploading={state.uploading(section)}
+            maxCount={maxSectionImages}
+            onAdd={
+              state.canAdd(section)
+                ? () =>
+                    void controller.addImages(section, (max) =>
+                      picker.pickImages(max, pickerTitle).then(uploadFilesOf)
+                    )
+                : undefined
+            }
+            onRemove={
+              state.canRemove(section)
+                ? (index) => controller.removeImage(section, index)
+                : undefined
+            }
+            testID={`repair.complete.${section}`}
           />
-          {state.amountError ? (
-            <HelperText type="error" testID="repair.complete.amount.error">
-              {state.amountError}
-            </HelperText>
-          ) : null}
-          <View style={[styles.paid, { borderColor: theme.colors.outlineVariant }]}>
-            <View style={repairStyles.grow}>
-              <AppCaption>{texts.paidLabel}</AppCaption>
-              <Text style={line}>{state.paid ? texts.paid : texts.unpaid}</Text>
-            </View>
-            <Switch
-              value={state.paid}
-              disabled={busy}
-              onValueChange={(paid) => controller.setPaid(paid)}
-              testID="repair.complete.paid"
-            />
-          </View>
-          {sections.map(({ section, title, hint, picker: pickerTitle }) => (
-            <View key={section} style={styles.section}>
-              <RepairAttachmentSection
-                title={title}
-                hint={hint}
-                attachments={state.images(section)}
-                uploading={state.uploading(section)}
-                maxCount={maxSectionImages}
-                onAdd={
-                  state.canAdd(section)
-                    ? () =>
-                        void controller.addImages(section, (max) =>
-                          picker.pickImages(max, pickerTitle).then(uploadFilesOf)
-                        )
-                    : undefined
-                }
-                onRemove={
-                  state.canRemove(section)
-                    ? (index) => controller.removeImage(section, index)
-                    : undefined
-                }
-                testID={`repair.complete.${section}`}
-              />
-            </View>
-          ))}
-          <View style={styles.field}>
-            <AppMultilineField
-              ref={remarkRef}
-              label={texts.remark}
-              placeholder={texts.remarkHint}
-              value={state.remarkText}
-              onChangeText={(text) => controller.setRemarkText(text)}
-              maxLength={500}
-              disabled={busy}
-              testID="repair.complete.remark"
-            />
-          </View>
-          <View style={repairStyles.buttons}>
-            <Button
-              mode="outlined"
-              icon="close"
-              disabled={busy}
-              onPress={() => closePage()}
-              style={repairStyles.button}
-              testID="repair.complete.cancel">
-              {texts.cancel}
-            </Button>
-            <Button
-              mode="contained"
-              icon="clipboard-check-outline"
-              loading={busy}
-              disabled={busy}
-              onPress={() => void submit()}
-              style={repairStyles.button}
-              testID="repair.complete.submit">
-              {texts.submitComplete}
-            </Button>
-          </View>
-        </AppCard>
-      </ScrollView>
-    </AppPageScaffold>
+        </View>
+      ))}
+      <View style={styles.field}>
+        <AppMultilineField
+          ref={remarkRef}
+          label={texts.remark}
+          placeholder={texts.remarkHint}
+          value={state.remarkText}
+          onChangeText={(text) => controller.setRemarkText(text)}
+          maxLength={500}
+          disabled={busy}
+          testID="repair.complete.remark"
+        />
+      </View>
+    </RepairFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
   field: { marginTop: 16 },
   paid: {
     marginTop: 16,
