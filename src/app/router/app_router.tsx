@@ -16,12 +16,28 @@
  */
 import type { ReactNode } from 'react';
 
-import { AppBackgroundGradient } from '@/app/theme/app_background_gradient';
 import { backHandlerStack } from '@/core/design/back_handler_stack';
+import { AppBackgroundGradient } from '@/core/design/widgets/app_background_gradient';
 import { type Listenable, provider, type Ref } from '@/core/di';
+import { appRouteObserverProvider } from '@/core/navigation/app_route_observer';
+import { AppPageNames } from '@/core/navigation/app_routes';
+import { AppSwipeBackPage } from '@/core/navigation/app_swipe_back_page';
+import { connectBrowserHistory, initialPlatformLocation } from '@/core/navigation/browser_location';
+import { installE2eRouterHandle } from '@/core/navigation/e2e_router_handle';
+import { lazyPage } from '@/core/navigation/lazy_page';
+import {
+  type AppRouteState,
+  GoRoute,
+  NavigatorKey,
+  type RouteBase,
+  StatefulShellBranch,
+  StatefulShellRoute,
+} from '@/core/navigation/route_config';
+import { AppRouter, type PageBuilders, type RefreshListenable } from '@/core/navigation/router';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { LoginPage } from '@/features/auth/presentation/login_page';
+import { type LegalDocumentRoute } from '@/features/legal/domain/legal_document_route';
 import { StartPage } from '@/features/shell/presentation/start_page';
 import { updateGateControllerProvider } from '@/features/update/application/update_gate_controller';
 import { dispatchBoardTexts } from '@/features/dispatch/domain/dispatch_texts';
@@ -32,29 +48,16 @@ import {
 } from '@/features/orders/domain/waybill_route_args';
 import { ScanPageArgs } from '@/features/scanner/domain/scan_page_args';
 import { OrderDetailRouteArgs } from '@/features/orders/domain/order_detail_route_args';
+import { type CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 
 import {
-  _dispatchWaybillReceiptArgs,
-  _intPathParameter,
-  _orderDispatchEditId,
-  _reportRecordTypeFromQuery,
-  _scanBindCompletionAction,
-  _vehicleRepairCompleteArgs,
+  dispatchWaybillReceiptArgs,
+  intPathParameter,
+  orderDispatchEditId,
+  reportRecordTypeFromQuery,
+  scanBindCompletionAction,
+  vehicleRepairCompleteArgs,
 } from './app_route_args';
-import { appRouteObserverProvider } from './app_route_observer';
-import { installE2eRouterHandle } from './e2e_router_handle';
-import { AppSwipeBackPage } from './app_swipe_back_page';
-import { connectBrowserHistory, initialPlatformLocation } from './browser_location';
-import { lazyPage } from './lazy_page';
-import {
-  type AppRouteState,
-  GoRoute,
-  NavigatorKey,
-  type RouteBase,
-  StatefulShellBranch,
-  StatefulShellRoute,
-} from './route_config';
-import { AppRouter, type RefreshListenable } from './router';
 
 // How each page is loaded. The launch's pages (start, login) come with the app; every other page
 // loads when it is first opened: a new page gets a `lazyPage` line here and an entry in
@@ -245,13 +248,30 @@ const VehicleRepairMyApplicationsPage = lazyPage(
 );
 const ScanPage = lazyPage(() => import('@/features/scanner/presentation/scan_page'), 'ScanPage');
 
-export const _rootNavigatorKey = new NavigatorKey('root');
+// Pages without a location that one feature opens for another (`router.pushPageNamed`).
+const LegalDocumentPage = lazyPage(
+  () => import('@/features/legal/presentation/legal_document_page'),
+  'LegalDocumentPage'
+);
+const CertificateUploadHistoryPage = lazyPage(
+  () => import('@/features/profile/presentation/certificate_upload_history_page'),
+  'CertificateUploadHistoryPage'
+);
+
+export const pageBuilders: PageBuilders = {
+  [AppPageNames.legalDocument]: (props) => <LegalDocumentPage {...(props as LegalDocumentRoute)} />,
+  [AppPageNames.certificateUploadHistory]: (props) => (
+    <CertificateUploadHistoryPage {...(props as { initialBizType?: CertificateBizType })} />
+  ),
+};
+
+const _rootNavigatorKey = new NavigatorKey('root');
 const homeNavigatorKey = new NavigatorKey('home');
 const trackingNavigatorKey = new NavigatorKey('tracking');
 const profileNavigatorKey = new NavigatorKey('profile');
 
 /** A change notifier with no state of its own: the router runs its redirect again when it fires. */
-export class _RouterRefreshListenable implements RefreshListenable {
+class _RouterRefreshListenable implements RefreshListenable {
   private readonly listeners = new Set<() => void>();
 
   addListener(listener: () => void): void {
@@ -271,7 +291,7 @@ export class _RouterRefreshListenable implements RefreshListenable {
   }
 }
 
-export const _routerRefreshListenableProvider = provider(
+const _routerRefreshListenableProvider = provider(
   (ref) => {
     const listenable = new _RouterRefreshListenable();
     ref.onDispose(() => listenable.dispose());
@@ -329,7 +349,7 @@ export function _launchRedirect(
 }
 
 /** The page of every secondary route: the view on the app background, sliding in over the page below. */
-export function _buildFadeSlidePage(pageKey: string, child: ReactNode): AppSwipeBackPage {
+function _buildFadeSlidePage(pageKey: string, child: ReactNode): AppSwipeBackPage {
   return new AppSwipeBackPage({
     key: pageKey,
     child: <AppBackgroundGradient>{child}</AppBackgroundGradient>,
@@ -352,7 +372,7 @@ function swipeBack(
 }
 
 /** The route table. Routes whose pages belong to later subsystems join it with their pages. */
-export function _buildRoutes(): RouteBase[] {
+function _buildRoutes(): RouteBase[] {
   return [
     new GoRoute({ path: '/start', name: 'start', builder: () => <StartPage /> }),
     new GoRoute({ path: '/login', name: 'login', builder: () => <LoginPage /> }),
@@ -383,15 +403,15 @@ export function _buildRoutes(): RouteBase[] {
                     'orderHallWaybillScanBind',
                     (state) => (
                       <OrderWaybillScanBindPage
-                        dispatchId={_intPathParameter(state, 'dispatchId')}
-                        completionAction={_scanBindCompletionAction(state.extra)}
+                        dispatchId={intPathParameter(state, 'dispatchId')}
+                        completionAction={scanBindCompletionAction(state.extra)}
                       />
                     )
                   ),
                 ]),
                 swipeBack('order-dispatch', 'orderDispatch', () => <OrderDispatchPage />, [
                   swipeBack('edit/:dispatchId', 'orderDispatchEdit', (state) => (
-                    <CreateOrderPage dispatchId={_orderDispatchEditId(state)} />
+                    <CreateOrderPage dispatchId={orderDispatchEditId(state)} />
                   )),
                 ]),
                 swipeBack('waybill-query', 'waybillQueryEntry', () => <WaybillQueryPage />),
@@ -451,7 +471,7 @@ export function _buildRoutes(): RouteBase[] {
                   () => <ReimbursementRecordsPage />,
                   [
                     swipeBack(':expenseId', 'reimbursementDetail', (state) => (
-                      <ReimbursementDetailPage expenseId={_intPathParameter(state, 'expenseId')} />
+                      <ReimbursementDetailPage expenseId={intPathParameter(state, 'expenseId')} />
                     )),
                   ]
                 ),
@@ -460,7 +480,7 @@ export function _buildRoutes(): RouteBase[] {
                 )),
                 swipeBack('report-records', 'reportRecords', (state) => (
                   <ReportRecordsPage
-                    initialType={_reportRecordTypeFromQuery(state.queryParameters.type)}
+                    initialType={reportRecordTypeFromQuery(state.queryParameters.type)}
                   />
                 )),
                 swipeBack('vehicle-repair/apply', 'vehicleRepairApply', () => (
@@ -473,7 +493,7 @@ export function _buildRoutes(): RouteBase[] {
                   <VehicleRepairMyApplicationsPage />
                 )),
                 swipeBack('vehicle-repair/complete', 'vehicleRepairComplete', (state) => (
-                  <VehicleRepairCompletePage {..._vehicleRepairCompleteArgs(state)} />
+                  <VehicleRepairCompletePage {...vehicleRepairCompleteArgs(state)} />
                 )),
               ],
             }),
@@ -520,21 +540,21 @@ export function _buildRoutes(): RouteBase[] {
         }),
         swipeBack('create', 'dispatchCreate', () => <CreateDispatchPage />),
         swipeBack('edit/:dispatchId', 'dispatchEdit', (state) => (
-          <CreateDispatchPage dispatchId={_intPathParameter(state, 'dispatchId')} />
+          <CreateDispatchPage dispatchId={intPathParameter(state, 'dispatchId')} />
         )),
         swipeBack('detail/:dispatchId', 'dispatchDetail', (state) => (
-          <DispatchDetailPage dispatchId={_intPathParameter(state, 'dispatchId')} />
+          <DispatchDetailPage dispatchId={intPathParameter(state, 'dispatchId')} />
         )),
         swipeBack('waybills/list/:dispatchId', 'dispatchWaybillList', (state) => (
-          <DispatchWaybillListPage dispatchId={_intPathParameter(state, 'dispatchId')} />
+          <DispatchWaybillListPage dispatchId={intPathParameter(state, 'dispatchId')} />
         )),
         swipeBack('waybills/scan/:dispatchId', 'dispatchWaybillScan', (state) => (
-          <DispatchWaybillScanPage dispatchId={_intPathParameter(state, 'dispatchId')} />
+          <DispatchWaybillScanPage dispatchId={intPathParameter(state, 'dispatchId')} />
         )),
         swipeBack(
           'waybills/receipt/:waybillId/:waybillNumber',
           'dispatchWaybillReceipt',
-          (state) => <DispatchWaybillReceiptPage {..._dispatchWaybillReceiptArgs(state)} />
+          (state) => <DispatchWaybillReceiptPage {...dispatchWaybillReceiptArgs(state)} />
         ),
       ],
     }),
@@ -555,6 +575,7 @@ export const appRouterProvider = provider(
       observers: [observer],
       navigatorKey: _rootNavigatorKey,
       initialLocation,
+      pages: pageBuilders,
     });
     const disconnect = connectBrowserHistory(router, backHandlerStack);
     installE2eRouterHandle(router);

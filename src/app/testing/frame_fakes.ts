@@ -58,7 +58,7 @@ export class FakeUpdateGate extends Controlled<UpdateGateState> {
     this.rechecks++;
     const previous = this.state.value;
     this.state = AsyncValue.loading<UpdateGateState>().copyWithPrevious(
-      previous ? AsyncValue.data(previous.copyWith({ clearErrorMessage: true })) : undefined
+      previous ? AsyncValue.data(previous.copyWith({ errorMessage: undefined })) : undefined
     );
   }
 

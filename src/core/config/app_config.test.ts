@@ -54,10 +54,7 @@ describe('AppConfigState', () => {
     });
     expect(state.resolvedApiBaseUrl).toBe('https://x.test');
     expect(state.resolvedConfig.environment).toBe('prod');
-    expect(
-      state.copyWith({ customApiBaseUrl: 'https://y.test', clearCustomApiBaseUrl: true })
-        .resolvedApiBaseUrl
-    ).toBe(builtInUrl);
+    expect(state.copyWith({ customApiBaseUrl: undefined }).resolvedApiBaseUrl).toBe(builtInUrl);
     expect(state.copyWith({ environment: AppEnvironment.dev }).customApiBaseUrl).toBe(
       ' https://x.test '
     );

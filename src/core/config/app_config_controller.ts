@@ -34,11 +34,10 @@ export class AppConfigController extends StateNotifier<AppConfigState> {
   async apply(customApiBaseUrl: string | undefined, environment: AppEnvironment): Promise<void> {
     const url = (customApiBaseUrl ?? '').trim();
     this.appliedDuringRestore = true;
-    this.state = this.state.copyWith(
-      url === ''
-        ? { environment, clearCustomApiBaseUrl: true }
-        : { environment, customApiBaseUrl: url }
-    );
+    this.state = this.state.copyWith({
+      environment,
+      customApiBaseUrl: url === '' ? undefined : url,
+    });
     await this.storage.save({
       environment: this.state.environment,
       customApiBaseUrl: this.state.customApiBaseUrl,

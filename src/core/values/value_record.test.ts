@@ -1,4 +1,11 @@
-import { field, requestRecord, valueEquals, valueRecord, wireRecord } from './value_record';
+import {
+  field,
+  requestRecord,
+  stateRecord,
+  valueEquals,
+  valueRecord,
+  wireRecord,
+} from './value_record';
 
 class Point {
   readonly x!: number;
@@ -69,5 +76,42 @@ describe('record factories', () => {
     expect(new Plain({ id: 1 }).equals(new Plain({ id: 1, note: undefined }))).toBe(true);
     // Every declared field is an own key, in order, however the record was made.
     expect(Object.keys(new Plain({ note: 'n', id: 1 }))).toEqual(['id', 'note']);
+  });
+});
+
+describe('stateRecord', () => {
+  class Form extends stateRecord({
+    name: field<string>(),
+    note: field<string | undefined>(),
+    busy: field<boolean>(),
+  }) {
+    constructor(fields: { name: string; note?: string; busy?: boolean }) {
+      super({ ...fields, busy: fields.busy ?? false });
+    }
+
+    get label(): string {
+      return `${this.name}${this.note ?? ''}`;
+    }
+  }
+
+  const form = new Form({ name: 'a', note: 'n', busy: true });
+
+  test.each<[string, Parameters<Form['copyWith']>[0], Record<string, unknown>]>([
+    ['an absent key keeps its field', {}, { name: 'a', note: 'n', busy: true }],
+    ['a given key sets its field', { note: 'm' }, { name: 'a', note: 'm', busy: true }],
+    ['a key given as undefined clears it', { note: undefined }, { name: 'a', busy: true }],
+    // The class's own constructor makes the copy, defaults included.
+    ['through the default', { busy: undefined }, { name: 'a', note: 'n', busy: false }],
+  ])('%s', (_case, patch, expected) => {
+    const copy = form.copyWith(patch);
+    expect(copy).toBeInstanceOf(Form);
+    expect({ ...copy }).toEqual(expected);
+    expect(Object.keys(copy)).toEqual(['name', 'note', 'busy']);
+  });
+
+  test('the copy keeps the getters and compares by value', () => {
+    expect(form.copyWith({ name: 'b' }).label).toBe('bn');
+    expect(form.copyWith().equals(form)).toBe(true);
+    expect(form.copyWith({ note: undefined }).equals(form)).toBe(false);
   });
 });

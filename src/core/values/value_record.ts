@@ -11,6 +11,9 @@
  *   type is what that writer takes. `toJson` writes the fields in order.
  * - `valueRecord({ field: field<Type>(), … })`: any other record; `fieldsOf(readers)`
  *   gives the fields of a reply record to a record that shares them.
+ * - `stateRecord({ field: field<Type>(), … })`: a value record that is replaced
+ *   through `copyWith` (a controller's state and its parts). A key the patch has
+ *   sets its field, even to undefined; a key it lacks keeps the field.
  *
  * Every record's constructor takes one object of its fields and sets each once;
  * `equals` is value equality: same class, and every field equal by value (dates
@@ -104,6 +107,22 @@ export interface ValueRecordClass<F> {
   new (...args: RecordArgs<F>): Readonly<F> & ValueRecordMethods;
 }
 
+/** What a state record has besides its fields. */
+export interface StateRecordMethods<F> extends ValueRecordMethods {
+  /** A copy: each key the patch has sets its field, even to undefined; a key it lacks keeps it. */
+  copyWith(patch?: Partial<F>): this;
+}
+
+/** What `copyWith` of a state record takes. */
+export type StatePatch<S> = S extends StateRecordMethods<infer F> ? Partial<F> : never;
+
+/** What the constructor of a state record takes, for a class that adds a constructor of its own. */
+export type StateFields<S> = S extends StateRecordMethods<infer F> ? RecordFields<F> : never;
+
+export interface StateRecordClass<F> {
+  new (...args: RecordArgs<F>): Readonly<F> & StateRecordMethods<F>;
+}
+
 /** Sets the named fields in their order, absent ones included, so every record of a class has one shape. */
 function keyedRecord(keys: readonly string[]) {
   return class ValueRecord {
@@ -173,4 +192,18 @@ export function fieldsOf<S extends FieldReaders>(
 
 export function valueRecord<S extends FieldWriters>(fields: S): ValueRecordClass<FieldsWritten<S>> {
   return keyedRecord(Object.keys(fields)) as unknown as ValueRecordClass<FieldsWritten<S>>;
+}
+
+export function stateRecord<S extends FieldWriters>(fields: S): StateRecordClass<FieldsWritten<S>> {
+  const keys = Object.keys(fields);
+  return class StateRecord extends keyedRecord(keys) {
+    copyWith(patch: Record<string, unknown> = {}): unknown {
+      const next: Record<string, unknown> = {};
+      for (const key of keys) {
+        next[key] = key in patch ? patch[key] : (this as Record<string, unknown>)[key];
+      }
+      // The record's own class, so that its defaults, getters and methods come along.
+      return new (this.constructor as new (fields: Record<string, unknown>) => unknown)(next);
+    }
+  } as unknown as StateRecordClass<FieldsWritten<S>>;
 }

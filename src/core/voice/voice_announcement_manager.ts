@@ -26,13 +26,11 @@ import {
 import { type PreferencesPort } from '@/core/platform/preferences';
 import { preferencesProvider } from '@/core/platform/providers';
 import { textForm } from '@/core/values/json_values';
+import { type StatePatch } from '@/core/values/value_record';
 
 import { ExpoSpeechEngine } from './expo_speech_engine';
 import { type SpeechEnginePort } from './speech_engine_port';
-import {
-  VoiceAnnouncementState,
-  type VoiceAnnouncementStatePatch,
-} from './voice_announcement_state';
+import { VoiceAnnouncementState } from './voice_announcement_state';
 import { type VoiceAnnouncementSink } from './voice_announcement_sink';
 import { sameVoice, VoiceOption } from './voice_option';
 
@@ -132,7 +130,7 @@ export class VoiceAnnouncementManager
   async stopAll(): Promise<void> {
     this.queue = [];
     this.speaking = false;
-    this.update({ clearCurrentText: true });
+    this.update({ currentText: undefined });
     await this.stopEngine();
     await this._stopNativeVoice();
   }
@@ -151,7 +149,7 @@ export class VoiceAnnouncementManager
     void this.stopEngine();
     void this._stopNativeVoice();
     this.speaking = false;
-    this.update({ enabled: false, clearCurrentText: true });
+    this.update({ enabled: false, currentText: undefined });
     this.persistInBackground(() => this._persistPreference(false));
   }
 
@@ -170,7 +168,7 @@ export class VoiceAnnouncementManager
   async setVoice(voice: VoiceOption | undefined): Promise<void> {
     if (voice && !voice.isValid) return;
     if (sameVoice(voice, this.state.selectedVoice)) return;
-    this.update(voice ? { selectedVoice: voice } : { clearSelectedVoice: true });
+    this.update({ selectedVoice: voice });
     await this._persistVoice(voice);
     await this._applyVoice(voice);
   }
@@ -184,7 +182,7 @@ export class VoiceAnnouncementManager
         this._markTtsUnavailable();
         throw new Error(`preview speak returned ${String(answer)}`);
       }
-      this.update({ clearVoiceLoadError: true });
+      this.update({ voiceLoadError: undefined });
     } catch (error) {
       logger.severe('语音试听失败', error, stackOf(error));
     }
@@ -192,7 +190,7 @@ export class VoiceAnnouncementManager
 
   async refreshAvailableVoices(): Promise<void> {
     if (!this.mounted) return;
-    this.update({ loadingVoices: true, clearVoiceLoadError: true });
+    this.update({ loadingVoices: true, voiceLoadError: undefined });
     try {
       const raw = await this._tts.getVoices();
       const kept = (Array.isArray(raw) ? raw : [])
@@ -211,7 +209,7 @@ export class VoiceAnnouncementManager
       this.update({
         availableVoices: kept,
         loadingVoices: false,
-        ...(selected ? { selectedVoice: selected } : { clearSelectedVoice: true }),
+        selectedVoice: selected,
         ...(error !== undefined ? { voiceLoadError: error } : {}),
       });
     } catch (error) {
@@ -253,7 +251,7 @@ export class VoiceAnnouncementManager
         if (this.speaking) logger.info('Voice lifecycle paused, stop current speech');
         void this.stopEngine();
         this.speaking = false;
-        this.update({ clearCurrentText: true });
+        this.update({ currentText: undefined });
         return;
       case AppLifecycleState.hidden:
         return;
@@ -283,7 +281,7 @@ export class VoiceAnnouncementManager
 
   private _handleCompletion(): void {
     this.speaking = false;
-    this.update({ clearCurrentText: true });
+    this.update({ currentText: undefined });
     this._next();
   }
 
@@ -345,7 +343,7 @@ export class VoiceAnnouncementManager
     void this.stopEngine();
     void this._stopNativeVoice();
     this.speaking = false;
-    this.update({ clearCurrentText: true });
+    this.update({ currentText: undefined });
   }
 
   /** Tries the Chinese tags in order; never raises. */
@@ -371,12 +369,12 @@ export class VoiceAnnouncementManager
           this._markTtsUnavailable();
           throw new Error('setLanguage failed for all preferred Chinese locales');
         }
-        this.update({ clearVoiceLoadError: true });
+        this.update({ voiceLoadError: undefined });
         return;
       }
       const answer = await this._tts.setVoice(voice.toTtsPayload);
       if (!_isTtsOperationSuccess(answer)) throw new Error(`setVoice returned ${String(answer)}`);
-      this.update({ clearVoiceLoadError: true });
+      this.update({ voiceLoadError: undefined });
     } catch (error) {
       logger.severe('设置语音音色失败', error, stackOf(error));
       this._markTtsUnavailable();
@@ -433,7 +431,7 @@ export class VoiceAnnouncementManager
     }
   }
 
-  private update(patch: VoiceAnnouncementStatePatch): void {
+  private update(patch: StatePatch<VoiceAnnouncementState>): void {
     if (this.mounted) this.state = this.state.copyWith(patch);
   }
 }

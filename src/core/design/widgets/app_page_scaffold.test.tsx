@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { AppPageScaffold } from './app_page_scaffold';
 
@@ -9,7 +9,7 @@ beforeAll(loadIconFonts);
 
 describe('AppPageScaffold', () => {
   test('draws the title, the actions and the body under the page id', () => {
-    renderWithTheme(
+    renderPage(
       <AppPageScaffold title="关于我们" testID="about.page" actions={<Text>操作</Text>}>
         <Text>正文</Text>
       </AppPageScaffold>
@@ -18,7 +18,7 @@ describe('AppPageScaffold', () => {
   });
 
   test('has no back button without a back action', () => {
-    renderWithTheme(<AppPageScaffold title="扫一扫" testID="scan.page" />);
+    renderPage(<AppPageScaffold title="扫一扫" testID="scan.page" />);
     expect(screen.queryByTestId('scan.page.back')).toBeNull();
   });
 
@@ -27,7 +27,7 @@ describe('AppPageScaffold', () => {
     ['about.back', 'about.back'],
   ])('back id %j: the button %s calls the back action with nothing', (backTestID, id) => {
     const onBack = jest.fn();
-    renderWithTheme(
+    renderPage(
       <AppPageScaffold
         title="关于我们"
         testID="about.page"
@@ -44,9 +44,7 @@ describe('AppPageScaffold', () => {
     [false, 16],
     [true, 18],
   ])('centred %j: the title is %i high', (centerTitle, fontSize) => {
-    renderWithTheme(
-      <AppPageScaffold title="派车单" testID="trip.page" centerTitle={centerTitle} />
-    );
+    renderPage(<AppPageScaffold title="派车单" testID="trip.page" centerTitle={centerTitle} />);
     expect(screen.getByText('派车单')).toHaveStyle({ fontSize });
   });
 });

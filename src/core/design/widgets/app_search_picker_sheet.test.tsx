@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { AppSearchPickerSheet } from './app_search_picker_sheet';
 
@@ -9,7 +9,7 @@ beforeAll(loadIconFonts);
 const plates = ['沪A12345', '苏B67890', '沪C24680'];
 
 function renderPicker(onClose: (item?: string) => void) {
-  renderWithTheme(
+  renderPage(
     <AppSearchPickerSheet
       title="选择车辆"
       cancelLabel="取消"

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { AppTheme } from '@/app/theme/app_theme';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderPage } from '@/testing/render_page';
 
 import { AppStatusBadge, containerTone, tintedTone } from './app_status_badge';
 
@@ -27,13 +27,13 @@ describe('AppStatusBadge', () => {
       colors.onErrorContainer,
     ],
   ])('%s: fill, border and label colour', (_, tone, badge, text) => {
-    renderWithTheme(<AppStatusBadge label="已通过" tone={tone} testID="badge" />);
+    renderPage(<AppStatusBadge label="已通过" tone={tone} testID="badge" />);
     expect(screen.getByTestId('badge')).toHaveStyle(badge);
     expect(screen.getByText('已通过')).toHaveStyle({ color: text });
   });
 
   test('a tint without a border draws none', () => {
-    renderWithTheme(<AppStatusBadge label="x" tone={tintedTone('#FF0000', 0.12)} testID="badge" />);
+    renderPage(<AppStatusBadge label="x" tone={tintedTone('#FF0000', 0.12)} testID="badge" />);
     expect(screen.getByTestId('badge')).not.toHaveStyle({ borderWidth: 1 });
   });
 });

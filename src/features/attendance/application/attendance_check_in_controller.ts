@@ -12,8 +12,8 @@
  * - After the page has gone nothing changes state and no toast shows; log lines,
  *   the flow's end line included, are still written.
  */
-import { Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { notifierProvider } from '@/core/di';
+import { PageController } from '@/core/design/page_controller';
 import { logger } from '@/core/logging/app_logger';
 import { toErrorMessage } from '@/core/network/error_message';
 import { appLifecycleProvider, type AppLifecycleState } from '@/core/platform/app_lifecycle';
@@ -52,7 +52,7 @@ const cameraOptions = {
   preferredCamera: 'rear',
 } as const;
 
-export class AttendanceCheckInController extends Notifier<AttendanceCheckInState> {
+export class AttendanceCheckInController extends PageController<AttendanceCheckInState> {
   private api!: AttendanceApi;
   private picker!: ImagePickerPort;
   private preferences!: PreferencesPort;
@@ -74,18 +74,6 @@ export class AttendanceCheckInController extends Notifier<AttendanceCheckInState
     return AttendanceCheckInState.initial();
   }
 
-  private get shown(): boolean {
-    return this.ref.mounted;
-  }
-
-  private update(patch: Parameters<AttendanceCheckInState['copyWith']>[0]): void {
-    if (this.shown) this.state = this.state.copyWith(patch);
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.shown });
-  }
-
   /** The page's first load, then a punch whose photo was kept while the app was gone. */
   async enter(): Promise<void> {
     await this.bootstrap();
@@ -95,7 +83,7 @@ export class AttendanceCheckInController extends Notifier<AttendanceCheckInState
   /** Loads today's record, waiting at most 15 s. */
   async bootstrap(): Promise<void> {
     logger.info('[attendance] bootstrap:start');
-    this.update({ loading: true, clearErrorText: true });
+    this.update({ loading: true, errorText: undefined });
     const punchedBefore = this.punchedRecords;
     try {
       const outcome = await withinTime(this.api.fetchTodayCheckIn(), loadTimeoutMillis);
@@ -106,7 +94,7 @@ export class AttendanceCheckInController extends Notifier<AttendanceCheckInState
       }
       if (!this.shown) return;
       if (punchedBefore === this.punchedRecords) {
-        this.update({ record: outcome, clearRecord: outcome === undefined, loading: false });
+        this.update({ record: outcome, loading: false });
       } else {
         this.update({ loading: false });
       }

@@ -1,3 +1,4 @@
+import { field, stateRecord } from '@/core/values/value_record';
 import { type AttendanceCheckInRecordDto } from '@/service/tms/attendance/types/attendance_check_in_record_dto';
 
 export type PunchKind = 'checkIn' | 'checkOut';
@@ -5,49 +6,21 @@ export type PunchKind = 'checkIn' | 'checkOut';
 /** The one action today's record leaves: check in, check out, or nothing once both are done. */
 export type PunchAction = PunchKind | 'done';
 
-export interface AttendanceCheckInStateFields {
-  loading: boolean;
-  submitting: boolean;
-  errorText: string | undefined;
-  record: AttendanceCheckInRecordDto | undefined;
-}
-
 /** Today's punch record and what the check-in page is doing with it. */
-export class AttendanceCheckInState {
-  readonly loading: boolean;
-  readonly submitting: boolean;
+export class AttendanceCheckInState extends stateRecord({
+  loading: field<boolean>(),
+  submitting: field<boolean>(),
   /** The message of the last failed load; it covers the page until a load succeeds. */
-  readonly errorText: string | undefined;
+  errorText: field<string | undefined>(),
   /** None while the server has no punch for today. */
-  readonly record: AttendanceCheckInRecordDto | undefined;
-
-  constructor(fields: AttendanceCheckInStateFields) {
-    this.loading = fields.loading;
-    this.submitting = fields.submitting;
-    this.errorText = fields.errorText;
-    this.record = fields.record;
-  }
-
+  record: field<AttendanceCheckInRecordDto | undefined>(),
+}) {
   static initial(): AttendanceCheckInState {
     return new AttendanceCheckInState({
       loading: true,
       submitting: false,
       errorText: undefined,
       record: undefined,
-    });
-  }
-
-  copyWith(
-    patch: Partial<AttendanceCheckInStateFields> & {
-      clearErrorText?: boolean;
-      clearRecord?: boolean;
-    }
-  ): AttendanceCheckInState {
-    return new AttendanceCheckInState({
-      loading: patch.loading ?? this.loading,
-      submitting: patch.submitting ?? this.submitting,
-      errorText: patch.clearErrorText ? undefined : (patch.errorText ?? this.errorText),
-      record: patch.clearRecord ? undefined : (patch.record ?? this.record),
     });
   }
 

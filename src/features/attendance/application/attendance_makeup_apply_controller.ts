@@ -1,8 +1,8 @@
 /** The make-up request form: a day, a check-in and/or check-out time, an optional reason. */
-import { Notifier, notifierProvider } from '@/core/di';
+import { notifierProvider } from '@/core/di';
+import { PageController } from '@/core/design/page_controller';
 import { type TimeOfDay } from '@/core/design/widgets/app_date_time_pickers';
-import { AppToast } from '@/core/design/widgets/app_toast';
-import { toErrorMessage } from '@/core/network/error_message';
+import { field, stateRecord } from '@/core/values/value_record';
 import {
   type AttendanceApi,
   attendanceApiProvider,
@@ -10,29 +10,13 @@ import {
 
 import { attendanceTexts } from '../domain/attendance_texts';
 
-export interface AttendanceMakeupApplyStateFields {
-  attendanceDate: Date | undefined;
-  checkInTime: TimeOfDay | undefined;
-  checkOutTime: TimeOfDay | undefined;
-  reason: string;
-  submitting: boolean;
-}
-
-export class AttendanceMakeupApplyState {
-  readonly attendanceDate: Date | undefined;
-  readonly checkInTime: TimeOfDay | undefined;
-  readonly checkOutTime: TimeOfDay | undefined;
-  readonly reason: string;
-  readonly submitting: boolean;
-
-  constructor(fields: AttendanceMakeupApplyStateFields) {
-    this.attendanceDate = fields.attendanceDate;
-    this.checkInTime = fields.checkInTime;
-    this.checkOutTime = fields.checkOutTime;
-    this.reason = fields.reason;
-    this.submitting = fields.submitting;
-  }
-
+export class AttendanceMakeupApplyState extends stateRecord({
+  attendanceDate: field<Date | undefined>(),
+  checkInTime: field<TimeOfDay | undefined>(),
+  checkOutTime: field<TimeOfDay | undefined>(),
+  reason: field<string>(),
+  submitting: field<boolean>(),
+}) {
   static initial(): AttendanceMakeupApplyState {
     return new AttendanceMakeupApplyState({
       attendanceDate: undefined,
@@ -42,38 +26,19 @@ export class AttendanceMakeupApplyState {
       submitting: false,
     });
   }
-
-  /** A time key given as undefined clears that time; an absent key keeps it. */
-  copyWith(patch: Partial<AttendanceMakeupApplyStateFields>): AttendanceMakeupApplyState {
-    return new AttendanceMakeupApplyState({
-      attendanceDate: patch.attendanceDate ?? this.attendanceDate,
-      checkInTime: 'checkInTime' in patch ? patch.checkInTime : this.checkInTime,
-      checkOutTime: 'checkOutTime' in patch ? patch.checkOutTime : this.checkOutTime,
-      reason: patch.reason ?? this.reason,
-      submitting: patch.submitting ?? this.submitting,
-    });
-  }
 }
 
 /** The time on the day, seconds 0, local time. */
-export function _combine(day: Date, time: TimeOfDay): Date {
+function _combine(day: Date, time: TimeOfDay): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
 }
 
-export class AttendanceMakeupApplyController extends Notifier<AttendanceMakeupApplyState> {
+export class AttendanceMakeupApplyController extends PageController<AttendanceMakeupApplyState> {
   private api!: AttendanceApi;
 
   build(): AttendanceMakeupApplyState {
     this.api = this.ref.read(attendanceApiProvider);
     return AttendanceMakeupApplyState.initial();
-  }
-
-  private update(patch: Partial<AttendanceMakeupApplyStateFields>): void {
-    if (this.ref.mounted) this.state = this.state.copyWith(patch);
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
   }
 
   setAttendanceDate(day: Date): void {
@@ -110,18 +75,13 @@ export class AttendanceMakeupApplyController extends Notifier<AttendanceMakeupAp
       this.toast(attendanceTexts.timeOrder);
       return false;
     }
-    this.update({ submitting: true });
-    try {
+    const applied = await this.runAction('submitting', async () => {
       await this.api.applyMakeupRequest(attendanceDate, checkIn, checkOut, reason.trim());
-      if (!this.ref.mounted) return false;
+      if (!this.shown) return false;
       this.toast(attendanceTexts.applied);
       return true;
-    } catch (error) {
-      this.toast(toErrorMessage(error));
-      return false;
-    } finally {
-      this.update({ submitting: false });
-    }
+    });
+    return applied ?? false;
   }
 }
 

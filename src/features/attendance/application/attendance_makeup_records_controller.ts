@@ -3,6 +3,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 
 import { notifierProvider } from '@/core/di';
+import { field, stateRecord } from '@/core/values/value_record';
 import {
   type AttendanceApi,
   attendanceApiProvider,
@@ -18,23 +19,15 @@ export interface MakeupQuery {
   readonly toDate: Date | undefined;
 }
 
-export interface AttendanceMakeupRecordsStateFields extends MakeupQuery {
-  list: PagedRecords<AttendanceMakeupRequestDto>;
-}
-
-export class AttendanceMakeupRecordsState implements MakeupQuery {
-  readonly list: PagedRecords<AttendanceMakeupRequestDto>;
-  readonly status: string | undefined;
-  readonly fromDate: Date | undefined;
-  readonly toDate: Date | undefined;
-
-  constructor(fields: AttendanceMakeupRecordsStateFields) {
-    this.list = fields.list;
-    this.status = fields.status;
-    this.fromDate = fields.fromDate;
-    this.toDate = fields.toDate;
-  }
-
+export class AttendanceMakeupRecordsState
+  extends stateRecord({
+    list: field<PagedRecords<AttendanceMakeupRequestDto>>(),
+    status: field<string | undefined>(),
+    fromDate: field<Date | undefined>(),
+    toDate: field<Date | undefined>(),
+  })
+  implements MakeupQuery
+{
   /** Waiting requests of this month so far. */
   static initial(now: Date): AttendanceMakeupRecordsState {
     return new AttendanceMakeupRecordsState({
@@ -42,16 +35,6 @@ export class AttendanceMakeupRecordsState implements MakeupQuery {
       status: 'PENDING',
       fromDate: startOfMonth(now),
       toDate: startOfDay(now),
-    });
-  }
-
-  /** A `status` key given as undefined clears the filter; an absent key keeps it. */
-  copyWith(patch: Partial<AttendanceMakeupRecordsStateFields>): AttendanceMakeupRecordsState {
-    return new AttendanceMakeupRecordsState({
-      list: patch.list ?? this.list,
-      status: 'status' in patch ? patch.status : this.status,
-      fromDate: patch.fromDate ?? this.fromDate,
-      toDate: patch.toDate ?? this.toDate,
     });
   }
 }

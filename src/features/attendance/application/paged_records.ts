@@ -13,6 +13,7 @@
 import { Notifier } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { toErrorMessage } from '@/core/network/error_message';
+import { field, stateRecord } from '@/core/values/value_record';
 
 import { attendanceTexts } from '../domain/attendance_texts';
 
@@ -26,21 +27,20 @@ export interface PagedRecordsFields<R> {
   records: readonly R[];
 }
 
-export class PagedRecords<R> {
-  readonly loading: boolean;
-  readonly loadingMore: boolean;
-  readonly pageNum: number;
-  readonly total: number;
+/** The rows and `copyWith` with the list's own row type. */
+export interface PagedRecords<R> {
   readonly records: readonly R[];
+  copyWith(patch?: Partial<PagedRecordsFields<R>>): this;
+}
 
-  constructor(fields: PagedRecordsFields<R>) {
-    this.loading = fields.loading;
-    this.loadingMore = fields.loadingMore;
-    this.pageNum = fields.pageNum;
-    this.total = fields.total;
-    this.records = fields.records;
-  }
-
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the interface above uses R.
+export class PagedRecords<R> extends stateRecord({
+  loading: field<boolean>(),
+  loadingMore: field<boolean>(),
+  pageNum: field<number>(),
+  total: field<number>(),
+  records: field<readonly unknown[]>(),
+}) {
   static initial<R>(): PagedRecords<R> {
     return new PagedRecords<R>({
       loading: false,
@@ -48,16 +48,6 @@ export class PagedRecords<R> {
       pageNum: 1,
       total: 0,
       records: [],
-    });
-  }
-
-  copyWith(patch: Partial<PagedRecordsFields<R>>): PagedRecords<R> {
-    return new PagedRecords<R>({
-      loading: patch.loading ?? this.loading,
-      loadingMore: patch.loadingMore ?? this.loadingMore,
-      pageNum: patch.pageNum ?? this.pageNum,
-      total: patch.total ?? this.total,
-      records: patch.records ?? this.records,
     });
   }
 

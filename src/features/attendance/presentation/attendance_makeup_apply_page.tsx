@@ -5,8 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCloseRoute } from '@/app/router/use_close_route';
-import { useAppRouter } from '@/app/router/router_view';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppCard } from '@/core/design/widgets/app_card';
@@ -18,6 +17,7 @@ import {
 } from '@/core/design/widgets/app_date_time_pickers';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { useProvider } from '@/core/di';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import { attendanceMakeupApplyProvider } from '../application/attendance_makeup_apply_controller';
 import { attendanceTexts } from '../domain/attendance_texts';
@@ -25,7 +25,7 @@ import { attendanceTexts } from '../domain/attendance_texts';
 const earliestDate = new Date(2000, 0, 1);
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function _formatTimeOfDay(time: TimeOfDay): string {
+function _formatTimeOfDay(time: TimeOfDay): string {
   return `${two(time.hour)}:${two(time.minute)}`;
 }
 
@@ -35,7 +35,7 @@ const nowTimeOfDay = (): TimeOfDay => {
 };
 
 export function AttendanceMakeupApplyPage() {
-  const router = useAppRouter();
+  const ask = useAsk();
   const closePage = useCloseRoute();
   const insets = useSafeAreaInsets();
   const state = useProvider(attendanceMakeupApplyProvider);
@@ -43,7 +43,7 @@ export function AttendanceMakeupApplyPage() {
   const { run } = useSingleFlight();
 
   const pickDate = async () => {
-    const day = await router.showDialog<Date>((close) => (
+    const day = await ask.dialog<Date>((close) => (
       <AppDatePickerDialog
         firstDate={earliestDate}
         lastDate={startOfDay(new Date())}
@@ -56,7 +56,7 @@ export function AttendanceMakeupApplyPage() {
 
   const pickTime = async (which: 'checkIn' | 'checkOut') => {
     const current = which === 'checkIn' ? state.checkInTime : state.checkOutTime;
-    const time = await router.showDialog<TimeOfDay>((close) => (
+    const time = await ask.dialog<TimeOfDay>((close) => (
       <AppTimePickerDialog initialTime={current ?? nowTimeOfDay()} onClose={close} />
     ));
     if (!time) return;

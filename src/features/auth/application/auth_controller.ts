@@ -139,7 +139,7 @@ export class AuthController extends AsyncNotifier<AuthState> {
 
   private async runUpdate(
     current: AuthState,
-    update: (repository: AuthRepository) => Promise<AuthState['user']>
+    update: (repository: AuthRepository) => Promise<UserProfile>
   ): Promise<void> {
     const busy = current.copyWith({ isLoading: true });
     this.state = AsyncValue.data(busy);

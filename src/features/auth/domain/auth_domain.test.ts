@@ -27,7 +27,7 @@ test('profiles compare by value and their lists refuse changes', () => {
   expect(() => (a.roles as string[]).push('ADMIN')).toThrow(TypeError);
 });
 
-test('copyWith keeps what is not given, and clearUser wins over a given user', () => {
+test('copyWith keeps what is not given, and a user given as undefined clears it', () => {
   const user = profile({ username: 'u' });
   const signedIn = AuthState.signedIn(user);
   expect(signedIn.copyWith({ isLoading: true })).toMatchObject({
@@ -35,5 +35,5 @@ test('copyWith keeps what is not given, and clearUser wins over a given user', (
     isLoading: true,
     user,
   });
-  expect(signedIn.copyWith({ user: profile(), clearUser: true }).user).toBeUndefined();
+  expect(signedIn.copyWith({ user: undefined }).user).toBeUndefined();
 });

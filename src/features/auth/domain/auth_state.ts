@@ -1,26 +1,24 @@
+import { field, stateRecord, type StatePatch } from '@/core/values/value_record';
+
 import { type UserProfile } from './user_profile';
 
 /** Who is signed in; replaced as a whole. */
-export class AuthState {
-  readonly isAuthenticated: boolean;
+export class AuthState extends stateRecord({
+  isAuthenticated: field<boolean>(),
   /** A sign-in or profile update is running. */
-  readonly isLoading: boolean;
+  isLoading: field<boolean>(),
   /** The launch restore has finished. */
-  readonly hasCheckedSession: boolean;
-  readonly user: UserProfile | undefined;
-
-  constructor(
-    fields: {
-      isAuthenticated?: boolean;
-      isLoading?: boolean;
-      hasCheckedSession?: boolean;
-      user?: UserProfile;
-    } = {}
-  ) {
-    this.isAuthenticated = fields.isAuthenticated ?? false;
-    this.isLoading = fields.isLoading ?? false;
-    this.hasCheckedSession = fields.hasCheckedSession ?? false;
-    this.user = fields.user;
+  hasCheckedSession: field<boolean>(),
+  user: field<UserProfile | undefined>(),
+}) {
+  /** The flags default to false. */
+  constructor(fields: StatePatch<AuthState> = {}) {
+    super({
+      isAuthenticated: fields.isAuthenticated ?? false,
+      isLoading: fields.isLoading ?? false,
+      hasCheckedSession: fields.hasCheckedSession ?? false,
+      user: fields.user,
+    });
     Object.freeze(this);
   }
 
@@ -32,24 +30,6 @@ export class AuthState {
       isLoading: false,
       hasCheckedSession: true,
       user,
-    });
-  }
-
-  /** `clearUser: true` wins over a given `user`. */
-  copyWith(
-    patch: {
-      user?: UserProfile;
-      isAuthenticated?: boolean;
-      isLoading?: boolean;
-      hasCheckedSession?: boolean;
-      clearUser?: boolean;
-    } = {}
-  ): AuthState {
-    return new AuthState({
-      isAuthenticated: patch.isAuthenticated ?? this.isAuthenticated,
-      isLoading: patch.isLoading ?? this.isLoading,
-      hasCheckedSession: patch.hasCheckedSession ?? this.hasCheckedSession,
-      user: patch.clearUser ? undefined : (patch.user ?? this.user),
     });
   }
 }

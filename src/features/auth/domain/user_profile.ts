@@ -1,34 +1,36 @@
 import { type UserInfoDto } from '@/service/tms/auth/types/user_info_dto';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { field, type RecordFields, valueRecord } from '@/core/values/value_record';
 
 export type UserProfileFields = Omit<RecordFields<UserProfile>, 'displayName'>;
 
 /** The signed-in user. */
-export class UserProfile {
-  readonly id!: number | undefined;
-  readonly username!: string | undefined;
-  readonly realName!: string | undefined;
-  readonly email!: string | undefined;
-  readonly phone!: string | undefined;
-  readonly avatar!: string | undefined;
-  readonly status!: string | undefined;
-  readonly tenantId!: number | undefined;
-  readonly idCardNo!: string | undefined;
-  readonly idCardFrontUrl!: string | undefined;
-  readonly idCardBackUrl!: string | undefined;
-  readonly driverLicenseMainUrl!: string | undefined;
-  readonly driverLicenseCopyUrl!: string | undefined;
-  readonly collectionQrUrl!: string | undefined;
-  readonly roles!: readonly string[];
-  readonly permissions!: readonly string[];
-  readonly createTime!: Date | undefined;
-  readonly lastLoginTime!: Date | undefined;
-
+export class UserProfile extends valueRecord({
+  id: field<number | undefined>(),
+  username: field<string | undefined>(),
+  realName: field<string | undefined>(),
+  email: field<string | undefined>(),
+  phone: field<string | undefined>(),
+  avatar: field<string | undefined>(),
+  status: field<string | undefined>(),
+  tenantId: field<number | undefined>(),
+  idCardNo: field<string | undefined>(),
+  idCardFrontUrl: field<string | undefined>(),
+  idCardBackUrl: field<string | undefined>(),
+  driverLicenseMainUrl: field<string | undefined>(),
+  driverLicenseCopyUrl: field<string | undefined>(),
+  collectionQrUrl: field<string | undefined>(),
+  roles: field<readonly string[]>(),
+  permissions: field<readonly string[]>(),
+  createTime: field<Date | undefined>(),
+  lastLoginTime: field<Date | undefined>(),
+}) {
   constructor(fields: UserProfileFields) {
-    Object.assign(this, fields);
-    // The lists are the profile's own and refuse changes.
-    this.roles = Object.freeze([...(fields.roles ?? [])]);
-    this.permissions = Object.freeze([...(fields.permissions ?? [])]);
+    super({
+      ...fields,
+      // The lists are the profile's own and refuse changes.
+      roles: Object.freeze([...(fields.roles ?? [])]),
+      permissions: Object.freeze([...(fields.permissions ?? [])]),
+    });
     Object.freeze(this);
   }
 
@@ -59,9 +61,5 @@ export class UserProfile {
   get displayName(): string {
     if (this.realName !== undefined && this.realName !== '') return this.realName;
     return this.username ?? '用户';
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
   }
 }

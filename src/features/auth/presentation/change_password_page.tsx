@@ -8,7 +8,6 @@ import {
 } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
@@ -17,6 +16,7 @@ import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppTextField } from '@/core/design/widgets/app_text_field';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer } from '@/core/di';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { toErrorMessage } from '@/core/network/error_message';
 
 import { authControllerProvider } from '../application/auth_controller';

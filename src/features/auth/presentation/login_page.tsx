@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
-import { useAppRouter, useRouteEntry } from '@/app/router/router_view';
-import { useOpenLegalDocument } from '@/app/router/use_open_legal_document';
+import { useOpenLegalDocument } from '@/features/legal/application/use_open_legal_document';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
@@ -21,6 +20,7 @@ import { AppTextField } from '@/core/design/widgets/app_text_field';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer, useProvider, useProviderListener } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
+import { useAppRouter, useRouteEntry } from '@/core/navigation/router_view';
 import { ApiException } from '@/core/network/api_exception';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
 

@@ -191,7 +191,7 @@ export class OrderHallController extends LatestLoadNotifier<OrderHallState> {
       busy.copyWith({ updating: { dispatchId: order.dispatchId, status: order.status } })
     );
     await this.runAction(work, done, orderHallTexts.actionFailedLog, isShown);
-    this.setBusy((busy) => busy.copyWith({ clearUpdating: true }));
+    this.setBusy((busy) => busy.copyWith({ updating: undefined }));
     this.reloadAfterChange();
   }
 
@@ -269,7 +269,7 @@ export class OrderHallController extends LatestLoadNotifier<OrderHallState> {
     const id = order.dispatchId.trim();
     this.setBusy((busy) => busy.copyWith({ secondary: { dispatchId: id, action } }));
     await this.runAction(() => work(id), done, failedLog, isShown);
-    this.setBusy((busy) => busy.copyWith({ clearSecondary: true }));
+    this.setBusy((busy) => busy.copyWith({ secondary: undefined }));
     this.reloadAfterChange();
   }
 

@@ -1,3 +1,4 @@
+import { field, stateRecord } from '@/core/values/value_record';
 import { type OrderHallOrderDto } from '@/service/tms/order_hall/types/order_hall_order_dto';
 import {
   type OrderHallChannelDto,
@@ -20,34 +21,15 @@ export interface OrderHallSecondaryMark {
   readonly action: OrderHallSecondaryAction;
 }
 
-export interface OrderHallBusyFields {
-  updating?: OrderHallUpdatingMark;
-  secondary?: OrderHallSecondaryMark;
-}
-
 /**
  * Which actions run. One primary action (grab, unload) and one secondary action
  * (problem report, release) at a time on the whole hall; the two may run together.
  */
-export class OrderHallBusy {
+export class OrderHallBusy extends stateRecord({
+  updating: field<OrderHallUpdatingMark | undefined>(),
+  secondary: field<OrderHallSecondaryMark | undefined>(),
+}) {
   static readonly idle = new OrderHallBusy({});
-
-  readonly updating: OrderHallUpdatingMark | undefined;
-  readonly secondary: OrderHallSecondaryMark | undefined;
-
-  constructor(fields: OrderHallBusyFields) {
-    this.updating = fields.updating;
-    this.secondary = fields.secondary;
-  }
-
-  copyWith(
-    patch: OrderHallBusyFields & { clearUpdating?: boolean; clearSecondary?: boolean }
-  ): OrderHallBusy {
-    return new OrderHallBusy({
-      updating: patch.clearUpdating ? undefined : (patch.updating ?? this.updating),
-      secondary: patch.clearSecondary ? undefined : (patch.secondary ?? this.secondary),
-    });
-  }
 
   /** Whether this order's primary action runs. */
   isUpdating(order: OrderHallOrderDto): boolean {
@@ -62,48 +44,23 @@ export class OrderHallBusy {
   }
 }
 
-export interface OrderHallStateFields {
-  status: OrderHallStatusDto;
-  channel?: OrderHallChannelDto;
-  orders: readonly OrderHallOrderDto[];
-  pageNum: number;
-  pageSize: number;
-  total: number;
-  tabTotals: ReadonlyMap<OrderHallStatusDto, number>;
-  channelTotalsByStatus: ReadonlyMap<OrderHallStatusDto, ReadonlyMap<OrderHallChannelDto, number>>;
-  busy: OrderHallBusy;
-}
-
 /** What the order hall shows: the chosen tab and channel, the loaded orders and the counts. */
-export class OrderHallState {
-  readonly status: OrderHallStatusDto;
+export class OrderHallState extends stateRecord({
+  status: field<OrderHallStatusDto>(),
   /** Undefined: all channels. */
-  readonly channel: OrderHallChannelDto | undefined;
+  channel: field<OrderHallChannelDto | undefined>(),
+  orders: field<readonly OrderHallOrderDto[]>(),
+  pageNum: field<number>(),
+  pageSize: field<number>(),
+  total: field<number>(),
+  tabTotals: field<ReadonlyMap<OrderHallStatusDto, number>>(),
+  channelTotalsByStatus:
+    field<ReadonlyMap<OrderHallStatusDto, ReadonlyMap<OrderHallChannelDto, number>>>(),
+  /** The actions under way; loads never change it. */
+  busy: field<OrderHallBusy>(),
+}) {
   /** Never set by any operation; every copy resets it. */
   readonly keyword: string = '';
-  readonly orders: readonly OrderHallOrderDto[];
-  readonly pageNum: number;
-  readonly pageSize: number;
-  readonly total: number;
-  readonly tabTotals: ReadonlyMap<OrderHallStatusDto, number>;
-  readonly channelTotalsByStatus: ReadonlyMap<
-    OrderHallStatusDto,
-    ReadonlyMap<OrderHallChannelDto, number>
-  >;
-  /** The actions under way; loads never change it. */
-  readonly busy: OrderHallBusy;
-
-  constructor(fields: OrderHallStateFields) {
-    this.status = fields.status;
-    this.channel = fields.channel;
-    this.orders = fields.orders;
-    this.pageNum = fields.pageNum;
-    this.pageSize = fields.pageSize;
-    this.total = fields.total;
-    this.tabTotals = fields.tabTotals;
-    this.channelTotalsByStatus = fields.channelTotalsByStatus;
-    this.busy = fields.busy;
-  }
 
   static initial(): OrderHallState {
     return new OrderHallState({
@@ -115,21 +72,6 @@ export class OrderHallState {
       tabTotals: new Map(),
       channelTotalsByStatus: new Map(),
       busy: OrderHallBusy.idle,
-    });
-  }
-
-  /** A `channel` key that is present but undefined clears the channel; an absent key keeps it. */
-  copyWith(patch: Partial<OrderHallStateFields>): OrderHallState {
-    return new OrderHallState({
-      status: patch.status ?? this.status,
-      channel: 'channel' in patch ? patch.channel : this.channel,
-      orders: patch.orders ?? this.orders,
-      pageNum: patch.pageNum ?? this.pageNum,
-      pageSize: patch.pageSize ?? this.pageSize,
-      total: patch.total ?? this.total,
-      tabTotals: patch.tabTotals ?? this.tabTotals,
-      channelTotalsByStatus: patch.channelTotalsByStatus ?? this.channelTotalsByStatus,
-      busy: patch.busy ?? this.busy,
     });
   }
 

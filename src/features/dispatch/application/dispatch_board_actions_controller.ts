@@ -10,10 +10,9 @@
  * meanwhile; its toast shows only while the page is on screen, which the page tells
  * with `isShown`.
  */
-import { family, Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
-import { logActionFailure } from '@/core/logging/action_failure_log';
-import { toErrorMessage } from '@/core/network/error_message';
+import { PageController } from '@/core/design/page_controller';
+import { family, notifierProvider } from '@/core/di';
+import { field, stateRecord } from '@/core/values/value_record';
 
 import { type DispatchOrder } from '../domain/dispatch_order';
 import { DispatchOrderStatus } from '../domain/dispatch_order_status';
@@ -40,14 +39,9 @@ export interface DispatchBoardRunning {
 }
 
 /** The action one board page runs now; none when idle. */
-export class DispatchBoardActionsState {
-  constructor(readonly running: DispatchBoardRunning | undefined) {}
-
-  /** A `running` key that is present but undefined clears it; an absent key keeps it. */
-  copyWith(patch: { running?: DispatchBoardRunning }): DispatchBoardActionsState {
-    return new DispatchBoardActionsState('running' in patch ? patch.running : this.running);
-  }
-}
+export class DispatchBoardActionsState extends stateRecord({
+  running: field<DispatchBoardRunning | undefined>(),
+}) {}
 
 const allowedFrom: Readonly<Record<DispatchBoardAction, readonly DispatchOrderStatus[]>> = {
   start: [DispatchOrderStatus.pending],
@@ -61,7 +55,7 @@ const doneTexts: Readonly<Record<DispatchBoardAction, string>> = {
   cancel: t.cancelled,
 };
 
-export class DispatchBoardActionsController extends Notifier<DispatchBoardActionsState> {
+export class DispatchBoardActionsController extends PageController<DispatchBoardActionsState> {
   private repository!: DispatchRepository;
   private board!: DispatchBoardController;
 
@@ -69,7 +63,7 @@ export class DispatchBoardActionsController extends Notifier<DispatchBoardAction
     this.repository = this.ref.read(dispatchRepositoryProvider);
     // Kept: the refresh after a success also runs once this page is gone.
     this.board = this.ref.read(dispatchBoardProvider.notifier);
-    return new DispatchBoardActionsState(undefined);
+    return new DispatchBoardActionsState({ running: undefined });
   }
 
   /** Whether the action may start now: a real trip in a state that offers it, and nothing running. */
@@ -100,24 +94,18 @@ export class DispatchBoardActionsController extends Notifier<DispatchBoardAction
     isShown: () => boolean
   ): Promise<void> {
     if (!this.canRun(order, action)) return;
-    this.setRunning({ dispatchId: order.id, action });
-    try {
-      if (action === DispatchBoardAction.start) await this.repository.startDispatch(order.id);
-      else if (action === DispatchBoardAction.arrive)
-        await this.repository.arriveDispatch(order.id);
-      else await this.repository.cancelDispatch(order.id);
-      AppToast.show(doneTexts[action], { isMounted: isShown });
-      void this.board.refresh();
-    } catch (error) {
-      logActionFailure(t.actionFailedLog, error);
-      AppToast.show(toErrorMessage(error), { isMounted: isShown });
-    } finally {
-      this.setRunning(undefined);
-    }
-  }
-
-  private setRunning(running: DispatchBoardRunning | undefined): void {
-    if (this.ref.mounted) this.state = this.state.copyWith({ running });
+    await this.runAction(
+      { key: 'running', value: { dispatchId: order.id, action } },
+      async () => {
+        if (action === DispatchBoardAction.start) await this.repository.startDispatch(order.id);
+        else if (action === DispatchBoardAction.arrive)
+          await this.repository.arriveDispatch(order.id);
+        else await this.repository.cancelDispatch(order.id);
+        this.toast(doneTexts[action], isShown);
+        void this.board.refresh();
+      },
+      { failedLog: t.actionFailedLog, isShown }
+    );
   }
 }
 

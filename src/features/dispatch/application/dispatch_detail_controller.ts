@@ -4,44 +4,32 @@
  * overlap; the one that ends last decides what is shown. Work that ends after
  * the page closed changes nothing here.
  */
-import { family, Notifier, notifierProvider } from '@/core/di';
-import { logActionFailure } from '@/core/logging/action_failure_log';
+import { PageController } from '@/core/design/page_controller';
+import { family, notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
 import { clipboardProvider } from '@/core/platform/clipboard';
-import { AppToast } from '@/core/design/widgets/app_toast';
 import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
-import { type RecordFields } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
 
-import { _mapDetailStatus, DispatchOrderStatus } from '../domain/dispatch_order_status';
+import { DispatchOrderStatus, mapDetailStatus } from '../domain/dispatch_order_status';
 import { dispatchDetailTexts as t } from '../domain/dispatch_texts';
 import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
 
 import { dispatchBoardProvider } from './dispatch_board_controller';
 
-type DetailFields = RecordFields<DispatchDetailState, 'status' | 'canEdit' | 'canDelete'>;
-
-export class DispatchDetailState {
+export class DispatchDetailState extends stateRecord({
   /** The last detail loaded; kept through a failed reload. */
-  readonly detail!: DispatchDetailDto | undefined;
-  readonly loading!: boolean;
-  readonly deleting!: boolean;
-  readonly error!: string | undefined;
-
-  constructor(fields: DetailFields) {
-    Object.assign(this, fields);
-  }
-
+  detail: field<DispatchDetailDto | undefined>(),
+  loading: field<boolean>(),
+  deleting: field<boolean>(),
+  error: field<string | undefined>(),
+}) {
   static readonly initial = new DispatchDetailState({ loading: true, deleting: false });
 
-  /** A key present with undefined clears `detail` or `error`. */
-  copyWith(patch: Partial<DetailFields>): DispatchDetailState {
-    return new DispatchDetailState({ ...this, ...patch });
-  }
-
   get status(): DispatchOrderStatus {
-    return _mapDetailStatus(this.detail?.summary.status);
+    return mapDetailStatus(this.detail?.summary.status);
   }
 
   get canEdit(): boolean {
@@ -56,7 +44,7 @@ export class DispatchDetailState {
   }
 }
 
-export class DispatchDetailController extends Notifier<DispatchDetailState> {
+export class DispatchDetailController extends PageController<DispatchDetailState> {
   constructor(readonly dispatchId: number) {
     super();
   }
@@ -90,19 +78,17 @@ export class DispatchDetailController extends Notifier<DispatchDetailState> {
    */
   async delete(): Promise<boolean> {
     if (!this.mayDelete) return false;
-    this.update({ deleting: true });
-    try {
-      await this.ref.read(dispatchRepositoryProvider).deleteDispatchOrder(this.dispatchId);
-      void this.ref.read(dispatchBoardProvider.notifier).refresh();
-      this.toast(t.deleted);
-      return this.ref.mounted;
-    } catch (error) {
-      logActionFailure(t.deleteFailedLog, error);
-      this.toast(toErrorMessage(error));
-      return false;
-    } finally {
-      if (this.ref.mounted) this.update({ deleting: false });
-    }
+    const done = await this.runAction(
+      'deleting',
+      async () => {
+        await this.ref.read(dispatchRepositoryProvider).deleteDispatchOrder(this.dispatchId);
+        void this.ref.read(dispatchBoardProvider.notifier).refresh();
+        this.toast(t.deleted);
+        return this.ref.mounted;
+      },
+      { failedLog: t.deleteFailedLog }
+    );
+    return done ?? false;
   }
 
   /** A blank text is not copied and says nothing. */
@@ -116,14 +102,6 @@ export class DispatchDetailController extends Notifier<DispatchDetailState> {
   /** Dials when a dialer takes the number; nothing is shown otherwise. */
   async callPhone(phone: string | undefined): Promise<void> {
     await dialPhone(this.ref.read(urlLauncherProvider), phone ?? '');
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
-  }
-
-  private update(patch: Partial<DetailFields>): void {
-    this.state = this.state.copyWith(patch);
   }
 }
 

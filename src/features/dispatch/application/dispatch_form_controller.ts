@@ -4,11 +4,10 @@
  * the vehicle and driver chosen last, lets a vehicle bring its regular driver and
  * saves the trip. Work that ends after the form closed changes nothing.
  */
+import { PageController } from '@/core/design/page_controller';
 import { addSeconds } from 'date-fns/addSeconds';
 
-import { family, Notifier, notifierProvider } from '@/core/di';
-import { logActionFailure } from '@/core/logging/action_failure_log';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { family, notifierProvider } from '@/core/di';
 import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -31,7 +30,7 @@ import { type DispatchFormErrors, DispatchFormState } from './dispatch_form_stat
 const departureLeadSeconds = 3600;
 
 /** The user's own vehicles first (their regular driver is the user), each group in the loaded order. */
-export function _sortVehicles(
+export function sortVehicles(
   vehicles: readonly DispatchVehicleOptionDto[],
   userId: number | undefined
 ): readonly DispatchVehicleOptionDto[] {
@@ -45,7 +44,7 @@ export function _sortVehicles(
  * driver is among the employee options, so that the form never holds a driver it
  * cannot show.
  */
-export function _vehicleDefaultDriver(
+function _vehicleDefaultDriver(
   vehicles: readonly DispatchVehicleOptionDto[],
   employees: readonly DispatchEmployeeOptionDto[],
   vehicleId: number | undefined
@@ -55,7 +54,7 @@ export function _vehicleDefaultDriver(
   return employees.some((employee) => employee.empId === driver) ? driver : undefined;
 }
 
-export class DispatchFormController extends Notifier<DispatchFormState> {
+export class DispatchFormController extends PageController<DispatchFormState> {
   constructor(readonly dispatchId: number) {
     super();
   }
@@ -187,50 +186,40 @@ export class DispatchFormController extends Notifier<DispatchFormState> {
       this.toast(t.incomplete);
       return false;
     }
-    this.update({ submitting: true });
-    const fields = {
-      vehicleId,
-      originStoreId,
-      destinationIds: state.destinationIds,
-      planDepartAt: formatRequestDateTime(state.departure),
-      remark: state.remark,
-      driverEmpId,
-    };
-    const repository = this.ref.read(dispatchRepositoryProvider);
-    try {
-      if (this.isEdit) {
-        await repository.updateDispatchOrder(
-          new DispatchUpdatePayload({ ...fields, dispatchId: this.dispatchId })
-        );
-      } else {
-        await repository.createDispatchOrder(new DispatchCreatePayload(fields));
-      }
-      // The board is told whether or not the form is still open.
-      void this.ref.read(dispatchBoardProvider.notifier).refresh();
-      if (!this.ref.mounted) return false;
-      this.toast(this.isEdit ? t.updated : t.created);
-      this.rememberSelection();
-      return true;
-    } catch (error) {
-      logActionFailure(t.saveFailedLog, error);
-      this.toast(toErrorMessage(error));
-      return false;
-    } finally {
-      if (this.ref.mounted) this.update({ submitting: false });
-    }
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
+    const done = await this.runAction(
+      'submitting',
+      async () => {
+        const fields = {
+          vehicleId,
+          originStoreId,
+          destinationIds: state.destinationIds,
+          planDepartAt: formatRequestDateTime(state.departure),
+          remark: state.remark,
+          driverEmpId,
+        };
+        const repository = this.ref.read(dispatchRepositoryProvider);
+        if (this.isEdit) {
+          await repository.updateDispatchOrder(
+            new DispatchUpdatePayload({ ...fields, dispatchId: this.dispatchId })
+          );
+        } else {
+          await repository.createDispatchOrder(new DispatchCreatePayload(fields));
+        }
+        // The board is told whether or not the form is still open.
+        void this.ref.read(dispatchBoardProvider.notifier).refresh();
+        if (!this.ref.mounted) return false;
+        this.toast(this.isEdit ? t.updated : t.created);
+        this.rememberSelection();
+        return true;
+      },
+      { failedLog: t.saveFailedLog }
+    );
+    return done ?? false;
   }
 
   private rememberSelection(): void {
     const { vehicleId, driverEmpId } = this.state;
     void this.ref.read(dispatchLastSelectionStoreProvider).write({ vehicleId, driverEmpId });
-  }
-
-  private update(patch: Partial<DispatchFormState>): void {
-    this.state = this.state.copyWith(patch);
   }
 }
 

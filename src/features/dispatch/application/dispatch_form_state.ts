@@ -1,4 +1,4 @@
-import { type RecordFields } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import { type DispatchDestinationOptionDto } from '@/service/tms/dispatch/types/dispatch_destination_option_dto';
 import { type DispatchEmployeeOptionDto } from '@/service/tms/dispatch/types/dispatch_employee_option_dto';
 import { type DispatchStoreOptionDto } from '@/service/tms/dispatch/types/dispatch_store_option_dto';
@@ -13,27 +13,23 @@ export interface DispatchFormErrors {
 }
 
 /** The trip form: its option lists, the choices made and where loading and saving stand. */
-export class DispatchFormState {
-  readonly loading!: boolean;
-  readonly submitting!: boolean;
-  readonly loadError!: string | undefined;
+export class DispatchFormState extends stateRecord({
+  loading: field<boolean>(),
+  submitting: field<boolean>(),
+  loadError: field<string | undefined>(),
   /** As loaded; the page orders them for the signed-in user. */
-  readonly vehicles!: readonly DispatchVehicleOptionDto[];
-  readonly stores!: readonly DispatchStoreOptionDto[];
-  readonly destinations!: readonly DispatchDestinationOptionDto[];
-  readonly employees!: readonly DispatchEmployeeOptionDto[];
-  readonly vehicleId!: number | undefined;
-  readonly driverEmpId!: number | undefined;
-  readonly originStoreId!: number | undefined;
-  readonly destinationIds!: readonly number[];
-  readonly departure!: Date;
-  readonly remark!: string;
-  readonly errors!: DispatchFormErrors;
-
-  constructor(fields: RecordFields<DispatchFormState>) {
-    Object.assign(this, fields);
-  }
-
+  vehicles: field<readonly DispatchVehicleOptionDto[]>(),
+  stores: field<readonly DispatchStoreOptionDto[]>(),
+  destinations: field<readonly DispatchDestinationOptionDto[]>(),
+  employees: field<readonly DispatchEmployeeOptionDto[]>(),
+  vehicleId: field<number | undefined>(),
+  driverEmpId: field<number | undefined>(),
+  originStoreId: field<number | undefined>(),
+  destinationIds: field<readonly number[]>(),
+  departure: field<Date>(),
+  remark: field<string>(),
+  errors: field<DispatchFormErrors>(),
+}) {
   static initial(departure: Date): DispatchFormState {
     return new DispatchFormState({
       loading: true,
@@ -47,14 +43,6 @@ export class DispatchFormState {
       remark: '',
       errors: {},
     });
-  }
-
-  /**
-   * Absent keys keep their field; a key present with undefined clears an optional
-   * field (`vehicleId`, `driverEmpId`, `originStoreId`, `loadError`).
-   */
-  copyWith(patch: Partial<RecordFields<DispatchFormState>>): DispatchFormState {
-    return new DispatchFormState({ ...this, ...patch });
   }
 
   /** The chosen vehicle when it is among the offered ones. */

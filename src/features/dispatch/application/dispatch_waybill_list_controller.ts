@@ -4,12 +4,12 @@
  * two waybills may be unlinked at once, the same one only once at a time).
  * Loads may overlap; the one that ends last decides what is shown.
  */
-import { family, Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { PageController } from '@/core/design/page_controller';
+import { family, notifierProvider } from '@/core/di';
 import { logActionFailure } from '@/core/logging/action_failure_log';
 import { toErrorMessage } from '@/core/network/error_message';
 import { clipboardProvider } from '@/core/platform/clipboard';
-import { type RecordFields } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import { extractWaybillNumberCandidate } from '@/features/scanner/domain/waybill_number_extraction';
 import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
@@ -19,31 +19,20 @@ import { filterWaybills } from '../domain/dispatch_waybill_format';
 import { dispatchWaybillListTexts as t } from '../domain/dispatch_texts';
 import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
 
-type ListFields = RecordFields<DispatchWaybillListState, 'rows'>;
-
-export class DispatchWaybillListState {
+export class DispatchWaybillListState extends stateRecord({
   /** The last detail loaded; kept through a failed reload. */
-  readonly detail!: DispatchDetailDto | undefined;
-  readonly loading!: boolean;
-  readonly error!: string | undefined;
+  detail: field<DispatchDetailDto | undefined>(),
+  loading: field<boolean>(),
+  error: field<string | undefined>(),
   /** The waybill ids whose unlinking is under way. */
-  readonly unlinking!: ReadonlySet<number>;
-  readonly keyword!: string;
-
-  constructor(fields: ListFields) {
-    Object.assign(this, fields);
-  }
-
+  unlinking: field<ReadonlySet<number>>(),
+  keyword: field<string>(),
+}) {
   static readonly initial = new DispatchWaybillListState({
     loading: true,
     unlinking: new Set(),
     keyword: '',
   });
-
-  /** A key present with undefined clears `detail` or `error`. */
-  copyWith(patch: Partial<ListFields>): DispatchWaybillListState {
-    return new DispatchWaybillListState({ ...this, ...patch });
-  }
 
   /** The loaded waybills the keyword keeps, in the order received. */
   get rows(): readonly DispatchWaybillItemDto[] {
@@ -52,14 +41,14 @@ export class DispatchWaybillListState {
 }
 
 /** A scanned or submitted text as a keyword: the waybill number in it, else the text, trimmed. */
-export function _normalizeScannedKeyword(text: string): string {
+export function normalizeScannedKeyword(text: string): string {
   const trimmed = text.trim();
   if (trimmed === '') return '';
   const candidate = extractWaybillNumberCandidate(trimmed).trim();
   return candidate !== '' ? candidate : trimmed;
 }
 
-export class DispatchWaybillListController extends Notifier<DispatchWaybillListState> {
+export class DispatchWaybillListController extends PageController<DispatchWaybillListState> {
   constructor(readonly dispatchId: number) {
     super();
   }
@@ -85,7 +74,7 @@ export class DispatchWaybillListController extends Notifier<DispatchWaybillListS
 
   /** The keyword as given, or reduced to the waybill number in it; gives the keyword set. */
   applyKeyword(text: string, options: { normalizeScanned?: boolean } = {}): string {
-    const keyword = options.normalizeScanned === true ? _normalizeScannedKeyword(text) : text;
+    const keyword = options.normalizeScanned === true ? normalizeScannedKeyword(text) : text;
     this.update({ keyword });
     return keyword;
   }
@@ -130,14 +119,6 @@ export class DispatchWaybillListController extends Notifier<DispatchWaybillListS
     if (on) unlinking.add(id);
     else unlinking.delete(id);
     this.update({ unlinking });
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
-  }
-
-  private update(patch: Partial<ListFields>): void {
-    this.state = this.state.copyWith(patch);
   }
 }
 

@@ -8,15 +8,14 @@
  * 600 ms; the duplicate sound for one number repeats at most every 900 ms; the
  * full-list notice comes at most every 2 s. The list lives with the page.
  */
-import { family, Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { PageController } from '@/core/design/page_controller';
+import { family, notifierProvider } from '@/core/di';
 import { logActionFailure } from '@/core/logging/action_failure_log';
 import { scanSoundProvider } from '@/core/media/scan_sound_manager';
-import { toErrorMessage } from '@/core/network/error_message';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
 import { clockProvider } from '@/core/platform/clock';
 import { hapticsProvider } from '@/core/platform/haptics';
-import { type RecordFields } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import { waybillRepositoryProvider } from '@/features/orders/infrastructure/waybill_repository';
 import { pickFirstAcceptedBarcode, ScanCodeType } from '@/features/scanner/domain/scan_code_type';
 import { extractWaybillNumberCandidate } from '@/features/scanner/domain/waybill_number_extraction';
@@ -35,16 +34,10 @@ export const ScanItemStatus = {
 export type ScanItemStatus = (typeof ScanItemStatus)[keyof typeof ScanItemStatus];
 
 /** One collected number, as resolved, in its own letter case. Rows are told apart by identity. */
-export class ScanItem {
-  constructor(
-    readonly number: string,
-    readonly status: ScanItemStatus
-  ) {}
-
-  copyWith(patch: { number?: string; status?: ScanItemStatus }): ScanItem {
-    return new ScanItem(patch.number ?? this.number, patch.status ?? this.status);
-  }
-
+export class ScanItem extends stateRecord({
+  number: field<string>(),
+  status: field<ScanItemStatus>(),
+}) {
   get key(): string {
     return keyOf(this.number);
   }
@@ -57,24 +50,18 @@ const duplicateSoundMillis = 900;
 
 const keyOf = (number: string) => number.trim().toUpperCase();
 
-type ScanFields = RecordFields<DispatchWaybillScanState, 'pendingCount'>;
-
-export class DispatchWaybillScanState {
+export class DispatchWaybillScanState extends stateRecord({
   /** Newest first. */
-  readonly items!: readonly ScanItem[];
+  items: field<readonly ScanItem[]>(),
   /** The keys of the listed numbers; their count is what the limit counts. */
-  readonly keys!: ReadonlySet<string>;
+  keys: field<ReadonlySet<string>>(),
   /** Keys of rows just added whose insertion has not been drawn yet. */
-  readonly highlighted!: ReadonlySet<string>;
-  readonly codeType!: ScanCodeType;
-  readonly submitting!: boolean;
+  highlighted: field<ReadonlySet<string>>(),
+  codeType: field<ScanCodeType>(),
+  submitting: field<boolean>(),
   /** One number is being taken in or edited. */
-  readonly busy!: boolean;
-
-  constructor(fields: ScanFields) {
-    Object.assign(this, fields);
-  }
-
+  busy: field<boolean>(),
+}) {
   static readonly initial = new DispatchWaybillScanState({
     items: [],
     keys: new Set(),
@@ -83,10 +70,6 @@ export class DispatchWaybillScanState {
     submitting: false,
     busy: false,
   });
-
-  copyWith(patch: Partial<ScanFields>): DispatchWaybillScanState {
-    return new DispatchWaybillScanState({ ...this, ...patch });
-  }
 
   get pendingCount(): number {
     return this.items.filter((item) => item.status === ScanItemStatus.pending).length;
@@ -100,7 +83,7 @@ export interface IntakeOptions {
   showInputErrorToast?: boolean;
 }
 
-export class DispatchWaybillScanController extends Notifier<DispatchWaybillScanState> {
+export class DispatchWaybillScanController extends PageController<DispatchWaybillScanState> {
   private lastDetection: number | undefined;
   private lastLimitNotice: number | undefined;
   private lastDuplicate: { key: string; time: number } | undefined;
@@ -170,7 +153,7 @@ export class DispatchWaybillScanController extends Notifier<DispatchWaybillScanS
       this.update({
         keys: new Set([...state.keys, key]),
         highlighted: new Set([...state.highlighted, key]),
-        items: [new ScanItem(number, ScanItemStatus.pending), ...state.items],
+        items: [new ScanItem({ number, status: ScanItemStatus.pending }), ...state.items],
       });
     } finally {
       if (this.ref.mounted) this.update({ busy: false });
@@ -273,39 +256,42 @@ export class DispatchWaybillScanController extends Notifier<DispatchWaybillScanS
       this.toast(t.nothingPending);
       return;
     }
-    this.update({ submitting: true });
-    try {
-      const reply = await this.ref
-        .read(dispatchRepositoryProvider)
-        .linkWaybillsByNumbers(this.dispatchId, numbers);
-      if (!this.ref.mounted) return;
-      const linked = new Set(reply.linked);
-      const alreadyLinked = new Set(reply.alreadyLinked);
-      const notFound = new Set(reply.notFound);
-      const linkedCount = numbers.filter((number) => linked.has(number)).length;
-      // Rows removed or added meanwhile are simply what the list holds now.
-      this.update({
-        items: this.state.items.map((item) => {
-          if (item.status !== ScanItemStatus.pending) return item;
-          if (notFound.has(item.number)) return item.copyWith({ status: ScanItemStatus.notFound });
-          if (alreadyLinked.has(item.number))
-            return item.copyWith({ status: ScanItemStatus.alreadyLinked });
-          if (linked.has(item.number)) return item.copyWith({ status: ScanItemStatus.linked });
-          return item;
-        }),
-      });
-      this.toast(t.result(linkedCount, alreadyLinked.size, notFound.size));
-      if (notFound.size > 0) void this.sounds().playFailed();
-      else if (alreadyLinked.size === 0) void this.sounds().playSuccess();
-      else void this.sounds().playDuplicate();
-      void this.ref.read(dispatchBoardProvider.notifier).refresh();
-    } catch (error) {
-      logActionFailure(t.submitFailedLog, error);
-      void this.sounds().playFailed();
-      this.toast(toErrorMessage(error));
-    } finally {
-      if (this.ref.mounted) this.update({ submitting: false });
-    }
+    await this.runAction(
+      'submitting',
+      async () => {
+        const reply = await this.ref
+          .read(dispatchRepositoryProvider)
+          .linkWaybillsByNumbers(this.dispatchId, numbers);
+        if (!this.ref.mounted) return;
+        const linked = new Set(reply.linked);
+        const alreadyLinked = new Set(reply.alreadyLinked);
+        const notFound = new Set(reply.notFound);
+        const linkedCount = numbers.filter((number) => linked.has(number)).length;
+        // Rows removed or added meanwhile are simply what the list holds now.
+        this.update({
+          items: this.state.items.map((item) => {
+            if (item.status !== ScanItemStatus.pending) return item;
+            if (notFound.has(item.number))
+              return item.copyWith({ status: ScanItemStatus.notFound });
+            if (alreadyLinked.has(item.number))
+              return item.copyWith({ status: ScanItemStatus.alreadyLinked });
+            if (linked.has(item.number)) return item.copyWith({ status: ScanItemStatus.linked });
+            return item;
+          }),
+        });
+        this.toast(t.result(linkedCount, alreadyLinked.size, notFound.size));
+        if (notFound.size > 0) void this.sounds().playFailed();
+        else if (alreadyLinked.size === 0) void this.sounds().playSuccess();
+        else void this.sounds().playDuplicate();
+        void this.ref.read(dispatchBoardProvider.notifier).refresh();
+      },
+      {
+        failedLog: (error) => {
+          logActionFailure(t.submitFailedLog, error);
+          void this.sounds().playFailed();
+        },
+      }
+    );
   }
 
   private notifyLimitReached(): void {
@@ -331,14 +317,6 @@ export class DispatchWaybillScanController extends Notifier<DispatchWaybillScanS
 
   private sounds() {
     return this.ref.read(scanSoundProvider);
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
-  }
-
-  private update(patch: Partial<ScanFields>): void {
-    this.state = this.state.copyWith(patch);
   }
 }
 

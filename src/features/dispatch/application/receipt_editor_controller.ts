@@ -6,15 +6,13 @@
  * onto the state it began on: once a load has replaced that state, the baselines are the
  * load's, and the save's would make the next save send its changes again.
  */
-import { family, Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
-import { logActionFailure } from '@/core/logging/action_failure_log';
+import { PageController } from '@/core/design/page_controller';
+import { family, notifierProvider } from '@/core/di';
 import { AppGalleryPicker } from '@/core/media/app_gallery_picker';
 import { toErrorMessage } from '@/core/network/error_message';
 import { clockProvider } from '@/core/platform/clock';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { imagePickerProvider } from '@/core/platform/image_picker/providers';
-import { type RecordFields } from '@/core/values/value_record';
 import { certificateRepositoryProvider } from '@/features/profile/infrastructure/certificate_repository';
 import { CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { type CertificateItemDto } from '@/service/tms/certificate/types/certificate_item_dto';
@@ -50,8 +48,6 @@ import {
   withDetailCarrier,
 } from './receipt_editor_state';
 
-type StateFields = RecordFields<ReceiptEditorState, never>;
-
 export interface ReceiptEditorKey {
   /** Below 1: the waybill is found by its number. */
   readonly waybillId: number;
@@ -66,7 +62,7 @@ export interface CustomerChoice {
   readonly label?: string;
 }
 
-export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
+export class ReceiptEditorController extends PageController<ReceiptEditorState> {
   private loadRun = 0;
   /** Loads that have replaced the state: a save's baselines belong to the state it began on. */
   private loadsPublished = 0;
@@ -245,23 +241,24 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
       this.toast(`${t.saveFailed}${amounts}`);
       return false;
     }
-    this.update({ saving: true });
-    const published = this.loadsPublished;
-    const onOwnState = () => this.ref.mounted && this.loadsPublished === published;
-    try {
-      await this.saveBaseInfo(state, onOwnState);
-      if (!this.ref.mounted) return false;
-      await this.saveSettlement(state, amounts, onOwnState);
-      if (!this.ref.mounted) return false;
-      if (options.showSuccessToast ?? true) this.toast(t.saved);
-      return true;
-    } catch (error) {
-      logActionFailure(t.saveFailedLog, error);
-      this.toast(`${t.saveFailed}${toErrorMessage(error)}`);
-      return false;
-    } finally {
-      if (this.ref.mounted) this.update({ saving: false });
-    }
+    const saved = await this.runAction(
+      'saving',
+      async () => {
+        const published = this.loadsPublished;
+        const onOwnState = () => this.ref.mounted && this.loadsPublished === published;
+        await this.saveBaseInfo(state, onOwnState);
+        if (!this.ref.mounted) return false;
+        await this.saveSettlement(state, amounts, onOwnState);
+        if (!this.ref.mounted) return false;
+        if (options.showSuccessToast ?? true) this.toast(t.saved);
+        return true;
+      },
+      {
+        failedLog: t.saveFailedLog,
+        failure: (error) => `${t.saveFailed}${toErrorMessage(error)}`,
+      }
+    );
+    return saved ?? false;
   }
 
   /** `state` is the state the save began on; fields cannot change while it runs. */
@@ -366,30 +363,30 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
     const image = await this.pick(source);
     if (image === null || !this.ref.mounted) return;
     const file = pickedImageUploadFile(image);
-    if (this.state.saving) return;
-    this.update({ saving: true });
-    try {
-      if ((await file.readSize()) > maxUploadImageBytes) {
-        this.toast(t.imageTooLarge);
-        return;
+    await this.runAction(
+      'saving',
+      async () => {
+        if ((await file.readSize()) > maxUploadImageBytes) {
+          this.toast(t.imageTooLarge);
+          return;
+        }
+        const number = this.waybillNumber;
+        const result = await this.ref
+          .read(certificateRepositoryProvider)
+          .uploadReceiptImageAndConfirm(file, number, number);
+        if (!this.ref.mounted) return;
+        if (!result.success) {
+          this.toast(t.uploadRejected);
+          return;
+        }
+        this.toast(t.uploaded);
+        await this.reload();
+      },
+      {
+        failedLog: t.uploadFailedLog,
+        failure: (error) => `${t.uploadFailed}${toErrorMessage(error)}`,
       }
-      const number = this.waybillNumber;
-      const result = await this.ref
-        .read(certificateRepositoryProvider)
-        .uploadReceiptImageAndConfirm(file, number, number);
-      if (!this.ref.mounted) return;
-      if (!result.success) {
-        this.toast(t.uploadRejected);
-        return;
-      }
-      this.toast(t.uploaded);
-      await this.reload();
-    } catch (error) {
-      logActionFailure(t.uploadFailedLog, error);
-      this.toast(`${t.uploadFailed}${toErrorMessage(error)}`);
-    } finally {
-      if (this.ref.mounted) this.update({ saving: false });
-    }
+    );
   }
 
   private pick(source: ImageSource): Promise<PickedImage | null> {
@@ -407,38 +404,30 @@ export class ReceiptEditorController extends Notifier<ReceiptEditorState> {
    * unsaved edits stay as they are.
    */
   async deleteCertificate(certificate: CertificateItemDto): Promise<void> {
-    if (this.state.saving) return;
-    this.update({ saving: true });
-    try {
-      const deleted = await this.ref
-        .read(certificateRepositoryProvider)
-        .deleteCertificate(certificate.certificateId);
-      if (!this.ref.mounted) return;
-      if (!deleted) {
-        this.toast(t.deleteRejected);
-        return;
+    await this.runAction(
+      'saving',
+      async () => {
+        const deleted = await this.ref
+          .read(certificateRepositoryProvider)
+          .deleteCertificate(certificate.certificateId);
+        if (!this.ref.mounted) return;
+        if (!deleted) {
+          this.toast(t.deleteRejected);
+          return;
+        }
+        this.toast(t.deleted);
+        const certificates = await this.fetchCertificates();
+        if (this.ref.mounted) this.update({ certificates });
+      },
+      {
+        failedLog: t.deleteFailedLog,
+        failure: (error) => `${t.deleteFailed}${toErrorMessage(error)}`,
       }
-      this.toast(t.deleted);
-      const certificates = await this.fetchCertificates();
-      if (this.ref.mounted) this.update({ certificates });
-    } catch (error) {
-      logActionFailure(t.deleteFailedLog, error);
-      this.toast(`${t.deleteFailed}${toErrorMessage(error)}`);
-    } finally {
-      if (this.ref.mounted) this.update({ saving: false });
-    }
+    );
   }
 
   private now(): Date {
     return this.ref.read(clockProvider).now();
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
-  }
-
-  private update(patch: Partial<StateFields>): void {
-    this.state = this.state.copyWith(patch);
   }
 }
 

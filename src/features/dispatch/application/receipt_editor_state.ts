@@ -2,7 +2,7 @@
  * The shipping-receipt editor's state: what was loaded, what the user is editing
  * and the baselines (the values last loaded or saved) that decide what a save sends.
  */
-import { type RecordFields } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import { type CertificateItemDto } from '@/service/tms/certificate/types/certificate_item_dto';
 import { type StaffOfflineCollectionWaybillDetailDto } from '@/service/tms/offline_collection/types/staff_offline_collection_waybill_detail_dto';
 import { ThirdWaybillCarrierOptionDto } from '@/service/tms/third_waybill/types/third_waybill_carrier_option_dto';
@@ -61,11 +61,6 @@ export interface CustomerSearch {
   readonly loading: boolean;
 }
 
-type EditorFields = RecordFields<
-  ReceiptEditorState,
-  'supportsTransit' | 'carrierName' | 'customerName' | 'amounts' | 'summary'
->;
-
 export interface ReceiptAmounts {
   readonly transitIncome: number;
   readonly transitExpense: number;
@@ -73,36 +68,32 @@ export interface ReceiptAmounts {
   readonly customerExpense: number;
 }
 
-export class ReceiptEditorState {
-  readonly loading!: boolean;
+export class ReceiptEditorState extends stateRecord({
+  loading: field<boolean>(),
   /** A save, upload or deletion is running: the one lock of the editor. */
-  readonly saving!: boolean;
-  readonly error!: string | undefined;
-  readonly detail!: ThirdWaybillDetailDto | undefined;
-  readonly collection!: StaffOfflineCollectionWaybillDetailDto | undefined;
-  readonly carrierOptions!: readonly ThirdWaybillCarrierOptionDto[];
-  readonly customerOptions!: readonly ThirdWaybillCustomerOptionDto[];
+  saving: field<boolean>(),
+  error: field<string | undefined>(),
+  detail: field<ThirdWaybillDetailDto | undefined>(),
+  collection: field<StaffOfflineCollectionWaybillDetailDto | undefined>(),
+  carrierOptions: field<readonly ThirdWaybillCarrierOptionDto[]>(),
+  customerOptions: field<readonly ThirdWaybillCustomerOptionDto[]>(),
   /** Newest first. */
-  readonly certificates!: readonly CertificateItemDto[];
-  readonly deliveredAt!: Date | undefined;
-  readonly transitReceiptTime!: Date | undefined;
-  readonly customerReceiptTime!: Date | undefined;
-  readonly transferCarrierId!: number | undefined;
-  readonly customerId!: number | undefined;
-  readonly deliveryMethod!: DeliveryMethod;
+  certificates: field<readonly CertificateItemDto[]>(),
+  deliveredAt: field<Date | undefined>(),
+  transitReceiptTime: field<Date | undefined>(),
+  customerReceiptTime: field<Date | undefined>(),
+  transferCarrierId: field<number | undefined>(),
+  customerId: field<number | undefined>(),
+  deliveryMethod: field<DeliveryMethod>(),
   /** The five text fields as typed. */
-  readonly transferCode!: string;
-  readonly transitIncome!: string;
-  readonly transitExpense!: string;
-  readonly customerIncome!: string;
-  readonly customerExpense!: string;
-  readonly baselines!: ReceiptBaselines;
-  readonly customerSearch!: CustomerSearch;
-
-  constructor(fields: EditorFields) {
-    Object.assign(this, fields);
-  }
-
+  transferCode: field<string>(),
+  transitIncome: field<string>(),
+  transitExpense: field<string>(),
+  customerIncome: field<string>(),
+  customerExpense: field<string>(),
+  baselines: field<ReceiptBaselines>(),
+  customerSearch: field<CustomerSearch>(),
+}) {
   static readonly initial = new ReceiptEditorState({
     loading: true,
     saving: false,
@@ -126,11 +117,6 @@ export class ReceiptEditorState {
     baselines: emptyBaselines,
     customerSearch: { items: [], loading: false },
   });
-
-  /** A key present with undefined clears that value. */
-  copyWith(patch: Partial<EditorFields>): ReceiptEditorState {
-    return new ReceiptEditorState({ ...this, ...patch });
-  }
 
   get supportsTransit(): boolean {
     return this.detail === undefined || supportsTransitSettlement(this.detail.waybillBusinessType);

@@ -1,52 +1,44 @@
 /** The trip board's record of one trip, made from the trip summary of a page reply. */
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { field, valueRecord } from '@/core/values/value_record';
 import { type DispatchOrderSummaryDto } from '@/service/tms/dispatch/types/dispatch_order_summary_dto';
 
-import { _mapStatus, type DispatchOrderStatus } from './dispatch_order_status';
+import { type DispatchOrderStatus, mapStatus } from './dispatch_order_status';
 
-export class DispatchOrder {
-  readonly id!: number;
-  readonly code!: string;
-  readonly originName!: string;
-  readonly destinationName!: string;
-  readonly driverName!: string;
-  readonly vehiclePlate!: string;
+export class DispatchOrder extends valueRecord({
+  id: field<number>(),
+  code: field<string>(),
+  originName: field<string>(),
+  destinationName: field<string>(),
+  driverName: field<string>(),
+  vehiclePlate: field<string>(),
   /** The planned departure, or the moment the record was made when none is planned. */
-  readonly departAt!: Date;
-  readonly status!: DispatchOrderStatus;
-  readonly remark!: string | undefined;
-  readonly carrierName!: string | undefined;
-  readonly tripNo!: string | undefined;
+  departAt: field<Date>(),
+  status: field<DispatchOrderStatus>(),
+  remark: field<string | undefined>(),
+  carrierName: field<string | undefined>(),
+  tripNo: field<string | undefined>(),
   /** The route stops' names joined with "，". */
-  readonly routeText!: string | undefined;
-  readonly planDepartAt!: Date | undefined;
-  readonly actualDepartAt!: Date | undefined;
-  readonly actualArriveAt!: Date | undefined;
-  readonly createTime!: Date | undefined;
-  readonly createByName!: string | undefined;
-  readonly waybillCount!: number | undefined;
-  readonly totalPackageCount!: number | undefined;
+  routeText: field<string | undefined>(),
+  planDepartAt: field<Date | undefined>(),
+  actualDepartAt: field<Date | undefined>(),
+  actualArriveAt: field<Date | undefined>(),
+  createTime: field<Date | undefined>(),
+  createByName: field<string | undefined>(),
+  waybillCount: field<number | undefined>(),
+  totalPackageCount: field<number | undefined>(),
   /** Kilograms. */
-  readonly totalWeight!: number | undefined;
-  readonly netReceived!: number | undefined;
-  readonly customerIncome!: number | undefined;
-  readonly customerExpense!: number | undefined;
-  readonly carrierIncome!: number | undefined;
-  readonly carrierExpense!: number | undefined;
-  readonly customerReceivedTotal!: number | undefined;
-  readonly customerPaidTotal!: number | undefined;
-  readonly carrierReceivedTotal!: number | undefined;
-  readonly carrierPaidTotal!: number | undefined;
-  readonly carrierNetIncome!: number | undefined;
-
-  constructor(fields: RecordFields<DispatchOrder>) {
-    Object.assign(this, fields);
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-}
+  totalWeight: field<number | undefined>(),
+  netReceived: field<number | undefined>(),
+  customerIncome: field<number | undefined>(),
+  customerExpense: field<number | undefined>(),
+  carrierIncome: field<number | undefined>(),
+  carrierExpense: field<number | undefined>(),
+  customerReceivedTotal: field<number | undefined>(),
+  customerPaidTotal: field<number | undefined>(),
+  carrierReceivedTotal: field<number | undefined>(),
+  carrierPaidTotal: field<number | undefined>(),
+  carrierNetIncome: field<number | undefined>(),
+}) {}
 
 function routeTextOf(summary: DispatchOrderSummaryDto): string | undefined {
   const text = summary.routeStores
@@ -70,7 +62,7 @@ function netReceivedOf(summary: DispatchOrderSummaryDto): number | undefined {
   );
 }
 
-export function _mapOrder(summary: DispatchOrderSummaryDto, now: Date = new Date()): DispatchOrder {
+export function mapOrder(summary: DispatchOrderSummaryDto, now: Date = new Date()): DispatchOrder {
   const code = summary.dispatchCode.trim();
   return new DispatchOrder({
     id: summary.dispatchId,
@@ -80,7 +72,7 @@ export function _mapOrder(summary: DispatchOrderSummaryDto, now: Date = new Date
     driverName: summary.driverName ?? '-',
     vehiclePlate: summary.vehiclePlate ?? '-',
     departAt: summary.planDepartAt ?? now,
-    status: _mapStatus(summary.status),
+    status: mapStatus(summary.status),
     remark: summary.remark,
     carrierName: summary.carrierName,
     tripNo: summary.tripNo,

@@ -4,7 +4,7 @@ import { type DispatchVehicleOptionDto } from '@/service/tms/dispatch/types/disp
 import { dispatchFormTexts as t } from '../domain/dispatch_texts';
 
 /** The vehicles whose plate and driver, in any letter case, contain the trimmed search. */
-export function _matchingVehicles(
+function _matchingVehicles(
   vehicles: readonly DispatchVehicleOptionDto[],
   search: string
 ): readonly DispatchVehicleOptionDto[] {

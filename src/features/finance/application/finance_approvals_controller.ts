@@ -15,6 +15,7 @@
 import { asyncNotifierProvider, LatestLoadNotifier } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { toErrorMessage } from '@/core/network/error_message';
+import { field, stateRecord } from '@/core/values/value_record';
 import {
   type StaffApprovalApi,
   staffApprovalApiProvider,
@@ -22,18 +23,15 @@ import {
 import { type StaffAdvanceRecordDto } from '@/service/tms/finance/types/staff_advance_record_dto';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 
-import { _ApprovalStatusFilter, approvalFilterCode } from '../domain/approval_status';
+import { approvalFilterCode, ApprovalStatusFilter } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
 
 export type ApprovalDecision = 'approve' | 'reject';
 
-/** Asks for the comment of a decision: the trimmed text, or undefined when the user backed out. */
-export type AskComment = (decision: ApprovalDecision) => Promise<string | undefined>;
-
 export const approvalPageSize = 50;
 
 interface ApprovalListFields<R> {
-  filter: _ApprovalStatusFilter;
+  filter: ApprovalStatusFilter;
   /** The last page merged into `records`. */
   page: number;
   /** The reply's total for the current filter. */
@@ -43,33 +41,28 @@ interface ApprovalListFields<R> {
   busy: ReadonlyMap<number, ApprovalDecision>;
 }
 
-export class ApprovalListState<R> {
-  readonly filter: _ApprovalStatusFilter;
-  readonly page: number;
-  readonly total: number;
+/** The records and `copyWith` with the list's own record type. */
+export interface ApprovalListState<R> {
   readonly records: readonly R[];
-  readonly busy: ReadonlyMap<number, ApprovalDecision>;
+  copyWith(patch?: Partial<ApprovalListFields<R>>): this;
+}
 
-  constructor(fields: ApprovalListFields<R>) {
-    this.filter = fields.filter;
-    this.page = fields.page;
-    this.total = fields.total;
-    this.records = fields.records;
-    this.busy = fields.busy;
-  }
-
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- the interface above uses R.
+export class ApprovalListState<R> extends stateRecord({
+  filter: field<ApprovalStatusFilter>(),
+  page: field<number>(),
+  total: field<number>(),
+  records: field<readonly unknown[]>(),
+  busy: field<ReadonlyMap<number, ApprovalDecision>>(),
+}) {
   static initial<R>(): ApprovalListState<R> {
     return new ApprovalListState<R>({
-      filter: _ApprovalStatusFilter.pending,
+      filter: ApprovalStatusFilter.pending,
       page: 1,
       total: 0,
       records: [],
       busy: new Map(),
     });
-  }
-
-  copyWith(patch: Partial<ApprovalListFields<R>>): ApprovalListState<R> {
-    return new ApprovalListState<R>({ ...this, ...patch });
   }
 
   /** More records than those merged are known to exist. */
@@ -87,9 +80,9 @@ interface ApprovalPage<R> {
   readonly total: number;
 }
 
-abstract class ApprovalListController<R extends { readonly id: number }> extends LatestLoadNotifier<
-  ApprovalListState<R>
-> {
+export abstract class ApprovalListController<
+  R extends { readonly id: number },
+> extends LatestLoadNotifier<ApprovalListState<R>> {
   protected api!: StaffApprovalApi;
 
   protected abstract fetchPage(page: number, status: string): Promise<ApprovalPage<R>>;
@@ -141,31 +134,30 @@ abstract class ApprovalListController<R extends { readonly id: number }> extends
     }
   }
 
-  setFilter(filter: _ApprovalStatusFilter): void {
+  setFilter(filter: ApprovalStatusFilter): void {
     if (filter === this.current().filter) return;
     this.patch({ filter, page: 1 });
     void this.refresh();
   }
 
-  approve(record: R, askComment: AskComment): Promise<void> {
-    return this.decide('approve', record, askComment);
+  /** A decision on it may start: a valid id and none running on it. */
+  canDecide(record: R): boolean {
+    return record.id > 0 && !this.current().busy.has(record.id);
   }
 
-  reject(record: R, askComment: AskComment): Promise<void> {
-    return this.decide('reject', record, askComment);
+  approve(record: R, comment: string): Promise<void> {
+    return this.decide('approve', record, comment);
   }
 
-  private async decide(
-    decision: ApprovalDecision,
-    record: R,
-    askComment: AskComment
-  ): Promise<void> {
+  reject(record: R, comment: string): Promise<void> {
+    return this.decide('reject', record, comment);
+  }
+
+  private async decide(decision: ApprovalDecision, record: R, comment: string): Promise<void> {
+    if (!this.ref.mounted) return;
     const id = record.id;
-    if (id <= 0 || this.current().busy.has(id)) return;
-    const comment = await askComment(decision);
-    if (comment === undefined || !this.ref.mounted) return;
-    // Another decision on it may have begun while the dialog was open.
-    if (this.current().busy.has(id)) return;
+    // Another decision on it may have begun while the comment was asked for.
+    if (!this.canDecide(record)) return;
     this.markBusy(id, decision);
     try {
       await this.send(decision, id, comment);

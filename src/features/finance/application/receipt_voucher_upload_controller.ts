@@ -19,6 +19,7 @@ import { notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
 import { clampDay, type DayBounds } from '@/core/values/day_range';
 import { parseStrictDecimal } from '@/core/values/strict_numbers';
+import { field, stateRecord } from '@/core/values/value_record';
 import {
   type CertificateApi,
   certificateApiProvider,
@@ -99,29 +100,14 @@ export function checkVoucherItem(item: VoucherItem): string | undefined {
   );
 }
 
-interface Fields {
-  items: readonly VoucherItem[];
+export class ReceiptVoucherUploadState extends stateRecord({
+  items: field<readonly VoucherItem[]>(),
   /** A batch runs. */
-  uploading: boolean;
+  uploading: field<boolean>(),
   /** The 1-based position of the batch item now uploading. */
-  progressCurrent: number;
-  progressTotal: number;
-}
-
-export class ReceiptVoucherUploadState implements Readonly<Fields> {
-  readonly items!: readonly VoucherItem[];
-  readonly uploading!: boolean;
-  readonly progressCurrent!: number;
-  readonly progressTotal!: number;
-
-  constructor(fields: Fields) {
-    Object.assign(this, fields);
-  }
-
-  copyWith(patch: Partial<Fields>): ReceiptVoucherUploadState {
-    return new ReceiptVoucherUploadState({ ...(this as Fields), ...patch });
-  }
-
+  progressCurrent: field<number>(),
+  progressTotal: field<number>(),
+}) {
   /** Not while a batch runs, nor once uploaded, nor while its own upload runs. */
   isEditable(item: VoucherItem): boolean {
     return !this.uploading && item.status !== 'success' && item.status !== 'uploading';
@@ -159,10 +145,7 @@ const resetUploadState = (item: VoucherItem): Partial<VoucherItem> => ({
   error: undefined,
 });
 
-export class ReceiptVoucherUploadController extends PageController<
-  ReceiptVoucherUploadState,
-  Partial<Fields>
-> {
+export class ReceiptVoucherUploadController extends PageController<ReceiptVoucherUploadState> {
   private api!: CertificateApi;
   private nextKey = 1;
 

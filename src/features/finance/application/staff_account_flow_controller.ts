@@ -12,34 +12,21 @@
  */
 import { Notifier, notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
+import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
 import { type HomeApi, homeApiProvider } from '@/service/tms/home/api/home_api';
 import { type MobileStaffAccountFlowItemDto } from '@/service/tms/home/types/mobile_staff_account_flow_page_dto';
 
 import { staffAccountFlowTexts as texts } from '../domain/staff_account_flow_texts';
 
-interface Fields {
-  loading: boolean;
-  error: string | undefined;
-  loadingMore: boolean;
-  loadMoreError: string | undefined;
-  page: number;
-  total: number;
-  records: readonly MobileStaffAccountFlowItemDto[];
-}
-
-export class StaffAccountFlowState implements Readonly<Fields> {
-  readonly loading!: boolean;
-  readonly error!: string | undefined;
-  readonly loadingMore!: boolean;
-  readonly loadMoreError!: string | undefined;
-  readonly page!: number;
-  readonly total!: number;
-  readonly records!: readonly MobileStaffAccountFlowItemDto[];
-
-  constructor(fields: Fields) {
-    Object.assign(this, fields);
-  }
-
+export class StaffAccountFlowState extends stateRecord({
+  loading: field<boolean>(),
+  error: field<string | undefined>(),
+  loadingMore: field<boolean>(),
+  loadMoreError: field<string | undefined>(),
+  page: field<number>(),
+  total: field<number>(),
+  records: field<readonly MobileStaffAccountFlowItemDto[]>(),
+}) {
   static readonly initial = new StaffAccountFlowState({
     loading: false,
     error: undefined,
@@ -49,10 +36,6 @@ export class StaffAccountFlowState implements Readonly<Fields> {
     total: 0,
     records: [],
   });
-
-  copyWith(patch: Partial<Fields>): StaffAccountFlowState {
-    return new StaffAccountFlowState({ ...(this as Fields), ...patch });
-  }
 
   get hasMore(): boolean {
     return this.records.length < this.total;
@@ -69,7 +52,7 @@ export class StaffAccountFlowController extends Notifier<StaffAccountFlowState> 
     return StaffAccountFlowState.initial;
   }
 
-  private update(patch: Partial<Fields>): void {
+  private update(patch: StatePatch<StaffAccountFlowState>): void {
     if (this.ref.mounted) this.state = this.state.copyWith(patch);
   }
 

@@ -20,11 +20,11 @@ import { notifierProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { toErrorMessage } from '@/core/network/error_message';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
+import { CameraController } from '@/core/platform/camera/camera_controller';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
-import { ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
 import { type Clock, clockProvider } from '@/core/platform/clock';
 import { type HapticsPort, hapticsProvider } from '@/core/platform/haptics';
-import { field, valueRecord } from '@/core/values/value_record';
+import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
 import {
   type WaybillRepository,
   waybillRepositoryProvider,
@@ -38,15 +38,15 @@ import { StaffOfflineCollectionSubmitRequestDto } from '@/service/tms/offline_co
 import { StaffOfflineCollectionWaybillItemRequestDto } from '@/service/tms/offline_collection/types/staff_offline_collection_waybill_item_request_dto';
 
 import {
-  _checkWaybillInput,
   _formatAmount,
-  _stepAmount,
-  _waybillKey,
+  checkWaybillInput,
   maxOfflineRows,
   maxVoucherImages,
   OfflineWaybillItem,
   type PickedVoucherImage,
+  stepAmount,
   type VoucherImage,
+  waybillKey,
 } from '../domain/offline_collection';
 import { offlineCollectionTexts as texts } from '../domain/offline_collection_texts';
 import {
@@ -74,7 +74,7 @@ export interface OfflineCollectionPresenter {
 }
 
 /** The row editor's input while its sheet is open. */
-export class OfflineWaybillDraft extends valueRecord({
+export class OfflineWaybillDraft extends stateRecord({
   /** Editing a row (not adding one). */
   editing: field<boolean>(),
   waybillNo: field<string>(),
@@ -91,43 +91,22 @@ export class OfflineWaybillDraft extends valueRecord({
       images: [...(row?.voucherImages ?? [])],
     });
   }
-
-  with(patch: Partial<Omit<OfflineWaybillDraft, 'editing' | 'equals' | 'with'>>) {
-    return new OfflineWaybillDraft({ ...this, ...patch });
-  }
 }
 
-interface Fields {
-  rows: readonly OfflineWaybillItem[];
-  remark: string;
-  codeType: ScanCodeType;
-  submitting: boolean;
+export class StaffOfflineCollectionState extends stateRecord({
+  rows: field<readonly OfflineWaybillItem[]>(),
+  remark: field<string>(),
+  codeType: field<ScanCodeType>(),
+  submitting: field<boolean>(),
   /** A detected number is being resolved, or its editor is open. */
-  resolving: boolean;
-  torchOn: boolean;
-  receiptTime: Date;
-  uploadDone: number;
-  uploadTotal: number;
+  resolving: field<boolean>(),
+  torchOn: field<boolean>(),
+  receiptTime: field<Date>(),
+  uploadDone: field<number>(),
+  uploadTotal: field<number>(),
   /** The row editor, while its sheet is open. */
-  editor: OfflineWaybillDraft | undefined;
-}
-
-export class StaffOfflineCollectionState implements Readonly<Fields> {
-  readonly rows!: readonly OfflineWaybillItem[];
-  readonly remark!: string;
-  readonly codeType!: ScanCodeType;
-  readonly submitting!: boolean;
-  readonly resolving!: boolean;
-  readonly torchOn!: boolean;
-  readonly receiptTime!: Date;
-  readonly uploadDone!: number;
-  readonly uploadTotal!: number;
-  readonly editor!: OfflineWaybillDraft | undefined;
-
-  constructor(fields: Fields) {
-    Object.assign(this, fields);
-  }
-
+  editor: field<OfflineWaybillDraft | undefined>(),
+}) {
   static initial(now: Date): StaffOfflineCollectionState {
     return new StaffOfflineCollectionState({
       rows: [],
@@ -141,10 +120,6 @@ export class StaffOfflineCollectionState implements Readonly<Fields> {
       uploadTotal: 0,
       editor: undefined,
     });
-  }
-
-  copyWith(patch: Partial<Fields>): StaffOfflineCollectionState {
-    return new StaffOfflineCollectionState({ ...(this as Fields), ...patch });
   }
 
   get canAddRow(): boolean {
@@ -161,10 +136,7 @@ export class StaffOfflineCollectionState implements Readonly<Fields> {
   }
 }
 
-export class StaffOfflineCollectionController extends PageController<
-  StaffOfflineCollectionState,
-  Partial<Fields>
-> {
+export class StaffOfflineCollectionController extends PageController<StaffOfflineCollectionState> {
   private camera!: CameraController;
   private clock!: Clock;
   private haptics!: HapticsPort;
@@ -242,15 +214,15 @@ export class StaffOfflineCollectionController extends PageController<
   }
 
   _containsWaybill(waybillNo: string, options: { ignoreIndex?: number } = {}): boolean {
-    const key = _waybillKey(waybillNo);
+    const key = waybillKey(waybillNo);
     if (key === '') return false;
     return this.state.rows.some(
-      (row, index) => index !== options.ignoreIndex && _waybillKey(row.waybillNo) === key
+      (row, index) => index !== options.ignoreIndex && waybillKey(row.waybillNo) === key
     );
   }
 
   _playDuplicateToastThrottled(waybillNo: string): void {
-    const key = _waybillKey(waybillNo);
+    const key = waybillKey(waybillNo);
     const now = this.clock.elapsedMillis();
     if (
       this.lastDuplicateToastAt !== undefined &&
@@ -338,9 +310,9 @@ export class StaffOfflineCollectionController extends PageController<
     close?.(row);
   }
 
-  private patchEditor(patch: Parameters<OfflineWaybillDraft['with']>[0]): void {
+  private patchEditor(patch: StatePatch<OfflineWaybillDraft>): void {
     const editor = this.state.editor;
-    if (editor !== undefined) this.update({ editor: editor.with(patch) });
+    if (editor !== undefined) this.update({ editor: editor.copyWith(patch) });
   }
 
   private editorOpen(session: number): boolean {
@@ -360,7 +332,7 @@ export class StaffOfflineCollectionController extends PageController<
     if (editor === undefined) return;
     this.setEditorAmount(
       which,
-      _stepAmount(which === 'receive' ? editor.receive : editor.pay, step)
+      stepAmount(which === 'receive' ? editor.receive : editor.pay, step)
     );
   }
 
@@ -431,7 +403,7 @@ export class StaffOfflineCollectionController extends PageController<
   confirmEditor(): void {
     const editor = this.state.editor;
     if (editor === undefined) return;
-    const checked = _checkWaybillInput(editor);
+    const checked = checkWaybillInput(editor);
     if ('error' in checked) {
       this.toast(checked.error);
       return;

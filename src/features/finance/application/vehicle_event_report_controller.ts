@@ -15,6 +15,7 @@ import { type UrlLauncherPort } from '@/core/platform/url_launcher_port';
 import { clampDay } from '@/core/values/day_range';
 import { ArgumentError, StateError } from '@/core/values/errors';
 import { parseStrictDecimal } from '@/core/values/strict_numbers';
+import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
 import {
   imageTooLargeMessage,
   maxUploadImageBytes,
@@ -95,43 +96,22 @@ export interface VehicleEventFieldErrors {
   readonly amount?: string;
 }
 
-interface Fields {
-  loading: boolean;
-  loadError: string | undefined;
-  vehicles: readonly VehicleOptionDto[];
-  eventTypes: readonly VehicleEventTypeDto[];
-  eventDate: Date | undefined;
-  selectedVehicleId: number | undefined;
-  selectedEventTypeId: number | undefined;
-  mileageRequired: boolean;
-  mileage: string;
-  amount: string;
-  remarks: string;
-  attachments: readonly EventAttachment[];
-  submitting: boolean;
-  errors: VehicleEventFieldErrors;
-}
-
-export class VehicleEventReportState implements Readonly<Fields> {
-  readonly loading!: boolean;
-  readonly loadError!: string | undefined;
-  readonly vehicles!: readonly VehicleOptionDto[];
-  readonly eventTypes!: readonly VehicleEventTypeDto[];
-  readonly eventDate!: Date | undefined;
-  readonly selectedVehicleId!: number | undefined;
-  readonly selectedEventTypeId!: number | undefined;
-  readonly mileageRequired!: boolean;
-  readonly mileage!: string;
-  readonly amount!: string;
-  readonly remarks!: string;
-  readonly attachments!: readonly EventAttachment[];
-  readonly submitting!: boolean;
-  readonly errors!: VehicleEventFieldErrors;
-
-  constructor(fields: Fields) {
-    Object.assign(this, fields);
-  }
-
+export class VehicleEventReportState extends stateRecord({
+  loading: field<boolean>(),
+  loadError: field<string | undefined>(),
+  vehicles: field<readonly VehicleOptionDto[]>(),
+  eventTypes: field<readonly VehicleEventTypeDto[]>(),
+  eventDate: field<Date | undefined>(),
+  selectedVehicleId: field<number | undefined>(),
+  selectedEventTypeId: field<number | undefined>(),
+  mileageRequired: field<boolean>(),
+  mileage: field<string>(),
+  amount: field<string>(),
+  remarks: field<string>(),
+  attachments: field<readonly EventAttachment[]>(),
+  submitting: field<boolean>(),
+  errors: field<VehicleEventFieldErrors>(),
+}) {
   static initial(today: Date): VehicleEventReportState {
     return new VehicleEventReportState({
       loading: false,
@@ -149,10 +129,6 @@ export class VehicleEventReportState implements Readonly<Fields> {
       submitting: false,
       errors: {},
     });
-  }
-
-  copyWith(patch: Partial<Fields>): VehicleEventReportState {
-    return new VehicleEventReportState({ ...(this as Fields), ...patch });
   }
 
   get anyUploading(): boolean {
@@ -191,10 +167,7 @@ const ownRefusals: readonly string[] = [
   unresolvedFileUrlMessage,
 ];
 
-export class VehicleEventReportController extends PageController<
-  VehicleEventReportState,
-  Partial<Fields>
-> {
+export class VehicleEventReportController extends PageController<VehicleEventReportState> {
   private repository!: VehicleEventRepository;
   private launcher!: UrlLauncherPort;
   private nextKey = 1;
@@ -219,7 +192,7 @@ export class VehicleEventReportController extends PageController<
     }
   }
 
-  private clearError(key: keyof VehicleEventFieldErrors): Partial<Fields> {
+  private clearError(key: keyof VehicleEventFieldErrors): StatePatch<VehicleEventReportState> {
     return { errors: { ...this.state.errors, [key]: undefined } };
   }
 
@@ -390,8 +363,7 @@ export class VehicleEventReportController extends PageController<
       text.trim() === '' ? undefined : parseStrictDecimal(text.trim());
     const remarks = state.remarks.trim();
     const drafts = state.attachments.flatMap((a) => (a.draft ? [a.draft] : []));
-    this.update({ submitting: true });
-    try {
+    const done = await this.runAction('submitting', async () => {
       await this.repository.createEvent({
         eventDate: state.eventDate!,
         vehicleId: state.selectedVehicleId!,
@@ -404,12 +376,8 @@ export class VehicleEventReportController extends PageController<
       if (!this.shown) return false;
       this.toast(texts.reported);
       return true;
-    } catch (error) {
-      this.toast(toErrorMessage(error));
-      return false;
-    } finally {
-      this.update({ submitting: false });
-    }
+    });
+    return done ?? false;
   }
 }
 

@@ -10,9 +10,9 @@ import { AppStatusBadge, containerTone } from '@/core/design/widgets/app_status_
 
 import { type ApprovalDecision } from '../application/finance_approvals_controller';
 import {
-  type _ApprovalStatusFilter,
   approvalBadgeTone,
   approvalFilterLabel,
+  type ApprovalStatusFilter,
   approvalStatusFilters,
 } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
@@ -53,8 +53,8 @@ export function StatusFilterBar({
   onSelect,
   testID,
 }: {
-  selected: _ApprovalStatusFilter;
-  onSelect: (filter: _ApprovalStatusFilter) => void;
+  selected: ApprovalStatusFilter;
+  onSelect: (filter: ApprovalStatusFilter) => void;
   /** The chips are `<testID>.<filter>`. */
   testID: string;
 }) {

@@ -26,7 +26,7 @@ import {
   type SheetOpening,
 } from '../application/approval_sheet_providers';
 import { type ApprovalDecision } from '../application/finance_approvals_controller';
-import { _formatDate, _formatTime, requestTitle, textOrDash } from '../domain/approval_status';
+import { formatDate, formatTime, requestTitle, textOrDash } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
 
 import { DecisionButtons, InfoLine } from './approval_widgets';
@@ -108,9 +108,9 @@ function DetailBody({
       <InfoLine>{`${texts.department}${dashIfBlank(expense.departmentName)}`}</InfoLine>
       <InfoLine>{`${texts.type}${textOrDash(expense.expenseType)}`}</InfoLine>
       <InfoLine>{`${texts.amount}${twoDecimals(expense.amount)}`}</InfoLine>
-      <InfoLine>{`${texts.createTime}${_formatTime(expense.createTime)}`}</InfoLine>
+      <InfoLine>{`${texts.createTime}${formatTime(expense.createTime)}`}</InfoLine>
       {expense.applyDate !== undefined ? (
-        <InfoLine>{`${texts.applyDate}${_formatDate(expense.applyDate)}`}</InfoLine>
+        <InfoLine>{`${texts.applyDate}${formatDate(expense.applyDate)}`}</InfoLine>
       ) : null}
       {showProgress ? (
         <View style={styles.progress}>

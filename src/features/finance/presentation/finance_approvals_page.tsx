@@ -6,10 +6,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useIsMounted } from '@/core/design/use_is_mounted';
-import { useSheetHost } from '@/core/design/use_sheet_host';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
@@ -17,15 +15,17 @@ import { AppTabbedPages } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { type AsyncValue, useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 
 import {
   advanceApprovalsProvider,
-  type AskComment,
+  type ApprovalDecision,
+  type ApprovalListController,
   type ApprovalListState,
   expenseApprovalsProvider,
 } from '../application/finance_approvals_controller';
-import { type _ApprovalStatusFilter, pendingStatus } from '../domain/approval_status';
+import { type ApprovalStatusFilter, pendingStatus } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
 
 import { AdvanceApprovalCard, ExpenseApprovalCard } from './approval_cards';
@@ -38,9 +38,8 @@ const tabLabels = [texts.expenseTab, texts.advanceTab];
 
 export function FinanceApprovalsPage() {
   const close = useCloseRoute();
-  const router = useAppRouter();
   const isMounted = useIsMounted();
-  const sheets = useSheetHost();
+  const ask = useAsk();
   const asking = useSingleFlight();
   const openings = useRef(0);
   const expenses = useProvider(expenseApprovalsProvider);
@@ -54,9 +53,14 @@ export function FinanceApprovalsPage() {
   }, [expenseController, advanceController]);
 
   // One comment dialog at a time: a second tap before it shows asks nothing.
-  const askComment: AskComment = (decision) =>
-    asking.run(() =>
-      router.showDialog<string>((close) => (
+  const decide = async <R extends { readonly id: number }>(
+    controller: ApprovalListController<R>,
+    record: R,
+    decision: ApprovalDecision
+  ) => {
+    if (!controller.canDecide(record)) return;
+    const comment = await asking.run(() =>
+      ask.dialog<string>((close) => (
         <ApprovalCommentDialog
           action={decision === 'approve' ? texts.approve : texts.reject}
           required={decision === 'reject'}
@@ -64,10 +68,12 @@ export function FinanceApprovalsPage() {
         />
       ))
     );
+    if (comment !== undefined && isMounted()) await controller[decision](record, comment);
+  };
 
   const openTimeline = (instanceId: number | undefined, title: string) => {
     if (instanceId === undefined || instanceId <= 0) return;
-    void sheets.open((close) => (
+    void ask.open((close) => (
       <WorkflowTimelineSheet
         opening={{ id: instanceId, opening: ++openings.current }}
         title={title}
@@ -78,7 +84,7 @@ export function FinanceApprovalsPage() {
 
   const openExpenseDetail = async (record: StaffExpenseRecordDto) => {
     if (record.id <= 0) return;
-    const outcome = await sheets.open<ExpenseDetailOutcome>((close) => (
+    const outcome = await ask.open<ExpenseDetailOutcome>((close) => (
       <ExpenseDetailSheet
         opening={{ id: record.id, opening: ++openings.current }}
         offerActions={record.status === pendingStatus}
@@ -87,7 +93,7 @@ export function FinanceApprovalsPage() {
       />
     ));
     if (outcome === undefined || !isMounted()) return;
-    if (typeof outcome === 'string') void expenseController[outcome](record, askComment);
+    if (typeof outcome === 'string') void decide(expenseController, record, outcome);
     else openTimeline(record.processInstanceId, texts.expenseProgressTitle(outcome.progressOf));
   };
 
@@ -108,7 +114,7 @@ export function FinanceApprovalsPage() {
                 <ExpenseApprovalCard
                   record={record}
                   busy={state.busyWith(record.id)}
-                  onDecide={(decision) => void expenseController[decision](record, askComment)}
+                  onDecide={(decision) => void decide(expenseController, record, decision)}
                   onProgress={() =>
                     openTimeline(record.processInstanceId, texts.expenseProgressTitle(record.id))
                   }
@@ -128,7 +134,7 @@ export function FinanceApprovalsPage() {
                 <AdvanceApprovalCard
                   record={record}
                   busy={state.busyWith(record.id)}
-                  onDecide={(decision) => void advanceController[decision](record, askComment)}
+                  onDecide={(decision) => void decide(advanceController, record, decision)}
                   onProgress={() =>
                     openTimeline(record.processInstanceId, texts.advanceProgressTitle(record.id))
                   }
@@ -139,7 +145,7 @@ export function FinanceApprovalsPage() {
           )
         }
       />
-      {sheets.element}
+      {ask.element}
     </AppPageScaffold>
   );
 }
@@ -156,7 +162,7 @@ function ApprovalTab<R>({
   value: AsyncValue<ApprovalListState<R>>;
   onRefresh: () => Promise<void>;
   onLoadMore: () => void;
-  onFilter: (filter: _ApprovalStatusFilter) => void;
+  onFilter: (filter: ApprovalStatusFilter) => void;
   renderCard: (record: R, state: ApprovalListState<R>, testID: string) => ReactNode;
   /** Cards are `<testID>.card.<index>`. */
   testID: string;

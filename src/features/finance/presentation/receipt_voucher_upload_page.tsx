@@ -13,13 +13,11 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushCertificateUploadHistory } from '@/app/router/push_certificate_upload_history';
-import { useAppRouter } from '@/app/router/router_view';
-import { scanWaybillNumber } from '@/app/router/scan_waybill_number';
-import { useCloseRoute } from '@/app/router/use_close_route';
+import { pushCertificateUploadHistory } from '@/features/profile/application/push_certificate_upload_history';
+import { scanWaybillNumber } from '@/features/scanner/application/scan_waybill_number';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { useSheetHost } from '@/core/design/use_sheet_host';
+import { useAsk } from '@/core/design/use_ask';
 import {
   AppDatePickerDialog,
   AppTimePickerDialog,
@@ -29,11 +27,13 @@ import { AppImageTile } from '@/core/design/widgets/app_image_tile';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { CertificateReceiptVoucherFlowType } from '@/service/tms/certificate/certificate_receipt_voucher_flow_type';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
 import { type ImageSource, ImageSourceSheet } from '@/core/design/widgets/image_source_sheet';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import {
   maxVoucherItems,
@@ -60,7 +60,7 @@ export function ReceiptVoucherUploadPage() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const picker = useAppGalleryPicker();
-  const sheets = useSheetHost();
+  const ask = useAsk();
   const state = useProvider(receiptVoucherUploadProvider);
   const controller = useProvider(receiptVoucherUploadProvider.notifier);
   const list = useRef<FlatList<VoucherItem>>(null);
@@ -68,7 +68,7 @@ export function ReceiptVoucherUploadPage() {
   const actions = useMemo<CardActions>(() => {
     const imagePicker: VoucherImagePicker = {
       chooseSource: () =>
-        sheets.open<ImageSource>((done) => (
+        ask.open<ImageSource>((done) => (
           <ImageSourceSheet
             texts={{ gallery: texts.fromGallery, camera: texts.fromCamera, cancel: texts.cancel }}
             onClose={done}
@@ -82,11 +82,11 @@ export function ReceiptVoucherUploadPage() {
     };
     const timePickers: VoucherTimePickers = {
       pickDate: (initialDate, bounds) =>
-        router.showDialog<Date>((done) => (
+        ask.dialog<Date>((done) => (
           <AppDatePickerDialog {...bounds} initialDate={initialDate} onClose={done} />
         )),
       pickTime: (initialTime) =>
-        router.showDialog<TimeOfDay>((done) => (
+        ask.dialog<TimeOfDay>((done) => (
           <AppTimePickerDialog initialTime={initialTime} onClose={done} />
         )),
     };
@@ -103,7 +103,7 @@ export function ReceiptVoucherUploadPage() {
       pickImage: (key) => void controller.pickImage(key, imagePicker),
       clearImage: (key) => controller.clearImage(key),
     };
-  }, [controller, picker, router, sheets]);
+  }, [controller, picker, router, ask]);
 
   const reveal = useCallback(
     async (key: number) => {
@@ -194,7 +194,7 @@ export function ReceiptVoucherUploadPage() {
           {texts.uploadAll}
         </Button>
       </View>
-      {sheets.element}
+      {ask.element}
     </AppPageScaffold>
   );
 }

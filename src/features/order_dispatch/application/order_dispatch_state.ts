@@ -1,3 +1,4 @@
+import { field, stateRecord } from '@/core/values/value_record';
 import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
 
 import { OrderDispatchTab } from '../domain/order_dispatch_tab';
@@ -16,57 +17,27 @@ export interface OrderDispatchBusy {
   readonly action: OrderDispatchAction;
 }
 
-export interface OrderDispatchStateFields {
-  tab: OrderDispatchTab;
-  keyword: string;
-  regionId?: number;
-  channelType?: number;
-  appointmentPickTimeStart?: Date;
-  appointmentPickTimeEnd?: Date;
-  orders: readonly PickupDispatchOrderSummaryDto[];
-  pageNum: number;
-  pageSize: number;
-  total: number;
-  tabTotals: ReadonlyMap<OrderDispatchTab, number>;
-  busy?: OrderDispatchBusy;
-}
-
 /** What the dispatcher board shows: the open tab, the search and filters, the rows and the counts. */
-export class OrderDispatchState {
-  readonly tab: OrderDispatchTab;
+export class OrderDispatchState extends stateRecord({
+  tab: field<OrderDispatchTab>(),
   /** As typed. */
-  readonly keyword: string;
+  keyword: field<string>(),
   /** Undefined: all regions. */
-  readonly regionId: number | undefined;
+  regionId: field<number | undefined>(),
   /** 1 offline, 2 e-commerce marketplace, 3 pickup order; undefined: all. */
-  readonly channelType: number | undefined;
-  readonly appointmentPickTimeStart: Date | undefined;
-  readonly appointmentPickTimeEnd: Date | undefined;
-  readonly orders: readonly PickupDispatchOrderSummaryDto[];
+  channelType: field<number | undefined>(),
+  appointmentPickTimeStart: field<Date | undefined>(),
+  appointmentPickTimeEnd: field<Date | undefined>(),
+  orders: field<readonly PickupDispatchOrderSummaryDto[]>(),
   /** The last page loaded. */
-  readonly pageNum: number;
-  readonly pageSize: number;
+  pageNum: field<number>(),
+  pageSize: field<number>(),
   /** All rows of the open tab's query. */
-  readonly total: number;
-  readonly tabTotals: ReadonlyMap<OrderDispatchTab, number>;
+  total: field<number>(),
+  tabTotals: field<ReadonlyMap<OrderDispatchTab, number>>(),
   /** The action under way; loads never change it. */
-  readonly busy: OrderDispatchBusy | undefined;
-
-  constructor(fields: OrderDispatchStateFields) {
-    this.tab = fields.tab;
-    this.keyword = fields.keyword;
-    this.regionId = fields.regionId;
-    this.channelType = fields.channelType;
-    this.appointmentPickTimeStart = fields.appointmentPickTimeStart;
-    this.appointmentPickTimeEnd = fields.appointmentPickTimeEnd;
-    this.orders = fields.orders;
-    this.pageNum = fields.pageNum;
-    this.pageSize = fields.pageSize;
-    this.total = fields.total;
-    this.tabTotals = fields.tabTotals;
-    this.busy = fields.busy;
-  }
-
+  busy: field<OrderDispatchBusy | undefined>(),
+}) {
   static initial(): OrderDispatchState {
     return new OrderDispatchState({
       tab: OrderDispatchTab.waitingAccept,
@@ -76,29 +47,6 @@ export class OrderDispatchState {
       pageSize: 20,
       total: 0,
       tabTotals: new Map(),
-    });
-  }
-
-  /**
-   * For the region, the order type, the two times and the busy mark, a key given as
-   * undefined clears the field and an absent key keeps it.
-   */
-  copyWith(patch: Partial<OrderDispatchStateFields>): OrderDispatchState {
-    const kept = <K extends keyof OrderDispatchStateFields>(key: K): OrderDispatchState[K] =>
-      (key in patch ? patch[key] : this[key]) as OrderDispatchState[K];
-    return new OrderDispatchState({
-      tab: patch.tab ?? this.tab,
-      keyword: patch.keyword ?? this.keyword,
-      regionId: kept('regionId'),
-      channelType: kept('channelType'),
-      appointmentPickTimeStart: kept('appointmentPickTimeStart'),
-      appointmentPickTimeEnd: kept('appointmentPickTimeEnd'),
-      orders: patch.orders ?? this.orders,
-      pageNum: patch.pageNum ?? this.pageNum,
-      pageSize: patch.pageSize ?? this.pageSize,
-      total: patch.total ?? this.total,
-      tabTotals: patch.tabTotals ?? this.tabTotals,
-      busy: kept('busy'),
     });
   }
 

@@ -3,10 +3,11 @@
  * region) matching the search, looked up 280 ms after the last change of the
  * search. Lives as long as the sheet; a list that arrives later is dropped.
  */
-import { family, Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { PageController } from '@/core/design/page_controller';
+import { family, notifierProvider } from '@/core/di';
 import { logWarning } from '@/core/logging/action_failure_log';
 import { toErrorMessage } from '@/core/network/error_message';
+import { field, stateRecord } from '@/core/values/value_record';
 import { type EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
 
 import { orderPickerTexts as t } from '../domain/order_form_texts';
@@ -14,17 +15,12 @@ import { ordersRepositoryProvider } from '../infrastructure/orders_repository';
 
 export const agentSearchDebounceMillis = 280;
 
-export class AssigneePickerState {
-  readonly loading: boolean;
-  readonly agents: readonly EmployeeOptionDto[];
+export class AssigneePickerState extends stateRecord({
+  loading: field<boolean>(),
+  agents: field<readonly EmployeeOptionDto[]>(),
+}) {}
 
-  constructor(fields: { loading: boolean; agents: readonly EmployeeOptionDto[] }) {
-    this.loading = fields.loading;
-    this.agents = fields.agents;
-  }
-}
-
-export class AssigneePickerController extends Notifier<AssigneePickerState> {
+export class AssigneePickerController extends PageController<AssigneePickerState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private loads = 0;
 
@@ -47,19 +43,17 @@ export class AssigneePickerController extends Notifier<AssigneePickerState> {
   async load(keyword: string): Promise<void> {
     const load = ++this.loads;
     const current = () => this.ref.mounted && load === this.loads;
-    this.state = new AssigneePickerState({ loading: true, agents: this.state.agents });
+    this.state = this.state.copyWith({ loading: true });
     try {
       const agents = await this.ref
         .read(ordersRepositoryProvider)
         .fetchAssignablePickupAgents(keyword, this.regionId > 0 ? this.regionId : undefined);
-      if (current()) this.state = new AssigneePickerState({ loading: false, agents });
+      if (current()) this.state = this.state.copyWith({ loading: false, agents });
     } catch (error) {
       logWarning(t.agentsFailed, error);
       if (!current()) return;
-      AppToast.show(toErrorMessage(error, { fallback: t.agentsFailed }), {
-        isMounted: () => this.ref.mounted,
-      });
-      this.state = new AssigneePickerState({ loading: false, agents: this.state.agents });
+      this.toast(toErrorMessage(error, { fallback: t.agentsFailed }));
+      this.state = this.state.copyWith({ loading: false });
     }
   }
 }

@@ -1,4 +1,4 @@
-import { type RecordFields } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import { type EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
 import { type PickupDispatchOrderItemDto } from '@/service/tms/orders/types/pickup_dispatch_detail_dto';
 import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
@@ -58,40 +58,33 @@ export type HistoryOptions = Readonly<
 
 const noHistoryOptions: HistoryOptions = { phone: [], address: [], name: [] };
 
-type Derived = 'anyImageUploading' | 'anyImageFailed' | 'freeImageSlots' | 'canAddImages';
-export type CreateOrderFields = RecordFields<CreateOrderState, Derived>;
-
 /** The pickup-order form: its texts and choices, and where loading and saving stand. */
-export class CreateOrderState {
+export class CreateOrderState extends stateRecord({
   /** Edit mode, while the order is fetched. */
-  readonly loading!: boolean;
+  loading: field<boolean>(),
   /** Why the edited order could not be fetched; the form is not shown then. */
-  readonly loadError!: unknown;
-  readonly submitting!: boolean;
-  readonly texts!: OrderFormTexts;
-  readonly errors!: OrderFormErrors;
-  readonly orderType!: CreateOrderType;
-  readonly pickupTimeType!: PickupTimeType;
-  readonly scheduledTime!: Date | undefined;
-  readonly region!: PickupDispatchRegionOptionDto | undefined;
-  readonly driver!: EmployeeOptionDto | undefined;
+  loadError: field<unknown>(),
+  submitting: field<boolean>(),
+  texts: field<OrderFormTexts>(),
+  errors: field<OrderFormErrors>(),
+  orderType: field<CreateOrderType>(),
+  pickupTimeType: field<PickupTimeType>(),
+  scheduledTime: field<Date | undefined>(),
+  region: field<PickupDispatchRegionOptionDto | undefined>(),
+  driver: field<EmployeeOptionDto | undefined>(),
   /** In the order they were chosen. */
-  readonly tags!: readonly string[];
+  tags: field<readonly string[]>(),
   /** The edited order's items as loaded; the form edits the first. */
-  readonly items!: readonly PickupDispatchOrderItemDto[];
+  items: field<readonly PickupDispatchOrderItemDto[]>(),
   /** The receiver's region that the prefill put in front of the street address. */
-  readonly receiverRegionPrefix!: string;
-  readonly goodsImages!: readonly GoodsImageItem[];
+  receiverRegionPrefix: field<string>(),
+  goodsImages: field<readonly GoodsImageItem[]>(),
   /** Images an add action has picked but not listed yet; they count against the limit. */
-  readonly reservedImageSlots!: number;
+  reservedImageSlots: field<number>(),
   /** The pickup-contact field that holds the focus. */
-  readonly historyFocus!: HistoryField | undefined;
-  readonly historyOptions!: HistoryOptions;
-
-  constructor(fields: CreateOrderFields) {
-    Object.assign(this, fields);
-  }
-
+  historyFocus: field<HistoryField | undefined>(),
+  historyOptions: field<HistoryOptions>(),
+}) {
   static initial(loading: boolean): CreateOrderState {
     return new CreateOrderState({
       loading,
@@ -107,11 +100,6 @@ export class CreateOrderState {
       reservedImageSlots: 0,
       historyOptions: noHistoryOptions,
     });
-  }
-
-  /** Absent keys keep their field; a key given as undefined clears an optional one. */
-  copyWith(patch: Partial<CreateOrderFields>): CreateOrderState {
-    return new CreateOrderState({ ...this, ...patch });
   }
 
   get anyImageUploading(): boolean {

@@ -1,3 +1,4 @@
+import { field, stateRecord } from '@/core/values/value_record';
 import { type UploadFile } from '@/service/tms/common/upload_file';
 
 export const maxGoodsImages = 9;
@@ -28,27 +29,13 @@ export interface PickedGoodsImage {
  * file: its stored address is also its preview. `key` names the image while the
  * list around it changes, so that an upload ends on its own image or on none.
  */
-export class GoodsImageItem {
-  readonly key: number;
-  readonly file: UploadFile | undefined;
-  readonly previewUri: string;
-  readonly storedUrl: string | undefined;
-  readonly status: ImageUploadStatus;
-
-  constructor(fields: {
-    key: number;
-    file?: UploadFile;
-    previewUri: string;
-    storedUrl?: string;
-    status: ImageUploadStatus;
-  }) {
-    this.key = fields.key;
-    this.file = fields.file;
-    this.previewUri = fields.previewUri;
-    this.storedUrl = fields.storedUrl;
-    this.status = fields.status;
-  }
-
+export class GoodsImageItem extends stateRecord({
+  key: field<number>(),
+  file: field<UploadFile | undefined>(),
+  previewUri: field<string>(),
+  storedUrl: field<string | undefined>(),
+  status: field<ImageUploadStatus>(),
+}) {
   static stored(key: number, url: string): GoodsImageItem {
     return new GoodsImageItem({ key, previewUri: url, storedUrl: url, status: 'success' });
   }
@@ -64,6 +51,6 @@ export class GoodsImageItem {
 
   /** A new upload drops the stored address; a success brings one. */
   withStatus(status: ImageUploadStatus, storedUrl?: string): GoodsImageItem {
-    return new GoodsImageItem({ ...this, status, storedUrl });
+    return this.copyWith({ status, storedUrl });
   }
 }

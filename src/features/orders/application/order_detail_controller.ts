@@ -8,14 +8,13 @@
  * the button never offers the action that just succeeded. Work that ends after
  * the page closed shows no toast and leaves the home values alone.
  */
-import { family, Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { family, notifierProvider } from '@/core/di';
+import { PageController } from '@/core/design/page_controller';
 import { logger } from '@/core/logging/app_logger';
-import { toErrorMessage } from '@/core/network/error_message';
 import { clipboardProvider } from '@/core/platform/clipboard';
 import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
-import { logActionFailure } from '@/core/logging/action_failure_log';
+import { field, stateRecord } from '@/core/values/value_record';
 import { orderHallRefreshTriggerProvider } from '@/features/dashboard/application/dashboard_providers';
 import { dashboardRepositoryProvider } from '@/features/dashboard/infrastructure/dashboard_repository';
 
@@ -29,19 +28,11 @@ import { orderDetailTexts } from '../domain/order_detail_texts';
 
 import { pickupDispatchDetailProvider } from './order_detail_providers';
 
-export class OrderDetailPageState {
-  static readonly idle = new OrderDetailPageState({ busy: false });
-
+export class OrderDetailPageState extends stateRecord({
   /** A grab or pickup confirmation runs. */
-  readonly busy: boolean;
-
-  constructor(fields: { busy: boolean }) {
-    this.busy = fields.busy;
-  }
-
-  copyWith(patch: { busy?: boolean }): OrderDetailPageState {
-    return new OrderDetailPageState({ busy: patch.busy ?? this.busy });
-  }
+  busy: field<boolean>(),
+}) {
+  static readonly idle = new OrderDetailPageState({ busy: false });
 }
 
 /** Whether the primary button does anything for this status. */
@@ -51,7 +42,7 @@ export function hasPrimaryAction(status: DispatchOrderStatus): boolean {
   );
 }
 
-export class OrderDetailController extends Notifier<OrderDetailPageState> {
+export class OrderDetailController extends PageController<OrderDetailPageState> {
   constructor(private readonly query: OrderDetailQuery) {
     super();
   }
@@ -74,29 +65,27 @@ export class OrderDetailController extends Notifier<OrderDetailPageState> {
 
   /** Grabs an order waiting for acceptance, or confirms the pickup of one waiting for it. */
   async runPrimaryAction(detail: OrderDetail): Promise<void> {
-    if (this.state.busy || !hasPrimaryAction(detail.status)) return;
-    this.state = this.state.copyWith({ busy: true });
-    const repository = this.ref.read(dashboardRepositoryProvider);
-    try {
-      let done: string;
-      if (detail.status === DispatchOrderStatus.waitingAccept) {
-        await repository.acceptOrder(detail.dispatchId, detail.dispatchNo);
-        done = orderDetailTexts.accepted;
-      } else {
-        await repository.confirmPickup(detail.dispatchId, { dispatchNo: detail.dispatchNo });
-        done = orderDetailTexts.pickupConfirmed;
-      }
-      if (this.ref.mounted) {
-        this.toast(done);
-        this.ref.invalidate(orderHallRefreshTriggerProvider);
-      }
-      await this.refresh();
-    } catch (error) {
-      logActionFailure(orderDetailTexts.actionFailedLog, error);
-      this.toast(toErrorMessage(error));
-    } finally {
-      if (this.ref.mounted) this.state = this.state.copyWith({ busy: false });
-    }
+    if (!hasPrimaryAction(detail.status)) return;
+    await this.runAction(
+      'busy',
+      async () => {
+        const repository = this.ref.read(dashboardRepositoryProvider);
+        let done: string;
+        if (detail.status === DispatchOrderStatus.waitingAccept) {
+          await repository.acceptOrder(detail.dispatchId, detail.dispatchNo);
+          done = orderDetailTexts.accepted;
+        } else {
+          await repository.confirmPickup(detail.dispatchId, { dispatchNo: detail.dispatchNo });
+          done = orderDetailTexts.pickupConfirmed;
+        }
+        if (this.shown) {
+          this.toast(done);
+          this.ref.invalidate(orderHallRefreshTriggerProvider);
+        }
+        await this.refresh();
+      },
+      { failedLog: orderDetailTexts.actionFailedLog }
+    );
   }
 
   /** Dials the number; nothing when no dialable digits are left or no dialer answers. */
@@ -125,10 +114,6 @@ export class OrderDetailController extends Notifier<OrderDetailPageState> {
     } catch (error) {
       logger.fine(`打开链接失败: ${String(error)}`);
     }
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
   }
 }
 

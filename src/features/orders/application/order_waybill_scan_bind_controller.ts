@@ -17,16 +17,17 @@
  * - The selected item counts only while the order still has an item with that id.
  * Work that ends after the page has closed changes nothing and shows nothing.
  */
-import { family, Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { family, notifierProvider } from '@/core/di';
+import { PageController } from '@/core/design/page_controller';
 import { scanSoundProvider } from '@/core/media/scan_sound_manager';
 import { toErrorMessage } from '@/core/network/error_message';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
+import { CameraController } from '@/core/platform/camera/camera_controller';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
-import { ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
 import { type Clock, clockProvider } from '@/core/platform/clock';
 import { hapticsProvider } from '@/core/platform/haptics';
 import { logActionFailure } from '@/core/logging/action_failure_log';
+import { field, stateRecord, type StateFields } from '@/core/values/value_record';
 import { dashboardRepositoryProvider } from '@/features/dashboard/infrastructure/dashboard_repository';
 import { pickFirstAcceptedBarcode, ScanCodeType } from '@/features/scanner/domain/scan_code_type';
 import { extractWaybillNumberCandidate } from '@/features/scanner/domain/waybill_number_extraction';
@@ -70,39 +71,24 @@ export interface ScanBindArgs {
   readonly completionAction: OrderWaybillScanBindCompletionAction;
 }
 
-interface ScanBindStateFields {
-  rows: readonly ScanItem[];
+export class ScanBindState extends stateRecord({
+  rows: field<readonly ScanItem[]>(),
   /** Rows whose insert animation has not played yet. */
-  newKeys: ReadonlySet<string>;
-  codeType: ScanCodeType;
+  newKeys: field<ReadonlySet<string>>(),
+  codeType: field<ScanCodeType>(),
   /** None: automatic assignment. */
-  selectedItemId: number | undefined;
-  torchOn: boolean;
+  selectedItemId: field<number | undefined>(),
+  torchOn: field<boolean>(),
   /** A submit or completion runs. */
-  submitting: boolean;
+  submitting: field<boolean>(),
   /** A detection or typed number is being resolved. */
-  handling: boolean;
-}
-
-export class ScanBindState {
-  readonly rows: readonly ScanItem[];
-  readonly newKeys: ReadonlySet<string>;
-  readonly codeType: ScanCodeType;
-  readonly selectedItemId: number | undefined;
-  readonly torchOn: boolean;
-  readonly submitting: boolean;
-  readonly handling: boolean;
+  handling: field<boolean>(),
+}) {
   /** The row keys: duplicates and the list limit. */
   readonly keys: ReadonlySet<string>;
 
-  constructor(fields: ScanBindStateFields) {
-    this.rows = fields.rows;
-    this.newKeys = fields.newKeys;
-    this.codeType = fields.codeType;
-    this.selectedItemId = fields.selectedItemId;
-    this.torchOn = fields.torchOn;
-    this.submitting = fields.submitting;
-    this.handling = fields.handling;
+  constructor(fields: StateFields<ScanBindState>) {
+    super(fields);
     this.keys = new Set(fields.rows.map((row) => row.key));
   }
 
@@ -118,21 +104,6 @@ export class ScanBindState {
     });
   }
 
-  /** `clearSelectedItem` wins over a given `selectedItemId`. */
-  copyWith(patch: Partial<ScanBindStateFields> & { clearSelectedItem?: boolean }): ScanBindState {
-    return new ScanBindState({
-      rows: patch.rows ?? this.rows,
-      newKeys: patch.newKeys ?? this.newKeys,
-      codeType: patch.codeType ?? this.codeType,
-      selectedItemId: patch.clearSelectedItem
-        ? undefined
-        : (patch.selectedItemId ?? this.selectedItemId),
-      torchOn: patch.torchOn ?? this.torchOn,
-      submitting: patch.submitting ?? this.submitting,
-      handling: patch.handling ?? this.handling,
-    });
-  }
-
   get pendingCount(): number {
     return this.rows.filter((row) => row.status === ScanItemStatus.pending).length;
   }
@@ -144,7 +115,7 @@ export class ScanBindState {
   }
 }
 
-export class OrderWaybillScanBindController extends Notifier<ScanBindState> {
+export class OrderWaybillScanBindController extends PageController<ScanBindState> {
   private camera!: CameraController;
   private clock!: Clock;
   private lastDetectionAt: number | undefined;
@@ -183,10 +154,7 @@ export class OrderWaybillScanBindController extends Notifier<ScanBindState> {
 
   selectItem(itemId: number | undefined): void {
     if (this.state.submitting) return;
-    this.state =
-      itemId === undefined
-        ? this.state.copyWith({ clearSelectedItem: true })
-        : this.state.copyWith({ selectedItemId: itemId });
+    this.state = this.state.copyWith({ selectedItemId: itemId });
   }
 
   /** The camera view's detection callback. */
@@ -241,7 +209,7 @@ export class OrderWaybillScanBindController extends Notifier<ScanBindState> {
 
   async toggleTorch(): Promise<void> {
     await this.camera.toggleTorch();
-    if (this.ref.mounted) this.state = this.state.copyWith({ torchOn: !this.state.torchOn });
+    this.update({ torchOn: !this.state.torchOn });
   }
 
   switchCodeType(): void {
@@ -453,25 +421,19 @@ export class OrderWaybillScanBindController extends Notifier<ScanBindState> {
     else void sounds.playDuplicate();
   }
 
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
-  }
-
   private setHandling(handling: boolean): void {
-    if (this.ref.mounted && this.state.handling !== handling)
-      this.state = this.state.copyWith({ handling });
+    if (this.state.handling !== handling) this.update({ handling });
   }
 
   private setSubmitting(submitting: boolean): void {
-    if (this.ref.mounted && this.state.submitting !== submitting)
-      this.state = this.state.copyWith({ submitting });
+    if (this.state.submitting !== submitting) this.update({ submitting });
   }
 }
 
 function resultRow(row: ScanItem, result: SubmitResult): ScanItem {
   return result.kind === 'failed'
     ? row.copyWith({ status: ScanItemStatus.failed, message: result.message })
-    : row.copyWith({ status: ScanItemStatus.linked, clearMessage: true });
+    : row.copyWith({ status: ScanItemStatus.linked, message: undefined });
 }
 
 /** One per opening of the page (the order and what it completes); lives with the page. */

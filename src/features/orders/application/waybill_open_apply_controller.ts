@@ -3,8 +3,8 @@
  * up to 9 photos uploaded one after another, the checks and the application.
  * Work that ends after the page closed changes nothing.
  */
-import { Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { PageController } from '@/core/design/page_controller';
+import { notifierProvider } from '@/core/di';
 import { logActionFailure } from '@/core/logging/action_failure_log';
 import { toErrorMessage } from '@/core/network/error_message';
 import {
@@ -13,15 +13,11 @@ import {
 } from '@/service/tms/common/object_storage_upload';
 import { WaybillOpenRequestApplyPayload } from '@/service/tms/waybill_open_request/types/waybill_open_request_apply_payload';
 
+import { normalizePhoneNumber, type ParsedContact, parseAddressText } from '../domain/contact_text';
 import {
-  _normalizePhoneNumber,
-  type ParsedContact,
-  parseAddressText,
-} from '../domain/contact_text';
-import {
-  _parseNonNegativeDouble,
-  _parseNonNegativeInt,
   isNumberText,
+  parseNonNegativeDouble,
+  parseNonNegativeInt,
 } from '../domain/order_form_values';
 import { waybillOpenApplyTexts as t } from '../domain/waybill_open_apply_texts';
 import { waybillOpenRequestRepositoryProvider } from '../infrastructure/waybill_open_request_repository';
@@ -34,7 +30,6 @@ import {
   type OpenApplyField,
   type OpenApplyTexts,
   OpenRequestPhoto,
-  type WaybillOpenApplyFields,
   WaybillOpenApplyState,
 } from './waybill_open_apply_state';
 
@@ -57,7 +52,7 @@ const receiver: Side = { name: 'receiverName', phone: 'receiverPhone', address: 
 
 /** A phone that normalises to nothing is missing; fewer than 7 digits is no phone. */
 function phoneError(text: string, missing: string): string | undefined {
-  const digits = _normalizePhoneNumber(text.trim());
+  const digits = normalizePhoneNumber(text.trim());
   if (digits === '') return missing;
   return digits.length < 7 ? t.phoneInvalid : undefined;
 }
@@ -72,10 +67,10 @@ export function _validateOpenApply(texts: OpenApplyTexts): OpenApplyErrors {
   errors.receiverPhone = phoneError(texts.receiverPhone, t.receiverPhoneRequired);
   if (blank('receiverAddress')) errors.receiverAddress = t.receiverAddressRequired;
   if (blank('goodsName')) errors.goodsName = t.goodsNameRequired;
-  if (_parseNonNegativeInt(texts.pieces) <= 0) errors.pieces = t.piecesInvalid;
-  if (!blank('weight') && _parseNonNegativeDouble(texts.weight) <= 0)
+  if (parseNonNegativeInt(texts.pieces) <= 0) errors.pieces = t.piecesInvalid;
+  if (!blank('weight') && parseNonNegativeDouble(texts.weight) <= 0)
     errors.weight = t.weightInvalid;
-  if (!blank('volume') && _parseNonNegativeDouble(texts.volume) <= 0)
+  if (!blank('volume') && parseNonNegativeDouble(texts.volume) <= 0)
     errors.volume = t.volumeInvalid;
   if (!blank('chargeAmount')) {
     // An amount that is no number is refused rather than left out of the application.
@@ -87,25 +82,25 @@ export function _validateOpenApply(texts: OpenApplyTexts): OpenApplyErrors {
   return errors;
 }
 
-export function _buildOpenApplyPayload(
+function _buildOpenApplyPayload(
   texts: OpenApplyTexts,
   payType: number,
   photos: readonly OpenRequestPhoto[]
 ): WaybillOpenRequestApplyPayload {
-  const pieces = _parseNonNegativeInt(texts.pieces);
-  const weight = _parseNonNegativeDouble(texts.weight);
-  const volume = _parseNonNegativeDouble(texts.volume);
-  const amount = _parseNonNegativeDouble(texts.chargeAmount);
+  const pieces = parseNonNegativeInt(texts.pieces);
+  const weight = parseNonNegativeDouble(texts.weight);
+  const volume = parseNonNegativeDouble(texts.volume);
+  const amount = parseNonNegativeDouble(texts.chargeAmount);
   const urls = photos
     .map((photo) => (photo.draft?.fileUrl ?? '').trim())
     .filter((url) => url !== '');
   const urlsJson = urls.length > 0 ? JSON.stringify(urls) : undefined;
   return new WaybillOpenRequestApplyPayload({
     senderName: texts.senderName.trim(),
-    senderPhone: _normalizePhoneNumber(texts.senderPhone.trim()),
+    senderPhone: normalizePhoneNumber(texts.senderPhone.trim()),
     senderAddress: texts.senderAddress.trim(),
     receiverName: texts.receiverName.trim(),
-    receiverPhone: _normalizePhoneNumber(texts.receiverPhone.trim()),
+    receiverPhone: normalizePhoneNumber(texts.receiverPhone.trim()),
     receiverAddress: texts.receiverAddress.trim(),
     goodsName: texts.goodsName.trim(),
     goodsPiece: pieces >= 1 ? pieces : undefined,
@@ -137,13 +132,13 @@ function applyParsed(
     changed = true;
   }
   if (parsed.phone !== undefined && texts[side.phone].trim() === '') {
-    texts[side.phone] = _normalizePhoneNumber(parsed.phone);
+    texts[side.phone] = normalizePhoneNumber(parsed.phone);
     changed = true;
   }
   return changed;
 }
 
-export class WaybillOpenApplyController extends Notifier<WaybillOpenApplyState> {
+export class WaybillOpenApplyController extends PageController<WaybillOpenApplyState> {
   private photoKeys = 0;
 
   build(): WaybillOpenApplyState {
@@ -152,14 +147,6 @@ export class WaybillOpenApplyController extends Notifier<WaybillOpenApplyState> 
 
   private get repository() {
     return this.ref.read(waybillOpenRequestRepositoryProvider);
-  }
-
-  private update(patch: Partial<WaybillOpenApplyFields>): void {
-    if (this.ref.mounted) this.state = this.state.copyWith(patch);
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
   }
 
   setText(field: OpenApplyField, text: string): void {
@@ -284,25 +271,23 @@ export class WaybillOpenApplyController extends Notifier<WaybillOpenApplyState> 
       this.toast(t.photosFailedBlock);
       return false;
     }
-    this.update({ submitting: true });
-    try {
-      const id = await this.repository.apply(
-        _buildOpenApplyPayload(state.texts, state.payType, state.photos)
-      );
-      if (!this.ref.mounted) return false;
-      if (id < 1) {
-        this.toast(t.applyRefused);
-        return false;
-      }
-      this.toast(t.applied);
-      return true;
-    } catch (error) {
-      logActionFailure(t.applyFailedLog, error);
-      this.toast(toErrorMessage(error));
-      return false;
-    } finally {
-      this.update({ submitting: false });
-    }
+    const applied = await this.runAction(
+      'submitting',
+      async () => {
+        const id = await this.repository.apply(
+          _buildOpenApplyPayload(state.texts, state.payType, state.photos)
+        );
+        if (!this.shown) return false;
+        if (id < 1) {
+          this.toast(t.applyRefused);
+          return false;
+        }
+        this.toast(t.applied);
+        return true;
+      },
+      { failedLog: t.applyFailedLog }
+    );
+    return applied ?? false;
   }
 }
 

@@ -1,4 +1,4 @@
-import { type RecordFields } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import { type UploadFile } from '@/service/tms/common/upload_file';
 import { type WaybillOpenRequestAttachmentDraft } from '@/service/tms/waybill_open_request/types/waybill_open_request_upload_credential_dto';
 
@@ -44,62 +44,40 @@ export const initialOpenApplyTexts: OpenApplyTexts = {
 export type OpenApplyErrors = Readonly<Partial<Record<OpenApplyField, string>>>;
 
 /** One photo of the application, named by `key` while the list around it changes. */
-export class OpenRequestPhoto {
-  readonly key: number;
-  readonly file: UploadFile;
-  readonly previewUri: string;
+export class OpenRequestPhoto extends stateRecord({
+  key: field<number>(),
+  file: field<UploadFile>(),
+  previewUri: field<string>(),
   /** The picked file's own name, as the card shows it. */
-  readonly name: string;
-  readonly status: ImageUploadStatus;
-  readonly draft: WaybillOpenRequestAttachmentDraft | undefined;
+  name: field<string>(),
+  status: field<ImageUploadStatus>(),
+  draft: field<WaybillOpenRequestAttachmentDraft | undefined>(),
   /** Why the last upload failed. */
-  readonly errorText: string | undefined;
-
-  constructor(fields: RecordFields<OpenRequestPhoto>) {
-    this.key = fields.key;
-    this.file = fields.file;
-    this.previewUri = fields.previewUri;
-    this.name = fields.name;
-    this.status = fields.status;
-    this.draft = fields.draft;
-    this.errorText = fields.errorText;
-  }
-
+  errorText: field<string | undefined>(),
+}) {
   uploading(): OpenRequestPhoto {
-    return new OpenRequestPhoto({
-      ...this,
-      status: 'uploading',
-      draft: undefined,
-      errorText: undefined,
-    });
+    return this.copyWith({ status: 'uploading', draft: undefined, errorText: undefined });
   }
 
   uploaded(draft: WaybillOpenRequestAttachmentDraft): OpenRequestPhoto {
-    return new OpenRequestPhoto({ ...this, status: 'success', draft, errorText: undefined });
+    return this.copyWith({ status: 'success', draft, errorText: undefined });
   }
 
   failed(errorText: string): OpenRequestPhoto {
-    return new OpenRequestPhoto({ ...this, status: 'error', draft: undefined, errorText });
+    return this.copyWith({ status: 'error', draft: undefined, errorText });
   }
 }
 
-type Derived = 'anyUploading' | 'anyFailed' | 'canAddPhotos';
-export type WaybillOpenApplyFields = RecordFields<WaybillOpenApplyState, Derived>;
-
-export class WaybillOpenApplyState {
-  readonly texts!: OpenApplyTexts;
+export class WaybillOpenApplyState extends stateRecord({
+  texts: field<OpenApplyTexts>(),
   /** 1 "现付", 2 "到付". */
-  readonly payType!: number;
-  readonly photos!: readonly OpenRequestPhoto[];
+  payType: field<number>(),
+  photos: field<readonly OpenRequestPhoto[]>(),
   /** An add action runs: from the picker to the last upload. */
-  readonly adding!: boolean;
-  readonly submitting!: boolean;
-  readonly errors!: OpenApplyErrors;
-
-  constructor(fields: WaybillOpenApplyFields) {
-    Object.assign(this, fields);
-  }
-
+  adding: field<boolean>(),
+  submitting: field<boolean>(),
+  errors: field<OpenApplyErrors>(),
+}) {
   static initial(): WaybillOpenApplyState {
     return new WaybillOpenApplyState({
       texts: initialOpenApplyTexts,
@@ -109,10 +87,6 @@ export class WaybillOpenApplyState {
       submitting: false,
       errors: {},
     });
-  }
-
-  copyWith(patch: Partial<WaybillOpenApplyFields>): WaybillOpenApplyState {
-    return new WaybillOpenApplyState({ ...this, ...patch });
   }
 
   get anyUploading(): boolean {

@@ -1,17 +1,14 @@
+import { field, valueRecord } from '@/core/values/value_record';
+
 import { OrderDetailQuery } from './order_detail';
 
 /** What the order detail route is told about the order to open. */
-export class OrderDetailRouteArgs {
+export class OrderDetailRouteArgs extends valueRecord({
   /** The order's numeric id, as text. */
-  readonly dispatchId: string | undefined;
+  dispatchId: field<string | undefined>(),
   /** The order's number (调度单号). */
-  readonly dispatchNo: string | undefined;
-
-  constructor(fields: { dispatchId?: string; dispatchNo?: string } = {}) {
-    this.dispatchId = fields.dispatchId;
-    this.dispatchNo = fields.dispatchNo;
-  }
-
+  dispatchNo: field<string | undefined>(),
+}) {
   /**
    * The extra object when the opener passed args; otherwise (a link with only the
    * path) the path value, always taken as the order number, even when all digits.

@@ -1,5 +1,5 @@
 /** Scanned waybills waiting to be bound to a pickup order's items, and the rules of a submit. */
-import { type RecordFields } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 
 import { OrderDetailQuery, type OrderItem } from './order_detail';
 
@@ -24,34 +24,17 @@ export function scanItemKey(itemId: number | undefined, waybillNumber: string): 
 }
 
 /** One scanned or typed waybill. */
-export class ScanItem {
+export class ScanItem extends stateRecord({
   /** Resolved and trimmed, in the letter case it came in. */
-  readonly waybillNumber: string;
+  waybillNumber: field<string>(),
   /** The item chosen when the row was added; none lets the backend assign it. */
-  readonly itemId: number | undefined;
-  readonly status: ScanItemStatus;
+  itemId: field<number | undefined>(),
+  status: field<ScanItemStatus>(),
   /** The failure of the last submit. */
-  readonly message: string | undefined;
-
-  constructor(fields: RecordFields<ScanItem, 'key'>) {
-    this.waybillNumber = fields.waybillNumber;
-    this.itemId = fields.itemId;
-    this.status = fields.status;
-    this.message = fields.message;
-  }
-
+  message: field<string | undefined>(),
+}) {
   get key(): string {
     return scanItemKey(this.itemId, this.waybillNumber);
-  }
-
-  /** Number and item stay; `clearMessage` wins over a given `message`. */
-  copyWith(patch: { status: ScanItemStatus; message?: string; clearMessage?: boolean }): ScanItem {
-    return new ScanItem({
-      waybillNumber: this.waybillNumber,
-      itemId: this.itemId,
-      status: patch.status,
-      message: patch.clearMessage ? undefined : (patch.message ?? this.message),
-    });
   }
 }
 

@@ -1,3 +1,5 @@
+import { field, valueRecord } from '@/core/values/value_record';
+
 import { type WaybillLookup } from './waybill_lookup';
 import { type WaybillRelated } from './waybill_related';
 
@@ -7,14 +9,8 @@ interface RouteStateLike {
 }
 
 /** A waybill page's number, and the record already in hand when the opener has one. */
-abstract class WaybillRouteArgs<T> {
-  readonly waybillNumber: string;
-  readonly initial: T | undefined;
-
-  constructor(fields: { waybillNumber: string; initial?: T }) {
-    this.waybillNumber = fields.waybillNumber;
-    this.initial = fields.initial;
-  }
+function waybillRouteFields<T>() {
+  return { waybillNumber: field<string>(), initial: field<T | undefined>() };
 }
 
 /** The opener's args when it passed them; a bare link gives only the path's number. */
@@ -26,13 +22,13 @@ function argsFromState<A>(
   return new Kind({ waybillNumber: state.pathParameters.waybillNumber ?? '' });
 }
 
-export class WaybillLookupRouteArgs extends WaybillRouteArgs<WaybillLookup> {
+export class WaybillLookupRouteArgs extends valueRecord(waybillRouteFields<WaybillLookup>()) {
   static fromState(state: RouteStateLike): WaybillLookupRouteArgs {
     return argsFromState(state, WaybillLookupRouteArgs);
   }
 }
 
-export class WaybillRelatedRouteArgs extends WaybillRouteArgs<WaybillRelated> {
+export class WaybillRelatedRouteArgs extends valueRecord(waybillRouteFields<WaybillRelated>()) {
   static fromState(state: RouteStateLike): WaybillRelatedRouteArgs {
     return argsFromState(state, WaybillRelatedRouteArgs);
   }

@@ -9,19 +9,19 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useProvider } from '@/core/di';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
-import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
 import { AppMenu } from '@/core/design/widgets/app_menu';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { ManualWaybillSheet } from '@/core/design/widgets/manual_waybill_sheet';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { toErrorMessage } from '@/core/network/error_message';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
 import {
@@ -135,8 +135,7 @@ function ScanBindBody({
   const insets = useSafeAreaInsets();
   const camera = controller.cameraController;
   const action = controller.completionAction;
-  const { dialog, confirm } = useConfirmDialog();
-  const [manualSheet, setManualSheet] = useState<{ resolve: (n?: string) => void } | null>(null);
+  const ask = useAsk();
   const { run } = useSingleFlight();
 
   useEffect(() => {
@@ -146,7 +145,7 @@ function ScanBindBody({
   const presenter = useMemo<ScanBindPresenter>(
     () => ({
       confirmOverwrite: (number) =>
-        confirm({
+        ask.confirm({
           title: texts.overwriteTitle,
           message: texts.overwriteMessage(number),
           cancelLabel: texts.cancel,
@@ -154,7 +153,7 @@ function ScanBindBody({
           testID: 'scanBind.overwriteDialog',
         }),
       confirmComplete: (pending, verb) =>
-        confirm({
+        ask.confirm({
           title: texts.completeTitle(verb),
           message: texts.completeMessage(pending),
           cancelLabel: texts.keepBinding,
@@ -162,7 +161,7 @@ function ScanBindBody({
           testID: 'scanBind.completeDialog',
         }),
     }),
-    [confirm]
+    [ask]
   );
 
   const onDetect = useCallback(
@@ -173,9 +172,14 @@ function ScanBindBody({
   const openManualSheet = () =>
     void run(async () => {
       if (state.submitting) return;
-      const number = await new Promise<string | undefined>((resolve) =>
-        setManualSheet({ resolve })
-      );
+      const number = await ask.open<string>((close) => (
+        <ManualWaybillSheet
+          title={texts.manualTitle}
+          submitLabel={texts.manualSubmit}
+          testID="scanBind.manualSheet"
+          onClose={close}
+        />
+      ));
       if (number) await controller.addManual(number);
     });
 
@@ -303,18 +307,7 @@ function ScanBindBody({
         </Button>
       </View>
 
-      {dialog}
-      {manualSheet ? (
-        <ManualWaybillSheet
-          title={texts.manualTitle}
-          submitLabel={texts.manualSubmit}
-          testID="scanBind.manualSheet"
-          onClose={(number) => {
-            setManualSheet(null);
-            manualSheet.resolve(number);
-          }}
-        />
-      ) : null}
+      {ask.element}
     </View>
   );
 }

@@ -6,7 +6,6 @@
 import { type ReactNode, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppRouter } from '@/app/router/router_view';
 import {
   type AsyncNotifierProvider,
   type AsyncValue,
@@ -21,6 +20,7 @@ import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { toErrorMessage } from '@/core/network/error_message';
 
 import { type WaybillRecordController } from '../application/waybill_record_controller';

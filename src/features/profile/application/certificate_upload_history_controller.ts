@@ -11,6 +11,7 @@
  */
 import { family, notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
+import { field, stateRecord } from '@/core/values/value_record';
 import { type CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { type CertificateItemDto } from '@/service/tms/certificate/types/certificate_item_dto';
 
@@ -27,34 +28,19 @@ export interface HistoryQuery {
   readonly keyword: string;
 }
 
-export interface CertificateHistoryFields {
-  bizType: CertificateBizType | undefined;
+export class CertificateHistoryState extends stateRecord({
+  bizType: field<CertificateBizType | undefined>(),
   /** As typed; it goes with the next refresh. */
-  keyword: string;
-  loading: boolean;
-  loadingMore: boolean;
+  keyword: field<string>(),
+  loading: field<boolean>(),
+  loadingMore: field<boolean>(),
   /** The last page loaded under `query`. */
-  pageNum: number;
-  total: number;
-  items: readonly CertificateItemDto[];
+  pageNum: field<number>(),
+  total: field<number>(),
+  items: field<readonly CertificateItemDto[]>(),
   /** The query the items shown were asked under; later pages follow it. */
-  query: HistoryQuery;
-}
-
-export class CertificateHistoryState {
-  readonly bizType!: CertificateBizType | undefined;
-  readonly keyword!: string;
-  readonly loading!: boolean;
-  readonly loadingMore!: boolean;
-  readonly pageNum!: number;
-  readonly total!: number;
-  readonly items!: readonly CertificateItemDto[];
-  readonly query!: HistoryQuery;
-
-  constructor(fields: CertificateHistoryFields) {
-    Object.assign(this, fields);
-  }
-
+  query: field<HistoryQuery>(),
+}) {
   static initial(bizType: CertificateBizType | undefined): CertificateHistoryState {
     return new CertificateHistoryState({
       bizType,
@@ -66,11 +52,6 @@ export class CertificateHistoryState {
       items: [],
       query: { bizType, keyword: '' },
     });
-  }
-
-  /** A `bizType` key given as undefined selects every kind; an absent key keeps it. */
-  copyWith(patch: Partial<CertificateHistoryFields>): CertificateHistoryState {
-    return new CertificateHistoryState({ ...this, ...patch });
   }
 
   get hasMore(): boolean {
@@ -86,10 +67,7 @@ export class CertificateHistoryState {
 const sameQuery = (a: HistoryQuery, b: HistoryQuery) =>
   a.bizType === b.bizType && a.keyword === b.keyword;
 
-export class CertificateUploadHistoryController extends PageController<
-  CertificateHistoryState,
-  Partial<CertificateHistoryFields>
-> {
+export class CertificateUploadHistoryController extends PageController<CertificateHistoryState> {
   private repository!: CertificateRepository;
   /** Numbers the queries; only the latest one's replies count. */
   private queries = 0;

@@ -15,95 +15,79 @@ import { appSettingsProvider } from '@/core/platform/app_settings/app_settings_p
 import { galleryPermissionProvider } from '@/core/platform/gallery_permission/gallery_permission_provider';
 import { mediaSaverProvider } from '@/core/platform/media_saver';
 import { AppToast } from '@/core/design/widgets/app_toast';
+import { field, stateRecord } from '@/core/values/value_record';
 import { customerInviteApiProvider } from '@/service/tms/customer_invite/api/customer_invite_api';
 import { type CustomerInviteCodeDto } from '@/service/tms/customer_invite/types/customer_invite_code_dto';
 import { type CustomerInviteRecordDto } from '@/service/tms/customer_invite/types/customer_invite_record_dto';
 import { CustomerInviteRecordPageQuery } from '@/service/tms/customer_invite/types/customer_invite_record_page_query';
 
 import {
-  _buildInviteImageFileName,
-  _buildInviteImageMimeType,
-  _decodeImage,
+  buildInviteImageFileName,
+  buildInviteImageMimeType,
+  decodeImage,
 } from '../domain/customer_invite';
 import { inviteRecordTexts, shareTexts } from '../domain/profile_texts';
 
 import { PageController } from '@/core/design/page_controller';
 
-export interface ShareCustomerFields {
-  code: CustomerInviteCodeDto | undefined;
-  loading: boolean;
-  saving: boolean;
-}
+export class ShareCustomerState extends stateRecord({
+  code: field<CustomerInviteCodeDto | undefined>(),
+  loading: field<boolean>(),
+  saving: field<boolean>(),
+}) {}
 
-export class ShareCustomerState {
-  readonly code!: CustomerInviteCodeDto | undefined;
-  readonly loading!: boolean;
-  readonly saving!: boolean;
-
-  constructor(fields: ShareCustomerFields) {
-    Object.assign(this, fields);
-  }
-
-  copyWith(patch: Partial<ShareCustomerFields>): ShareCustomerState {
-    return new ShareCustomerState({ ...this, ...patch });
-  }
-}
-
-export class ShareCustomerController extends PageController<
-  ShareCustomerState,
-  Partial<ShareCustomerFields>
-> {
+export class ShareCustomerController extends PageController<ShareCustomerState> {
   build(): ShareCustomerState {
     return new ShareCustomerState({ code: undefined, loading: false, saving: false });
   }
 
   /** A new invitation code; a failure keeps the old one. */
   async refreshCode(): Promise<void> {
-    if (this.state.loading) return;
-    this.update({ loading: true });
-    try {
-      const code = await this.ref.read(customerInviteApiProvider).createInviteCode();
-      this.update({ code });
-    } catch (error) {
-      logger.warning('生成邀请二维码失败: ', error);
-      this.toast(shareTexts.codeFailed);
-    } finally {
-      this.update({ loading: false });
-    }
+    await this.runAction(
+      'loading',
+      async () => {
+        const code = await this.ref.read(customerInviteApiProvider).createInviteCode();
+        this.update({ code });
+      },
+      {
+        failedLog: (error) => logger.warning('生成邀请二维码失败: ', error),
+        failure: shareTexts.codeFailed,
+      }
+    );
   }
 
   async saveToAlbum(): Promise<void> {
     const code = this.state.code;
-    const image = _decodeImage(code);
+    const image = decodeImage(code);
     if (image === undefined) {
       this.toast(shareTexts.nothingToSave);
       return;
     }
-    if (this.state.saving) return;
-    this.update({ saving: true });
-    try {
-      if (!(await this.ref.read(galleryPermissionProvider).ensureCanSave())) {
-        const settings = this.ref.read(appSettingsProvider);
-        AppToast.show(shareTexts.permissionDenied, {
-          isMounted: () => this.shown,
-          action: {
-            label: shareTexts.openSettings,
-            onPress: () => void settings.openAppSettings(),
-          },
-        });
-        return;
+    await this.runAction(
+      'saving',
+      async () => {
+        if (!(await this.ref.read(galleryPermissionProvider).ensureCanSave())) {
+          const settings = this.ref.read(appSettingsProvider);
+          AppToast.show(shareTexts.permissionDenied, {
+            isMounted: () => this.shown,
+            action: {
+              label: shareTexts.openSettings,
+              onPress: () => void settings.openAppSettings(),
+            },
+          });
+          return;
+        }
+        const mimeType = buildInviteImageMimeType(code);
+        await this.ref
+          .read(mediaSaverProvider)
+          .saveImageToGallery(image, buildInviteImageFileName(code, Date.now()), mimeType);
+        this.toast(shareTexts.saved);
+      },
+      {
+        failedLog: (error) => logger.warning('保存邀请二维码失败: ', error),
+        failure: shareTexts.saveFailed,
       }
-      const mimeType = _buildInviteImageMimeType(code);
-      await this.ref
-        .read(mediaSaverProvider)
-        .saveImageToGallery(image, _buildInviteImageFileName(code, Date.now()), mimeType);
-      this.toast(shareTexts.saved);
-    } catch (error) {
-      logger.warning('保存邀请二维码失败: ', error);
-      this.toast(shareTexts.saveFailed);
-    } finally {
-      this.update({ saving: false });
-    }
+    );
   }
 }
 
@@ -112,36 +96,17 @@ export const shareCustomerProvider = notifierProvider(() => new ShareCustomerCon
   autoDispose: true,
 });
 
-export interface InviteRecordsFields {
+export class InviteRecordsState extends stateRecord({
   /** Absent: every status. */
-  status: string | undefined;
-  loading: boolean;
-  loadingMore: boolean;
+  status: field<string | undefined>(),
+  loading: field<boolean>(),
+  loadingMore: field<boolean>(),
   /** The last page asked for and loaded. */
-  pageNum: number;
-  total: number;
-  records: readonly CustomerInviteRecordDto[];
-  error: string | undefined;
-}
-
-export class InviteRecordsState {
-  readonly status!: string | undefined;
-  readonly loading!: boolean;
-  readonly loadingMore!: boolean;
-  readonly pageNum!: number;
-  readonly total!: number;
-  readonly records!: readonly CustomerInviteRecordDto[];
-  readonly error!: string | undefined;
-
-  constructor(fields: InviteRecordsFields) {
-    Object.assign(this, fields);
-  }
-
-  /** A `status` or `error` key given as undefined clears it; an absent key keeps it. */
-  copyWith(patch: Partial<InviteRecordsFields>): InviteRecordsState {
-    return new InviteRecordsState({ ...this, ...patch });
-  }
-
+  pageNum: field<number>(),
+  total: field<number>(),
+  records: field<readonly CustomerInviteRecordDto[]>(),
+  error: field<string | undefined>(),
+}) {
   get hasMore(): boolean {
     return this.records.length < this.total;
   }
@@ -149,10 +114,7 @@ export class InviteRecordsState {
 
 const pageSize = 20;
 
-export class CustomerInviteRecordsController extends PageController<
-  InviteRecordsState,
-  Partial<InviteRecordsFields>
-> {
+export class CustomerInviteRecordsController extends PageController<InviteRecordsState> {
   /** Numbers the refreshes; only the latest one's pages count. */
   private refreshes = 0;
 

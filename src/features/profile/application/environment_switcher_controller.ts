@@ -12,36 +12,23 @@ import { appConfigStateProvider } from '@/core/config/providers';
 import { StateNotifier, stateNotifierProvider, type Ref } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { tokenStorageProvider } from '@/core/network/providers';
+import { field, stateRecord } from '@/core/values/value_record';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { sessionPushProvider } from '@/features/auth/application/session_push';
 
-import { _normalizeBaseUrl, type BaseUrlCheck } from '../domain/environment_address';
+import { type BaseUrlCheck, normalizeBaseUrl } from '../domain/environment_address';
 
 export type EnvironmentSwitchStep = 'pushSession' | 'tokens' | 'configuration';
 
-export class EnvironmentSwitcherState {
-  readonly selectedEnvironment: AppEnvironment;
-  readonly address: string;
+export class EnvironmentSwitcherState extends stateRecord({
+  selectedEnvironment: field<AppEnvironment>(),
+  address: field<string>(),
   /** The user has typed into the address since it was last set for them. */
-  readonly edited: boolean;
-
+  edited: field<boolean>(),
+}) {
   constructor(fields: { selectedEnvironment: AppEnvironment; address: string; edited?: boolean }) {
-    this.selectedEnvironment = fields.selectedEnvironment;
-    this.address = fields.address;
-    this.edited = fields.edited ?? false;
+    super({ ...fields, edited: fields.edited ?? false });
     Object.freeze(this);
-  }
-
-  copyWith(patch: {
-    selectedEnvironment?: AppEnvironment;
-    address?: string;
-    edited?: boolean;
-  }): EnvironmentSwitcherState {
-    return new EnvironmentSwitcherState({
-      selectedEnvironment: patch.selectedEnvironment ?? this.selectedEnvironment,
-      address: patch.address ?? this.address,
-      edited: patch.edited ?? this.edited,
-    });
   }
 }
 
@@ -86,7 +73,7 @@ export class EnvironmentSwitcherController extends StateNotifier<EnvironmentSwit
 
   /** The address as it would be stored for the chosen environment, or why it is refused. */
   checkAddress(): BaseUrlCheck {
-    return _normalizeBaseUrl(this.state.address, this.state.selectedEnvironment);
+    return normalizeBaseUrl(this.state.address, this.state.selectedEnvironment);
   }
 
   /** Runs every step, whatever fails; `address` is a checked one. */

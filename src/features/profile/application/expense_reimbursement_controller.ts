@@ -16,6 +16,7 @@ import { family, notifierProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { pickAndUploadAttachments, uploadFailureText } from '@/core/media/attachment_batch_upload';
 import { toErrorMessage } from '@/core/network/error_message';
+import { field, stateRecord, type StateFields } from '@/core/values/value_record';
 import { extractWaybillNumberCandidate } from '@/features/scanner/domain/waybill_number_extraction';
 import { maxUploadImageBytes } from '@/service/tms/common/object_storage_upload';
 import { type UploadFile } from '@/service/tms/common/upload_file';
@@ -45,65 +46,35 @@ export const waybillTypeOptions: readonly { label: string; value: WaybillType }[
 ];
 
 /** Trimmed and upper-cased; only the two known types stay. */
-export function _normalizeWaybillType(value: string | undefined): WaybillType | undefined {
+function _normalizeWaybillType(value: string | undefined): WaybillType | undefined {
   const code = value?.trim().toUpperCase();
   return code === WaybillType.outbound || code === WaybillType.inbound ? code : undefined;
 }
 
-export interface ExpenseFormStateFields {
-  expenseType: string;
-  typeOptions: readonly string[];
-  amountText: string;
-  dateText: string;
-  waybillText: string;
-  waybillType: WaybillType | undefined;
-  description: string;
-  attachments: readonly StaffExpenseAttachmentUploadResult[];
+export class ExpenseFormState extends stateRecord({
+  expenseType: field<string>(),
+  typeOptions: field<readonly string[]>(),
+  amountText: field<string>(),
+  dateText: field<string>(),
+  waybillText: field<string>(),
+  waybillType: field<WaybillType | undefined>(),
+  description: field<string>(),
+  attachments: field<readonly StaffExpenseAttachmentUploadResult[]>(),
   /** The edited claim's waybill numbers, trimmed, each once. */
-  storedWaybillNumbers: readonly string[];
+  storedWaybillNumbers: field<readonly string[]>(),
   /** The claim being edited; absent for a new claim. */
-  editingId: number | undefined;
-  uploading: boolean;
-  submitting: boolean;
+  editingId: field<number | undefined>(),
+  uploading: field<boolean>(),
+  submitting: field<boolean>(),
   /** Set by the first change of the waybill number, never cleared. */
-  waybillEdited: boolean;
+  waybillEdited: field<boolean>(),
   /** A claim charged to several waybills cannot be edited here. */
-  severalWaybills: boolean;
-  amountError: string | undefined;
-  dateError: string | undefined;
-  waybillTypeError: string | undefined;
-  descriptionError: string | undefined;
-}
-
-export class ExpenseFormState {
-  readonly expenseType!: string;
-  readonly typeOptions!: readonly string[];
-  readonly amountText!: string;
-  readonly dateText!: string;
-  readonly waybillText!: string;
-  readonly waybillType!: WaybillType | undefined;
-  readonly description!: string;
-  readonly attachments!: readonly StaffExpenseAttachmentUploadResult[];
-  readonly storedWaybillNumbers!: readonly string[];
-  readonly editingId!: number | undefined;
-  readonly uploading!: boolean;
-  readonly submitting!: boolean;
-  readonly waybillEdited!: boolean;
-  readonly severalWaybills!: boolean;
-  readonly amountError!: string | undefined;
-  readonly dateError!: string | undefined;
-  readonly waybillTypeError!: string | undefined;
-  readonly descriptionError!: string | undefined;
-
-  constructor(fields: ExpenseFormStateFields) {
-    Object.assign(this, fields);
-  }
-
-  /** A key given as undefined clears that value; an absent key keeps it. */
-  copyWith(patch: Partial<ExpenseFormStateFields>): ExpenseFormState {
-    return new ExpenseFormState({ ...this, ...patch });
-  }
-
+  severalWaybills: field<boolean>(),
+  amountError: field<string | undefined>(),
+  dateError: field<string | undefined>(),
+  waybillTypeError: field<string | undefined>(),
+  descriptionError: field<string | undefined>(),
+}) {
   get isEdit(): boolean {
     return this.editingId !== undefined;
   }
@@ -118,7 +89,7 @@ export class ExpenseFormState {
 
   /** From an edited claim, or empty with today's date for a new one. */
   static of(detail: StaffExpenseDetailDto | undefined, today: Date): ExpenseFormState {
-    const base: ExpenseFormStateFields = {
+    const base: StateFields<ExpenseFormState> = {
       expenseType: defaultExpenseTypes[0],
       typeOptions: defaultExpenseTypes,
       amountText: '',
@@ -182,10 +153,7 @@ const amountMessages = {
   precision: t.amountPrecision,
 } as const;
 
-export class ExpenseReimbursementController extends PageController<
-  ExpenseFormState,
-  Partial<ExpenseFormStateFields>
-> {
+export class ExpenseReimbursementController extends PageController<ExpenseFormState> {
   private repository!: StaffExpenseRepository;
 
   constructor(private readonly detail: StaffExpenseDetailDto | undefined) {
@@ -281,41 +249,40 @@ export class ExpenseReimbursementController extends PageController<
   /** Photos one at a time, asking after each whether to go on. */
   async addFromCamera(camera: CameraCapture): Promise<void> {
     if (this.state.busy) return;
-    this.update({ uploading: true });
-    try {
-      while (this.shown) {
-        if (this.state.attachments.length >= maxReceipts) {
-          this.toast(receiptTexts.full);
-          return;
+    await this.runAction(
+      'uploading',
+      async () => {
+        while (this.shown) {
+          if (this.state.attachments.length >= maxReceipts) {
+            this.toast(receiptTexts.full);
+            return;
+          }
+          const photo = await camera.takePhoto();
+          if (photo === null || !this.shown) return;
+          if ((await photo.readSize()) > maxUploadImageBytes) {
+            this.toast(receiptTexts.photoTooLarge);
+            continue;
+          }
+          let result: StaffExpenseAttachmentUploadResult;
+          try {
+            result = await this.repository.uploadReceipt(photo);
+          } catch (error) {
+            logger.fine(`${receiptTexts.failureLog}${String(error)}`);
+            this.toast(uploadFailureText(error));
+            return;
+          }
+          if (!this.shown) return;
+          if (result.id < 1) {
+            this.toast(receiptTexts.noAttachmentId);
+            return;
+          }
+          this.appendAttachment(result);
+          if (this.state.attachments.length >= maxReceipts) return;
+          if (!(await camera.askToContinue())) return;
         }
-        const photo = await camera.takePhoto();
-        if (photo === null || !this.shown) return;
-        if ((await photo.readSize()) > maxUploadImageBytes) {
-          this.toast(receiptTexts.photoTooLarge);
-          continue;
-        }
-        let result: StaffExpenseAttachmentUploadResult;
-        try {
-          result = await this.repository.uploadReceipt(photo);
-        } catch (error) {
-          logger.fine(`${receiptTexts.failureLog}${String(error)}`);
-          this.toast(uploadFailureText(error));
-          return;
-        }
-        if (!this.shown) return;
-        if (result.id < 1) {
-          this.toast(receiptTexts.noAttachmentId);
-          return;
-        }
-        this.appendAttachment(result);
-        if (this.state.attachments.length >= maxReceipts) return;
-        if (!(await camera.askToContinue())) return;
-      }
-    } catch (error) {
-      this.toast(`${receiptTexts.cameraFailed}${toErrorMessage(error)}`);
-    } finally {
-      this.update({ uploading: false });
-    }
+      },
+      { failure: (error) => `${receiptTexts.cameraFailed}${toErrorMessage(error)}` }
+    );
   }
 
   /** The field checks; true when the form may be sent. */
@@ -402,8 +369,7 @@ export class ExpenseReimbursementController extends PageController<
     const claim = this.claimToSend();
     if (claim === undefined) return false;
     const editing = this.state.isEdit;
-    this.update({ submitting: true });
-    try {
+    const done = await this.runAction('submitting', async () => {
       if (claim.expenseId !== undefined) {
         await this.repository.updateMyExpense({ ...claim, expenseId: claim.expenseId });
       } else {
@@ -412,12 +378,8 @@ export class ExpenseReimbursementController extends PageController<
       if (!this.shown) return false;
       this.toast(editing ? t.saved : t.created);
       return true;
-    } catch (error) {
-      this.toast(toErrorMessage(error));
-      return false;
-    } finally {
-      this.update({ submitting: false });
-    }
+    });
+    return done ?? false;
   }
 }
 

@@ -15,6 +15,7 @@ import { StateNotifier, stateNotifierProvider, type Ref } from '@/core/di';
 import { AppGalleryPicker } from '@/core/media/app_gallery_picker';
 import { toErrorMessage } from '@/core/network/error_message';
 import { imagePickerProvider } from '@/core/platform/image_picker/providers';
+import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { type UserProfile } from '@/features/auth/domain/user_profile';
 import { deviceUploadFile } from '@/service/tms/common/device_upload_file';
@@ -28,34 +29,21 @@ import { type DocField, docFieldInfo, docFields } from '../domain/profile_docume
 import { profileEditTexts } from '../domain/profile_texts';
 import { profileDocumentRepositoryProvider } from '../infrastructure/profile_document_repository';
 
-export class ProfileEditState {
-  readonly profileSaving: boolean;
-  readonly documentsSaving: boolean;
-  readonly uploading: ReadonlySet<DocField>;
-  readonly pending: ReadonlyMap<DocField, string>;
-
-  constructor(
-    fields: {
-      profileSaving?: boolean;
-      documentsSaving?: boolean;
-      uploading?: ReadonlySet<DocField>;
-      pending?: ReadonlyMap<DocField, string>;
-    } = {}
-  ) {
-    this.profileSaving = fields.profileSaving ?? false;
-    this.documentsSaving = fields.documentsSaving ?? false;
-    this.uploading = fields.uploading ?? new Set();
-    this.pending = fields.pending ?? new Map();
+export class ProfileEditState extends stateRecord({
+  profileSaving: field<boolean>(),
+  documentsSaving: field<boolean>(),
+  uploading: field<ReadonlySet<DocField>>(),
+  pending: field<ReadonlyMap<DocField, string>>(),
+}) {
+  /** Nothing saves or uploads, and nothing is pending. */
+  constructor(fields: StatePatch<ProfileEditState> = {}) {
+    super({
+      profileSaving: fields.profileSaving ?? false,
+      documentsSaving: fields.documentsSaving ?? false,
+      uploading: fields.uploading ?? new Set(),
+      pending: fields.pending ?? new Map(),
+    });
     Object.freeze(this);
-  }
-
-  copyWith(patch: {
-    profileSaving?: boolean;
-    documentsSaving?: boolean;
-    uploading?: ReadonlySet<DocField>;
-    pending?: ReadonlyMap<DocField, string>;
-  }): ProfileEditState {
-    return new ProfileEditState({ ...this, ...patch });
   }
 
   get canSaveDocuments(): boolean {
@@ -85,7 +73,7 @@ export class ProfileEditController extends StateNotifier<ProfileEditState> {
     return this.ref.read(authControllerProvider).value?.user;
   }
 
-  private update(patch: Parameters<ProfileEditState['copyWith']>[0]): void {
+  private update(patch: StatePatch<ProfileEditState>): void {
     if (this.mounted) this.state = this.state.copyWith(patch);
   }
 

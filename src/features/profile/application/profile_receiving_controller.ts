@@ -12,6 +12,7 @@ import { AppToast } from '@/core/design/widgets/app_toast';
 import { type AsyncValue, Notifier, notifierProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { toErrorMessage } from '@/core/network/error_message';
+import { field, stateRecord, type StatePatch } from '@/core/values/value_record';
 import { userScopeProvider } from '@/features/auth/application/user_scope';
 import {
   orderHallAgentStateProvider,
@@ -22,31 +23,18 @@ import { type OrderHallDutyStateDto } from '@/service/tms/order_hall/types/order
 
 import { profileTexts } from '../domain/profile_texts';
 
-export class ReceivingSwitchState {
+export class ReceivingSwitchState extends stateRecord({
   /** A switch call is running. */
-  readonly busy: boolean;
+  busy: field<boolean>(),
   /** The value asked for, until the server's state agrees, the call fails or the user refreshes. */
-  readonly optimistic: boolean | undefined;
-
-  constructor(fields: { busy?: boolean; optimistic?: boolean } = {}) {
-    this.busy = fields.busy ?? false;
-    this.optimistic = fields.optimistic;
+  optimistic: field<boolean | undefined>(),
+}) {
+  constructor(fields: StatePatch<ReceivingSwitchState> = {}) {
+    super({ busy: fields.busy ?? false, optimistic: fields.optimistic });
     Object.freeze(this);
   }
 
   static readonly initial = new ReceivingSwitchState();
-
-  /** `clearOptimistic` wins over a given `optimistic`. */
-  copyWith(patch: {
-    busy?: boolean;
-    optimistic?: boolean;
-    clearOptimistic?: boolean;
-  }): ReceivingSwitchState {
-    return new ReceivingSwitchState({
-      busy: patch.busy ?? this.busy,
-      optimistic: patch.clearOptimistic ? undefined : (patch.optimistic ?? this.optimistic),
-    });
-  }
 }
 
 /** What the switch row shows, from the signed-in state, the server's state and the controller's. */
@@ -85,7 +73,7 @@ export class ProfileReceivingController extends Notifier<ReceivingSwitchState> {
       if (next.isLoading || !next.hasValue) return;
       const optimistic = this.state.optimistic;
       if (optimistic !== undefined && next.value?.receivingEnabled === optimistic) {
-        this.state = this.state.copyWith({ clearOptimistic: true });
+        this.state = this.state.copyWith({ optimistic: undefined });
       }
     });
     return ReceivingSwitchState.initial;
@@ -115,7 +103,7 @@ export class ProfileReceivingController extends Notifier<ReceivingSwitchState> {
       logger.fine(`${profileTexts.receiving.failureLog}${String(error)}\n${stack}`);
       if (!current()) return;
       // No refetch: the switch falls back to the last server value.
-      this.state = this.state.copyWith({ busy: false, clearOptimistic: true });
+      this.state = this.state.copyWith({ busy: false, optimistic: undefined });
       if (options.isMounted()) {
         AppToast.show(toErrorMessage(error), { isMounted: options.isMounted });
       }
@@ -123,7 +111,7 @@ export class ProfileReceivingController extends Notifier<ReceivingSwitchState> {
   }
 
   refresh(): void {
-    this.state = this.state.copyWith({ clearOptimistic: true });
+    this.state = this.state.copyWith({ optimistic: undefined });
     this.refetchAgentState();
   }
 

@@ -8,7 +8,7 @@
  * rebuild for another user) never replaces that load's answer.
  */
 import { asyncNotifierProvider, family, LatestLoadNotifier, notifierProvider } from '@/core/di';
-import { toErrorMessage } from '@/core/network/error_message';
+import { field, stateRecord } from '@/core/values/value_record';
 import { userScopeProvider } from '@/features/auth/application/user_scope';
 import { StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
@@ -88,28 +88,19 @@ export const reimbursementDetailControllerProvider = family(
   'reimbursementDetailControllerProvider'
 );
 
-export class ReimbursementDetailActionsState {
-  constructor(readonly busy: boolean) {}
-
-  copyWith(patch: { busy?: boolean }): ReimbursementDetailActionsState {
-    return new ReimbursementDetailActionsState(patch.busy ?? this.busy);
-  }
-}
+export class ReimbursementDetailActionsState extends stateRecord({ busy: field<boolean>() }) {}
 
 /**
  * The detail page's two actions on its claim. Busy from the start of an edit until
  * the form closes, and from a confirmed cancel until its answer; one at a time.
  */
-export class ReimbursementDetailActions extends PageController<
-  ReimbursementDetailActionsState,
-  { busy?: boolean }
-> {
+export class ReimbursementDetailActions extends PageController<ReimbursementDetailActionsState> {
   constructor(private readonly expenseId: number) {
     super();
   }
 
   build(): ReimbursementDetailActionsState {
-    return new ReimbursementDetailActionsState(false);
+    return new ReimbursementDetailActionsState({ busy: false });
   }
 
   private get detail(): ReimbursementDetailController {
@@ -134,18 +125,13 @@ export class ReimbursementDetailActions extends PageController<
   /** The user has confirmed. The list and the detail load again after a cancel. */
   async cancel(): Promise<void> {
     if (this.state.busy || this.expenseId <= 0) return;
-    this.update({ busy: true });
-    try {
+    await this.runAction('busy', async () => {
       await this.ref.read(staffExpenseRepositoryProvider).cancelExpense(this.expenseId);
       if (!this.shown) return;
       this.toast(reimbursementTexts.cancelled);
       this.ref.invalidate(reimbursementRecordsControllerProvider);
       await this.detail.refresh();
-    } catch (error) {
-      this.toast(toErrorMessage(error));
-    } finally {
-      this.update({ busy: false });
-    }
+    });
   }
 }
 

@@ -1,6 +1,7 @@
 /** The user's own piecework records (the first 200), newest first. */
 import { notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
+import { field, stateRecord } from '@/core/values/value_record';
 import { dashboardRepositoryProvider } from '@/features/dashboard/infrastructure/dashboard_repository';
 import { type PieceworkReportRecordDto } from '@/service/tms/order_hall/types/piecework_report_record_page_dto';
 
@@ -8,32 +9,18 @@ import { reportRecordTexts as t } from '../domain/profile_texts';
 
 import { PageController } from '@/core/design/page_controller';
 
-export interface ReportRecordsFields {
-  loading: boolean;
-  error: string | undefined;
+export class ReportRecordsState extends stateRecord({
+  loading: field<boolean>(),
+  error: field<string | undefined>(),
   /** Of the last successful load, newest first. */
-  records: readonly PieceworkReportRecordDto[];
-}
-
-export class ReportRecordsState {
-  readonly loading!: boolean;
-  readonly error!: string | undefined;
-  readonly records!: readonly PieceworkReportRecordDto[];
-
-  constructor(fields: ReportRecordsFields) {
-    Object.assign(this, fields);
-  }
-
+  records: field<readonly PieceworkReportRecordDto[]>(),
+}) {
   /** The page loads as it opens. */
   static readonly initial = new ReportRecordsState({
     loading: true,
     error: undefined,
     records: [],
   });
-
-  copyWith(patch: Partial<ReportRecordsFields>): ReportRecordsState {
-    return new ReportRecordsState({ ...this, ...patch });
-  }
 }
 
 /** Newest first; records of one time keep their order. */
@@ -43,10 +30,7 @@ export function newestFirst(
   return [...records].sort((a, b) => b.recordTime.getTime() - a.recordTime.getTime());
 }
 
-export class ReportRecordsController extends PageController<
-  ReportRecordsState,
-  Partial<ReportRecordsFields>
-> {
+export class ReportRecordsController extends PageController<ReportRecordsState> {
   private running = false;
 
   build(): ReportRecordsState {

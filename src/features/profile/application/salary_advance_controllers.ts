@@ -5,6 +5,7 @@
  */
 import { Notifier, notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
+import { field, stateRecord } from '@/core/values/value_record';
 import {
   type StaffAdvanceApi,
   staffAdvanceApiProvider,
@@ -16,30 +17,16 @@ import { salaryAdvanceTexts as t } from '../domain/profile_texts';
 
 import { PageController } from '@/core/design/page_controller';
 
-export interface SalaryAdvanceFormFields {
-  amountText: string;
-  reasonText: string;
+export class SalaryAdvanceFormState extends stateRecord({
+  amountText: field<string>(),
+  reasonText: field<string>(),
   /** Yuan still available; 0 until loaded, and after a failed load. */
-  quota: number;
-  quotaLoading: boolean;
-  submitting: boolean;
-  amountError: string | undefined;
-  reasonError: string | undefined;
-}
-
-export class SalaryAdvanceFormState {
-  readonly amountText!: string;
-  readonly reasonText!: string;
-  readonly quota!: number;
-  readonly quotaLoading!: boolean;
-  readonly submitting!: boolean;
-  readonly amountError!: string | undefined;
-  readonly reasonError!: string | undefined;
-
-  constructor(fields: SalaryAdvanceFormFields) {
-    Object.assign(this, fields);
-  }
-
+  quota: field<number>(),
+  quotaLoading: field<boolean>(),
+  submitting: field<boolean>(),
+  amountError: field<string | undefined>(),
+  reasonError: field<string | undefined>(),
+}) {
   static readonly initial = new SalaryAdvanceFormState({
     amountText: '2000',
     reasonText: '',
@@ -50,20 +37,12 @@ export class SalaryAdvanceFormState {
     reasonError: undefined,
   });
 
-  /** A key given as undefined clears that message; an absent key keeps it. */
-  copyWith(patch: Partial<SalaryAdvanceFormFields>): SalaryAdvanceFormState {
-    return new SalaryAdvanceFormState({ ...this, ...patch });
-  }
-
   get canSubmit(): boolean {
     return !this.quotaLoading && !this.submitting;
   }
 }
 
-export class SalaryAdvanceController extends PageController<
-  SalaryAdvanceFormState,
-  Partial<SalaryAdvanceFormFields>
-> {
+export class SalaryAdvanceController extends PageController<SalaryAdvanceFormState> {
   private api!: StaffAdvanceApi;
 
   build(): SalaryAdvanceFormState {
@@ -110,18 +89,13 @@ export class SalaryAdvanceController extends PageController<
     if (!this.state.canSubmit) return false;
     const amount = this.validate();
     if (amount === undefined) return false;
-    this.update({ submitting: true });
-    try {
+    const done = await this.runAction('submitting', async () => {
       await this.api.createAdvance(amount, this.state.reasonText.trim());
       if (!this.shown) return false;
       this.toast(t.submitted);
       return true;
-    } catch (error) {
-      this.toast(toErrorMessage(error));
-      return false;
-    } finally {
-      this.update({ submitting: false });
-    }
+    });
+    return done ?? false;
   }
 }
 
@@ -130,16 +104,18 @@ export const salaryAdvanceProvider = notifierProvider(() => new SalaryAdvanceCon
   autoDispose: true,
 });
 
-export class SalaryAdvanceRecordsState {
-  constructor(
-    readonly loading: boolean,
-    readonly error: string | undefined,
-    /** Of the last successful load. */
-    readonly records: readonly StaffAdvanceRecordDto[]
-  ) {}
-
+export class SalaryAdvanceRecordsState extends stateRecord({
+  loading: field<boolean>(),
+  error: field<string | undefined>(),
+  /** Of the last successful load. */
+  records: field<readonly StaffAdvanceRecordDto[]>(),
+}) {
   /** The page loads as it opens. */
-  static readonly initial = new SalaryAdvanceRecordsState(true, undefined, []);
+  static readonly initial = new SalaryAdvanceRecordsState({
+    loading: true,
+    error: undefined,
+    records: [],
+  });
 }
 
 export class SalaryAdvanceRecordsController extends Notifier<SalaryAdvanceRecordsState> {
@@ -153,7 +129,7 @@ export class SalaryAdvanceRecordsController extends Notifier<SalaryAdvanceRecord
   async load(): Promise<void> {
     if (this.running) return;
     this.running = true;
-    this.state = new SalaryAdvanceRecordsState(true, undefined, this.state.records);
+    this.state = this.state.copyWith({ loading: true, error: undefined });
     let records = this.state.records;
     let error: string | undefined;
     try {
@@ -162,7 +138,7 @@ export class SalaryAdvanceRecordsController extends Notifier<SalaryAdvanceRecord
       error = toErrorMessage(failure, { fallback: t.loadFailed });
     }
     this.running = false;
-    if (this.ref.mounted) this.state = new SalaryAdvanceRecordsState(false, error, records);
+    if (this.ref.mounted) this.state = this.state.copyWith({ loading: false, error, records });
   }
 }
 

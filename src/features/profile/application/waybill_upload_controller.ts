@@ -13,6 +13,7 @@
  */
 import { notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
+import { field, stateRecord, type StatePatch } from '@/core/values/value_record';
 import { CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { type CertificatePendingUpload } from '@/service/tms/certificate/types/certificate_pending_upload';
 import { maxUploadImageBytes } from '@/service/tms/common/object_storage_upload';
@@ -43,37 +44,21 @@ export interface PickedUpload {
   readonly file: UploadFile;
 }
 
-export interface UploadRowFields {
+export class UploadRow extends stateRecord({
   /** The row's own key, kept for its life. */
-  key: number;
+  key: field<number>(),
   /** The waybill number, or the transfer number of a transit waybill. */
-  mainCode: string;
-  receiptNo: string;
-  image: PickedUpload | undefined;
-  status: UploadStatus;
+  mainCode: field<string>(),
+  receiptNo: field<string>(),
+  image: field<PickedUpload | undefined>(),
+  status: field<UploadStatus>(),
   /** Stored in the object store, not yet confirmed; cleared by any change of the row. */
-  pending: CertificatePendingUpload | undefined;
+  pending: field<CertificatePendingUpload | undefined>(),
   /** The kind `pending` was uploaded as. */
-  pendingBizType: CertificateBizType | undefined;
-  message: string | undefined;
-  retrying: boolean;
-}
-
-export class UploadRow {
-  readonly key!: number;
-  readonly mainCode!: string;
-  readonly receiptNo!: string;
-  readonly image!: PickedUpload | undefined;
-  readonly status!: UploadStatus;
-  readonly pending!: CertificatePendingUpload | undefined;
-  readonly pendingBizType!: CertificateBizType | undefined;
-  readonly message!: string | undefined;
-  readonly retrying!: boolean;
-
-  constructor(fields: UploadRowFields) {
-    Object.assign(this, fields);
-  }
-
+  pendingBizType: field<CertificateBizType | undefined>(),
+  message: field<string | undefined>(),
+  retrying: field<boolean>(),
+}) {
   static empty(key: number): UploadRow {
     return new UploadRow({
       key,
@@ -87,11 +72,6 @@ export class UploadRow {
       retrying: false,
     });
   }
-
-  /** A key given as undefined clears that value; an absent key keeps it. */
-  copyWith(patch: Partial<UploadRowFields>): UploadRow {
-    return new UploadRow({ ...this, ...patch });
-  }
 }
 
 /** The label of the row's main number under a kind. */
@@ -100,10 +80,7 @@ export function mainCodeLabel(bizType: CertificateBizType): string {
 }
 
 /** The first entry the row still lacks under the kind, in field order, as its label. */
-export function _missingFieldLabel(
-  row: UploadRow,
-  bizType: CertificateBizType
-): string | undefined {
+function _missingFieldLabel(row: UploadRow, bizType: CertificateBizType): string | undefined {
   if (row.mainCode.trim() === '') return mainCodeLabel(bizType);
   if (bizType === CertificateBizType.receipt && row.receiptNo.trim() === '') return t.receiptNo;
   if (row.image === undefined) return t.image;
@@ -111,7 +88,7 @@ export function _missingFieldLabel(
 }
 
 /** What the row's status line says. */
-export function _statusLabel(row: UploadRow, bizType: CertificateBizType): string {
+export function statusLabel(row: UploadRow, bizType: CertificateBizType): string {
   switch (row.status) {
     case UploadStatus.uploading:
       return t.uploading;
@@ -127,29 +104,13 @@ export function _statusLabel(row: UploadRow, bizType: CertificateBizType): strin
   }
 }
 
-export interface WaybillUploadFields {
-  rows: readonly UploadRow[];
-  bizType: CertificateBizType;
-  busy: boolean;
-  done: number;
-  total: number;
-}
-
-export class WaybillUploadState {
-  readonly rows!: readonly UploadRow[];
-  readonly bizType!: CertificateBizType;
-  readonly busy!: boolean;
-  readonly done!: number;
-  readonly total!: number;
-
-  constructor(fields: WaybillUploadFields) {
-    Object.assign(this, fields);
-  }
-
-  copyWith(patch: Partial<WaybillUploadFields>): WaybillUploadState {
-    return new WaybillUploadState({ ...this, ...patch });
-  }
-
+export class WaybillUploadState extends stateRecord({
+  rows: field<readonly UploadRow[]>(),
+  bizType: field<CertificateBizType>(),
+  busy: field<boolean>(),
+  done: field<number>(),
+  total: field<number>(),
+}) {
   /** Whether the row's controls may be used now. */
   isEditable(row: UploadRow): boolean {
     return !this.busy && !row.retrying && row.status !== UploadStatus.success;
@@ -158,10 +119,7 @@ export class WaybillUploadState {
 
 export type CodeField = 'mainCode' | 'receiptNo';
 
-export class WaybillUploadController extends PageController<
-  WaybillUploadState,
-  Partial<WaybillUploadFields>
-> {
+export class WaybillUploadController extends PageController<WaybillUploadState> {
   private repository!: CertificateRepository;
   private nextKey = 1;
 
@@ -180,7 +138,7 @@ export class WaybillUploadController extends PageController<
     return this.state.rows.find((row) => row.key === key);
   }
 
-  private updateRow(key: number, patch: Partial<UploadRowFields>): void {
+  private updateRow(key: number, patch: StatePatch<UploadRow>): void {
     if (!this.shown || this.row(key) === undefined) return;
     this.update({
       rows: this.state.rows.map((row) => (row.key === key ? row.copyWith(patch) : row)),
@@ -355,7 +313,7 @@ export class WaybillUploadController extends PageController<
       .map((key) => this.row(key))
       .filter((row): row is UploadRow => row?.pending !== undefined);
     if (rows.length === 0) return;
-    const decide = (patch: (row: UploadRow) => Partial<UploadRowFields>) => {
+    const decide = (patch: (row: UploadRow) => StatePatch<UploadRow>) => {
       for (const row of rows) this.updateRow(row.key, patch(row));
     };
     try {

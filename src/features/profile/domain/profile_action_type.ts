@@ -2,6 +2,8 @@
  * The self-service actions behind `/profile/actions/:type`; their member names are
  * the path segments and the codes of the matching home entries.
  */
+import { field, valueRecord } from '@/core/values/value_record';
+
 export const ProfileActionType = {
   waybillUpload: 'waybillUpload',
   expenseReimbursement: 'expenseReimbursement',
@@ -24,22 +26,23 @@ export const profileActionTypes: readonly ProfileActionType[] = [
 export type DefinedProfileActionType = Exclude<ProfileActionType, 'waybillUpload'>;
 
 /** The fixed texts of one action page; an empty text is one that no page reads. */
-export class ProfileActionDefinition {
-  readonly type: ProfileActionType;
-  readonly title: string;
-  readonly description: string;
-  readonly buttonLabel: string;
-
+export class ProfileActionDefinition extends valueRecord({
+  type: field<ProfileActionType>(),
+  title: field<string>(),
+  description: field<string>(),
+  buttonLabel: field<string>(),
+}) {
   constructor(fields: {
     type: ProfileActionType;
     title: string;
     description?: string;
     buttonLabel?: string;
   }) {
-    this.type = fields.type;
-    this.title = fields.title;
-    this.description = fields.description ?? '';
-    this.buttonLabel = fields.buttonLabel ?? '';
+    super({
+      ...fields,
+      description: fields.description ?? '',
+      buttonLabel: fields.buttonLabel ?? '',
+    });
     Object.freeze(this);
   }
 }

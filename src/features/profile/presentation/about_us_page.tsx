@@ -1,12 +1,12 @@
 /** The legal documents, the way to account deletion and the outside-SDK list. */
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useCloseRoute } from '@/app/router/use_close_route';
-import { useOpenLegalDocument } from '@/app/router/use_open_legal_document';
+import { useOpenLegalDocument } from '@/features/legal/application/use_open_legal_document';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { type AsyncValue, useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { resolvedLegalDocumentConfigProvider } from '@/core/privacy/legal_document_config';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import {
   type AccountDeletionInfoDto,
   AccountDeletionStatus,

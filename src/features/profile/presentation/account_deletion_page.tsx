@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
@@ -16,11 +15,11 @@ import { AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
 import { AppTextField } from '@/core/design/widgets/app_text_field';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { AccountDeletionStatus } from '@/service/tms/auth/types/account_deletion_info_dto';
 
 import { accountDeletionControllerProvider } from '../application/account_deletion_controller';
 import { accountDeletionTexts as texts } from '../domain/profile_texts';
-import { showConfirmDialog } from './confirm_dialog';
 import { ProfileCard } from './profile_card';
 
 /** The password goes as typed: only an all-blank entry is refused, and blanks count. */
@@ -110,7 +109,7 @@ function NoticeCard() {
  */
 function DeletionCards({ pending, loading }: { pending: boolean; loading: boolean }) {
   const theme = useAppTheme();
-  const router = useAppRouter();
+  const ask = useAsk();
   const isMounted = useIsMounted();
   const controller = useProvider(accountDeletionControllerProvider.notifier);
   const { running: submitting, run } = useSingleFlight();
@@ -145,11 +144,11 @@ function DeletionCards({ pending, loading }: { pending: boolean; loading: boolea
 
   const withdraw = () =>
     run(async () => {
-      const confirmed = await showConfirmDialog(router, {
+      const confirmed = await ask.confirm({
         title: texts.withdrawTitle,
         message: texts.withdrawMessage,
-        cancel: texts.withdrawCancel,
-        confirm: texts.withdrawConfirm,
+        cancelLabel: texts.withdrawCancel,
+        confirmLabel: texts.withdrawConfirm,
         testID: 'accountDeletion.withdrawDialog',
       });
       if (!confirmed || !isMounted()) return;
@@ -176,6 +175,7 @@ function DeletionCards({ pending, loading }: { pending: boolean; loading: boolea
           testID="accountDeletion.withdraw">
           {busy ? spinner : texts.withdraw}
         </Button>
+        {ask.element}
       </ProfileCard>
     );
   }
@@ -223,6 +223,7 @@ function DeletionCards({ pending, loading }: { pending: boolean; loading: boolea
         testID="accountDeletion.submit">
         {busy ? spinner : texts.apply}
       </Button>
+      {ask.element}
     </ProfileCard>
   );
 }

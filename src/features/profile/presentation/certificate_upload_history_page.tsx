@@ -15,14 +15,14 @@ import {
 } from 'react-native';
 import { Button, Divider, Icon, SegmentedButtons, TextInput } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useCloseRoute } from '@/app/router/use_close_route';
+import { useAsk } from '@/core/design/use_ask';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { useProvider } from '@/core/di';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import {
   CertificateBizType,
   type CertificateBizType as BizType,
@@ -78,7 +78,7 @@ export function CertificateUploadHistoryPage({ initialBizType }: { initialBizTyp
   const provider = certificateUploadHistoryProvider(initialBizType);
   const state = useProvider(provider);
   const controller = useProvider(provider.notifier);
-  const router = useAppRouter();
+  const ask = useAsk();
 
   useEffect(() => {
     void controller.refresh();
@@ -154,7 +154,7 @@ export function CertificateUploadHistoryPage({ initialBizType }: { initialBizTyp
             <HistoryCard
               item={item}
               onPreview={() =>
-                showImagePreview(router, item.fileUrl, { testID: 'certificateHistory.preview' })
+                showImagePreview(ask, item.fileUrl, { testID: 'certificateHistory.preview' })
               }
               testID={`certificateHistory.card.${index}`}
             />

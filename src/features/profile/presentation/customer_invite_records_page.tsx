@@ -4,10 +4,9 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
@@ -15,13 +14,13 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppTabBar } from '@/core/design/widgets/app_tabbed_pages';
 import { useProvider } from '@/core/di';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { type CustomerInviteRecordDto } from '@/service/tms/customer_invite/types/customer_invite_record_dto';
 
 import { customerInviteRecordsProvider } from '../application/customer_invite_controllers';
-import { _statusMeta, type InviteChip, inviteStatusTabs } from '../domain/customer_invite';
+import { type InviteChip, inviteStatusTabs, statusMeta } from '../domain/customer_invite';
 import { inviteRecordTexts as t } from '../domain/profile_texts';
 
-import { showConfirmDialog } from './confirm_dialog';
 import { ProfileCard } from './profile_card';
 
 const time = (value: Date | undefined) =>
@@ -43,7 +42,7 @@ function chipColors(theme: AppThemeData, chip: InviteChip): { background: string
 
 export function CustomerInviteRecordsPage() {
   const close = useCloseRoute();
-  const router = useAppRouter();
+  const ask = useAsk();
   const theme = useAppTheme();
   const screen = useWindowDimensions();
   const state = useProvider(customerInviteRecordsProvider);
@@ -62,11 +61,11 @@ export function CustomerInviteRecordsPage() {
 
   const revoke = (inviteId: number) =>
     run(async () => {
-      const confirmed = await showConfirmDialog(router, {
+      const confirmed = await ask.confirm({
         title: t.revokeTitle,
         message: t.revokeMessage,
-        cancel: t.revokeNo,
-        confirm: t.revokeYes,
+        cancelLabel: t.revokeNo,
+        confirmLabel: t.revokeYes,
         testID: 'inviteRecords.revokeDialog',
       });
       if (confirmed) await controller.revoke(inviteId);
@@ -139,6 +138,7 @@ export function CustomerInviteRecordsPage() {
         testID="inviteRecords.tabs"
       />
       <View style={styles.grow}>{body}</View>
+      {ask.element}
     </AppPageScaffold>
   );
 }
@@ -155,7 +155,7 @@ function InviteRecordCard({
   testID: string;
 }) {
   const theme = useAppTheme();
-  const meta = _statusMeta(record.status);
+  const meta = statusMeta(record.status);
   const colors = chipColors(theme, meta.chip);
   const body = [textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.onSurfaceVariant }];
   return (

@@ -2,9 +2,6 @@
 import { format } from 'date-fns/format';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppRoutePaths } from '@/app/router/app_routes';
-import { useAppRouter } from '@/app/router/router_view';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
@@ -13,12 +10,15 @@ import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
 import { AppTabbedPages } from '@/core/design/widgets/app_tabbed_pages';
 import { AppAsyncValueView, AppEmptyView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
+import { AppRoutePaths } from '@/core/navigation/app_routes';
+import { useAppRouter } from '@/core/navigation/router_view';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 
 import { reimbursementRecordsControllerProvider } from '../application/reimbursement_controllers';
 import { reimbursementTexts as t } from '../domain/profile_texts';
 import {
-  _filterRecords,
+  filterRecords,
   type ReimbursementStatus,
   reimbursementStatuses,
   reimbursementStatusLabel,
@@ -77,7 +77,7 @@ function ReimbursementList({
 }) {
   const router = useAppRouter();
   const screen = useWindowDimensions();
-  const rows = _filterRecords(records, status);
+  const rows = filterRecords(records, status);
   const refreshControl = (
     <AppRefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
   );

@@ -3,7 +3,6 @@ import { format } from 'date-fns/format';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
@@ -12,6 +11,7 @@ import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
 import { AppTabbedPages } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import {
   PieceworkRecordType,
   type PieceworkRecordType as RecordType,
@@ -35,11 +35,11 @@ const tabs: readonly (RecordType | undefined)[] = [
 const tabLabels = tabs.map((type) => (type === undefined ? t.all : typeLabels[type]));
 
 /** The tab of the record type, or 全部. */
-export function _initialTabIndex(initialType: RecordType | undefined): number {
+function _initialTabIndex(initialType: RecordType | undefined): number {
   return Math.max(0, tabs.indexOf(initialType));
 }
 
-export function _filterRecords(
+function _filterRecords(
   records: readonly PieceworkReportRecordDto[],
   type: RecordType | undefined
 ): readonly PieceworkReportRecordDto[] {

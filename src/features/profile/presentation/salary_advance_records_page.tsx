@@ -3,7 +3,6 @@ import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
@@ -11,11 +10,12 @@ import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
 import { AppTabBar } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import { salaryAdvanceRecordsProvider } from '../application/salary_advance_controllers';
 import { salaryAdvanceTexts as t } from '../domain/profile_texts';
 import {
-  _filterRecords,
+  filterRecords,
   type SalaryAdvanceStatus,
   salaryAdvanceStatuses,
   salaryAdvanceStatusLabel,
@@ -54,7 +54,7 @@ export function SalaryAdvanceRecordsPage() {
     );
   } else {
     const status = tabs[tab];
-    const cards = _filterRecords(state.records, status);
+    const cards = filterRecords(state.records, status);
     body = (
       <View style={styles.fill}>
         <AppTabBar labels={tabLabels} selected={tab} onSelect={setTab} testID="advances.tabs" />

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, Icon, List, TextInput } from 'react-native-paper';
 
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
@@ -11,6 +10,7 @@ import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { AppTextField } from '@/core/design/widgets/app_text_field';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import {
   type SupportFeedbackType,

@@ -2,7 +2,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
@@ -10,9 +9,10 @@ import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 
-import { launchablePolicyUrl, type _SdkItem, thirdPartySdks } from '../domain/third_party_sdks';
+import { launchablePolicyUrl, type SdkItem, thirdPartySdks } from '../domain/third_party_sdks';
 import { sdkListTexts as texts } from '../domain/profile_texts';
 import { ProfileCard } from './profile_card';
 
@@ -52,7 +52,7 @@ export function ThirdPartySdkListPage() {
   );
 }
 
-function SdkCard({ item, onOpen, testID }: { item: _SdkItem; onOpen: () => void; testID: string }) {
+function SdkCard({ item, onOpen, testID }: { item: SdkItem; onOpen: () => void; testID: string }) {
   const theme = useAppTheme();
   const lines: [string, string][] = [
     [texts.provider, item.provider],

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, ProgressBar, RadioButton, Snackbar, Switch } from 'react-native-paper';
 
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
@@ -11,6 +10,7 @@ import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppSlider } from '@/core/design/widgets/app_slider';
 import { useProvider } from '@/core/di';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { voiceAnnouncementProvider } from '@/core/voice/voice_announcement_manager';
 
 import { voiceSettingsTexts as texts } from '../domain/profile_texts';

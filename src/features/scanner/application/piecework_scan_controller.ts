@@ -14,17 +14,17 @@
  *   never marked reported.
  * Work that ends after the page has closed changes nothing and shows nothing.
  */
-import { AppToast } from '@/core/design/widgets/app_toast';
-import { family, Notifier, notifierProvider } from '@/core/di';
+import { PageController } from '@/core/design/page_controller';
+import { family, notifierProvider } from '@/core/di';
 import { logActionFailure } from '@/core/logging/action_failure_log';
 import { scanSoundProvider, type ScanSoundManager } from '@/core/media/scan_sound_manager';
-import { toErrorMessage } from '@/core/network/error_message';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
+import { CameraController } from '@/core/platform/camera/camera_controller';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
-import { ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
 import { type Clock, clockProvider } from '@/core/platform/clock';
 import { hapticsProvider } from '@/core/platform/haptics';
 import { type UuidGenerator, uuidGeneratorProvider } from '@/core/platform/uuid';
+import { field, stateRecord } from '@/core/values/value_record';
 import { orderHallRefreshTriggerProvider } from '@/features/dashboard/application/dashboard_providers';
 import { dashboardRepositoryProvider } from '@/features/dashboard/infrastructure/dashboard_repository';
 import { waybillRepositoryProvider } from '@/features/orders/infrastructure/waybill_repository';
@@ -64,29 +64,15 @@ export interface PieceworkScanPresenter {
   showFailureSheet(failures: readonly PieceworkRecordFailureDto[]): Promise<void>;
 }
 
-export class PieceworkScanState {
+export class PieceworkScanState extends stateRecord({
   /** Newest first. */
-  readonly rows: readonly PieceworkScanItem[];
+  rows: field<readonly PieceworkScanItem[]>(),
   /** Rows whose insert animation has not run yet. */
-  readonly newRowIds: ReadonlySet<string>;
-  readonly codeType: ScanCodeType;
-  readonly torchOn: boolean;
-  readonly submitting: boolean;
-
-  constructor(fields: {
-    rows: readonly PieceworkScanItem[];
-    newRowIds: ReadonlySet<string>;
-    codeType: ScanCodeType;
-    torchOn: boolean;
-    submitting: boolean;
-  }) {
-    this.rows = fields.rows;
-    this.newRowIds = fields.newRowIds;
-    this.codeType = fields.codeType;
-    this.torchOn = fields.torchOn;
-    this.submitting = fields.submitting;
-  }
-
+  newRowIds: field<ReadonlySet<string>>(),
+  codeType: field<ScanCodeType>(),
+  torchOn: field<boolean>(),
+  submitting: field<boolean>(),
+}) {
   static initial(): PieceworkScanState {
     return new PieceworkScanState({
       rows: [],
@@ -94,16 +80,6 @@ export class PieceworkScanState {
       codeType: ScanCodeType.barcode,
       torchOn: false,
       submitting: false,
-    });
-  }
-
-  copyWith(patch: Partial<PieceworkScanState>): PieceworkScanState {
-    return new PieceworkScanState({
-      rows: patch.rows ?? this.rows,
-      newRowIds: patch.newRowIds ?? this.newRowIds,
-      codeType: patch.codeType ?? this.codeType,
-      torchOn: patch.torchOn ?? this.torchOn,
-      submitting: patch.submitting ?? this.submitting,
     });
   }
 
@@ -129,7 +105,7 @@ const blankToUndefined = (text: string | undefined) => {
   return trimmed === '' ? undefined : trimmed;
 };
 
-export class PieceworkScanController extends Notifier<PieceworkScanState> {
+export class PieceworkScanController extends PageController<PieceworkScanState> {
   private camera!: CameraController;
   private clock!: Clock;
   private uuid!: UuidGenerator;
@@ -279,9 +255,6 @@ export class PieceworkScanController extends Notifier<PieceworkScanState> {
       carrierName: prepared.carrierName,
       reportedEmployeeName: prepared.reportedEmployeeName,
       reason: prepared.message,
-      clearCarrierName: prepared.carrierName === undefined,
-      clearReportedEmployeeName: prepared.reportedEmployeeName === undefined,
-      clearReason: prepared.message === undefined,
     });
     this.state = this.state.copyWith({
       rows: this.state.rows.map((item) => (item.id === rowId ? edited : item)),
@@ -333,49 +306,49 @@ export class PieceworkScanController extends Notifier<PieceworkScanState> {
 
   /** "上报（…）": every pending row in one report. */
   async submit(presenter: PieceworkScanPresenter): Promise<void> {
-    if (this.state.submitting) return;
     const pending = this.state.rows.filter((row) => row.status === PieceworkScanItemStatus.pending);
     if (pending.length === 0) {
       void this.sounds.playFailed();
       this.toast(scannerTexts.nothingPending);
       return;
     }
-    this.state = this.state.copyWith({ submitting: true });
-    try {
-      const type = pieceworkTypeOf(this.recordType);
-      const reply = await this.ref.read(dashboardRepositoryProvider).reportPiecework(
-        pending.map(
-          (row) =>
-            new PieceworkRecordInput({
-              recordType: type,
-              waybillNo: row.number,
-              clientTraceId: row.traceId,
-              recordTime: row.createdAt,
-            })
-        )
-      );
-      if (!this.ref.mounted) return;
-      this.applyReport(
-        new Set(pending.map((row) => row.traceId)),
-        new Set(reply.ignoredTraceIds),
-        reply.failures
-      );
-      const failures = reply.failures;
-      this.toast(pieceworkReportSummary(reply, { missingReason: '' }));
-      if (failures.length > 0) void this.sounds.playFailed();
-      else if (reply.ignoredTraceIds.length === 0) void this.sounds.playSuccess();
-      else void this.sounds.playDuplicate();
-      this.ref.invalidate(orderHallRefreshTriggerProvider);
-      if (failures.length > 0) await presenter.showFailureSheet(failures);
-    } catch (error) {
-      logActionFailure('计件上报失败: ', error);
-      if (this.ref.mounted) {
-        void this.sounds.playFailed();
-        this.toast(toErrorMessage(error, { fallback: scannerTexts.reportFailed }));
+    await this.runAction(
+      'submitting',
+      async () => {
+        const type = pieceworkTypeOf(this.recordType);
+        const reply = await this.ref.read(dashboardRepositoryProvider).reportPiecework(
+          pending.map(
+            (row) =>
+              new PieceworkRecordInput({
+                recordType: type,
+                waybillNo: row.number,
+                clientTraceId: row.traceId,
+                recordTime: row.createdAt,
+              })
+          )
+        );
+        if (!this.ref.mounted) return;
+        this.applyReport(
+          new Set(pending.map((row) => row.traceId)),
+          new Set(reply.ignoredTraceIds),
+          reply.failures
+        );
+        const failures = reply.failures;
+        this.toast(pieceworkReportSummary(reply, { missingReason: '' }));
+        if (failures.length > 0) void this.sounds.playFailed();
+        else if (reply.ignoredTraceIds.length === 0) void this.sounds.playSuccess();
+        else void this.sounds.playDuplicate();
+        this.ref.invalidate(orderHallRefreshTriggerProvider);
+        if (failures.length > 0) await presenter.showFailureSheet(failures);
+      },
+      {
+        failedLog: (error) => {
+          logActionFailure('计件上报失败: ', error);
+          if (this.shown) void this.sounds.playFailed();
+        },
+        fallback: scannerTexts.reportFailed,
       }
-    } finally {
-      if (this.ref.mounted) this.state = this.state.copyWith({ submitting: false });
-    }
+    );
   }
 
   private applyReport(
@@ -563,10 +536,6 @@ export class PieceworkScanController extends Notifier<PieceworkScanState> {
     if (!this.ref.mounted) return;
     const torchOn = this.camera.getState().torchOn;
     if (torchOn !== this.state.torchOn) this.state = this.state.copyWith({ torchOn });
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
   }
 }
 

@@ -13,9 +13,8 @@
  *   number; a report removes exactly the records it sent.
  * Work that ends after the page has closed changes nothing and shows nothing.
  */
-import { family, Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
-import { logActionFailure } from '@/core/logging/action_failure_log';
+import { PageController } from '@/core/design/page_controller';
+import { family, notifierProvider } from '@/core/di';
 import { AppGalleryPicker } from '@/core/media/app_gallery_picker';
 import { scanSoundProvider } from '@/core/media/scan_sound_manager';
 import { ApiException } from '@/core/network/api_exception';
@@ -24,6 +23,7 @@ import { type Clock, clockProvider } from '@/core/platform/clock';
 import { hapticsProvider } from '@/core/platform/haptics';
 import { imagePickerProvider } from '@/core/platform/image_picker/providers';
 import { type UuidGenerator, uuidGeneratorProvider } from '@/core/platform/uuid';
+import { field, stateRecord } from '@/core/values/value_record';
 import { orderHallRefreshTriggerProvider } from '@/features/dashboard/application/dashboard_providers';
 import { dashboardRepositoryProvider } from '@/features/dashboard/infrastructure/dashboard_repository';
 import { type WaybillLookup } from '@/features/orders/domain/waybill_lookup';
@@ -74,36 +74,18 @@ export interface ScanPagePresenter {
   showFailureSheet(failures: readonly PieceworkRecordFailureDto[]): Promise<void>;
 }
 
-export class ScanPageState {
-  readonly lookupBusy: boolean;
+export class ScanPageState extends stateRecord({
+  lookupBusy: field<boolean>(),
   /** Newest first. */
-  readonly records: readonly ManualRecord[];
-  readonly reporting: boolean;
-
-  constructor(fields: {
-    lookupBusy: boolean;
-    records: readonly ManualRecord[];
-    reporting: boolean;
-  }) {
-    this.lookupBusy = fields.lookupBusy;
-    this.records = fields.records;
-    this.reporting = fields.reporting;
-  }
-
+  records: field<readonly ManualRecord[]>(),
+  reporting: field<boolean>(),
+}) {
   static initial(): ScanPageState {
     return new ScanPageState({ lookupBusy: false, records: [], reporting: false });
   }
-
-  copyWith(patch: Partial<ScanPageState>): ScanPageState {
-    return new ScanPageState({
-      lookupBusy: patch.lookupBusy ?? this.lookupBusy,
-      records: patch.records ?? this.records,
-      reporting: patch.reporting ?? this.reporting,
-    });
-  }
 }
 
-export class ScanPageController extends Notifier<ScanPageState> {
+export class ScanPageController extends PageController<ScanPageState> {
   private scanner!: ScannerController;
   private clock!: Clock;
   private uuid!: UuidGenerator;
@@ -232,30 +214,26 @@ export class ScanPageController extends Notifier<ScanPageState> {
       this.toast(scannerTexts.nothingToReport);
       return;
     }
-    if (this.state.reporting) return;
-    this.state = this.state.copyWith({ reporting: true });
-    const sent = this.state.records;
-    try {
-      const reply = await this.ref
-        .read(dashboardRepositoryProvider)
-        .reportPiecework(sent.map((record) => record.toInput()));
-      if (!this.ref.mounted) return;
-      const failures = reply.failures;
-      this.toast(pieceworkReportSummary(reply, { missingReason: scannerTexts.unknownReason }));
-      // Records added while the report ran were not sent: they stay.
-      const sentIds = new Set(sent.map((record) => record.traceId));
-      this.state = this.state.copyWith({
-        records: this.state.records.filter((record) => !sentIds.has(record.traceId)),
-      });
-      this.ref.invalidate(orderHallRefreshTriggerProvider);
-      if (failures.length > 0 && this.ref.mounted) await presenter.showFailureSheet(failures);
-    } catch (error) {
-      logActionFailure('计件上报失败: ', error);
-      if (this.ref.mounted)
-        this.toast(toErrorMessage(error, { fallback: scannerTexts.reportFailed }));
-    } finally {
-      if (this.ref.mounted) this.state = this.state.copyWith({ reporting: false });
-    }
+    await this.runAction(
+      'reporting',
+      async () => {
+        const sent = this.state.records;
+        const reply = await this.ref
+          .read(dashboardRepositoryProvider)
+          .reportPiecework(sent.map((record) => record.toInput()));
+        if (!this.ref.mounted) return;
+        const failures = reply.failures;
+        this.toast(pieceworkReportSummary(reply, { missingReason: scannerTexts.unknownReason }));
+        // Records added while the report ran were not sent: they stay.
+        const sentIds = new Set(sent.map((record) => record.traceId));
+        this.state = this.state.copyWith({
+          records: this.state.records.filter((record) => !sentIds.has(record.traceId)),
+        });
+        this.ref.invalidate(orderHallRefreshTriggerProvider);
+        if (failures.length > 0 && this.ref.mounted) await presenter.showFailureSheet(failures);
+      },
+      { failedLog: '计件上报失败: ', fallback: scannerTexts.reportFailed }
+    );
   }
 
   private async recordFromCamera(raw: string, recordType: ScanRecordType): Promise<void> {
@@ -353,17 +331,13 @@ export class ScanPageController extends Notifier<ScanPageState> {
       }
     } finally {
       this.lastValue = undefined;
-      if (this.ref.mounted) this.state = this.state.copyWith({ lookupBusy: false });
+      this.update({ lookupBusy: false });
     }
   }
 
   private forgetLastValue(): void {
     this.lastValue = undefined;
     this.lastRecordAt = undefined;
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
   }
 }
 

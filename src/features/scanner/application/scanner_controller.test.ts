@@ -54,7 +54,7 @@ describe('ScannerController.handleCapture', () => {
     controller.handleCapture(code128('A1'));
     // Every operation that ends `completed` also forgets the time; open the state by hand
     // to see the throttle on its own.
-    controller.state = state().copyWith({ completed: false, clearResult: true });
+    controller.state = state().copyWith({ completed: false, result: undefined });
     clock.advance(gap);
     controller.handleCapture(code128('A2'));
     expect(state().result?.rawValue).toBe(passes ? 'A2' : undefined);

@@ -14,10 +14,10 @@
  */
 import { Notifier, notifierProvider } from '@/core/di';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
+import { CameraController } from '@/core/platform/camera/camera_controller';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
-import { ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
 import { type Clock, clockProvider } from '@/core/platform/clock';
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { field, stateRecord, valueRecord } from '@/core/values/value_record';
 
 import { pickFirstAcceptedBarcode, ScanCodeType } from '../domain/scan_code_type';
 
@@ -27,45 +27,18 @@ export const ScannerMode = { single: 'single' } as const;
 export type ScannerMode = (typeof ScannerMode)[keyof typeof ScannerMode];
 
 /** An accepted code: its text exactly as the camera reported it, and its format's name. */
-export class ScanResult {
-  readonly rawValue: string;
-  readonly format: string;
+export class ScanResult extends valueRecord({
+  rawValue: field<string>(),
+  format: field<string>(),
+}) {}
 
-  constructor(fields: RecordFields<ScanResult>) {
-    this.rawValue = fields.rawValue;
-    this.format = fields.format;
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-}
-
-export interface ScannerStatePatch {
-  completed?: boolean;
-  torchEnabled?: boolean;
-  mode?: ScannerMode;
-  codeType?: ScanCodeType;
-  result?: ScanResult;
-  /** Wins over a given `result`. */
-  clearResult?: boolean;
-}
-
-export class ScannerState {
-  readonly completed: boolean;
-  readonly torchEnabled: boolean;
-  readonly mode: ScannerMode;
-  readonly codeType: ScanCodeType;
-  readonly result: ScanResult | undefined;
-
-  constructor(fields: RecordFields<ScannerState>) {
-    this.completed = fields.completed;
-    this.torchEnabled = fields.torchEnabled;
-    this.mode = fields.mode;
-    this.codeType = fields.codeType;
-    this.result = fields.result;
-  }
-
+export class ScannerState extends stateRecord({
+  completed: field<boolean>(),
+  torchEnabled: field<boolean>(),
+  mode: field<ScannerMode>(),
+  codeType: field<ScanCodeType>(),
+  result: field<ScanResult | undefined>(),
+}) {
   static initial(): ScannerState {
     return new ScannerState({
       completed: false,
@@ -73,16 +46,6 @@ export class ScannerState {
       mode: ScannerMode.single,
       codeType: ScanCodeType.barcode,
       result: undefined,
-    });
-  }
-
-  copyWith(patch: ScannerStatePatch): ScannerState {
-    return new ScannerState({
-      completed: patch.completed ?? this.completed,
-      torchEnabled: patch.torchEnabled ?? this.torchEnabled,
-      mode: ScannerMode.single,
-      codeType: patch.codeType ?? this.codeType,
-      result: patch.clearResult ? undefined : (patch.result ?? this.result),
     });
   }
 }
@@ -143,14 +106,14 @@ export class ScannerController extends Notifier<ScannerState> {
   async setCodeType(codeType: ScanCodeType): Promise<void> {
     if (codeType === this.state.codeType) return;
     this.lastCaptureAt = undefined;
-    this.state = this.state.copyWith({ codeType, completed: false, clearResult: true });
+    this.state = this.state.copyWith({ codeType, completed: false, result: undefined });
     await this.camera.start();
   }
 
   /** Ready for a new result; the camera is left as it is. */
   setMode(mode: ScannerMode): void {
     this.lastCaptureAt = undefined;
-    this.state = this.state.copyWith({ mode, completed: false, clearResult: true });
+    this.state = this.state.copyWith({ mode, completed: false, result: undefined });
   }
 
   /** The flag follows only once the camera has switched the torch. */
@@ -168,7 +131,7 @@ export class ScannerController extends Notifier<ScannerState> {
 
   async restart(): Promise<void> {
     this.lastCaptureAt = undefined;
-    this.state = this.state.copyWith({ completed: false, clearResult: true });
+    this.state = this.state.copyWith({ completed: false, result: undefined });
     await this.camera.start();
   }
 }

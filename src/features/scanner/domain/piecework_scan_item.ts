@@ -1,4 +1,4 @@
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 
 export const PieceworkScanItemStatus = {
   pending: 'pending',
@@ -11,65 +11,22 @@ export const PieceworkScanItemStatus = {
 export type PieceworkScanItemStatus =
   (typeof PieceworkScanItemStatus)[keyof typeof PieceworkScanItemStatus];
 
-export interface PieceworkScanItemPatch {
-  status?: PieceworkScanItemStatus;
-  number?: string;
-  traceId?: string;
-  createdAt?: Date;
-  carrierName?: string;
-  reportedEmployeeName?: string;
-  reason?: string;
-  clearCarrierName?: boolean;
-  clearReportedEmployeeName?: boolean;
-  clearReason?: boolean;
-}
-
 /** One row of the piecework list. */
-export class PieceworkScanItem {
+export class PieceworkScanItem extends stateRecord({
   /** Made when the row is added; keys the row and never changes. */
-  readonly id: string;
+  id: field<string>(),
   /** The normalised number, trimmed. */
-  readonly number: string;
+  number: field<string>(),
   /** Sent with the report; renewed by an edit. */
-  readonly traceId: string;
-  readonly createdAt: Date;
-  readonly status: PieceworkScanItemStatus;
-  readonly carrierName: string | undefined;
-  readonly reportedEmployeeName: string | undefined;
-  readonly reason: string | undefined;
-
-  constructor(fields: RecordFields<PieceworkScanItem, 'key'>) {
-    this.id = fields.id;
-    this.number = fields.number;
-    this.traceId = fields.traceId;
-    this.createdAt = fields.createdAt;
-    this.status = fields.status;
-    this.carrierName = fields.carrierName;
-    this.reportedEmployeeName = fields.reportedEmployeeName;
-    this.reason = fields.reason;
-  }
-
+  traceId: field<string>(),
+  createdAt: field<Date>(),
+  status: field<PieceworkScanItemStatus>(),
+  carrierName: field<string | undefined>(),
+  reportedEmployeeName: field<string | undefined>(),
+  reason: field<string | undefined>(),
+}) {
   get key(): string {
     return this.number.toUpperCase();
-  }
-
-  copyWith(patch: PieceworkScanItemPatch): PieceworkScanItem {
-    return new PieceworkScanItem({
-      id: this.id,
-      number: patch.number ?? this.number,
-      traceId: patch.traceId ?? this.traceId,
-      createdAt: patch.createdAt ?? this.createdAt,
-      status: patch.status ?? this.status,
-      carrierName: patch.clearCarrierName ? undefined : (patch.carrierName ?? this.carrierName),
-      reportedEmployeeName: patch.clearReportedEmployeeName
-        ? undefined
-        : (patch.reportedEmployeeName ?? this.reportedEmployeeName),
-      reason: patch.clearReason ? undefined : (patch.reason ?? this.reason),
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
   }
 }
 

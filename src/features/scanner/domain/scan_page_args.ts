@@ -3,6 +3,7 @@
  * type, whether to hand the number back at once, the title and the expected
  * order id. Values are compared exactly ("LOOKUP" is no lookup).
  */
+import { field, valueRecord } from '@/core/values/value_record';
 import { PieceworkRecordType } from '@/service/tms/order_hall/types/piecework_record_type';
 
 export const ScanFlow = { generic: 'generic', lookup: 'lookup', confirm: 'confirm' } as const;
@@ -39,13 +40,14 @@ export const defaultScanTitle = '扫一扫';
 const hasOwn = <T extends object>(table: T, key: string): key is Extract<keyof T, string> =>
   Object.prototype.hasOwnProperty.call(table, key);
 
-export class ScanPageArgs {
-  readonly label: string | undefined;
-  readonly flow: ScanFlow;
-  readonly orderId: string | undefined;
-  readonly recordType: ScanRecordType | undefined;
-  readonly autoPop: boolean;
-
+export class ScanPageArgs extends valueRecord({
+  label: field<string | undefined>(),
+  flow: field<ScanFlow>(),
+  orderId: field<string | undefined>(),
+  recordType: field<ScanRecordType | undefined>(),
+  autoPop: field<boolean>(),
+}) {
+  /** The generic flow, not popped at once, unless told otherwise. */
   constructor(fields: {
     label?: string;
     flow?: ScanFlow;
@@ -53,11 +55,7 @@ export class ScanPageArgs {
     recordType?: ScanRecordType;
     autoPop?: boolean;
   }) {
-    this.label = fields.label;
-    this.flow = fields.flow ?? ScanFlow.generic;
-    this.orderId = fields.orderId;
-    this.recordType = fields.recordType;
-    this.autoPop = fields.autoPop ?? false;
+    super({ ...fields, flow: fields.flow ?? ScanFlow.generic, autoPop: fields.autoPop ?? false });
   }
 
   static fromQuery(query: Readonly<Record<string, string>>): ScanPageArgs {

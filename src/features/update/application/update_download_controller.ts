@@ -60,6 +60,7 @@ export class UpdateDownloadController extends Notifier<UpdateDownloadState> {
       isVerifying: false,
       isDownloaded: false,
       isInstalling: false,
+      errorMessage: undefined,
       update: info,
     });
     const current = () => this._cancelToken === token;
@@ -129,7 +130,7 @@ export class UpdateDownloadController extends Notifier<UpdateDownloadState> {
     // Only a file that passed verification, and only for the update asked about.
     if (!path || !state.isDownloaded || (info !== undefined && !info.equals(state.update)))
       return undefined;
-    this.state = state.copyWith({ isInstalling: true });
+    this.state = state.copyWith({ isInstalling: true, errorMessage: undefined });
     try {
       const result = await this.ref.read(apkInstallerProvider).installApk(path);
       if (this.state.isInstalling) this.state = this.state.copyWith({ isInstalling: false });

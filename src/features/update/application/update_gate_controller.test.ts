@@ -237,14 +237,10 @@ describe('UpdateGateState', () => {
     expect(base.copyWith({ errorMessage }).hasError).toBe(hasError);
   });
 
-  test('the clear flags win over given values', () => {
+  test('a key given as undefined clears its field; an absent key keeps it', () => {
     const state = base.copyWith({ errorMessage: 'x', pendingUpdate: update });
-    expect(
-      state.copyWith({ errorMessage: 'y', clearErrorMessage: true }).errorMessage
-    ).toBeUndefined();
-    expect(
-      state.copyWith({ pendingUpdate: update, clearPendingUpdate: true }).pendingUpdate
-    ).toBeUndefined();
+    expect(state.copyWith({ errorMessage: undefined }).errorMessage).toBeUndefined();
+    expect(state.copyWith({ pendingUpdate: undefined }).pendingUpdate).toBeUndefined();
     expect(state.copyWith({}).pendingUpdate).toBe(update);
   });
 });

@@ -34,7 +34,7 @@ export class UpdateGateController extends AsyncNotifier<UpdateGateState> {
       this._setState(AsyncValue.data(await this._initialCheck()));
       return;
     }
-    const base = current.copyWith({ clearErrorMessage: true });
+    const base = current.copyWith({ errorMessage: undefined });
     this._setState(AsyncValue.loading<UpdateGateState>().copyWithPrevious(AsyncValue.data(base)));
     // A version that could not be read at launch is read again before asking.
     const next =
@@ -48,7 +48,7 @@ export class UpdateGateController extends AsyncNotifier<UpdateGateState> {
   clearPendingUpdate(): void {
     const current = this.state;
     if (!current.value) return;
-    const cleared = AsyncValue.data(current.value.copyWith({ clearPendingUpdate: true }));
+    const cleared = AsyncValue.data(current.value.copyWith({ pendingUpdate: undefined }));
     this._setState(
       current.isLoading ? AsyncValue.loading<UpdateGateState>().copyWithPrevious(cleared) : cleared
     );
@@ -90,9 +90,7 @@ export class UpdateGateController extends AsyncNotifier<UpdateGateState> {
         checkedAt: new Date(),
         checkResult: result,
         errorMessage,
-        clearErrorMessage: errorMessage === undefined,
         pendingUpdate: pending,
-        clearPendingUpdate: pending === undefined,
       });
     } catch (error) {
       logger.warning(`检查更新失败: ${String(error)}`);

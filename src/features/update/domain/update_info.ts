@@ -1,30 +1,18 @@
+import { field, valueRecord } from '@/core/values/value_record';
+
 /** One downloadable update: the published version, where its package lies and how to check it. */
-export class UpdateInfo {
-  readonly version: string;
+export class UpdateInfo extends valueRecord({
+  version: field<string>(),
   /** The absolute address of the installation package. */
-  readonly downloadUrl: string;
+  downloadUrl: field<string>(),
   /** Empty when the backend gave none. */
-  readonly releaseNotes: string;
+  releaseNotes: field<string>(),
   /** The package size in bytes. */
-  readonly fileSize?: number;
+  fileSize: field<number | undefined>(),
   /** The expected SHA-256 digest in hexadecimal, as the backend sent it (any case, maybe padded). */
-  readonly sha256?: string;
-
-  constructor(fields: {
-    version: string;
-    downloadUrl: string;
-    releaseNotes: string;
-    fileSize?: number;
-    sha256?: string;
-  }) {
-    this.version = fields.version;
-    this.downloadUrl = fields.downloadUrl;
-    this.releaseNotes = fields.releaseNotes;
-    this.fileSize = fields.fileSize;
-    this.sha256 = fields.sha256;
-  }
-
-  equals(other: UpdateInfo | undefined): boolean {
+  sha256: field<string | undefined>(),
+}) {
+  override equals(other: UpdateInfo | undefined): boolean {
     return (
       other !== undefined &&
       other.version === this.version &&

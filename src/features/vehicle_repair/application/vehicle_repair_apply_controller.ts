@@ -3,12 +3,13 @@
  * Uploading and submitting exclude each other and every other change of the
  * form; a vehicle load blocks only the vehicle choice and the dial button.
  */
-import { Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { PageController } from '@/core/design/page_controller';
+import { notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
 import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { type UrlLauncherPort } from '@/core/platform/url_launcher_port';
+import { field, stateRecord } from '@/core/values/value_record';
 import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_option_dto';
 import { type VehicleRepairAttachmentUploadResult } from '@/service/tms/vehicle_repair/types/vehicle_repair_attachment_upload_result';
 
@@ -24,47 +25,19 @@ import {
   type PickImages,
 } from './repair_image_upload';
 
-export interface VehicleRepairApplyStateFields {
-  selectedVehicleId: number | undefined;
-  vehicleOptions: readonly VehicleOptionDto[];
-  loadingVehicles: boolean;
-  vehicleLoadError: string | undefined;
-  faultText: string;
-  beforePhotos: readonly VehicleRepairAttachmentUploadResult[];
-  uploading: boolean;
-  submitting: boolean;
+export class VehicleRepairApplyState extends stateRecord({
+  selectedVehicleId: field<number | undefined>(),
+  vehicleOptions: field<readonly VehicleOptionDto[]>(),
+  loadingVehicles: field<boolean>(),
+  vehicleLoadError: field<string | undefined>(),
+  faultText: field<string>(),
+  beforePhotos: field<readonly VehicleRepairAttachmentUploadResult[]>(),
+  uploading: field<boolean>(),
+  submitting: field<boolean>(),
   /** The field checks' messages, shown under their fields after a submit. */
-  vehicleError: string | undefined;
-  faultError: string | undefined;
-}
-
-type Patch = Partial<VehicleRepairApplyStateFields>;
-
-export class VehicleRepairApplyState {
-  readonly selectedVehicleId: number | undefined;
-  readonly vehicleOptions: readonly VehicleOptionDto[];
-  readonly loadingVehicles: boolean;
-  readonly vehicleLoadError: string | undefined;
-  readonly faultText: string;
-  readonly beforePhotos: readonly VehicleRepairAttachmentUploadResult[];
-  readonly uploading: boolean;
-  readonly submitting: boolean;
-  readonly vehicleError: string | undefined;
-  readonly faultError: string | undefined;
-
-  constructor(fields: VehicleRepairApplyStateFields) {
-    this.selectedVehicleId = fields.selectedVehicleId;
-    this.vehicleOptions = fields.vehicleOptions;
-    this.loadingVehicles = fields.loadingVehicles;
-    this.vehicleLoadError = fields.vehicleLoadError;
-    this.faultText = fields.faultText;
-    this.beforePhotos = fields.beforePhotos;
-    this.uploading = fields.uploading;
-    this.submitting = fields.submitting;
-    this.vehicleError = fields.vehicleError;
-    this.faultError = fields.faultError;
-  }
-
+  vehicleError: field<string | undefined>(),
+  faultError: field<string | undefined>(),
+}) {
   static initial(): VehicleRepairApplyState {
     return new VehicleRepairApplyState({
       selectedVehicleId: undefined,
@@ -77,24 +50,6 @@ export class VehicleRepairApplyState {
       submitting: false,
       vehicleError: undefined,
       faultError: undefined,
-    });
-  }
-
-  /** A key given as undefined clears that value; an absent key keeps it. */
-  copyWith(patch: Patch): VehicleRepairApplyState {
-    const pick = <K extends keyof VehicleRepairApplyStateFields>(key: K) =>
-      (key in patch ? patch[key] : this[key]) as VehicleRepairApplyStateFields[K];
-    return new VehicleRepairApplyState({
-      selectedVehicleId: pick('selectedVehicleId'),
-      vehicleOptions: pick('vehicleOptions'),
-      loadingVehicles: pick('loadingVehicles'),
-      vehicleLoadError: pick('vehicleLoadError'),
-      faultText: pick('faultText'),
-      beforePhotos: pick('beforePhotos'),
-      uploading: pick('uploading'),
-      submitting: pick('submitting'),
-      vehicleError: pick('vehicleError'),
-      faultError: pick('faultError'),
     });
   }
 
@@ -114,7 +69,7 @@ export class VehicleRepairApplyState {
   }
 }
 
-export class VehicleRepairApplyController extends Notifier<VehicleRepairApplyState> {
+export class VehicleRepairApplyController extends PageController<VehicleRepairApplyState> {
   private repository!: VehicleRepairRepository;
   private launcher!: UrlLauncherPort;
 
@@ -122,18 +77,6 @@ export class VehicleRepairApplyController extends Notifier<VehicleRepairApplySta
     this.repository = this.ref.read(vehicleRepairRepositoryProvider);
     this.launcher = this.ref.read(urlLauncherProvider);
     return VehicleRepairApplyState.initial();
-  }
-
-  private get shown(): boolean {
-    return this.ref.mounted;
-  }
-
-  private update(patch: Patch): void {
-    if (this.shown) this.state = this.state.copyWith(patch);
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.shown });
   }
 
   async loadVehicles(): Promise<void> {
@@ -206,18 +149,17 @@ export class VehicleRepairApplyController extends Notifier<VehicleRepairApplySta
       this.toast(vehicleRepairTexts.beforePhotoRequired);
       return false;
     }
-    this.update({ submitting: true });
-    try {
-      await this.repository.createApplication(vehicleId!, state.faultText, photoIds);
-      if (!this.shown) return false;
-      this.toast(vehicleRepairTexts.applied);
-      return true;
-    } catch (error) {
-      this.toast(toErrorMessage(error, { fallback: vehicleRepairTexts.submitFailed }));
-      return false;
-    } finally {
-      this.update({ submitting: false });
-    }
+    const done = await this.runAction(
+      'submitting',
+      async () => {
+        await this.repository.createApplication(vehicleId!, state.faultText, photoIds);
+        if (!this.shown) return false;
+        this.toast(vehicleRepairTexts.applied);
+        return true;
+      },
+      { fallback: vehicleRepairTexts.submitFailed }
+    );
+    return done ?? false;
   }
 }
 

@@ -3,9 +3,9 @@
  * repair and a remark. An upload in either section or the submission makes the
  * whole form busy; the other section's images may still be removed meanwhile.
  */
-import { family, Notifier, NotifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
-import { toErrorMessage } from '@/core/network/error_message';
+import { PageController } from '@/core/design/page_controller';
+import { family, NotifierProvider } from '@/core/di';
+import { field, stateRecord } from '@/core/values/value_record';
 import { type VehicleRepairAttachmentUploadResult } from '@/service/tms/vehicle_repair/types/vehicle_repair_attachment_upload_result';
 
 import { vehicleRepairTexts } from '../domain/vehicle_repair_texts';
@@ -29,44 +29,18 @@ export interface VehicleRepairCompleteKey {
 
 export type CompletionSection = 'invoices' | 'afterPhotos';
 
-export interface VehicleRepairCompleteStateFields {
-  amountText: string;
-  remarkText: string;
-  paid: boolean;
-  invoices: readonly VehicleRepairAttachmentUploadResult[];
-  afterPhotos: readonly VehicleRepairAttachmentUploadResult[];
-  uploadingInvoices: boolean;
-  uploadingAfterPhotos: boolean;
-  submitting: boolean;
+export class VehicleRepairCompleteState extends stateRecord({
+  amountText: field<string>(),
+  remarkText: field<string>(),
+  paid: field<boolean>(),
+  invoices: field<readonly VehicleRepairAttachmentUploadResult[]>(),
+  afterPhotos: field<readonly VehicleRepairAttachmentUploadResult[]>(),
+  uploadingInvoices: field<boolean>(),
+  uploadingAfterPhotos: field<boolean>(),
+  submitting: field<boolean>(),
   /** The amount check's message, shown under the field after a submit. */
-  amountError: string | undefined;
-}
-
-type Patch = Partial<VehicleRepairCompleteStateFields>;
-
-export class VehicleRepairCompleteState {
-  readonly amountText: string;
-  readonly remarkText: string;
-  readonly paid: boolean;
-  readonly invoices: readonly VehicleRepairAttachmentUploadResult[];
-  readonly afterPhotos: readonly VehicleRepairAttachmentUploadResult[];
-  readonly uploadingInvoices: boolean;
-  readonly uploadingAfterPhotos: boolean;
-  readonly submitting: boolean;
-  readonly amountError: string | undefined;
-
-  constructor(fields: VehicleRepairCompleteStateFields) {
-    this.amountText = fields.amountText;
-    this.remarkText = fields.remarkText;
-    this.paid = fields.paid;
-    this.invoices = fields.invoices;
-    this.afterPhotos = fields.afterPhotos;
-    this.uploadingInvoices = fields.uploadingInvoices;
-    this.uploadingAfterPhotos = fields.uploadingAfterPhotos;
-    this.submitting = fields.submitting;
-    this.amountError = fields.amountError;
-  }
-
+  amountError: field<string | undefined>(),
+}) {
   static initial(): VehicleRepairCompleteState {
     return new VehicleRepairCompleteState({
       amountText: '',
@@ -78,21 +52,6 @@ export class VehicleRepairCompleteState {
       uploadingAfterPhotos: false,
       submitting: false,
       amountError: undefined,
-    });
-  }
-
-  /** An `amountError` key given as undefined clears it; an absent key keeps it. */
-  copyWith(patch: Patch): VehicleRepairCompleteState {
-    return new VehicleRepairCompleteState({
-      amountText: patch.amountText ?? this.amountText,
-      remarkText: patch.remarkText ?? this.remarkText,
-      paid: patch.paid ?? this.paid,
-      invoices: patch.invoices ?? this.invoices,
-      afterPhotos: patch.afterPhotos ?? this.afterPhotos,
-      uploadingInvoices: patch.uploadingInvoices ?? this.uploadingInvoices,
-      uploadingAfterPhotos: patch.uploadingAfterPhotos ?? this.uploadingAfterPhotos,
-      submitting: patch.submitting ?? this.submitting,
-      amountError: 'amountError' in patch ? patch.amountError : this.amountError,
     });
   }
 
@@ -131,7 +90,7 @@ const uploadFlag = {
   afterPhotos: 'uploadingAfterPhotos',
 } as const;
 
-export class VehicleRepairCompleteController extends Notifier<VehicleRepairCompleteState> {
+export class VehicleRepairCompleteController extends PageController<VehicleRepairCompleteState> {
   private repository!: VehicleRepairRepository;
 
   constructor(readonly request: VehicleRepairCompleteKey) {
@@ -141,18 +100,6 @@ export class VehicleRepairCompleteController extends Notifier<VehicleRepairCompl
   build(): VehicleRepairCompleteState {
     this.repository = this.ref.read(vehicleRepairRepositoryProvider);
     return VehicleRepairCompleteState.initial();
-  }
-
-  private get shown(): boolean {
-    return this.ref.mounted;
-  }
-
-  private update(patch: Patch): void {
-    if (this.shown) this.state = this.state.copyWith(patch);
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.shown });
   }
 
   setAmountText(text: string): void {
@@ -210,25 +157,24 @@ export class VehicleRepairCompleteController extends Notifier<VehicleRepairCompl
       this.toast(vehicleRepairTexts.afterPhotoRequired);
       return false;
     }
-    this.update({ submitting: true });
-    try {
-      await this.repository.completeApplication({
-        requestId: this.request.requestId,
-        repairAmount: amount,
-        paidFlag: state.paid,
-        invoiceAttachmentIds: invoiceIds,
-        afterPhotoAttachmentIds: afterPhotoIds,
-        remark: state.remarkText,
-      });
-      if (!this.shown) return false;
-      this.toast(vehicleRepairTexts.completed);
-      return true;
-    } catch (error) {
-      this.toast(toErrorMessage(error, { fallback: vehicleRepairTexts.submitFailed }));
-      return false;
-    } finally {
-      this.update({ submitting: false });
-    }
+    const done = await this.runAction(
+      'submitting',
+      async () => {
+        await this.repository.completeApplication({
+          requestId: this.request.requestId,
+          repairAmount: amount,
+          paidFlag: state.paid,
+          invoiceAttachmentIds: invoiceIds,
+          afterPhotoAttachmentIds: afterPhotoIds,
+          remark: state.remarkText,
+        });
+        if (!this.shown) return false;
+        this.toast(vehicleRepairTexts.completed);
+        return true;
+      },
+      { fallback: vehicleRepairTexts.submitFailed }
+    );
+    return done ?? false;
   }
 }
 

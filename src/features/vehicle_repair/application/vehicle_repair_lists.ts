@@ -3,9 +3,9 @@
  * their approve and reject actions. A list loads one request at a time; a load
  * does not block the actions. One review action at a time on the whole list.
  */
-import { Notifier, notifierProvider } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
-import { toErrorMessage } from '@/core/network/error_message';
+import { PageController } from '@/core/design/page_controller';
+import { notifierProvider } from '@/core/di';
+import { field, stateRecord } from '@/core/values/value_record';
 
 import { type VehicleRepairApplication } from '../domain/vehicle_repair_application';
 import { remarkTexts, type ReviewKind, vehicleRepairTexts } from '../domain/vehicle_repair_texts';
@@ -14,46 +14,20 @@ import {
   vehicleRepairRepositoryProvider,
 } from '../infrastructure/vehicle_repair_repository';
 
-export interface RepairListStateFields {
-  loading: boolean;
-  applications: readonly VehicleRepairApplication[];
+export class RepairListState extends stateRecord({
+  loading: field<boolean>(),
+  applications: field<readonly VehicleRepairApplication[]>(),
   /** The request whose approval runs. */
-  approvingRequestId: number | undefined;
+  approvingRequestId: field<number | undefined>(),
   /** The request whose rejection runs. */
-  rejectingRequestId: number | undefined;
-}
-
-export class RepairListState {
-  readonly loading: boolean;
-  readonly applications: readonly VehicleRepairApplication[];
-  readonly approvingRequestId: number | undefined;
-  readonly rejectingRequestId: number | undefined;
-
-  constructor(fields: RepairListStateFields) {
-    this.loading = fields.loading;
-    this.applications = fields.applications;
-    this.approvingRequestId = fields.approvingRequestId;
-    this.rejectingRequestId = fields.rejectingRequestId;
-  }
-
+  rejectingRequestId: field<number | undefined>(),
+}) {
   static initial(): RepairListState {
     return new RepairListState({
       loading: false,
       applications: [],
       approvingRequestId: undefined,
       rejectingRequestId: undefined,
-    });
-  }
-
-  /** A request-id key given as undefined clears that mark; an absent key keeps it. */
-  copyWith(patch: Partial<RepairListStateFields>): RepairListState {
-    return new RepairListState({
-      loading: patch.loading ?? this.loading,
-      applications: patch.applications ?? this.applications,
-      approvingRequestId:
-        'approvingRequestId' in patch ? patch.approvingRequestId : this.approvingRequestId,
-      rejectingRequestId:
-        'rejectingRequestId' in patch ? patch.rejectingRequestId : this.rejectingRequestId,
     });
   }
 
@@ -64,7 +38,7 @@ export class RepairListState {
 
 export const maxRemarkLength = 500;
 
-abstract class RepairListController extends Notifier<RepairListState> {
+abstract class RepairListController extends PageController<RepairListState> {
   protected repository!: VehicleRepairRepository;
 
   build(): RepairListState {
@@ -74,29 +48,15 @@ abstract class RepairListController extends Notifier<RepairListState> {
 
   protected abstract fetch(): Promise<VehicleRepairApplication[]>;
 
-  protected get shown(): boolean {
-    return this.ref.mounted;
-  }
-
-  protected update(patch: Partial<RepairListStateFields>): void {
-    if (this.shown) this.state = this.state.copyWith(patch);
-  }
-
-  protected toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.shown });
-  }
-
   async load(): Promise<void> {
-    if (this.state.loading) return;
-    this.update({ loading: true });
-    try {
-      const applications = await this.fetch();
-      this.update({ applications });
-    } catch (error) {
-      this.toast(toErrorMessage(error, { fallback: vehicleRepairTexts.loadFailed }));
-    } finally {
-      this.update({ loading: false });
-    }
+    await this.runAction(
+      'loading',
+      async () => {
+        const applications = await this.fetch();
+        this.update({ applications });
+      },
+      { fallback: vehicleRepairTexts.loadFailed }
+    );
   }
 
   /** The completion form may be opened for it: an id of 1 or more (else a toast). */
@@ -131,23 +91,24 @@ export class VehicleRepairApprovalController extends RepairListController {
     return this.repository.fetchApprovalApplications();
   }
 
+  /** A review may start on it: none runs on the list, and its id is 1 or more (else a toast). */
+  canReview(application: VehicleRepairApplication): boolean {
+    if (this.state.reviewing) return false;
+    if (application.requestId > 0) return true;
+    this.toast(vehicleRepairTexts.invalidId);
+    return false;
+  }
+
   /**
-   * Approves or rejects with a remark asked for through `askRemark` (the trimmed
-   * text, or none when the user backed out); an empty remark or one over 500
-   * characters is refused with a toast. The list reloads after a success.
+   * Approves or rejects with the remark the user gave (trimmed); an empty remark or one
+   * over 500 characters is refused with a toast. The list reloads after a success.
    */
   async review(
     kind: ReviewKind,
     application: VehicleRepairApplication,
-    askRemark: () => Promise<string | undefined>
+    remark: string
   ): Promise<void> {
-    if (this.state.reviewing) return;
-    if (application.requestId <= 0) {
-      this.toast(vehicleRepairTexts.invalidId);
-      return;
-    }
-    const remark = await askRemark();
-    if (remark === undefined || !this.shown) return;
+    if (!this.shown) return;
     if (remark === '') {
       this.toast(remarkTexts[kind].empty);
       return;
@@ -156,24 +117,23 @@ export class VehicleRepairApprovalController extends RepairListController {
       this.toast(vehicleRepairTexts.remarkTooLong);
       return;
     }
-    // The dialog was open meanwhile: another action may have started.
-    if (this.state.reviewing) return;
+    // Another review may have started while the remark was asked for.
+    if (!this.canReview(application)) return;
     const texts = review[kind];
-    this.update({ [texts.mark]: application.requestId });
-    try {
-      if (kind === 'approve') {
-        await this.repository.approveApplication(application.requestId, remark);
-      } else {
-        await this.repository.rejectApplication(application.requestId, remark);
-      }
-      if (!this.shown) return;
-      this.toast(texts.success);
-      await this.load();
-    } catch (error) {
-      this.toast(toErrorMessage(error, { fallback: texts.fallback }));
-    } finally {
-      this.update({ [texts.mark]: undefined });
-    }
+    await this.runAction(
+      { key: texts.mark, value: application.requestId },
+      async () => {
+        if (kind === 'approve') {
+          await this.repository.approveApplication(application.requestId, remark);
+        } else {
+          await this.repository.rejectApplication(application.requestId, remark);
+        }
+        if (!this.shown) return;
+        this.toast(texts.success);
+        await this.load();
+      },
+      { fallback: texts.fallback }
+    );
   }
 }
 

@@ -1,5 +1,6 @@
+import { field, valueRecord } from '@/core/values/value_record';
+
 /** One repair application as the repair pages hold it, and its four statuses. */
-import { type RecordFields, valueEquals } from '@/core/values/value_record';
 
 export const VehicleRepairApplicationStatus = {
   pendingApproval: { code: 'PENDING_APPROVAL', label: '待审批' },
@@ -24,25 +25,17 @@ export function fromCode(code: string): VehicleRepairApplicationStatus {
   }
 }
 
-export class VehicleRepairApplication {
+export class VehicleRepairApplication extends valueRecord({
   /** The request id's decimal text when it is 1 or more, else the request number. */
-  readonly displayId!: string;
+  displayId: field<string>(),
   /** 0 when the row carried none. */
-  readonly requestId!: number;
+  requestId: field<number>(),
   /** As received, not trimmed. */
-  readonly requestNo!: string;
+  requestNo: field<string>(),
   /** The trimmed plate, or "车辆-" and the vehicle id. */
-  readonly vehicleLabel!: string;
-  readonly faultDescription!: string;
-  readonly status!: VehicleRepairApplicationStatus;
+  vehicleLabel: field<string>(),
+  faultDescription: field<string>(),
+  status: field<VehicleRepairApplicationStatus>(),
   /** Local time; the epoch's start when the row had none. */
-  readonly applyTime!: Date;
-
-  constructor(fields: RecordFields<VehicleRepairApplication>) {
-    Object.assign(this, fields);
-  }
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-}
+  applyTime: field<Date>(),
+}) {}

@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Avatar, Button, Chip } from 'react-native-paper';
 
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import {
-  _filterPaymentRecords,
+  filterPaymentRecords,
   type PaymentRecord,
   paymentRecordFilters,
 } from '../../domain/payment_records';
@@ -42,7 +42,7 @@ export function PaymentRecordsPage() {
             </Chip>
           ))}
         </View>
-        {_filterPaymentRecords(filter).map((record, index) => (
+        {filterPaymentRecords(filter).map((record, index) => (
           <RecordTile key={record.title} record={record} testID={`paymentRecords.row.${index}`} />
         ))}
       </ScrollView>

@@ -5,6 +5,12 @@ function decimal(id: number): string {
   return Math.trunc(id).toString(10);
 }
 
+/** The pages without a location that one feature opens for another (`router.pushPageNamed`). */
+export const AppPageNames = {
+  legalDocument: 'legalDocument',
+  certificateUploadHistory: 'certificateUploadHistory',
+} as const;
+
 export class AppRoutePaths {
   private constructor() {}
 

@@ -14,7 +14,7 @@ import { useEffect, useRef } from 'react';
 
 import { useContainer } from '@/core/di';
 import { AppLifecycleState, appLifecycleProvider } from '@/core/platform/app_lifecycle';
-import { type ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
+import { type CameraController } from '@/core/platform/camera/camera_controller';
 
 import { useRouteAware } from './use_route_aware';
 

@@ -1,6 +1,6 @@
-import { scannedValueOf } from '@/features/scanner/domain/scan_page_args';
+import { type AppRouter } from '@/core/navigation/router';
 
-import { type AppRouter } from './router';
+import { scannedValueOf } from '../domain/scan_page_args';
 
 /** Opens the scanner in lookup mode under `label`; resolves with the number read, or nothing. */
 export async function scanWaybillNumber(

@@ -3,14 +3,14 @@ import { useCallback } from 'react';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useContainer } from '@/core/di';
 import { resolvedLegalDocumentConfigProvider } from '@/core/privacy/legal_document_config';
-import { openLegalDocument } from '@/features/legal/application/open_legal_document';
+import { AppPageNames } from '@/core/navigation/app_routes';
+import { useAppRouter } from '@/core/navigation/router_view';
+
 import {
   privacyPolicyAssetPath,
   userAgreementAssetPath,
-} from '@/features/legal/infrastructure/legal_document_assets';
-
-import { pushLegalDocument } from './push_legal_document';
-import { useAppRouter } from './router_view';
+} from '../infrastructure/legal_document_assets';
+import { openLegalDocument } from './open_legal_document';
 
 const privacyPolicyTitle = '隐私政策';
 
@@ -28,7 +28,11 @@ export function useOpenLegalDocument(): (title: string) => void {
       const config = container.read(resolvedLegalDocumentConfigProvider);
       const privacy = title === privacyPolicyTitle;
       void openLegalDocument(
-        { pushLegalDocument: (route) => pushLegalDocument(router, route) },
+        {
+          pushLegalDocument: async (route) => {
+            await router.pushPageNamed(AppPageNames.legalDocument, route);
+          },
+        },
         privacy ? privacyPolicyAssetPath : userAgreementAssetPath,
         privacy ? config.privacyPolicyUrl : config.userAgreementUrl,
         title,
