@@ -20,10 +20,8 @@
  * page closed still clears its mark and refreshes, but toasts only while the page
  * that started it is shown (`isShown`).
  */
-import { asyncNotifierProvider, futureProvider, LatestLoadNotifier } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
-import { logActionFailure } from '@/core/logging/action_failure_log';
-import { toErrorMessage } from '@/core/network/error_message';
+import { LatestLoadPageController } from '@/core/design/page_controller';
+import { asyncNotifierProvider, futureProvider } from '@/core/di';
 import { clockProvider, type Clock } from '@/core/platform/clock';
 import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
@@ -146,7 +144,7 @@ function tabTotalsOf(counts: TabCounts): ReadonlyMap<OrderDispatchTab, number> {
   ]);
 }
 
-export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchState> {
+export class OrderDispatchController extends LatestLoadPageController<OrderDispatchState> {
   private repository!: OrdersRepository;
   private clock!: Clock;
   private countsCache: { readonly key: string; readonly counts: TabCounts } | undefined;
@@ -261,7 +259,7 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
     reminderType: number,
     isShown: () => boolean
   ): Promise<void> {
-    return this.runAction(
+    return this.runBoardAction(
       order,
       OrderDispatchAction.remind,
       () =>
@@ -280,7 +278,7 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
     reason: string | undefined,
     isShown: () => boolean
   ): Promise<void> {
-    return this.runAction(
+    return this.runBoardAction(
       order,
       OrderDispatchAction.close,
       () =>
@@ -298,7 +296,7 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
     reason: string | undefined,
     isShown: () => boolean
   ): Promise<void> {
-    return this.runAction(
+    return this.runBoardAction(
       order,
       OrderDispatchAction.reopen,
       () =>
@@ -317,7 +315,7 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
     reason: string | undefined,
     isShown: () => boolean
   ): Promise<void> {
-    return this.runAction(
+    return this.runBoardAction(
       order,
       OrderDispatchAction.assign,
       () =>
@@ -346,7 +344,7 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
     this.ref.invalidate(orderDispatchRegionOptionsProvider);
   }
 
-  private async runAction(
+  private async runBoardAction(
     order: PickupDispatchOrderSummaryDto,
     action: OrderDispatchAction,
     work: () => Promise<void>,
@@ -355,27 +353,17 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
     isShown: () => boolean
   ): Promise<void> {
     if (!this.canStartAction()) return;
-    this.setBusy({ dispatchId: order.dispatchId, action });
-    try {
-      await work();
-      this.setBusy(undefined);
-      this.toast(done, isShown);
-      if (this.ref.mounted) void this.refresh();
-    } catch (error) {
-      this.setBusy(undefined);
-      logActionFailure(failedLog, error);
-      this.toast(toErrorMessage(error), isShown);
-    }
-  }
-
-  private toast(text: string, isShown: () => boolean): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted && isShown() });
-  }
-
-  /** Changes the mark and nothing else: a load under way or its failure stays as it is. */
-  private setBusy(busy: OrderDispatchState['busy']): void {
-    if (!this.ref.mounted) return;
-    this.state = this.state.copyWithValue(this.current().copyWith({ busy }));
+    const succeeded = await this.runAction(
+      { key: 'busy', value: { dispatchId: order.dispatchId, action } },
+      async () => {
+        await work();
+        return true;
+      },
+      { failedLog, isShown }
+    );
+    if (!succeeded) return;
+    this.toast(done, isShown);
+    if (this.ref.mounted) void this.refresh();
   }
 
   private fetchCounts(state: OrderDispatchState): Promise<TabCounts> {
