@@ -78,59 +78,55 @@ export class OrderHallController extends LatestLoadPageController<OrderHallState
   /** Page 1 and the tab totals for the current tab and channel. */
   async refresh(): Promise<void> {
     const base = this.current();
-    const load = this.startLoad();
-    try {
-      const totalsRequest = this.repository.fetchOrderHallTabTotals();
-      const pageRequest = this.repository.fetchOrderHallOrdersPage({
-        channel: base.channel,
-        pageSize: base.pageSize,
-        status: base.status,
-        page: 1,
-      });
-      // Both are under way; a failed totals request must not leave the page's failure unheard.
-      pageRequest.catch(() => undefined);
-      const totals = await totalsRequest;
-      const page = await pageRequest;
-      if (!this.isLatest(load)) return;
-      this.publishLoaded(
-        base.copyWith({
-          orders: page.records,
-          pageNum: page.pageNum,
-          total: page.total,
-          pageSize: page.pageSize,
-          tabTotals: totals.statusTotals,
-          channelTotalsByStatus: totals.channelTotals,
-        })
-      );
-    } catch (error) {
-      this.fail(load, error);
-    }
+    await this.runLoad(
+      async () => {
+        const totalsRequest = this.repository.fetchOrderHallTabTotals();
+        const pageRequest = this.repository.fetchOrderHallOrdersPage({
+          channel: base.channel,
+          pageSize: base.pageSize,
+          status: base.status,
+          page: 1,
+        });
+        // Both are under way; a failed totals request must not leave the page's failure unheard.
+        pageRequest.catch(() => undefined);
+        return { totals: await totalsRequest, page: await pageRequest };
+      },
+      ({ totals, page }) =>
+        this.publishLoaded(
+          base.copyWith({
+            orders: page.records,
+            pageNum: page.pageNum,
+            total: page.total,
+            pageSize: page.pageSize,
+            tabTotals: totals.statusTotals,
+            channelTotalsByStatus: totals.channelTotals,
+          })
+        )
+    );
   }
 
   /** The next page, appended; nothing when every order is loaded. */
   async loadMore(): Promise<void> {
     const base = this.current();
     if (base.orders.length >= base.total) return;
-    const load = this.startLoad();
-    try {
-      const page = await this.repository.fetchOrderHallOrdersPage({
-        channel: base.channel,
-        pageSize: base.pageSize,
-        status: base.status,
-        page: base.pageNum + 1,
-      });
-      if (!this.isLatest(load)) return;
-      this.publishLoaded(
-        base.copyWith({
-          orders: [...base.orders, ...page.records],
-          pageNum: page.pageNum,
-          total: page.total,
-          pageSize: page.pageSize,
-        })
-      );
-    } catch (error) {
-      this.fail(load, error);
-    }
+    await this.runLoad(
+      () =>
+        this.repository.fetchOrderHallOrdersPage({
+          channel: base.channel,
+          pageSize: base.pageSize,
+          status: base.status,
+          page: base.pageNum + 1,
+        }),
+      (page) =>
+        this.publishLoaded(
+          base.copyWith({
+            orders: [...base.orders, ...page.records],
+            pageNum: page.pageNum,
+            total: page.total,
+            pageSize: page.pageSize,
+          })
+        )
+    );
   }
 
   /** Another tab always clears the channel. */

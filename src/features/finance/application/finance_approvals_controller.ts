@@ -103,14 +103,11 @@ abstract class ApprovalListController<
   /** Page 1 of the current filter; the records shown stay until it answers. Never throws. */
   async refresh(): Promise<void> {
     this.update({ page: 1 });
-    const load = this.startLoad();
-    try {
-      const reply = await this.fetchPage(1, approvalFilterCode(this.current().filter));
-      if (!this.isLatest(load)) return;
-      this.publish(this.current().copyWith({ records: reply.records, total: reply.total }));
-    } catch (error) {
-      this.fail(load, error);
-    }
+    await this.runLoad(
+      () => this.fetchPage(1, approvalFilterCode(this.current().filter)),
+      (reply) =>
+        this.publish(this.current().copyWith({ records: reply.records, total: reply.total }))
+    );
   }
 
   /** The next page, appended; nothing while a load runs or when all are merged. A failure is a toast. */

@@ -161,53 +161,51 @@ export class OrderDispatchController extends LatestLoadPageController<OrderDispa
   /** Page 1 of the open tab and, unless kept, the counts. Never fails: a failure is the error state. */
   async refresh(): Promise<void> {
     const base = this.current();
-    const load = this.startLoad();
     const now = this.clock.now();
     const key = _tabTotalsKeyFor(base, now);
     const cached = this.countsCache?.key === key ? this.countsCache.counts : undefined;
-    try {
-      const countsRequest = cached === undefined ? this.fetchCounts(base) : undefined;
-      // Under way beside the page; a failed page must not leave its failure unheard.
-      countsRequest?.catch(() => undefined);
-      const page = await this.repository.fetchDispatchOrderPage(_buildQuery(base, 1, now));
-      const counts = cached ?? (await countsRequest!);
-      if (!this.isLatest(load)) return;
-      if (cached === undefined) this.countsCache = { key, counts };
-      this.publishLoaded(
-        base.copyWith({
-          orders: page.records,
-          total: page.total,
-          pageNum: page.pageNum,
-          pageSize: page.pageSize,
-          tabTotals: tabTotalsOf(counts),
-        })
-      );
-    } catch (error) {
-      this.fail(load, error);
-    }
+    await this.runLoad(
+      async () => {
+        const countsRequest = cached === undefined ? this.fetchCounts(base) : undefined;
+        // Under way beside the page; a failed page must not leave its failure unheard.
+        countsRequest?.catch(() => undefined);
+        const page = await this.repository.fetchDispatchOrderPage(_buildQuery(base, 1, now));
+        return { page, counts: cached ?? (await countsRequest!) };
+      },
+      ({ page, counts }) => {
+        if (cached === undefined) this.countsCache = { key, counts };
+        this.publishLoaded(
+          base.copyWith({
+            orders: page.records,
+            total: page.total,
+            pageNum: page.pageNum,
+            pageSize: page.pageSize,
+            tabTotals: tabTotalsOf(counts),
+          })
+        );
+      }
+    );
   }
 
   /** The next page, appended; nothing when every row is loaded. */
   async loadMore(): Promise<void> {
     const base = this.current();
     if (base.orders.length >= base.total) return;
-    const load = this.startLoad();
-    try {
-      const page = await this.repository.fetchDispatchOrderPage(
-        _buildQuery(base, base.pageNum + 1, this.clock.now())
-      );
-      if (!this.isLatest(load)) return;
-      this.publishLoaded(
-        base.copyWith({
-          orders: [...base.orders, ...page.records],
-          total: page.total,
-          pageNum: page.pageNum,
-          pageSize: page.pageSize,
-        })
-      );
-    } catch (error) {
-      this.fail(load, error);
-    }
+    await this.runLoad(
+      () =>
+        this.repository.fetchDispatchOrderPage(
+          _buildQuery(base, base.pageNum + 1, this.clock.now())
+        ),
+      (page) =>
+        this.publishLoaded(
+          base.copyWith({
+            orders: [...base.orders, ...page.records],
+            total: page.total,
+            pageNum: page.pageNum,
+            pageSize: page.pageSize,
+          })
+        )
+    );
   }
 
   /** The list empties at once. */
