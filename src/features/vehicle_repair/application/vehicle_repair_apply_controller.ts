@@ -9,7 +9,7 @@ import { toErrorMessage } from '@/core/network/error_message';
 import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { type UrlLauncherPort } from '@/core/platform/url_launcher_port';
-import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_option_dto';
 import { type VehicleRepairAttachmentUploadResult } from '@/service/tms/vehicle_repair/types/vehicle_repair_attachment_upload_result';
 
@@ -24,8 +24,6 @@ import {
   pickAndUploadRepairImages,
   type PickImages,
 } from './repair_image_upload';
-
-type Patch = StatePatch<VehicleRepairApplyState>;
 
 export class VehicleRepairApplyState extends stateRecord({
   selectedVehicleId: field<number | undefined>(),

@@ -5,7 +5,7 @@
  */
 import { PageController } from '@/core/design/page_controller';
 import { family, NotifierProvider } from '@/core/di';
-import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
+import { field, stateRecord } from '@/core/values/value_record';
 import { type VehicleRepairAttachmentUploadResult } from '@/service/tms/vehicle_repair/types/vehicle_repair_attachment_upload_result';
 
 import { vehicleRepairTexts } from '../domain/vehicle_repair_texts';
@@ -28,8 +28,6 @@ export interface VehicleRepairCompleteKey {
 }
 
 export type CompletionSection = 'invoices' | 'afterPhotos';
-
-type Patch = StatePatch<VehicleRepairCompleteState>;
 
 export class VehicleRepairCompleteState extends stateRecord({
   amountText: field<string>(),
