@@ -48,6 +48,12 @@ const layerZones = [
     message: 'Privacy, push and voice import only each other, the backend client and the core.',
   },
   {
+    target: src('features/**'),
+    from: src('app/**'),
+    message:
+      'Features never import src/app, which builds their pages: the router is src/core/navigation.',
+  },
+  {
     target: frameFeatures,
     from: laterFeatures,
     except: belowFrame,

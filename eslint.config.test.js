@@ -52,6 +52,11 @@ describe('layers', () => {
       '@/features/dashboard/presentation/dashboard_page',
       'frame',
     ],
+    ['src/core/navigation/x.ts', '@/app/router/app_router', 'core'],
+    ['src/core/navigation/x.tsx', '@/features/dashboard/presentation/dashboard_page', 'core'],
+    ['src/features/dashboard/presentation/x.tsx', '@/app/router/app_router', 'src/app'],
+    ['src/features/shell/presentation/x.tsx', '@/app/theme/app_theme', 'src/app'],
+    ['src/features/orders/application/x.ts', '../../../app/router/app_route_args', 'src/app'],
   ])('%s may not import %s', async (filePath, from, tier) => {
     const messages = await lintImport(filePath, from);
 
@@ -68,10 +73,14 @@ describe('layers', () => {
     ['src/core/push/x.ts', '@/service/tms/push/api/push_api'],
     ['src/features/auth/application/x.ts', '@/features/orders/domain/waybill_lookup'],
     ['src/features/dashboard/presentation/x.tsx', '@/features/auth/application/auth_controller'],
-    ['src/features/dashboard/presentation/x.tsx', '@/app/router/router_view'],
+    ['src/features/dashboard/presentation/x.tsx', '@/core/navigation/router_view'],
+    ['src/features/shell/presentation/x.tsx', '@/core/design/widgets/app_background_gradient'],
     ['src/app/router/x.tsx', '@/features/dashboard/presentation/dashboard_page'],
+    ['src/app/router/x.tsx', '@/core/navigation/router'],
     // Tests may build on higher tiers.
     ['src/core/design/widgets/x.test.tsx', '@/app/theme/app_theme'],
+    ['src/features/shell/presentation/x.test.tsx', '@/app/testing/frame_fakes'],
+    ['src/features/scanner/testing/x.tsx', '@/app/router/app_router'],
   ])('%s may import %s', async (filePath, from) => {
     expect(await lintImport(filePath, from)).toEqual([]);
   });

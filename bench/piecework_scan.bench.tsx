@@ -13,7 +13,7 @@ import { pieceworkScanControllerProvider } from '@/features/scanner/application/
 import { ScanRecordType } from '@/features/scanner/domain/scan_page_args';
 import { openScanPage } from '@/features/scanner/testing/scan_page_harness';
 import { PieceworkReportCheckResultDto } from '@/service/tms/order_hall/types/piecework_report_result_dto';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts } from '@/testing/render_page';
 
 const listed = 199;
 const runs = 30;

@@ -10,11 +10,11 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 
 import { appRouterProvider } from '@/app/router/app_router';
-import { RouterView } from '@/app/router/router_view';
-import { AppBackgroundGradient } from '@/app/theme/app_background_gradient';
 import { appThemeProvider } from '@/app/theme/app_theme';
+import { AppBackgroundGradient } from '@/core/design/widgets/app_background_gradient';
 import { AppToastHost } from '@/core/design/widgets/app_toast';
 import { useContainer, useProvider, useProviderListener } from '@/core/di';
+import { RouterView } from '@/core/navigation/router_view';
 import { PrivacyConsentGate } from '@/core/privacy/privacy_consent_gate';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
 import { privacySdkInitializerProvider } from '@/core/privacy/privacy_sdk_initializer';

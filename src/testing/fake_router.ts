@@ -1,38 +1,119 @@
-// Test support: a router that records where pages go and answers pushes as told.
-import { type AppRouter } from '@/app/router/router';
+// Test support: the one router of page tests. Pages navigate through it; it records where
+// they went and answers as the test tells it. A dialog it is asked to show is drawn below
+// the page (`renderPage` draws it), so tests press its buttons, unless `answerDialog` answers it.
+import { type ReactElement, type ReactNode } from 'react';
 
-export interface FakeRouter {
-  readonly pushed: { location: string; extra: unknown }[];
-  /** The results the page popped itself with. */
-  readonly popped: unknown[];
-  /** What the next push resolves with; default undefined. */
-  nextResult: unknown;
-  readonly router: AppRouter;
+import { type AppRouter, type NamedNavigationOptions } from '@/core/navigation/router';
+
+import { deferred, type Deferred } from './pending_calls';
+
+export interface Push {
+  /** The location; a named route as `@name` with its query. */
+  readonly location: string;
+  readonly extra?: unknown;
+  readonly pathParameters?: Readonly<Record<string, string>>;
 }
 
-export function fakeRouter(): FakeRouter {
-  const fake: FakeRouter = {
-    pushed: [],
-    popped: [],
-    nextResult: undefined,
-    router: undefined as unknown as AppRouter,
+type RouterMethods = Pick<
+  AppRouter,
+  'push' | 'pushNamed' | 'pushPage' | 'go' | 'canPop' | 'pop' | 'removeRoute' | 'showDialog'
+>;
+
+export class FakeRouter implements RouterMethods {
+  readonly pushed: Push[] = [];
+  /** Pages pushed without a location (the legal documents), as their elements. */
+  readonly pages: ReactElement[] = [];
+  /** The results the page closed itself with. */
+  readonly popped: unknown[] = [];
+  /** The locations `go` replaced the stack with. */
+  readonly gone: string[] = [];
+  /** What the next push (of a location, a name or a page) resolves with, unless held. */
+  nextResult: unknown = undefined;
+  /** Answers a dialog at once, given its element; unset, the dialog shows until it closes. */
+  answerDialog: ((dialog: ReactNode) => unknown) | undefined = undefined;
+  private readonly held: Deferred<unknown>[] | undefined;
+  private dialog: { node: ReactNode; close: (answer?: unknown) => void } | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  /** `holdPushes`: every push stays open until the test closes it (`closePushed`). */
+  constructor(options: { holdPushes?: boolean } = {}) {
+    this.held = options.holdPushes ? [] : undefined;
+  }
+
+  push = <T>(location: string, options: { extra?: unknown } = {}) =>
+    this.open<T>({ location, extra: options.extra });
+
+  pushNamed = <T>(name: string, options: NamedNavigationOptions = {}) => {
+    const query = new URLSearchParams(options.queryParameters ?? {}).toString();
+    return this.open<T>({
+      location: `@${name}${query ? `?${query}` : ''}`,
+      extra: options.extra,
+      pathParameters: options.pathParameters,
+    });
   };
-  const router = {
-    push: (location: string, options: { extra?: unknown } = {}) => {
-      fake.pushed.push({ location, extra: options.extra });
-      return Promise.resolve(fake.nextResult);
-    },
-    pushNamed: (name: string, options: { queryParameters?: Record<string, string> } = {}) => {
-      const query = new URLSearchParams(options.queryParameters ?? {}).toString();
-      fake.pushed.push({ location: `@${name}${query ? `?${query}` : ''}`, extra: undefined });
-      return Promise.resolve(fake.nextResult);
-    },
-    canPop: () => true,
-    pop: (result?: unknown) => {
-      fake.popped.push(result);
-      return true;
-    },
+
+  pushPage = <T>(child: ReactNode) => {
+    this.pages.push(child as ReactElement);
+    return Promise.resolve(this.nextResult as T | undefined);
   };
-  (fake as { router: AppRouter }).router = router as unknown as AppRouter;
-  return fake;
+
+  go = (location: string) => void this.gone.push(location);
+
+  canPop = () => true;
+
+  pop = (result?: unknown) => {
+    this.popped.push(result);
+    return true;
+  };
+
+  removeRoute = (_entry: unknown, result?: unknown) => void this.popped.push(result);
+
+  showDialog = <T>(build: (close: (result?: T) => void) => ReactNode) => {
+    if (this.answerDialog) {
+      return Promise.resolve(this.answerDialog(build(() => undefined)) as T | undefined);
+    }
+    return new Promise<T | undefined>((resolve) => {
+      const close = (answer?: unknown) => {
+        this.setDialog(null);
+        resolve(answer as T | undefined);
+      };
+      this.setDialog({ node: build(close), close });
+    });
+  };
+
+  /** Closes the page `pushed[index]` opened, with a result; pushes must be held. */
+  closePushed(index: number, result?: unknown): void {
+    this.held![index].resolve(result);
+  }
+
+  /** Closes the open dialog without an answer, as a tap beside it does. */
+  dismissDialog(): void {
+    this.dialog?.close();
+  }
+
+  /** The router as pages see it. */
+  get router(): AppRouter {
+    return this as unknown as AppRouter;
+  }
+
+  /** For the dialog outlet: the dialog shown, and its changes. */
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly currentDialog = () => this.dialog?.node ?? null;
+
+  private open<T>(push: Push): Promise<T | undefined> {
+    this.pushed.push(push);
+    if (!this.held) return Promise.resolve(this.nextResult as T | undefined);
+    const closed = deferred<unknown>();
+    this.held.push(closed);
+    return closed.promise as Promise<T | undefined>;
+  }
+
+  private setDialog(dialog: FakeRouter['dialog']): void {
+    this.dialog = dialog;
+    for (const listener of [...this.listeners]) listener();
+  }
 }

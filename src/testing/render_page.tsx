@@ -1,78 +1,68 @@
-// Test support: one page over a fake router (pushes and dialogs recorded and answered by the
-// test), the app's theme, a toast host and the given container.
+// Test support: the one way tests draw a page (or any view): under the app's theme, a phone's
+// safe area, the given container, the fake router with its dialogs below the page, and the
+// toast host. A page under a real router is drawn the same way, as `<RouterView router={…} />`.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render } from '@testing-library/react-native';
-import { type ReactElement, type ReactNode } from 'react';
+import {
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+  useSyncExternalStore,
+} from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type AppRouter } from '@/app/router/router';
-import { AppRouterContext } from '@/app/router/router_view';
 import { AppTheme } from '@/app/theme/app_theme';
-import { type ProviderContainer, ProviderScope } from '@/core/di';
+import { ProviderContainer, ProviderScope } from '@/core/di';
+import { type AppThemeData } from '@/core/design/app_theme_data';
+import { DialogRoutesContext } from '@/core/design/dialog_routes';
 import { AppToastHost } from '@/core/design/widgets/app_toast';
+import { AppRouterContext } from '@/core/navigation/route_context';
 
-export interface PageRouterFake {
-  readonly pushed: string[];
-  readonly popped: unknown[];
-  readonly gone: string[];
-  /** What the next push resolves with. */
-  pushResult: unknown;
-  /** Answers a dialog: given the dialog's element, gives its result (default: none). */
-  answerDialog: (dialog: ReactNode) => unknown;
-  readonly router: AppRouter;
+import { FakeRouter } from './fake_router';
+
+export interface RenderPageOptions {
+  /** Default: a container of its own, without overrides. */
+  container?: ProviderContainer;
+  /** Default: a fresh fake router. */
+  router?: FakeRouter;
+  /** Default: the app's light theme. */
+  theme?: AppThemeData | ComponentProps<typeof PaperProvider>['theme'];
 }
 
-export function pageRouterFake(): PageRouterFake {
-  const fake = {
-    pushed: [] as string[],
-    popped: [] as unknown[],
-    gone: [] as string[],
-    pushResult: undefined as unknown,
-    answerDialog: (() => undefined) as (dialog: ReactNode) => unknown,
-  };
-  const router = {
-    push: (location: string) => {
-      fake.pushed.push(location);
-      return Promise.resolve(fake.pushResult);
-    },
-    go: (location: string) => void fake.gone.push(location),
-    pop: (result?: unknown) => {
-      fake.popped.push(result);
-      return true;
-    },
-    canPop: () => true,
-    removeRoute: () => undefined,
-    showDialog: (build: (close: (result?: unknown) => void) => ReactNode) =>
-      Promise.resolve(fake.answerDialog(build(() => undefined))),
-  };
-  return Object.assign(fake, { router: router as unknown as AppRouter });
+const phone = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function DialogOutlet({ router }: { router: FakeRouter }) {
+  const node = useSyncExternalStore(router.subscribe, router.currentDialog, router.currentDialog);
+  return <>{node}</>;
 }
 
-/** Any fake that hands out a router: this module's, or a feature harness's own. */
-export interface HasRouter {
-  readonly router: AppRouter;
-}
-
-export function renderPage<R extends HasRouter = PageRouterFake>(
-  page: ReactElement,
-  options: { container: ProviderContainer; router?: R }
-) {
-  const router = options.router ?? (pageRouterFake() as unknown as R);
-  const view = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}>
-      <ProviderScope container={options.container}>
-        <PaperProvider theme={AppTheme.lightTheme}>
+/** `rerender` keeps the same surroundings. */
+export function renderPage(page: ReactElement, options: RenderPageOptions = {}) {
+  const container = options.container ?? new ProviderContainer();
+  const router = options.router ?? new FakeRouter();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={phone}>
+      <ProviderScope container={container}>
+        <PaperProvider theme={options.theme ?? AppTheme.lightTheme}>
           <AppRouterContext value={router.router}>
-            {page}
-            <AppToastHost />
+            <DialogRoutesContext value={router.router}>
+              {children}
+              <DialogOutlet router={router} />
+              <AppToastHost />
+            </DialogRoutesContext>
           </AppRouterContext>
         </PaperProvider>
       </ProviderScope>
     </SafeAreaProvider>
   );
-  return { ...view, router, container: options.container };
+  return { ...render(page, { wrapper }), router, container };
+}
+
+/** Loads the icon font up front; otherwise the first icon updates itself after the test. */
+export async function loadIconFonts(): Promise<void> {
+  await MaterialCommunityIcons.loadFont();
 }

@@ -1,16 +1,17 @@
+import type { AppRouteState } from '@/core/navigation/route_config';
+import { parseLocation } from '@/core/navigation/uri';
+
 import {
   _dispatchOrdersArgs,
-  _dispatchWaybillReceiptArgs,
   _intOrZero,
-  _orderDispatchEditId,
   _profileActionTypeFromParam,
-  _reportRecordTypeFromQuery,
-  _scanBindCompletionAction,
   _scanPageArgs,
-  _vehicleRepairCompleteArgs,
+  dispatchWaybillReceiptArgs,
+  orderDispatchEditId,
+  reportRecordTypeFromQuery,
+  scanBindCompletionAction,
+  vehicleRepairCompleteArgs,
 } from './app_route_args';
-import type { AppRouteState } from './route_config';
-import { parseLocation } from './uri';
 
 function state(pathParameters: Record<string, string> = {}, query = ''): AppRouteState {
   const uri = parseLocation(`/x${query}`);
@@ -46,7 +47,7 @@ test.each([
   ['-2', undefined],
   ['abc', undefined],
 ])('order edit id %p opens %p', (text, id) => {
-  expect(_orderDispatchEditId(state({ dispatchId: text }))).toBe(id);
+  expect(orderDispatchEditId(state({ dispatchId: text }))).toBe(id);
 });
 
 test.each([
@@ -66,7 +67,7 @@ test.each([
   ['all', undefined],
   [undefined, undefined],
 ])('report records type %p gives %p', (value, type) => {
-  expect(_reportRecordTypeFromQuery(value)).toBe(type);
+  expect(reportRecordTypeFromQuery(value)).toBe(type);
 });
 
 test.each([
@@ -77,7 +78,7 @@ test.each([
   ['?requestId=x', { requestId: 0, requestNo: '', plateNumber: '' }],
   ['', { requestId: 0, requestNo: '', plateNumber: '' }],
 ])('vehicle repair completion from %p', (query, args) => {
-  expect(_vehicleRepairCompleteArgs(state({}, query))).toEqual(args);
+  expect(vehicleRepairCompleteArgs(state({}, query))).toEqual(args);
 });
 
 test.each([
@@ -108,7 +109,7 @@ test.each([
   ],
   [{}, { waybillId: 0, waybillNumber: '' }],
 ])('receipt route %p', (params, args) => {
-  expect(_dispatchWaybillReceiptArgs(state(params))).toEqual(args);
+  expect(dispatchWaybillReceiptArgs(state(params))).toEqual(args);
 });
 
 test.each([
@@ -158,5 +159,5 @@ test.each([
   [{ completionEnabled: 'true' }, 'none'],
   [{ completionAction: 1, completionEnabled: true }, 'unload'],
 ])('scan-bind extra %p gives %p', (extra, action) => {
-  expect(_scanBindCompletionAction(extra)).toBe(action);
+  expect(scanBindCompletionAction(extra)).toBe(action);
 });

@@ -4,11 +4,11 @@
  * back to a default, and each page deals with an id it cannot use.
  * Enumerations of the pages' own subsystems are given here by their member names.
  */
+import type { AppRouteState } from '@/core/navigation/route_config';
+import { decodeUriComponent } from '@/core/navigation/uri';
 import { parseStrictInt } from '@/core/values/strict_numbers';
+import { type VehicleRepairCompleteArgs } from '@/features/vehicle_repair/domain/vehicle_repair_complete_args';
 import { type PieceworkRecordType } from '@/service/tms/order_hall/types/piecework_record_type';
-
-import type { AppRouteState } from './route_config';
-import { decodeUriComponent } from './uri';
 
 /** The text as an integer; 0 when it is not one (or too large to hold exactly). */
 export function _intOrZero(text: string | undefined): number {
@@ -19,13 +19,13 @@ export function _intOrZero(text: string | undefined): number {
   }
 }
 
-export function _intPathParameter(state: AppRouteState, name: string): number {
+export function intPathParameter(state: AppRouteState, name: string): number {
   return _intOrZero(state.pathParameters[name] ?? '');
 }
 
 /** The order edit route: an id of 1 or more edits that order, anything else opens the form to create one. */
-export function _orderDispatchEditId(state: AppRouteState): number | undefined {
-  const id = _intPathParameter(state, 'dispatchId');
+export function orderDispatchEditId(state: AppRouteState): number | undefined {
+  const id = intPathParameter(state, 'dispatchId');
   return id >= 1 ? id : undefined;
 }
 
@@ -42,7 +42,7 @@ export function _profileActionTypeFromParam(param: string | undefined): ProfileA
   return profileActionTypeNames.find((name) => name === param) ?? 'waybillUpload';
 }
 
-export function _reportRecordTypeFromQuery(
+export function reportRecordTypeFromQuery(
   value: string | undefined
 ): PieceworkRecordType | undefined {
   switch (value?.trim().toLowerCase()) {
@@ -57,13 +57,7 @@ export function _reportRecordTypeFromQuery(
   }
 }
 
-export interface VehicleRepairCompleteArgs {
-  requestId: number;
-  requestNo: string;
-  plateNumber: string;
-}
-
-export function _vehicleRepairCompleteArgs(state: AppRouteState): VehicleRepairCompleteArgs {
+export function vehicleRepairCompleteArgs(state: AppRouteState): VehicleRepairCompleteArgs {
   const query = state.queryParameters;
   return {
     requestId: _intOrZero(query.requestId),
@@ -91,7 +85,7 @@ export interface DispatchWaybillReceiptArgs {
  * The waybill number is decoded once more by the route. A "%" left over that starts no
  * valid escape keeps the text as the router decoded it instead of failing the page.
  */
-export function _dispatchWaybillReceiptArgs(state: AppRouteState): DispatchWaybillReceiptArgs {
+export function dispatchWaybillReceiptArgs(state: AppRouteState): DispatchWaybillReceiptArgs {
   const once = state.pathParameters.waybillNumber ?? '';
   let waybillNumber = once;
   try {
@@ -99,7 +93,7 @@ export function _dispatchWaybillReceiptArgs(state: AppRouteState): DispatchWaybi
   } catch {
     waybillNumber = once;
   }
-  return { waybillId: _intPathParameter(state, 'waybillId'), waybillNumber };
+  return { waybillId: intPathParameter(state, 'waybillId'), waybillNumber };
 }
 
 export type ScanFlowName = 'generic' | 'lookup' | 'confirm';
@@ -138,7 +132,7 @@ export type ScanBindCompletionActionName = 'pickup' | 'unload' | 'none';
  * "completionAction" (an action is its own name, so a member and its text read the
  * same), else "completionEnabled" true meaning unload.
  */
-export function _scanBindCompletionAction(extra: unknown): ScanBindCompletionActionName {
+export function scanBindCompletionAction(extra: unknown): ScanBindCompletionActionName {
   if (extra === null || typeof extra !== 'object' || Array.isArray(extra)) return 'none';
   const map = extra as Record<string, unknown>;
   const action = map.completionAction;

@@ -1,11 +1,11 @@
 import { AsyncValue } from '@/core/di';
+import { _PageBasedSwipeBackRoute } from '@/core/navigation/app_swipe_back_page';
+import { parseLocation } from '@/core/navigation/uri';
 import { AuthState } from '@/features/auth/domain/auth_state';
 import type { UpdateGateState } from '@/features/update/domain/update_gate_state';
 
 import { checkedGate, frameFakes, signedInState } from '../testing/frame_fakes';
 import { _launchRedirect, _PendingDeepLink, appRouterProvider } from './app_router';
-import { _PageBasedSwipeBackRoute } from './app_swipe_back_page';
-import { parseLocation } from './uri';
 
 type Gate = AsyncValue<UpdateGateState>;
 type Session = AsyncValue<AuthState>;

@@ -16,9 +16,23 @@
  */
 import type { ReactNode } from 'react';
 
-import { AppBackgroundGradient } from '@/app/theme/app_background_gradient';
 import { backHandlerStack } from '@/core/design/back_handler_stack';
+import { AppBackgroundGradient } from '@/core/design/widgets/app_background_gradient';
 import { type Listenable, provider, type Ref } from '@/core/di';
+import { appRouteObserverProvider } from '@/core/navigation/app_route_observer';
+import { AppSwipeBackPage } from '@/core/navigation/app_swipe_back_page';
+import { connectBrowserHistory, initialPlatformLocation } from '@/core/navigation/browser_location';
+import { installE2eRouterHandle } from '@/core/navigation/e2e_router_handle';
+import { lazyPage } from '@/core/navigation/lazy_page';
+import {
+  type AppRouteState,
+  GoRoute,
+  NavigatorKey,
+  type RouteBase,
+  StatefulShellBranch,
+  StatefulShellRoute,
+} from '@/core/navigation/route_config';
+import { AppRouter, type RefreshListenable } from '@/core/navigation/router';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { LoginPage } from '@/features/auth/presentation/login_page';
@@ -34,27 +48,13 @@ import { ScanPageArgs } from '@/features/scanner/domain/scan_page_args';
 import { OrderDetailRouteArgs } from '@/features/orders/domain/order_detail_route_args';
 
 import {
-  _dispatchWaybillReceiptArgs,
-  _intPathParameter,
-  _orderDispatchEditId,
-  _reportRecordTypeFromQuery,
-  _scanBindCompletionAction,
-  _vehicleRepairCompleteArgs,
+  dispatchWaybillReceiptArgs,
+  intPathParameter,
+  orderDispatchEditId,
+  reportRecordTypeFromQuery,
+  scanBindCompletionAction,
+  vehicleRepairCompleteArgs,
 } from './app_route_args';
-import { appRouteObserverProvider } from './app_route_observer';
-import { installE2eRouterHandle } from './e2e_router_handle';
-import { AppSwipeBackPage } from './app_swipe_back_page';
-import { connectBrowserHistory, initialPlatformLocation } from './browser_location';
-import { lazyPage } from './lazy_page';
-import {
-  type AppRouteState,
-  GoRoute,
-  NavigatorKey,
-  type RouteBase,
-  StatefulShellBranch,
-  StatefulShellRoute,
-} from './route_config';
-import { AppRouter, type RefreshListenable } from './router';
 
 // How each page is loaded. The launch's pages (start, login) come with the app; every other page
 // loads when it is first opened: a new page gets a `lazyPage` line here and an entry in
@@ -245,13 +245,13 @@ const VehicleRepairMyApplicationsPage = lazyPage(
 );
 const ScanPage = lazyPage(() => import('@/features/scanner/presentation/scan_page'), 'ScanPage');
 
-export const _rootNavigatorKey = new NavigatorKey('root');
+const _rootNavigatorKey = new NavigatorKey('root');
 const homeNavigatorKey = new NavigatorKey('home');
 const trackingNavigatorKey = new NavigatorKey('tracking');
 const profileNavigatorKey = new NavigatorKey('profile');
 
 /** A change notifier with no state of its own: the router runs its redirect again when it fires. */
-export class _RouterRefreshListenable implements RefreshListenable {
+class _RouterRefreshListenable implements RefreshListenable {
   private readonly listeners = new Set<() => void>();
 
   addListener(listener: () => void): void {
@@ -271,7 +271,7 @@ export class _RouterRefreshListenable implements RefreshListenable {
   }
 }
 
-export const _routerRefreshListenableProvider = provider(
+const _routerRefreshListenableProvider = provider(
   (ref) => {
     const listenable = new _RouterRefreshListenable();
     ref.onDispose(() => listenable.dispose());
@@ -329,7 +329,7 @@ export function _launchRedirect(
 }
 
 /** The page of every secondary route: the view on the app background, sliding in over the page below. */
-export function _buildFadeSlidePage(pageKey: string, child: ReactNode): AppSwipeBackPage {
+function _buildFadeSlidePage(pageKey: string, child: ReactNode): AppSwipeBackPage {
   return new AppSwipeBackPage({
     key: pageKey,
     child: <AppBackgroundGradient>{child}</AppBackgroundGradient>,
@@ -352,7 +352,7 @@ function swipeBack(
 }
 
 /** The route table. Routes whose pages belong to later subsystems join it with their pages. */
-export function _buildRoutes(): RouteBase[] {
+function _buildRoutes(): RouteBase[] {
   return [
     new GoRoute({ path: '/start', name: 'start', builder: () => <StartPage /> }),
     new GoRoute({ path: '/login', name: 'login', builder: () => <LoginPage /> }),
@@ -383,15 +383,15 @@ export function _buildRoutes(): RouteBase[] {
                     'orderHallWaybillScanBind',
                     (state) => (
                       <OrderWaybillScanBindPage
-                        dispatchId={_intPathParameter(state, 'dispatchId')}
-                        completionAction={_scanBindCompletionAction(state.extra)}
+                        dispatchId={intPathParameter(state, 'dispatchId')}
+                        completionAction={scanBindCompletionAction(state.extra)}
                       />
                     )
                   ),
                 ]),
                 swipeBack('order-dispatch', 'orderDispatch', () => <OrderDispatchPage />, [
                   swipeBack('edit/:dispatchId', 'orderDispatchEdit', (state) => (
-                    <CreateOrderPage dispatchId={_orderDispatchEditId(state)} />
+                    <CreateOrderPage dispatchId={orderDispatchEditId(state)} />
                   )),
                 ]),
                 swipeBack('waybill-query', 'waybillQueryEntry', () => <WaybillQueryPage />),
@@ -451,7 +451,7 @@ export function _buildRoutes(): RouteBase[] {
                   () => <ReimbursementRecordsPage />,
                   [
                     swipeBack(':expenseId', 'reimbursementDetail', (state) => (
-                      <ReimbursementDetailPage expenseId={_intPathParameter(state, 'expenseId')} />
+                      <ReimbursementDetailPage expenseId={intPathParameter(state, 'expenseId')} />
                     )),
                   ]
                 ),
@@ -460,7 +460,7 @@ export function _buildRoutes(): RouteBase[] {
                 )),
                 swipeBack('report-records', 'reportRecords', (state) => (
                   <ReportRecordsPage
-                    initialType={_reportRecordTypeFromQuery(state.queryParameters.type)}
+                    initialType={reportRecordTypeFromQuery(state.queryParameters.type)}
                   />
                 )),
                 swipeBack('vehicle-repair/apply', 'vehicleRepairApply', () => (
@@ -473,7 +473,7 @@ export function _buildRoutes(): RouteBase[] {
                   <VehicleRepairMyApplicationsPage />
                 )),
                 swipeBack('vehicle-repair/complete', 'vehicleRepairComplete', (state) => (
-                  <VehicleRepairCompletePage {..._vehicleRepairCompleteArgs(state)} />
+                  <VehicleRepairCompletePage {...vehicleRepairCompleteArgs(state)} />
                 )),
               ],
             }),
@@ -520,21 +520,21 @@ export function _buildRoutes(): RouteBase[] {
         }),
         swipeBack('create', 'dispatchCreate', () => <CreateDispatchPage />),
         swipeBack('edit/:dispatchId', 'dispatchEdit', (state) => (
-          <CreateDispatchPage dispatchId={_intPathParameter(state, 'dispatchId')} />
+          <CreateDispatchPage dispatchId={intPathParameter(state, 'dispatchId')} />
         )),
         swipeBack('detail/:dispatchId', 'dispatchDetail', (state) => (
-          <DispatchDetailPage dispatchId={_intPathParameter(state, 'dispatchId')} />
+          <DispatchDetailPage dispatchId={intPathParameter(state, 'dispatchId')} />
         )),
         swipeBack('waybills/list/:dispatchId', 'dispatchWaybillList', (state) => (
-          <DispatchWaybillListPage dispatchId={_intPathParameter(state, 'dispatchId')} />
+          <DispatchWaybillListPage dispatchId={intPathParameter(state, 'dispatchId')} />
         )),
         swipeBack('waybills/scan/:dispatchId', 'dispatchWaybillScan', (state) => (
-          <DispatchWaybillScanPage dispatchId={_intPathParameter(state, 'dispatchId')} />
+          <DispatchWaybillScanPage dispatchId={intPathParameter(state, 'dispatchId')} />
         )),
         swipeBack(
           'waybills/receipt/:waybillId/:waybillNumber',
           'dispatchWaybillReceipt',
-          (state) => <DispatchWaybillReceiptPage {..._dispatchWaybillReceiptArgs(state)} />
+          (state) => <DispatchWaybillReceiptPage {...dispatchWaybillReceiptArgs(state)} />
         ),
       ],
     }),

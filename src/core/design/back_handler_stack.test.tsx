@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderPage } from '@/testing/render_page';
 
 import { BackHandlerStack, backHandlerStack, useBackHandler } from './back_handler_stack';
 import { AppBottomSheet } from './widgets/app_bottom_sheet';
@@ -105,7 +105,7 @@ describe('the design kit overlays', () => {
     },
   ])('back on $name: dismissed $dismissed', ({ props, dismissed }) => {
     const onDismiss = jest.fn();
-    const view = renderWithTheme(
+    const view = renderPage(
       <Portal>
         <AppModal visible onDismiss={onDismiss} {...props}>
           <Text>内容</Text>
@@ -143,7 +143,7 @@ describe('the design kit overlays', () => {
         </>
       );
     }
-    const view = renderWithTheme(<Page />);
+    const view = renderPage(<Page />);
     fireEvent.press(screen.getByText('打开'));
     expect(screen.getByText('标题')).toBeOnTheScreen();
     act(() => void backHandlerStack.handleBack());

@@ -37,9 +37,7 @@ function listProvider(rules: PagedListRules, failureAsState = false) {
     }
 
     protected fetch(pageNum: number, filter: string): Promise<RowsPage<number>> {
-      return api
-        .as<{ fetch(page: number, filter: string): Promise<RowsPage<number>> }>()
-        .fetch(pageNum, filter);
+      return api.as().fetch(pageNum, filter);
     }
 
     protected override queryOf(state: ListState): string {
@@ -54,18 +52,22 @@ function listProvider(rules: PagedListRules, failureAsState = false) {
   return notifierProvider(() => new ListController(), { autoDispose: true });
 }
 
+interface ListApi {
+  fetch(page: number, filter: string): Promise<RowsPage<number>>;
+}
+
 /** Rows `from` up to `from + count - 1`, of `total`. */
 const page = (from: number, count: number, total = 100): RowsPage<number> => ({
   records: Array.from({ length: count }, (_, i) => from + i),
   total,
 });
 
-let api: PendingCalls;
+let api: PendingCalls<ListApi>;
 let container: ProviderContainer;
 let toasts: string[];
 
 beforeEach(() => {
-  api = new PendingCalls();
+  api = new PendingCalls<ListApi>();
   container = new ProviderContainer();
   toasts = captureToasts();
 });

@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 import { CodedError } from 'expo-modules-core';
 
-import { AppToastHost } from '@/core/design/widgets/app_toast';
 import { FakeImagePicker, fakePickedImage } from '@/core/platform/image_picker/fake_image_picker';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderPage } from '@/testing/render_page';
 
 import { AppGalleryPicker } from './app_gallery_picker';
 
 let picker: FakeImagePicker;
 beforeEach(() => {
   picker = new FakeImagePicker();
-  renderWithTheme(<AppToastHost />);
+  // Nothing but the toast host, which every rendered view has.
+  renderPage(<></>);
 });
 
 const run = <T,>(operation: () => Promise<T>) => act(operation);

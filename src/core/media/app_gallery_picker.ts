@@ -18,7 +18,7 @@ const cameraTitle = '拍照';
 const titleOf = (title: string) => (title.trim() === '' ? defaultTitle : title.trim());
 
 /** The text of a failure: a platform error's message (its code when it has none), else its text form. */
-export function _failureDetail(error: unknown): string {
+function _failureDetail(error: unknown): string {
   if (
     typeof error === 'object' &&
     error !== null &&

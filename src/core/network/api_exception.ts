@@ -33,7 +33,7 @@ export class ApiException extends Error {
 const timeoutMessage = '请求超时，请检查网络后重试';
 const connectionMessage = '网络连接异常，请检查网络后重试';
 
-export function _resolveDioMessage(error: TransportError): string {
+function _resolveDioMessage(error: TransportError): string {
   switch (error.kind) {
     case TransportErrorKind.connectionTimeout:
     case TransportErrorKind.sendTimeout:
@@ -73,7 +73,7 @@ function badResponseMessage(status: number): string {
   }
 }
 
-export function _resolveUnknownMessage(error: TransportError): string {
+function _resolveUnknownMessage(error: TransportError): string {
   if (isSocketFailure(error.error)) return connectionMessage;
   const underlying = error.error === undefined || error.error === null ? '' : String(error.error);
   const text = `${error.message ?? ''} ${underlying}`.toLowerCase();

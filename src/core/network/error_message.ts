@@ -20,17 +20,17 @@ const networkHints = [
   'connection refused',
 ];
 
-export function _containsTimeoutHint(text: string): boolean {
+function _containsTimeoutHint(text: string): boolean {
   const lower = text.toLowerCase();
   return timeoutHints.some((hint) => lower.includes(hint));
 }
 
-export function _containsNetworkHint(text: string): boolean {
+function _containsNetworkHint(text: string): boolean {
   const lower = text.toLowerCase();
   return networkHints.some((hint) => lower.includes(hint));
 }
 
-export function _normalizeDioRawMessage(text: string): string | undefined {
+function _normalizeDioRawMessage(text: string): string | undefined {
   if (_containsTimeoutHint(text)) return timeoutText;
   if (_containsNetworkHint(text)) return networkText;
   return undefined;
@@ -42,7 +42,7 @@ const timeoutKinds: ReadonlySet<TransportErrorKind> = new Set([
   TransportErrorKind.receiveTimeout,
 ]);
 
-export function _isDioNetworkError(error: TransportError): boolean {
+function _isDioNetworkError(error: TransportError): boolean {
   if (timeoutKinds.has(error.kind)) return true;
   if (
     error.kind === TransportErrorKind.connectionError ||

@@ -153,7 +153,7 @@ export class RequestClient {
   }
 }
 
-export function _isHtmlReply(
+function _isHtmlReply(
   headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined
 ): boolean {
   const contentType = String(headers?.['content-type'] ?? '').toLowerCase();

@@ -1,6 +1,6 @@
-import { _htmlToPlainText } from './html_to_plain_text';
+import { htmlToPlainText } from './html_to_plain_text';
 
-describe('_htmlToPlainText', () => {
+describe('htmlToPlainText', () => {
   test.each([
     [
       'line breaks and block ends',
@@ -22,6 +22,6 @@ describe('_htmlToPlainText', () => {
     ['three or more line breaks', 'a\n\n\n\nb', 'a\n\nb'],
     ['a document of markup only', '<html><head><title></title></head><body></body></html>', ''],
   ])('%s', (_, html, text) => {
-    expect(_htmlToPlainText(html)).toBe(text);
+    expect(htmlToPlainText(html)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
 /** A readable plain-text form of a simple HTML document (the built-in privacy policy). */
-export function _htmlToPlainText(html: string): string {
+export function htmlToPlainText(html: string): string {
   let text = html
     .replace(/<\s*br\s*\/?\s*>/gi, '\n')
     .replace(/<\s*\/\s*(p|div|li|h[1-6])\s*>/gi, '\n')
@@ -14,7 +14,7 @@ export function _htmlToPlainText(html: string): string {
     .trim();
 }
 
-export function _decodeHtmlEntities(text: string): string {
+function _decodeHtmlEntities(text: string): string {
   return text
     .replaceAll('&nbsp;', ' ')
     .replaceAll('&amp;', '&')

@@ -48,7 +48,7 @@ function _resolveUrl(url: string | undefined): string {
   return url?.trim() ?? '';
 }
 
-export function _resolveConsentVersion(
+function _resolveConsentVersion(
   docs: MobileLegalDocsDto,
   privacyPolicyUrl: string,
   userAgreementUrl: string

@@ -4,6 +4,7 @@ import { MD3LightTheme } from 'react-native-paper';
 
 import { ProviderContainer } from '@/core/di';
 import { type LogRecord, rootLogger } from '@/core/logging/app_logger';
+import { RouterView } from '@/core/navigation/router_view';
 import { FakeAssetTextReader } from '@/core/platform/asset_text_reader';
 import { MemoryKeyValueBackend, Preferences } from '@/core/platform/preferences';
 import { preferencesProvider } from '@/core/platform/providers';
@@ -13,7 +14,8 @@ import {
 } from '@/service/tms/legal/api/mobile_legal_docs_api';
 import { MobileLegalDocsDto } from '@/service/tms/legal/types/mobile_legal_docs_dto';
 import { installFakeBackButton } from '@/testing/fake_back_button';
-import { renderWithRouter } from '@/testing/render_with_router';
+import { recordingRouter } from '@/testing/recording_router';
+import { renderPage } from '@/testing/render_page';
 
 import { legalAssetReaderProvider, privacyPolicyAssetPath } from './legal_assets';
 import { legalDocumentConfigProvider } from './legal_document_config';
@@ -49,15 +51,18 @@ function setUp(
       ),
     ],
   });
-  const { router, events, ...view } = renderWithRouter({
+  const { router, events } = recordingRouter({
     paths: ['/start'],
     container,
-    theme: noAnimations,
     page: () => <Text>路由页面</Text>,
-    frame: (appRouter, navigator) => (
-      <PrivacyConsentGate router={appRouter}>{navigator}</PrivacyConsentGate>
-    ),
   });
+  const view = renderPage(
+    <RouterView
+      router={router}
+      builder={(navigator) => <PrivacyConsentGate router={router}>{navigator}</PrivacyConsentGate>}
+    />,
+    { container, theme: noAnimations }
+  );
   jest.spyOn(router, 'go');
   const stored = (key: string) => {
     const raw = backend.entries.get(key);

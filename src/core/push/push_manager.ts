@@ -36,10 +36,10 @@ import { deviceInfoProvider, type DeviceInfoPort } from './device_info';
 import { type NotificationPermissionPort } from './notification_permission_port';
 import { notificationPermissionProvider } from './notification_permission_provider';
 import {
-  _normalizePayload,
-  _resolveVoiceDeduplicateKey,
   jsonForLog,
+  normalizePayload,
   type PushMessage,
+  resolveVoiceDeduplicateKey,
   spokenTextOf,
 } from './push_payload';
 import { pushEnabledProvider } from './push_preference_controller';
@@ -354,7 +354,7 @@ export class PushManager {
   private _handleIncomingPayload(message: PushEventMap, source: string): void {
     let normalized: PushMessage | undefined;
     try {
-      normalized = _normalizePayload(message);
+      normalized = normalizePayload(message);
     } catch (error) {
       logger.warning(`丢弃无法解析的个推消息(${source})`, error, stackOf(error));
       return;
@@ -367,7 +367,7 @@ export class PushManager {
   private _onReceivePayload(message: PushMessage, source: string): void {
     if (!this._shouldSpeak(source)) return;
     const spoken = spokenTextOf(message);
-    const key = _resolveVoiceDeduplicateKey(message, spoken);
+    const key = resolveVoiceDeduplicateKey(message, spoken);
     if (this._isDuplicateVoice(key)) {
       logger.fine(`跳过重复语音播报 source=${source} key=${key}`);
       return;

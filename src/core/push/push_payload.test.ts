@@ -1,16 +1,16 @@
 import { type LogRecord, rootLogger } from '@/core/logging/app_logger';
 
 import {
-  _normalizePayload,
-  _resolveVoiceDeduplicateKey,
   decodeUtf8Strict,
+  normalizePayload,
+  resolveVoiceDeduplicateKey,
   spokenTextOf,
 } from './push_payload';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const json = JSON.stringify({ voiceText: '新订单', msgId: 42, body: '内层' });
 
-describe('_normalizePayload', () => {
+describe('normalizePayload', () => {
   test.each<[string, unknown, unknown]>([
     ['an empty map', {}, undefined],
     ['a list', [1, 2], undefined],
@@ -42,12 +42,12 @@ describe('_normalizePayload', () => {
     ['payload as a number', { payload: 7 }, { payload: 7 }],
     ['payload as a list that is not all integers', { payload: [1, 'x'] }, { payload: [1, 'x'] }],
   ])('%s', (_, message, expected) => {
-    expect(_normalizePayload(message)).toEqual(expected);
+    expect(normalizePayload(message)).toEqual(expected);
   });
 
   test('payload as UTF-8 bytes decodes like the same JSON text', () => {
     const bytes = utf8(json);
-    expect(_normalizePayload({ payload: bytes })).toEqual({
+    expect(normalizePayload({ payload: bytes })).toEqual({
       payload: bytes,
       body: '内层',
       voiceText: '新订单',
@@ -57,12 +57,12 @@ describe('_normalizePayload', () => {
 
   test('bytes that are not JSON add nothing (no body fallback)', () => {
     const bytes = utf8('纯文本');
-    expect(_normalizePayload({ payload: bytes })).toEqual({ payload: bytes });
+    expect(normalizePayload({ payload: bytes })).toEqual({ payload: bytes });
   });
 
   test('a Map takes text keys', () => {
     expect(
-      _normalizePayload(
+      normalizePayload(
         new Map<unknown, unknown>([
           [1, 'a'],
           ['b', 2],
@@ -72,7 +72,7 @@ describe('_normalizePayload', () => {
   });
 
   test('malformed bytes fail', () => {
-    expect(() => _normalizePayload({ payload: new Uint8Array([0x7b, 0xff, 0x7d]) })).toThrow(
+    expect(() => normalizePayload({ payload: new Uint8Array([0x7b, 0xff, 0x7d]) })).toThrow(
       /Malformed UTF-8/
     );
   });
@@ -80,7 +80,7 @@ describe('_normalizePayload', () => {
   test('text that is not JSON logs the parse warning', () => {
     const records: LogRecord[] = [];
     const stop = rootLogger.onRecord((record) => records.push(record));
-    _normalizePayload({ payload: 'not json' });
+    normalizePayload({ payload: 'not json' });
     stop();
     expect(records.map((record) => `${record.level.name} ${record.message}`)).toEqual([
       'WARNING 解析个推 payload JSON 失败',
@@ -123,10 +123,10 @@ describe('spoken text and de-duplication key', () => {
     [{ dispatch_id: 5, time: 't', content: ' 内容 ' }, 'shape:|5|t|内容'],
     [{ body: '正文' }, undefined],
   ])('%j has the key %p', (message, key) => {
-    expect(_resolveVoiceDeduplicateKey(message, ' 语音 ')).toBe(key);
+    expect(resolveVoiceDeduplicateKey(message, ' 语音 ')).toBe(key);
   });
 
   test('a shape without any text has no key', () => {
-    expect(_resolveVoiceDeduplicateKey({ type: 'NEW' }, '  ')).toBeUndefined();
+    expect(resolveVoiceDeduplicateKey({ type: 'NEW' }, '  ')).toBeUndefined();
   });
 });

@@ -25,7 +25,7 @@ function asTextKeyedMap(value: unknown): PushMessage | undefined {
  * keys of the same name); none for an empty map or one that is not a map.
  * Throws when the payload's bytes are not valid UTF-8.
  */
-export function _normalizePayload(message: unknown): PushMessage | undefined {
+export function normalizePayload(message: unknown): PushMessage | undefined {
   const copy = asTextKeyedMap(message);
   if (!copy || Object.keys(copy).length === 0) return undefined;
   const raw = copy.payload ?? copy.payloadMsg;
@@ -34,7 +34,7 @@ export function _normalizePayload(message: unknown): PushMessage | undefined {
   return decoded ? { ...copy, ...decoded } : copy;
 }
 
-export function _decodePayloadValue(value: unknown): PushMessage | undefined {
+function _decodePayloadValue(value: unknown): PushMessage | undefined {
   const map = asTextKeyedMap(value);
   if (map) return map;
   const bytes = asBytes(value);
@@ -48,7 +48,7 @@ export function _decodePayloadValue(value: unknown): PushMessage | undefined {
 }
 
 /** A JSON object's entries; other JSON gives none, and text that is not JSON is logged. */
-export function _decodePayloadString(text: string): PushMessage | undefined {
+function _decodePayloadString(text: string): PushMessage | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -64,7 +64,7 @@ export function _decodePayloadString(text: string): PushMessage | undefined {
 }
 
 /** The value's text form, trimmed; none for absent, null or blank. */
-export function _asNonBlankString(value: unknown): string | undefined {
+function _asNonBlankString(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   const text = textForm(value).trim();
   return text === '' ? undefined : text;
@@ -103,7 +103,7 @@ export function spokenTextOf(message: PushMessage): string {
 }
 
 /** "id:" and the message id, else "shape:" from type, dispatch, time and text; none when there is nothing to tell messages apart by. */
-export function _resolveVoiceDeduplicateKey(
+export function resolveVoiceDeduplicateKey(
   message: PushMessage,
   spokenText: string
 ): string | undefined {

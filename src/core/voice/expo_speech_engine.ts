@@ -14,7 +14,7 @@ const accepted = 1;
 const refused = 0;
 
 /** Language tags compared without case, "_" read as "-". */
-export function _normalizeTag(tag: string): string {
+function _normalizeTag(tag: string): string {
   return tag.trim().replaceAll('_', '-').toLowerCase();
 }
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { AppActionGrid, AppActionItem } from './app_action_grid';
 
@@ -11,12 +11,12 @@ const item = (label: string, extra: Partial<AppActionItem> = {}) =>
 
 describe('AppActionGrid', () => {
   test('with no items it has no rows and shows nothing', () => {
-    renderWithTheme(<AppActionGrid items={[]} />);
+    renderPage(<AppActionGrid items={[]} />);
     expect(screen.queryAllByTestId('appActionGrid.row')).toHaveLength(0);
   });
 
   test('five items: a row of four and a row of one, left-aligned, every cell 84 high', () => {
-    renderWithTheme(
+    renderPage(
       <AppActionGrid
         items={['接单大厅', '揽收', '派送', '运单查询', '考勤'].map((label) => item(label))}
       />
@@ -40,7 +40,7 @@ describe('AppActionGrid', () => {
   });
 
   test('a tile without a colour uses the primary colour for the circle and its shadow', () => {
-    renderWithTheme(<AppActionGrid items={[item('揽收'), item('派送', { color: '#2EC495' })]} />);
+    renderPage(<AppActionGrid items={[item('揽收'), item('派送', { color: '#2EC495' })]} />);
     expect(screen.getByTestId('appActionGrid.tile.0.circle')).toHaveStyle({
       backgroundColor: '#1F64FF',
       boxShadow: '0px 10px 22px 0px #1F64FF38',
@@ -52,7 +52,7 @@ describe('AppActionGrid', () => {
 
   test('a label is cut after two lines and a tap runs the action', () => {
     const onTap = jest.fn();
-    renderWithTheme(<AppActionGrid items={[item('很长很长很长很长的入口名称', { onTap })]} />);
+    renderPage(<AppActionGrid items={[item('很长很长很长很长的入口名称', { onTap })]} />);
     const label = screen.getByText('很长很长很长很长的入口名称');
     expect(label.props).toMatchObject({ numberOfLines: 2, ellipsizeMode: 'tail' });
     expect(label).toHaveStyle({ fontSize: 12, fontWeight: '600', lineHeight: 12 * 1.15 });

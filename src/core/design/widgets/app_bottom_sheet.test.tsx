@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderPage } from '@/testing/render_page';
 import { dragHandle } from '@/testing/sheet_drag';
 
 import { AppBottomSheet, type SheetSnapHeights } from './app_bottom_sheet';
@@ -10,7 +10,7 @@ const screenHeight = Dimensions.get('window').height;
 
 function sheet(snapHeights?: SheetSnapHeights, height?: number) {
   const dismissed: string[] = [];
-  renderWithTheme(
+  renderPage(
     <AppBottomSheet
       handle
       height={height}

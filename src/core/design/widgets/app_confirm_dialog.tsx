@@ -1,9 +1,7 @@
 /**
- * A yes-or-no question in an alert dialog. `confirm` resolves with the answer:
- * true only from the confirm button; the cancel button, the barrier and the
- * page closing meanwhile all answer false. One question at a time per page.
+ * A yes-or-no question in an alert dialog: true only from the confirm button; the
+ * cancel button, the barrier and back answer false.
  */
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
@@ -24,46 +22,8 @@ export interface ConfirmQuestion {
   readonly testID: string;
 }
 
-interface OpenQuestion {
-  readonly question: ConfirmQuestion;
-  readonly resolve: (answer: boolean) => void;
-}
-
-export interface ConfirmDialogHandle {
-  /** Mount it in the page. */
-  readonly dialog: ReactNode;
-  confirm(question: ConfirmQuestion): Promise<boolean>;
-}
-
-export function useConfirmDialog(): ConfirmDialogHandle {
-  const [open, setOpen] = useState<OpenQuestion | null>(null);
-  const current = useRef<OpenQuestion | null>(null);
-
-  const answer = useCallback((value: boolean) => {
-    const question = current.current;
-    current.current = null;
-    setOpen(null);
-    question?.resolve(value);
-  }, []);
-
-  useEffect(() => () => current.current?.resolve(false), []);
-
-  const confirm = useCallback(
-    (question: ConfirmQuestion) =>
-      new Promise<boolean>((resolve) => {
-        current.current?.resolve(false);
-        const entry = { question, resolve };
-        current.current = entry;
-        setOpen(entry);
-      }),
-    []
-  );
-
-  const dialog = open ? <ConfirmDialog question={open.question} onAnswer={answer} /> : null;
-  return { dialog, confirm };
-}
-
-function ConfirmDialog({
+/** The question as an alert dialog; mounted while it is open (`useAsk().confirm` shows it). */
+export function ConfirmDialog({
   question,
   onAnswer,
 }: {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { AppDatePickerDialog } from './app_date_time_pickers';
 
@@ -22,7 +22,7 @@ test.each<[string, string, Date, string, Date]>([
   ],
 ])('an initial date %s opens on %s', async (_case, title, initialDate, month, confirmed) => {
   const onClose = jest.fn();
-  renderWithTheme(
+  renderPage(
     <AppDatePickerDialog
       firstDate={firstDate}
       lastDate={lastDate}

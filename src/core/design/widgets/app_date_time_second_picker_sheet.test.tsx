@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import {
   AppDateTimeSecondPickerSheet,
@@ -33,7 +33,7 @@ test.each([
   ['after the range', new Date(2040, 0, 1, 1, 2, 3), new Date(2035, 11, 31, 23, 59, 59)],
 ])('an initial time %s is confirmed as the nearest bound', (_case, initial, confirmed) => {
   const onClose = jest.fn();
-  renderWithTheme(
+  renderPage(
     <AppDateTimeSecondPickerSheet
       title="选择收款日期"
       initial={initial}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderPage } from '@/testing/render_page';
 
 import { AppInsertAnimation } from './app_insert_animation';
 
@@ -21,7 +21,7 @@ function row(animate: boolean, onInsertComplete = jest.fn()) {
 describe('AppInsertAnimation', () => {
   test('without the animate flag the row shows at rest at once and never completes', () => {
     const done = jest.fn();
-    renderWithTheme(row(false, done));
+    renderPage(row(false, done));
     expect(screen.getByText('YT123')).toBeOnTheScreen();
     expect(screen.queryByTestId('appInsertAnimation.highlight')).toBeNull();
     advance(2000);
@@ -30,7 +30,7 @@ describe('AppInsertAnimation', () => {
 
   test('a new row grows in over 240 ms, then calls back once; the tint fades out over 1 s', () => {
     const done = jest.fn();
-    renderWithTheme(row(true, done));
+    renderPage(row(true, done));
     fireEvent(screen.getByText('YT123').parent!, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 60 } },
     });
@@ -54,7 +54,7 @@ describe('AppInsertAnimation', () => {
 
   test('changing the flag on a later render replays nothing', () => {
     const done = jest.fn();
-    const { rerender } = renderWithTheme(row(false, done));
+    const { rerender } = renderPage(row(false, done));
     rerender(row(true, done));
     advance(2000);
     expect(done).not.toHaveBeenCalled();
@@ -62,7 +62,7 @@ describe('AppInsertAnimation', () => {
 
   test('a row removed before 240 ms never calls back', () => {
     const done = jest.fn();
-    const { unmount } = renderWithTheme(row(true, done));
+    const { unmount } = renderPage(row(true, done));
     advance(100);
     unmount();
     advance(1000);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderPage } from '@/testing/render_page';
 
 import { backHandlerStack } from '../back_handler_stack';
 
@@ -34,7 +34,7 @@ async function settle() {
 
 describe('AppMenu', () => {
   test('opens on the first tap, however soon after it mounted, and on every tap after', async () => {
-    renderWithTheme(<Picker />);
+    renderPage(<Picker />);
     for (let round = 0; round < 3; round++) {
       fireEvent.press(screen.getByText('车辆'));
       await settle();
@@ -46,7 +46,7 @@ describe('AppMenu', () => {
   });
 
   test('back closes it', async () => {
-    renderWithTheme(<Picker />);
+    renderPage(<Picker />);
     fireEvent.press(screen.getByText('车辆'));
     await settle();
     act(() => void backHandlerStack.handleBack());

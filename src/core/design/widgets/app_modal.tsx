@@ -2,8 +2,8 @@
  * Paper's modal and dialog as the app shows them outside the router: while visible they
  * sit on the back handler stack, so the phone's back and the browser's back dismiss them
  * (as Paper does with the phone's back) and leave the page where it is. One that may not
- * be dismissed by back keeps the back to itself. A dialog shown with `router.showDialog`
- * is the router's to close: its content uses Paper's own components.
+ * be dismissed by back keeps the back to itself. A dialog route (`useAsk().dialog`,
+ * `router.showDialog`) is the router's to close: its content uses Paper's own components.
  */
 import { Dialog, type DialogProps, Modal, type ModalProps } from 'react-native-paper';
 

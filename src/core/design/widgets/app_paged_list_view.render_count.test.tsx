@@ -5,7 +5,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderPage } from '@/testing/render_page';
 
 import { AppPagedListView } from './app_paged_list_view';
 
@@ -79,7 +79,7 @@ function layOutEveryCell() {
 
 test('appending a page of 20 to 200 rows draws only the new rows, their separators and the footer', () => {
   const firstTen = Array.from({ length: 10 }, (_, i) => page(i * 20)).flat();
-  const { rerender } = renderWithTheme(<OrderList orders={firstTen} isLoadingMore={false} />);
+  const { rerender } = renderPage(<OrderList orders={firstTen} isLoadingMore={false} />);
   layOutEveryCell();
   expect(rowRenders.size).toBe(200);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { AppPagedListView, type AppPagedListViewProps } from './app_paged_list_view';
 
@@ -66,7 +66,7 @@ describe('AppPagedListView asking for the next page', () => {
     ['a drag over a list that cannot scroll', drag],
   ])('a list shorter than the screen asks on its first notification: %s', (_name, notify) => {
     const onLoadMore = jest.fn();
-    renderWithTheme(list({ onLoadMore }));
+    renderPage(list({ onLoadMore }));
     fireEvent(screen.getByTestId('appPagedListView'), 'layout', {
       nativeEvent: { layout: { width: 390, height: 800 } },
     });
@@ -77,7 +77,7 @@ describe('AppPagedListView asking for the next page', () => {
 
   test('a tap without travel is not a drag', () => {
     const onLoadMore = jest.fn();
-    renderWithTheme(list({ onLoadMore }));
+    renderPage(list({ onLoadMore }));
     const wrapper = screen.getByTestId('appPagedListView').parent!;
     fireEvent(wrapper, 'touchStart', { nativeEvent: { pageY: 100 } });
     fireEvent(wrapper, 'touchMove', { nativeEvent: { pageY: 104 } });
@@ -90,14 +90,14 @@ describe('AppPagedListView asking for the next page', () => {
     [0, 1],
   ])('with %d left to scroll it asks %d time(s)', (left, calls) => {
     const onLoadMore = jest.fn();
-    renderWithTheme(list({ onLoadMore }));
+    renderPage(list({ onLoadMore }));
     scroll(2000 - left, 2600, 600);
     expect(onLoadMore).toHaveBeenCalledTimes(calls);
   });
 
   test('asks once until the owner reacts, and again after a page load ends', () => {
     const onLoadMore = jest.fn();
-    const { rerender } = renderWithTheme(list({ onLoadMore }));
+    const { rerender } = renderPage(list({ onLoadMore }));
     scrollNearEnd();
     scrollNearEnd();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
@@ -113,7 +113,7 @@ describe('AppPagedListView asking for the next page', () => {
 
   test('an owner that never sets the loading flag keeps the latch until has-more turns false', () => {
     const onLoadMore = jest.fn();
-    const { rerender } = renderWithTheme(list({ onLoadMore }));
+    const { rerender } = renderPage(list({ onLoadMore }));
     scrollNearEnd();
     rerender(list({ onLoadMore, data: rows(23) }));
     scrollNearEnd();
@@ -127,7 +127,7 @@ describe('AppPagedListView asking for the next page', () => {
 
   test('without has-more the footer is an empty 24-high box and nothing is asked', () => {
     const onLoadMore = jest.fn();
-    renderWithTheme(list({ onLoadMore, hasMore: false }));
+    renderPage(list({ onLoadMore, hasMore: false }));
     scroll(0, 300, 800);
     drag();
     expect(onLoadMore).not.toHaveBeenCalled();
@@ -136,13 +136,13 @@ describe('AppPagedListView asking for the next page', () => {
   });
 
   test('without a load-more action it never asks', () => {
-    renderWithTheme(list());
+    renderPage(list());
     expect(() => scroll(0, 300, 800)).not.toThrow();
   });
 
   test('a failed load: the error footer retries directly, and scrolling near the end asks again by itself', () => {
     const onLoadMore = jest.fn();
-    const { rerender } = renderWithTheme(list({ onLoadMore }));
+    const { rerender } = renderPage(list({ onLoadMore }));
     scrollNearEnd();
     rerender(list({ onLoadMore, isLoadingMore: true }));
     expect(screen.getByTestId('appPagedListView.footer.loading')).toBeOnTheScreen();
@@ -158,20 +158,20 @@ describe('AppPagedListView asking for the next page', () => {
   });
 
   test('the retry button is disabled without a load-more action', () => {
-    renderWithTheme(list({ loadMoreError: '加载失败' }));
+    renderPage(list({ loadMoreError: '加载失败' }));
     expect(screen.getByRole('button', { name: /加载失败，点击重试/ })).toBeDisabled();
   });
 });
 
 describe('AppPagedListView rows', () => {
   test('a separator between every two rows, also before the footer', () => {
-    renderWithTheme(list({ data: rows(3) }));
+    renderPage(list({ data: rows(3) }));
     expect(screen.getAllByTestId('separator')).toHaveLength(3);
     expect(screen.getByText('上拉加载更多')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.54)' });
   });
 
   test('no rows and no more: only the empty footer, no separator', () => {
-    renderWithTheme(list({ data: [], hasMore: false }));
+    renderPage(list({ data: [], hasMore: false }));
     expect(screen.queryAllByTestId('separator')).toHaveLength(0);
     expect(screen.getByTestId('appPagedListView.footer.end')).toBeOnTheScreen();
   });
@@ -179,7 +179,7 @@ describe('AppPagedListView rows', () => {
   test('rows are drawn again when extraData changes', () => {
     let label = 'a';
     const renderItem = (item: number) => <Text>{`${label}${item}`}</Text>;
-    const { rerender } = renderWithTheme(list({ data: rows(1), renderItem, extraData: label }));
+    const { rerender } = renderPage(list({ data: rows(1), renderItem, extraData: label }));
     label = 'b';
     rerender(list({ data: rows(1), renderItem, extraData: label }));
     expect(screen.getByText('b0')).toBeOnTheScreen();
@@ -188,7 +188,7 @@ describe('AppPagedListView rows', () => {
   test('pull-to-refresh spins until the refresh completes', async () => {
     let finish!: () => void;
     const onRefresh = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    renderWithTheme(list({ onRefresh }));
+    renderPage(list({ onRefresh }));
     const refreshControl = screen.getByTestId('appPagedListView').props.refreshControl;
     act(() => refreshControl.props.onRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(1);

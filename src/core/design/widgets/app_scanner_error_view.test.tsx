@@ -8,7 +8,7 @@ import {
   ScannerException,
   ScannerNativeErrorCode,
 } from '@/core/platform/camera/barcode_scanner_port';
-import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { _messageForError, AppScannerErrorView } from './app_scanner_error_view';
 
@@ -45,10 +45,9 @@ describe('AppScannerErrorView', () => {
       overrides: [appSettingsProvider.overrideWithValue({ openAppSettings })],
     });
     const onRetry = jest.fn();
-    renderWithTheme(
-      <AppScannerErrorView error={new ScannerException(errorCode)} onRetry={onRetry} />,
-      { container }
-    );
+    renderPage(<AppScannerErrorView error={new ScannerException(errorCode)} onRetry={onRetry} />, {
+      container,
+    });
     return { onRetry, openAppSettings };
   }
 

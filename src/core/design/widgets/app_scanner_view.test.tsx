@@ -13,10 +13,10 @@ import {
   ScannerErrorCode,
   ScannerException,
 } from '@/core/platform/camera/barcode_scanner_port';
+import { CameraController } from '@/core/platform/camera/camera_controller';
 import { FakeBarcodeScanner } from '@/core/platform/camera/fake_barcode_scanner';
-import { ScannerController } from '@/core/platform/camera/scanner_controller';
 import { ScanCodeType } from '@/features/scanner/domain/scan_code_type';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderPage } from '@/testing/render_page';
 
 import { _overlayGeometry, _scanWindowFor, AppScannerView } from './app_scanner_view';
 
@@ -86,11 +86,11 @@ describe('AppScannerView', () => {
     bounds: { x, y, width, height },
   });
 
-  const controllers: ScannerController[] = [];
+  const controllers: CameraController[] = [];
 
   async function mountScanner(codeType: ScanCodeType = ScanCodeType.barcode) {
     const port = new FakeBarcodeScanner();
-    const controller = new ScannerController(port);
+    const controller = new CameraController(port);
     controllers.push(controller);
     const lifecycle = new FakeAppLifecycle();
     const container = new ProviderContainer({
@@ -105,7 +105,7 @@ describe('AppScannerView', () => {
         errorBuilder={(error) => <Text>{`failed: ${error.errorCode}`}</Text>}
       />
     );
-    const rendered = renderWithTheme(view(codeType), { container });
+    const rendered = renderPage(view(codeType), { container });
     fireEvent(screen.getByTestId('appScannerView'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } },
     });

@@ -17,7 +17,7 @@ import {
   type CodeBounds,
   type ScannerException,
 } from '@/core/platform/camera/barcode_scanner_port';
-import { type ScannerController } from '@/core/platform/camera/scanner_controller';
+import { type CameraController } from '@/core/platform/camera/camera_controller';
 import { ScanCodeType } from '@/features/scanner/domain/scan_code_type';
 
 import { argb } from '../app_color';
@@ -56,7 +56,7 @@ const sameWindow = (a: ScanWindow, b: ScanWindow) =>
   a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
 
 /** Whether a detected code lies inside the window; a code without a known position is kept. */
-export function _isInsideWindow(bounds: CodeBounds | null, window: ScanWindow): boolean {
+function _isInsideWindow(bounds: CodeBounds | null, window: ScanWindow): boolean {
   if (bounds === null) return true;
   return (
     bounds.x >= window.left &&
@@ -67,7 +67,7 @@ export function _isInsideWindow(bounds: CodeBounds | null, window: ScanWindow): 
 }
 
 export interface AppScannerViewProps {
-  controller: ScannerController;
+  controller: CameraController;
   onDetect: (capture: BarcodeCapture) => void;
   codeType: ScanCodeType;
   /** Shown instead of the camera picture when the scanner fails. */
@@ -83,7 +83,7 @@ export interface AppScannerViewProps {
  * Pauses the running camera whenever the app leaves the foreground and resumes it
  * on return; a camera its page stopped, or one that failed, stays as it is.
  */
-function usePausedWhileAway(controller: ScannerController): void {
+function usePausedWhileAway(controller: CameraController): void {
   const container = useContainer();
   useEffect(
     () =>

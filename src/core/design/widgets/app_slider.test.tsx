@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderPage } from '@/testing/render_page';
 
 import { _snapSliderValue, AppSlider } from './app_slider';
 
@@ -24,7 +24,7 @@ test('a press on the track and a drag report step values; a disabled slider repo
       testID="slider"
     />
   );
-  const view = renderWithTheme(slider(false));
+  const view = renderPage(slider(false));
   const track = screen.getByTestId('slider');
   fireEvent(track, 'layout', { nativeEvent: { layout: { width: 180, height: 40, x: 0, y: 0 } } });
   const touch = (locationX: number, pageX: number) => {

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderPage } from '@/testing/render_page';
 
-import { AppToast, AppToastHost } from './app_toast';
+import { AppToast } from './app_toast';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function mountHost() {
-  return renderWithTheme(<AppToastHost />);
+  // Nothing but the toast host, which every rendered view has.
+  return renderPage(<></>);
 }
 
 const show = (...args: Parameters<typeof AppToast.show>) => act(() => AppToast.show(...args));

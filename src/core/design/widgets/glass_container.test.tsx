@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Text } from 'react-native';
 
 import { AppTheme } from '@/app/theme/app_theme';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderPage } from '@/testing/render_page';
 
 import { AppSectionCard } from './app_section_card';
 import { GlassContainer } from './glass_container';
@@ -12,7 +12,7 @@ const gradientColors = () => screen.UNSAFE_getByType(LinearGradient).props.color
 
 describe('GlassContainer', () => {
   test('a theme without semantic colours gives a white surface from 0.75 to 0.55', () => {
-    renderWithTheme(
+    renderPage(
       <GlassContainer padding={16}>
         <Text>内容</Text>
       </GlassContainer>,
@@ -23,7 +23,7 @@ describe('GlassContainer', () => {
   });
 
   test('the dark glass colour keeps only its red, green and blue', () => {
-    renderWithTheme(<GlassContainer padding={12} />, { theme: AppTheme.darkTheme });
+    renderPage(<GlassContainer padding={12} />, { theme: AppTheme.darkTheme });
     expect(gradientColors()).toEqual(['#11213EBF', '#11213E8C']);
   });
 
@@ -31,7 +31,7 @@ describe('GlassContainer', () => {
     ['light', AppTheme.lightTheme, '#FFFFFF40'],
     ['dark', AppTheme.darkTheme, '#FFFFFF26'],
   ])('without a border colour the %s theme draws a white border', (_name, theme, border) => {
-    renderWithTheme(<GlassContainer padding={16} />, { theme });
+    renderPage(<GlassContainer padding={16} />, { theme });
     expect(screen.getByTestId('glassContainer')).toHaveStyle({
       borderColor: border,
       borderWidth: 1,
@@ -40,7 +40,7 @@ describe('GlassContainer', () => {
   });
 
   test('applies the given padding inside the gradient', () => {
-    renderWithTheme(<GlassContainer padding={{ horizontal: 12, vertical: 8 }} />);
+    renderPage(<GlassContainer padding={{ horizontal: 12, vertical: 8 }} />);
     expect(screen.getByTestId('glassContainer.surface')).toHaveStyle({
       paddingLeft: 12,
       paddingRight: 12,
@@ -52,12 +52,12 @@ describe('GlassContainer', () => {
 
 describe('AppSectionCard', () => {
   test('shows no border at all', () => {
-    renderWithTheme(<AppSectionCard title="基础信息" />);
+    renderPage(<AppSectionCard title="基础信息" />);
     expect(screen.getByTestId('appSectionCard')).toHaveStyle({ borderColor: 'transparent' });
   });
 
   test('normal style: a bold title row, then the spacing, then the content', () => {
-    renderWithTheme(
+    renderPage(
       <AppSectionCard title="操作记录" padding={12} spacing={12}>
         <Text>记录</Text>
       </AppSectionCard>
@@ -72,7 +72,7 @@ describe('AppSectionCard', () => {
   });
 
   test('badge style: a primary pill over the content, which starts 16 lower whatever the spacing', () => {
-    renderWithTheme(
+    renderPage(
       <AppSectionCard
         title="常用功能"
         padding={{ horizontal: 16, vertical: 8 }}

@@ -10,8 +10,6 @@ import { imagePickerProvider } from '@/core/platform/image_picker/providers';
 import { MemoryKeyValueBackend, Preferences } from '@/core/platform/preferences';
 import { preferencesProvider } from '@/core/platform/providers';
 import { attendanceApiProvider } from '@/service/tms/attendance/api/attendance_api';
-import { type AttendanceDevicePayload } from '@/service/tms/attendance/types/attendance_device_payload';
-import { type AttendanceLocationPayload } from '@/service/tms/attendance/types/attendance_location_payload';
 
 import { FakeAttendanceApi, punchRecord, punchReply } from '../testing/fake_attendance_api';
 
@@ -45,7 +43,7 @@ beforeEach(() => {
   preferences = new Preferences(new MemoryKeyValueBackend());
   container = new ProviderContainer({
     overrides: [
-      attendanceApiProvider.overrideWithValue(api),
+      attendanceApiProvider.overrideWithValue(api.as()),
       imagePickerProvider.overrideWithValue(picker),
       appLifecycleProvider.overrideWithValue(lifecycle),
       deviceIdentityProvider.overrideWithValue(identity),
@@ -111,7 +109,7 @@ describe('loading today’s record', () => {
   ])('a failure shows its message (%s)', async (error, text) => {
     await loadWith(checkedIn);
     const loading = controller().bootstrap();
-    api.fail('fetchTodayCheckIn', error);
+    api.failOldest('fetchTodayCheckIn', error);
     await loading;
     expect(state()).toMatchObject({ loading: false, errorText: text });
     // The earlier record stays behind the error view.
@@ -138,11 +136,7 @@ describe('a punch', () => {
     const punching = controller().checkIn();
     await flush();
     expect(state().submitting).toBe(true);
-    const [file, location, device] = api.callsOf('uploadImageAndCheckIn')[0].args as [
-      { uri: string },
-      AttendanceLocationPayload,
-      AttendanceDevicePayload,
-    ];
+    const [file, location, device] = api.callsOf('uploadImageAndCheckIn')[0];
     expect(file.uri).toBe('file:///picked/photo.jpg');
     expect(location.toJson()).toMatchObject({
       latitude: 0,
@@ -151,7 +145,7 @@ describe('a punch', () => {
       isMocked: true,
       address: '定位功能已关闭',
     });
-    expect(device.toJson()).toEqual({
+    expect(device!.toJson()).toEqual({
       platform: 'android',
       model: 'Xiaomi 23049RAD8C',
       osVersion: 'Android 14',
@@ -231,7 +225,7 @@ describe('a punch', () => {
     picker.photo = fakePickedImage('photo.jpg');
     const punching = controller().checkOut();
     await flush();
-    act((error) => api.fail('uploadImageAndCheckOut', error));
+    act((error) => api.failOldest('uploadImageAndCheckOut', error));
     await punching;
     expect(toasts).toEqual([text]);
     expect(state()).toMatchObject({ submitting: false });
@@ -243,7 +237,7 @@ describe('a punch', () => {
     picker.photo = fakePickedImage('photo.jpg');
     void controller().checkIn();
     await flush();
-    expect(api.callsOf('uploadImageAndCheckIn')[0].args[2]).toBeUndefined();
+    expect(api.callsOf('uploadImageAndCheckIn')[0][2]).toBeUndefined();
   });
 
   test('a second start while one runs does nothing', async () => {
@@ -324,7 +318,7 @@ describe('the camera', () => {
     };
     lifecycle.emit('resumed');
     await flush();
-    const [file] = api.callsOf('uploadImageAndCheckIn')[0].args as [{ uri: string }];
+    const [file] = api.callsOf('uploadImageAndCheckIn')[0];
     expect(file.uri).toBe('file:///picked/kept.jpg');
     api.answer('uploadImageAndCheckIn', punchReply({ duplicate: false }));
     await punching;

@@ -14,7 +14,9 @@ let toasts: string[];
 
 beforeEach(() => {
   api = new FakeAttendanceApi();
-  container = new ProviderContainer({ overrides: [attendanceApiProvider.overrideWithValue(api)] });
+  container = new ProviderContainer({
+    overrides: [attendanceApiProvider.overrideWithValue(api.as())],
+  });
   container.listen(attendanceMakeupApplyProvider, () => undefined);
   toasts = [];
   jest.spyOn(AppToast, 'show').mockImplementation((text) => void toasts.push(text));
@@ -53,7 +55,7 @@ test.each([
   form().setReason('   ');
   const submitting = form().submit();
   expect(state().submitting).toBe(true);
-  expect(api.callsOf('applyMakeupRequest')[0].args).toEqual([day, sentIn, sentOut, '']);
+  expect(api.callsOf('applyMakeupRequest')[0]).toEqual([day, sentIn, sentOut, '']);
   api.answer('applyMakeupRequest', makeupRequest({}));
   expect(await submitting).toBe(true);
   expect(toasts).toEqual(['已提交补卡申请']);
@@ -66,7 +68,7 @@ test('a cleared time is left out again', async () => {
   form().setCheckOutTime(at(18, 0));
   form().setCheckInTime(undefined);
   void form().submit();
-  expect(api.callsOf('applyMakeupRequest')[0].args[1]).toBeUndefined();
+  expect(api.callsOf('applyMakeupRequest')[0][1]).toBeUndefined();
 });
 
 test('a refusal keeps the form and toasts the server’s message; a second submit waits', async () => {
@@ -74,7 +76,7 @@ test('a refusal keeps the form and toasts the server’s message; a second submi
   form().setCheckInTime(at(8, 0));
   const submitting = form().submit();
   expect(await form().submit()).toBe(false);
-  api.fail('applyMakeupRequest', new ApiException(4005, '补卡时间不在考勤时间范围内'));
+  api.failOldest('applyMakeupRequest', new ApiException(4005, '补卡时间不在考勤时间范围内'));
   expect(await submitting).toBe(false);
   expect(toasts).toEqual(['补卡时间不在考勤时间范围内']);
   expect(state()).toMatchObject({ submitting: false, checkInTime: at(8, 0) });

@@ -29,7 +29,7 @@ export class AttendanceMakeupApplyState extends stateRecord({
 }
 
 /** The time on the day, seconds 0, local time. */
-export function _combine(day: Date, time: TimeOfDay): Date {
+function _combine(day: Date, time: TimeOfDay): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
 }
 

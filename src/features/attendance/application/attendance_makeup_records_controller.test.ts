@@ -15,7 +15,9 @@ let toasts: string[];
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2024, 2, 15, 10, 30) });
   api = new FakeAttendanceApi();
-  container = new ProviderContainer({ overrides: [attendanceApiProvider.overrideWithValue(api)] });
+  container = new ProviderContainer({
+    overrides: [attendanceApiProvider.overrideWithValue(api.as())],
+  });
   container.listen(attendanceMakeupRecordsProvider, () => undefined);
   container.listen(attendanceRecordsProvider, () => undefined);
   toasts = [];
@@ -42,7 +44,7 @@ const day = (date: Date | undefined) => date?.toDateString();
 describe('make-up requests', () => {
   test('open on this month’s waiting requests, page 1', async () => {
     const loading = makeups().refresh();
-    const [pageNum, fromDate, toDate, status] = api.callsOf('fetchMyMakeupPage')[0].args as [
+    const [pageNum, fromDate, toDate, status] = api.callsOf('fetchMyMakeupPage')[0] as [
       number,
       Date,
       Date,
@@ -61,7 +63,7 @@ describe('make-up requests', () => {
 
   test('“全部” asks without a status; the chip already selected asks nothing', async () => {
     void makeups().selectStatus(undefined);
-    expect(api.callsOf('fetchMyMakeupPage')[0].args[3]).toBeUndefined();
+    expect(api.callsOf('fetchMyMakeupPage')[0][3]).toBeUndefined();
     api.answer('fetchMyMakeupPage', makeupPage({}));
     await flush();
     await makeups().selectStatus(undefined);
@@ -75,7 +77,7 @@ describe('make-up requests', () => {
     api.answer('fetchMyMakeupPage', makeupPage({ records: rows(3), total: 3 }));
     await flush();
     const second = api.callsOf('fetchMyMakeupPage')[1];
-    expect(second.args[3]).toBe('APPROVED');
+    expect(second[3]).toBe('APPROVED');
     expect(makeupState().records).toHaveLength(0);
     api.answer('fetchMyMakeupPage', makeupPage({ records: rows(1, 50), total: 1 }));
     await flush();
@@ -85,10 +87,10 @@ describe('make-up requests', () => {
   test('a changed date range runs a failed load again under the new range', async () => {
     void makeups().refresh();
     void makeups().setDateRange(new Date(2024, 1, 1), new Date(2024, 1, 29));
-    api.fail('fetchMyMakeupPage', new ApiException(500, '服务繁忙'));
+    api.failOldest('fetchMyMakeupPage', new ApiException(500, '服务繁忙'));
     await flush();
     expect(toasts).toEqual(['服务繁忙']);
-    expect(day(api.callsOf('fetchMyMakeupPage')[1].args[1] as Date)).toBe(
+    expect(day(api.callsOf('fetchMyMakeupPage')[1][1] as Date)).toBe(
       new Date(2024, 1, 1).toDateString()
     );
   });
@@ -116,7 +118,7 @@ describe('punch records', () => {
     await firstPage({ records: rows(20), total: 45, pageNum: 1 });
     for (const page of [2, 3]) {
       const more = punches().loadMore();
-      expect(api.callsOf('fetchMyCheckInPage').at(-1)?.args[0]).toBe(page);
+      expect(api.callsOf('fetchMyCheckInPage').at(-1)?.[0]).toBe(page);
       api.answer(
         'fetchMyCheckInPage',
         checkInPage({ records: rows(page === 2 ? 20 : 5), total: 45, pageNum: 99 })
@@ -131,18 +133,18 @@ describe('punch records', () => {
   test('a first page numbered 0 counts as page 1', async () => {
     await firstPage({ records: rows(20), total: 40, pageNum: 0 });
     void punches().loadMore();
-    expect(api.callsOf('fetchMyCheckInPage').at(-1)?.args[0]).toBe(2);
+    expect(api.callsOf('fetchMyCheckInPage').at(-1)?.[0]).toBe(2);
   });
 
   test('a failed further page toasts and asks for the same page next time', async () => {
     await firstPage({ records: rows(20), total: 40, pageNum: 1 });
     const more = punches().loadMore();
-    api.fail('fetchMyCheckInPage', new Error(''));
+    api.failOldest('fetchMyCheckInPage', new Error(''));
     await more;
     expect(toasts).toEqual(['加载失败']);
     expect(punchList()).toMatchObject({ loadingMore: false, pageNum: 1 });
     void punches().loadMore();
-    expect(api.callsOf('fetchMyCheckInPage').at(-1)?.args[0]).toBe(2);
+    expect(api.callsOf('fetchMyCheckInPage').at(-1)?.[0]).toBe(2);
   });
 
   test('no further page while the first one loads, and no second first page', async () => {

@@ -4,7 +4,7 @@ import { format } from 'date-fns/format';
 import { attendanceTexts } from './attendance_texts';
 
 /** "yyyy-MM-dd HH:mm", or "—" when there is no time. */
-export function _formatTime(time: Date | undefined): string {
+export function formatTime(time: Date | undefined): string {
   return time === undefined ? attendanceTexts.none : format(time, 'yyyy-MM-dd HH:mm');
 }
 

@@ -7,8 +7,7 @@ import { imagePickerProvider } from '@/core/platform/image_picker/providers';
 import { MemoryKeyValueBackend, Preferences } from '@/core/platform/preferences';
 import { preferencesProvider } from '@/core/platform/providers';
 import { attendanceApiProvider } from '@/service/tms/attendance/api/attendance_api';
-import { loadIconFonts } from '@/testing/render_with_theme';
-import { renderPage } from '@/testing/render_page';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { FakeAttendanceApi, punchRecord, punchReply } from '../testing/fake_attendance_api';
 
@@ -24,7 +23,7 @@ function renderCheckIn() {
   picker = new FakeImagePicker();
   const container = new ProviderContainer({
     overrides: [
-      attendanceApiProvider.overrideWithValue(api),
+      attendanceApiProvider.overrideWithValue(api.as()),
       imagePickerProvider.overrideWithValue(picker),
       appLifecycleProvider.overrideWithValue(new FakeAppLifecycle()),
       preferencesProvider.overrideWithValue(new Preferences(new MemoryKeyValueBackend())),
@@ -100,7 +99,7 @@ test('a finished day disables the action', async () => {
 
 test('a failed load covers the page with its retry', async () => {
   renderCheckIn();
-  await act(async () => api.fail('fetchTodayCheckIn', new Error('')));
+  await act(async () => api.failOldest('fetchTodayCheckIn', new Error('')));
   expect(screen.getAllByText('加载失败')).toHaveLength(2);
   fireEvent.press(screen.getByText('重试'));
   await answerToday(undefined);
@@ -129,5 +128,8 @@ test('the bar opens the records and the make-up requests', async () => {
   await answerToday(undefined);
   fireEvent.press(screen.getByTestId('attendance.checkIn.records'));
   fireEvent.press(screen.getByTestId('attendance.checkIn.makeup'));
-  expect(router.pushed).toEqual(['/attendance/check-in/records', '/attendance/makeup/records']);
+  expect(router.pushed.map((push) => push.location)).toEqual([
+    '/attendance/check-in/records',
+    '/attendance/makeup/records',
+  ]);
 });

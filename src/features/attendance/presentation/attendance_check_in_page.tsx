@@ -4,20 +4,20 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { type AttendanceCheckInRecordDto } from '@/service/tms/attendance/types/attendance_check_in_record_dto';
 
 import { attendanceCheckInProvider } from '../application/attendance_check_in_controller';
 import { type PunchAction } from '../application/attendance_check_in_state';
 import {
-  _formatTime,
   checkOutLocation,
   formatLocation,
+  formatTime,
   photoAddress,
 } from '../domain/attendance_format';
 import { attendanceTexts } from '../domain/attendance_texts';
@@ -140,7 +140,7 @@ function RecordCard({ record }: { record: AttendanceCheckInRecordDto }) {
       <View style={attendanceStyles.row}>
         <Text style={[strong, attendanceStyles.grow]} testID="attendance.checkIn.record.checkIn">
           {attendanceTexts.checkInLine}
-          {_formatTime(record.checkInTime)}
+          {formatTime(record.checkInTime)}
         </Text>
         {record.isMocked ? <MockedBadge label={attendanceTexts.checkInMocked} /> : null}
       </View>
@@ -157,7 +157,7 @@ function RecordCard({ record }: { record: AttendanceCheckInRecordDto }) {
           {attendanceTexts.checkOutLine}
           {record.checkOutTime === undefined
             ? attendanceTexts.notPunched
-            : _formatTime(record.checkOutTime)}
+            : formatTime(record.checkOutTime)}
         </Text>
         {record.checkOutIsMocked === true ? (
           <MockedBadge label={attendanceTexts.checkOutMocked} />

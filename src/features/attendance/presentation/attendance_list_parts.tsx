@@ -12,12 +12,12 @@ import {
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { type PagedList } from '@/core/design/paged_list_controller';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
+import { useAppRouter } from '@/core/navigation/router_view';
 
 import { attendanceTexts } from '../domain/attendance_texts';
 

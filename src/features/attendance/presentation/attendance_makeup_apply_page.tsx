@@ -5,10 +5,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Icon, IconButton, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCloseRoute } from '@/app/router/use_close_route';
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import {
@@ -17,6 +16,7 @@ import {
   type TimeOfDay,
 } from '@/core/design/widgets/app_date_time_pickers';
 import { useProvider } from '@/core/di';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import { attendanceMakeupApplyProvider } from '../application/attendance_makeup_apply_controller';
 import { attendanceTexts } from '../domain/attendance_texts';
@@ -26,7 +26,7 @@ import { AttendanceCard } from './attendance_widgets';
 const earliestDate = new Date(2000, 0, 1);
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function _formatTimeOfDay(time: TimeOfDay): string {
+function _formatTimeOfDay(time: TimeOfDay): string {
   return `${two(time.hour)}:${two(time.minute)}`;
 }
 
@@ -36,7 +36,7 @@ const nowTimeOfDay = (): TimeOfDay => {
 };
 
 export function AttendanceMakeupApplyPage() {
-  const router = useAppRouter();
+  const ask = useAsk();
   const closePage = useCloseRoute();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -45,7 +45,7 @@ export function AttendanceMakeupApplyPage() {
   const { run } = useSingleFlight();
 
   const pickDate = async () => {
-    const day = await router.showDialog<Date>((close) => (
+    const day = await ask.dialog<Date>((close) => (
       <AppDatePickerDialog
         firstDate={earliestDate}
         lastDate={startOfDay(new Date())}
@@ -58,7 +58,7 @@ export function AttendanceMakeupApplyPage() {
 
   const pickTime = async (which: 'checkIn' | 'checkOut') => {
     const current = which === 'checkIn' ? state.checkInTime : state.checkOutTime;
-    const time = await router.showDialog<TimeOfDay>((close) => (
+    const time = await ask.dialog<TimeOfDay>((close) => (
       <AppTimePickerDialog initialTime={current ?? nowTimeOfDay()} onClose={close} />
     ));
     if (!time) return;

@@ -5,22 +5,23 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Chip } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import {
   AppDateRangePickerDialog,
   type DateRange,
 } from '@/core/design/widgets/app_date_time_pickers';
+import { useAsk } from '@/core/design/use_ask';
 import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
 import { useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { type AttendanceMakeupRequestDto } from '@/service/tms/attendance/types/attendance_makeup_request_dto';
 
 import {
   attendanceMakeupRecordsProvider,
   type AttendanceMakeupRecordsState,
 } from '../application/attendance_makeup_records_controller';
-import { _formatTime, formatClock, formatDay } from '../domain/attendance_format';
+import { formatClock, formatDay, formatTime } from '../domain/attendance_format';
 import { attendanceTexts } from '../domain/attendance_texts';
 import { makeupStatusFilters, makeupStatusStyle } from '../domain/makeup_status';
 
@@ -31,6 +32,7 @@ const earliestDate = new Date(2000, 0, 1);
 
 export function AttendanceMakeupRecordsPage() {
   const router = useAppRouter();
+  const ask = useAsk();
   const state = useProvider(attendanceMakeupRecordsProvider);
   const controller = useProvider(attendanceMakeupRecordsProvider.notifier);
 
@@ -45,7 +47,7 @@ export function AttendanceMakeupRecordsPage() {
 
   const pickDateRange = async () => {
     const today = startOfDay(new Date());
-    const range = await router.showDialog<DateRange>((close) => (
+    const range = await ask.dialog<DateRange>((close) => (
       <AppDateRangePickerDialog
         firstDate={earliestDate}
         lastDate={today}
@@ -192,7 +194,7 @@ function RequestCard({ request, index }: { request: AttendanceMakeupRequestDto; 
           { color: theme.colors.onSurfaceVariant },
         ]}>
         {attendanceTexts.submittedAt}
-        {_formatTime(request.createTime)}
+        {formatTime(request.createTime)}
       </Text>
     </AttendanceCard>
   );

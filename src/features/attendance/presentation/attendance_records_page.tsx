@@ -3,17 +3,17 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { type AttendanceCheckInRecordDto } from '@/service/tms/attendance/types/attendance_check_in_record_dto';
 
 import { attendanceRecordsProvider } from '../application/attendance_records_controller';
 import {
-  _formatTime,
   checkOutLocation,
   formatLocation,
+  formatTime,
   photoAddress,
 } from '../domain/attendance_format';
 import { attendanceTexts } from '../domain/attendance_texts';
@@ -85,7 +85,7 @@ function RecordCard({ record, index }: { record: AttendanceCheckInRecordDto; ind
             attendanceStyles.bold,
             attendanceStyles.grow,
           ]}>
-          {_formatTime(record.checkInTime)}
+          {formatTime(record.checkInTime)}
         </Text>
         {record.isMocked || record.checkOutIsMocked === true ? (
           <MockedBadge
@@ -98,7 +98,7 @@ function RecordCard({ record, index }: { record: AttendanceCheckInRecordDto; ind
         {attendanceTexts.checkOutShort}
         {record.checkOutTime === undefined
           ? attendanceTexts.notCheckedOut
-          : _formatTime(record.checkOutTime)}
+          : formatTime(record.checkOutTime)}
       </Text>
       <Text style={[body, attendanceStyles.gap]}>
         {attendanceTexts.locationLine}

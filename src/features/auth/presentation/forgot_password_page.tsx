@@ -6,11 +6,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppToast } from '@/core/design/widgets/app_toast';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import { AuthTextField } from './auth_text_field';
 

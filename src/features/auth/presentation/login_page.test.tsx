@@ -125,7 +125,7 @@ describe('submitting', () => {
       'login.account': '"13800000000"',
     });
     expect(secrets()['login.password']).toBe('   ');
-    expect(h.router.go).toHaveBeenCalledWith('/dashboard');
+    expect(h.router.gone).toContain('/dashboard');
   });
 
   test('signing in without remembering writes the flag off and removes account and password', async () => {
@@ -137,7 +137,7 @@ describe('submitting', () => {
     // The page fills the remembered values; untick keeps them typed but forgets them.
     fireEvent.press(screen.getByTestId('login.remember'));
     await submit();
-    await waitFor(() => expect(h.router.go).toHaveBeenCalledWith('/dashboard'));
+    await waitFor(() => expect(h.router.gone).toContain('/dashboard'));
     expect(prefs()).toEqual({ 'login.rememberCredentials': 'false' });
     expect(secrets()['login.password']).toBeUndefined();
   });
@@ -155,7 +155,7 @@ describe('submitting', () => {
     expect(screen.getByTestId('login.remember')).toBeDisabled();
     expect(screen.getByTestId('login.submit')).toBeDisabled();
     await act(async () => finish());
-    expect(h.router.go).toHaveBeenCalledWith('/dashboard');
+    expect(h.router.gone).toContain('/dashboard');
   });
 
   test('a second tap while signing in sends nothing and goes nowhere until the first ends', async () => {
@@ -174,9 +174,9 @@ describe('submitting', () => {
       fireEvent(field('password'), 'submitEditing');
     });
     expect(sent).toEqual(['a']);
-    expect(h.router.go).not.toHaveBeenCalled();
+    expect(h.router.gone).toEqual([]);
     await act(async () => finish());
-    expect(h.router.go).toHaveBeenCalledTimes(1);
+    expect(h.router.gone).toHaveLength(1);
   });
 
   test.each([
@@ -199,7 +199,7 @@ describe('submitting', () => {
     type('password', 'b');
     await submit();
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(h.router.go).not.toHaveBeenCalled();
+    expect(h.router.gone).toEqual([]);
     expect(screen.getByText('登录')).toBeOnTheScreen();
   });
 
@@ -225,7 +225,7 @@ describe('submitting', () => {
       })
     );
     expect(secrets()['login.password']).toBe('demo123');
-    expect(h.router.go).not.toHaveBeenCalled();
+    expect(h.router.gone).toEqual([]);
   });
 
   test('a failure to remember the credentials does not undo a successful sign-in', async () => {
@@ -241,7 +241,7 @@ describe('submitting', () => {
     fireEvent.press(screen.getByTestId('login.remember'));
     await submit();
     expect(screen.queryByText('登录失败，请稍后重试')).toBeNull();
-    expect(h.router.go).toHaveBeenCalledWith('/dashboard');
+    expect(h.router.gone).toContain('/dashboard');
   });
 });
 
@@ -262,21 +262,17 @@ test('the links open the documents and the forgotten-password page', async () =>
   fireEvent.press(screen.getByTestId('login.userAgreement'));
   fireEvent.press(screen.getByText('忘记密码？'));
   await act(async () => {});
-  expect(h.router.pushLegalDocument.mock.calls).toEqual([
-    [
-      {
-        title: '隐私政策',
-        assetPath: 'assets/legal/mobile-privacy-policy.html',
-        remoteUrl: testLegalConfig.privacyPolicyUrl,
-      },
-    ],
-    [
-      {
-        title: '用户协议',
-        assetPath: 'assets/legal/mobile-user-agreement.html',
-        remoteUrl: testLegalConfig.userAgreementUrl,
-      },
-    ],
+  expect(h.router.pages.map((page) => page.props)).toEqual([
+    {
+      title: '隐私政策',
+      assetPath: 'assets/legal/mobile-privacy-policy.html',
+      remoteUrl: testLegalConfig.privacyPolicyUrl,
+    },
+    {
+      title: '用户协议',
+      assetPath: 'assets/legal/mobile-user-agreement.html',
+      remoteUrl: testLegalConfig.userAgreementUrl,
+    },
   ]);
-  expect(h.router.push).toHaveBeenCalledWith('/forgot-password');
+  expect(h.router.pushed.map((push) => push.location)).toContain('/forgot-password');
 });

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
-import { useAppRouter, useRouteEntry } from '@/app/router/router_view';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
@@ -19,6 +18,7 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer, useProvider, useProviderListener } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
+import { useAppRouter, useRouteEntry } from '@/core/navigation/router_view';
 import { ApiException } from '@/core/network/api_exception';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
 import { useOpenLegalDocument } from '@/features/legal/presentation/use_open_legal_document';

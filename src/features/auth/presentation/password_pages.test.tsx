@@ -58,7 +58,7 @@ describe('ChangePasswordPage', () => {
     await press('changePassword.submit');
     expect(sent).toEqual([[' old ', '123456', '123456']]);
     expect(screen.getByText('密码修改成功')).toBeOnTheScreen();
-    expect(h.router.pop).toHaveBeenCalledTimes(1);
+    expect(h.router.popped).toHaveLength(1);
     expect(await h.tokens.getAccessToken()).toBe('stored-access');
   });
 
@@ -74,7 +74,7 @@ describe('ChangePasswordPage', () => {
     fireEvent(screen.getByTestId('changePassword.confirm'), 'submitEditing');
     expect(h.log.filter((entry) => entry === 'api.changePassword')).toHaveLength(1);
     await act(async () => finish());
-    expect(h.router.pop).toHaveBeenCalledTimes(1);
+    expect(h.router.popped).toHaveLength(1);
   });
 
   test.each([
@@ -88,7 +88,7 @@ describe('ChangePasswordPage', () => {
     fill('old', '123456', '123456');
     await press('changePassword.submit');
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(h.router.pop).not.toHaveBeenCalled();
+    expect(h.router.popped).toHaveLength(0);
     expect(screen.getByTestId('changePassword.current').props.value).toBe('old');
     expect(screen.getByText('确认修改')).toBeOnTheScreen();
   });
@@ -124,7 +124,7 @@ describe('ForgotPasswordPage', () => {
     type('forgotPassword.password', '123456');
     await press('forgotPassword.submit');
     expect(screen.queryByText('请输入手机号/工号')).toBeNull();
-    expect(h.router.pop).toHaveBeenCalled();
+    expect(h.router.popped.length).toBeGreaterThan(0);
   });
 
   test('the countdown runs from 60s to 1s and the button is usable again after 60 seconds', async () => {
@@ -171,7 +171,7 @@ describe('ForgotPasswordPage', () => {
     type('forgotPassword.password', texts[2]);
     await press('forgotPassword.submit');
     for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(h.router.pop).not.toHaveBeenCalled();
+    expect(h.router.popped).toHaveLength(0);
   });
 
   test('a valid form resets without ever sending a code, and without any request', async () => {
@@ -181,7 +181,7 @@ describe('ForgotPasswordPage', () => {
     type('forgotPassword.password', '123456');
     await press('forgotPassword.submit');
     expect(screen.getByText('密码已重置，请使用新密码登录（模拟）')).toBeOnTheScreen();
-    expect(h.router.pop).toHaveBeenCalledTimes(1);
+    expect(h.router.popped).toHaveLength(1);
     expect(h.log).toEqual([]);
   });
 });

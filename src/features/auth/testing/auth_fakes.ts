@@ -1,11 +1,13 @@
 // Test fakes of the session's collaborators: the account API, the push session and a persistent secure store.
-import { ProviderContainer } from '@/core/di';
+import { type Override, ProviderContainer } from '@/core/di';
 import { TokenStorage } from '@/core/network/token_storage';
 import { InMemorySecureStore } from '@/core/platform/secure_store_port';
 import { LoginResultDto } from '@/service/tms/auth/types/login_result_dto';
 import { UserInfoDto } from '@/service/tms/auth/types/user_info_dto';
 
-import { authControllerProvider } from '../application/auth_controller';
+import { AuthController, authControllerProvider } from '../application/auth_controller';
+import { AuthState } from '../domain/auth_state';
+import { type UserProfile } from '../domain/user_profile';
 import { type SessionPush, sessionPushProvider } from '../application/session_push';
 import {
   type AuthAccountApi,
@@ -14,6 +16,18 @@ import {
 } from '../infrastructure/auth_repository';
 
 /** The phone's secure store as far as tests can tell: it persists. */
+/** The session as a page sees it: this user signed in, nothing else of the session at work. */
+export function signedIn(user: UserProfile): Override {
+  return authControllerProvider.overrideWith(
+    () =>
+      new (class extends AuthController {
+        override async build() {
+          return AuthState.signedIn(user);
+        }
+      })()
+  );
+}
+
 export class PersistentMemorySecureStore extends InMemorySecureStore {
   constructor() {
     super({ persistent: true });

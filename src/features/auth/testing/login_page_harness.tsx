@@ -1,11 +1,7 @@
-// Renders the account pages over fakes: session, stores, consent and the router.
+// Renders the account pages over fakes: session, stores, consent and the router (the legal
+// documents they open are the router's `pages`).
 import { type ReactElement } from 'react';
 
-import { type AppRouter } from '@/app/router/router';
-import { AppRouterContext } from '@/app/router/router_view';
-import { type LegalDocumentRoute } from '@/features/legal/domain/legal_document_route';
-
-import { AppToastHost } from '@/core/design/widgets/app_toast';
 import { AsyncValue, ProviderContainer } from '@/core/di';
 import { MemoryKeyValueBackend, Preferences } from '@/core/platform/preferences';
 import { preferencesProvider, secureStoreProvider } from '@/core/platform/providers';
@@ -19,7 +15,8 @@ import {
   privacyConsentControllerProvider,
 } from '@/core/privacy/privacy_consent_controller';
 import { TokenStorage } from '@/core/network/token_storage';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { FakeRouter } from '@/testing/fake_router';
+import { renderPage } from '@/testing/render_page';
 
 import { sessionPushProvider } from '../application/session_push';
 import { AuthRepository, authRepositoryProvider } from '../infrastructure/auth_repository';
@@ -39,21 +36,6 @@ export const testLegalConfig = new LegalDocumentConfig({
   privacyPolicyUrl: 'https://legal.example.com/privacy.html',
   userAgreementUrl: 'https://legal.example.com/agreement.html',
 });
-
-/**
- * The router as the account pages use it. The only location-less pages they push
- * are legal documents, recorded by their route (the page's props).
- */
-export function fakeRouter() {
-  const pushLegalDocument = jest.fn(async (_route: LegalDocumentRoute) => {});
-  return {
-    go: jest.fn(),
-    push: jest.fn(),
-    pop: jest.fn(),
-    pushLegalDocument,
-    pushPage: jest.fn((page: ReactElement<LegalDocumentRoute>) => pushLegalDocument(page.props)),
-  };
-}
 
 export interface PageHarnessOptions {
   consent?: boolean;
@@ -78,7 +60,7 @@ export function pageHarness(options: PageHarnessOptions = {}) {
       resolvedLegalDocumentConfigProvider.overrideWithValue(testLegalConfig),
     ],
   });
-  const router = fakeRouter();
+  const router = new FakeRouter();
   return {
     api,
     log,
@@ -91,13 +73,6 @@ export function pageHarness(options: PageHarnessOptions = {}) {
     setConsent: (value: boolean) => {
       container.read(privacyConsentControllerProvider.notifier).state = AsyncValue.data(value);
     },
-    render: (page: ReactElement) =>
-      renderWithTheme(
-        <AppRouterContext value={router as unknown as AppRouter}>
-          {page}
-          <AppToastHost />
-        </AppRouterContext>,
-        { container }
-      ),
+    render: (page: ReactElement) => renderPage(page, { container, router }),
   };
 }

@@ -2,7 +2,7 @@
 import { ProviderContainer } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { userScopeProvider } from '@/features/auth/application/user_scope';
-import { setUpFakeBackend } from '@/service/tms/testing/backend_fixture';
+import { setUpFakeBackend } from '@/testing/fake_backend';
 
 import {
   homeEntriesProvider,

@@ -311,7 +311,7 @@ describe('actions', () => {
 
   type Action = {
     name: string;
-    operation: string;
+    operation: 'acceptOrder' | 'confirmUnload' | 'releaseOrder' | 'reportIssue';
     start: (hall: OrderHallController) => Promise<void>;
     sent: unknown[];
     done: string;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { setUpFakeBackend, wire } from '@/service/tms/testing/backend_fixture';
+import { setUpFakeBackend, wire } from '@/testing/fake_backend';
 import { RemoteDashboardApi } from '@/service/tms/order_hall/api/dashboard_api';
 import {
   OrderHallChannelDto,

@@ -11,12 +11,12 @@ import { type HomeApi, homeApiProvider } from '@/service/tms/home/api/home_api';
 import { MobileHomeSectionDto } from '@/service/tms/home/types/mobile_home_section_dto';
 import { MobileHomeSummaryDto } from '@/service/tms/home/types/mobile_home_summary_dto';
 import { OrderHallDutyStateDto } from '@/service/tms/order_hall/types/order_hall_duty_state_dto';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { orderHallAgentStateProvider } from '../application/dashboard_providers';
 import { dashboardRepositoryProvider } from '../infrastructure/dashboard_repository';
 import { FakeDashboardRepository } from '../testing/fake_dashboard_repository';
-import { fakeRouter, renderPage } from '../testing/order_hall_harness';
+import { FakeRouter } from '@/testing/fake_router';
 
 import { DashboardPage } from './dashboard_page';
 
@@ -76,7 +76,7 @@ function openHome() {
     calls.agent += 1;
     return OrderHallDutyStateDto.fromJson({ receivingEnabled: true });
   });
-  const router = fakeRouter();
+  const router = new FakeRouter();
   const container = new ProviderContainer({
     overrides: [
       homeApiProvider.overrideWithValue(homeApi),

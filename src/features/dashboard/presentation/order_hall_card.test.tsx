@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { orderHallPrimaryLabels } from '../domain/order_hall_texts';
 import { hallOrder } from '../testing/fake_dashboard_repository';
@@ -22,7 +22,7 @@ function renderCard(fields: Record<string, unknown>, overrides: Partial<OrderHal
     onRelease: jest.fn(),
     onReportIssue: jest.fn(),
   };
-  renderWithTheme(
+  renderPage(
     <OrderHallCard
       order={order}
       primaryLabel={orderHallPrimaryLabels[order.status]}

@@ -12,7 +12,9 @@ import {
   hallPage,
   hallTotals,
 } from '../testing/fake_dashboard_repository';
-import { renderPage } from '../testing/order_hall_harness';
+import { renderPage } from '@/testing/render_page';
+
+import { hallContainer } from '../testing/order_hall_harness';
 
 import { OrderHallPage } from './order_hall_page';
 
@@ -55,7 +57,7 @@ test('the next page renders only its own cards', async () => {
   repository.autoAnswers.set('fetchOrderHallTabTotals', () =>
     hallTotals({ statusTotals: { 10: 30 } })
   );
-  renderPage(<OrderHallPage />, { repository });
+  renderPage(<OrderHallPage />, { container: hallContainer(repository) });
   await act(async () => {
     repository.answer(
       'fetchOrderHallOrdersPage',

@@ -13,7 +13,10 @@ import {
   hallPage,
   hallTotals,
 } from '../testing/fake_dashboard_repository';
-import { fakeRouter, renderPage } from '../testing/order_hall_harness';
+import { FakeRouter } from '@/testing/fake_router';
+import { renderPage } from '@/testing/render_page';
+
+import { hallContainer } from '../testing/order_hall_harness';
 
 import { OrderHallPage } from './order_hall_page';
 
@@ -51,10 +54,9 @@ beforeEach(() => {
   });
 });
 
-async function openHall(
-  options: { launcher?: FakeUrlLauncher; router?: ReturnType<typeof fakeRouter> } = {}
-) {
-  const harness = renderPage(<OrderHallPage />, { repository, ...options });
+async function openHall(options: { launcher?: FakeUrlLauncher; router?: FakeRouter } = {}) {
+  const container = hallContainer(repository, options.launcher);
+  const harness = renderPage(<OrderHallPage />, { container, router: options.router });
   await screen.findByTestId('orderHall.card.1');
   return harness;
 }
@@ -141,7 +143,7 @@ describe('opening and filters', () => {
   });
 
   test('no orders: the empty view', async () => {
-    renderPage(<OrderHallPage />, { repository });
+    renderPage(<OrderHallPage />, { container: hallContainer(repository) });
     await screen.findByTestId('orderHall.card.1');
     await toTab('completed', 31);
     press('orderHall.tab.closed');
@@ -158,7 +160,7 @@ test('reopened, the hall shows the counts it had at once, on the first tab, befo
   repository.autoAnswers.delete('fetchOrderHallTabTotals');
   const requests = pageRequests().length;
 
-  renderPage(<OrderHallPage />, { repository, container: harness.container });
+  renderPage(<OrderHallPage />, { container: harness.container });
   expect(screen.getByText('待接单(2)')).toBeTruthy();
   expect(screen.getByText('待揽货(2)')).toBeTruthy();
   expect(screen.getByText('已完成(1)')).toBeTruthy();
@@ -176,7 +178,7 @@ describe('a failed load', () => {
     repository.autoAnswers.set('fetchOrderHallTabTotals', () => {
       throw new ApiException(-1, '网络连接异常，请检查网络后重试');
     });
-    const harness = renderPage(<OrderHallPage />, { repository });
+    const harness = renderPage(<OrderHallPage />, { container: hallContainer(repository) });
     const triggers = countTriggerInvalidations(harness);
     expect(await screen.findByText('网络异常')).toBeTruthy();
     expect(screen.getByText('网络连接异常，请检查网络后重试')).toBeTruthy();
@@ -256,7 +258,7 @@ describe('primary actions', () => {
   ])(
     'picked up: the scan-bind page opens, nothing busy; a result of %p refreshes %i times',
     async (result, refreshes) => {
-      const router = fakeRouter();
+      const router = new FakeRouter();
       router.nextResult = result;
       const harness = await openHall({ router });
       await toTab('awaitingPickup', 11);
@@ -277,7 +279,7 @@ describe('primary actions', () => {
 
 describe('scan-bind of a completed order', () => {
   test('opens the scan-bind page with no completion action', async () => {
-    const router = fakeRouter();
+    const router = new FakeRouter();
     await openHall({ router });
     await toTab('completed', 31);
     await act(async () => press('orderHall.card.31.scanBind'));
@@ -291,7 +293,7 @@ describe('scan-bind of a completed order', () => {
 
   test.each(['0', 'D31'])('a dispatch id of %s opens nothing and says why', async (dispatchId) => {
     ordersByStatus[40] = [{ dispatchId, dispatchNo: 'DP31', orderStatus: 40 }];
-    const router = fakeRouter();
+    const router = new FakeRouter();
     await openHall({ router });
     press('orderHall.tab.completed');
     await screen.findByTestId(`orderHall.card.${dispatchId}`);
@@ -380,7 +382,7 @@ describe('calling', () => {
 });
 
 test('a tap on a card opens its detail with the route args', async () => {
-  const router = fakeRouter();
+  const router = new FakeRouter();
   await openHall({ router });
   press('orderHall.card.1');
   expect(router.pushed).toHaveLength(1);

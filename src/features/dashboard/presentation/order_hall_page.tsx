@@ -2,21 +2,23 @@
  * The order hall: the hall's orders by status tab and channel, each with the
  * actions its status allows. The page draws the controller's state and hands it
  * every tap; the controller runs the actions and keeps their busy marks. The page
- * itself only asks (problem-report sheet, release dialog) and navigates.
+ * itself only asks (problem-report sheet, release dialog, through `useAsk`) and
+ * hands the answer to the controller, and navigates.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRoutePaths } from '@/app/router/app_routes';
-import { useAppRouter } from '@/app/router/router_view';
 import { type AsyncValue, useProvider, useProviderListener } from '@/core/di';
+import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
+import { AppRoutePaths } from '@/core/navigation/app_routes';
+import { useAppRouter } from '@/core/navigation/router_view';
 import {
   toErrorFallbackMessage,
   toErrorMessage,
@@ -56,12 +58,7 @@ export function OrderHallPage() {
   // A problem report or release counts from the tap on: its sheet or dialog is part of it.
   const { run: runSecondary } = useSingleFlight();
 
-  const [issueSheet, setIssueSheet] = useState<{
-    resolve: (result?: IssueReportInput) => void;
-  } | null>(null);
-  const [releaseDialog, setReleaseDialog] = useState<{
-    resolve: (confirmed: boolean) => void;
-  } | null>(null);
+  const ask = useAsk();
 
   const state = hallValue.value as OrderHallState;
 
@@ -102,22 +99,24 @@ export function OrderHallPage() {
     (order: OrderHallOrderDto) =>
       void runSecondary(async () => {
         if (!hall.canStartSecondary(order)) return;
-        const report = await new Promise<IssueReportInput | undefined>((resolve) =>
-          setIssueSheet({ resolve })
-        );
+        const report = await ask.open<IssueReportInput>((close) => (
+          <OrderHallIssueSheet onClose={close} />
+        ));
         if (report) await hall.reportIssue(order, report, isMounted);
       }),
-    [hall, runSecondary, isMounted]
+    [hall, runSecondary, isMounted, ask]
   );
 
   const onRelease = useCallback(
     (order: OrderHallOrderDto) =>
       void runSecondary(async () => {
         if (!hall.canStartSecondary(order)) return;
-        const confirmed = await new Promise<boolean>((resolve) => setReleaseDialog({ resolve }));
+        const confirmed = await ask.open<boolean>((close) => (
+          <OrderHallReleaseDialog onClose={close} />
+        ));
         if (confirmed) await hall.releaseOrder(order, isMounted);
       }),
-    [hall, runSecondary, isMounted]
+    [hall, runSecondary, isMounted, ask]
   );
 
   const onScanBind = useCallback(
@@ -200,22 +199,7 @@ export function OrderHallPage() {
         renderPage={renderPage}
         onPageSettled={onPageSettled}
       />
-      {issueSheet ? (
-        <OrderHallIssueSheet
-          onClose={(result) => {
-            setIssueSheet(null);
-            issueSheet.resolve(result);
-          }}
-        />
-      ) : null}
-      {releaseDialog ? (
-        <OrderHallReleaseDialog
-          onClose={(confirmed) => {
-            setReleaseDialog(null);
-            releaseDialog.resolve(confirmed);
-          }}
-        />
-      ) : null}
+      {ask.element}
     </View>
   );
 }

@@ -11,13 +11,13 @@ import {
 import { PendingCalls } from '@/testing/pending_calls';
 
 /** One queue of pending calls per operation; `answer*` settles the oldest. */
-export class FakeDashboardRepository extends PendingCalls {
+export class FakeDashboardRepository extends PendingCalls<DashboardRepository> {
   asRepository(): DashboardRepository {
-    return this.as<DashboardRepository>();
+    return this.as();
   }
 
   pageRequests(): OrderHallPageArgs[] {
-    return this.callsOf('fetchOrderHallOrdersPage').map((args) => args[0] as OrderHallPageArgs);
+    return this.callsOf('fetchOrderHallOrdersPage').map((args) => args[0]);
   }
 }
 

@@ -13,7 +13,7 @@ import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { field, stateRecord } from '@/core/values/value_record';
 import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
 
-import { _mapDetailStatus, DispatchOrderStatus } from '../domain/dispatch_order_status';
+import { DispatchOrderStatus, mapDetailStatus } from '../domain/dispatch_order_status';
 import { dispatchDetailTexts as t } from '../domain/dispatch_texts';
 import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
 
@@ -29,7 +29,7 @@ export class DispatchDetailState extends stateRecord({
   static readonly initial = new DispatchDetailState({ loading: true, deleting: false });
 
   get status(): DispatchOrderStatus {
-    return _mapDetailStatus(this.detail?.summary.status);
+    return mapDetailStatus(this.detail?.summary.status);
   }
 
   get canEdit(): boolean {

@@ -15,7 +15,7 @@ import {
 import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
 import { FakeDispatchRepository, tripDetail } from '../testing/dispatch_fakes';
 
-import { _sortVehicles, dispatchFormProvider } from './dispatch_form_controller';
+import { dispatchFormProvider, sortVehicles } from './dispatch_form_controller';
 
 const vehicle = (vehicleId: number, fields: Record<string, unknown> = {}) =>
   DispatchVehicleOptionDto.fromJson({ vehicleId, plateNumber: `沪A${vehicleId}`, ...fields });
@@ -137,8 +137,8 @@ describe('choices', () => {
 
   test('the user own vehicles come first, each group in the loaded order', () => {
     const vehicles = [vehicle(1, { driverUserId: 5 }), vehicle(2, { driverUserId: 7 }), vehicle(3)];
-    expect(_sortVehicles(vehicles, 7).map((item) => item.vehicleId)).toEqual([2, 1, 3]);
-    expect(_sortVehicles(vehicles, undefined).map((item) => item.vehicleId)).toEqual([1, 2, 3]);
+    expect(sortVehicles(vehicles, 7).map((item) => item.vehicleId)).toEqual([2, 1, 3]);
+    expect(sortVehicles(vehicles, undefined).map((item) => item.vehicleId)).toEqual([1, 2, 3]);
   });
 
   test('the insurance company is dialled with only what can be dialled', async () => {

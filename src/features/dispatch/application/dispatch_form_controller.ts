@@ -30,7 +30,7 @@ import { type DispatchFormErrors, DispatchFormState } from './dispatch_form_stat
 const departureLeadSeconds = 3600;
 
 /** The user's own vehicles first (their regular driver is the user), each group in the loaded order. */
-export function _sortVehicles(
+export function sortVehicles(
   vehicles: readonly DispatchVehicleOptionDto[],
   userId: number | undefined
 ): readonly DispatchVehicleOptionDto[] {
@@ -44,7 +44,7 @@ export function _sortVehicles(
  * driver is among the employee options, so that the form never holds a driver it
  * cannot show.
  */
-export function _vehicleDefaultDriver(
+function _vehicleDefaultDriver(
   vehicles: readonly DispatchVehicleOptionDto[],
   employees: readonly DispatchEmployeeOptionDto[],
   vehicleId: number | undefined

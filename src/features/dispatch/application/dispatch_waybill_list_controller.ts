@@ -41,7 +41,7 @@ export class DispatchWaybillListState extends stateRecord({
 }
 
 /** A scanned or submitted text as a keyword: the waybill number in it, else the text, trimmed. */
-export function _normalizeScannedKeyword(text: string): string {
+export function normalizeScannedKeyword(text: string): string {
   const trimmed = text.trim();
   if (trimmed === '') return '';
   const candidate = extractWaybillNumberCandidate(trimmed).trim();
@@ -74,7 +74,7 @@ export class DispatchWaybillListController extends PageController<DispatchWaybil
 
   /** The keyword as given, or reduced to the waybill number in it; gives the keyword set. */
   applyKeyword(text: string, options: { normalizeScanned?: boolean } = {}): string {
-    const keyword = options.normalizeScanned === true ? _normalizeScannedKeyword(text) : text;
+    const keyword = options.normalizeScanned === true ? normalizeScannedKeyword(text) : text;
     this.update({ keyword });
     return keyword;
   }

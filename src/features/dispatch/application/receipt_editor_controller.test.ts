@@ -4,12 +4,13 @@ import { type ProviderContainer } from '@/core/di';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { ApiException } from '@/core/network/api_exception';
 import { fakePickedImage } from '@/core/platform/image_picker/fake_image_picker';
+import { CertificateImageUploadResult } from '@/service/tms/certificate/types/certificate_image_upload_result';
 import { CertificateItemDto } from '@/service/tms/certificate/types/certificate_item_dto';
 import { ThirdWaybillCustomerOptionDto } from '@/service/tms/third_waybill/types/third_waybill_customer_option_dto';
 import { ThirdWaybillDetailDto } from '@/service/tms/third_waybill/types/third_waybill_detail_dto';
-import { type PendingCalls } from '@/testing/pending_calls';
+import { type Operation, type PendingCalls, type Reply } from '@/testing/pending_calls';
 
-import { ReceiptBackend, receiptDetailJson } from '../testing/receipt_fakes';
+import { ReceiptBackend, receiptDetailJson, submitted } from '../testing/receipt_fakes';
 
 import { type ReceiptEditorController, receiptEditorProvider } from './receipt_editor_controller';
 
@@ -39,6 +40,7 @@ async function open(waybillId = 7001, waybillNumber = ' YD7001 ') {
 }
 
 const serverError = () => new ApiException(500, '服务繁忙');
+const uploadResult = (success: boolean) => new CertificateImageUploadResult({ success });
 
 describe('loading', () => {
   const rows = [
@@ -307,9 +309,9 @@ describe('the settlement', () => {
     editor.setText('customerIncome', '100');
     let customerFails = true;
     backend.collection.autoAnswers.set('submit', (request) => {
-      const body = (request as { toJson(): Record<string, unknown> }).toJson();
+      const body = request.toJson();
       if (customerFails && item(body).customerReceiveAmount !== 0) throw serverError();
-      return {};
+      return submitted;
     });
     expect(await editor.save()).toBe(false);
     expect(toasts).toEqual(['保存失败：服务繁忙']);
@@ -332,7 +334,7 @@ describe('the settlement', () => {
     const first = editor.save();
     await flush();
     expect(await editor.save()).toBe(false);
-    backend.collection.answer('submit', {});
+    backend.collection.answer('submit', submitted);
     expect(await first).toBe(true);
     expect(backend.collection.callsOf('submit')).toHaveLength(1);
   });
@@ -406,23 +408,38 @@ describe('images and choices', () => {
 });
 
 describe('a reload and a save that overlap', () => {
-  // Each step's edit, the stand-in that answers its request, and how many requests it sent.
+  /** A step's request, held until released with its reply (and answered at once after). */
+  function held<T, K extends Operation<T>>(
+    calls: PendingCalls<T>,
+    operation: K,
+    ...reply: [Reply<T, K>]
+  ) {
+    return {
+      hold: () => calls.autoAnswers.delete(operation),
+      release: () => {
+        calls.answer(operation, ...reply);
+        calls.autoAnswers.set(operation, () => reply[0]);
+      },
+    };
+  }
+
+  // Each step's edit, its request, and how many requests it sent.
   const steps: [
     string,
     (editor: ReceiptEditorController) => void,
-    () => [PendingCalls, string],
+    () => ReturnType<typeof held>,
     () => number,
   ][] = [
     [
       'settlement',
       (editor) => editor.setText('customerIncome', '100'),
-      () => [backend.collection, 'submit'],
+      () => held(backend.collection, 'submit', submitted),
       () => backend.submitBodies().length,
     ],
     [
       'base information',
       (editor) => editor.chooseCustomer({ id: 12 }),
-      () => [backend.waybills, 'updateByPatches'],
+      () => held(backend.waybills, 'updateByPatches', undefined),
       () => backend.patchBodies().length,
     ],
   ];
@@ -433,14 +450,13 @@ describe('a reload and a save that overlap', () => {
     async (_step, edit, stepCalls, sent) => {
       const { editor, state } = await open();
       edit(editor);
-      const [calls, operation] = stepCalls();
-      calls.autoAnswers.delete(operation);
+      const request = stepCalls();
+      request.hold();
       const saving = editor.save();
       await flush();
       await editor.load();
       expect(detailCalls()).toBe(1);
-      calls.answer(operation, {});
-      calls.autoAnswers.set(operation, () => ({}));
+      request.release();
       expect(await saving).toBe(true);
       expect(state().saving).toBe(false);
       await editor.save();
@@ -456,8 +472,8 @@ describe('a reload and a save that overlap', () => {
       backend.waybills.autoAnswers.delete('fetchThirdWaybillDetail');
       const loading = editor.load();
       await flush();
-      const [calls, operation] = stepCalls();
-      calls.autoAnswers.delete(operation);
+      const request = stepCalls();
+      request.hold();
       const saving = editor.save();
       await flush();
       backend.waybills.answer(
@@ -465,8 +481,7 @@ describe('a reload and a save that overlap', () => {
         ThirdWaybillDetailDto.fromJson(backend.detail)
       );
       await loading;
-      calls.answer(operation, {});
-      calls.autoAnswers.set(operation, () => ({}));
+      request.release();
       expect(await saving).toBe(true);
       expect(sent()).toBe(1);
       backend.waybills.autoAnswers.set('fetchThirdWaybillDetail', () =>
@@ -483,9 +498,15 @@ describe('uploading a receipt image', () => {
   const sized = (bytes: number) => jest.spyOn(File.prototype, 'size', 'get').mockReturnValue(bytes);
 
   test.each([
-    ['over 10 MB is refused', 10_485_761, undefined, '图片超过10MB，无法上传，请重新选择', 0],
-    ['of exactly 10 MB is uploaded and reloads', 10_485_760, { success: true }, '上传成功', 1],
-    ['not confirmed', 1000, { success: false }, '上传失败，请重试', 1],
+    [
+      'over 10 MB is refused',
+      10_485_761,
+      uploadResult(true),
+      '图片超过10MB，无法上传，请重新选择',
+      0,
+    ],
+    ['of exactly 10 MB is uploaded and reloads', 10_485_760, uploadResult(true), '上传成功', 1],
+    ['not confirmed', 1000, uploadResult(false), '上传失败，请重试', 1],
     ['failing', 1000, serverError(), '上传失败：服务繁忙', 1],
   ])('an image %s', async (_name, bytes, answer, text, uploads) => {
     const { editor, state } = await open();
@@ -509,7 +530,7 @@ describe('uploading a receipt image', () => {
     const { editor, state } = await open();
     sized(1000);
     backend.picker.photo = fakePickedImage('receipt.jpg');
-    backend.certificates.autoAnswers.set('uploadReceiptImageAndConfirm', () => ({ success: true }));
+    backend.certificates.autoAnswers.set('uploadReceiptImageAndConfirm', () => uploadResult(true));
     backend.waybills.autoAnswers.delete('fetchThirdWaybillDetail');
     const uploading = editor.saveAndUpload('camera');
     await flush();

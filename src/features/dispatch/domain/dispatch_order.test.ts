@@ -1,7 +1,7 @@
 import { DispatchOrderSummaryDto } from '@/service/tms/dispatch/types/dispatch_order_summary_dto';
 
-import { _mapOrder } from './dispatch_order';
-import { _mapDetailStatus, _mapStatus, DispatchOrderStatus } from './dispatch_order_status';
+import { mapOrder } from './dispatch_order';
+import { DispatchOrderStatus, mapDetailStatus, mapStatus } from './dispatch_order_status';
 
 const summary = (json: Record<string, unknown>) =>
   DispatchOrderSummaryDto.fromJson({ dispatchId: 12, ...json });
@@ -9,7 +9,7 @@ const now = new Date(2024, 2, 1, 9, 30);
 
 describe('trip records from the page reply', () => {
   test('a blank code becomes "发车单" and the id; missing names become "-"', () => {
-    const order = _mapOrder(summary({ dispatchCode: '  ' }), now);
+    const order = mapOrder(summary({ dispatchCode: '  ' }), now);
     expect(order).toMatchObject({
       code: '发车单12',
       originName: '-',
@@ -26,7 +26,7 @@ describe('trip records from the page reply', () => {
     [[], undefined],
     [[{ storeName: '  ' }, {}], undefined],
   ])('route stops %j read as %p', (routeStores, routeText) => {
-    expect(_mapOrder(summary({ routeStores }), now).routeText).toBe(routeText);
+    expect(mapOrder(summary({ routeStores }), now).routeText).toBe(routeText);
   });
 
   test.each([
@@ -36,13 +36,13 @@ describe('trip records from the page reply', () => {
     [{ totalTurnover: 88.5, customerPaidTotal: 0 }, 0],
     [{}, undefined],
   ])('net received of %j is %p', (money, expected) => {
-    expect(_mapOrder(summary(money), now).netReceived).toBe(expected);
+    expect(mapOrder(summary(money), now).netReceived).toBe(expected);
   });
 
   test('records are equal by value', () => {
     const json = { dispatchCode: 'FC-1', planDepartAt: '2024-03-01 10:00:00', totalWeight: 2 };
-    expect(_mapOrder(summary(json), now).equals(_mapOrder(summary(json), new Date()))).toBe(true);
-    expect(_mapOrder(summary(json), now).equals(_mapOrder(summary({ ...json, tripNo: 'T' })))).toBe(
+    expect(mapOrder(summary(json), now).equals(mapOrder(summary(json), new Date()))).toBe(true);
+    expect(mapOrder(summary(json), now).equals(mapOrder(summary({ ...json, tripNo: 'T' })))).toBe(
       false
     );
   });
@@ -60,7 +60,7 @@ describe('trip status', () => {
     ['DEPARTED', DispatchOrderStatus.pending, DispatchOrderStatus.pending],
     [undefined, DispatchOrderStatus.pending, DispatchOrderStatus.pending],
   ])('%p is %p on the board and %p on the detail', (text, board, detail) => {
-    expect(_mapStatus(text)).toBe(board);
-    expect(_mapDetailStatus(text)).toBe(detail);
+    expect(mapStatus(text)).toBe(board);
+    expect(mapDetailStatus(text)).toBe(detail);
   });
 });

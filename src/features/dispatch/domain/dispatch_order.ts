@@ -2,7 +2,7 @@
 import { field, valueRecord } from '@/core/values/value_record';
 import { type DispatchOrderSummaryDto } from '@/service/tms/dispatch/types/dispatch_order_summary_dto';
 
-import { _mapStatus, type DispatchOrderStatus } from './dispatch_order_status';
+import { type DispatchOrderStatus, mapStatus } from './dispatch_order_status';
 
 export class DispatchOrder extends valueRecord({
   id: field<number>(),
@@ -62,7 +62,7 @@ function netReceivedOf(summary: DispatchOrderSummaryDto): number | undefined {
   );
 }
 
-export function _mapOrder(summary: DispatchOrderSummaryDto, now: Date = new Date()): DispatchOrder {
+export function mapOrder(summary: DispatchOrderSummaryDto, now: Date = new Date()): DispatchOrder {
   const code = summary.dispatchCode.trim();
   return new DispatchOrder({
     id: summary.dispatchId,
@@ -72,7 +72,7 @@ export function _mapOrder(summary: DispatchOrderSummaryDto, now: Date = new Date
     driverName: summary.driverName ?? '-',
     vehiclePlate: summary.vehiclePlate ?? '-',
     departAt: summary.planDepartAt ?? now,
-    status: _mapStatus(summary.status),
+    status: mapStatus(summary.status),
     remark: summary.remark,
     carrierName: summary.carrierName,
     tripNo: summary.tripNo,

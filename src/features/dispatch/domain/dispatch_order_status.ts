@@ -37,12 +37,12 @@ const byCodeText: ReadonlyMap<string, DispatchOrderStatus> = new Map(
 );
 
 /** The board's reading: the four wire words in any letter case; anything else is pending. */
-export function _mapStatus(text: string | undefined): DispatchOrderStatus {
+export function mapStatus(text: string | undefined): DispatchOrderStatus {
   return byWireWord.get((text ?? '').toUpperCase()) ?? DispatchOrderStatus.pending;
 }
 
 /** The detail pages' reading: the wire words or their numbers "1" to "4"; anything else is pending. */
-export function _mapDetailStatus(text: string | undefined): DispatchOrderStatus {
+export function mapDetailStatus(text: string | undefined): DispatchOrderStatus {
   const upper = (text ?? '').toUpperCase();
   return byWireWord.get(upper) ?? byCodeText.get(upper) ?? DispatchOrderStatus.pending;
 }

@@ -1,11 +1,11 @@
 import { DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
 
 import {
-  _buildVoucherText,
-  _formatCurrency,
-  _formatNumber,
-  _formatWeight,
+  buildVoucherText,
   filterWaybills,
+  formatCurrency,
+  formatNumber,
+  formatWeight,
   hasReceipt,
   moneyOf,
 } from './dispatch_waybill_format';
@@ -22,11 +22,11 @@ test.each([
   [-3.1, '-3.1'],
   [undefined, '-'],
 ])('%p is written %p', (value, text) => {
-  expect(_formatNumber(value)).toBe(text);
+  expect(formatNumber(value)).toBe(text);
 });
 
 test('currency and weight build on the number', () => {
-  expect([_formatCurrency(-12.5), _formatCurrency(undefined), _formatWeight(12.5)]).toEqual([
+  expect([formatCurrency(-12.5), formatCurrency(undefined), formatWeight(12.5)]).toEqual([
     '¥-12.5',
     '-',
     '12.5Kg',
@@ -39,7 +39,7 @@ test.each([
   [{ hasReceiptCertificate: 'false' }, '无', false],
   [{}, '无', false],
 ])('receipts of %j: voucher %p, entered %p', (json, voucher, entered) => {
-  expect(_buildVoucherText(row(json))).toBe(voucher);
+  expect(buildVoucherText(row(json))).toBe(voucher);
   expect(hasReceipt(row(json))).toBe(entered);
 });
 

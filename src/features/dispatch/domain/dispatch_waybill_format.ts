@@ -4,7 +4,7 @@ import { format } from 'date-fns/format';
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
 
 /** Two decimals, then ".00" or one trailing "0" dropped: 12, 12.5, 12.34, -3.1; "-" when missing. */
-export function _formatNumber(value: number | undefined): string {
+export function formatNumber(value: number | undefined): string {
   if (value === undefined) return '-';
   const text = value.toFixed(2);
   if (text.endsWith('.00')) return text.slice(0, -3);
@@ -12,13 +12,13 @@ export function _formatNumber(value: number | undefined): string {
 }
 
 /** "¥" and the number ("¥-3.1" for a negative one); "-" when missing. */
-export function _formatCurrency(value: number | undefined): string {
-  return value === undefined ? '-' : `¥${_formatNumber(value)}`;
+export function formatCurrency(value: number | undefined): string {
+  return value === undefined ? '-' : `¥${formatNumber(value)}`;
 }
 
 /** The number and "Kg"; "-" when missing. */
-export function _formatWeight(value: number | undefined): string {
-  return value === undefined ? '-' : `${_formatNumber(value)}Kg`;
+export function formatWeight(value: number | undefined): string {
+  return value === undefined ? '-' : `${formatNumber(value)}Kg`;
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of the time as received. */
@@ -35,7 +35,7 @@ export function receiptImagesOf(row: DispatchWaybillItemDto): string[] {
 }
 
 /** "k张" for k images; without images "有" or "无" by the certificate flag. */
-export function _buildVoucherText(row: DispatchWaybillItemDto): string {
+export function buildVoucherText(row: DispatchWaybillItemDto): string {
   const images = receiptImagesOf(row).length;
   if (images > 0) return `${images}张`;
   return row.hasReceiptCertificate === true ? '有' : '无';

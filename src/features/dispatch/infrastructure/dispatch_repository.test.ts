@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { RemoteLogisticsDispatchApi } from '@/service/tms/dispatch/api/logistics_dispatch_api';
-import { setUpFakeBackend, wire } from '@/service/tms/testing/backend_fixture';
+import { setUpFakeBackend, wire } from '@/testing/fake_backend';
 
 import { DispatchOrderStatus } from '../domain/dispatch_order_status';
 

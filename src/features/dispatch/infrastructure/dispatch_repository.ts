@@ -19,7 +19,7 @@ import { type DispatchUpdatePayload } from '@/service/tms/dispatch/types/dispatc
 import { type DispatchVehicleOptionDto } from '@/service/tms/dispatch/types/dispatch_vehicle_option_dto';
 import { type DispatchWaybillLinkPayload } from '@/service/tms/dispatch/types/dispatch_waybill_link_payload';
 
-import { _mapOrder, type DispatchOrder } from '../domain/dispatch_order';
+import { type DispatchOrder, mapOrder } from '../domain/dispatch_order';
 
 export interface DispatchPageArgs {
   keyword?: string;
@@ -49,7 +49,7 @@ export class DispatchRepository {
     });
     const now = this.now();
     return {
-      records: page.records.map((summary) => _mapOrder(summary, now)),
+      records: page.records.map((summary) => mapOrder(summary, now)),
       total: page.total,
       pageNum: page.pageNum,
       pageSize: page.pageSize,

@@ -9,11 +9,12 @@ import { DispatchEmployeeOptionDto } from '@/service/tms/dispatch/types/dispatch
 import { DispatchStoreOptionDto } from '@/service/tms/dispatch/types/dispatch_store_option_dto';
 import { DispatchVehicleOptionDto } from '@/service/tms/dispatch/types/dispatch_vehicle_option_dto';
 import { type DispatchCreatePayload } from '@/service/tms/dispatch/types/dispatch_create_payload';
-import { fakeRouter } from '@/testing/fake_router';
+import { FakeRouter } from '@/testing/fake_router';
+import { renderPage } from '@/testing/render_page';
 
 import { dispatchFormProvider } from '../application/dispatch_form_controller';
 import { FakeDispatchRepository, tripDetail } from '../testing/dispatch_fakes';
-import { dispatchContainer, renderDispatchPage, signedInAs } from '../testing/dispatch_harness';
+import { dispatchContainer, signedInAs } from '../testing/dispatch_harness';
 
 import { CreateDispatchPage } from './create_dispatch_page';
 
@@ -52,16 +53,14 @@ beforeEach(() => {
 });
 
 function openForm(dispatchId?: number, launcher = new FakeUrlLauncher()) {
-  const router = fakeRouter();
+  const router = new FakeRouter();
   const container = dispatchContainer(repository, launcher, [
     signedInAs(7),
     preferencesProvider.overrideWithValue(new Preferences(new MemoryKeyValueBackend())),
   ]);
-  return renderDispatchPage(<CreateDispatchPage dispatchId={dispatchId} />, {
-    repository,
+  return renderPage(<CreateDispatchPage dispatchId={dispatchId} />, {
     container,
     router,
-    launcher,
   });
 }
 

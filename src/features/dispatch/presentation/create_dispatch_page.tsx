@@ -4,26 +4,27 @@
  * page shows the fields, the pickers and the outcome.
  */
 import { format } from 'date-fns/format';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Icon, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 
-import { _sortVehicles, dispatchFormProvider } from '../application/dispatch_form_controller';
+import { dispatchFormProvider, sortVehicles } from '../application/dispatch_form_controller';
 import { type DispatchFormState } from '../application/dispatch_form_state';
 import { dispatchFormTexts as t } from '../domain/dispatch_texts';
 
-import { useDeparturePicker } from './departure_picker';
+import { pickDeparture } from './departure_picker';
 import { DispatchDestinationPickerSheet } from './dispatch_destination_picker_sheet';
 import { FieldBox, SelectField } from './dispatch_form_fields';
 import { DispatchVehiclePickerSheet } from './dispatch_vehicle_picker_sheet';
@@ -32,8 +33,6 @@ export interface CreateDispatchPageProps {
   /** Absent or below 1: a new trip. */
   dispatchId?: number;
 }
-
-type OpenSheet = 'vehicle' | 'destinations' | null;
 
 export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
   const id = dispatchId !== undefined && dispatchId > 0 ? dispatchId : 0;
@@ -44,24 +43,41 @@ export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
   const form = useProvider(dispatchFormProvider(id).notifier);
   const userId = useProvider(authControllerProvider).value?.user?.id;
   const { run } = useSingleFlight();
-  const departurePicker = useDeparturePicker();
-  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const ask = useAsk();
   const isEdit = id > 0;
 
   useEffect(() => {
     void form.load();
   }, [form]);
 
-  const vehicles = _sortVehicles(state.vehicles, userId);
+  const vehicles = sortVehicles(state.vehicles, userId);
   const chosenVehicle = vehicles.find((vehicle) => vehicle.vehicleId === state.vehicleId);
 
   const save = async () => {
     if ((await form.submit()) && isMounted()) router.pop();
   };
 
-  const pickDeparture = async () => {
-    const picked = await departurePicker.pick(state.departure);
+  const askDeparture = async () => {
+    const picked = await pickDeparture(ask, state.departure);
     if (picked && isMounted()) form.setDeparture(picked);
+  };
+
+  const pickVehicle = async () => {
+    const vehicleId = await ask.open<number>((close) => (
+      <DispatchVehiclePickerSheet vehicles={vehicles} currentId={state.vehicleId} onClose={close} />
+    ));
+    if (vehicleId !== undefined) form.pickVehicle(vehicleId);
+  };
+
+  const pickDestinations = async () => {
+    const ids = await ask.open<readonly number[]>((close) => (
+      <DispatchDestinationPickerSheet
+        destinations={state.destinations}
+        chosenIds={state.destinationIds}
+        onClose={close}
+      />
+    ));
+    if (ids !== undefined) form.setDestinations(ids);
   };
 
   const body = () => {
@@ -86,7 +102,7 @@ export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
             icon="magnify"
             error={state.errors.vehicle}
             disabled={state.submitting || vehicles.length === 0}
-            onPress={() => setSheet('vehicle')}
+            onPress={() => void pickVehicle()}
             testID="dispatch.form.vehicle"
           />
           {chosenVehicle ? (
@@ -125,14 +141,14 @@ export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
             hint={t.destinationsHint}
             icon="chevron-down"
             error={state.errors.destinations}
-            onPress={() => setSheet('destinations')}
+            onPress={() => void pickDestinations()}
             testID="dispatch.form.destinations"
           />
           <FieldBox
             label={t.departureTitle}
             value={format(state.departure, 'yyyy-MM-dd HH:mm')}
             icon="clock-outline"
-            onPress={() => void pickDeparture()}
+            onPress={() => void askDeparture()}
             testID="dispatch.form.departure"
           />
         </GlassContainer>
@@ -170,27 +186,7 @@ export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
         <Appbar.Content title={isEdit ? t.titleEdit : t.titleCreate} />
       </Appbar.Header>
       <View style={styles.page}>{body()}</View>
-      {sheet === 'vehicle' ? (
-        <DispatchVehiclePickerSheet
-          vehicles={vehicles}
-          currentId={state.vehicleId}
-          onClose={(vehicleId) => {
-            setSheet(null);
-            if (vehicleId !== undefined) form.pickVehicle(vehicleId);
-          }}
-        />
-      ) : null}
-      {sheet === 'destinations' ? (
-        <DispatchDestinationPickerSheet
-          destinations={state.destinations}
-          chosenIds={state.destinationIds}
-          onClose={(ids) => {
-            setSheet(null);
-            if (ids !== undefined) form.setDestinations(ids);
-          }}
-        />
-      ) : null}
-      {departurePicker.dialog}
+      {ask.element}
     </View>
   );
 }

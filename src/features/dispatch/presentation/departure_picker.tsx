@@ -1,26 +1,27 @@
 /**
  * The departure time: a date dialog (from yesterday to 30 days ahead), then a
- * time dialog. `pick` resolves with the picked day at the picked hour and minute
- * (seconds 0), or nothing when either dialog is cancelled or the page closes.
+ * time dialog. `pickDeparture` resolves with the picked day at the picked hour and
+ * minute (seconds 0), or nothing when either dialog is cancelled or the page closes.
  */
 import { addSeconds } from 'date-fns/addSeconds';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { startOfDay } from 'date-fns/startOfDay';
 import { zhCN } from 'date-fns/locale/zh-CN';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Portal } from 'react-native-paper';
 
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { type Ask } from '@/core/design/use_ask';
 import { AppDialog } from '@/core/design/widgets/app_modal';
 
 import { departurePickerTexts as t } from '../domain/dispatch_texts';
 
 /** The days offered: the one a day before `now` to the one 30 days after it. */
-export function _departureDays(now: Date): Date[] {
+function _departureDays(now: Date): Date[] {
   const first = startOfDay(addSeconds(now, -86400));
   const last = startOfDay(addSeconds(now, 2592000));
   const days: Date[] = [];
@@ -33,62 +34,30 @@ export function _departureDays(now: Date): Date[] {
   return days;
 }
 
-type Step =
-  | { readonly kind: 'date'; readonly current: Date }
-  | { readonly kind: 'time'; readonly current: Date; readonly day: Date };
-
-export interface DeparturePickerHandle {
-  readonly dialog: ReactNode;
-  pick(current: Date): Promise<Date | undefined>;
-}
-
-export function useDeparturePicker(now: () => Date = () => new Date()): DeparturePickerHandle {
-  const [step, setStep] = useState<Step | null>(null);
-  const resolver = useRef<((value: Date | undefined) => void) | null>(null);
-
-  const finish = useCallback((value: Date | undefined) => {
-    const resolve = resolver.current;
-    resolver.current = null;
-    setStep(null);
-    resolve?.(value);
-  }, []);
-
-  useEffect(() => () => resolver.current?.(undefined), []);
-
-  const pick = useCallback(
-    (current: Date) =>
-      new Promise<Date | undefined>((resolve) => {
-        resolver.current?.(undefined);
-        resolver.current = resolve;
-        setStep({ kind: 'date', current });
-      }),
-    []
-  );
-
-  let dialog: ReactNode = null;
-  if (step?.kind === 'date') {
-    dialog = (
-      <DateDialog
-        days={_departureDays(now())}
-        initial={step.current}
-        onCancel={() => finish(undefined)}
-        onDone={(day) => setStep({ kind: 'time', current: step.current, day })}
-      />
-    );
-  } else if (step?.kind === 'time') {
-    dialog = (
-      <TimeDialog
-        initial={step.current}
-        onCancel={() => finish(undefined)}
-        onDone={(hour, minute) =>
-          finish(
-            new Date(step.day.getFullYear(), step.day.getMonth(), step.day.getDate(), hour, minute)
-          )
-        }
-      />
-    );
-  }
-  return { dialog, pick };
+/** Asks for the day, then the time; nothing when either dialog is cancelled. */
+export async function pickDeparture(
+  ask: Pick<Ask, 'open'>,
+  current: Date,
+  now: Date = new Date()
+): Promise<Date | undefined> {
+  const day = await ask.open<Date>((close) => (
+    <DateDialog
+      days={_departureDays(now)}
+      initial={current}
+      onCancel={() => close()}
+      onDone={close}
+    />
+  ));
+  if (day === undefined) return undefined;
+  const time = await ask.open<{ hour: number; minute: number }>((close) => (
+    <TimeDialog
+      initial={current}
+      onCancel={() => close()}
+      onDone={(hour, minute) => close({ hour, minute })}
+    />
+  ));
+  if (time === undefined) return undefined;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);
 }
 
 function DateDialog({

@@ -4,10 +4,11 @@ import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { ApiException } from '@/core/network/api_exception';
 import { clipboardProvider, FakeClipboard } from '@/core/platform/clipboard';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher_port';
-import { fakeRouter } from '@/testing/fake_router';
+import { FakeRouter } from '@/testing/fake_router';
+import { renderPage } from '@/testing/render_page';
 
 import { FakeDispatchRepository, tripDetail } from '../testing/dispatch_fakes';
-import { dispatchContainer, renderDispatchPage } from '../testing/dispatch_harness';
+import { dispatchContainer } from '../testing/dispatch_harness';
 
 import { DispatchDetailPage } from './dispatch_detail_page';
 
@@ -39,14 +40,13 @@ beforeEach(() => {
 });
 
 function openDetail(options: { launcher?: FakeUrlLauncher; clipboard?: FakeClipboard } = {}) {
-  const router = fakeRouter();
+  const router = new FakeRouter();
   const launcher = options.launcher ?? new FakeUrlLauncher();
   const clipboard = options.clipboard ?? new FakeClipboard();
   const container = dispatchContainer(repository, launcher, [
     clipboardProvider.overrideWithValue(clipboard),
   ]);
-  const harness = renderDispatchPage(<DispatchDetailPage dispatchId={9} />, {
-    repository,
+  const harness = renderPage(<DispatchDetailPage dispatchId={9} />, {
     container,
     router,
   });

@@ -4,23 +4,23 @@
  * edit, delete). The page reloads when the waybill list or the edit form it
  * opened closes.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Divider, IconButton, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRoutePaths } from '@/app/router/app_routes';
-import { useAppRouter } from '@/app/router/router_view';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
-import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
+import { AppRoutePaths } from '@/core/navigation/app_routes';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
 
 import { dispatchDetailProvider } from '../application/dispatch_detail_controller';
@@ -33,7 +33,7 @@ import {
   shortTimeText,
   tripWeightText,
 } from '../domain/dispatch_detail_format';
-import { _mapDetailStatus } from '../domain/dispatch_order_status';
+import { mapDetailStatus } from '../domain/dispatch_order_status';
 import { dispatchDetailStatusLabels, dispatchDetailTexts as t } from '../domain/dispatch_texts';
 
 import { detailStatusColor, InfoRow, StatusPill } from './dispatch_widgets';
@@ -42,16 +42,13 @@ export interface DispatchDetailPageProps {
   dispatchId: number;
 }
 
-type OpenSheet = 'more' | 'info' | null;
-
 export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const state = useProvider(dispatchDetailProvider(dispatchId));
   const controller = useProvider(dispatchDetailProvider(dispatchId).notifier);
-  const { dialog, confirm } = useConfirmDialog();
-  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const ask = useAsk();
   const detail = state.detail;
 
   useEffect(() => {
@@ -77,7 +74,7 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
 
   const remove = async () => {
     if (!controller.mayDelete || !detail) return;
-    const confirmed = await confirm({
+    const confirmed = await ask.confirm({
       title: t.deleteTitle,
       message: t.deleteMessage(detail.summary.dispatchCode),
       cancelLabel: t.deleteCancel,
@@ -89,86 +86,18 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
     if (confirmed && isMounted() && (await controller.delete())) router.pop();
   };
 
-  // One sheet entry: the sheet closes first, then the entry acts.
-  const fromSheet = (action: () => void) => () => {
-    setSheet(null);
-    action();
-  };
-
-  const body = () => {
-    if (state.loading) return <AppLoadingView />;
-    if (state.error !== undefined && state.error !== '') {
+  const openMore = ({ summary }: DispatchDetailDto) =>
+    void ask.open((close) => {
+      // One sheet entry: the sheet closes first, then the entry acts.
+      const fromSheet = (action: () => void) => () => {
+        close();
+        action();
+      };
       return (
-        <AppErrorView
-          title={t.loadFailed}
-          message={state.error}
-          retryLabel={t.retry}
-          onRetry={() => void controller.load()}
-        />
-      );
-    }
-    if (!detail) return <AppEmptyView title={t.empty} />;
-    return (
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <AppRefreshControl refreshing={false} onRefresh={() => void controller.load()} />
-        }
-        testID="dispatch.detail.body">
-        <DetailHeader detail={detail} />
-        <AppSectionCard title={t.waybillCard} testID="dispatch.detail.waybillCard">
-          <WaybillCardBody count={detail.waybills.length} onOpen={openWaybillList} />
-        </AppSectionCard>
-        {detail.logs.length > 0 ? (
-          <AppSectionCard title={t.logCard} testID="dispatch.detail.logCard">
-            <LogTimeline detail={detail} />
-          </AppSectionCard>
-        ) : null}
-      </ScrollView>
-    );
-  };
-
-  const summary = detail?.summary;
-  return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="dispatch.detail.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="dispatch.detail.back" />
-        ) : null}
-        <Appbar.Content title={t.title} />
-        {detail ? (
-          <Appbar.Action
-            icon="information-outline"
-            accessibilityLabel={t.baseInfo}
-            onPress={() => setSheet('info')}
-            testID="dispatch.detail.info"
-          />
-        ) : null}
-      </Appbar.Header>
-      <View style={styles.page}>{body()}</View>
-      {detail ? (
-        <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
-          <Button
-            mode="contained"
-            onPress={openWaybillList}
-            style={styles.grow}
-            testID="dispatch.detail.waybills">
-            {t.waybills}
-          </Button>
-          <Button
-            mode="outlined"
-            onPress={() => setSheet('more')}
-            style={styles.grow}
-            testID="dispatch.detail.more">
-            {t.more}
-          </Button>
-        </View>
-      ) : null}
-      {sheet === 'more' && summary ? (
         <AppBottomSheet
           height={420}
           handle
-          onDismiss={() => setSheet(null)}
+          onDismiss={() => close()}
           testID="dispatch.detail.moreSheet">
           <List.Item
             title={t.copyCode}
@@ -211,16 +140,88 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
           ) : null}
           {state.canDelete ? <DeleteEntry onPress={fromSheet(() => void remove())} /> : null}
         </AppBottomSheet>
-      ) : null}
-      {sheet === 'info' && detail ? (
-        <BaseInfoSheet
-          detail={detail}
-          onClose={() => setSheet(null)}
-          onCall={call}
-          onCopyAddress={(address) => copy(address, t.addressCopied)}
+      );
+    });
+
+  const openInfo = (detail: DispatchDetailDto) =>
+    void ask.open((close) => (
+      <BaseInfoSheet
+        detail={detail}
+        onClose={() => close()}
+        onCall={call}
+        onCopyAddress={(address) => copy(address, t.addressCopied)}
+      />
+    ));
+
+  const body = () => {
+    if (state.loading) return <AppLoadingView />;
+    if (state.error !== undefined && state.error !== '') {
+      return (
+        <AppErrorView
+          title={t.loadFailed}
+          message={state.error}
+          retryLabel={t.retry}
+          onRetry={() => void controller.load()}
         />
+      );
+    }
+    if (!detail) return <AppEmptyView title={t.empty} />;
+    return (
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <AppRefreshControl refreshing={false} onRefresh={() => void controller.load()} />
+        }
+        testID="dispatch.detail.body">
+        <DetailHeader detail={detail} />
+        <AppSectionCard title={t.waybillCard} testID="dispatch.detail.waybillCard">
+          <WaybillCardBody count={detail.waybills.length} onOpen={openWaybillList} />
+        </AppSectionCard>
+        {detail.logs.length > 0 ? (
+          <AppSectionCard title={t.logCard} testID="dispatch.detail.logCard">
+            <LogTimeline detail={detail} />
+          </AppSectionCard>
+        ) : null}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="dispatch.detail.page">
+      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
+        {router.canPop() ? (
+          <Appbar.BackAction onPress={() => router.pop()} testID="dispatch.detail.back" />
+        ) : null}
+        <Appbar.Content title={t.title} />
+        {detail ? (
+          <Appbar.Action
+            icon="information-outline"
+            accessibilityLabel={t.baseInfo}
+            onPress={() => openInfo(detail)}
+            testID="dispatch.detail.info"
+          />
+        ) : null}
+      </Appbar.Header>
+      <View style={styles.page}>{body()}</View>
+      {detail ? (
+        <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
+          <Button
+            mode="contained"
+            onPress={openWaybillList}
+            style={styles.grow}
+            testID="dispatch.detail.waybills">
+            {t.waybills}
+          </Button>
+          <Button
+            mode="outlined"
+            onPress={() => openMore(detail)}
+            style={styles.grow}
+            testID="dispatch.detail.more">
+            {t.more}
+          </Button>
+        </View>
       ) : null}
-      {dialog}
+      {ask.element}
     </View>
   );
 }
@@ -241,7 +242,7 @@ function DeleteEntry({ onPress }: { onPress: () => void }) {
 function DetailHeader({ detail }: { detail: DispatchDetailDto }) {
   const theme = useAppTheme();
   const summary = detail.summary;
-  const status = _mapDetailStatus(summary.status);
+  const status = mapDetailStatus(summary.status);
   const body = textStyleOf(theme.textTheme.bodyMedium);
   const muted = { color: theme.colors.onSurfaceVariant };
   const carrier = present(summary.carrierName);

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { type ProviderContainer } from '@/core/di';
 import { ApiException } from '@/core/network/api_exception';
-import { fakeRouter } from '@/testing/fake_router';
+import { FakeRouter } from '@/testing/fake_router';
+import { renderPage } from '@/testing/render_page';
 
 import { dispatchBoardProvider } from '../application/dispatch_board_controller';
 import { type DispatchPageArgs } from '../infrastructure/dispatch_repository';
 import { FakeDispatchRepository, trip, tripPage, trips } from '../testing/dispatch_fakes';
-import { dispatchContainer, renderDispatchPage } from '../testing/dispatch_harness';
+import { dispatchContainer } from '../testing/dispatch_harness';
 
 import { DispatchOrdersPage } from './dispatch_orders_page';
 
@@ -31,10 +33,13 @@ const lastRequest = () => repository.pageRequests().at(-1)!;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const card = (id: number) => `dispatch.board.card.${id}`;
 
-async function openBoard(options: Parameters<typeof renderDispatchPage>[1] = {}, onlyMine = false) {
-  const harness = renderDispatchPage(
+async function openBoard(
+  options: { container?: ProviderContainer; router?: FakeRouter } = {},
+  onlyMine = false
+) {
+  const harness = renderPage(
     <DispatchOrdersPage onlyMine={onlyMine} title={onlyMine ? '我的发车单' : '发车单查询'} />,
-    { repository, ...options }
+    { container: options.container ?? dispatchContainer(repository), router: options.router }
   );
   await screen.findByTestId(card(1));
   return harness;
@@ -73,10 +78,7 @@ describe('opening and tabs', () => {
     await screen.findByTestId(card(11));
     first.unmount();
     const before = repository.pageRequests().length;
-    renderDispatchPage(<DispatchOrdersPage onlyMine={false} title="发车单查询" />, {
-      repository,
-      container,
-    });
+    renderPage(<DispatchOrdersPage onlyMine={false} title="发车单查询" />, { container });
     await screen.findByTestId(card(11));
     expect(screen.getByTestId('dispatch.board.tab.1').props.accessibilityState.selected).toBe(true);
     expect(repository.pageRequests()).toHaveLength(before);
@@ -86,7 +88,9 @@ describe('opening and tabs', () => {
     repository.autoAnswers.set('fetchDispatchPage', () => {
       throw new ApiException(500, '服务繁忙');
     });
-    renderDispatchPage(<DispatchOrdersPage onlyMine={false} title="发车单查询" />, { repository });
+    renderPage(<DispatchOrdersPage onlyMine={false} title="发车单查询" />, {
+      container: dispatchContainer(repository),
+    });
     await screen.findByText('服务繁忙');
     expect(screen.getByText('加载失败')).toBeTruthy();
     repository.autoAnswers.set('fetchDispatchPage', () => tripPage(trips(1, 1)));
@@ -143,7 +147,7 @@ describe('cards', () => {
   });
 
   test('the card and its buttons open the trip pages', async () => {
-    const router = fakeRouter();
+    const router = new FakeRouter();
     await openBoard({ router });
     press(card(2));
     press(`${card(2)}.loadScan`);
@@ -172,7 +176,9 @@ describe('start, arrive and cancel', () => {
     repository.autoAnswers.set('arriveDispatch', () => {
       throw new ApiException(4001, '车辆尚未发车');
     });
-    renderDispatchPage(<DispatchOrdersPage onlyMine={false} title="发车单查询" />, { repository });
+    renderPage(<DispatchOrdersPage onlyMine={false} title="发车单查询" />, {
+      container: dispatchContainer(repository),
+    });
     await screen.findByTestId(card(11));
     const before = repository.pageRequests().length;
     press(`${card(11)}.stateAction`);

@@ -9,17 +9,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRoutePaths } from '@/app/router/app_routes';
-import { useAppRouter } from '@/app/router/router_view';
 import { type AsyncValue, useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
+import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
-import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppRoutePaths } from '@/core/navigation/app_routes';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { toErrorMessage } from '@/core/network/error_message';
 
 import {
@@ -54,7 +54,7 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
   const boardValue = useProvider(dispatchBoardProvider);
   const board = useProvider(dispatchBoardProvider.notifier);
   const actions = useProvider(dispatchBoardActionsProvider(useId()).notifier);
-  const { dialog, confirm } = useConfirmDialog();
+  const ask = useAsk();
   const state = boardValue.value as DispatchBoardState;
   const [tab, setTab] = useState(() => tabIndexOf(state.openingStatus));
   // The kept search is shown, not hidden behind an empty field.
@@ -78,7 +78,7 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
   const onCancel = useCallback(
     async (order: DispatchOrder) => {
       if (!actions.canRun(order, DispatchBoardAction.cancel)) return;
-      const confirmed = await confirm({
+      const confirmed = await ask.confirm({
         title: t.cancelTitle,
         message: t.cancelMessage,
         cancelLabel: t.cancelNo,
@@ -88,7 +88,7 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
       });
       if (confirmed && isMounted()) await actions.cancel(order, isMounted);
     },
-    [actions, confirm, isMounted]
+    [actions, ask, isMounted]
   );
 
   const cards = useMemo(() => {
@@ -130,7 +130,7 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
           onLoadMore={() => board.loadMore()}
         />
       </Pressable>
-      {dialog}
+      {ask.element}
     </View>
   );
 }

@@ -13,7 +13,7 @@ import { dispatchFormTexts as t } from '../domain/dispatch_texts';
 import { SearchField } from './dispatch_widgets';
 
 /** The vehicles whose plate and driver, in any letter case, contain the trimmed search. */
-export function _matchingVehicles(
+function _matchingVehicles(
   vehicles: readonly DispatchVehicleOptionDto[],
   search: string
 ): readonly DispatchVehicleOptionDto[] {

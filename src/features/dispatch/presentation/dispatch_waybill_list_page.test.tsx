@@ -4,10 +4,11 @@ import { Image } from 'react-native';
 import { ApiException } from '@/core/network/api_exception';
 import { clipboardProvider, FakeClipboard } from '@/core/platform/clipboard';
 import { type DispatchWaybillLinkPayload } from '@/service/tms/dispatch/types/dispatch_waybill_link_payload';
-import { fakeRouter } from '@/testing/fake_router';
+import { FakeRouter } from '@/testing/fake_router';
+import { renderPage } from '@/testing/render_page';
 
 import { FakeDispatchRepository, tripDetail } from '../testing/dispatch_fakes';
-import { dispatchContainer, renderDispatchPage } from '../testing/dispatch_harness';
+import { dispatchContainer } from '../testing/dispatch_harness';
 
 import { DispatchWaybillListPage } from './dispatch_waybill_list_page';
 
@@ -39,13 +40,12 @@ beforeEach(() => {
 });
 
 function openList(dispatchId = 9) {
-  const router = fakeRouter();
+  const router = new FakeRouter();
   const clipboard = new FakeClipboard();
   const container = dispatchContainer(repository, undefined, [
     clipboardProvider.overrideWithValue(clipboard),
   ]);
-  const harness = renderDispatchPage(<DispatchWaybillListPage dispatchId={dispatchId} />, {
-    repository,
+  const harness = renderPage(<DispatchWaybillListPage dispatchId={dispatchId} />, {
     container,
     router,
   });

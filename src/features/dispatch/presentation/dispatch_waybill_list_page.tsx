@@ -8,25 +8,25 @@ import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } fro
 import { Appbar, Divider, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRoutePaths } from '@/app/router/app_routes';
-import { useAppRouter } from '@/app/router/router_view';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
+import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
-import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppRoutePaths } from '@/core/navigation/app_routes';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { dashIfBlank } from '@/core/values/display_text';
 import { type DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_dto';
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
 
 import {
-  _normalizeScannedKeyword,
   dispatchWaybillListProvider,
+  normalizeScannedKeyword,
 } from '../application/dispatch_waybill_list_controller';
 import { present, routeLineOf, tripWeightText } from '../domain/dispatch_detail_format';
 import { dispatchWaybillListTexts as t } from '../domain/dispatch_texts';
@@ -44,9 +44,8 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
   const isMounted = useIsMounted();
   const state = useProvider(dispatchWaybillListProvider(dispatchId));
   const controller = useProvider(dispatchWaybillListProvider(dispatchId).notifier);
-  const { dialog, confirm } = useConfirmDialog();
+  const ask = useAsk();
   const [search, setSearch] = useState('');
-  const [infoOpen, setInfoOpen] = useState(false);
 
   useEffect(() => {
     void controller.load();
@@ -70,7 +69,7 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
     if (!isMounted() || typeof result !== 'object' || result === null) return;
     const value = (result as Record<string, unknown>).value;
     if (value === undefined || value === null) return;
-    const keyword = _normalizeScannedKeyword(String(value));
+    const keyword = normalizeScannedKeyword(String(value));
     if (keyword === '') return;
     setSearch(keyword);
     controller.applyKeyword(keyword);
@@ -87,7 +86,7 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
       onUnlink: async (row: DispatchWaybillItemDto) => {
         if (!controller.canUnlink(row)) return;
         const name = row.waybillNumber.trim() || `#${row.waybillId}`;
-        const confirmed = await confirm({
+        const confirmed = await ask.confirm({
           title: t.unlinkTitle,
           message: t.unlinkMessage(name),
           cancelLabel: t.unlinkCancel,
@@ -99,8 +98,13 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
         if (confirmed && isMounted()) await controller.unlink(row);
       },
     }),
-    [controller, router, isMounted, confirm]
+    [controller, router, isMounted, ask]
   );
+
+  const openTripInfo = (detail: DispatchDetailDto | undefined) => {
+    if (!detail) return;
+    void ask.open((close) => <TripInfoSheet detail={detail} onClose={() => close()} />);
+  };
 
   const renderRow = useCallback(
     ({ item, index }: { item: DispatchWaybillItemDto; index: number }) => (
@@ -189,16 +193,13 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
           <Appbar.Action
             icon="information-outline"
             accessibilityLabel={t.tripInfo}
-            onPress={() => setInfoOpen(true)}
+            onPress={() => openTripInfo(state.detail)}
             testID="dispatch.waybills.info"
           />
         ) : null}
       </Appbar.Header>
       <View style={styles.page}>{body()}</View>
-      {infoOpen && state.detail ? (
-        <TripInfoSheet detail={state.detail} onClose={() => setInfoOpen(false)} />
-      ) : null}
-      {dialog}
+      {ask.element}
     </View>
   );
 }

@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import { AppTheme } from '@/app/theme/app_theme';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 
-import { fakeRouter } from '@/testing/fake_router';
+import { FakeRouter } from '@/testing/fake_router';
 import { renderPage } from '@/testing/render_page';
 
 import { signedInAs } from '../testing/dispatch_harness';
-import { ReceiptBackend, receiptDetailJson } from '../testing/receipt_fakes';
+import { ReceiptBackend, receiptDetailJson, submitted } from '../testing/receipt_fakes';
 
 import { DispatchWaybillReceiptPage } from './dispatch_waybill_receipt_page';
 import { filterOptions } from './receipt_picker_sheets';
@@ -21,7 +21,7 @@ beforeEach(() => {
 
 async function openEditor() {
   const container = backend.container([signedInAs(1)]);
-  const router = fakeRouter();
+  const router = new FakeRouter();
   renderPage(<DispatchWaybillReceiptPage waybillId={7001} waybillNumber="YD7001" />, {
     container,
     router,
@@ -31,6 +31,8 @@ async function openEditor() {
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+/** A press whose answer the page takes after the sheet has closed. */
+const answer = (testID: string) => act(async () => press(testID));
 const carrierText = () => screen.getByTestId('receipt.transit.carrier.row.value').props.children;
 const colorOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).color as string | undefined;
@@ -44,7 +46,7 @@ test('the search rows dim their hints, not the names chosen', async () => {
   expect([carrierText(), colorOf(carrier)]).toEqual(['点击搜索中转承运商', secondaryText]);
   expect(colorOf(customer)).toBe(secondaryText);
   press('receipt.transit.carrier');
-  press('receipt.carrierSheet.option.2');
+  await answer('receipt.carrierSheet.option.2');
   expect(carrierText()).toBe('顺丰速运');
   expect(colorOf(carrier)).not.toBe(secondaryText);
 });
@@ -59,7 +61,7 @@ test('while a save runs the list cannot be pulled to reload', async () => {
   expect(refresh().enabled).toBe(false);
   await act(async () => refresh().onRefresh());
   expect(backend.waybills.callsOf('fetchThirdWaybillDetail')).toHaveLength(1);
-  await act(async () => backend.collection.answer('submit', {}));
+  await act(async () => backend.collection.answer('submit', submitted));
   expect(refresh().enabled).toBe(true);
 });
 
@@ -68,12 +70,12 @@ describe('the carrier sheet', () => {
     await openEditor();
     expect(carrierText()).toBe('德邦快递');
     press('receipt.transit.carrier');
-    fireEvent(screen.getByTestId('receipt.carrierSheet'), 'dismiss');
+    await act(async () => fireEvent(screen.getByTestId('receipt.carrierSheet'), 'dismiss'));
     press('receipt.transit.carrier');
-    press('receipt.carrierSheet.cancel');
+    await answer('receipt.carrierSheet.cancel');
     expect(carrierText()).toBe('德邦快递');
     press('receipt.transit.carrier');
-    press('receipt.carrierSheet.option.none');
+    await answer('receipt.carrierSheet.option.none');
     expect(carrierText()).toBe('点击搜索中转承运商');
   });
 
@@ -85,6 +87,15 @@ describe('the carrier sheet', () => {
     const items = ['Debon', 'ordex', 'SF'].map((label, id) => ({ id, label }));
     expect(filterOptions(items, query).map((item) => item.label)).toEqual(labels);
   });
+});
+
+test('the customer sheet shows the search answered while it is open; a pick is the customer', async () => {
+  await openEditor();
+  press('receipt.customer.pick');
+  expect(await screen.findByTestId('receipt.customerSheet.option.12')).toBeTruthy();
+  await answer('receipt.customerSheet.option.12');
+  expect(screen.queryByTestId('receipt.customerSheet')).toBeNull();
+  expect(screen.getByTestId('receipt.customer.pick.row.value').props.children).toBe('浦东服装城');
 });
 
 test('an express waybill shows no transit group and zeros in its summary box', async () => {

@@ -8,25 +8,29 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { Appbar, Button, Divider, Icon, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
+import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
-import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppDateTimeSecondPickerSheet } from '@/core/design/widgets/app_date_time_second_picker_sheet';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { useAppRouter } from '@/core/navigation/router_view';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { clockProvider } from '@/core/platform/clock';
 import { dashIfBlank } from '@/core/values/display_text';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { type CertificateItemDto } from '@/service/tms/certificate/types/certificate_item_dto';
 import { type StaffOfflineCollectionReceiptRecordDto } from '@/service/tms/offline_collection/types/staff_offline_collection_receipt_record_dto';
 
-import { type ImageSource, receiptEditorProvider } from '../application/receipt_editor_controller';
+import {
+  type ImageSource,
+  receiptEditorProvider,
+  type ReceiptEditorKey,
+} from '../application/receipt_editor_controller';
 import { type SideSummary, type TextField } from '../application/receipt_editor_state';
 import { receiptEditorTexts as t } from '../domain/dispatch_texts';
 import {
@@ -42,7 +46,11 @@ import {
 } from '../domain/receipt_format';
 
 import { InfoRow } from './dispatch_widgets';
-import { CarrierPickerSheet, CustomerPickerSheet } from './receipt_picker_sheets';
+import {
+  CarrierPickerSheet,
+  CustomerPickerSheet,
+  type SearchOptionItem,
+} from './receipt_picker_sheets';
 
 export interface DispatchWaybillReceiptPageProps {
   waybillId: number;
@@ -50,10 +58,6 @@ export interface DispatchWaybillReceiptPageProps {
 }
 
 type DateField = 'deliveredAt' | 'transitReceiptTime' | 'customerReceiptTime';
-type OpenSheet =
-  | { kind: 'date'; field: DateField; title: string; initial: Date }
-  | { kind: 'carrier' }
-  | { kind: 'customer' };
 
 const amountPattern = /[^0-9.]/g;
 
@@ -71,9 +75,8 @@ export function DispatchWaybillReceiptPage({
   const controller = useProvider(provider.notifier);
   const clock = useProvider(clockProvider);
   const userId = useProvider(authControllerProvider).value?.user?.id;
-  const { dialog, confirm } = useConfirmDialog();
+  const ask = useAsk();
   const { run } = useSingleFlight();
-  const [sheet, setSheet] = useState<OpenSheet | undefined>(undefined);
 
   useEffect(() => {
     void controller.load();
@@ -82,21 +85,45 @@ export function DispatchWaybillReceiptPage({
   const saving = state.saving;
   const number = waybillNumber.trim();
 
-  const openDate = (field: DateField, title: string, fallback?: Date) => {
+  const openDate = async (field: DateField, title: string, fallback?: Date) => {
     if (saving) return;
     const initial = state[field] ?? fallback ?? clock.now();
-    setSheet({ kind: 'date', field, title, initial });
+    const time = await ask.open<Date>((close) => (
+      <AppDateTimeSecondPickerSheet
+        title={title}
+        initial={initial}
+        now={clock.now()}
+        testID="receipt.dateSheet"
+        onClose={close}
+      />
+    ));
+    if (time !== undefined) controller.setDate(field, time);
   };
 
-  const openCustomer = () => {
+  const openCarrier = async () => {
+    const picked = await ask.open<{ id: number | undefined }>((close) => (
+      <CarrierPickerSheet
+        items={state.carrierOptions.map((o) => ({ id: o.id, label: o.carrierName }))}
+        selectedId={state.transferCarrierId}
+        onCancel={() => close()}
+        onPick={(id) => close({ id })}
+      />
+    ));
+    if (picked) controller.chooseCarrier(picked.id);
+  };
+
+  const openCustomer = async () => {
     controller.openCustomerSearch();
     void controller.searchCustomers('');
-    setSheet({ kind: 'customer' });
+    const picked = await ask.open<{ item: SearchOptionItem | undefined }>((close) => (
+      <CustomerSheet editor={{ waybillId, waybillNumber }} onClose={close} />
+    ));
+    if (picked) controller.chooseCustomer(picked.item ?? { id: undefined });
   };
 
   const deleteImage = async (certificate: CertificateItemDto) => {
     if (saving) return;
-    const yes = await confirm({
+    const yes = await ask.confirm({
       title: t.deleteTitle,
       message: t.deleteMessage,
       cancelLabel: t.deleteCancel,
@@ -141,7 +168,7 @@ export function DispatchWaybillReceiptPage({
   );
 
   const dateRow = (field: DateField, title: string, testID: string, fallback?: Date) => (
-    <Pressable onPress={() => openDate(field, title, fallback)} testID={testID}>
+    <Pressable onPress={() => void openDate(field, title, fallback)} testID={testID}>
       <InfoRow
         label={t.receiptDate}
         value={state[field] ? formatReceiptDateTime(state[field]) : t.choose}
@@ -212,7 +239,7 @@ export function DispatchWaybillReceiptPage({
             </View>
             <Divider />
             <Pressable
-              onPress={() => openDate('deliveredAt', t.pickShipDate)}
+              onPress={() => void openDate('deliveredAt', t.pickShipDate)}
               testID="receipt.shipDate">
               <InfoRow
                 label={t.shipDate}
@@ -274,7 +301,7 @@ export function DispatchWaybillReceiptPage({
                   t.carrier,
                   state.carrierName,
                   t.carrierHint,
-                  () => setSheet({ kind: 'carrier' }),
+                  () => void openCarrier(),
                   'receipt.transit.carrier'
                 )}
                 {textRow(
@@ -311,7 +338,7 @@ export function DispatchWaybillReceiptPage({
                 t.customer,
                 state.customerName,
                 t.customerHint,
-                openCustomer,
+                () => void openCustomer(),
                 'receipt.customer.pick'
               )}
               {textRow(
@@ -389,52 +416,6 @@ export function DispatchWaybillReceiptPage({
     return editor();
   };
 
-  const sheetView = (): ReactNode => {
-    if (sheet === undefined) return null;
-    const done = () => setSheet(undefined);
-    switch (sheet.kind) {
-      case 'date':
-        return (
-          <AppDateTimeSecondPickerSheet
-            title={sheet.title}
-            initial={sheet.initial}
-            now={clock.now()}
-            testID="receipt.dateSheet"
-            onClose={(time) => {
-              done();
-              if (time !== undefined) controller.setDate(sheet.field, time);
-            }}
-          />
-        );
-      case 'carrier':
-        return (
-          <CarrierPickerSheet
-            items={state.carrierOptions.map((o) => ({ id: o.id, label: o.carrierName }))}
-            selectedId={state.transferCarrierId}
-            onCancel={done}
-            onPick={(id) => {
-              done();
-              controller.chooseCarrier(id);
-            }}
-          />
-        );
-      case 'customer':
-        return (
-          <CustomerPickerSheet
-            items={state.customerSearch.items.map((o) => ({ id: o.id, label: o.customerName }))}
-            loading={state.customerSearch.loading}
-            selectedId={state.customerId}
-            onSearch={(keyword) => void controller.searchCustomers(keyword)}
-            onCancel={done}
-            onPick={(item) => {
-              done();
-              controller.chooseCustomer(item ?? { id: undefined });
-            }}
-          />
-        );
-    }
-  };
-
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="receipt.page">
       <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
@@ -453,12 +434,32 @@ export function DispatchWaybillReceiptPage({
           {saving ? t.saving : t.save}
         </Button>
       </View>
-      {sheetView()}
-      {dialog}
+      {ask.element}
     </View>
   );
 }
 
+/** The customer sheet follows the search while it is open: it reads the editor itself. */
+function CustomerSheet({
+  editor,
+  onClose,
+}: {
+  editor: ReceiptEditorKey;
+  onClose: (picked?: { item: SearchOptionItem | undefined }) => void;
+}) {
+  const state = useProvider(receiptEditorProvider(editor));
+  const controller = useProvider(receiptEditorProvider(editor).notifier);
+  return (
+    <CustomerPickerSheet
+      items={state.customerSearch.items.map((o) => ({ id: o.id, label: o.customerName }))}
+      loading={state.customerSearch.loading}
+      selectedId={state.customerId}
+      onSearch={(keyword) => void controller.searchCustomers(keyword)}
+      onCancel={() => onClose()}
+      onPick={(item) => onClose({ item })}
+    />
+  );
+}
 function TypeTag({
   label,
   selected,

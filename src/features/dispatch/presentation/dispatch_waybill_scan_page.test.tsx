@@ -11,9 +11,10 @@ import {
   waybillRepositoryProvider,
 } from '@/features/orders/infrastructure/waybill_repository';
 import { DispatchLinkWaybillByNumberResultDto } from '@/service/tms/dispatch/types/dispatch_link_waybill_by_number_result_dto';
+import { renderPage } from '@/testing/render_page';
 
 import { FakeDispatchRepository, FakeResolver, RecordedSounds } from '../testing/dispatch_fakes';
-import { dispatchContainer, renderDispatchPage } from '../testing/dispatch_harness';
+import { dispatchContainer } from '../testing/dispatch_harness';
 
 import { DispatchWaybillScanPage } from './dispatch_waybill_scan_page';
 
@@ -36,8 +37,7 @@ async function openScan() {
     hapticsProvider.overrideWithValue(new FakeHaptics()),
     waybillRepositoryProvider.overrideWithValue(new FakeResolver() as unknown as WaybillRepository),
   ]);
-  const harness = renderDispatchPage(<DispatchWaybillScanPage dispatchId={5} />, {
-    repository,
+  const harness = renderPage(<DispatchWaybillScanPage dispatchId={5} />, {
     container,
   });
   await waitFor(() => expect(camera.isShowingCamera).toBe(true));

@@ -9,18 +9,19 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useContainer, useProvider } from '@/core/di';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
+import { useAppRouter } from '@/core/navigation/router_view';
+import { CameraController } from '@/core/platform/camera/camera_controller';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
-import { ScannerController } from '@/core/platform/camera/scanner_controller';
 import {
   ScanCodeType,
   scanCodeTypeLabels,
@@ -35,7 +36,7 @@ import {
 import { dispatchScanStatusLabels, dispatchWaybillScanTexts as t } from '../domain/dispatch_texts';
 
 import { green, StatusPill } from './dispatch_widgets';
-import { useWaybillInputDialog } from './waybill_input_dialog';
+import { WaybillInputDialog, type WaybillInputQuestion } from './waybill_input_dialog';
 
 export interface DispatchWaybillScanPageProps {
   dispatchId: number;
@@ -54,9 +55,9 @@ export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageP
   const isMounted = useIsMounted();
   const state = useProvider(dispatchWaybillScanProvider(dispatchId));
   const controller = useProvider(dispatchWaybillScanProvider(dispatchId).notifier);
-  const { dialog, ask } = useWaybillInputDialog();
+  const ask = useAsk();
   const { run } = useSingleFlight();
-  const [scanner] = useState(() => new ScannerController(container.read(barcodeScannerProvider)));
+  const [scanner] = useState(() => new CameraController(container.read(barcodeScannerProvider)));
   const camera = useSyncExternalStore(scanner.subscribe, scanner.getState, scanner.getState);
 
   useEffect(() => {
@@ -71,16 +72,19 @@ export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageP
     void scanner.start();
   };
 
+  const askNumber = (question: WaybillInputQuestion) =>
+    ask.open<string>((close) => <WaybillInputDialog question={question} onDone={close} />);
+
   const manualInput = async () => {
     if (!controller.acceptsInput) return;
-    const text = await ask({ title: t.manualTitle, confirmLabel: t.manualConfirm });
+    const text = await askNumber({ title: t.manualTitle, confirmLabel: t.manualConfirm });
     if (text !== undefined && isMounted())
       await controller.intake(text, { useThrottle: false, showInputErrorToast: true });
   };
 
   const editRow = async (item: ScanItem) => {
     if (!controller.canEdit(item)) return;
-    const text = await ask({
+    const text = await askNumber({
       title: t.editTitle,
       confirmLabel: t.editConfirm,
       initialValue: item.number,
@@ -188,7 +192,7 @@ export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageP
           {pending > 0 ? t.submitCount(pending) : t.submit}
         </Button>
       </View>
-      {dialog}
+      {ask.element}
     </View>
   );
 }

@@ -11,11 +11,11 @@ import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispat
 
 import { dispatchWaybillListTexts as t } from '../domain/dispatch_texts';
 import {
-  _buildVoucherText,
-  _formatCurrency,
-  _formatNumber,
-  _formatWeight,
+  buildVoucherText,
   deliveredText,
+  formatCurrency,
+  formatNumber,
+  formatWeight,
   hasReceipt,
   moneyOf,
   receiptImagesOf,
@@ -57,20 +57,20 @@ export const DispatchWaybillTile = memo(function DispatchWaybillTile(
     [[t.transferCode, dashIfBlank(row.transferCode)]],
     [
       [t.carrier, dashIfBlank(row.transferCarrierName)],
-      [t.voucher, _buildVoucherText(row)],
+      [t.voucher, buildVoucherText(row)],
     ],
     [
       [t.pieces, `${row.goodsQuantity ?? 0}${t.pieceUnit}`],
-      [t.customerWeight, _formatWeight(row.customerWeight)],
+      [t.customerWeight, formatWeight(row.customerWeight)],
     ],
-    [[t.turnover, _formatCurrency(money.turnover)]],
+    [[t.turnover, formatCurrency(money.turnover)]],
     [
-      [t.customerReceived, _formatCurrency(money.customerReceived)],
-      [t.customerPaid, _formatCurrency(money.customerPaid)],
+      [t.customerReceived, formatCurrency(money.customerReceived)],
+      [t.customerPaid, formatCurrency(money.customerPaid)],
     ],
     [
-      [t.carrierReceived, _formatCurrency(money.carrierReceived)],
-      [t.carrierPaid, _formatCurrency(money.carrierPaid)],
+      [t.carrierReceived, formatCurrency(money.carrierReceived)],
+      [t.carrierPaid, formatCurrency(money.carrierPaid)],
     ],
   ];
   const total = money.carrierTotal;
@@ -132,7 +132,7 @@ export const DispatchWaybillTile = memo(function DispatchWaybillTile(
       ))}
       <CarrierTotalBand
         label={t.carrierTotal}
-        text={`${total !== undefined && total >= 0 ? '+' : ''}¥${_formatNumber(total)}`}
+        text={`${total !== undefined && total >= 0 ? '+' : ''}¥${formatNumber(total)}`}
         negative={total !== undefined && total < 0}
         testID={`${id}.carrierTotal`}
       />

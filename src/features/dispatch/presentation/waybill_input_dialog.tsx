@@ -1,9 +1,9 @@
 /**
- * The dialog that asks for one waybill number. `ask` resolves with the field's
- * text trimmed (also an empty one) on the confirm button or the keyboard's done
- * key, and with nothing when cancelled, dismissed or when the page closes.
+ * The dialog that asks for one waybill number: the field's text trimmed (also an
+ * empty one) on the confirm button or the keyboard's done key, nothing when
+ * cancelled or dismissed.
  */
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button, Portal, TextInput } from 'react-native-paper';
 
 import { AppDialog } from '@/core/design/widgets/app_modal';
@@ -16,45 +16,8 @@ export interface WaybillInputQuestion {
   readonly initialValue?: string;
 }
 
-export interface WaybillInputDialogHandle {
-  readonly dialog: ReactNode;
-  ask(question: WaybillInputQuestion): Promise<string | undefined>;
-}
-
-interface OpenQuestion {
-  readonly question: WaybillInputQuestion;
-  readonly resolve: (value: string | undefined) => void;
-}
-
-export function useWaybillInputDialog(): WaybillInputDialogHandle {
-  const [open, setOpen] = useState<OpenQuestion | null>(null);
-  const current = useRef<OpenQuestion | null>(null);
-
-  const finish = useCallback((value: string | undefined) => {
-    const question = current.current;
-    current.current = null;
-    setOpen(null);
-    question?.resolve(value);
-  }, []);
-
-  useEffect(() => () => current.current?.resolve(undefined), []);
-
-  const ask = useCallback(
-    (question: WaybillInputQuestion) =>
-      new Promise<string | undefined>((resolve) => {
-        current.current?.resolve(undefined);
-        const entry = { question, resolve };
-        current.current = entry;
-        setOpen(entry);
-      }),
-    []
-  );
-
-  const dialog = open ? <InputDialog question={open.question} onDone={finish} /> : null;
-  return { dialog, ask };
-}
-
-function InputDialog({
+/** Mounted while it is open: closes with the field's text trimmed, or nothing. */
+export function WaybillInputDialog({
   question,
   onDone,
 }: {

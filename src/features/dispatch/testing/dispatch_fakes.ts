@@ -3,7 +3,7 @@ import { DispatchDetailDto } from '@/service/tms/dispatch/types/dispatch_detail_
 import { DispatchOrderSummaryDto } from '@/service/tms/dispatch/types/dispatch_order_summary_dto';
 import { PendingCalls } from '@/testing/pending_calls';
 
-import { _mapOrder, type DispatchOrder } from '../domain/dispatch_order';
+import { type DispatchOrder, mapOrder } from '../domain/dispatch_order';
 import {
   type DispatchOrderPage,
   type DispatchPageArgs,
@@ -30,7 +30,7 @@ export function tripJson(
 }
 
 export function trip(id: number, fields: Record<string, unknown> = {}): DispatchOrder {
-  return _mapOrder(DispatchOrderSummaryDto.fromJson(tripJson(id, fields)), fixedNow);
+  return mapOrder(DispatchOrderSummaryDto.fromJson(tripJson(id, fields)), fixedNow);
 }
 
 /** Trips numbered from `from`. */
@@ -54,11 +54,11 @@ export function tripDetail(json: Record<string, unknown>): DispatchDetailDto {
 }
 
 /** A repository whose every call waits for the test, unless an auto answer is set. */
-export class FakeDispatchRepository extends PendingCalls {
-  readonly repository: DispatchRepository = this.as<DispatchRepository>();
+export class FakeDispatchRepository extends PendingCalls<DispatchRepository> {
+  readonly repository: DispatchRepository = this.as();
 
   pageRequests(): DispatchPageArgs[] {
-    return this.callsOf('fetchDispatchPage').map((args) => args[0] as DispatchPageArgs);
+    return this.callsOf('fetchDispatchPage').map((args) => args[0]);
   }
 }
 

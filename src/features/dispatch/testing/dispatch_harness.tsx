@@ -1,41 +1,18 @@
-// Test support: a trip page over a fake repository, a fake router and fake phone facilities.
-import { type ReactElement } from 'react';
-
+// Test support: a trip page's container over a fake repository and fake phone facilities.
 import { type Override, ProviderContainer } from '@/core/di';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher_port';
-import { type FakeRouter, fakeRouter } from '@/testing/fake_router';
-import { renderPage } from '@/testing/render_page';
 
-import {
-  AuthController,
-  authControllerProvider,
-} from '@/features/auth/application/auth_controller';
-import { AuthState } from '@/features/auth/domain/auth_state';
 import { UserProfile } from '@/features/auth/domain/user_profile';
+import { signedIn } from '@/features/auth/testing/auth_fakes';
 
 import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
 
-import { FakeDispatchRepository } from './dispatch_fakes';
+import { type FakeDispatchRepository } from './dispatch_fakes';
 
 /** The session as the trip pages see it: this user signed in, nothing else of the session at work. */
 export function signedInAs(id: number): Override {
-  const user = new UserProfile({ id, realName: '演示司机', roles: [], permissions: [] });
-  return authControllerProvider.overrideWith(
-    () =>
-      new (class extends AuthController {
-        override async build() {
-          return AuthState.signedIn(user);
-        }
-      })()
-  );
-}
-
-export interface DispatchHarnessOptions {
-  repository?: FakeDispatchRepository;
-  launcher?: FakeUrlLauncher;
-  router?: FakeRouter;
-  container?: ProviderContainer;
+  return signedIn(new UserProfile({ id, realName: '演示司机', roles: [], permissions: [] }));
 }
 
 export function dispatchContainer(
@@ -50,12 +27,4 @@ export function dispatchContainer(
       ...overrides,
     ],
   });
-}
-
-export function renderDispatchPage(page: ReactElement, options: DispatchHarnessOptions = {}) {
-  const repository = options.repository ?? new FakeDispatchRepository();
-  const launcher = options.launcher ?? new FakeUrlLauncher();
-  const container = options.container ?? dispatchContainer(repository, launcher);
-  const router = options.router ?? fakeRouter();
-  return { ...renderPage(page, { container, router }), repository, launcher };
 }

@@ -8,6 +8,7 @@ import { type CertificateRepository } from '@/features/profile/infrastructure/ce
 import { CertificatePageDto } from '@/service/tms/certificate/types/certificate_page_dto';
 import { type StaffOfflineCollectionApi } from '@/service/tms/offline_collection/api/staff_offline_collection_api';
 import { staffOfflineCollectionApiProvider } from '@/service/tms/offline_collection/api/staff_offline_collection_api';
+import { StaffOfflineCollectionResponseDto } from '@/service/tms/offline_collection/types/staff_offline_collection_response_dto';
 import { StaffOfflineCollectionWaybillDetailDto } from '@/service/tms/offline_collection/types/staff_offline_collection_waybill_detail_dto';
 import {
   type LogisticsThirdWaybillApi,
@@ -28,6 +29,9 @@ export const customers = [
   ThirdWaybillCustomerOptionDto.fromJson({ id: 12, customerName: '浦东服装城' }),
 ];
 
+/** The booking a submission gets back (the editor reads none of it). */
+export const submitted = StaffOfflineCollectionResponseDto.fromJson({});
+
 /** A waybill with carrier 1, transit number ZX001 and no customer, unless `fields` says otherwise. */
 export function receiptDetailJson(fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -42,9 +46,9 @@ export function receiptDetailJson(fields: Record<string, unknown> = {}): Record<
 }
 
 export class ReceiptBackend {
-  readonly waybills = new PendingCalls();
-  readonly collection = new PendingCalls();
-  readonly certificates = new PendingCalls();
+  readonly waybills = new PendingCalls<LogisticsThirdWaybillApi>();
+  readonly collection = new PendingCalls<StaffOfflineCollectionApi>();
+  readonly certificates = new PendingCalls<CertificateRepository>();
   readonly picker = new FakeImagePicker();
   readonly clock = new FakeClock(0, new Date(2024, 6, 2, 9, 0, 0));
   detail: Record<string, unknown> = receiptDetailJson();
@@ -63,7 +67,7 @@ export class ReceiptBackend {
     c.set('fetchWaybillDetail', () =>
       StaffOfflineCollectionWaybillDetailDto.fromJson(this.collectionJson)
     );
-    c.set('submit', () => ({}));
+    c.set('submit', () => submitted);
     const r = this.certificates.autoAnswers;
     r.set('fetchPage', () => CertificatePageDto.fromJson({ records: this.certificateRecords }));
     r.set('deleteCertificate', () => true);
@@ -71,15 +75,9 @@ export class ReceiptBackend {
 
   overrides(): Override[] {
     return [
-      logisticsThirdWaybillApiProvider.overrideWithValue(
-        this.waybills.as<LogisticsThirdWaybillApi>()
-      ),
-      staffOfflineCollectionApiProvider.overrideWithValue(
-        this.collection.as<StaffOfflineCollectionApi>()
-      ),
-      certificateRepositoryProvider.overrideWithValue(
-        this.certificates.as<CertificateRepository>()
-      ),
+      logisticsThirdWaybillApiProvider.overrideWithValue(this.waybills.as()),
+      staffOfflineCollectionApiProvider.overrideWithValue(this.collection.as()),
+      certificateRepositoryProvider.overrideWithValue(this.certificates.as()),
       imagePickerProvider.overrideWithValue(this.picker),
       clockProvider.overrideWithValue(this.clock),
     ];
@@ -93,12 +91,10 @@ export class ReceiptBackend {
   patchBodies(): unknown[] {
     return this.waybills
       .callsOf('updateByPatches')
-      .map((args) => (args[0] as { toJson(): unknown }[]).map((patch) => patch.toJson()));
+      .map((args) => args[0].map((patch) => patch.toJson()));
   }
 
   submitBodies(): Record<string, unknown>[] {
-    return this.collection
-      .callsOf('submit')
-      .map((args) => (args[0] as { toJson(): Record<string, unknown> }).toJson());
+    return this.collection.callsOf('submit').map((args) => args[0].toJson());
   }
 }

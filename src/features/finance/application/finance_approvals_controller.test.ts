@@ -1,27 +1,26 @@
 import { ProviderContainer } from '@/core/di';
 import { ApiException } from '@/core/network/api_exception';
-import { staffApprovalApiProvider } from '@/service/tms/finance/api/staff_approval_api';
+import {
+  type StaffApprovalApi,
+  staffApprovalApiProvider,
+} from '@/service/tms/finance/api/staff_approval_api';
 import { StaffAdvancePageDto } from '@/service/tms/finance/types/staff_advance_page_dto';
 import { StaffExpensePageDto } from '@/service/tms/finance/types/staff_expense_page_dto';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
-import { deferred, PendingCalls } from '@/testing/pending_calls';
+import { PendingCalls } from '@/testing/pending_calls';
 import { captureToasts } from '@/testing/toast_log';
 
-import { _ApprovalStatusFilter } from '../domain/approval_status';
+import { ApprovalStatusFilter } from '../domain/approval_status';
 
-import {
-  advanceApprovalsProvider,
-  type ApprovalDecision,
-  expenseApprovalsProvider,
-} from './finance_approvals_controller';
+import { advanceApprovalsProvider, expenseApprovalsProvider } from './finance_approvals_controller';
 
-let api: PendingCalls;
+let api: PendingCalls<StaffApprovalApi>;
 let container: ProviderContainer;
 let toasts: string[];
 let subscriptions: { close(): void }[];
 
 beforeEach(() => {
-  api = new PendingCalls();
+  api = new PendingCalls<StaffApprovalApi>();
   container = new ProviderContainer({
     overrides: [staffApprovalApiProvider.overrideWithValue(api.as())],
   });
@@ -61,9 +60,9 @@ async function loaded(idsShown: number[], total = idsShown.length) {
 
 describe('loading a list', () => {
   test.each([
-    [_ApprovalStatusFilter.approved, 'APPROVED'],
-    [_ApprovalStatusFilter.rejected, 'REJECTED'],
-    [_ApprovalStatusFilter.all, ''],
+    [ApprovalStatusFilter.approved, 'APPROVED'],
+    [ApprovalStatusFilter.rejected, 'REJECTED'],
+    [ApprovalStatusFilter.all, ''],
   ])('the filter %s asks for page 1 with the status %j', async (filter, status) => {
     await loaded([1]);
     controller().setFilter(filter);
@@ -88,8 +87,8 @@ describe('loading a list', () => {
 
   test('a reply of a superseded filter is dropped, and loading lasts until the latest ends', async () => {
     await loaded([1, 2]);
-    controller().setFilter(_ApprovalStatusFilter.approved);
-    controller().setFilter(_ApprovalStatusFilter.all);
+    controller().setFilter(ApprovalStatusFilter.approved);
+    controller().setFilter(ApprovalStatusFilter.all);
     api.answerNewest('fetchExpensePage', expensePage([9], 1));
     await flush();
     expect(ids()).toEqual([9]);
@@ -98,7 +97,7 @@ describe('loading a list', () => {
     api.answer('fetchExpensePage', expensePage([5, 6], 2, 'APPROVED'));
     await flush();
     expect(ids()).toEqual([9]);
-    expect(expenses().value?.filter).toBe(_ApprovalStatusFilter.all);
+    expect(expenses().value?.filter).toBe(ApprovalStatusFilter.all);
   });
 
   test('a superseded load ending first leaves the list loading', async () => {
@@ -165,15 +164,6 @@ describe('loading more', () => {
 });
 
 describe('decisions', () => {
-  const answerWith = (comment: string | undefined) => {
-    const asked: ApprovalDecision[] = [];
-    const ask = (decision: ApprovalDecision) => {
-      asked.push(decision);
-      return Promise.resolve(comment);
-    };
-    return { asked, ask };
-  };
-
   test.each([
     ['approve', 'approveExpense', '已通过', ''],
     ['reject', 'rejectExpense', '已驳回', '金额不符'],
@@ -181,10 +171,8 @@ describe('decisions', () => {
     '%s sends the comment, says so and reloads; the mark lasts until the reload ends',
     async (decision, operation, toast, comment) => {
       await loaded([4, 5]);
-      const { asked, ask } = answerWith(comment);
-      const done = controller()[decision](record(4), ask);
+      const done = controller()[decision](record(4), comment);
       await flush();
-      expect(asked).toEqual([decision]);
       expect(api.callsOf(operation)).toEqual([[4, comment]]);
       expect(expenses().value?.busyWith(4)).toBe(decision);
       api.answer(operation);
@@ -200,52 +188,45 @@ describe('decisions', () => {
 
   test('a marked request takes no second decision; another request may decide meanwhile', async () => {
     await loaded([4, 5]);
-    const { ask } = answerWith('同意');
-    void controller().approve(record(4), ask);
+    void controller().approve(record(4), '同意');
     await flush();
-    const { asked, ask: askAgain } = answerWith('不同意');
-    void controller().approve(record(4), askAgain);
-    void controller().reject(record(4), askAgain);
+    expect(controller().canDecide(record(4))).toBe(false);
+    expect(controller().canDecide(record(5))).toBe(true);
+    void controller().approve(record(4), '不同意');
+    void controller().reject(record(4), '不同意');
     await flush();
-    expect(asked).toEqual([]);
-    void controller().reject(record(5), askAgain);
+    void controller().reject(record(5), '不同意');
     await flush();
     expect(api.callsOf('approveExpense')).toEqual([[4, '同意']]);
     expect(api.callsOf('rejectExpense')).toEqual([[5, '不同意']]);
   });
 
-  test('two dialogs open at once: the one answered second sends nothing', async () => {
+  test('two comments given at once: the second sends nothing', async () => {
     await loaded([4]);
-    const first = deferred<string | undefined>();
-    const second = deferred<string | undefined>();
-    void controller().approve(record(4), () => first.promise);
-    void controller().reject(record(4), () => second.promise);
-    first.resolve('');
-    await flush();
-    second.resolve('理由');
+    void controller().approve(record(4), '');
+    void controller().reject(record(4), '理由');
     await flush();
     expect(api.callsOf('approveExpense')).toEqual([[4, '']]);
     expect(api.callsOf('rejectExpense')).toEqual([]);
   });
 
-  test('a backed-out dialog or an id below 1 sends nothing', async () => {
+  test('an id below 1 cannot be decided and sends nothing', async () => {
     void controller().refresh();
     api.answer(
       'fetchExpensePage',
       StaffExpensePageDto.fromJson({ records: [{ status: 'PENDING' }, { id: 3 }], total: 2 })
     );
     await flush();
-    const { asked, ask } = answerWith('同意');
-    await controller().approve(expenses().value!.records[0], ask);
-    await controller().approve(record(3), answerWith(undefined).ask);
-    expect(asked).toEqual([]);
+    const idless = expenses().value!.records[0];
+    expect(controller().canDecide(idless)).toBe(false);
+    await controller().approve(idless, '同意');
     expect(api.calls.map((c) => c.operation)).toEqual(['fetchExpensePage']);
     expect(expenses().value?.busy.size).toBe(0);
   });
 
   test('a failure is a toast; the list does not reload and the mark goes', async () => {
     await loaded([4]);
-    const done = controller().reject(record(4), answerWith('重复报销').ask);
+    const done = controller().reject(record(4), '重复报销');
     await flush();
     api.failOldest('rejectExpense', new ApiException(4001, '该申请已处理'));
     await done;
@@ -257,7 +238,7 @@ describe('decisions', () => {
   test('a load that ends during a decision keeps its mark', async () => {
     await loaded([4]);
     void controller().refresh();
-    void controller().approve(record(4), answerWith('').ask);
+    void controller().approve(record(4), '');
     await flush();
     api.answer('fetchExpensePage', expensePage([4, 8], 2));
     await flush();
@@ -274,8 +255,8 @@ describe('decisions', () => {
     );
     await flush();
     const advance = container.read(advanceApprovalsProvider).value!.records[0];
-    void advances.approve(advance, () => Promise.resolve('同意'));
-    void advances.reject(advance, () => Promise.resolve('x'));
+    void advances.approve(advance, '同意');
+    void advances.reject(advance, 'x');
     await flush();
     expect(api.callsOf('approveAdvance')).toEqual([[7, '同意']]);
     expect(api.callsOf('rejectAdvance')).toEqual([]);
@@ -283,7 +264,7 @@ describe('decisions', () => {
 
   test('a decision answered after the page closed says nothing', async () => {
     await loaded([4]);
-    void controller().approve(record(4), answerWith('').ask);
+    void controller().approve(record(4), '');
     await flush();
     for (const s of subscriptions) s.close();
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -23,18 +23,15 @@ import {
 import { type StaffAdvanceRecordDto } from '@/service/tms/finance/types/staff_advance_record_dto';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 
-import { _ApprovalStatusFilter, approvalFilterCode } from '../domain/approval_status';
+import { approvalFilterCode, ApprovalStatusFilter } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
 
 export type ApprovalDecision = 'approve' | 'reject';
 
-/** Asks for the comment of a decision: the trimmed text, or undefined when the user backed out. */
-export type AskComment = (decision: ApprovalDecision) => Promise<string | undefined>;
-
 export const approvalPageSize = 50;
 
 interface ApprovalListFields<R> {
-  filter: _ApprovalStatusFilter;
+  filter: ApprovalStatusFilter;
   /** The last page merged into `records`. */
   page: number;
   /** The reply's total for the current filter. */
@@ -52,7 +49,7 @@ export interface ApprovalListState<R> {
 
 // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the interface above uses R.
 export class ApprovalListState<R> extends stateRecord({
-  filter: field<_ApprovalStatusFilter>(),
+  filter: field<ApprovalStatusFilter>(),
   page: field<number>(),
   total: field<number>(),
   records: field<readonly unknown[]>(),
@@ -60,7 +57,7 @@ export class ApprovalListState<R> extends stateRecord({
 }) {
   static initial<R>(): ApprovalListState<R> {
     return new ApprovalListState<R>({
-      filter: _ApprovalStatusFilter.pending,
+      filter: ApprovalStatusFilter.pending,
       page: 1,
       total: 0,
       records: [],
@@ -83,7 +80,7 @@ interface ApprovalPage<R> {
   readonly total: number;
 }
 
-abstract class ApprovalListController<
+export abstract class ApprovalListController<
   R extends { readonly id: number },
 > extends LatestLoadPageController<ApprovalListState<R>> {
   protected api!: StaffApprovalApi;
@@ -134,30 +131,30 @@ abstract class ApprovalListController<
     }
   }
 
-  setFilter(filter: _ApprovalStatusFilter): void {
+  setFilter(filter: ApprovalStatusFilter): void {
     if (filter === this.current().filter) return;
     this.update({ filter, page: 1 });
     void this.refresh();
   }
 
-  approve(record: R, askComment: AskComment): Promise<void> {
-    return this.decide('approve', record, askComment);
+  /** A decision on it may start: a valid id and none running on it. */
+  canDecide(record: R): boolean {
+    return record.id > 0 && !this.current().busy.has(record.id);
   }
 
-  reject(record: R, askComment: AskComment): Promise<void> {
-    return this.decide('reject', record, askComment);
+  approve(record: R, comment: string): Promise<void> {
+    return this.decide('approve', record, comment);
   }
 
-  private async decide(
-    decision: ApprovalDecision,
-    record: R,
-    askComment: AskComment
-  ): Promise<void> {
+  reject(record: R, comment: string): Promise<void> {
+    return this.decide('reject', record, comment);
+  }
+
+  private async decide(decision: ApprovalDecision, record: R, comment: string): Promise<void> {
+    if (!this.ref.mounted) return;
     const id = record.id;
-    if (id <= 0 || this.current().busy.has(id)) return;
-    const comment = await askComment(decision);
-    if (comment === undefined || !this.ref.mounted) return;
-    // Another decision on it may have begun while the dialog was open.
+    // Another decision on it may have begun while the comment was asked for.
+    if (!this.canDecide(record)) return;
     await this.runAction(this.busyMark(id, decision), async () => {
       await this.send(decision, id, comment);
       if (!this.ref.mounted) return;

@@ -11,7 +11,7 @@ import {
 } from '@/service/tms/certificate/api/certificate_api';
 import { uploadTimeoutMs } from '@/service/tms/common/object_storage_upload';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
-import { setUpFakeBackend } from '@/service/tms/testing/backend_fixture';
+import { setUpFakeBackend } from '@/testing/fake_backend';
 import { captureToasts } from '@/testing/toast_log';
 
 import { receiptVoucherUploadProvider, voucherStatusOf } from './receipt_voucher_upload_controller';

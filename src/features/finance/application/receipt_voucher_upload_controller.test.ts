@@ -22,15 +22,15 @@ import {
 
 const upload = 'uploadReceiptVoucherImageAndConfirm';
 
-let api: PendingCalls;
+let api: PendingCalls<CertificateApi>;
 let container: ProviderContainer;
 let toasts: string[];
 let subscription: { close(): void } | undefined;
 
 function start() {
-  api = new PendingCalls();
+  api = new PendingCalls<CertificateApi>();
   container = new ProviderContainer({
-    overrides: [certificateApiProvider.overrideWithValue(api.as<CertificateApi>())],
+    overrides: [certificateApiProvider.overrideWithValue(api.as())],
   });
   subscription = container.listen(receiptVoucherUploadProvider, () => undefined);
 }

@@ -8,14 +8,14 @@ import { staffAccountFlowProvider } from './staff_account_flow_controller';
 
 const fetch = 'fetchMyStaffAccountFlows';
 
-let api: PendingCalls;
+let api: PendingCalls<HomeApi>;
 let container: ProviderContainer;
 let subscription: { close(): void };
 
 beforeEach(() => {
-  api = new PendingCalls();
+  api = new PendingCalls<HomeApi>();
   container = new ProviderContainer({
-    overrides: [homeApiProvider.overrideWithValue(api.as<HomeApi>())],
+    overrides: [homeApiProvider.overrideWithValue(api.as())],
   });
   subscription = container.listen(staffAccountFlowProvider, () => undefined);
 });

@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/network/api_exception';
 import { BarcodeFormat } from '@/core/platform/camera/barcode_format';
-import { ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
+import { CameraController } from '@/core/platform/camera/camera_controller';
 import { ScanCodeType } from '@/features/scanner/domain/scan_code_type';
 import { StaffOfflineCollectionResponseDto } from '@/service/tms/offline_collection/types/staff_offline_collection_response_dto';
 import { type StaffOfflineCollectionSubmitRequestDto } from '@/service/tms/offline_collection/types/staff_offline_collection_submit_request_dto';

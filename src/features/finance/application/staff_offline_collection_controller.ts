@@ -20,8 +20,8 @@ import { notifierProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { toErrorMessage } from '@/core/network/error_message';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
+import { CameraController } from '@/core/platform/camera/camera_controller';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
-import { ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
 import { type Clock, clockProvider } from '@/core/platform/clock';
 import { type HapticsPort, hapticsProvider } from '@/core/platform/haptics';
 import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
@@ -38,15 +38,15 @@ import { StaffOfflineCollectionSubmitRequestDto } from '@/service/tms/offline_co
 import { StaffOfflineCollectionWaybillItemRequestDto } from '@/service/tms/offline_collection/types/staff_offline_collection_waybill_item_request_dto';
 
 import {
-  _checkWaybillInput,
   _formatAmount,
-  _stepAmount,
-  _waybillKey,
+  checkWaybillInput,
   maxOfflineRows,
   maxVoucherImages,
   OfflineWaybillItem,
   type PickedVoucherImage,
+  stepAmount,
   type VoucherImage,
+  waybillKey,
 } from '../domain/offline_collection';
 import { offlineCollectionTexts as texts } from '../domain/offline_collection_texts';
 import {
@@ -214,15 +214,15 @@ export class StaffOfflineCollectionController extends PageController<StaffOfflin
   }
 
   _containsWaybill(waybillNo: string, options: { ignoreIndex?: number } = {}): boolean {
-    const key = _waybillKey(waybillNo);
+    const key = waybillKey(waybillNo);
     if (key === '') return false;
     return this.state.rows.some(
-      (row, index) => index !== options.ignoreIndex && _waybillKey(row.waybillNo) === key
+      (row, index) => index !== options.ignoreIndex && waybillKey(row.waybillNo) === key
     );
   }
 
   _playDuplicateToastThrottled(waybillNo: string): void {
-    const key = _waybillKey(waybillNo);
+    const key = waybillKey(waybillNo);
     const now = this.clock.elapsedMillis();
     if (
       this.lastDuplicateToastAt !== undefined &&
@@ -332,7 +332,7 @@ export class StaffOfflineCollectionController extends PageController<StaffOfflin
     if (editor === undefined) return;
     this.setEditorAmount(
       which,
-      _stepAmount(which === 'receive' ? editor.receive : editor.pay, step)
+      stepAmount(which === 'receive' ? editor.receive : editor.pay, step)
     );
   }
 
@@ -403,7 +403,7 @@ export class StaffOfflineCollectionController extends PageController<StaffOfflin
   confirmEditor(): void {
     const editor = this.state.editor;
     if (editor === undefined) return;
-    const checked = _checkWaybillInput(editor);
+    const checked = checkWaybillInput(editor);
     if ('error' in checked) {
       this.toast(checked.error);
       return;

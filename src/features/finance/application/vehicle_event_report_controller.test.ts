@@ -11,7 +11,13 @@ import {
   type VehicleEventRepository,
   vehicleEventRepositoryProvider,
 } from '../infrastructure/vehicle_event_repository';
-import { draft, eventType, picked, vehicle } from '../testing/fake_vehicle_event_repository';
+import {
+  draft,
+  eventInfo,
+  eventType,
+  picked,
+  vehicle,
+} from '../testing/fake_vehicle_event_repository';
 
 import {
   clampEventDate,
@@ -20,16 +26,16 @@ import {
   vehicleEventReportProvider,
 } from './vehicle_event_report_controller';
 
-let repository: PendingCalls;
+let repository: PendingCalls<VehicleEventRepository>;
 let container: ProviderContainer;
 let toasts: string[];
 let subscription: { close(): void };
 
 beforeEach(() => {
-  repository = new PendingCalls();
+  repository = new PendingCalls<VehicleEventRepository>();
   container = new ProviderContainer({
     overrides: [
-      vehicleEventRepositoryProvider.overrideWithValue(repository.as<VehicleEventRepository>()),
+      vehicleEventRepositoryProvider.overrideWithValue(repository.as()),
       urlLauncherProvider.overrideWithValue(new FakeUrlLauncher(async () => false)),
     ],
   });
@@ -175,7 +181,7 @@ describe('checks and the request', () => {
     expect(sent.amount).toBeUndefined();
     expect(sent.remarks).toBeUndefined();
     expect(sent.attachments).toBeUndefined();
-    repository.answer('createEvent', {});
+    repository.answer('createEvent', eventInfo({}));
     expect(await submitting).toBe(true);
     expect(toasts).toEqual(['上报成功']);
   });
@@ -270,7 +276,7 @@ describe('attachments', () => {
     await flush();
     const sent = repository.callsOf('createEvent')[0][0] as VehicleEventDraft;
     expect(sent.attachments?.map((a) => a.fileName)).toEqual(['2.jpg', '3.jpg']);
-    repository.answer('createEvent', {});
+    repository.answer('createEvent', eventInfo({}));
     await submitting;
   });
 
@@ -311,7 +317,7 @@ describe('dialling the insurer', () => {
     container.dispose();
     container = new ProviderContainer({
       overrides: [
-        vehicleEventRepositoryProvider.overrideWithValue(repository.as<VehicleEventRepository>()),
+        vehicleEventRepositoryProvider.overrideWithValue(repository.as()),
         urlLauncherProvider.overrideWithValue(launcher),
       ],
     });

@@ -1,12 +1,12 @@
 import { WorkflowTaskRecordDto } from '@/service/tms/workflow/types/workflow_task_record_dto';
 
 import {
-  _advanceStatusLabel,
-  _expenseStatusLabel,
-  _workflowStatusLabel,
+  advanceStatusLabel,
   approvalBadgeTone,
+  expenseStatusLabel,
   taskHeading,
   taskTime,
+  workflowStatusLabel,
 } from './approval_status';
 
 test.each([
@@ -22,9 +22,9 @@ test.each([
   ['', '-', '-', '-'],
 ])('%j: claim %j, advance %j, task %j', (status, claim, advance, task) => {
   expect([
-    _expenseStatusLabel(status),
-    _advanceStatusLabel(status),
-    _workflowStatusLabel(status),
+    expenseStatusLabel(status),
+    advanceStatusLabel(status),
+    workflowStatusLabel(status),
   ]).toEqual([claim, advance, task]);
 });
 

@@ -4,31 +4,30 @@ import { format } from 'date-fns/format';
 import { type WorkflowTaskRecordDto } from '@/service/tms/workflow/types/workflow_task_record_dto';
 
 /** The chip row's filters, in the order shown; `all` sends no status. */
-export const _ApprovalStatusFilter = {
+export const ApprovalStatusFilter = {
   pending: 'pending',
   approved: 'approved',
   rejected: 'rejected',
   all: 'all',
 } as const;
-export type _ApprovalStatusFilter =
-  (typeof _ApprovalStatusFilter)[keyof typeof _ApprovalStatusFilter];
+export type ApprovalStatusFilter = (typeof ApprovalStatusFilter)[keyof typeof ApprovalStatusFilter];
 
-export const approvalStatusFilters: readonly _ApprovalStatusFilter[] = [
-  _ApprovalStatusFilter.pending,
-  _ApprovalStatusFilter.approved,
-  _ApprovalStatusFilter.rejected,
-  _ApprovalStatusFilter.all,
+export const approvalStatusFilters: readonly ApprovalStatusFilter[] = [
+  ApprovalStatusFilter.pending,
+  ApprovalStatusFilter.approved,
+  ApprovalStatusFilter.rejected,
+  ApprovalStatusFilter.all,
 ];
 
-const filterFacts: Readonly<Record<_ApprovalStatusFilter, { code: string; label: string }>> = {
+const filterFacts: Readonly<Record<ApprovalStatusFilter, { code: string; label: string }>> = {
   pending: { code: 'PENDING', label: '待审批' },
   approved: { code: 'APPROVED', label: '已通过' },
   rejected: { code: 'REJECTED', label: '已驳回' },
   all: { code: '', label: '全部' },
 };
 
-export const approvalFilterCode = (filter: _ApprovalStatusFilter) => filterFacts[filter].code;
-export const approvalFilterLabel = (filter: _ApprovalStatusFilter) => filterFacts[filter].label;
+export const approvalFilterCode = (filter: ApprovalStatusFilter) => filterFacts[filter].code;
+export const approvalFilterLabel = (filter: ApprovalStatusFilter) => filterFacts[filter].label;
 
 /** Only this status, letter for letter, can still be approved or rejected. */
 export const pendingStatus = 'PENDING';
@@ -42,13 +41,13 @@ const requestLabels: Readonly<Record<string, string>> = {
 };
 
 /** Case-sensitive; an unknown status is shown as it came, an empty one as "-". */
-export function _expenseStatusLabel(status: string): string {
+export function expenseStatusLabel(status: string): string {
   return requestLabels[status] ?? (status === '' ? '-' : status);
 }
 
 /** As for claims, and a settled advance is "已结清". */
-export function _advanceStatusLabel(status: string): string {
-  return status === 'SETTLED' ? '已结清' : _expenseStatusLabel(status);
+export function advanceStatusLabel(status: string): string {
+  return status === 'SETTLED' ? '已结清' : expenseStatusLabel(status);
 }
 
 const taskLabels: Readonly<Record<string, string>> = {
@@ -59,7 +58,7 @@ const taskLabels: Readonly<Record<string, string>> = {
   CANCELED: '已取消',
 };
 
-export function _workflowStatusLabel(status: string): string {
+export function workflowStatusLabel(status: string): string {
   return taskLabels[status] ?? (status === '' ? '-' : status);
 }
 
@@ -81,8 +80,8 @@ export function approvalBadgeTone(label: string): ApprovalBadgeTone {
 }
 
 /** Local fields as they are, no zone conversion. */
-export const _formatTime = (time: Date) => format(time, 'yyyy-MM-dd HH:mm');
-export const _formatDate = (time: Date) => format(time, 'yyyy-MM-dd');
+export const formatTime = (time: Date) => format(time, 'yyyy-MM-dd HH:mm');
+export const formatDate = (time: Date) => format(time, 'yyyy-MM-dd');
 
 /** "RB-12", "AD-7"; "-" for an id below 1. */
 export const requestTitle = (prefix: 'RB-' | 'AD-', id: number) =>

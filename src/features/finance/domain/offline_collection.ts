@@ -36,7 +36,7 @@ export class OfflineWaybillItem extends valueRecord({
 }) {}
 
 /** The duplicate key: trimmed and upper-cased. */
-export function _waybillKey(waybillNo: string): string {
+export function waybillKey(waybillNo: string): string {
   return waybillNo.trim().toUpperCase();
 }
 
@@ -57,7 +57,7 @@ export function _parseAmount(text: string): number | undefined {
 }
 
 /** The amount text one step up or down, never below 0; a text that is no number counts as 0. */
-export function _stepAmount(text: string, step: 1 | -1): string {
+export function stepAmount(text: string, step: 1 | -1): string {
   return _formatAmount(Math.max(0, (_parseAmount(text) ?? 0) + step));
 }
 
@@ -68,7 +68,7 @@ export interface OfflineWaybillInput {
 }
 
 /** The first refusal of the editor's input, or the amounts it stands for. */
-export function _checkWaybillInput(
+export function checkWaybillInput(
   input: OfflineWaybillInput
 ):
   | { readonly error: string }

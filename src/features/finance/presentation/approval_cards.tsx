@@ -10,10 +10,10 @@ import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_ex
 
 import { type ApprovalDecision } from '../application/finance_approvals_controller';
 import {
-  _advanceStatusLabel,
-  _expenseStatusLabel,
-  _formatDate,
-  _formatTime,
+  advanceStatusLabel,
+  expenseStatusLabel,
+  formatDate,
+  formatTime,
   pendingStatus,
   requestTitle,
   textOrDash,
@@ -40,13 +40,13 @@ export function ExpenseApprovalCard({
   return (
     <CardFrame
       title={requestTitle('RB-', record.id)}
-      status={_expenseStatusLabel(record.status)}
+      status={expenseStatusLabel(record.status)}
       record={record}
       onOpen={onOpen}
       {...props}>
       <InfoLine>{`${texts.type}${textOrDash(record.expenseType)}`}</InfoLine>
       <InfoLine>{`${texts.amount}${yuan(record.amount)}`}</InfoLine>
-      <InfoLine>{`${texts.createTime}${_formatTime(record.createTime)}`}</InfoLine>
+      <InfoLine>{`${texts.createTime}${formatTime(record.createTime)}`}</InfoLine>
     </CardFrame>
   );
 }
@@ -57,12 +57,12 @@ export function AdvanceApprovalCard(props: ApprovalCardProps<StaffAdvanceRecordD
   return (
     <CardFrame
       title={requestTitle('AD-', record.id)}
-      status={_advanceStatusLabel(record.status)}
+      status={advanceStatusLabel(record.status)}
       {...props}>
       <InfoLine>{`${texts.purpose}${textOrDash(record.purpose)}`}</InfoLine>
       <InfoLine>{`${texts.amount}${yuan(record.amount)}`}</InfoLine>
-      <InfoLine>{`${texts.planSettleDate}${settle ? _formatDate(settle) : '-'}`}</InfoLine>
-      <InfoLine>{`${texts.createTime}${_formatTime(record.createTime)}`}</InfoLine>
+      <InfoLine>{`${texts.planSettleDate}${settle ? formatDate(settle) : '-'}`}</InfoLine>
+      <InfoLine>{`${texts.createTime}${formatTime(record.createTime)}`}</InfoLine>
     </CardFrame>
   );
 }

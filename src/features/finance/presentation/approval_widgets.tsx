@@ -9,9 +9,9 @@ import { textStyleOf } from '@/core/design/app_typography';
 
 import { type ApprovalDecision } from '../application/finance_approvals_controller';
 import {
-  type _ApprovalStatusFilter,
   approvalBadgeTone,
   approvalFilterLabel,
+  type ApprovalStatusFilter,
   approvalStatusFilters,
 } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
@@ -59,8 +59,8 @@ export function StatusFilterBar({
   onSelect,
   testID,
 }: {
-  selected: _ApprovalStatusFilter;
-  onSelect: (filter: _ApprovalStatusFilter) => void;
+  selected: ApprovalStatusFilter;
+  onSelect: (filter: ApprovalStatusFilter) => void;
   /** The chips are `<testID>.<filter>`. */
   testID: string;
 }) {

@@ -25,8 +25,8 @@ import {
 } from '../application/approval_sheet_providers';
 import { type ApprovalDecision } from '../application/finance_approvals_controller';
 import {
-  _formatDate,
-  _formatTime,
+  formatDate,
+  formatTime,
   requestTitle,
   textOrDash,
   trimmedOrDash,
@@ -113,9 +113,9 @@ function DetailBody({
       <InfoLine>{`${texts.department}${trimmedOrDash(expense.departmentName)}`}</InfoLine>
       <InfoLine>{`${texts.type}${textOrDash(expense.expenseType)}`}</InfoLine>
       <InfoLine>{`${texts.amount}${yuan(expense.amount)}`}</InfoLine>
-      <InfoLine>{`${texts.createTime}${_formatTime(expense.createTime)}`}</InfoLine>
+      <InfoLine>{`${texts.createTime}${formatTime(expense.createTime)}`}</InfoLine>
       {expense.applyDate !== undefined ? (
-        <InfoLine>{`${texts.applyDate}${_formatDate(expense.applyDate)}`}</InfoLine>
+        <InfoLine>{`${texts.applyDate}${formatDate(expense.applyDate)}`}</InfoLine>
       ) : null}
       {showProgress ? (
         <View style={styles.progress}>

@@ -3,38 +3,41 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ProviderContainer } from '@/core/di';
 import { ApiException } from '@/core/network/api_exception';
 import {
-  FakeProfileRouter,
-  renderProfilePage,
-  settle,
-} from '@/features/profile/testing/profile_harness';
-import { staffApprovalApiProvider } from '@/service/tms/finance/api/staff_approval_api';
+  type StaffApprovalApi,
+  staffApprovalApiProvider,
+} from '@/service/tms/finance/api/staff_approval_api';
 import { StaffAdvancePageDto } from '@/service/tms/finance/types/staff_advance_page_dto';
 import { StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 import { StaffExpensePageDto } from '@/service/tms/finance/types/staff_expense_page_dto';
-import { workflowInstanceApiProvider } from '@/service/tms/workflow/api/workflow_instance_api';
+import {
+  type WorkflowInstanceApi,
+  workflowInstanceApiProvider,
+} from '@/service/tms/workflow/api/workflow_instance_api';
 import { WorkflowTaskRecordDto } from '@/service/tms/workflow/types/workflow_task_record_dto';
 import { PendingCalls } from '@/testing/pending_calls';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 import { captureToasts } from '@/testing/toast_log';
+import { FakeRouter } from '@/testing/fake_router';
+import { settle } from '@/testing/settle';
 
 import { FinanceApprovalsPage } from './finance_approvals_page';
 
 beforeAll(loadIconFonts);
 
-let api: PendingCalls;
+let api: PendingCalls<StaffApprovalApi & WorkflowInstanceApi>;
 let container: ProviderContainer;
-let router: FakeProfileRouter;
+let router: FakeRouter;
 let toasts: string[];
 
 beforeEach(() => {
-  api = new PendingCalls();
+  api = new PendingCalls<StaffApprovalApi & WorkflowInstanceApi>();
   container = new ProviderContainer({
     overrides: [
       staffApprovalApiProvider.overrideWithValue(api.as()),
       workflowInstanceApiProvider.overrideWithValue(api.as()),
     ],
   });
-  router = new FakeProfileRouter();
+  router = new FakeRouter();
   toasts = captureToasts();
 });
 
@@ -58,7 +61,8 @@ const pendingClaim = {
 
 /** The page with both lists answered. */
 async function opened(expenses: Record<string, unknown>[], total?: number) {
-  await renderProfilePage(<FinanceApprovalsPage />, { container, router });
+  renderPage(<FinanceApprovalsPage />, { container, router });
+  await settle();
   await act(async () => {
     api.answer('fetchExpensePage', claims(expenses, total));
     api.answer('fetchAdvancePage', StaffAdvancePageDto.fromJson({ records: [], total: 0 }));
@@ -95,7 +99,8 @@ describe('the lists', () => {
   });
 
   test('an advance card: a settled one, its settle date, its own progress title', async () => {
-    await renderProfilePage(<FinanceApprovalsPage />, { container, router });
+    renderPage(<FinanceApprovalsPage />, { container, router });
+    await settle();
     await act(async () => {
       api.answer('fetchExpensePage', claims([]));
       api.answer(
@@ -135,7 +140,8 @@ describe('the lists', () => {
   });
 
   test('a failed first load offers a retry; a chip asks for its status and shows as chosen', async () => {
-    await renderProfilePage(<FinanceApprovalsPage />, { container, router });
+    renderPage(<FinanceApprovalsPage />, { container, router });
+    await settle();
     await act(async () => api.failOldest('fetchExpensePage', new ApiException(500, '服务繁忙')));
     expect(screen.getByText('服务繁忙')).toBeTruthy();
     expect(screen.queryByTestId('approvals.expense.filter')).toBeNull();

@@ -6,9 +6,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useIsMounted } from '@/core/design/use_is_mounted';
-import { useSheetHost } from '@/core/design/use_sheet_host';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
@@ -20,11 +19,12 @@ import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_ex
 
 import {
   advanceApprovalsProvider,
-  type AskComment,
+  type ApprovalDecision,
+  type ApprovalListController,
   type ApprovalListState,
   expenseApprovalsProvider,
 } from '../application/finance_approvals_controller';
-import { type _ApprovalStatusFilter, pendingStatus } from '../domain/approval_status';
+import { type ApprovalStatusFilter, pendingStatus } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
 
 import { AdvanceApprovalCard, ExpenseApprovalCard } from './approval_cards';
@@ -36,9 +36,8 @@ import { WorkflowTimelineSheet } from './workflow_timeline_sheet';
 const tabLabels = [texts.expenseTab, texts.advanceTab];
 
 export function FinanceApprovalsPage() {
-  const router = useAppRouter();
   const isMounted = useIsMounted();
-  const sheets = useSheetHost();
+  const ask = useAsk();
   const asking = useSingleFlight();
   const openings = useRef(0);
   const expenses = useProvider(expenseApprovalsProvider);
@@ -52,9 +51,14 @@ export function FinanceApprovalsPage() {
   }, [expenseController, advanceController]);
 
   // One comment dialog at a time: a second tap before it shows asks nothing.
-  const askComment: AskComment = (decision) =>
-    asking.run(() =>
-      router.showDialog<string>((close) => (
+  const decide = async <R extends { readonly id: number }>(
+    controller: ApprovalListController<R>,
+    record: R,
+    decision: ApprovalDecision
+  ) => {
+    if (!controller.canDecide(record)) return;
+    const comment = await asking.run(() =>
+      ask.dialog<string>((close) => (
         <ApprovalCommentDialog
           action={decision === 'approve' ? texts.approve : texts.reject}
           required={decision === 'reject'}
@@ -62,10 +66,12 @@ export function FinanceApprovalsPage() {
         />
       ))
     );
+    if (comment !== undefined && isMounted()) await controller[decision](record, comment);
+  };
 
   const openTimeline = (instanceId: number | undefined, title: string) => {
     if (instanceId === undefined || instanceId <= 0) return;
-    void sheets.open((close) => (
+    void ask.open((close) => (
       <WorkflowTimelineSheet
         opening={{ id: instanceId, opening: ++openings.current }}
         title={title}
@@ -76,7 +82,7 @@ export function FinanceApprovalsPage() {
 
   const openExpenseDetail = async (record: StaffExpenseRecordDto) => {
     if (record.id <= 0) return;
-    const outcome = await sheets.open<ExpenseDetailOutcome>((close) => (
+    const outcome = await ask.open<ExpenseDetailOutcome>((close) => (
       <ExpenseDetailSheet
         opening={{ id: record.id, opening: ++openings.current }}
         offerActions={record.status === pendingStatus}
@@ -85,7 +91,7 @@ export function FinanceApprovalsPage() {
       />
     ));
     if (outcome === undefined || !isMounted()) return;
-    if (typeof outcome === 'string') void expenseController[outcome](record, askComment);
+    if (typeof outcome === 'string') void decide(expenseController, record, outcome);
     else openTimeline(record.processInstanceId, texts.expenseProgressTitle(outcome.progressOf));
   };
 
@@ -106,7 +112,7 @@ export function FinanceApprovalsPage() {
                 <ExpenseApprovalCard
                   record={record}
                   busy={state.busyWith(record.id)}
-                  onDecide={(decision) => void expenseController[decision](record, askComment)}
+                  onDecide={(decision) => void decide(expenseController, record, decision)}
                   onProgress={() =>
                     openTimeline(record.processInstanceId, texts.expenseProgressTitle(record.id))
                   }
@@ -126,7 +132,7 @@ export function FinanceApprovalsPage() {
                 <AdvanceApprovalCard
                   record={record}
                   busy={state.busyWith(record.id)}
-                  onDecide={(decision) => void advanceController[decision](record, askComment)}
+                  onDecide={(decision) => void decide(advanceController, record, decision)}
                   onProgress={() =>
                     openTimeline(record.processInstanceId, texts.advanceProgressTitle(record.id))
                   }
@@ -137,7 +143,7 @@ export function FinanceApprovalsPage() {
           )
         }
       />
-      {sheets.element}
+      {ask.element}
     </ProfileScaffold>
   );
 }
@@ -154,7 +160,7 @@ function ApprovalTab<R>({
   value: AsyncValue<ApprovalListState<R>>;
   onRefresh: () => Promise<void>;
   onLoadMore: () => void;
-  onFilter: (filter: _ApprovalStatusFilter) => void;
+  onFilter: (filter: ApprovalStatusFilter) => void;
   renderCard: (record: R, state: ApprovalListState<R>, testID: string) => ReactNode;
   /** Cards are `<testID>.card.<index>`. */
   testID: string;

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { type ReactElement } from 'react';
 
 import { ProviderContainer } from '@/core/di';
 import { FakeImagePicker, fakePickedImage } from '@/core/platform/image_picker/fake_image_picker';
@@ -10,8 +9,8 @@ import {
 } from '@/service/tms/certificate/api/certificate_api';
 import { CertificateImageUploadResult } from '@/service/tms/certificate/types/certificate_image_upload_result';
 import { PendingCalls } from '@/testing/pending_calls';
-import { pageRouterFake, renderPage } from '@/testing/render_page';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { FakeRouter } from '@/testing/fake_router';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 import { captureToasts } from '@/testing/toast_log';
 
 import { ReceiptVoucherUploadPage } from './receipt_voucher_upload_page';
@@ -21,29 +20,21 @@ beforeAll(loadIconFonts);
 const upload = 'uploadReceiptVoucherImageAndConfirm';
 
 function renderVouchers() {
-  const api = new PendingCalls();
+  const api = new PendingCalls<CertificateApi>();
   const picker = new FakeImagePicker();
   const container = new ProviderContainer({
     overrides: [
-      certificateApiProvider.overrideWithValue(api.as<CertificateApi>()),
+      certificateApiProvider.overrideWithValue(api.as()),
       imagePickerProvider.overrideWithValue(picker),
     ],
   });
-  const fake = pageRouterFake();
-  const pushNamed = jest.fn(
-    async (_name: string, _options?: unknown): Promise<unknown> => undefined
-  );
-  const pushPage = jest.fn(async (_page: ReactElement): Promise<unknown> => undefined);
-  Object.assign(fake.router, { pushNamed, pushPage });
+  const router = new FakeRouter();
   const toasts = captureToasts();
   return {
     api,
     picker,
-    pushNamed,
-    pushPage,
     toasts,
-    fake,
-    ...renderPage(<ReceiptVoucherUploadPage />, { container, router: fake }),
+    ...renderPage(<ReceiptVoucherUploadPage />, { container, router }),
   };
 }
 
@@ -84,23 +75,26 @@ test('a voucher typed, photographed from the gallery and uploaded, then frozen',
 });
 
 test('历史 opens the upload history on the receipt vouchers', async () => {
-  const { pushPage } = renderVouchers();
+  const { router } = renderVouchers();
   fireEvent.press(screen.getByTestId('voucher.history'));
-  expect(pushPage).toHaveBeenCalledTimes(1);
-  expect(pushPage.mock.calls[0][0].props).toEqual({ initialBizType: 'receiptVoucher' });
+  expect(router.pages).toHaveLength(1);
+  expect(router.pages[0].props).toEqual({ initialBizType: 'receiptVoucher' });
 });
 
 test('the scan fills the number trimmed; the time comes from the two dialogs', async () => {
-  const { pushNamed, fake } = renderVouchers();
-  pushNamed.mockResolvedValueOnce({ mode: 'lookup', value: '  SF1357924680 ' });
+  const { router } = renderVouchers();
+  router.nextResult = { mode: 'lookup', value: '  SF1357924680 ' };
   await act(async () => fireEvent.press(screen.getByTestId('voucher.item.0.scan')));
-  expect(pushNamed).toHaveBeenCalledWith('scanner', {
-    queryParameters: { label: '关联运单号', mode: 'lookup', autoPop: '1' },
-  });
+  expect(router.pushed).toEqual([
+    {
+      location:
+        '@scanner?label=%E5%85%B3%E8%81%94%E8%BF%90%E5%8D%95%E5%8F%B7&mode=lookup&autoPop=1',
+    },
+  ]);
   expect(screen.getByTestId('voucher.item.0.waybill').props.value).toBe('SF1357924680');
 
   const answers = [new Date(2026, 6, 2), { hour: 9, minute: 5 }];
-  fake.answerDialog = () => answers.shift();
+  router.answerDialog = () => answers.shift();
   await act(async () => fireEvent.press(screen.getByTestId('voucher.item.0.time')));
   expect(screen.getByTestId('voucher.item.0.time.value').props.value).toBe('2026-07-02 09:05:00');
 });

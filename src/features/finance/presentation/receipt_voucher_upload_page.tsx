@@ -13,10 +13,9 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { useSheetHost } from '@/core/design/use_sheet_host';
+import { useAsk } from '@/core/design/use_ask';
 import {
   AppDatePickerDialog,
   AppTimePickerDialog,
@@ -28,6 +27,7 @@ import { CertificateUploadHistoryPage } from '@/features/profile/presentation/ce
 import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
 import { scanWaybillNumber } from '@/features/profile/presentation/scan_waybill_number';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { CertificateReceiptVoucherFlowType } from '@/service/tms/certificate/certificate_receipt_voucher_flow_type';
@@ -61,7 +61,7 @@ export function ReceiptVoucherUploadPage() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const picker = useAppGalleryPicker();
-  const sheets = useSheetHost();
+  const ask = useAsk();
   const state = useProvider(receiptVoucherUploadProvider);
   const controller = useProvider(receiptVoucherUploadProvider.notifier);
   const list = useRef<FlatList<VoucherItem>>(null);
@@ -69,7 +69,7 @@ export function ReceiptVoucherUploadPage() {
   const actions = useMemo<CardActions>(() => {
     const imagePicker: VoucherImagePicker = {
       chooseSource: () =>
-        sheets.open<ImageSource>((done) => (
+        ask.open<ImageSource>((done) => (
           <ImageSourceSheet
             texts={{ gallery: texts.fromGallery, camera: texts.fromCamera, cancel: texts.cancel }}
             onClose={done}
@@ -83,11 +83,11 @@ export function ReceiptVoucherUploadPage() {
     };
     const timePickers: VoucherTimePickers = {
       pickDate: (initialDate, bounds) =>
-        router.showDialog<Date>((done) => (
+        ask.dialog<Date>((done) => (
           <AppDatePickerDialog {...bounds} initialDate={initialDate} onClose={done} />
         )),
       pickTime: (initialTime) =>
-        router.showDialog<TimeOfDay>((done) => (
+        ask.dialog<TimeOfDay>((done) => (
           <AppTimePickerDialog initialTime={initialTime} onClose={done} />
         )),
     };
@@ -104,7 +104,7 @@ export function ReceiptVoucherUploadPage() {
       pickImage: (key) => void controller.pickImage(key, imagePicker),
       clearImage: (key) => controller.clearImage(key),
     };
-  }, [controller, picker, router, sheets]);
+  }, [controller, picker, router, ask]);
 
   const reveal = useCallback(
     async (key: number) => {
@@ -196,7 +196,7 @@ export function ReceiptVoucherUploadPage() {
           {texts.uploadAll}
         </Button>
       </View>
-      {sheets.element}
+      {ask.element}
     </ProfileScaffold>
   );
 }

@@ -10,8 +10,7 @@ import {
   MobileStaffAccountFlowPageDto,
 } from '@/service/tms/home/types/mobile_staff_account_flow_page_dto';
 import { PendingCalls } from '@/testing/pending_calls';
-import { renderPage } from '@/testing/render_page';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import {
   flowMetaLine,
@@ -28,9 +27,9 @@ const page = (records: Record<string, unknown>[], total = records.length) =>
   MobileStaffAccountFlowPageDto.fromJson({ records, total, pageNum: 1, pageSize: 20 });
 
 function renderFlows() {
-  const api = new PendingCalls();
+  const api = new PendingCalls<HomeApi>();
   const container = new ProviderContainer({
-    overrides: [homeApiProvider.overrideWithValue(api.as<HomeApi>())],
+    overrides: [homeApiProvider.overrideWithValue(api.as())],
   });
   return { api, ...renderPage(<StaffAccountFlowPage />, { container }) };
 }

@@ -4,9 +4,8 @@ import { AppLifecycleState } from '@/core/platform/app_lifecycle';
 import { BarcodeFormat } from '@/core/platform/camera/barcode_format';
 import { fakePickedImage } from '@/core/platform/image_picker/fake_image_picker';
 import { StaffOfflineCollectionResponseDto } from '@/service/tms/offline_collection/types/staff_offline_collection_response_dto';
-import { fakeRouter } from '@/testing/fake_router';
-import { renderPage } from '@/testing/render_page';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { FakeRouter } from '@/testing/fake_router';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import {
   offlineCollectionFakes,
@@ -30,7 +29,7 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const text = (testID: string) => screen.getByTestId(testID);
 
 async function open() {
-  const router = fakeRouter();
+  const router = new FakeRouter();
   renderPage(<StaffOfflineCollectionPage />, { container: fakes.container, router });
   await waitFor(() => expect(fakes.camera.isShowingCamera).toBe(true));
   return router;

@@ -17,18 +17,18 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useRouteAware } from '@/app/router/use_route_aware';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { useSheetHost } from '@/core/design/use_sheet_host';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppDateTimeSecondPickerSheet } from '@/core/design/widgets/app_date_time_second_picker_sheet';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useAppRouter } from '@/core/navigation/router_view';
+import { useRouteAware } from '@/core/navigation/use_route_aware';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
@@ -72,7 +72,7 @@ export function StaffOfflineCollectionPage() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const picker = useAppGalleryPicker();
-  const sheets = useSheetHost();
+  const ask = useAsk();
   const state = useProvider(staffOfflineCollectionProvider);
   const controller = useProvider(staffOfflineCollectionProvider.notifier);
   const camera = controller.cameraController;
@@ -87,7 +87,7 @@ export function StaffOfflineCollectionPage() {
   const presenter = useMemo<OfflineCollectionPresenter>(
     () => ({
       chooseImageSource: () =>
-        sheets.open<VoucherSource>((done) => (
+        ask.open<VoucherSource>((done) => (
           <ImageSourceSheet
             texts={{ gallery: texts.fromGallery, camera: texts.fromCamera, cancel: texts.cancel }}
             onClose={done}
@@ -105,7 +105,7 @@ export function StaffOfflineCollectionPage() {
           queryParameters: { label: texts.scannerLabel, mode: 'lookup', autoPop: '1' },
         }),
       pickDateTime: (initial) =>
-        sheets.open<Date>((done) => (
+        ask.open<Date>((done) => (
           <AppDateTimeSecondPickerSheet
             title={texts.pickReceiptTime}
             initial={initial}
@@ -115,7 +115,7 @@ export function StaffOfflineCollectionPage() {
           />
         )),
     }),
-    [picker, router, sheets]
+    [picker, router, ask]
   );
 
   const onDetect = useCallback(
@@ -314,7 +314,7 @@ export function StaffOfflineCollectionPage() {
           presenter={presenter}
         />
       ) : null}
-      {sheets.element}
+      {ask.element}
     </View>
   );
 }

@@ -3,8 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ProviderContainer } from '@/core/di';
 import { PendingCalls } from '@/testing/pending_calls';
 import { ApiException } from '@/core/network/api_exception';
-import { renderPage } from '@/testing/render_page';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import {
   type VehicleEventRepository,
@@ -17,11 +16,9 @@ import { VehicleEventReportPage } from './vehicle_event_report_page';
 beforeAll(loadIconFonts);
 
 function renderReport() {
-  const repository = new PendingCalls();
+  const repository = new PendingCalls<VehicleEventRepository>();
   const container = new ProviderContainer({
-    overrides: [
-      vehicleEventRepositoryProvider.overrideWithValue(repository.as<VehicleEventRepository>()),
-    ],
+    overrides: [vehicleEventRepositoryProvider.overrideWithValue(repository.as())],
   });
   return { repository, ...renderPage(<VehicleEventReportPage />, { container }) };
 }

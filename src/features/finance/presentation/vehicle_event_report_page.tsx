@@ -5,10 +5,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Button, HelperText, Icon, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers';
@@ -18,6 +17,7 @@ import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widget
 import { useProvider } from '@/core/di';
 import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
 import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_option_dto';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
@@ -36,7 +36,7 @@ import { vehicleEventTexts as texts } from '../domain/vehicle_event_texts';
 const uploadedGreen = '#2EC495';
 
 export function VehicleEventReportPage() {
-  const router = useAppRouter();
+  const ask = useAsk();
   const closePage = useCloseRoute();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -46,7 +46,6 @@ export function VehicleEventReportPage() {
   const userId = useProvider(authControllerProvider).value?.user?.id;
   const { run } = useSingleFlight();
   const [typeMenuOpen, setTypeMenuOpen] = useState(false);
-  const [pickingVehicle, setPickingVehicle] = useState(false);
 
   useEffect(() => {
     void controller.loadOptions();
@@ -82,7 +81,7 @@ export function VehicleEventReportPage() {
   }
 
   const pickDate = async () => {
-    const day = await router.showDialog<Date>((close) => (
+    const day = await ask.dialog<Date>((close) => (
       <AppDatePickerDialog
         firstDate={eventDateRange.firstDate}
         lastDate={eventDateRange.lastDate}
@@ -91,6 +90,17 @@ export function VehicleEventReportPage() {
       />
     ));
     if (day) controller.setEventDate(day);
+  };
+
+  const pickVehicle = async () => {
+    const vehicleId = await ask.open<number>((close) => (
+      <VehiclePickerSheet
+        selectedId={state.selectedVehicleId}
+        vehicles={vehicles}
+        onClose={close}
+      />
+    ));
+    if (vehicleId !== undefined) controller.selectVehicle(vehicleId);
   };
 
   const addAttachments = () =>
@@ -132,7 +142,7 @@ export function VehicleEventReportPage() {
 
         <Pressable
           disabled={locked || vehicles.length === 0}
-          onPress={() => setPickingVehicle(true)}
+          onPress={() => void pickVehicle()}
           style={styles.field}
           testID="vehicleEvent.vehicle">
           <View pointerEvents="none">
@@ -301,16 +311,7 @@ export function VehicleEventReportPage() {
           </Text>
         ) : null}
       </ScrollView>
-      {pickingVehicle ? (
-        <VehiclePickerSheet
-          selectedId={state.selectedVehicleId}
-          vehicles={vehicles}
-          onClose={(vehicleId) => {
-            setPickingVehicle(false);
-            if (vehicleId !== undefined) controller.selectVehicle(vehicleId);
-          }}
-        />
-      ) : null}
+      {ask.element}
     </ProfileScaffold>
   );
 }

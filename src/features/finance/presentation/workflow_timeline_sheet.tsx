@@ -15,12 +15,7 @@ import {
   type SheetOpening,
   workflowTimelineProvider,
 } from '../application/approval_sheet_providers';
-import {
-  _formatTime,
-  _workflowStatusLabel,
-  taskHeading,
-  taskTime,
-} from '../domain/approval_status';
+import { formatTime, taskHeading, taskTime, workflowStatusLabel } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
 
 import { StatusBadge, InfoLine } from './approval_widgets';
@@ -125,10 +120,10 @@ export function WorkflowTimelineItem({
           testID={`${testID}.heading`}>
           {taskHeading(task, texts.node)}
         </Text>
-        <StatusBadge label={_workflowStatusLabel(task.status)} testID={`${testID}.status`} />
+        <StatusBadge label={workflowStatusLabel(task.status)} testID={`${testID}.status`} />
       </View>
       <InfoLine testID={`${testID}.time`}>
-        {`${texts.time}${time ? _formatTime(time) : '-'}`}
+        {`${texts.time}${time ? formatTime(time) : '-'}`}
       </InfoLine>
       {action !== '' ? (
         <Text

@@ -1,14 +1,10 @@
 // Test support: the offline collection page's container with its ports replaced by fakes,
 // a presenter the test answers, and the stored-voucher records the fake store hands back.
 import { ProviderContainer } from '@/core/di';
-import { appLifecycleProvider, FakeAppLifecycle } from '@/core/platform/app_lifecycle';
-import { FakeBarcodeScanner } from '@/core/platform/camera/fake_barcode_scanner';
-import { barcodeScannerProvider } from '@/core/platform/camera/providers';
-import { clockProvider, FakeClock } from '@/core/platform/clock';
-import { FakeHaptics, hapticsProvider } from '@/core/platform/haptics';
-import { FakeImagePicker } from '@/core/platform/image_picker/fake_image_picker';
-import { imagePickerProvider } from '@/core/platform/image_picker/providers';
-import { waybillRepositoryProvider } from '@/features/orders/infrastructure/waybill_repository';
+import {
+  type WaybillRepository,
+  waybillRepositoryProvider,
+} from '@/features/orders/infrastructure/waybill_repository';
 import {
   type CertificateApi,
   certificateApiProvider,
@@ -22,6 +18,7 @@ import {
 } from '@/service/tms/offline_collection/api/staff_offline_collection_api';
 import { StaffOfflineCollectionResponseDto } from '@/service/tms/offline_collection/types/staff_offline_collection_response_dto';
 import { PendingCalls } from '@/testing/pending_calls';
+import { type PhoneFakes, phoneFakes } from '@/testing/phone_fakes';
 
 import {
   type OfflineCollectionPresenter,
@@ -91,65 +88,42 @@ export class FakePresenter implements OfflineCollectionPresenter {
   };
 }
 
-export interface OfflineCollectionFakes {
+export interface OfflineCollectionFakes extends PhoneFakes {
   readonly container: ProviderContainer;
-  readonly camera: FakeBarcodeScanner;
-  readonly clock: FakeClock;
-  readonly haptics: FakeHaptics;
-  readonly lifecycle: FakeAppLifecycle;
-  readonly picker: FakeImagePicker;
   /** `resolveNumberOrRaw`; answers with the trimmed input unless told otherwise. */
-  readonly waybills: PendingCalls;
+  readonly waybills: PendingCalls<WaybillRepository>;
   /** `uploadReceiptVoucherImage`; answers with a stored voucher unless told otherwise. */
-  readonly certificates: PendingCalls;
+  readonly certificates: PendingCalls<CertificateApi>;
   /** `submit`; answers with the body's totals unless told otherwise. */
-  readonly collections: PendingCalls;
+  readonly collections: PendingCalls<StaffOfflineCollectionApi>;
   readonly uploads: UploadCall[];
 }
 
 export function offlineCollectionFakes(): OfflineCollectionFakes {
-  const camera = new FakeBarcodeScanner();
-  const clock = new FakeClock();
-  const haptics = new FakeHaptics();
-  const lifecycle = new FakeAppLifecycle();
-  const picker = new FakeImagePicker();
-  const waybills = new PendingCalls();
-  waybills.autoAnswers.set('resolveNumberOrRaw', (number) => String(number).trim());
+  const { overrides, ...phone } = phoneFakes();
+  const waybills = new PendingCalls<WaybillRepository>();
+  waybills.autoAnswers.set('resolveNumberOrRaw', (number) => number.trim());
   const uploads: UploadCall[] = [];
-  const certificates = new PendingCalls();
+  const certificates = new PendingCalls<CertificateApi>();
   certificates.autoAnswers.set('uploadReceiptVoucherImage', (file, flow, waybillNo) => {
-    uploads.push({
-      file: file as UploadFile,
-      flow: flow as CertificateReceiptVoucherFlowType,
-      waybillNo: waybillNo as string,
-    });
+    uploads.push({ file, flow, waybillNo });
     return storedVoucher(`voucher-${uploads.length}`);
   });
-  const collections = new PendingCalls();
+  const collections = new PendingCalls<StaffOfflineCollectionApi>();
   collections.autoAnswers.set('submit', () =>
     StaffOfflineCollectionResponseDto.fromJson({ totalReceiveAmount: 0, totalPayAmount: 0 })
   );
   const container = new ProviderContainer({
     overrides: [
-      barcodeScannerProvider.overrideWithValue(camera),
-      clockProvider.overrideWithValue(clock),
-      hapticsProvider.overrideWithValue(haptics),
-      appLifecycleProvider.overrideWithValue(lifecycle),
-      imagePickerProvider.overrideWithValue(picker),
+      ...overrides,
       waybillRepositoryProvider.overrideWithValue(waybills.as()),
-      certificateApiProvider.overrideWithValue(certificates.as<CertificateApi>()),
-      staffOfflineCollectionApiProvider.overrideWithValue(
-        collections.as<StaffOfflineCollectionApi>()
-      ),
+      certificateApiProvider.overrideWithValue(certificates.as()),
+      staffOfflineCollectionApiProvider.overrideWithValue(collections.as()),
     ],
   });
   return {
     container,
-    camera,
-    clock,
-    haptics,
-    lifecycle,
-    picker,
+    ...phone,
     waybills,
     certificates,
     collections,

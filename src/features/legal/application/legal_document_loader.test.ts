@@ -1,6 +1,6 @@
 import { FakeAssetTextReader } from '@/core/platform/asset_text_reader';
 
-import { _resolveRemoteUrl, type LegalDocumentRoute } from '../domain/legal_document_route';
+import { type LegalDocumentRoute, resolveRemoteUrl } from '../domain/legal_document_route';
 import { LegalDocumentLoader } from './legal_document_loader';
 import { openLegalDocument } from './open_legal_document';
 
@@ -32,7 +32,7 @@ describe('the published address', () => {
     [' https://example.com/privacy.html ', 'https://example.com/privacy.html'],
     ['HTTP://Example.com/p?x=1', 'HTTP://Example.com/p?x=1'],
   ])('%j gives %j', (address, expected) => {
-    expect(_resolveRemoteUrl(address)).toBe(expected);
+    expect(resolveRemoteUrl(address)).toBe(expected);
   });
 
   test('openLegalDocument pushes the page with the usable address and waits until it closes', async () => {

@@ -1,4 +1,4 @@
-import { _resolveRemoteUrl, type LegalDocumentRoute } from '../domain/legal_document_route';
+import { type LegalDocumentRoute, resolveRemoteUrl } from '../domain/legal_document_route';
 
 /** What opening a legal document needs of the router: a page on the root navigator, awaited until popped. */
 export interface LegalDocumentNavigator {
@@ -16,7 +16,7 @@ export async function openLegalDocument(
   title: string,
   options: { isMounted?: () => boolean } = {}
 ): Promise<void> {
-  const remoteUrl = _resolveRemoteUrl(address);
+  const remoteUrl = resolveRemoteUrl(address);
   if (options.isMounted && !options.isMounted()) return;
   await navigator.pushLegalDocument({
     title,

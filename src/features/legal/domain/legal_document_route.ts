@@ -9,7 +9,7 @@ export interface LegalDocumentRoute {
 const webAddress = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 
 /** The trimmed address when it is an http or https address (scheme in any case); otherwise none. */
-export function _resolveRemoteUrl(address: string | undefined): string | undefined {
+export function resolveRemoteUrl(address: string | undefined): string | undefined {
   const trimmed = address?.trim() ?? '';
   return webAddress.test(trimmed) ? trimmed : undefined;
 }

@@ -1,11 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type AppRouter } from '@/app/router/router';
-import { AppRouterContext } from '@/app/router/router_view';
-import { AppToastHost } from '@/core/design/widgets/app_toast';
 import { ProviderContainer } from '@/core/di';
 import { FakeAssetTextReader } from '@/core/platform/asset_text_reader';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderPage } from '@/testing/render_page';
 
 import {
   legalDocumentAssetReaderProvider,
@@ -24,7 +21,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 
 const builtIn = '<h1>内置隐私政策</h1>';
 
-function renderPage(remoteUrl?: string) {
+function openDocument(remoteUrl?: string) {
   const container = new ProviderContainer({
     overrides: [
       legalDocumentAssetReaderProvider.overrideWithValue(
@@ -33,20 +30,10 @@ function renderPage(remoteUrl?: string) {
     ],
   });
   // Shown outside a route of its own, the page closes the top one.
-  const onBack = jest.fn();
-  const router = { pop: onBack } as unknown as AppRouter;
-  renderWithTheme(
-    <AppRouterContext value={router}>
-      <LegalDocumentPage
-        title="隐私政策"
-        remoteUrl={remoteUrl}
-        assetPath={privacyPolicyAssetPath}
-      />
-      <AppToastHost />
-    </AppRouterContext>,
+  return renderPage(
+    <LegalDocumentPage title="隐私政策" remoteUrl={remoteUrl} assetPath={privacyPolicyAssetPath} />,
     { container }
   );
-  return { onBack };
 }
 
 const webView = () => screen.getByTestId('legalDocument.webView');
@@ -68,25 +55,25 @@ function nativeEvent(fields: Record<string, unknown> = {}) {
 }
 
 test('shows the title, the published document and the spinner until the page finishes', async () => {
-  const { onBack } = renderPage('https://example.com/p.html');
+  const { router } = openDocument('https://example.com/p.html');
   expect(screen.getByText('隐私政策')).toBeOnTheScreen();
   expect(webView().props.source).toEqual({ uri: 'https://example.com/p.html' });
   expect(screen.getByTestId('legalDocument.loading')).toBeOnTheScreen();
   await act(async () => fireEvent(webView(), 'loadingFinish', nativeEvent()));
   expect(screen.queryByTestId('legalDocument.loading')).toBeNull();
   fireEvent.press(screen.getByTestId('legalDocument.back'));
-  expect(onBack).toHaveBeenCalledTimes(1);
+  expect(router.popped).toHaveLength(1);
 });
 
 test('a main-document error shows the built-in copy and the notice', async () => {
-  renderPage('https://example.com/p.html');
+  openDocument('https://example.com/p.html');
   await act(async () => fireEvent(webView(), 'loadingError', nativeEvent()));
   expect(webView().props.source).toEqual({ html: builtIn, baseUrl: '' });
   expect(screen.getByText('网络文档加载失败，已切换内置隐私政策')).toBeOnTheScreen();
 });
 
 test('a failing image inside the document neither switches nor shows a toast', async () => {
-  renderPage('https://example.com/p.html');
+  openDocument('https://example.com/p.html');
   await act(async () =>
     fireEvent(
       webView(),
@@ -99,7 +86,7 @@ test('a failing image inside the document neither switches nor shows a toast', a
 });
 
 test('the web view talks to no page script', async () => {
-  renderPage();
+  openDocument();
   await act(async () => {});
   expect(webView().props.source).toEqual({ html: builtIn, baseUrl: '' });
   expect(webView().props.messagingEnabled).toBe(false);

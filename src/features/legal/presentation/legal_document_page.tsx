@@ -3,11 +3,11 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer } from '@/core/di';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import { LegalDocumentLoader } from '../application/legal_document_loader';
 import { legalDocumentAssetReaderProvider } from '../infrastructure/legal_document_assets';

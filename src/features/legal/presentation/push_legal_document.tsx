@@ -1,5 +1,5 @@
-import { lazyPage } from '@/app/router/lazy_page';
-import { type AppRouter } from '@/app/router/router';
+import { lazyPage } from '@/core/navigation/lazy_page';
+import { type AppRouter } from '@/core/navigation/router';
 
 import { type LegalDocumentRoute } from '../domain/legal_document_route';
 

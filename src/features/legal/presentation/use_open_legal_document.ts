@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useContainer } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { resolvedLegalDocumentConfigProvider } from '@/core/privacy/legal_document_config';
 
 import { openLegalDocument } from '../application/open_legal_document';

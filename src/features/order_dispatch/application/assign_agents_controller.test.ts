@@ -1,6 +1,9 @@
 import { ProviderContainer } from '@/core/di';
 import { ApiException } from '@/core/network/api_exception';
-import { ordersRepositoryProvider } from '@/features/orders/infrastructure/orders_repository';
+import {
+  type OrdersRepository,
+  ordersRepositoryProvider,
+} from '@/features/orders/infrastructure/orders_repository';
 import { EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
 import { PendingCalls } from '@/testing/pending_calls';
 
@@ -10,7 +13,7 @@ const op = 'fetchAssignablePickupAgents';
 const agent = (empId: number) => EmployeeOptionDto.fromJson({ empId, empName: `接单员${empId}` });
 
 function setUp(regionId: number | undefined) {
-  const repository = new PendingCalls();
+  const repository = new PendingCalls<OrdersRepository>();
   const container = new ProviderContainer({
     overrides: [ordersRepositoryProvider.overrideWithValue(repository.as())],
   });

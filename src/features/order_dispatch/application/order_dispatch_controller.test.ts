@@ -4,7 +4,10 @@ import { logger } from '@/core/logging/app_logger';
 import { ApiException } from '@/core/network/api_exception';
 import { clockProvider, FakeClock } from '@/core/platform/clock';
 import { userScopeProvider } from '@/features/auth/application/user_scope';
-import { ordersRepositoryProvider } from '@/features/orders/infrastructure/orders_repository';
+import {
+  type OrdersRepository,
+  ordersRepositoryProvider,
+} from '@/features/orders/infrastructure/orders_repository';
 import { EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
 import { PickupDispatchOrderPageDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
 import {
@@ -38,7 +41,7 @@ function orders(from: number, count: number) {
   }));
 }
 
-let repository: PendingCalls;
+let repository: PendingCalls<OrdersRepository>;
 let clock: FakeClock;
 let container: ProviderContainer;
 let pageWatch: Subscription<unknown>;
@@ -49,7 +52,7 @@ const isShown = () => pageShown;
 let tabRows: { records: Record<string, unknown>[]; total: number };
 
 beforeEach(() => {
-  repository = new PendingCalls();
+  repository = new PendingCalls<OrdersRepository>();
   clock = new FakeClock(0, new Date(2024, 6, 2, 9, 30, 10));
   tabRows = { records: orders(1, 2), total: 2 };
   repository.autoAnswers.set(totalsOp, () => PickupDispatchTabTotalsDto.fromJson(totalsJson));

@@ -67,7 +67,7 @@ function keywordOf(state: OrderDispatchState): string | undefined {
 }
 
 /** The open tab's page: the tab's status and pickup type, the filters, and the tab's window. */
-export function _buildQuery(
+function _buildQuery(
   state: OrderDispatchState,
   pageNum: number,
   now: Date
@@ -86,7 +86,7 @@ export function _buildQuery(
   });
 }
 
-export function _buildTabTotalsQuery(state: OrderDispatchState): PickupDispatchTabTotalsQuery {
+function _buildTabTotalsQuery(state: OrderDispatchState): PickupDispatchTabTotalsQuery {
   return new PickupDispatchTabTotalsQuery({
     keyword: keywordOf(state),
     channelType: state.channelType,
@@ -111,7 +111,7 @@ function statusCountQuery(state: OrderDispatchState, orderStatus: number) {
 }
 
 /** The filters and the wall-clock minute; the open tab is not part of it. */
-export function _tabTotalsKeyFor(state: OrderDispatchState, now: Date): string {
+function _tabTotalsKeyFor(state: OrderDispatchState, now: Date): string {
   return [
     state.keyword.trim(),
     state.regionId?.toString(10) ?? '',

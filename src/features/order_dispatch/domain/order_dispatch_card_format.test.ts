@@ -3,13 +3,13 @@ import { PickupDispatchRegionOptionDto } from '@/service/tms/orders/types/pickup
 
 import {
   buttonsAllowed,
-  _contactLine,
+  contactLine,
   _countdownLabel,
   countdownOf,
-  _noteFromRemark,
-  _orderRegionLabel,
+  noteFromRemark,
+  orderRegionLabel,
   pickupTimeText,
-  _regionLabelFor,
+  regionLabelFor,
   _splitRemark,
   weightText,
 } from './order_dispatch_card_format';
@@ -66,9 +66,9 @@ describe('_splitRemark', () => {
   });
 
   test('the card shows only the note', () => {
-    expect(_noteFromRemark('货物名称：家电\n轻拿轻放')).toBe('轻拿轻放');
-    expect(_noteFromRemark('货物名称：家电')).toBeUndefined();
-    expect(_noteFromRemark(undefined)).toBeUndefined();
+    expect(noteFromRemark('货物名称：家电\n轻拿轻放')).toBe('轻拿轻放');
+    expect(noteFromRemark('货物名称：家电')).toBeUndefined();
+    expect(noteFromRemark(undefined)).toBeUndefined();
   });
 });
 
@@ -81,7 +81,7 @@ describe('region labels', () => {
     [5, '浦东'],
     [9, '区域9'],
   ])('the filter for %p reads %p', (regionId, expected) => {
-    expect(_regionLabelFor(regionId, regions)).toBe(expected);
+    expect(regionLabelFor(regionId, regions)).toBe(expected);
   });
 
   test.each([
@@ -91,7 +91,7 @@ describe('region labels', () => {
     [{ regionId: 0 }, '-'],
     [{}, '-'],
   ])("an order's region %j reads %p", (json, expected) => {
-    expect(_orderRegionLabel(order(json), regions)).toBe(expected);
+    expect(orderRegionLabel(order(json), regions)).toBe(expected);
   });
 });
 
@@ -100,7 +100,7 @@ test.each([
   [{ consignorPhone: '139' }, '139'],
   [{ consignorName: '  ' }, '-'],
 ])('contact line of %j', (json, expected) => {
-  expect(_contactLine(order(json))).toBe(expected);
+  expect(contactLine(order(json))).toBe(expected);
 });
 
 test.each([

@@ -42,7 +42,7 @@ export function countdownOf(order: PickupDispatchOrderSummaryDto, now: Date): st
 }
 
 /** The region filter's label: "全部" for none, else the option's name, else "区域" and the id. */
-export function _regionLabelFor(
+export function regionLabelFor(
   regionId: number | undefined,
   regions: readonly PickupDispatchRegionOptionDto[]
 ): string {
@@ -53,7 +53,7 @@ export function _regionLabelFor(
 }
 
 /** An order's own region name, else its region's option name, else "区域" and the id; "-" for none. */
-export function _orderRegionLabel(
+export function orderRegionLabel(
   order: PickupDispatchOrderSummaryDto,
   regions: readonly PickupDispatchRegionOptionDto[]
 ): string {
@@ -84,13 +84,13 @@ export function _splitRemark(remark: string | undefined): SplitRemark {
   };
 }
 
-export function _noteFromRemark(remark: string | undefined): string | undefined {
+export function noteFromRemark(remark: string | undefined): string | undefined {
   const note = _splitRemark(remark).note?.trim();
   return note === undefined || note === '' ? undefined : note;
 }
 
 /** Consignor name and phone, joined by two blanks; the one present alone; "-" for neither. */
-export function _contactLine(order: PickupDispatchOrderSummaryDto): string {
+export function contactLine(order: PickupDispatchOrderSummaryDto): string {
   const parts = [order.consignorName, order.consignorPhone]
     .map((part) => (part ?? '').trim())
     .filter((part) => part !== '');

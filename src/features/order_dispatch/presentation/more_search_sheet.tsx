@@ -6,6 +6,7 @@ import { Button, Icon, Portal } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { AppModal } from '@/core/design/widgets/app_modal';
 import {
@@ -33,7 +34,7 @@ function channelLabel(channelType: number | undefined): string {
 }
 
 /** The day picker runs from 1 January two years back to 1 January two years on. */
-export function _pickerBounds(now: Date): { firstDate: Date; lastDate: Date } {
+function _pickerBounds(now: Date): { firstDate: Date; lastDate: Date } {
   return {
     firstDate: new Date(now.getFullYear() - 2, 0, 1),
     lastDate: new Date(now.getFullYear() + 2, 0, 1),
@@ -41,7 +42,7 @@ export function _pickerBounds(now: Date): { firstDate: Date; lastDate: Date } {
 }
 
 /** The chosen day at the chosen hour and minute, second 0, local time. */
-export function _combine(day: Date, time: TimeOfDay): Date {
+function _combine(day: Date, time: TimeOfDay): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0);
 }
 
@@ -56,25 +57,30 @@ export function MoreSearchSheet({
   const theme = useAppTheme();
   const [filters, setFilters] = useState(initial);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [dialog, setDialog] = useState<{ node: ReactNode; cancel: () => void } | null>(null);
-
-  const ask = <T,>(render: (close: (value?: T) => void) => ReactNode) =>
-    new Promise<T | undefined>((resolve) => {
-      const close = (value?: T) => {
-        setDialog(null);
-        resolve(value);
-      };
-      setDialog({ node: render(close), cancel: () => close() });
-    });
+  const ask = useAsk();
+  // A tap beside a picker keeps it; back cancels it, as its own cancel button does.
+  const askInPicker = <T,>(picker: (close: (value?: T) => void) => ReactNode) =>
+    ask.open<T>((close) => (
+      <Portal>
+        <AppModal
+          visible
+          dismissable={false}
+          dismissableBackButton
+          onDismiss={() => close()}
+          contentContainerStyle={styles.dialog}>
+          {picker(close)}
+        </AppModal>
+      </Portal>
+    ));
 
   const pickDateTime = async (which: 'start' | 'end') => {
     const now = new Date();
     const startAt = filters[which] ?? now;
-    const day = await ask<Date>((close) => (
+    const day = await askInPicker<Date>((close) => (
       <AppDatePickerDialog {..._pickerBounds(now)} initialDate={startAt} onClose={close} />
     ));
     if (day === undefined) return;
-    const time = await ask<TimeOfDay>((close) => (
+    const time = await askInPicker<TimeOfDay>((close) => (
       <AppTimePickerDialog
         initialTime={{ hour: startAt.getHours(), minute: startAt.getMinutes() }}
         onClose={close}
@@ -165,19 +171,7 @@ export function MoreSearchSheet({
         testID={`${testID}.apply`}>
         {t.applyFilters}
       </Button>
-      {dialog !== null ? (
-        <Portal>
-          {/* A tap beside the picker keeps it; back cancels it, as its own cancel button does. */}
-          <AppModal
-            visible
-            dismissable={false}
-            dismissableBackButton
-            onDismiss={dialog.cancel}
-            contentContainerStyle={styles.dialog}>
-            {dialog.node}
-          </AppModal>
-        </Portal>
-      ) : null}
+      {ask.element}
     </AppBottomSheet>
   );
 }

@@ -13,7 +13,7 @@ import {
   acceptSourceText,
   buttonsAllowed,
   channelText,
-  _contactLine,
+  contactLine,
   type OrderDispatchButton,
   weightText,
 } from '../domain/order_dispatch_card_format';
@@ -101,7 +101,7 @@ export const OrderDispatchCard = memo(function OrderDispatchCard(props: OrderDis
             {dashIfBlank(order.consignorAddress)}
           </Text>
           <Text style={[body, { color: muted }]} testID={`${id}.contact`}>
-            {_contactLine(order)}
+            {contactLine(order)}
           </Text>
         </View>
         {/* Always offered; without a phone it dials nothing. */}

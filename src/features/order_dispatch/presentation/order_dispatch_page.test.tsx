@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OrderDetailRouteArgs } from '@/features/orders/domain/order_detail_route_args';
+import { type OrdersRepository } from '@/features/orders/infrastructure/orders_repository';
 import { type PickupDispatchOrderPageQuery } from '@/service/tms/orders/types/pickup_dispatch_order_page_query';
-import { type PendingCalls } from '@/testing/pending_calls';
+import { type Operation, type PendingCalls } from '@/testing/pending_calls';
 import { renderPage } from '@/testing/render_page';
 
 import {
   type BoardData,
+  boardFakes,
   boardOrder,
   boardRepository,
-  renderBoard,
 } from '../testing/order_dispatch_harness';
 
 import { type OrderDispatchButton } from '../domain/order_dispatch_card_format';
@@ -17,7 +18,7 @@ import { type OrderDispatchButton } from '../domain/order_dispatch_card_format';
 import { OrderDispatchPage } from './order_dispatch_page';
 
 let data: BoardData;
-let repository: PendingCalls;
+let repository: PendingCalls<OrdersRepository>;
 
 beforeEach(() => {
   data = {
@@ -40,9 +41,10 @@ beforeEach(() => {
 });
 
 async function open() {
-  const harness = renderBoard(repository);
+  const fakes = boardFakes(repository);
+  const view = renderPage(<OrderDispatchPage />, fakes);
   await screen.findByTestId('orderDispatch.card.1');
-  return harness;
+  return { ...view, ...fakes };
 }
 
 const card = (id: number) => within(screen.getByTestId(`orderDispatch.card.${id}`));
@@ -52,7 +54,7 @@ const pageBodies = () =>
     .callsOf('fetchDispatchOrderPage')
     .map(([query]) => (query as PickupDispatchOrderPageQuery).toJson())
     .filter((body) => body.pageSize !== 1);
-const bodyOf = (operation: string) =>
+const bodyOf = (operation: Operation<OrdersRepository>) =>
   (repository.callsOf(operation).at(-1)![0] as { toJson(): unknown }).toJson();
 const isEnabled = (id: number, button: OrderDispatchButton) =>
   !screen.getByTestId(`orderDispatch.card.${id}.${button}`).props.accessibilityState.disabled;

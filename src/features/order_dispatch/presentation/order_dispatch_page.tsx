@@ -5,22 +5,23 @@
  * the controller's state and hands it every tap; it only asks (sheets, dialogs)
  * and navigates (order detail, order form).
  */
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Button, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRoutePaths } from '@/app/router/app_routes';
-import { useAppRouter } from '@/app/router/router_view';
 import { type AsyncValue, useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
+import { AppRoutePaths } from '@/core/navigation/app_routes';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { toErrorMessage } from '@/core/network/error_message';
 import { OrderDetailRouteArgs } from '@/features/orders/domain/order_detail_route_args';
 import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
@@ -33,11 +34,11 @@ import {
 import { type OrderDispatchState } from '../application/order_dispatch_state';
 import {
   countdownOf,
-  _noteFromRemark,
+  noteFromRemark,
   type OrderDispatchButton,
-  _orderRegionLabel,
+  orderRegionLabel,
   pickupTimeText,
-  _regionLabelFor,
+  regionLabelFor,
 } from '../domain/order_dispatch_card_format';
 import { orderDispatchStageLabels, orderDispatchTexts as t } from '../domain/order_dispatch_texts';
 
@@ -69,24 +70,6 @@ const reasonDialogs = {
 const loadMoreThreshold = 200;
 const redrawMillis = 60_000;
 
-/** One sheet or dialog at a time, answered through a promise. */
-function useAsk() {
-  const [shown, setShown] = useState<ReactNode>(null);
-  const ask = useCallback(
-    <T,>(render: (close: (value?: T) => void) => ReactNode) =>
-      new Promise<T | undefined>((resolve) => {
-        setShown(
-          render((value) => {
-            setShown(null);
-            resolve(value);
-          })
-        );
-      }),
-    []
-  );
-  return { shown, ask };
-}
-
 /** Redraws once a minute, so that countdowns advance. */
 function useMinuteClock(clock: () => Date): Date {
   const [now, setNow] = useState(clock);
@@ -107,7 +90,7 @@ export function OrderDispatchPage() {
   const regionsValue = useProvider(orderDispatchRegionOptionsProvider);
   const regions = regionsValue.value ?? noRegions;
   const now = useMinuteClock(board.now);
-  const { shown, ask } = useAsk();
+  const ask = useAsk();
   // A board action counts from the tap on: its sheet or dialog is part of it.
   const { run: runAction } = useSingleFlight();
   const [keyword, setKeyword] = useState('');
@@ -151,7 +134,9 @@ export function OrderDispatchPage() {
     (kind: 'close' | 'reopen') => (order: PickupDispatchOrderSummaryDto) =>
       action(async () => {
         const dialog = reasonDialogs[kind];
-        const reason = await ask<string>((close) => <ReasonDialog {...dialog} onClose={close} />);
+        const reason = await ask.open<string>((close) => (
+          <ReasonDialog {...dialog} onClose={close} />
+        ));
         if (reason === undefined) return;
         await board[kind](order, reason === '' ? undefined : reason, isMounted);
       }),
@@ -163,18 +148,18 @@ export function OrderDispatchPage() {
       edit: (order) => void edit(order),
       remind: (order) =>
         action(async () => {
-          const type = await ask<number>((close) => <RemindTypeSheet onClose={close} />);
+          const type = await ask.open<number>((close) => <RemindTypeSheet onClose={close} />);
           if (type !== undefined) await board.remind(order, type, isMounted);
         }),
       close: withReason('close'),
       reopen: withReason('reopen'),
       assign: (order) =>
         action(async () => {
-          const choice = await ask<AssignChoice>((close) => (
+          const choice = await ask.open<AssignChoice>((close) => (
             <AssignSheet
               assigneeName={order.assignedEmployeeName}
               regionId={order.regionId}
-              regionLabel={_orderRegionLabel(order, regions)}
+              regionLabel={orderRegionLabel(order, regions)}
               onClose={close}
             />
           ));
@@ -191,7 +176,7 @@ export function OrderDispatchPage() {
 
   const pickRegion = () =>
     void (async () => {
-      const regionId = await ask<number>((close) => (
+      const regionId = await ask.open<number>((close) => (
         <RegionPickerSheet current={state.regionId} onClose={close} />
       ));
       if (regionId === undefined) return;
@@ -200,7 +185,7 @@ export function OrderDispatchPage() {
 
   const moreFilters = () =>
     void (async () => {
-      const filters = await ask<MoreFilters>((close) => (
+      const filters = await ask.open<MoreFilters>((close) => (
         <MoreSearchSheet
           initial={{
             channelType: state.channelType,
@@ -220,9 +205,9 @@ export function OrderDispatchPage() {
       stageLabel={orderDispatchStageLabels[state.tab]}
       timeText={pickupTimeText(order)}
       countdown={countdownOf(order, now)}
-      regionLabel={_orderRegionLabel(order, regions)}
+      regionLabel={orderRegionLabel(order, regions)}
       goodsName={(order.goodsName ?? '').trim()}
-      note={_noteFromRemark(order.remark)}
+      note={noteFromRemark(order.remark)}
       busy={state.isBusy(order)}
       onOpen={openDetail}
       onDial={dial}
@@ -270,7 +255,7 @@ export function OrderDispatchPage() {
           <Text style={textStyleOf(theme.textTheme.bodyMedium)}>
             {t.currentRegion}
             <Text style={styles.bold} testID="orderDispatch.region.label">
-              {_regionLabelFor(state.regionId, regions)}
+              {regionLabelFor(state.regionId, regions)}
             </Text>
           </Text>
           <Icon source="menu-down" size={20} color={muted} />
@@ -283,7 +268,7 @@ export function OrderDispatchPage() {
         onRefresh={() => board.refresh()}
         onLoadMore={() => board.loadMore()}
       />
-      {shown}
+      {ask.element}
     </View>
   );
 }

@@ -1,20 +1,20 @@
-// Test support: the dispatcher board over pickup orders the test holds, a fixed clock, a fake
-// dialer and a fake router.
+// Test support: the dispatcher board's fakes over pickup orders the test holds, a fixed clock,
+// a fake dialer and a fake router.
 import { ProviderContainer } from '@/core/di';
 import { clockProvider, FakeClock } from '@/core/platform/clock';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher_port';
-import { ordersRepositoryProvider } from '@/features/orders/infrastructure/orders_repository';
+import {
+  type OrdersRepository,
+  ordersRepositoryProvider,
+} from '@/features/orders/infrastructure/orders_repository';
 import { EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
 import { PickupDispatchOrderPageDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
 import { type PickupDispatchOrderPageQuery } from '@/service/tms/orders/types/pickup_dispatch_order_page_query';
 import { PickupDispatchRegionOptionDto } from '@/service/tms/orders/types/pickup_dispatch_region_option_dto';
 import { PickupDispatchTabTotalsDto } from '@/service/tms/orders/types/pickup_dispatch_tab_totals_dto';
-import { fakeRouter } from '@/testing/fake_router';
+import { FakeRouter } from '@/testing/fake_router';
 import { PendingCalls } from '@/testing/pending_calls';
-import { renderPage } from '@/testing/render_page';
-
-import { OrderDispatchPage } from '../presentation/order_dispatch_page';
 
 /** A board's data: rows by status code (undefined: the "全部" tab), regions and agents. */
 export interface BoardData {
@@ -39,8 +39,8 @@ export function boardOrder(dispatchId: number, fields: Record<string, unknown> =
 }
 
 /** Answers every board read from `data`, and leaves the actions waiting unless told otherwise. */
-export function boardRepository(data: BoardData): PendingCalls {
-  const repository = new PendingCalls();
+export function boardRepository(data: BoardData): PendingCalls<OrdersRepository> {
+  const repository = new PendingCalls<OrdersRepository>();
   repository.autoAnswers.set('fetchDispatchOrderPage', (query) => {
     const body = (query as PickupDispatchOrderPageQuery).toJson();
     const rows = data.orders.filter(
@@ -66,10 +66,10 @@ export function boardRepository(data: BoardData): PendingCalls {
   return repository;
 }
 
-export function renderBoard(repository: PendingCalls) {
+/** The fakes; they are also `renderPage`'s options. */
+export function boardFakes(repository: PendingCalls<OrdersRepository>) {
   const clock = new FakeClock(0, new Date(2024, 6, 2, 9, 0, 0));
   const launcher = new FakeUrlLauncher();
-  const router = fakeRouter();
   const container = new ProviderContainer({
     overrides: [
       ordersRepositoryProvider.overrideWithValue(repository.as()),
@@ -77,6 +77,5 @@ export function renderBoard(repository: PendingCalls) {
       urlLauncherProvider.overrideWithValue(launcher),
     ],
   });
-  const view = renderPage(<OrderDispatchPage />, { container, router });
-  return { ...view, launcher, router, container };
+  return { launcher, container, router: new FakeRouter() };
 }

@@ -7,12 +7,15 @@ import {
   type PickupDispatchOrderCreatePayload,
   type PickupDispatchOrderUpdatePayload,
 } from '@/service/tms/orders/types/pickup_dispatch_order_create_payload';
+import { PickupDispatchOrderPageDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
 import { type PickupDispatchHistoryPageQuery } from '@/service/tms/orders/types/pickup_dispatch_order_page_query';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { orderHallRefreshTriggerProvider } from '@/features/dashboard/application/dashboard_providers';
+import { type Operation } from '@/testing/pending_calls';
 
+import { type OrdersRepository } from '../infrastructure/orders_repository';
 import { historyRecord, orderDetail, sizedUpload } from '../testing/order_form_fixtures';
-import { type FakeOrderFormRepository, orderFormContainer } from '../testing/order_form_harness';
+import { type FakeOrderFormRepository, orderFormFakes } from '../testing/order_form_harness';
 
 import { createOrderProvider, historyDebounceMillis } from './create_order_controller';
 import { type PickedGoodsImage } from './goods_image_item';
@@ -22,7 +25,7 @@ let container: ProviderContainer;
 let toasts: string[];
 
 beforeEach(async () => {
-  ({ orders, container } = orderFormContainer());
+  ({ orders, container } = orderFormFakes());
   await container.read(authControllerProvider.future);
   toasts = [];
   jest.spyOn(AppToast, 'show').mockImplementation((text, options) => {
@@ -53,7 +56,8 @@ function fillRequired(form: Form) {
   form.setText('pickupAddress', '上海市浦东新区川沙路 1288 号');
 }
 
-const sent = <T>(operation: string) => orders.callsOf(operation).map((args) => args[0] as T);
+const sent = <T>(operation: Operation<OrdersRepository>) =>
+  orders.callsOf(operation).map((args) => args[0] as T);
 const upload = (name: string, size = 1000): PickedGoodsImage => ({
   file: sizedUpload(name, size),
   previewUri: `file:///picked/${name}`,
@@ -245,12 +249,13 @@ describe('pasted contact text', () => {
 describe('pickup-contact suggestions', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  const page = (...records: Record<string, unknown>[]) => ({
-    records: records.map((record, index) => historyRecord({ dispatchId: index + 1, ...record })),
-    total: records.length,
-    pageNum: 1,
-    pageSize: 20,
-  });
+  const page = (...records: Record<string, unknown>[]) =>
+    new PickupDispatchOrderPageDto({
+      records: records.map((record, index) => historyRecord({ dispatchId: index + 1, ...record })),
+      total: records.length,
+      pageNum: 1,
+      pageSize: 20,
+    });
   const queries = () =>
     sent<PickupDispatchHistoryPageQuery>('fetchDispatchHistoryPage').map((query) => query.toJson());
 

@@ -25,17 +25,17 @@ import { type PickupDispatchRegionOptionDto } from '@/service/tms/orders/types/p
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { orderHallRefreshTriggerProvider } from '@/features/dashboard/application/dashboard_providers';
 
-import { _normalizePhoneNumber, parseAddressText } from '../domain/contact_text';
+import { normalizePhoneNumber, parseAddressText } from '../domain/contact_text';
 import { goodsImageTexts, orderFormTexts as t, orderPickerTexts } from '../domain/order_form_texts';
 import {
-  _looksPasted,
   type CreateOrderType,
+  looksPasted,
   type PickupTimeType,
 } from '../domain/order_form_values';
 import {
-  _pickHistorySuggestions,
   type HistoryField,
   historyOptionText,
+  pickHistorySuggestions,
 } from '../domain/pickup_contact_history';
 import {
   type OrdersRepository,
@@ -49,7 +49,7 @@ import {
   type OrderFormTexts,
 } from './create_order_state';
 import { GoodsImageItem, type PickedGoodsImage } from './goods_image_item';
-import { _buildOrderPayload, _prefillFromDetail, _validateOrderForm } from './order_form_mapping';
+import { buildOrderPayload, prefillFromDetail, validateOrderForm } from './order_form_mapping';
 
 export const historyDebounceMillis = 250;
 
@@ -106,7 +106,7 @@ export class CreateOrderController extends PageController<CreateOrderState> {
     try {
       const detail = await this.repository.fetchOrderDetail(String(this.dispatchId));
       if (!this.ref.mounted) return;
-      this.update({ ..._prefillFromDetail(detail, () => ++this.imageKeys), loading: false });
+      this.update({ ...prefillFromDetail(detail, () => ++this.imageKeys), loading: false });
     } catch (error) {
       if (!this.ref.mounted) return;
       logActionFailure(t.loadFailedLog, error);
@@ -122,7 +122,7 @@ export class CreateOrderController extends PageController<CreateOrderState> {
     const previous = state.texts[field];
     let texts: OrderFormTexts = { ...state.texts, [field]: text };
     const paste = pasteTargets[field];
-    if (paste && _looksPasted(previous, text)) texts = splitPastedContact(texts, field, paste);
+    if (paste && looksPasted(previous, text)) texts = splitPastedContact(texts, field, paste);
     this.update({ texts });
     const historyField = historyFieldOf[field];
     if (historyField) this.lookUpHistory(historyField, text);
@@ -161,7 +161,7 @@ export class CreateOrderController extends PageController<CreateOrderState> {
         new PickupDispatchHistoryPageQuery({ keyword: query })
       );
       if (!current()) return;
-      this.setHistoryOptions(field, _pickHistorySuggestions(page.records, field, query));
+      this.setHistoryOptions(field, pickHistorySuggestions(page.records, field, query));
     } catch (error) {
       logWarning(t.historyFailedLog, error);
     }
@@ -185,7 +185,7 @@ export class CreateOrderController extends PageController<CreateOrderState> {
     const phone = (record.consignorPhone ?? '').trim();
     const address = (record.consignorAddress ?? '').trim();
     const name = (record.consignorName ?? '').trim();
-    if (phone !== '') texts.pickupPhone = _normalizePhoneNumber(phone);
+    if (phone !== '') texts.pickupPhone = normalizePhoneNumber(phone);
     if (address !== '') texts.pickupAddress = address;
     if (name !== '') texts.shipper = name;
     this.update({ texts, historyOptions: { ...this.state.historyOptions, [field]: [] } });
@@ -355,7 +355,7 @@ export class CreateOrderController extends PageController<CreateOrderState> {
   async submit(): Promise<boolean> {
     const state = this.state;
     if (state.submitting || state.loading || state.loadError !== undefined) return false;
-    const errors = _validateOrderForm(state.texts);
+    const errors = validateOrderForm(state.texts);
     this.update({ errors });
     if (Object.keys(errors).length > 0) return false;
     if (state.anyImageUploading) {
@@ -373,7 +373,7 @@ export class CreateOrderController extends PageController<CreateOrderState> {
     this.update({ submitting: true, historyFocus: undefined });
     try {
       const user = this.ref.read(authControllerProvider).value?.user;
-      const order = _buildOrderPayload(this.state, user);
+      const order = buildOrderPayload(this.state, user);
       if (this.isEdit) {
         await this.repository.updateOrder(
           new PickupDispatchOrderUpdatePayload({ dispatchId: this.dispatchId, order })
@@ -413,7 +413,7 @@ function splitPastedContact(
   if (parsed.name !== undefined && texts[targets.name].trim() === '')
     next[targets.name] = parsed.name;
   if (parsed.phone !== undefined && texts[targets.phone].trim() === '')
-    next[targets.phone] = _normalizePhoneNumber(parsed.phone);
+    next[targets.phone] = normalizePhoneNumber(parsed.phone);
   return next;
 }
 

@@ -2,7 +2,7 @@ import { orderDetail } from '../testing/order_form_fixtures';
 
 import { CreateOrderState, emptyOrderFormTexts, type OrderFormTexts } from './create_order_state';
 import { GoodsImageItem } from './goods_image_item';
-import { _buildOrderPayload, _prefillFromDetail, _validateOrderForm } from './order_form_mapping';
+import { buildOrderPayload, prefillFromDetail, validateOrderForm } from './order_form_mapping';
 
 const keys = () => {
   let key = 0;
@@ -18,7 +18,7 @@ const item = (itemId: number, fields: Record<string, unknown> = {}) => ({
 
 describe('prefill', () => {
   test('an order with items takes the first item for the receiver, metrics, goods and images', () => {
-    const prefill = _prefillFromDetail(
+    const prefill = prefillFromDetail(
       orderDetail({
         dispatchId: '12',
         channelType: 3,
@@ -88,20 +88,20 @@ describe('prefill', () => {
       { goodsName: '家电', remark: '易碎' },
     ],
   ])('%s', (_name, json, texts) => {
-    expect(_prefillFromDetail(orderDetail(json), keys()).texts).toMatchObject(texts);
+    expect(prefillFromDetail(orderDetail(json), keys()).texts).toMatchObject(texts);
   });
 
   test.each<[string, Record<string, unknown>]>([
     ['no region or driver id', { regionName: '浦东片区', assignedEmployeeName: '李师傅' }],
     ['ids of 0', { regionId: 0, regionName: '浦东片区', assignedEmployeeId: 0 }],
   ])('%s: nothing chosen', (_name, json) => {
-    const prefill = _prefillFromDetail(orderDetail(json), keys());
+    const prefill = prefillFromDetail(orderDetail(json), keys());
     expect(prefill.region).toBeUndefined();
     expect(prefill.driver).toBeUndefined();
   });
 
   test.each(['{"a":1}', '[食品', 'null', '"食品"'])('goods tags %p count as none', (tags) => {
-    expect(_prefillFromDetail(orderDetail({ goodsTagsJson: tags }), keys()).tags).toEqual([]);
+    expect(prefillFromDetail(orderDetail({ goodsTagsJson: tags }), keys()).tags).toEqual([]);
   });
 });
 
@@ -125,7 +125,7 @@ describe('checks', () => {
     ],
     ['weight with a fraction passes', { weight: '2.5', volume: '1.' }, {}],
   ])('%s', (_name, patch, errors) => {
-    expect(_validateOrderForm(texts(patch))).toEqual(errors);
+    expect(validateOrderForm(texts(patch))).toEqual(errors);
   });
 });
 
@@ -145,7 +145,7 @@ describe('order body', () => {
     });
 
   test('a new order: one item with sort number 0, blank texts left out, metrics 0', () => {
-    const body = _buildOrderPayload(
+    const body = buildOrderPayload(
       state({ scheduledTime: new Date(2024, 6, 3, 9, 0, 0) }),
       requester
     ).toJson();
@@ -168,7 +168,7 @@ describe('order body', () => {
   });
 
   test('choices, tags in the order chosen, and stored image addresses', () => {
-    const body = _buildOrderPayload(
+    const body = buildOrderPayload(
       state({
         texts: {
           ...emptyOrderFormTexts,
@@ -222,7 +222,7 @@ describe('order body', () => {
   });
 
   test('an edited order with three items: the first edited, the others sent as loaded', () => {
-    const loaded = _prefillFromDetail(
+    const loaded = prefillFromDetail(
       orderDetail({
         consignorPhone: '13812345678',
         consignorAddress: '上海',
@@ -248,7 +248,7 @@ describe('order body', () => {
       }),
       keys()
     );
-    const body = _buildOrderPayload(
+    const body = buildOrderPayload(
       CreateOrderState.initial(true).copyWith(loaded),
       requester
     ).toJson();

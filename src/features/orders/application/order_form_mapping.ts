@@ -14,20 +14,20 @@ import {
 } from '@/service/tms/orders/types/pickup_dispatch_order_create_payload';
 import { PickupDispatchRegionOptionDto } from '@/service/tms/orders/types/pickup_dispatch_region_option_dto';
 
-import { _normalizePhoneNumber } from '../domain/contact_text';
+import { normalizePhoneNumber } from '../domain/contact_text';
 import { orderFormTexts as t } from '../domain/order_form_texts';
 import {
-  _formatDoubleForInput,
-  _parseNonNegativeDouble,
-  _parseNonNegativeInt,
-  _prefillReceiverAddress,
-  _receiverAddressForSave,
-  _splitRemarkForEdit,
   createOrderTypeCode,
   createOrderTypeFromCode,
+  formatDoubleForInput,
   isIntegerText,
   isNumberText,
+  parseNonNegativeDouble,
+  parseNonNegativeInt,
   pickupTimeTypeCode,
+  prefillReceiverAddress,
+  receiverAddressForSave,
+  splitRemarkForEdit,
 } from '../domain/order_form_values';
 
 import {
@@ -56,26 +56,26 @@ export type OrderPrefill = Pick<
  * The form of a loaded order. Goods tags that do not decode as a list of texts
  * count as none, so that a stray value never keeps the order from being edited.
  */
-export function _prefillFromDetail(
+export function prefillFromDetail(
   detail: PickupDispatchDetailDto,
   nextKey: () => number
 ): OrderPrefill {
   const first: PickupDispatchOrderItemDto | undefined = detail.items[0];
-  const split = _splitRemarkForEdit(detail.remark);
-  const receiverAddress = first ? _prefillReceiverAddress(first) : { text: '', prepended: '' };
+  const split = splitRemarkForEdit(detail.remark);
+  const receiverAddress = first ? prefillReceiverAddress(first) : { text: '', prepended: '' };
   const regionId = detail.regionId;
   const driverId = detail.assignedEmployeeId;
   return {
     texts: {
-      pickupPhone: _normalizePhoneNumber(detail.consignorPhone ?? ''),
+      pickupPhone: normalizePhoneNumber(detail.consignorPhone ?? ''),
       pickupAddress: detail.consignorAddress ?? '',
       shipper: detail.consignorName ?? '',
       receiver: first?.receiverName ?? '',
-      receiverPhone: _normalizePhoneNumber(first?.receiverPhone ?? ''),
+      receiverPhone: normalizePhoneNumber(first?.receiverPhone ?? ''),
       receiverAddress: receiverAddress.text,
       pieces: String(first?.goodsPiece ?? detail.goodsPiece ?? 0),
-      weight: _formatDoubleForInput(first?.goodsWeight ?? detail.goodsWeight ?? 0),
-      volume: _formatDoubleForInput(first?.goodsVolume ?? detail.goodsVolume ?? 0),
+      weight: formatDoubleForInput(first?.goodsWeight ?? detail.goodsWeight ?? 0),
+      volume: formatDoubleForInput(first?.goodsVolume ?? detail.goodsVolume ?? 0),
       goodsName: first?.goodsName ?? detail.goodsName ?? split.goodsName,
       remark: split.remark,
     },
@@ -107,9 +107,9 @@ export function _prefillFromDetail(
 }
 
 /** The checks of a save; nothing else is checked. */
-export function _validateOrderForm(texts: OrderFormTexts): OrderFormErrors {
+export function validateOrderForm(texts: OrderFormTexts): OrderFormErrors {
   const errors: Partial<Record<keyof OrderFormErrors, string>> = {};
-  if (_normalizePhoneNumber(texts.pickupPhone) === '') errors.pickupPhone = t.phoneRequired;
+  if (normalizePhoneNumber(texts.pickupPhone) === '') errors.pickupPhone = t.phoneRequired;
   if (texts.pickupAddress.trim() === '') errors.pickupAddress = t.addressRequired;
   if (texts.pieces.trim() !== '' && !isIntegerText(texts.pieces)) errors.pieces = t.piecesInvalid;
   if (texts.weight.trim() !== '' && !isNumberText(texts.weight)) errors.weight = t.weightInvalid;
@@ -132,15 +132,15 @@ export interface Requester {
 }
 
 /** The order body of a save: the form's first item, then every other loaded item unchanged. */
-export function _buildOrderPayload(
+export function buildOrderPayload(
   state: CreateOrderState,
   requester: Requester | undefined
 ): PickupDispatchOrderCreatePayload {
   const texts = state.texts;
   const first: PickupDispatchOrderItemDto | undefined = state.items[0];
-  const pieces = _parseNonNegativeInt(texts.pieces);
-  const weight = _parseNonNegativeDouble(texts.weight);
-  const volume = _parseNonNegativeDouble(texts.volume);
+  const pieces = parseNonNegativeInt(texts.pieces);
+  const weight = parseNonNegativeDouble(texts.weight);
+  const volume = parseNonNegativeDouble(texts.volume);
   const goodsName = unlessBlank(texts.goodsName);
   const tagsJson = state.tags.length > 0 ? JSON.stringify(state.tags) : undefined;
   const imageUrls = state.goodsImages
@@ -152,12 +152,12 @@ export function _buildOrderPayload(
     waybillStatus: first?.waybillStatus,
     sortNum: first?.sortNum ?? 0,
     receiverName: unlessBlank(texts.receiver),
-    receiverPhone: unlessEmpty(_normalizePhoneNumber(texts.receiverPhone)),
+    receiverPhone: unlessEmpty(normalizePhoneNumber(texts.receiverPhone)),
     receiverProvince: first?.receiverProvince,
     receiverCity: first?.receiverCity,
     receiverDistrict: first?.receiverDistrict,
     receiverAddress: unlessBlank(
-      _receiverAddressForSave(texts.receiverAddress, state.receiverRegionPrefix)
+      receiverAddressForSave(texts.receiverAddress, state.receiverRegionPrefix)
     ),
     payType: first?.payType,
     goodsName,
@@ -176,7 +176,7 @@ export function _buildOrderPayload(
     requesterName: requester?.displayName,
     requesterPhone: unlessBlank(requester?.phone ?? ''),
     consignorName: unlessBlank(texts.shipper),
-    consignorPhone: _normalizePhoneNumber(texts.pickupPhone),
+    consignorPhone: normalizePhoneNumber(texts.pickupPhone),
     consignorAddress: texts.pickupAddress.trim(),
     goodsPiece: pieces,
     goodsWeight: weight,

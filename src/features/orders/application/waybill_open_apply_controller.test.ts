@@ -6,7 +6,7 @@ import { type WaybillOpenRequestApplyPayload } from '@/service/tms/waybill_open_
 import { WaybillOpenRequestAttachmentDraft } from '@/service/tms/waybill_open_request/types/waybill_open_request_upload_credential_dto';
 
 import { sizedUpload } from '../testing/order_form_fixtures';
-import { type FakeOpenRequestRepository, orderFormContainer } from '../testing/order_form_harness';
+import { type FakeOpenRequestRepository, orderFormFakes } from '../testing/order_form_harness';
 
 import {
   _validateOpenApply,
@@ -20,7 +20,7 @@ let container: ProviderContainer;
 let toasts: string[];
 
 beforeEach(() => {
-  ({ openRequests: repository, container } = orderFormContainer());
+  ({ openRequests: repository, container } = orderFormFakes());
   toasts = [];
   jest.spyOn(AppToast, 'show').mockImplementation((text, options) => {
     if (options?.isMounted?.() !== false) toasts.push(text);

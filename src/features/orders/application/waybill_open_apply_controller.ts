@@ -13,15 +13,11 @@ import {
 } from '@/service/tms/common/object_storage_upload';
 import { WaybillOpenRequestApplyPayload } from '@/service/tms/waybill_open_request/types/waybill_open_request_apply_payload';
 
+import { normalizePhoneNumber, type ParsedContact, parseAddressText } from '../domain/contact_text';
 import {
-  _normalizePhoneNumber,
-  type ParsedContact,
-  parseAddressText,
-} from '../domain/contact_text';
-import {
-  _parseNonNegativeDouble,
-  _parseNonNegativeInt,
   isNumberText,
+  parseNonNegativeDouble,
+  parseNonNegativeInt,
 } from '../domain/order_form_values';
 import { waybillOpenApplyTexts as t } from '../domain/waybill_open_apply_texts';
 import { waybillOpenRequestRepositoryProvider } from '../infrastructure/waybill_open_request_repository';
@@ -56,7 +52,7 @@ const receiver: Side = { name: 'receiverName', phone: 'receiverPhone', address: 
 
 /** A phone that normalises to nothing is missing; fewer than 7 digits is no phone. */
 function phoneError(text: string, missing: string): string | undefined {
-  const digits = _normalizePhoneNumber(text.trim());
+  const digits = normalizePhoneNumber(text.trim());
   if (digits === '') return missing;
   return digits.length < 7 ? t.phoneInvalid : undefined;
 }
@@ -71,10 +67,10 @@ export function _validateOpenApply(texts: OpenApplyTexts): OpenApplyErrors {
   errors.receiverPhone = phoneError(texts.receiverPhone, t.receiverPhoneRequired);
   if (blank('receiverAddress')) errors.receiverAddress = t.receiverAddressRequired;
   if (blank('goodsName')) errors.goodsName = t.goodsNameRequired;
-  if (_parseNonNegativeInt(texts.pieces) <= 0) errors.pieces = t.piecesInvalid;
-  if (!blank('weight') && _parseNonNegativeDouble(texts.weight) <= 0)
+  if (parseNonNegativeInt(texts.pieces) <= 0) errors.pieces = t.piecesInvalid;
+  if (!blank('weight') && parseNonNegativeDouble(texts.weight) <= 0)
     errors.weight = t.weightInvalid;
-  if (!blank('volume') && _parseNonNegativeDouble(texts.volume) <= 0)
+  if (!blank('volume') && parseNonNegativeDouble(texts.volume) <= 0)
     errors.volume = t.volumeInvalid;
   if (!blank('chargeAmount')) {
     // An amount that is no number is refused rather than left out of the application.
@@ -86,25 +82,25 @@ export function _validateOpenApply(texts: OpenApplyTexts): OpenApplyErrors {
   return errors;
 }
 
-export function _buildOpenApplyPayload(
+function _buildOpenApplyPayload(
   texts: OpenApplyTexts,
   payType: number,
   photos: readonly OpenRequestPhoto[]
 ): WaybillOpenRequestApplyPayload {
-  const pieces = _parseNonNegativeInt(texts.pieces);
-  const weight = _parseNonNegativeDouble(texts.weight);
-  const volume = _parseNonNegativeDouble(texts.volume);
-  const amount = _parseNonNegativeDouble(texts.chargeAmount);
+  const pieces = parseNonNegativeInt(texts.pieces);
+  const weight = parseNonNegativeDouble(texts.weight);
+  const volume = parseNonNegativeDouble(texts.volume);
+  const amount = parseNonNegativeDouble(texts.chargeAmount);
   const urls = photos
     .map((photo) => (photo.draft?.fileUrl ?? '').trim())
     .filter((url) => url !== '');
   const urlsJson = urls.length > 0 ? JSON.stringify(urls) : undefined;
   return new WaybillOpenRequestApplyPayload({
     senderName: texts.senderName.trim(),
-    senderPhone: _normalizePhoneNumber(texts.senderPhone.trim()),
+    senderPhone: normalizePhoneNumber(texts.senderPhone.trim()),
     senderAddress: texts.senderAddress.trim(),
     receiverName: texts.receiverName.trim(),
-    receiverPhone: _normalizePhoneNumber(texts.receiverPhone.trim()),
+    receiverPhone: normalizePhoneNumber(texts.receiverPhone.trim()),
     receiverAddress: texts.receiverAddress.trim(),
     goodsName: texts.goodsName.trim(),
     goodsPiece: pieces >= 1 ? pieces : undefined,
@@ -136,7 +132,7 @@ function applyParsed(
     changed = true;
   }
   if (parsed.phone !== undefined && texts[side.phone].trim() === '') {
-    texts[side.phone] = _normalizePhoneNumber(parsed.phone);
+    texts[side.phone] = normalizePhoneNumber(parsed.phone);
     changed = true;
   }
   return changed;

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { _normalizePhoneNumber, parseAddressText } from './contact_text';
+import { normalizePhoneNumber, parseAddressText } from './contact_text';
 
 describe('parseAddressText', () => {
   test.each<[string, string, ReturnType<typeof parseAddressText>]>([
@@ -72,7 +72,7 @@ describe('parseAddressText', () => {
   });
 });
 
-describe('_normalizePhoneNumber', () => {
+describe('normalizePhoneNumber', () => {
   test.each([
     ['+86 138-1234-5678', '13812345678'],
     ['0086 13812345678', '13812345678'],
@@ -85,6 +85,6 @@ describe('_normalizePhoneNumber', () => {
     ['861381234567', '861381234567'],
     ['电话', ''],
   ])('%s gives %s', (text, expected) => {
-    expect(_normalizePhoneNumber(text)).toBe(expected);
+    expect(normalizePhoneNumber(text)).toBe(expected);
   });
 });

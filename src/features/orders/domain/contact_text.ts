@@ -23,7 +23,7 @@ const mobileDigits = /^1[3-9]\d{9}$/;
  * Bare digits of a phone text. A leading "0086" or "86" is the country code only when an
  * 11-digit mobile number follows it; otherwise the digits are kept as they are.
  */
-export function _normalizePhoneNumber(text: string): string {
+export function normalizePhoneNumber(text: string): string {
   const digits = text.replace(/\D/g, '');
   for (const prefix of ['0086', '86']) {
     if (digits.startsWith(prefix) && mobileDigits.test(digits.slice(prefix.length)))
@@ -68,7 +68,7 @@ export function parseAddressText(text: string): ParsedContact {
       .join(' ')
       .trim();
   }
-  const normalized = phone === undefined ? '' : _normalizePhoneNumber(phone);
+  const normalized = phone === undefined ? '' : normalizePhoneNumber(phone);
   return {
     ...(rest !== '' ? { address: rest } : {}),
     ...(name !== undefined && name.trim() !== '' ? { name: name.trim() } : {}),

@@ -1,13 +1,13 @@
 import {
-  _formatDoubleForInput,
   _insertedText,
-  _looksPasted,
-  _parseNonNegativeDouble,
-  _parseNonNegativeInt,
-  _prefillReceiverAddress,
-  _receiverAddressForSave,
-  _splitRemarkForEdit,
   createOrderTypeFromCode,
+  formatDoubleForInput,
+  looksPasted,
+  parseNonNegativeDouble,
+  parseNonNegativeInt,
+  prefillReceiverAddress,
+  receiverAddressForSave,
+  splitRemarkForEdit,
 } from './order_form_values';
 
 test.each<[string | undefined, { goodsName: string; remark: string }]>([
@@ -19,7 +19,7 @@ test.each<[string | undefined, { goodsName: string; remark: string }]>([
   ['货物名称： 电器 \n第一行\n第二行 ', { goodsName: '电器', remark: '第一行\n第二行' }],
   ['货物名称:电器', { goodsName: '', remark: '货物名称:电器' }],
 ])('remark %j splits into %j', (remark, split) => {
-  expect(_splitRemarkForEdit(remark)).toEqual(split);
+  expect(splitRemarkForEdit(remark)).toEqual(split);
 });
 
 test.each([
@@ -28,7 +28,7 @@ test.each([
   [0, '0'],
   [0.1 + 0.2, '0.30000000000000004'],
 ])('%p is shown as %p', (value, text) => {
-  expect(_formatDoubleForInput(value)).toBe(text);
+  expect(formatDoubleForInput(value)).toBe(text);
 });
 
 test.each([
@@ -42,8 +42,8 @@ test.each([
   ['1.2.3', 0, 0],
   ['99999999999999999999', 0, 1e20],
 ])('%p reads as the count %p and the amount %p', (text, count, amount) => {
-  expect(_parseNonNegativeInt(text)).toBe(count);
-  expect(_parseNonNegativeDouble(text)).toBe(amount);
+  expect(parseNonNegativeInt(text)).toBe(count);
+  expect(parseNonNegativeDouble(text)).toBe(amount);
 });
 
 test.each([
@@ -65,23 +65,23 @@ describe('receiver address', () => {
   };
 
   test('the region goes in front once, and comes off again for the save', () => {
-    const { text, prepended } = _prefillReceiverAddress(item);
+    const { text, prepended } = prefillReceiverAddress(item);
     expect(text).toBe('江苏省苏州市工业园区星湖街 328 号');
-    expect(_receiverAddressForSave(text, prepended)).toBe('星湖街 328 号');
-    expect(_receiverAddressForSave('江苏省苏州市工业园区星湖街 330 号', prepended)).toBe(
+    expect(receiverAddressForSave(text, prepended)).toBe('星湖街 328 号');
+    expect(receiverAddressForSave('江苏省苏州市工业园区星湖街 330 号', prepended)).toBe(
       '星湖街 330 号'
     );
   });
 
   test('a street address that already starts with the region is shown and saved as it is', () => {
     const whole = { ...item, receiverAddress: '江苏省苏州市工业园区星湖街 328 号' };
-    const { text, prepended } = _prefillReceiverAddress(whole);
+    const { text, prepended } = prefillReceiverAddress(whole);
     expect(text).toBe('江苏省苏州市工业园区星湖街 328 号');
-    expect(_receiverAddressForSave(text, prepended)).toBe(text);
+    expect(receiverAddressForSave(text, prepended)).toBe(text);
   });
 
   test('an address whose region was rewritten is saved whole', () => {
-    expect(_receiverAddressForSave(' 浙江省杭州市文一西路 ', '江苏省苏州市工业园区')).toBe(
+    expect(receiverAddressForSave(' 浙江省杭州市文一西路 ', '江苏省苏州市工业园区')).toBe(
       '浙江省杭州市文一西路'
     );
   });
@@ -106,6 +106,6 @@ describe('paste detection', () => {
     ['an input method committing a word', '北京市 ', '北京市 朝阳区', false],
     ['a pasted address without blank or digit', '', '北京市朝阳区建国路', false],
   ])('%s: %p', (_name, previous, next, pasted) => {
-    expect(_looksPasted(previous, next)).toBe(pasted);
+    expect(looksPasted(previous, next)).toBe(pasted);
   });
 });

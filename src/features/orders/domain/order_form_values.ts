@@ -65,7 +65,7 @@ const goodsNamePrefix = '货物名称：';
  * An order remark that starts with "货物名称：" carries the goods name on its
  * first line and the remark on the lines after it.
  */
-export function _splitRemarkForEdit(remark: string | undefined): {
+export function splitRemarkForEdit(remark: string | undefined): {
   goodsName: string;
   remark: string;
 } {
@@ -80,7 +80,7 @@ export function _splitRemarkForEdit(remark: string | undefined): {
 }
 
 /** "1.5" for 1.5, "2" for 2.0. */
-export function _formatDoubleForInput(value: number): string {
+export function formatDoubleForInput(value: number): string {
   return Number.isInteger(value) ? value.toFixed(0) : String(value);
 }
 
@@ -103,13 +103,13 @@ export function isNumberText(text: string): boolean {
 }
 
 /** Blank, not an integer, or negative: 0. */
-export function _parseNonNegativeInt(text: string): number {
+export function parseNonNegativeInt(text: string): number {
   const value = strictInt(text.trim());
   return value === undefined || value < 0 ? 0 : value;
 }
 
 /** Blank, not a finite number, or negative: 0. */
-export function _parseNonNegativeDouble(text: string): number {
+export function parseNonNegativeDouble(text: string): number {
   const value = parseStrictDecimal(text.trim());
   return value === undefined || value < 0 ? 0 : value;
 }
@@ -129,7 +129,7 @@ function receiverRegionPrefix(item: {
  * The address as the form shows it: the region in front of the street address,
  * unless the street address already starts with it; `prepended` is what was put in front.
  */
-export function _prefillReceiverAddress(item: {
+export function prefillReceiverAddress(item: {
   receiverProvince?: string;
   receiverCity?: string;
   receiverDistrict?: string;
@@ -146,7 +146,7 @@ export function _prefillReceiverAddress(item: {
  * the region the form put in front is taken off again, so that the address does
  * not grow with every save.
  */
-export function _receiverAddressForSave(text: string, regionPrefix: string): string {
+export function receiverAddressForSave(text: string, regionPrefix: string): string {
   const address = text.trim();
   if (regionPrefix === '' || !address.startsWith(regionPrefix)) return address;
   return address.slice(regionPrefix.length).trim();
@@ -172,7 +172,7 @@ export function _insertedText(previous: string, next: string): string {
  * digit, as a copied contact line does. Keystrokes bring one character, and an
  * input method commits words without either, so typing never splits an address.
  */
-export function _looksPasted(previous: string, next: string): boolean {
+export function looksPasted(previous: string, next: string): boolean {
   const inserted = _insertedText(previous, next);
   return [...inserted].length >= 2 && /[\s\d]/.test(inserted);
 }

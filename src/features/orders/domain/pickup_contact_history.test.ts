@@ -1,10 +1,10 @@
 import { PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
 
 import {
-  _pickHistorySuggestions,
   type HistoryField,
   historyOptionText,
   historySecondaryText,
+  pickHistorySuggestions,
 } from './pickup_contact_history';
 
 const record = (dispatchId: number, fields: Record<string, unknown>) =>
@@ -14,7 +14,7 @@ const picked = (
   records: PickupDispatchOrderSummaryDto[],
   field: HistoryField,
   query: string
-): number[] => _pickHistorySuggestions(records, field, query).map((r) => r.dispatchId);
+): number[] => pickHistorySuggestions(records, field, query).map((r) => r.dispatchId);
 
 test('newest first by creation, else update time; records without either come last in reply order', () => {
   const records = [

@@ -4,7 +4,7 @@
  */
 import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
 
-import { _normalizePhoneNumber } from './contact_text';
+import { normalizePhoneNumber } from './contact_text';
 
 export const HistoryField = { phone: 'phone', address: 'address', name: 'name' } as const;
 export type HistoryField = (typeof HistoryField)[keyof typeof HistoryField];
@@ -16,7 +16,7 @@ export const maxHistorySuggestions = 3;
 const trimmed = (text: string | undefined) => (text ?? '').trim();
 
 /** The record's contact part that the field shows. */
-export function _resolveHistoryPrimaryText(
+function _resolveHistoryPrimaryText(
   record: PickupDispatchOrderSummaryDto,
   field: HistoryField
 ): string {
@@ -36,7 +36,7 @@ export function historyOptionText(
   field: HistoryField
 ): string {
   const text = _resolveHistoryPrimaryText(record, field);
-  return field === 'phone' ? _normalizePhoneNumber(text) : text;
+  return field === 'phone' ? normalizePhoneNumber(text) : text;
 }
 
 /** The record's two other contact parts, joined with two blanks (the phone as stored). */
@@ -63,7 +63,7 @@ function sortKey(record: PickupDispatchOrderSummaryDto): number {
  * the field is not empty and, in any letter case, contains the query; each exact
  * text once; at most three.
  */
-export function _pickHistorySuggestions(
+export function pickHistorySuggestions(
   records: readonly PickupDispatchOrderSummaryDto[],
   field: HistoryField,
   query: string

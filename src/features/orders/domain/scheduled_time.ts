@@ -18,12 +18,12 @@ export interface ScheduleWindow {
   readonly latest: Date;
 }
 
-export function _scheduleWindow(now: Date): ScheduleWindow {
+export function scheduleWindow(now: Date): ScheduleWindow {
   return { now, latest: addSeconds(now, scheduleWindowSeconds) };
 }
 
 /** The current choice kept within the window; now when there is none. */
-export function _initialScheduledTime(current: Date | undefined, window: ScheduleWindow): Date {
+export function initialScheduledTime(current: Date | undefined, window: ScheduleWindow): Date {
   const value = current ?? window.now;
   if (isBefore(value, window.now)) return window.now;
   if (isAfter(value, window.latest)) return window.latest;
@@ -31,7 +31,7 @@ export function _initialScheduledTime(current: Date | undefined, window: Schedul
 }
 
 /** Every calendar day from now's to the latest allowed one's, at least one. */
-export function _scheduleDates(window: ScheduleWindow): Date[] {
+export function scheduleDates(window: ScheduleWindow): Date[] {
   const { now } = window;
   const count = Math.max(1, differenceInCalendarDays(window.latest, now) + 1);
   return Array.from(
@@ -41,7 +41,7 @@ export function _scheduleDates(window: ScheduleWindow): Date[] {
 }
 
 /** "今天", "明天", else "MM-dd 周X". */
-export function _scheduleDateLabel(day: Date, now: Date): string {
+export function scheduleDateLabel(day: Date, now: Date): string {
   const offset = differenceInCalendarDays(day, now);
   if (offset === 0) return '今天';
   if (offset === 1) return '明天';
@@ -49,13 +49,13 @@ export function _scheduleDateLabel(day: Date, now: Date): string {
 }
 
 /** The date row holding the time's day; the first row when none does. */
-export function _scheduleDateIndex(dates: readonly Date[], time: Date): number {
+export function scheduleDateIndex(dates: readonly Date[], time: Date): number {
   const index = dates.findIndex((day) => differenceInCalendarDays(day, time) === 0);
   return index < 0 ? 0 : index;
 }
 
 /** The chosen day (its index kept within the list) at the chosen time of day. */
-export function _composeScheduledTime(
+export function composeScheduledTime(
   dates: readonly Date[],
   dateIndex: number,
   hour: number,

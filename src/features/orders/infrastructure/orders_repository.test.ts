@@ -6,7 +6,7 @@ import { ArgumentError } from '@/core/values/errors';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
 import { OrdersApi } from '@/service/tms/orders/api/orders_api';
 import { PickupDispatchWaybillScanBindPayload } from '@/service/tms/orders/types/pickup_dispatch_order_action_payloads';
-import { setUpFakeBackend, wire } from '@/service/tms/testing/backend_fixture';
+import { setUpFakeBackend, wire } from '@/testing/fake_backend';
 
 import { OrdersRepository } from './orders_repository';
 

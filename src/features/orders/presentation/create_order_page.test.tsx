@@ -4,11 +4,11 @@ import { Modal } from 'react-native-paper';
 import { ApiException } from '@/core/network/api_exception';
 import { EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
 import { PickupDispatchRegionOptionDto } from '@/service/tms/orders/types/pickup_dispatch_region_option_dto';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { agentSearchDebounceMillis } from '../application/assignee_picker_controller';
 import { orderDetail } from '../testing/order_form_fixtures';
-import { renderOrderFormPage } from '../testing/order_form_harness';
+import { orderFormFakes } from '../testing/order_form_harness';
 
 import { CreateOrderPage } from './create_order_page';
 
@@ -23,6 +23,9 @@ const agent = (empId: number, empName: string, phone?: string) =>
 const checked = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.selected === true;
 
+/** Presses a sheet's choice; the page takes the answer once the sheet has closed. */
+const answer = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+
 /** Dismisses the open sheet as a drag, the barrier or the back key would. */
 function dismissSheet() {
   act(() => screen.UNSAFE_getByType(Modal).props.onDismiss());
@@ -30,7 +33,8 @@ function dismissSheet() {
 
 describe('the form', () => {
   test.each([undefined, 0, -3])('opened with %p it creates an order', (dispatchId) => {
-    const page = renderOrderFormPage(<CreateOrderPage dispatchId={dispatchId} />);
+    const page = orderFormFakes();
+    renderPage(<CreateOrderPage dispatchId={dispatchId} />, page);
     expect(screen.getByText('创建订单')).toBeTruthy();
     expect(screen.getByTestId('orderForm.region.value')).toHaveTextContent('不指定');
     expect(screen.getByTestId('orderForm.driver.value')).toHaveTextContent('不指派');
@@ -38,7 +42,7 @@ describe('the form', () => {
   });
 
   test('the checks speak under their fields only once 保存 is pressed', async () => {
-    renderOrderFormPage(<CreateOrderPage />);
+    renderPage(<CreateOrderPage />, orderFormFakes());
     fireEvent.changeText(screen.getByTestId('orderForm.weight'), '1..2');
     expect(screen.queryByText('请输入正确重量')).toBeNull();
     fireEvent.press(screen.getByTestId('orderForm.save'));
@@ -51,7 +55,7 @@ describe('the form', () => {
   });
 
   test('phone fields and metric boxes take only their characters', () => {
-    renderOrderFormPage(<CreateOrderPage />);
+    renderPage(<CreateOrderPage />, orderFormFakes());
     fireEvent.changeText(screen.getByTestId('orderForm.pickupPhone'), '+86 138-1234');
     fireEvent.changeText(screen.getByTestId('orderForm.pieces'), '3件');
     fireEvent.changeText(screen.getByTestId('orderForm.volume'), '0.5m³');
@@ -61,7 +65,7 @@ describe('the form', () => {
   });
 
   test('a contact line pasted into 取货地址 goes to its three fields', () => {
-    renderOrderFormPage(<CreateOrderPage />);
+    renderPage(<CreateOrderPage />, orderFormFakes());
     fireEvent.changeText(
       screen.getByTestId('orderForm.pickupAddress'),
       '张三 13812345678 上海市浦东新区川沙路 1288 号'
@@ -78,7 +82,8 @@ describe('the form', () => {
 
 describe('editing', () => {
   test('shows the loading view, then the order with its three items noted', async () => {
-    const page = renderOrderFormPage(<CreateOrderPage dispatchId={12} />);
+    const page = orderFormFakes();
+    renderPage(<CreateOrderPage dispatchId={12} />, page);
     expect(screen.getByText('编辑订单')).toBeTruthy();
     expect(screen.getByTestId('appLoadingView.indicator')).toBeTruthy();
     expect(screen.queryByTestId('orderForm.save')).toBeNull();
@@ -105,7 +110,8 @@ describe('editing', () => {
   });
 
   test('a failed prefill shows the error view with a retry and no 保存', async () => {
-    const page = renderOrderFormPage(<CreateOrderPage dispatchId={12} />);
+    const page = orderFormFakes();
+    renderPage(<CreateOrderPage dispatchId={12} />, page);
     await act(async () =>
       page.orders.failOldest('fetchOrderDetail', new ApiException(500, '调度单不存在'))
     );
@@ -120,7 +126,8 @@ describe('editing', () => {
   test('with 3 images the gallery offers 6 more; with 9 the add button is off', async () => {
     const images = (count: number) =>
       JSON.stringify(Array.from({ length: count }, (_, i) => `https://cdn/${i}.jpg`));
-    const page = renderOrderFormPage(<CreateOrderPage dispatchId={12} />);
+    const page = orderFormFakes();
+    renderPage(<CreateOrderPage dispatchId={12} />, page);
     await act(async () =>
       page.orders.answer(
         'fetchOrderDetail',
@@ -134,20 +141,22 @@ describe('editing', () => {
     dismissSheet();
     expect(screen.queryByTestId('orderForm.imageSourceSheet')).toBeNull();
 
-    const full = renderOrderFormPage(<CreateOrderPage dispatchId={13} />);
+    const full = orderFormFakes();
+    const view = renderPage(<CreateOrderPage dispatchId={13} />, full);
     await act(async () =>
       full.orders.answer(
         'fetchOrderDetail',
         orderDetail({ items: [{ itemId: 1, goodsImageUrlsJson: images(9) }] })
       )
     );
-    expect(full.getByTestId('orderForm.images.add')).toBeDisabled();
+    expect(view.getByTestId('orderForm.images.add')).toBeDisabled();
   });
 });
 
 describe('the pickers', () => {
   test('an empty region list offers only 不指定; a choice replaces, 取消 and a drag keep it', async () => {
-    const page = renderOrderFormPage(<CreateOrderPage />);
+    const page = orderFormFakes();
+    renderPage(<CreateOrderPage />, page);
     fireEvent.press(screen.getByTestId('orderForm.region'));
     await act(async () => page.orders.answer('fetchRegionOptions', []));
     expect(checked('orderForm.regionSheet.none')).toBe(true);
@@ -158,7 +167,7 @@ describe('the pickers', () => {
     await act(async () =>
       page.orders.answer('fetchRegionOptions', [region(3, '浦东片区'), region(4, '闵行片区')])
     );
-    fireEvent.press(screen.getByTestId('orderForm.regionSheet.row.4'));
+    await answer('orderForm.regionSheet.row.4');
     expect(screen.getByTestId('orderForm.region.value')).toHaveTextContent('闵行片区');
 
     fireEvent.press(screen.getByTestId('orderForm.region'));
@@ -170,12 +179,13 @@ describe('the pickers', () => {
 
     fireEvent.press(screen.getByTestId('orderForm.region'));
     await act(async () => page.orders.answer('fetchRegionOptions', [region(4, '闵行片区')]));
-    fireEvent.press(screen.getByTestId('orderForm.regionSheet.none'));
+    await answer('orderForm.regionSheet.none');
     expect(screen.getByTestId('orderForm.region.value')).toHaveTextContent('不指定');
   });
 
   test('a failed region list opens no sheet and says why', async () => {
-    const page = renderOrderFormPage(<CreateOrderPage />);
+    const page = orderFormFakes();
+    renderPage(<CreateOrderPage />, page);
     fireEvent.press(screen.getByTestId('orderForm.region'));
     await act(async () =>
       page.orders.failOldest('fetchRegionOptions', new ApiException(500, '区域服务不可用'))
@@ -186,10 +196,12 @@ describe('the pickers', () => {
 
   test('the driver sheet searches the chosen region 280 ms after typing stops', async () => {
     jest.useFakeTimers();
-    const page = renderOrderFormPage(<CreateOrderPage />);
+    const page = orderFormFakes();
+    renderPage(<CreateOrderPage />, page);
     page.orders.autoAnswers.set('fetchRegionOptions', () => [region(3, '浦东片区')]);
     fireEvent.press(screen.getByTestId('orderForm.region'));
-    fireEvent.press(await screen.findByTestId('orderForm.regionSheet.row.3'));
+    await screen.findByTestId('orderForm.regionSheet.row.3');
+    await answer('orderForm.regionSheet.row.3');
 
     fireEvent.press(screen.getByTestId('orderForm.driver'));
     expect(screen.getByTestId('orderForm.driverSheet.loading')).toBeTruthy();
@@ -207,7 +219,7 @@ describe('the pickers', () => {
       page.orders.answer('fetchAssignablePickupAgents', [agent(6, '王师傅', '13700000006')])
     );
     expect(screen.getByText('13700000006')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('orderForm.driverSheet.row.6'));
+    await answer('orderForm.driverSheet.row.6');
     expect(screen.getByTestId('orderForm.driver.value')).toHaveTextContent('王师傅');
 
     fireEvent.press(screen.getByTestId('orderForm.driver'));
@@ -216,13 +228,14 @@ describe('the pickers', () => {
     expect(screen.getByTestId('orderForm.driver.value')).toHaveTextContent('王师傅');
     fireEvent.press(screen.getByTestId('orderForm.driver'));
     await act(async () => page.orders.answer('fetchAssignablePickupAgents', []));
-    fireEvent.press(screen.getByTestId('orderForm.driverSheet.none'));
+    await answer('orderForm.driverSheet.none');
     expect(screen.getByTestId('orderForm.driver.value')).toHaveTextContent('不指派');
   });
 
   test('the time sheet offers today late in the evening and takes an hour already past', async () => {
     jest.useFakeTimers({ now: new Date(2024, 6, 3, 22, 30, 15) });
-    const page = renderOrderFormPage(<CreateOrderPage />);
+    const page = orderFormFakes();
+    renderPage(<CreateOrderPage />, page);
     fireEvent.press(screen.getByTestId('orderForm.pickupTime.scheduled'));
     expect(screen.getByTestId('orderForm.scheduledTime')).toHaveTextContent(/选择时间$/);
     fireEvent.press(screen.getByTestId('orderForm.scheduledTime'));
@@ -232,7 +245,7 @@ describe('the pickers', () => {
     fireEvent.press(screen.getByTestId('orderForm.timeSheet.hour.8'));
     fireEvent.press(screen.getByTestId('orderForm.timeSheet.minute.0'));
     fireEvent.press(screen.getByTestId('orderForm.timeSheet.second.0'));
-    fireEvent.press(screen.getByTestId('orderForm.timeSheet.confirm'));
+    await answer('orderForm.timeSheet.confirm');
     expect(screen.getByTestId('orderForm.scheduledTime')).toHaveTextContent(/2024-07-03 08:00:00$/);
 
     fireEvent.press(screen.getByTestId('orderForm.scheduledTime'));

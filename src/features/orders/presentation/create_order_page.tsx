@@ -4,24 +4,26 @@
  * the goods images and saves; the page shows the form and asks through its sheets.
  */
 import { format } from 'date-fns/format';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useAppRouter } from '@/core/navigation/router_view';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { toErrorMessage, toErrorTitle, toRetryLabel } from '@/core/network/error_message';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
 import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
+import { type EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
 import { type PickupDispatchRegionOptionDto } from '@/service/tms/orders/types/pickup_dispatch_region_option_dto';
 
 import { createOrderProvider } from '../application/create_order_controller';
@@ -36,11 +38,7 @@ import {
   pickupTimeTypes,
 } from '../domain/order_form_values';
 import { type HistoryField } from '../domain/pickup_contact_history';
-import {
-  _initialScheduledTime,
-  _scheduleWindow,
-  type ScheduleWindow,
-} from '../domain/scheduled_time';
+import { initialScheduledTime, scheduleWindow } from '../domain/scheduled_time';
 
 import { GoodsImageSection } from './goods_image_section';
 import { type GoodsImageSource, GoodsImageSourceSheet } from './goods_image_source_sheet';
@@ -62,13 +60,6 @@ export interface CreateOrderPageProps {
   dispatchId?: number;
 }
 
-type OpenSheet =
-  | { readonly kind: 'region'; readonly regions: readonly PickupDispatchRegionOptionDto[] }
-  | { readonly kind: 'driver' }
-  | { readonly kind: 'time'; readonly window: ScheduleWindow; readonly initial: Date }
-  | { readonly kind: 'imageSource'; readonly free: number }
-  | null;
-
 const digit = /\d/;
 const decimalCharacter = /[0-9.]/;
 
@@ -87,7 +78,7 @@ export function CreateOrderPage({ dispatchId }: CreateOrderPageProps) {
   const state = useProvider(createOrderProvider(id));
   const form = useProvider(createOrderProvider(id).notifier);
   const { run } = useSingleFlight();
-  const [sheet, setSheet] = useState<OpenSheet>(null);
+  const ask = useAsk();
   const isEdit = id > 0;
 
   useEffect(() => {
@@ -100,19 +91,48 @@ export function CreateOrderPage({ dispatchId }: CreateOrderPageProps) {
       if ((await form.submit()) && isMounted()) close();
     });
 
+  const askRegion = async (regions: readonly PickupDispatchRegionOptionDto[]) => {
+    const outcome = await ask.open<{ readonly value: PickupDispatchRegionOptionDto | undefined }>(
+      (close) => <OrderRegionPickerSheet regions={regions} current={state.region} onClose={close} />
+    );
+    if (outcome) form.setRegion(outcome.value);
+  };
+
   const pickRegion = () =>
     run(async () => {
       const regions = await form.loadRegionOptions();
-      if (regions && isMounted()) setSheet({ kind: 'region', regions });
+      if (regions && isMounted()) void askRegion(regions);
     });
 
-  const pickScheduledTime = () => {
-    const window = _scheduleWindow(new Date());
-    setSheet({ kind: 'time', window, initial: _initialScheduledTime(state.scheduledTime, window) });
+  const pickDriver = async () => {
+    const outcome = await ask.open<{ readonly value: EmployeeOptionDto | undefined }>((close) => (
+      <OrderAssigneePickerSheet
+        regionId={state.region?.regionId ?? 0}
+        current={state.driver}
+        onClose={close}
+      />
+    ));
+    if (outcome) form.setDriver(outcome.value);
   };
 
-  const addImages = () => {
-    if (form.beginAddGoodsImages()) setSheet({ kind: 'imageSource', free: state.freeImageSlots });
+  const pickScheduledTime = async () => {
+    const window = scheduleWindow(new Date());
+    const time = await ask.open<Date>((close) => (
+      <ScheduledTimePickerSheet
+        initial={initialScheduledTime(state.scheduledTime, window)}
+        window={window}
+        onClose={close}
+      />
+    ));
+    if (time) form.setScheduledTime(time);
+  };
+
+  const addImages = async () => {
+    if (!form.beginAddGoodsImages()) return;
+    const source = await ask.open<GoodsImageSource>((close) => (
+      <GoodsImageSourceSheet free={state.freeImageSlots} onClose={close} />
+    ));
+    if (source) addImagesFrom(source);
   };
 
   const addImagesFrom = (source: GoodsImageSource) => {
@@ -150,11 +170,11 @@ export function CreateOrderPage({ dispatchId }: CreateOrderPageProps) {
         onChooseSuggestion={(field, record) => form.chooseHistorySuggestion(field, record)}
         onOrderType={(type) => form.setOrderType(type)}
         onPickupTimeType={(type) => form.setPickupTimeType(type)}
-        onPickTime={pickScheduledTime}
+        onPickTime={() => void pickScheduledTime()}
         onPickRegion={() => void pickRegion()}
-        onPickDriver={() => setSheet({ kind: 'driver' })}
+        onPickDriver={() => void pickDriver()}
         onToggleTag={(tag) => form.toggleTag(tag)}
-        onAddImages={addImages}
+        onAddImages={() => void addImages()}
         onRetryImage={(index) => void form.retryGoodsImage(index)}
         onRemoveImage={(index) => form.removeGoodsImage(index)}
       />
@@ -183,45 +203,7 @@ export function CreateOrderPage({ dispatchId }: CreateOrderPageProps) {
           </Button>
         </View>
       ) : null}
-      {sheet?.kind === 'region' ? (
-        <OrderRegionPickerSheet
-          regions={sheet.regions}
-          current={state.region}
-          onClose={(outcome) => {
-            setSheet(null);
-            if (outcome) form.setRegion(outcome.value);
-          }}
-        />
-      ) : null}
-      {sheet?.kind === 'driver' ? (
-        <OrderAssigneePickerSheet
-          regionId={state.region?.regionId ?? 0}
-          current={state.driver}
-          onClose={(outcome) => {
-            setSheet(null);
-            if (outcome) form.setDriver(outcome.value);
-          }}
-        />
-      ) : null}
-      {sheet?.kind === 'time' ? (
-        <ScheduledTimePickerSheet
-          initial={sheet.initial}
-          window={sheet.window}
-          onClose={(time) => {
-            setSheet(null);
-            if (time) form.setScheduledTime(time);
-          }}
-        />
-      ) : null}
-      {sheet?.kind === 'imageSource' ? (
-        <GoodsImageSourceSheet
-          free={sheet.free}
-          onClose={(source) => {
-            setSheet(null);
-            if (source) addImagesFrom(source);
-          }}
-        />
-      ) : null}
+      {ask.element}
     </View>
   );
 }

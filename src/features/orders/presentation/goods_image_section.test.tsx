@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { GoodsImageItem } from '../application/goods_image_item';
 import { sizedUpload } from '../testing/order_form_fixtures';
@@ -19,7 +19,7 @@ const picked = (key: number, status: GoodsImageItem['status']) =>
 
 function section(props: Partial<GoodsImageSectionProps> = {}) {
   const gestures: string[] = [];
-  renderWithTheme(
+  renderPage(
     <GoodsImageSection
       images={[]}
       canAdd

@@ -4,10 +4,11 @@ import { ApiException } from '@/core/network/api_exception';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher_port';
 import { orderHallRefreshTriggerProvider } from '@/features/dashboard/application/dashboard_providers';
 import { FakeDashboardRepository } from '@/features/dashboard/testing/fake_dashboard_repository';
+import { renderPage } from '@/testing/render_page';
 
 import { OrderDetailRouteArgs } from '../domain/order_detail_route_args';
 import { detailOf, FakeOrdersRepository } from '../testing/fake_orders_repository';
-import { renderOrdersPage } from '../testing/orders_page_harness';
+import { ordersPageFakes } from '../testing/orders_page_harness';
 
 import { OrderDetailPage } from './order_detail_page';
 
@@ -76,12 +77,10 @@ async function open(
   options: { dashboard?: FakeDashboardRepository; launcher?: FakeUrlLauncher } = {}
 ) {
   const orders = withDetail(json);
-  const harness = renderOrdersPage(<OrderDetailPage args={args('42', 'DP42')} />, {
-    orders,
-    ...options,
-  });
+  const fakes = ordersPageFakes({ orders, ...options });
+  const view = renderPage(<OrderDetailPage args={args('42', 'DP42')} />, fakes);
   await screen.findByTestId('orderDetail.header');
-  return harness;
+  return { ...view, ...fakes };
 }
 
 const stepStates = () =>
@@ -91,20 +90,25 @@ const stepStates = () =>
 
 describe('loading', () => {
   test('a bare link is taken as the order number, even when all digits', async () => {
-    const { orders } = renderOrdersPage(
+    const fakes = ordersPageFakes();
+    const { orders } = fakes;
+    renderPage(
       <OrderDetailPage
         args={OrderDetailRouteArgs.fromState({
           extra: undefined,
           pathParameters: { orderId: '12345' },
         })}
-      />
+      />,
+      fakes
     );
     await screen.findByTestId('orderDetail.header');
     expect(orders.detailRequests).toEqual([{ dispatchId: undefined, dispatchNo: '12345' }]);
   });
 
   test('without an id or number nothing is asked and the error view says "加载失败"', async () => {
-    const { orders } = renderOrdersPage(<OrderDetailPage args={args('', '')} />);
+    const fakes = ordersPageFakes();
+    const { orders } = fakes;
+    renderPage(<OrderDetailPage args={args('', '')} />, fakes);
     expect(await screen.findAllByText('加载失败')).toHaveLength(2);
     expect(orders.detailRequests).toEqual([]);
   });
@@ -114,7 +118,7 @@ describe('loading', () => {
     orders.detail = () => {
       throw new ApiException(500, '服务繁忙');
     };
-    renderOrdersPage(<OrderDetailPage args={args('42', 'DP42')} />, { orders });
+    renderPage(<OrderDetailPage args={args('42', 'DP42')} />, ordersPageFakes({ orders }));
     expect(await screen.findByText('服务繁忙')).toBeTruthy();
     orders.detail = () => detailOf(fullOrder);
     fireEvent.press(screen.getByText('重试'));
@@ -248,10 +252,10 @@ describe('the primary action', () => {
   test('a grab: one request for two taps, the toast, the home values, and the detail fetched again', async () => {
     const dashboard = new FakeDashboardRepository();
     const orders = withDetail({ dispatchId: 42, dispatchNo: 'DP42', orderStatus: 10 });
-    const harness = renderOrdersPage(<OrderDetailPage args={args('42', 'DP42')} />, {
-      orders,
-      dashboard,
-    });
+    const harness = renderPage(
+      <OrderDetailPage args={args('42', 'DP42')} />,
+      ordersPageFakes({ orders, dashboard })
+    );
     await screen.findByTestId('orderDetail.header');
     let triggers = 0;
     harness.container.listen(orderHallRefreshTriggerProvider, () => (triggers += 1));

@@ -9,17 +9,17 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { Appbar, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useProvider } from '@/core/di';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
-import { useConfirmDialog } from '@/core/design/widgets/app_confirm_dialog';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
 import { AppMenu } from '@/core/design/widgets/app_menu';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { toErrorMessage } from '@/core/network/error_message';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
 import {
@@ -136,8 +136,7 @@ function ScanBindBody({
   const insets = useSafeAreaInsets();
   const camera = controller.cameraController;
   const action = controller.completionAction;
-  const { dialog, confirm } = useConfirmDialog();
-  const [manualSheet, setManualSheet] = useState<{ resolve: (n?: string) => void } | null>(null);
+  const ask = useAsk();
   const { run } = useSingleFlight();
 
   useEffect(() => {
@@ -147,7 +146,7 @@ function ScanBindBody({
   const presenter = useMemo<ScanBindPresenter>(
     () => ({
       confirmOverwrite: (number) =>
-        confirm({
+        ask.confirm({
           title: texts.overwriteTitle,
           message: texts.overwriteMessage(number),
           cancelLabel: texts.cancel,
@@ -155,7 +154,7 @@ function ScanBindBody({
           testID: 'scanBind.overwriteDialog',
         }),
       confirmComplete: (pending, verb) =>
-        confirm({
+        ask.confirm({
           title: texts.completeTitle(verb),
           message: texts.completeMessage(pending),
           cancelLabel: texts.keepBinding,
@@ -163,7 +162,7 @@ function ScanBindBody({
           testID: 'scanBind.completeDialog',
         }),
     }),
-    [confirm]
+    [ask]
   );
 
   const onDetect = useCallback(
@@ -174,9 +173,14 @@ function ScanBindBody({
   const openManualSheet = () =>
     void run(async () => {
       if (state.submitting) return;
-      const number = await new Promise<string | undefined>((resolve) =>
-        setManualSheet({ resolve })
-      );
+      const number = await ask.open<string>((close) => (
+        <ManualWaybillSheet
+          title={texts.manualTitle}
+          submitLabel={texts.manualSubmit}
+          testID="scanBind.manualSheet"
+          onClose={close}
+        />
+      ));
       if (number) await controller.addManual(number);
     });
 
@@ -304,18 +308,7 @@ function ScanBindBody({
         </Button>
       </View>
 
-      {dialog}
-      {manualSheet ? (
-        <ManualWaybillSheet
-          title={texts.manualTitle}
-          submitLabel={texts.manualSubmit}
-          testID="scanBind.manualSheet"
-          onClose={(number) => {
-            setManualSheet(null);
-            manualSheet.resolve(number);
-          }}
-        />
-      ) : null}
+      {ask.element}
     </View>
   );
 }

@@ -21,10 +21,10 @@ import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 
 import { orderPickerTexts as t } from '../domain/order_form_texts';
 import {
-  _composeScheduledTime,
-  _scheduleDateIndex,
-  _scheduleDateLabel,
-  _scheduleDates,
+  composeScheduledTime,
+  scheduleDateIndex,
+  scheduleDateLabel,
+  scheduleDates,
   type ScheduleWindow,
 } from '../domain/scheduled_time';
 
@@ -51,12 +51,12 @@ export function ScheduledTimePickerSheet({
 }) {
   const theme = useAppTheme();
   const id = 'orderForm.timeSheet';
-  const [dates] = useState(() => _scheduleDates(window));
-  const [dateIndex, setDateIndex] = useState(() => _scheduleDateIndex(dates, initial));
+  const [dates] = useState(() => scheduleDates(window));
+  const [dateIndex, setDateIndex] = useState(() => scheduleDateIndex(dates, initial));
   const [hour, setHour] = useState(initial.getHours());
   const [minute, setMinute] = useState(initial.getMinutes());
   const [second, setSecond] = useState(initial.getSeconds());
-  const confirm = () => onClose(_composeScheduledTime(dates, dateIndex, hour, minute, second));
+  const confirm = () => onClose(composeScheduledTime(dates, dateIndex, hour, minute, second));
   const caption = [textStyleOf(theme.textTheme.bodySmall), styles.caption];
   return (
     <AppBottomSheet handle onDismiss={() => onClose()} style={styles.sheet} testID={id}>
@@ -78,7 +78,7 @@ export function ScheduledTimePickerSheet({
           style={[styles.band, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}
         />
         <Wheel
-          labels={dates.map((day) => _scheduleDateLabel(day, window.now))}
+          labels={dates.map((day) => scheduleDateLabel(day, window.now))}
           selected={dateIndex}
           onSelect={setDateIndex}
           style={styles.dateColumn}

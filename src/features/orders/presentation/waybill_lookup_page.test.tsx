@@ -8,7 +8,7 @@ import { WaybillLookupDto } from '@/service/tms/waybill/types/waybill_lookup_dto
 import { WaybillLookup, WaybillTrack } from '../domain/waybill_lookup';
 import { WaybillLookupRouteArgs } from '../domain/waybill_route_args';
 import { FakeWaybillApi } from '../testing/fake_waybill_api';
-import { renderWaybillPage } from '../testing/waybill_page_harness';
+import { waybillPageFakes } from '../testing/waybill_page_harness';
 
 import { WaybillLookupPage } from './waybill_lookup_page';
 
@@ -30,7 +30,7 @@ const fresh = {
 };
 
 function open(args: WaybillLookupRouteArgs, api = new FakeWaybillApi()) {
-  return renderWaybillPage(<WaybillLookupPage args={args} />, { api });
+  return renderPage(<WaybillLookupPage args={args} />, waybillPageFakes({ api }));
 }
 
 test('shows the summary and the tracks in server order, with "-" for what is missing', async () => {

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakePickedImage } from '@/core/platform/image_picker/fake_image_picker';
 import { WaybillOpenRequestAttachmentDraft } from '@/service/tms/waybill_open_request/types/waybill_open_request_upload_credential_dto';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
-import { renderOrderFormPage } from '../testing/order_form_harness';
+import { orderFormFakes } from '../testing/order_form_harness';
 
 import { WaybillOpenApplyPage } from './waybill_open_apply_page';
 
@@ -19,7 +19,7 @@ const draft = (fileUrl: string) =>
   });
 
 test('the checks show under their fields; the page starts with one piece', async () => {
-  renderOrderFormPage(<WaybillOpenApplyPage />);
+  renderPage(<WaybillOpenApplyPage />, orderFormFakes());
   expect(screen.getByTestId('openApply.pieces').props.value).toBe('1');
   fireEvent.changeText(screen.getByTestId('openApply.senderPhone'), '123456');
   fireEvent.press(screen.getByTestId('openApply.submit'));
@@ -30,7 +30,8 @@ test('the checks show under their fields; the page starts with one piece', async
 });
 
 test('a photo from the gallery is uploaded; a failed one blocks 提交申请 until it is removed', async () => {
-  const page = renderOrderFormPage(<WaybillOpenApplyPage />);
+  const page = orderFormFakes();
+  renderPage(<WaybillOpenApplyPage />, page);
   page.picker.multiple = [fakePickedImage('货物.jpg')];
   fireEvent.press(screen.getByTestId('openApply.photos.add'));
   await waitFor(() => expect(page.openRequests.waiting('uploadImage')).toBe(1));
@@ -49,7 +50,8 @@ test('a photo from the gallery is uploaded; a failed one blocks 提交申请 unt
 });
 
 test('a parsed paste, a pay type and a reply id close the page with true', async () => {
-  const page = renderOrderFormPage(<WaybillOpenApplyPage />);
+  const page = orderFormFakes();
+  renderPage(<WaybillOpenApplyPage />, page);
   fireEvent.changeText(
     screen.getByTestId('openApply.rawText'),
     '王五 13812345678 上海市浦东新区\n赵六 13912345678 北京市朝阳区'

@@ -4,18 +4,19 @@ import { ApiException } from '@/core/network/api_exception';
 import { MemoryKeyValueBackend } from '@/core/platform/preferences';
 import { WaybillLookupDto } from '@/service/tms/waybill/types/waybill_lookup_dto';
 import { WaybillLookupRelatedDto } from '@/service/tms/waybill/types/waybill_lookup_related_dto';
+import { renderPage } from '@/testing/render_page';
 
 import { logisticsSearchHistoryKey } from '../infrastructure/logistics_search_history_storage';
 import { WaybillLookupRouteArgs, WaybillRelatedRouteArgs } from '../domain/waybill_route_args';
 import { FakeWaybillApi, resolvedTo } from '../testing/fake_waybill_api';
-import { renderWaybillPage } from '../testing/waybill_page_harness';
+import { waybillPageFakes } from '../testing/waybill_page_harness';
 
 import { WaybillQueryPage } from './waybill_query_page';
 
 function open(options: { api?: FakeWaybillApi; stored?: string[] } = {}) {
   const prefs = new MemoryKeyValueBackend();
   if (options.stored) prefs.entries.set(logisticsSearchHistoryKey, JSON.stringify(options.stored));
-  return renderWaybillPage(<WaybillQueryPage />, { api: options.api, prefs });
+  return renderPage(<WaybillQueryPage />, waybillPageFakes({ api: options.api, prefs }));
 }
 
 const submit = (text: string) => {
@@ -28,24 +29,24 @@ test('a search opens the lookup page with the record, remembers the number, and 
   const api = new FakeWaybillApi();
   api.resolve = () => resolvedTo('MS9');
   api.lookup = () => WaybillLookupDto.fromJson({ waybillNumber: 'MS9', carrierName: '顺丰' });
-  const { navigations } = open({ api });
+  const { router } = open({ api });
   expect(await screen.findByText('暂无搜索记录')).toBeTruthy();
   submit('  sf9 ');
-  await waitFor(() => expect(navigations).toHaveLength(1));
-  expect(navigations[0]).toMatchObject({
-    target: 'waybillLookup',
+  await waitFor(() => expect(router.pushed).toHaveLength(1));
+  expect(router.pushed[0]).toMatchObject({
+    location: '@waybillLookup',
     pathParameters: { waybillNumber: 'MS9' },
   });
-  const args = navigations[0].extra as WaybillLookupRouteArgs;
+  const args = router.pushed[0].extra as WaybillLookupRouteArgs;
   expect(args).toBeInstanceOf(WaybillLookupRouteArgs);
   expect(args.initial?.carrierName).toBe('顺丰');
   expect(await screen.findByTestId('waybillQuery.history.0')).toHaveTextContent(/MS9/);
   // The typed text stays in the field.
   expect(screen.getByTestId('waybillQuery.input').props.value).toBe('  sf9 ');
 
-  await act(async () => navigations[0].close.resolve(undefined));
+  await act(async () => router.closePushed(0, undefined));
   submit('MS9');
-  await waitFor(() => expect(navigations).toHaveLength(2));
+  await waitFor(() => expect(router.pushed).toHaveLength(2));
 });
 
 test('a number without its own waybill opens its related records', async () => {
@@ -53,32 +54,32 @@ test('a number without its own waybill opens its related records', async () => {
   api.lookup = () => Promise.reject(new ApiException(5001, '运单不存在'));
   api.lookupRelated = (number) =>
     WaybillLookupRelatedDto.fromJson({ inputWaybillNumber: number, resolvedWaybillNumber: 'R1' });
-  const { navigations } = open({ api });
+  const { router } = open({ api });
   submit('r1');
-  await waitFor(() => expect(navigations).toHaveLength(1));
-  expect(navigations[0]).toMatchObject({
-    target: 'waybillRelated',
+  await waitFor(() => expect(router.pushed).toHaveLength(1));
+  expect(router.pushed[0]).toMatchObject({
+    location: '@waybillRelated',
     pathParameters: { waybillNumber: 'R1' },
   });
-  expect(navigations[0].extra).toBeInstanceOf(WaybillRelatedRouteArgs);
+  expect(router.pushed[0].extra).toBeInstanceOf(WaybillRelatedRouteArgs);
 });
 
 test('another failure shows its message and opens nothing', async () => {
   const api = new FakeWaybillApi();
   api.lookup = () => Promise.reject(new ApiException(4003, '无权查看该运单'));
-  const { navigations } = open({ api });
+  const { router } = open({ api });
   submit('X1');
   expect(await screen.findByText('无权查看该运单')).toBeTruthy();
-  expect(navigations).toEqual([]);
+  expect(router.pushed).toEqual([]);
   expect(screen.getByText('暂无搜索记录')).toBeTruthy();
 });
 
 test('the history: a tap searches its keyword, close removes it, "清空" empties it', async () => {
   const api = new FakeWaybillApi();
-  const { navigations } = open({ api, stored: ['A1', 'B2'] });
+  const { router } = open({ api, stored: ['A1', 'B2'] });
   expect(await screen.findByTestId('waybillQuery.history.1')).toHaveTextContent(/B2/);
   fireEvent.press(screen.getByTestId('waybillQuery.history.1'));
-  await waitFor(() => expect(navigations).toHaveLength(1));
+  await waitFor(() => expect(router.pushed).toHaveLength(1));
   expect(api.callsOf('lookupByNumber')).toEqual(['B2']);
   expect(screen.getByTestId('waybillQuery.input').props.value).toBe('');
 
@@ -95,13 +96,12 @@ test.each([
   ['a value that is no text', { value: 5 }, undefined],
 ])('the scanner returning %s', async (_case, result, searched) => {
   const api = new FakeWaybillApi();
-  const { navigations } = open({ api });
+  const { router } = open({ api });
   fireEvent.press(await screen.findByTestId('waybillQuery.scan'));
-  expect(navigations[0].kind).toBe('push');
-  expect(navigations[0].target).toBe(
+  expect(router.pushed[0].location).toBe(
     `/scanner?mode=lookup&label=${encodeURIComponent('运单查询')}&autoPop=1`
   );
-  await act(async () => navigations[0].close.resolve(result));
+  await act(async () => router.closePushed(0, result));
   if (searched === undefined) {
     expect(api.calls).toEqual([]);
     return;

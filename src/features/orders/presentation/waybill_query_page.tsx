@@ -18,8 +18,6 @@ import {
 import { Button, Icon, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { buildQuery } from '@/app/router/uri';
 import { useProvider, useProviderListener } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -28,6 +26,8 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { AppEmptyView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
+import { useAppRouter } from '@/core/navigation/router_view';
+import { buildQuery } from '@/core/navigation/uri';
 import { toErrorMessage } from '@/core/network/error_message';
 
 import { logisticsSearchHistoryProvider } from '../application/logistics_search_history';

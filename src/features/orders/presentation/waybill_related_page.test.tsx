@@ -5,7 +5,7 @@ import { renderPage } from '@/testing/render_page';
 
 import { WaybillLookupRouteArgs, WaybillRelatedRouteArgs } from '../domain/waybill_route_args';
 import { FakeWaybillApi } from '../testing/fake_waybill_api';
-import { renderWaybillPage } from '../testing/waybill_page_harness';
+import { waybillPageFakes } from '../testing/waybill_page_harness';
 
 import { WaybillRelatedPage } from './waybill_related_page';
 
@@ -14,13 +14,14 @@ const sf1 = new WaybillRelatedRouteArgs({ waybillNumber: 'SF1' });
 async function open(reply: Record<string, unknown>) {
   const api = new FakeWaybillApi();
   api.lookupRelated = () => WaybillLookupRelatedDto.fromJson(reply);
-  const harness = renderWaybillPage(<WaybillRelatedPage args={sf1} />, { api });
+  const fakes = waybillPageFakes({ api });
+  const view = renderPage(<WaybillRelatedPage args={sf1} />, fakes);
   await screen.findByTestId('waybillRelated.summary');
-  return harness;
+  return { ...view, ...fakes };
 }
 
 test('a number found with its records: the summary, the record rows and the way into the waybill', async () => {
-  const { navigations } = await open({
+  const { router } = await open({
     inputWaybillNumber: 'sf1',
     resolvedWaybillNumber: 'SF1',
     waybillFound: true,
@@ -54,12 +55,12 @@ test('a number found with its records: the summary, the record rows and the way 
   expect(screen.queryByTestId('waybillRelated.voucher.1.fileUrl')).toBeNull();
 
   fireEvent.press(screen.getByTestId('waybillRelated.viewWaybill'));
-  expect(navigations).toHaveLength(1);
-  expect(navigations[0]).toMatchObject({
-    target: 'waybillLookup',
+  expect(router.pushed).toHaveLength(1);
+  expect(router.pushed[0]).toMatchObject({
+    location: '@waybillLookup',
     pathParameters: { waybillNumber: 'SF1' },
   });
-  const args = navigations[0].extra as WaybillLookupRouteArgs;
+  const args = router.pushed[0].extra as WaybillLookupRouteArgs;
   expect(args).toBeInstanceOf(WaybillLookupRouteArgs);
   expect(args.initial?.waybillNumber).toBe(' SF1 ');
 });

@@ -6,11 +6,11 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView } from '@/core/design/widgets/app_views';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { dashIfBlank } from '@/core/values/display_text';
 
 import { waybillRelatedControllerProvider } from '../application/waybill_related_controller';

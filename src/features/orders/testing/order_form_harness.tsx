@@ -1,19 +1,12 @@
 // Test support: the pickup-order form and the waybill open request page over repositories
 // the test answers, a fake picker, a signed-in user and a fake router.
-import { type ReactElement } from 'react';
-
-import { type Override, ProviderContainer } from '@/core/di';
+import { ProviderContainer } from '@/core/di';
 import { FakeImagePicker } from '@/core/platform/image_picker/fake_image_picker';
 import { imagePickerProvider } from '@/core/platform/image_picker/providers';
-import {
-  AuthController,
-  authControllerProvider,
-} from '@/features/auth/application/auth_controller';
-import { AuthState } from '@/features/auth/domain/auth_state';
 import { UserProfile } from '@/features/auth/domain/user_profile';
-import { type FakeRouter, fakeRouter } from '@/testing/fake_router';
+import { signedIn } from '@/features/auth/testing/auth_fakes';
+import { FakeRouter } from '@/testing/fake_router';
 import { PendingCalls } from '@/testing/pending_calls';
-import { renderPage } from '@/testing/render_page';
 
 import {
   type OrdersRepository,
@@ -25,12 +18,12 @@ import {
 } from '../infrastructure/waybill_open_request_repository';
 
 /** Every call waits for the test's answer, unless an auto answer is set for its operation. */
-export class FakeOrderFormRepository extends PendingCalls {
-  readonly repository: OrdersRepository = this.as<OrdersRepository>();
+export class FakeOrderFormRepository extends PendingCalls<OrdersRepository> {
+  readonly repository: OrdersRepository = this.as();
 }
 
-export class FakeOpenRequestRepository extends PendingCalls {
-  readonly repository: WaybillOpenRequestRepository = this.as<WaybillOpenRequestRepository>();
+export class FakeOpenRequestRepository extends PendingCalls<WaybillOpenRequestRepository> {
+  readonly repository: WaybillOpenRequestRepository = this.as();
 }
 
 export const requester = new UserProfile({
@@ -41,25 +34,16 @@ export const requester = new UserProfile({
   permissions: [],
 });
 
-function signedIn(user: UserProfile): Override {
-  return authControllerProvider.overrideWith(
-    () =>
-      new (class extends AuthController {
-        override async build() {
-          return AuthState.signedIn(user);
-        }
-      })()
-  );
-}
-
 export interface OrderFormFakes {
   orders: FakeOrderFormRepository;
   openRequests: FakeOpenRequestRepository;
   picker: FakeImagePicker;
   container: ProviderContainer;
+  router: FakeRouter;
 }
 
-export function orderFormContainer(): OrderFormFakes {
+/** The page's fakes; they are also `renderPage`'s options. */
+export function orderFormFakes(): OrderFormFakes {
   const orders = new FakeOrderFormRepository();
   const openRequests = new FakeOpenRequestRepository();
   const picker = new FakeImagePicker();
@@ -71,10 +55,5 @@ export function orderFormContainer(): OrderFormFakes {
       signedIn(requester),
     ],
   });
-  return { orders, openRequests, picker, container };
-}
-
-export function renderOrderFormPage(page: ReactElement, router: FakeRouter = fakeRouter()) {
-  const fakes = orderFormContainer();
-  return { ...renderPage(page, { container: fakes.container, router }), ...fakes };
+  return { orders, openRequests, picker, container, router: new FakeRouter() };
 }

@@ -8,8 +8,8 @@ import { barcodeScannerProvider } from '@/core/platform/camera/providers';
 import { clockProvider, FakeClock } from '@/core/platform/clock';
 import { FakeHaptics, hapticsProvider } from '@/core/platform/haptics';
 import { type FakeDashboardRepository } from '@/features/dashboard/testing/fake_dashboard_repository';
-import { fakeRouter } from '@/testing/fake_router';
 import { recordingSounds, type SoundName } from '@/features/scanner/testing/scanner_fakes';
+import { renderPage } from '@/testing/render_page';
 import { waybillApiProvider } from '@/service/tms/waybill/api/waybill_api';
 
 import { type OrderWaybillScanBindCompletionAction } from '../domain/scan_bind';
@@ -17,7 +17,7 @@ import { OrderWaybillScanBindPage } from '../presentation/order_waybill_scan_bin
 
 import { type FakeOrdersRepository } from './fake_orders_repository';
 import { FakeWaybillApi } from './fake_waybill_api';
-import { renderOrdersPage } from './orders_page_harness';
+import { ordersPageFakes } from './orders_page_harness';
 
 export interface ScanBindOptions {
   orders?: FakeOrdersRepository;
@@ -35,24 +35,23 @@ export async function openScanBind(
   const haptics = new FakeHaptics();
   const sounds: SoundName[] = [];
   const waybills = options.waybills ?? new FakeWaybillApi();
-  const router = fakeRouter();
-  const harness = renderOrdersPage(
+  const fakes = ordersPageFakes({
+    orders: options.orders,
+    dashboard: options.dashboard,
+    overrides: [
+      barcodeScannerProvider.overrideWithValue(camera),
+      clockProvider.overrideWithValue(clock),
+      hapticsProvider.overrideWithValue(haptics),
+      scanSoundProvider.overrideWithValue(recordingSounds(sounds)),
+      waybillApiProvider.overrideWithValue(waybills.asApi()),
+    ],
+  });
+  renderPage(
     <OrderWaybillScanBindPage dispatchId={dispatchId} completionAction={completionAction} />,
-    {
-      orders: options.orders,
-      dashboard: options.dashboard,
-      router,
-      overrides: [
-        barcodeScannerProvider.overrideWithValue(camera),
-        clockProvider.overrideWithValue(clock),
-        hapticsProvider.overrideWithValue(haptics),
-        scanSoundProvider.overrideWithValue(recordingSounds(sounds)),
-        waybillApiProvider.overrideWithValue(waybills.asApi()),
-      ],
-    }
+    fakes
   );
   return {
-    ...harness,
+    ...fakes,
     camera,
     clock,
     haptics,

@@ -15,10 +15,10 @@ import { PendingCalls } from '@/testing/pending_calls';
 import { captureToasts } from '@/testing/toast_log';
 
 import {
-  _buildInviteImageFileName,
-  _buildInviteImageMimeType,
-  _decodeImage,
-  _statusMeta,
+  buildInviteImageFileName,
+  buildInviteImageMimeType,
+  decodeImage,
+  statusMeta,
 } from '../domain/customer_invite';
 
 import {
@@ -26,7 +26,7 @@ import {
   shareCustomerProvider,
 } from './customer_invite_controllers';
 
-let backend: PendingCalls;
+let backend: PendingCalls<CustomerInviteApi>;
 let saved: unknown[][];
 let granted: boolean;
 let settingsOpened: number;
@@ -34,13 +34,13 @@ let container: ProviderContainer;
 let toasts: string[];
 
 beforeEach(() => {
-  backend = new PendingCalls();
+  backend = new PendingCalls<CustomerInviteApi>();
   saved = [];
   granted = true;
   settingsOpened = 0;
   container = new ProviderContainer({
     overrides: [
-      customerInviteApiProvider.overrideWithValue(backend.as<CustomerInviteApi>()),
+      customerInviteApiProvider.overrideWithValue(backend.as()),
       galleryPermissionProvider.overrideWithValue({ ensureCanSave: async () => granted }),
       appSettingsProvider.overrideWithValue({
         openAppSettings: async () => void (settingsOpened += 1),
@@ -70,7 +70,7 @@ describe('the code image', () => {
     ['not base64!', undefined],
     ['', undefined],
   ])('%j decodes to %j', (imageBase64, text) => {
-    const bytes = _decodeImage(code({ imageBase64 }));
+    const bytes = decodeImage(code({ imageBase64 }));
     expect(bytes === undefined ? undefined : String.fromCharCode(...bytes)).toBe(text);
   });
 
@@ -80,8 +80,8 @@ describe('the code image', () => {
     ['webp', undefined, 'image/webp', '邀请二维码_1000.webp'],
   ])('the type %j with invite %j saves as %s named %s', (imageType, inviteId, mime, name) => {
     const invite = code({ imageType, inviteId });
-    expect(_buildInviteImageMimeType(invite)).toBe(mime);
-    expect(_buildInviteImageFileName(invite, 1000)).toBe(name);
+    expect(buildInviteImageMimeType(invite)).toBe(mime);
+    expect(buildInviteImageFileName(invite, 1000)).toBe(name);
   });
 });
 
@@ -218,6 +218,6 @@ describe('the invitation records', () => {
     ['PAUSED', 'PAUSED', 'neutral'],
     ['', '未知', 'neutral'],
   ])('the status %j reads %s in the %s chip', (status, label, chip) => {
-    expect(_statusMeta(status)).toMatchObject({ label, chip });
+    expect(statusMeta(status)).toMatchObject({ label, chip });
   });
 });

@@ -28,9 +28,9 @@ import { type CustomerInviteRecordDto } from '@/service/tms/customer_invite/type
 import { CustomerInviteRecordPageQuery } from '@/service/tms/customer_invite/types/customer_invite_record_page_query';
 
 import {
-  _buildInviteImageFileName,
-  _buildInviteImageMimeType,
-  _decodeImage,
+  buildInviteImageFileName,
+  buildInviteImageMimeType,
+  decodeImage,
 } from '../domain/customer_invite';
 import { inviteRecordTexts, shareTexts } from '../domain/profile_texts';
 
@@ -64,7 +64,7 @@ export class ShareCustomerController extends PageController<ShareCustomerState> 
 
   async saveToAlbum(): Promise<void> {
     const code = this.state.code;
-    const image = _decodeImage(code);
+    const image = decodeImage(code);
     if (image === undefined) {
       this.toast(shareTexts.nothingToSave);
       return;
@@ -83,10 +83,10 @@ export class ShareCustomerController extends PageController<ShareCustomerState> 
           });
           return;
         }
-        const mimeType = _buildInviteImageMimeType(code);
+        const mimeType = buildInviteImageMimeType(code);
         await this.ref
           .read(mediaSaverProvider)
-          .saveImageToGallery(image, _buildInviteImageFileName(code, Date.now()), mimeType);
+          .saveImageToGallery(image, buildInviteImageFileName(code, Date.now()), mimeType);
         this.toast(shareTexts.saved);
       },
       {

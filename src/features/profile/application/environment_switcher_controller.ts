@@ -16,7 +16,7 @@ import { field, stateRecord } from '@/core/values/value_record';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { sessionPushProvider } from '@/features/auth/application/session_push';
 
-import { _normalizeBaseUrl, type BaseUrlCheck } from '../domain/environment_address';
+import { type BaseUrlCheck, normalizeBaseUrl } from '../domain/environment_address';
 
 export type EnvironmentSwitchStep = 'pushSession' | 'tokens' | 'configuration';
 
@@ -73,7 +73,7 @@ export class EnvironmentSwitcherController extends StateNotifier<EnvironmentSwit
 
   /** The address as it would be stored for the chosen environment, or why it is refused. */
   checkAddress(): BaseUrlCheck {
-    return _normalizeBaseUrl(this.state.address, this.state.selectedEnvironment);
+    return normalizeBaseUrl(this.state.address, this.state.selectedEnvironment);
   }
 
   /** Runs every step, whatever fails; `address` is a checked one. */

@@ -4,6 +4,7 @@ import { StateError } from '@/core/values/errors';
 import { bytesUploadFile, type UploadFile } from '@/service/tms/common/upload_file';
 import { StaffExpenseAttachmentUploadResult } from '@/service/tms/finance/types/staff_expense_attachment_upload_result';
 import { StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
+import { StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 import { PendingCalls } from '@/testing/pending_calls';
 import { captureToasts } from '@/testing/toast_log';
 
@@ -17,17 +18,17 @@ import {
   type CameraCapture,
 } from './expense_reimbursement_controller';
 
-let backend: PendingCalls;
+const savedClaim = StaffExpenseRecordDto.fromJson({});
+
+let backend: PendingCalls<StaffExpenseRepository>;
 let container: ProviderContainer;
 let toasts: string[];
 let subscription: { close(): void } | undefined;
 
 beforeEach(() => {
-  backend = new PendingCalls();
+  backend = new PendingCalls<StaffExpenseRepository>();
   container = new ProviderContainer({
-    overrides: [
-      staffExpenseRepositoryProvider.overrideWithValue(backend.as<StaffExpenseRepository>()),
-    ],
+    overrides: [staffExpenseRepositoryProvider.overrideWithValue(backend.as())],
   });
   toasts = captureToasts();
 });
@@ -209,7 +210,7 @@ describe('sending a claim', () => {
       attachmentIds: [31],
       waybillAllocations: undefined,
     });
-    backend.answer('createExpense', {});
+    backend.answer('createExpense', savedClaim);
     expect(await sending).toBe(true);
     expect(toasts).toEqual(['报销申请已提交，等待审批']);
   });
@@ -220,7 +221,7 @@ describe('sending a claim', () => {
     form().setWaybillType('INBOUND');
     const sending = form().submit();
     await flush();
-    const claim = backend.callsOf('createExpense')[0][0] as Record<string, unknown>;
+    const claim = backend.callsOf('createExpense')[0][0];
     expect(claim).toMatchObject({
       amount: 25,
       waybillNumbers: ['YD9'],
@@ -229,7 +230,7 @@ describe('sending a claim', () => {
     expect(JSON.parse(JSON.stringify(claim.waybillAllocations))).toEqual([
       { waybillNumber: 'YD9', waybillType: 'INBOUND', amount: 25 },
     ]);
-    backend.answer('createExpense', {});
+    backend.answer('createExpense', savedClaim);
     await sending;
   });
 
@@ -253,14 +254,14 @@ describe('sending a claim', () => {
     change(form);
     const sending = form().submit();
     await flush();
-    const claim = backend.callsOf('updateMyExpense')[0][0] as Record<string, unknown>;
+    const claim = backend.callsOf('updateMyExpense')[0][0];
     expect(claim).toMatchObject(expected);
     expect('needSyncOtherPaid' in claim && claim.needSyncOtherPaid !== undefined).toBe(syncSent);
     expect(JSON.parse(JSON.stringify(claim.waybillAllocations ?? null))).toEqual(
       allocations ?? null
     );
     expect(claim.attachmentIds).toEqual([7, 8]);
-    backend.answer('updateMyExpense', {});
+    backend.answer('updateMyExpense', savedClaim);
     expect(await sending).toBe(true);
     expect(toasts).toEqual(['已保存']);
   });

@@ -46,7 +46,7 @@ export const waybillTypeOptions: readonly { label: string; value: WaybillType }[
 ];
 
 /** Trimmed and upper-cased; only the two known types stay. */
-export function _normalizeWaybillType(value: string | undefined): WaybillType | undefined {
+function _normalizeWaybillType(value: string | undefined): WaybillType | undefined {
   const code = value?.trim().toUpperCase();
   return code === WaybillType.outbound || code === WaybillType.inbound ? code : undefined;
 }

@@ -3,6 +3,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { userScopeProvider } from '@/features/auth/application/user_scope';
 import { StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 import { StaffExpensePageDto } from '@/service/tms/finance/types/staff_expense_page_dto';
+import { StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 import { PendingCalls } from '@/testing/pending_calls';
 import { captureToasts } from '@/testing/toast_log';
 
@@ -17,16 +18,16 @@ import {
   reimbursementRecordsControllerProvider,
 } from './reimbursement_controllers';
 
-let backend: PendingCalls;
+const savedClaim = StaffExpenseRecordDto.fromJson({});
+
+let backend: PendingCalls<StaffExpenseRepository>;
 let container: ProviderContainer;
 let toasts: string[];
 
 beforeEach(() => {
-  backend = new PendingCalls();
+  backend = new PendingCalls<StaffExpenseRepository>();
   container = new ProviderContainer({
-    overrides: [
-      staffExpenseRepositoryProvider.overrideWithValue(backend.as<StaffExpenseRepository>()),
-    ],
+    overrides: [staffExpenseRepositoryProvider.overrideWithValue(backend.as())],
   });
   toasts = captureToasts();
 });
@@ -121,7 +122,7 @@ describe('the detail page actions', () => {
     const cancelling = actions().cancel();
     expect(busy()).toBe(true);
     expect(backend.callsOf('cancelExpense')).toEqual([[7]]);
-    backend.answer('cancelExpense', {});
+    backend.answer('cancelExpense', savedClaim);
     await flush();
     expect(toasts).toEqual(['已撤销']);
     backend.answer('fetchMyExpenses', page(7));

@@ -6,19 +6,22 @@ import {
 } from '@/service/tms/finance/api/staff_advance_api';
 import { StaffAdvancePageDto } from '@/service/tms/finance/types/staff_advance_page_dto';
 import { StaffAdvanceQuotaDto } from '@/service/tms/finance/types/staff_advance_quota_dto';
+import { StaffAdvanceRecordDto } from '@/service/tms/finance/types/staff_advance_record_dto';
 import { PendingCalls } from '@/testing/pending_calls';
 import { captureToasts } from '@/testing/toast_log';
 
 import { salaryAdvanceProvider, salaryAdvanceRecordsProvider } from './salary_advance_controllers';
 
-let backend: PendingCalls;
+const savedAdvance = StaffAdvanceRecordDto.fromJson({});
+
+let backend: PendingCalls<StaffAdvanceApi>;
 let container: ProviderContainer;
 let toasts: string[];
 
 beforeEach(() => {
-  backend = new PendingCalls();
+  backend = new PendingCalls<StaffAdvanceApi>();
   container = new ProviderContainer({
-    overrides: [staffAdvanceApiProvider.overrideWithValue(backend.as<StaffAdvanceApi>())],
+    overrides: [staffAdvanceApiProvider.overrideWithValue(backend.as())],
   });
   toasts = captureToasts();
 });
@@ -77,7 +80,7 @@ describe('the application form', () => {
     form().setReason('  孩子学费  ');
     const submitting = form().submit();
     expect(backend.callsOf('createAdvance')).toEqual([[sent, '孩子学费']]);
-    backend.answer('createAdvance', {});
+    backend.answer('createAdvance', savedAdvance);
     expect(await submitting).toBe(true);
     expect(toasts).toEqual(['预支申请已提交，等待审批']);
   });

@@ -16,16 +16,14 @@ import {
 import { certificateUploadHistoryProvider } from './certificate_upload_history_controller';
 import { UploadStatus, waybillUploadProvider } from './waybill_upload_controller';
 
-let backend: PendingCalls;
+let backend: PendingCalls<CertificateRepository>;
 let container: ProviderContainer;
 let toasts: string[];
 
 beforeEach(() => {
-  backend = new PendingCalls();
+  backend = new PendingCalls<CertificateRepository>();
   container = new ProviderContainer({
-    overrides: [
-      certificateRepositoryProvider.overrideWithValue(backend.as<CertificateRepository>()),
-    ],
+    overrides: [certificateRepositoryProvider.overrideWithValue(backend.as())],
   });
   toasts = captureToasts();
 });
@@ -166,7 +164,7 @@ describe('the waybill upload', () => {
     ]);
     backend.answer('uploadImage', stored('r1'));
     await flush();
-    const [kind] = backend.callsOf('confirmBatch')[0] as [string];
+    const [kind] = backend.callsOf('confirmBatch')[0];
     expect(kind).toBe('waybill');
     backend.answer('confirmBatch', verdict(['r1', true]));
     await retrying;

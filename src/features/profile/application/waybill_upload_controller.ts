@@ -80,10 +80,7 @@ export function mainCodeLabel(bizType: CertificateBizType): string {
 }
 
 /** The first entry the row still lacks under the kind, in field order, as its label. */
-export function _missingFieldLabel(
-  row: UploadRow,
-  bizType: CertificateBizType
-): string | undefined {
+function _missingFieldLabel(row: UploadRow, bizType: CertificateBizType): string | undefined {
   if (row.mainCode.trim() === '') return mainCodeLabel(bizType);
   if (bizType === CertificateBizType.receipt && row.receiptNo.trim() === '') return t.receiptNo;
   if (row.image === undefined) return t.image;
@@ -91,7 +88,7 @@ export function _missingFieldLabel(
 }
 
 /** What the row's status line says. */
-export function _statusLabel(row: UploadRow, bizType: CertificateBizType): string {
+export function statusLabel(row: UploadRow, bizType: CertificateBizType): string {
   switch (row.status) {
     case UploadStatus.uploading:
       return t.uploading;

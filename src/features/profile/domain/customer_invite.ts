@@ -14,7 +14,7 @@ function base64Text(code: CustomerInviteCodeDto | undefined): string | undefined
 }
 
 /** The image bytes of the code; nothing when there is no image or it is not Base64. */
-export function _decodeImage(code: CustomerInviteCodeDto | undefined): Uint8Array | undefined {
+export function decodeImage(code: CustomerInviteCodeDto | undefined): Uint8Array | undefined {
   const text = base64Text(code);
   const bytes = text === undefined ? undefined : decodeBase64(text);
   return bytes === undefined || bytes.length === 0 ? undefined : bytes;
@@ -22,11 +22,11 @@ export function _decodeImage(code: CustomerInviteCodeDto | undefined): Uint8Arra
 
 /** The image as an address an image view shows, when it decodes. */
 export function inviteImageUri(code: CustomerInviteCodeDto | undefined): string | undefined {
-  if (_decodeImage(code) === undefined) return undefined;
-  return `data:${_buildInviteImageMimeType(code)};base64,${base64Text(code)}`;
+  if (decodeImage(code) === undefined) return undefined;
+  return `data:${buildInviteImageMimeType(code)};base64,${base64Text(code)}`;
 }
 
-export function _buildInviteImageMimeType(code: CustomerInviteCodeDto | undefined): string {
+export function buildInviteImageMimeType(code: CustomerInviteCodeDto | undefined): string {
   switch (code?.imageType?.trim().toLowerCase()) {
     case 'jpg':
     case 'jpeg':
@@ -38,7 +38,7 @@ export function _buildInviteImageMimeType(code: CustomerInviteCodeDto | undefine
   }
 }
 
-export function _fileExtensionForMime(mimeType: string): string {
+function _fileExtensionForMime(mimeType: string): string {
   const type = mimeType.toLowerCase();
   if (type.includes('jpeg') || type.includes('jpg')) return 'jpg';
   if (type.includes('webp')) return 'webp';
@@ -46,12 +46,12 @@ export function _fileExtensionForMime(mimeType: string): string {
 }
 
 /** 邀请二维码_{inviteId}_{epoch milliseconds}.{extension}, without the id part when there is none. */
-export function _buildInviteImageFileName(
+export function buildInviteImageFileName(
   code: CustomerInviteCodeDto | undefined,
   nowMillis: number
 ): string {
   const id = code?.inviteId === undefined ? '' : `_${code.inviteId}`;
-  const extension = _fileExtensionForMime(_buildInviteImageMimeType(code));
+  const extension = _fileExtensionForMime(buildInviteImageMimeType(code));
   return `${shareTexts.fileNamePrefix}${id}_${nowMillis}.${extension}`;
 }
 
@@ -76,7 +76,7 @@ const chips: Readonly<Record<keyof typeof statusLabels, InviteChip>> = {
 };
 
 /** A record's status, compared trimmed and upper-cased: its label and its chip. */
-export function _statusMeta(status: string): { label: string; chip: InviteChip; code: string } {
+export function statusMeta(status: string): { label: string; chip: InviteChip; code: string } {
   const code = status.trim().toUpperCase();
   if (Object.prototype.hasOwnProperty.call(chips, code)) {
     const known = code as keyof typeof statusLabels;

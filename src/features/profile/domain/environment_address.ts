@@ -31,7 +31,7 @@ function hostOf(authority: string): string | undefined {
  * https with a host are accepted, and plain http only for the dev environment: an
  * address outside dev would send the sign-in over an unencrypted connection.
  */
-export function _normalizeBaseUrl(text: string, environment: AppEnvironment): BaseUrlCheck {
+export function normalizeBaseUrl(text: string, environment: AppEnvironment): BaseUrlCheck {
   const trimmed = text.trim();
   if (trimmed === '') return { ok: true, address: '' };
   const address = trimmed.endsWith('/') ? trimmed.slice(0, -1) : trimmed;

@@ -37,7 +37,7 @@ export const paymentRecordSamples: readonly PaymentRecord[] = [
 /** The chips, in order; the first shows every row. */
 export const paymentRecordFilters = ['全部', '收款', '付款'] as const;
 
-export function _filterPaymentRecords(filterIndex: number): readonly PaymentRecord[] {
+export function filterPaymentRecords(filterIndex: number): readonly PaymentRecord[] {
   const filter = paymentRecordFilters[filterIndex];
   if (filter === undefined || filterIndex === 0) return paymentRecordSamples;
   return paymentRecordSamples.filter((record) => record.kind === filter);

@@ -1,7 +1,7 @@
 import { AppEnvironment } from '@/core/config/app_config';
 import { UserProfile } from '@/features/auth/domain/user_profile';
 
-import { _normalizeBaseUrl } from './environment_address';
+import { normalizeBaseUrl } from './environment_address';
 import {
   type DefinedProfileActionType,
   profileActionOf,
@@ -51,7 +51,7 @@ describe('custom server address', () => {
     ['https://api.example.com/?a=1', dev, 'https://api.example.com/?a=1'],
     ['https://user@[::1]:9000', prod, 'https://user@[::1]:9000'],
   ])('%j for %s is stored as %j', (typed, environment, stored) => {
-    expect(_normalizeBaseUrl(typed, environment)).toEqual({ ok: true, address: stored });
+    expect(normalizeBaseUrl(typed, environment)).toEqual({ ok: true, address: stored });
   });
 
   test.each<[string, AppEnvironment, 'invalid' | 'plainHttpOutsideDev']>([
@@ -67,7 +67,7 @@ describe('custom server address', () => {
     ['http://192.168.1.10:7777', staging, 'plainHttpOutsideDev'],
     ['HTTP://api.example.com', prod, 'plainHttpOutsideDev'],
   ])('%j for %s is refused (%s)', (typed, environment, reason) => {
-    expect(_normalizeBaseUrl(typed, environment)).toEqual({ ok: false, reason });
+    expect(normalizeBaseUrl(typed, environment)).toEqual({ ok: false, reason });
   });
 });
 

@@ -38,18 +38,18 @@ export function reimbursementStatusLabel(status: ReimbursementStatus): string {
 
 /** The status a backend code names, upper-cased; anything else waits for approval. */
 export function _mapStatus(status: string): ReimbursementStatus {
-  return _matchStatus(status) ?? ReimbursementStatus.pendingApproval;
+  return matchStatus(status) ?? ReimbursementStatus.pendingApproval;
 }
 
 /** The status a backend code names exactly (upper-cased), or nothing. */
-export function _matchStatus(status: string): ReimbursementStatus | undefined {
+export function matchStatus(status: string): ReimbursementStatus | undefined {
   const code = status.toUpperCase();
   return reimbursementStatuses.find((member) => statusTexts[member].code === code);
 }
 
 /** The detail page's chip: the status's own text, else the code as it came ("-" when empty). */
 export function detailStatusLabel(status: string): string {
-  const member = _matchStatus(status);
+  const member = matchStatus(status);
   if (member !== undefined) return statusTexts[member].detailLabel;
   return status === '' ? '-' : status;
 }
@@ -84,7 +84,7 @@ export class ReimbursementUiRecord extends valueRecord({
 }
 
 /** The claims a tab shows: all of them, or those of one status; the backend's order stays. */
-export function _filterRecords(
+export function filterRecords(
   records: readonly StaffExpenseRecordDto[],
   status: ReimbursementStatus | undefined
 ): ReimbursementUiRecord[] {

@@ -59,7 +59,7 @@ export class SalaryAdvanceUiRecord extends valueRecord({
 }
 
 /** The cards of a tab: all records, or those of one status, in the reply's order. */
-export function _filterRecords(
+export function filterRecords(
   records: readonly StaffAdvanceRecordDto[],
   status: SalaryAdvanceStatus | undefined
 ): SalaryAdvanceUiRecord[] {

@@ -3,10 +3,10 @@ import { StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense
 
 import { formatYuan, readAmount } from './money_amount';
 import {
-  _filterRecords as filterClaims,
   _mapStatus as claimStatus,
   claimActions,
   detailStatusLabel,
+  filterRecords as filterClaims,
   ReimbursementUiRecord,
 } from './reimbursement_status';
 import { _mapStatus as advanceStatus, SalaryAdvanceUiRecord } from './salary_advance_status';

@@ -1,5 +1,5 @@
 /** The outside SDKs the app ships with, as the outside-SDK list shows them. */
-export interface _SdkItem {
+export interface SdkItem {
   readonly name: string;
   readonly packageName: string;
   readonly provider: string;
@@ -8,7 +8,7 @@ export interface _SdkItem {
   readonly privacyPolicyUrl: string;
 }
 
-export const thirdPartySdks: readonly _SdkItem[] = [
+export const thirdPartySdks: readonly SdkItem[] = [
   {
     name: '消息推送 SDK Android',
     packageName: 'com.igexin.sdk',

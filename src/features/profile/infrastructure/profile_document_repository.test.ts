@@ -14,7 +14,7 @@ import {
   unresolvedFileUrlMessage,
 } from '@/service/tms/common/object_storage_upload';
 import { bytesUploadFile, type UploadFile } from '@/service/tms/common/upload_file';
-import { setUpFakeBackend } from '@/service/tms/testing/backend_fixture';
+import { setUpFakeBackend } from '@/testing/fake_backend';
 
 import { DocField } from '../domain/profile_document_field';
 import { ProfileDocumentRepository } from './profile_document_repository';

@@ -10,9 +10,9 @@ import {
   accountDeletionApiProvider,
 } from '@/service/tms/auth/api/account_deletion_api';
 import { AccountDeletionInfoDto } from '@/service/tms/auth/types/account_deletion_info_dto';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
+import { settle } from '@/testing/settle';
 
-import { renderProfilePage } from '../testing/profile_harness';
 import { _deletionSubtitle, AboutUsPage } from './about_us_page';
 
 beforeAll(loadIconFonts);
@@ -49,7 +49,9 @@ async function open(config: LegalDocumentConfig) {
       } as unknown as AccountDeletionApi),
     ],
   });
-  return renderProfilePage(<AboutUsPage />, { container });
+  const view = renderPage(<AboutUsPage />, { container });
+  await settle();
+  return view;
 }
 
 test('the rows: legal documents by their address or built-in copy, deletion and the SDK list', async () => {
@@ -75,5 +77,8 @@ test('the rows: legal documents by their address or built-in copy, deletion and 
   ]);
   fireEvent.press(screen.getByTestId('aboutUs.accountDeletion'));
   fireEvent.press(screen.getByTestId('aboutUs.sdkList'));
-  expect(router.pushed).toEqual(['/profile/account-deletion', '/profile/third-party-sdk-list']);
+  expect(router.pushed.map((push) => push.location)).toEqual([
+    '/profile/account-deletion',
+    '/profile/third-party-sdk-list',
+  ]);
 });

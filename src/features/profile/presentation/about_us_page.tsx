@@ -1,8 +1,8 @@
 /** The legal documents, the way to account deletion and the outside-SDK list. */
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { type AsyncValue, useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { resolvedLegalDocumentConfigProvider } from '@/core/privacy/legal_document_config';
 import { useOpenLegalDocument } from '@/features/legal/presentation/use_open_legal_document';
 import {

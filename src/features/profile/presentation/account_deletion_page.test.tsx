@@ -8,10 +8,11 @@ import {
   accountDeletionApiProvider,
 } from '@/service/tms/auth/api/account_deletion_api';
 import { AccountDeletionInfoDto } from '@/service/tms/auth/types/account_deletion_info_dto';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
+import { FakeRouter } from '@/testing/fake_router';
+import { settle } from '@/testing/settle';
 
 import { accountDeletionControllerProvider } from '../application/account_deletion_controller';
-import { FakeProfileRouter, renderProfilePage, settle } from '../testing/profile_harness';
 import { _deletionSubtitle } from './about_us_page';
 import { _validateDeletionPassword, AccountDeletionPage } from './account_deletion_page';
 
@@ -48,11 +49,12 @@ class FakeDeletionApi {
   };
 }
 
-async function open(api: FakeDeletionApi, router = new FakeProfileRouter()) {
+async function open(api: FakeDeletionApi, router = new FakeRouter()) {
   const container = new ProviderContainer({
     overrides: [accountDeletionApiProvider.overrideWithValue(api as unknown as AccountDeletionApi)],
   });
-  await renderProfilePage(<AccountDeletionPage />, { container, router });
+  renderPage(<AccountDeletionPage />, { container, router });
+  await settle();
   return { container, router };
 }
 
@@ -114,7 +116,7 @@ test('while the application runs, its controls are disabled and the button spins
 
 test('withdrawing asks first: a dismissal sends nothing; a yes brings the apply card back, still ticked', async () => {
   const api = new FakeDeletionApi();
-  const { router } = await open(api);
+  await open(api);
   fireEvent.changeText(screen.getByTestId('accountDeletion.password'), 'secret1');
   fireEvent.press(screen.getByTestId('accountDeletion.acknowledge'));
   fireEvent.press(screen.getByTestId('accountDeletion.submit'));
@@ -122,7 +124,7 @@ test('withdrawing asks first: a dismissal sends nothing; a yes brings the apply 
 
   fireEvent.press(screen.getByTestId('accountDeletion.withdraw'));
   await screen.findByText('确认撤销注销申请？');
-  await act(async () => router.dismissDialog());
+  await act(async () => fireEvent(screen.getByTestId('accountDeletion.withdrawDialog'), 'dismiss'));
   expect(api.cancels).toBe(0);
 
   fireEvent.press(screen.getByTestId('accountDeletion.withdraw'));

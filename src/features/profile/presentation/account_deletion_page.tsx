@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
@@ -18,7 +18,6 @@ import { AccountDeletionStatus } from '@/service/tms/auth/types/account_deletion
 
 import { accountDeletionControllerProvider } from '../application/account_deletion_controller';
 import { accountDeletionTexts as texts } from '../domain/profile_texts';
-import { showConfirmDialog } from './confirm_dialog';
 import { ProfileCard } from './profile_card';
 import { ProfileScaffold } from './profile_scaffold';
 
@@ -108,7 +107,7 @@ function NoticeCard() {
  */
 function DeletionCards({ pending, loading }: { pending: boolean; loading: boolean }) {
   const theme = useAppTheme();
-  const router = useAppRouter();
+  const ask = useAsk();
   const isMounted = useIsMounted();
   const controller = useProvider(accountDeletionControllerProvider.notifier);
   const { running: submitting, run } = useSingleFlight();
@@ -143,11 +142,11 @@ function DeletionCards({ pending, loading }: { pending: boolean; loading: boolea
 
   const withdraw = () =>
     run(async () => {
-      const confirmed = await showConfirmDialog(router, {
+      const confirmed = await ask.confirm({
         title: texts.withdrawTitle,
         message: texts.withdrawMessage,
-        cancel: texts.withdrawCancel,
-        confirm: texts.withdrawConfirm,
+        cancelLabel: texts.withdrawCancel,
+        confirmLabel: texts.withdrawConfirm,
         testID: 'accountDeletion.withdrawDialog',
       });
       if (!confirmed || !isMounted()) return;
@@ -174,6 +173,7 @@ function DeletionCards({ pending, loading }: { pending: boolean; loading: boolea
           testID="accountDeletion.withdraw">
           {busy ? spinner : texts.withdraw}
         </Button>
+        {ask.element}
       </ProfileCard>
     );
   }
@@ -221,6 +221,7 @@ function DeletionCards({ pending, loading }: { pending: boolean; loading: boolea
         testID="accountDeletion.submit">
         {busy ? spinner : texts.apply}
       </Button>
+      {ask.element}
     </ProfileCard>
   );
 }

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { Button, Divider, Icon, SegmentedButtons, TextInput } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
+import { useAsk } from '@/core/design/use_ask';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
@@ -76,7 +76,7 @@ export function CertificateUploadHistoryPage({ initialBizType }: { initialBizTyp
   const provider = certificateUploadHistoryProvider(initialBizType);
   const state = useProvider(provider);
   const controller = useProvider(provider.notifier);
-  const router = useAppRouter();
+  const ask = useAsk();
 
   useEffect(() => {
     void controller.refresh();
@@ -152,7 +152,7 @@ export function CertificateUploadHistoryPage({ initialBizType }: { initialBizTyp
             <HistoryCard
               item={item}
               onPreview={() =>
-                showImagePreview(router, item.fileUrl, { testID: 'certificateHistory.preview' })
+                showImagePreview(ask, item.fileUrl, { testID: 'certificateHistory.preview' })
               }
               testID={`certificateHistory.card.${index}`}
             />

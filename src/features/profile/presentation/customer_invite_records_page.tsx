@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
@@ -15,10 +15,9 @@ import { useProvider } from '@/core/di';
 import { type CustomerInviteRecordDto } from '@/service/tms/customer_invite/types/customer_invite_record_dto';
 
 import { customerInviteRecordsProvider } from '../application/customer_invite_controllers';
-import { _statusMeta, type InviteChip, inviteStatusTabs } from '../domain/customer_invite';
+import { type InviteChip, inviteStatusTabs, statusMeta } from '../domain/customer_invite';
 import { inviteRecordTexts as t } from '../domain/profile_texts';
 
-import { showConfirmDialog } from './confirm_dialog';
 import { ProfileCard } from './profile_card';
 import { ProfileScaffold } from './profile_scaffold';
 import { ProfileTabBar } from './profile_tabs';
@@ -41,7 +40,7 @@ function chipColors(theme: AppThemeData, chip: InviteChip): { background: string
 }
 
 export function CustomerInviteRecordsPage() {
-  const router = useAppRouter();
+  const ask = useAsk();
   const theme = useAppTheme();
   const screen = useWindowDimensions();
   const state = useProvider(customerInviteRecordsProvider);
@@ -60,11 +59,11 @@ export function CustomerInviteRecordsPage() {
 
   const revoke = (inviteId: number) =>
     run(async () => {
-      const confirmed = await showConfirmDialog(router, {
+      const confirmed = await ask.confirm({
         title: t.revokeTitle,
         message: t.revokeMessage,
-        cancel: t.revokeNo,
-        confirm: t.revokeYes,
+        cancelLabel: t.revokeNo,
+        confirmLabel: t.revokeYes,
         testID: 'inviteRecords.revokeDialog',
       });
       if (confirmed) await controller.revoke(inviteId);
@@ -137,6 +136,7 @@ export function CustomerInviteRecordsPage() {
         testID="inviteRecords.tabs"
       />
       <View style={styles.grow}>{body}</View>
+      {ask.element}
     </ProfileScaffold>
   );
 }
@@ -153,7 +153,7 @@ function InviteRecordCard({
   testID: string;
 }) {
   const theme = useAppTheme();
-  const meta = _statusMeta(record.status);
+  const meta = statusMeta(record.status);
   const colors = chipColors(theme, meta.chip);
   const body = [textStyleOf(theme.textTheme.bodySmall), { color: theme.colors.onSurfaceVariant }];
   return (

@@ -5,9 +5,10 @@ import { ProviderContainer } from '@/core/di';
 import { MemoryKeyValueBackend, Preferences } from '@/core/platform/preferences';
 import { preferencesProvider } from '@/core/platform/providers';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
+import { settle } from '@/testing/settle';
 
-import { renderProfilePage, sessionFakes, settle, signInAs } from '../testing/profile_harness';
+import { sessionFakes, signInAs } from '../testing/profile_session';
 import { _switchedMessage, EnvironmentSwitcherPage } from './environment_switcher_page';
 
 beforeAll(loadIconFonts);
@@ -22,7 +23,8 @@ async function open() {
     ],
   });
   await signInAs(container, session, { id: 1, username: 'driver01' });
-  const view = await renderProfilePage(<EnvironmentSwitcherPage />, { container });
+  const view = renderPage(<EnvironmentSwitcherPage />, { container });
+  await settle();
   return { ...view, session, container, prefsBackend };
 }
 
@@ -43,12 +45,12 @@ test.each([
   ['/', 'dev', '服务器地址不合法，请输入 http/https 开头的完整地址'],
   ['http://10.0.0.2:7777', 'prod', '仅开发环境可使用 http 地址，请输入 https 开头的完整地址'],
 ])('%j for %s is refused before anything is asked', async (address, environment, message) => {
-  const { router, session } = await open();
+  const { session } = await open();
   fireEvent.press(screen.getByTestId(`environment.option.${environment}`));
   fireEvent.changeText(screen.getByTestId('environment.address'), address);
   fireEvent.press(screen.getByTestId('environment.apply'));
   await waitFor(() => expect(toast()).toHaveTextContent(message));
-  expect(router.current()).toBeNull();
+  expect(screen.queryByTestId('environment.confirm')).toBeNull();
   expect(session.log).toEqual([]);
 });
 
@@ -58,7 +60,7 @@ test('cancelling the confirmation changes nothing and keeps the user signed in',
   fireEvent.press(screen.getByTestId('environment.apply'));
   fireEvent.press(await screen.findByTestId('environment.confirm.cancel'));
   await settle();
-  expect(router.pops).toBe(0);
+  expect(router.popped).toHaveLength(0);
   expect(session.log).toEqual([]);
   expect(prefsBackend.entries.get('app.environment')).toBeUndefined();
   expect(container.read(authControllerProvider).value?.isAuthenticated).toBe(true);
@@ -73,7 +75,7 @@ test('a confirmed switch stores the choice, signs out and closes the page', asyn
   );
   fireEvent.press(screen.getByTestId('environment.apply'));
   fireEvent.press(await screen.findByTestId('environment.confirm.confirm'));
-  await waitFor(() => expect(router.pops).toBe(1));
+  await waitFor(() => expect(router.popped).toHaveLength(1));
   expect(toast()).toHaveTextContent('已切换到 staging，请重新登录');
   expect(prefsBackend.entries.get('app.customApiBaseUrl')).toBe(
     JSON.stringify('https://staging.example.com:8443/api')

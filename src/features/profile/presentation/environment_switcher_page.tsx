@@ -2,27 +2,26 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, RadioButton, TextInput } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { appEnvironments, builtInConfigs } from '@/core/config/app_config';
 import { appConfigStateProvider } from '@/core/config/providers';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { type AppEnvironment } from '@/core/config/app_config';
 import { useProvider } from '@/core/di';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import {
   type EnvironmentSwitchOutcome,
   environmentSwitcherControllerProvider,
 } from '../application/environment_switcher_controller';
 import { environmentTexts as texts } from '../domain/profile_texts';
-import { showConfirmDialog } from './confirm_dialog';
 import { ProfileCard } from './profile_card';
 import { ProfileRadioRow } from './profile_radio_row';
 import { ProfileScaffold } from './profile_scaffold';
-import { useCloseRoute } from '@/app/router/use_close_route';
 
 /** What the user is told after a switch: where to, and which steps failed. */
 export function _switchedMessage(outcome: EnvironmentSwitchOutcome): string {
@@ -34,7 +33,7 @@ export function _switchedMessage(outcome: EnvironmentSwitchOutcome): string {
 
 export function EnvironmentSwitcherPage() {
   const theme = useAppTheme();
-  const router = useAppRouter();
+  const ask = useAsk();
   const close = useCloseRoute();
   const isMounted = useIsMounted();
   const config = useProvider(appConfigStateProvider);
@@ -52,11 +51,11 @@ export function EnvironmentSwitcherPage() {
         );
         return;
       }
-      const confirmed = await showConfirmDialog(router, {
+      const confirmed = await ask.confirm({
         title: texts.confirmTitle,
         message: texts.confirmMessage,
-        cancel: texts.cancel,
-        confirm: texts.confirm,
+        cancelLabel: texts.cancel,
+        confirmLabel: texts.confirm,
         testID: 'environment.confirm',
       });
       if (!confirmed || !isMounted()) return;
@@ -126,6 +125,7 @@ export function EnvironmentSwitcherPage() {
 
         <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: muted }]}>{texts.note}</Text>
       </ScrollView>
+      {ask.element}
     </ProfileScaffold>
   );
 }

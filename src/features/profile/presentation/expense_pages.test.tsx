@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppTheme } from '@/app/theme/app_theme';
 
 import { ProviderContainer } from '@/core/di';
 import { FakeImagePicker, fakePickedImage } from '@/core/platform/image_picker/fake_image_picker';
@@ -6,27 +9,35 @@ import { imagePickerProvider } from '@/core/platform/image_picker/providers';
 import { StaffExpenseAttachmentUploadResult } from '@/service/tms/finance/types/staff_expense_attachment_upload_result';
 import { StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 import { StaffExpensePageDto } from '@/service/tms/finance/types/staff_expense_page_dto';
+import { StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 import { PendingCalls } from '@/testing/pending_calls';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
+import { FakeRouter } from '@/testing/fake_router';
+import { settle } from '@/testing/settle';
 
 import {
   type StaffExpenseRepository,
   staffExpenseRepositoryProvider,
 } from '../infrastructure/staff_expense_repository';
-import { FakeProfileRouter, renderProfilePage, settle } from '../testing/profile_harness';
 
 import { ExpenseReimbursementPage } from './actions/expense_reimbursement_page';
 import { ReimbursementDetailPage } from './reimbursement_detail_page';
 import { ReimbursementRecordsPage } from './reimbursement_records_page';
 
+const savedClaim = StaffExpenseRecordDto.fromJson({});
+/** The colour the button with this id is filled with. */
+const fillOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(`${testID}-container`).props.style)?.backgroundColor as
+    string | undefined;
+
 beforeAll(loadIconFonts);
 
-let backend: PendingCalls;
+let backend: PendingCalls<StaffExpenseRepository>;
 let picker: FakeImagePicker;
 let container: ProviderContainer;
 
 beforeEach(() => {
-  backend = new PendingCalls();
+  backend = new PendingCalls<StaffExpenseRepository>();
   backend.autoAnswers.set('fetchExpenseTypes', () => ['油费', '过路费', '住宿费']);
   let nextId = 60;
   backend.autoAnswers.set(
@@ -36,7 +47,7 @@ beforeEach(() => {
   picker = new FakeImagePicker();
   container = new ProviderContainer({
     overrides: [
-      staffExpenseRepositoryProvider.overrideWithValue(backend.as<StaffExpenseRepository>()),
+      staffExpenseRepositoryProvider.overrideWithValue(backend.as()),
       imagePickerProvider.overrideWithValue(picker),
     ],
   });
@@ -56,7 +67,8 @@ const claim = (expense: Record<string, unknown>, more: Record<string, unknown> =
 
 describe('the claim form', () => {
   test('a new claim: its title and button; refusals stand under their fields', async () => {
-    await renderProfilePage(<ExpenseReimbursementPage />, { container });
+    renderPage(<ExpenseReimbursementPage />, { container });
+    await settle();
     expect(screen.getAllByText('费用报销').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('expense.form.submit'));
     await settle();
@@ -70,7 +82,8 @@ describe('the claim form', () => {
 
   test('receipts from the gallery: the source sheet, then one thumbnail per upload', async () => {
     picker.multiple = [fakePickedImage('a.jpg'), fakePickedImage('b.jpg')];
-    await renderProfilePage(<ExpenseReimbursementPage />, { container });
+    renderPage(<ExpenseReimbursementPage />, { container });
+    await settle();
     fireEvent.press(screen.getByTestId('expense.receipts.add'));
     fireEvent.press(await screen.findByTestId('expense.receipts.source.gallery'));
     await waitFor(() => expect(screen.getByTestId('expense.receipts.thumb.1')).toBeTruthy());
@@ -83,9 +96,25 @@ describe('the claim form', () => {
     expect(screen.getByTestId('expense.receipts.add')).toHaveTextContent(/添加（1\/9）$/);
   });
 
+  test('receipts from the camera: after each photo "继续" (filled) takes another, "结束" stops', async () => {
+    picker.photo = fakePickedImage('c.jpg');
+    renderPage(<ExpenseReimbursementPage />, { container });
+    fireEvent.press(screen.getByTestId('expense.receipts.add'));
+    fireEvent.press(await screen.findByTestId('expense.receipts.source.camera'));
+    expect(await screen.findByText('继续拍照？')).toBeTruthy();
+    expect(fillOf('expense.receipts.continue.confirm')).toBe(AppTheme.lightTheme.colors.primary);
+    fireEvent.press(screen.getByTestId('expense.receipts.continue.confirm'));
+    await waitFor(() => expect(screen.getByTestId('expense.receipts.thumb.1')).toBeTruthy());
+    fireEvent.press(await screen.findByTestId('expense.receipts.continue.cancel'));
+    await settle();
+    expect(screen.queryByTestId('expense.receipts.continue')).toBeNull();
+    expect(picker.calls.filter((call) => call.operation === 'takePhoto')).toHaveLength(2);
+  });
+
   test('the type sheet filters and picks; the scanner fills the waybill', async () => {
-    const router = new FakeProfileRouter();
-    await renderProfilePage(<ExpenseReimbursementPage />, { container, router });
+    const router = new FakeRouter();
+    renderPage(<ExpenseReimbursementPage />, { container, router });
+    await settle();
     fireEvent.press(screen.getByTestId('expense.form.type'));
     fireEvent.changeText(await screen.findByTestId('expense.typeSheet.search'), '住');
     expect(screen.queryByTestId('expense.typeSheet.option.油费')).toBeNull();
@@ -96,7 +125,7 @@ describe('the claim form', () => {
     router.nextResult = { mode: 'lookup', value: 'https://t.example/track?waybillNo=YD777' };
     fireEvent.press(screen.getByTestId('expense.form.scan'));
     await settle();
-    expect(router.pushed).toEqual([
+    expect(router.pushed.map((push) => push.location)).toEqual([
       '@scanner?label=%E6%89%AB%E6%8F%8F%E8%BF%90%E5%8D%95%E5%8F%B7&mode=lookup&autoPop=1',
     ]);
     expect(value('expense.form.waybill')).toBe('YD777');
@@ -107,7 +136,8 @@ describe('the claim form', () => {
       {},
       { waybills: [{ waybillNumber: 'A', waybillType: 'OUTBOUND' }, { waybillNumber: 'B' }] }
     );
-    await renderProfilePage(<ExpenseReimbursementPage detail={detail} />, { container });
+    renderPage(<ExpenseReimbursementPage detail={detail} />, { container });
+    await settle();
     expect(screen.getAllByText('修改报销').length).toBeGreaterThan(0);
     expect(screen.getByText('保存修改')).toBeTruthy();
     expect(screen.getByTestId('expense.form.severalWaybills')).toHaveTextContent(
@@ -117,17 +147,18 @@ describe('the claim form', () => {
   });
 
   test('a saved edit closes the page with true', async () => {
-    backend.autoAnswers.set('updateMyExpense', () => ({}));
-    const router = new FakeProfileRouter();
+    backend.autoAnswers.set('updateMyExpense', () => savedClaim);
+    const router = new FakeRouter();
     const closed: unknown[] = [];
-    router.router.pop = ((result?: unknown) => {
+    router.pop = ((result?: unknown) => {
       closed.push(result);
       return true;
-    }) as typeof router.router.pop;
-    await renderProfilePage(<ExpenseReimbursementPage detail={claim({})} />, {
+    }) as typeof router.pop;
+    renderPage(<ExpenseReimbursementPage detail={claim({})} />, {
       container,
       router,
     });
+    await settle();
     fireEvent.press(screen.getByTestId('expense.form.submit'));
     await waitFor(() => expect(closed).toEqual([true]));
     expect(screen.getByTestId('appToast')).toHaveTextContent('已保存');
@@ -150,22 +181,24 @@ describe('the records', () => {
 
   test('all claims first; a status tab keeps its own; a claim opens its detail', async () => {
     backend.autoAnswers.set('fetchMyExpenses', () => records);
-    const router = new FakeProfileRouter();
-    await renderProfilePage(<ReimbursementRecordsPage />, { container, router });
+    const router = new FakeRouter();
+    renderPage(<ReimbursementRecordsPage />, { container, router });
+    await settle();
     expect(screen.getByTestId('reimbursements.card.0')).toHaveTextContent(
       'RB-3待支付报销类别：油费报销金额：¥12.50提交时间：07-02 09:05等待打款'
     );
     expect(screen.getByTestId('reimbursements.card.1')).toHaveTextContent(/^-已支付/);
     fireEvent.press(screen.getByTestId('reimbursements.card.1'));
     fireEvent.press(screen.getByTestId('reimbursements.card.0'));
-    expect(router.pushed).toEqual(['/profile/reimbursements/3']);
+    expect(router.pushed.map((push) => push.location)).toEqual(['/profile/reimbursements/3']);
 
     fireEvent.press(screen.getByTestId('reimbursements.tabs.5'));
     expect(screen.getByTestId('reimbursements.empty')).toHaveTextContent(/暂无已取消报销$/);
   });
 
   test('a failed load offers a retry', async () => {
-    await renderProfilePage(<ReimbursementRecordsPage />, { container });
+    renderPage(<ReimbursementRecordsPage />, { container });
+    await settle();
     await act(async () => backend.failOldest('fetchMyExpenses', new Error('boom')));
     expect(screen.getAllByText('加载失败').length).toBe(2);
     fireEvent.press(screen.getByText('重试'));
@@ -177,7 +210,7 @@ describe('the records', () => {
 describe('the detail', () => {
   const renderDetail = async (
     expense: Record<string, unknown>,
-    router?: FakeProfileRouter,
+    router?: FakeRouter,
     expenseId = 5
   ) => {
     backend.autoAnswers.set('fetchExpenseDetail', () =>
@@ -187,10 +220,12 @@ describe('the detail', () => {
         waybills: [{ waybillNumber: 'YD1' }, { waybillNumber: '' }],
       })
     );
-    return renderProfilePage(<ReimbursementDetailPage expenseId={expenseId} />, {
+    const view = renderPage(<ReimbursementDetailPage expenseId={expenseId} />, {
       container,
       router,
     });
+    await settle();
+    return view;
   };
 
   test.each([
@@ -223,11 +258,15 @@ describe('the detail', () => {
   });
 
   test('cancel asks first; confirmed, it is sent and the claim reloads', async () => {
-    const router = new FakeProfileRouter();
-    backend.autoAnswers.set('cancelExpense', () => ({}));
+    const router = new FakeRouter();
+    backend.autoAnswers.set('cancelExpense', () => savedClaim);
     backend.autoAnswers.set('fetchMyExpenses', () => StaffExpensePageDto.fromJson({}));
     await renderDetail({ status: 'PENDING', canCancel: true }, router);
     fireEvent.press(screen.getByTestId('reimbursement.cancel'));
+    // "确认撤销" is the filled button, "取消" a text one.
+    await screen.findByTestId('reimbursement.cancelDialog');
+    expect(fillOf('reimbursement.cancelDialog.confirm')).toBe(AppTheme.lightTheme.colors.primary);
+    expect(fillOf('reimbursement.cancelDialog.cancel')).toBe('transparent');
     fireEvent.press(await screen.findByTestId('reimbursement.cancelDialog.cancel'));
     await settle();
     expect(backend.callsOf('cancelExpense')).toEqual([]);

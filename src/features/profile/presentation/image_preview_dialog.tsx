@@ -2,19 +2,19 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { type AppRouter } from '@/app/router/router';
 import { useAppTheme } from '@/core/design/app_theme_data';
+import { type Ask } from '@/core/design/use_ask';
 
 import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 
 /** Nothing opens for a blank address. */
 export function showImagePreview(
-  router: Pick<AppRouter, 'showDialog'>,
+  ask: Pick<Ask, 'dialog'>,
   address: string,
   options: { failureText?: string; closeLabel?: string; testID: string }
 ): void {
   if (address.trim() === '') return;
-  void router.showDialog((close) => (
+  void ask.dialog((close) => (
     <ImagePreview
       address={address}
       failureText={options.failureText}

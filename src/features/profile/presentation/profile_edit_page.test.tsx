@@ -9,14 +9,15 @@ import { profileReply } from '@/features/auth/testing/auth_fakes';
 import { deferred } from '@/testing/pending_calls';
 import { type UploadFile } from '@/service/tms/common/upload_file';
 import { StateError } from '@/core/values/errors';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
+import { settle } from '@/testing/settle';
 
 import { type DocField } from '../domain/profile_document_field';
 import {
   type ProfileDocumentRepository,
   profileDocumentRepositoryProvider,
 } from '../infrastructure/profile_document_repository';
-import { renderProfilePage, sessionFakes, settle, signInAs } from '../testing/profile_harness';
+import { sessionFakes, signInAs } from '../testing/profile_session';
 import { ProfileEditPage } from './profile_edit_page';
 
 beforeAll(loadIconFonts);
@@ -66,7 +67,8 @@ const toastText = () => screen.getByTestId('appToast');
 test('the fields start with the signed-in user; the account shows only with a username', async () => {
   const { session, container } = setUp();
   await signInAs(container, session, driver);
-  await renderProfilePage(<ProfileEditPage />, { container });
+  renderPage(<ProfileEditPage />, { container });
+  await settle();
   expect(value('profileEdit.realName')).toBe('王师傅');
   expect(value('profileEdit.phone')).toBe('13800000000');
   expect(value('profileEdit.idCardNo')).toBe('110101199003071234');
@@ -74,7 +76,8 @@ test('the fields start with the signed-in user; the account shows only with a us
   screen.unmount();
 
   await signInAs(container, session, { ...driver, username: '' });
-  await renderProfilePage(<ProfileEditPage />, { container });
+  renderPage(<ProfileEditPage />, { container });
+  await settle();
   expect(screen.queryByTestId('profileEdit.account')).toBeNull();
 });
 
@@ -84,7 +87,8 @@ test('a user who arrives after the page opened fills the empty fields once, not 
   const profile = deferred<ReturnType<typeof profileReply>>();
   session.api.handlers.fetchProfile = () => profile.promise;
   container.read(authControllerProvider);
-  await renderProfilePage(<ProfileEditPage />, { container });
+  renderPage(<ProfileEditPage />, { container });
+  await settle();
   fireEvent.changeText(screen.getByTestId('profileEdit.phone'), '13911112222');
   await act(async () => profile.resolve(profileReply(driver)));
   await settle();
@@ -97,7 +101,8 @@ test('saving the profile: a blank name is refused; otherwise trimmed values go, 
   await signInAs(container, session, driver);
   const sent: unknown[] = [];
   session.api.handlers.updateProfile = async (options) => void sent.push(options);
-  const { router } = await renderProfilePage(<ProfileEditPage />, { container });
+  const { router } = renderPage(<ProfileEditPage />, { container });
+  await settle();
 
   fireEvent.changeText(screen.getByTestId('profileEdit.realName'), '   ');
   fireEvent.press(screen.getByTestId('profileEdit.save'));
@@ -107,7 +112,7 @@ test('saving the profile: a blank name is refused; otherwise trimmed values go, 
   fireEvent.changeText(screen.getByTestId('profileEdit.realName'), ' 王大师傅 ');
   fireEvent.changeText(screen.getByTestId('profileEdit.email'), ' wang@example.com ');
   fireEvent.press(screen.getByTestId('profileEdit.save'));
-  await waitFor(() => expect(router.pops).toBe(1));
+  await waitFor(() => expect(router.popped).toHaveLength(1));
   expect(sent).toEqual([
     { username: 'driver01', realName: '王大师傅', phone: '13800000000', email: 'wang@example.com' },
   ]);
@@ -135,11 +140,12 @@ test.each<[string, Record<string, unknown>, () => Promise<void>, string]>([
     const { session, container } = setUp();
     await signInAs(container, session, user);
     session.api.handlers.updateProfile = update;
-    const { router } = await renderProfilePage(<ProfileEditPage />, { container });
+    const { router } = renderPage(<ProfileEditPage />, { container });
+    await settle();
     fireEvent.changeText(screen.getByTestId('profileEdit.realName'), '新名字');
     fireEvent.press(screen.getByTestId('profileEdit.save'));
     await waitFor(() => expect(toastText()).toHaveTextContent(message));
-    expect(router.pops).toBe(0);
+    expect(router.popped).toHaveLength(0);
     expect(value('profileEdit.realName')).toBe('新名字');
   }
 );
@@ -149,7 +155,8 @@ test('documents: an uploaded image waits for the save, which sends only it and t
   await signInAs(container, session, driver);
   const sent: unknown[] = [];
   session.api.handlers.updateDocuments = async (options) => void sent.push(options);
-  await renderProfilePage(<ProfileEditPage />, { container });
+  renderPage(<ProfileEditPage />, { container });
+  await settle();
 
   fireEvent.press(screen.getByTestId('profileEdit.document.idCardBack.image'));
   await waitFor(() => expect(toastText()).toHaveTextContent('图片已上传，请点击保存证件信息'));
@@ -179,7 +186,8 @@ test.each<[string, unknown, string]>([
   const { session, container, uploadWith } = setUp();
   await signInAs(container, session, driver);
   uploadWith(() => Promise.reject(failure));
-  await renderProfilePage(<ProfileEditPage />, { container });
+  renderPage(<ProfileEditPage />, { container });
+  await settle();
   fireEvent.press(screen.getByTestId('profileEdit.document.driverLicenseMain.change'));
   await waitFor(() => expect(toastText()).toHaveTextContent(message));
   expect(screen.getByTestId('profileEdit.document.driverLicenseMain')).toHaveTextContent(/未上传/);
@@ -190,7 +198,8 @@ test('while an image uploads, its tile is covered and the documents cannot be sa
   await signInAs(container, session, driver);
   const upload = deferred<string>();
   uploadWith(() => upload.promise);
-  await renderProfilePage(<ProfileEditPage />, { container });
+  renderPage(<ProfileEditPage />, { container });
+  await settle();
   fireEvent.press(screen.getByTestId('profileEdit.document.idCardFront.change'));
   await screen.findByTestId('profileEdit.document.idCardFront.uploading');
   expect(screen.getByTestId('profileEdit.saveDocuments')).toBeDisabled();

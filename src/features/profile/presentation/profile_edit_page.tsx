@@ -3,11 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useProvider } from '@/core/di';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { type UserProfile } from '@/features/auth/domain/user_profile';
 import { AuthTextField } from '@/features/auth/presentation/auth_text_field';
@@ -23,7 +24,6 @@ import { profileEditTexts as texts } from '../domain/profile_texts';
 import { DocumentImageTile } from './document_image_tile';
 import { ProfileCard } from './profile_card';
 import { ProfileScaffold } from './profile_scaffold';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 
 interface Fields {
@@ -45,7 +45,7 @@ function fieldsOf(user: UserProfile | undefined): Fields {
 }
 
 /** The user's values in the fields still empty; what has been typed stays. */
-export function _fillEmpty(current: Fields, user: UserProfile): Fields {
+function _fillEmpty(current: Fields, user: UserProfile): Fields {
   const known = fieldsOf(user);
   const next = { ...current };
   for (const name of fieldNames) if (current[name].trim() === '') next[name] = known[name];
@@ -54,7 +54,7 @@ export function _fillEmpty(current: Fields, user: UserProfile): Fields {
 
 export function ProfileEditPage() {
   const theme = useAppTheme();
-  const router = useAppRouter();
+  const ask = useAsk();
   const close = useCloseRoute();
   const user = useProvider(authControllerProvider).value?.user;
   const state = useProvider(profileEditControllerProvider);
@@ -92,7 +92,7 @@ export function ProfileEditPage() {
 
   const preview = (address: string) => {
     if (address.trim() === '') return;
-    void router.showDialog(() => (
+    void ask.dialog(() => (
       <View style={[styles.preview, { backgroundColor: theme.colors.surface }]}>
         <ZoomableImage uri={address} testID="profileEdit.preview" />
       </View>

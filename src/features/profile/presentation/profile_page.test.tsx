@@ -28,9 +28,10 @@ import {
   type UpdateChecker,
 } from '@/features/update/application/update_checker';
 import { OrderHallDutyStateDto } from '@/service/tms/order_hall/types/order_hall_duty_state_dto';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
+import { settle } from '@/testing/settle';
 
-import { renderProfilePage, sessionFakes, signInAs } from '../testing/profile_harness';
+import { sessionFakes, signInAs } from '../testing/profile_session';
 import { ProfilePage } from './profile_page';
 
 beforeAll(loadIconFonts);
@@ -100,7 +101,8 @@ test('the header and the rows of a signed-in user; every row opens its page', as
     realName: ' 王师傅 ',
     phone: ' 138 ',
   });
-  const { router } = await renderProfilePage(<ProfilePage />, { container });
+  const { router } = renderPage(<ProfilePage />, { container });
+  await settle();
   expect(text('profile.header.name')).toBe('王师傅');
   expect(text('profile.header.avatar')).toBe('王');
   expect(text('profile.header.phone')).toBe('138');
@@ -109,7 +111,7 @@ test('the header and the rows of a signed-in user; every row opens its page', as
 
   for (const row of ['edit', 'changePassword', 'voice', 'reportRecords', 'about'])
     fireEvent.press(screen.getByTestId(`profile.row.${row}`));
-  expect(router.pushed).toEqual([
+  expect(router.pushed.map((push) => push.location)).toEqual([
     '/profile/edit',
     '/profile/change-password',
     '/profile/voice-settings',
@@ -128,7 +130,8 @@ test.each<[string, Record<string, unknown> | undefined, string, string]>([
   const { session, container } = setUp({ signedOut: user === undefined });
   if (user) await signInAs(container, session, user);
   else await container.read(authControllerProvider.future);
-  await renderProfilePage(<ProfilePage />, { container });
+  renderPage(<ProfilePage />, { container });
+  await settle();
   expect(text('profile.header.name')).toBe(name);
   expect(text('profile.header.avatar')).toBe(initial);
   expect(text('profile.header.phone')).toBe('-');
@@ -137,7 +140,8 @@ test.each<[string, Record<string, unknown> | undefined, string, string]>([
 test('signed out: the receiving switch, its row and the refresh button do nothing', async () => {
   const { container, repository } = setUp({ signedOut: true });
   await container.read(authControllerProvider.future);
-  await renderProfilePage(<ProfilePage />, { container });
+  renderPage(<ProfilePage />, { container });
+  await settle();
   await waitFor(() => expect(text('profile.receiving.subtitle')).toBe('请先登录'));
   expect(switchDisabled('profile.receiving.switch')).toBe(true);
   expect(screen.getByTestId('profile.receiving.refresh')).toBeDisabled();
@@ -148,7 +152,8 @@ test('signed out: the receiving switch, its row and the refresh button do nothin
 test('an account without permission: switch disabled, refresh fetches again', async () => {
   const { session, container, repository } = setUp({ agent: {} });
   await signInAs(container, session, { id: 7, username: 'driver01' });
-  await renderProfilePage(<ProfilePage />, { container });
+  renderPage(<ProfilePage />, { container });
+  await settle();
   await waitFor(() => expect(text('profile.receiving.subtitle')).toBe('当前账号暂无接单权限'));
   expect(switchDisabled('profile.receiving.switch')).toBe(true);
   fireEvent.press(screen.getByTestId('profile.receiving.refresh'));
@@ -158,7 +163,8 @@ test('an account without permission: switch disabled, refresh fetches again', as
 test('a tap on the row switches to the opposite of what is shown, with a toast', async () => {
   const { session, container, repository } = setUp();
   await signInAs(container, session, { id: 7, username: 'driver01' });
-  await renderProfilePage(<ProfilePage />, { container });
+  renderPage(<ProfilePage />, { container });
+  await settle();
   await waitFor(() => expect(text('profile.receiving.subtitle')).toBe('已开启'));
   repository.autoAnswers.set('pauseReceiving', () => undefined);
   fireEvent.press(screen.getByTestId('profile.receiving'));
@@ -170,7 +176,8 @@ test('push: without consent disabled but showing the stored choice; with consent
   Consent.given = false;
   const { session, container, prefsBackend } = setUp();
   await signInAs(container, session, { id: 7, username: 'driver01' });
-  await renderProfilePage(<ProfilePage />, { container });
+  renderPage(<ProfilePage />, { container });
+  await settle();
   await waitFor(() => expect(text('profile.push.subtitle')).toBe('请先同意隐私政策'));
   expect(switchDisabled('profile.push.switch')).toBe(true);
   expect(screen.getByTestId('profile.push.switch').props.value).toBe(true);
@@ -187,7 +194,8 @@ test('push: without consent disabled but showing the stored choice; with consent
 test('the version is "-" until the platform has answered', async () => {
   const { session, container } = setUp({ version: { versionName: () => new Promise(() => {}) } });
   await signInAs(container, session, { id: 7, username: 'driver01' });
-  await renderProfilePage(<ProfilePage />, { container });
+  renderPage(<ProfilePage />, { container });
+  await settle();
   expect(text('profile.row.version.value')).toBe('-');
 });
 
@@ -198,7 +206,8 @@ test('the chosen voice is shown by its label', async () => {
   await container
     .read(voiceAnnouncementProvider.notifier)
     .setVoice(new VoiceOption('xiaoyan', 'zh-CN'));
-  await renderProfilePage(<ProfilePage />, { container });
+  renderPage(<ProfilePage />, { container });
+  await settle();
   expect(text('profile.row.voice.label')).toBe('xiaoyan (zh-CN)');
 });
 
@@ -206,7 +215,8 @@ test('sign-out goes at once: push off, device unregistered, server sign-out', as
   const { session, container } = setUp();
   await signInAs(container, session, { id: 7, username: 'driver01' });
   session.api.handlers.logout = async () => {};
-  await renderProfilePage(<ProfilePage />, { container });
+  renderPage(<ProfilePage />, { container });
+  await settle();
   fireEvent.press(screen.getByTestId('profile.signOut'));
   await waitFor(() =>
     expect(container.read(authControllerProvider).value?.isAuthenticated).toBe(false)

@@ -7,13 +7,13 @@ import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native
 import { Button, IconButton, Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useContainer, useProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { pushPreferenceControllerProvider } from '@/core/push/push_preference_controller';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
 import { voiceAnnouncementProvider } from '@/core/voice/voice_announcement_manager';
@@ -34,13 +34,13 @@ import { ProfileRow } from './profile_row';
 const texts = profileTexts;
 
 /** The header's name line: the trimmed display name, "用户" without a user or a name. */
-export function _headerName(user: UserProfile | undefined): string {
+function _headerName(user: UserProfile | undefined): string {
   const name = user?.displayName.trim() ?? '';
   return name === '' ? texts.anonymousName : name;
 }
 
 /** The avatar's letter: the display name's first character (blanks aside), upper-cased. */
-export function _avatarInitial(user: UserProfile | undefined): string {
+function _avatarInitial(user: UserProfile | undefined): string {
   const name = user ? user.displayName.trim() : texts.anonymousName;
   const first = Array.from(name)[0];
   return (first ?? texts.productInitial).toUpperCase();

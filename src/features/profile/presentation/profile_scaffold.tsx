@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
-
-import { useCloseRoute } from '@/app/router/use_close_route';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 export interface ProfileScaffoldProps {
   title: string;

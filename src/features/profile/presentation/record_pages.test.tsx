@@ -14,9 +14,9 @@ import { CustomerInviteCodeDto } from '@/service/tms/customer_invite/types/custo
 import { CustomerInviteRecordPageDto } from '@/service/tms/customer_invite/types/customer_invite_record_page_dto';
 import { PieceworkReportRecordPageDto } from '@/service/tms/order_hall/types/piecework_report_record_page_dto';
 import { PendingCalls } from '@/testing/pending_calls';
-import { loadIconFonts } from '@/testing/render_with_theme';
-
-import { FakeProfileRouter, renderProfilePage } from '../testing/profile_harness';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
+import { FakeRouter } from '@/testing/fake_router';
+import { settle } from '@/testing/settle';
 
 import { PaymentRecordsPage } from './actions/payment_records_page';
 import { ShareCustomerPage } from './actions/share_customer_page';
@@ -25,15 +25,15 @@ import { _statusTone, ReportRecordsPage } from './report_records_page';
 
 beforeAll(loadIconFonts);
 
-let backend: PendingCalls;
+let backend: PendingCalls<DashboardRepository & CustomerInviteApi>;
 let container: ProviderContainer;
 
 beforeEach(() => {
-  backend = new PendingCalls();
+  backend = new PendingCalls<DashboardRepository & CustomerInviteApi>();
   container = new ProviderContainer({
     overrides: [
-      dashboardRepositoryProvider.overrideWithValue(backend.as<DashboardRepository>()),
-      customerInviteApiProvider.overrideWithValue(backend.as<CustomerInviteApi>()),
+      dashboardRepositoryProvider.overrideWithValue(backend.as()),
+      customerInviteApiProvider.overrideWithValue(backend.as()),
     ],
   });
 });
@@ -64,7 +64,8 @@ describe('the report records', () => {
 
   test('newest first; opened on 派件; a record without type only under 全部', async () => {
     backend.autoAnswers.set('fetchMyPieceworkReportRecords', () => reply);
-    await renderProfilePage(<ReportRecordsPage initialType="delivery" />, { container });
+    renderPage(<ReportRecordsPage initialType="delivery" />, { container });
+    await settle();
     expect(screen.getByTestId('reportRecords.tabs.2').props.accessibilityState.selected).toBe(true);
     expect(screen.getByTestId('reportRecords.card.0')).toHaveTextContent(
       /^OLD成功类型：派件上报时间：07-01 08:00$/
@@ -79,7 +80,8 @@ describe('the report records', () => {
   });
 
   test('a failed load offers a retry that clears the error', async () => {
-    await renderProfilePage(<ReportRecordsPage />, { container });
+    renderPage(<ReportRecordsPage />, { container });
+    await settle();
     await act(async () =>
       backend.failOldest('fetchMyPieceworkReportRecords', new ApiException(500, '服务繁忙'))
     );
@@ -101,7 +103,8 @@ describe('the report records', () => {
 });
 
 test('the payment records: each chip keeps its rows', async () => {
-  await renderProfilePage(<PaymentRecordsPage />, { container });
+  renderPage(<PaymentRecordsPage />, { container });
+  await settle();
   expect(screen.getByTestId('paymentRecords.row.2')).toBeTruthy();
   fireEvent.press(screen.getByTestId('paymentRecords.filter.2'));
   expect(screen.getByTestId('paymentRecords.row.0')).toHaveTextContent(/车辆油卡充值/);
@@ -112,8 +115,9 @@ test('the payment records: each chip keeps its rows', async () => {
 
 describe('sharing with customers', () => {
   test('the code shows once it decodes; a shown code cannot be refreshed; the records open', async () => {
-    const router = new FakeProfileRouter();
-    await renderProfilePage(<ShareCustomerPage />, { container, router });
+    const router = new FakeRouter();
+    renderPage(<ShareCustomerPage />, { container, router });
+    await settle();
     await act(async () =>
       backend.answer(
         'createInviteCode',
@@ -130,7 +134,8 @@ describe('sharing with customers', () => {
   });
 
   test('an undecodable code: 暂无二维码，请刷新, and refreshing is offered', async () => {
-    await renderProfilePage(<ShareCustomerPage />, { container });
+    renderPage(<ShareCustomerPage />, { container });
+    await settle();
     await act(async () =>
       backend.answer('createInviteCode', CustomerInviteCodeDto.fromJson({ imageBase64: '%%' }))
     );
@@ -139,8 +144,9 @@ describe('sharing with customers', () => {
   });
 
   test('the records: the count against the total; revoke asks, then reloads from page 1', async () => {
-    const router = new FakeProfileRouter();
-    await renderProfilePage(<CustomerInviteRecordsPage />, { container, router });
+    const router = new FakeRouter();
+    renderPage(<CustomerInviteRecordsPage />, { container, router });
+    await settle();
     const records = CustomerInviteRecordPageDto.fromJson({
       records: [
         { inviteId: 5, status: 'CREATED', createTime: '2024-07-02 09:00:00' },
@@ -169,7 +175,8 @@ describe('sharing with customers', () => {
   });
 
   test('the records: a failed first load shows the error view; its retry loads again', async () => {
-    await renderProfilePage(<CustomerInviteRecordsPage />, { container });
+    renderPage(<CustomerInviteRecordsPage />, { container });
+    await settle();
     await act(async () =>
       backend.failOldest('pageInviteRecords', new ApiException(500, '邀请服务繁忙'))
     );

@@ -8,15 +8,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { toErrorMessage } from '@/core/network/error_message';
 import { type StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 
@@ -27,20 +28,20 @@ import {
 import { formatYuan } from '../domain/money_amount';
 import { reimbursementTexts as t } from '../domain/profile_texts';
 import {
-  _matchStatus,
   claimActions,
   claimNumber,
   detailStatusLabel,
+  matchStatus,
 } from '../domain/reimbursement_status';
 
 import { ExpenseReimbursementPage } from './actions/expense_reimbursement_page';
-import { showConfirmDialog } from './confirm_dialog';
 import { ProfileCard } from './profile_card';
 import { ProfileScaffold } from './profile_scaffold';
 import { moneyRequestTones, StatusPill } from './status_pill';
 
 export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
   const router = useAppRouter();
+  const ask = useAsk();
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const provider = reimbursementDetailControllerProvider(expenseId);
@@ -67,11 +68,12 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
     run(async () => {
       // A claim without a real id cannot be cancelled: nothing to ask.
       if (expenseId < 1) return;
-      const confirmed = await showConfirmDialog(router, {
+      const confirmed = await ask.confirm({
         title: t.cancelTitle,
         message: t.cancelMessage,
-        cancel: t.cancelNo,
-        confirm: t.cancelYes,
+        cancelLabel: t.cancelNo,
+        confirmLabel: t.cancelYes,
+        filledConfirm: true,
         testID: 'reimbursement.cancelDialog',
       });
       if (confirmed && isMounted()) await actions.cancel();
@@ -147,6 +149,7 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
           );
         },
       })}
+      {ask.element}
     </ProfileScaffold>
   );
 }
@@ -154,7 +157,7 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
 function ClaimCard({ detail }: { detail: StaffExpenseDetailDto }) {
   const theme = useAppTheme();
   const expense = detail.expense;
-  const status = _matchStatus(expense.status);
+  const status = matchStatus(expense.status);
   const body = textStyleOf(theme.textTheme.bodyMedium);
   const approver = expense.approver?.trim() ?? '';
   return (

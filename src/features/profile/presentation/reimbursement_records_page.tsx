@@ -2,20 +2,20 @@
 import { format } from 'date-fns/format';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppRoutePaths } from '@/app/router/app_routes';
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
+import { AppRoutePaths } from '@/core/navigation/app_routes';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { toErrorMessage } from '@/core/network/error_message';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 
 import { reimbursementRecordsControllerProvider } from '../application/reimbursement_controllers';
 import { reimbursementTexts as t } from '../domain/profile_texts';
 import {
-  _filterRecords,
+  filterRecords,
   type ReimbursementStatus,
   reimbursementStatuses,
   reimbursementStatusLabel,
@@ -80,7 +80,7 @@ function ReimbursementList({
 }) {
   const router = useAppRouter();
   const screen = useWindowDimensions();
-  const rows = _filterRecords(records, status);
+  const rows = filterRecords(records, status);
   const refreshControl = (
     <AppRefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
   );

@@ -33,11 +33,11 @@ const tabs: readonly (RecordType | undefined)[] = [
 const tabLabels = tabs.map((type) => (type === undefined ? t.all : typeLabels[type]));
 
 /** The tab of the record type, or 全部. */
-export function _initialTabIndex(initialType: RecordType | undefined): number {
+function _initialTabIndex(initialType: RecordType | undefined): number {
   return Math.max(0, tabs.indexOf(initialType));
 }
 
-export function _filterRecords(
+function _filterRecords(
   records: readonly PieceworkReportRecordDto[],
   type: RecordType | undefined
 ): readonly PieceworkReportRecordDto[] {

@@ -7,23 +7,26 @@ import {
 } from '@/service/tms/finance/api/staff_advance_api';
 import { StaffAdvancePageDto } from '@/service/tms/finance/types/staff_advance_page_dto';
 import { StaffAdvanceQuotaDto } from '@/service/tms/finance/types/staff_advance_quota_dto';
+import { StaffAdvanceRecordDto } from '@/service/tms/finance/types/staff_advance_record_dto';
 import { PendingCalls } from '@/testing/pending_calls';
-import { loadIconFonts } from '@/testing/render_with_theme';
-
-import { FakeProfileRouter, renderProfilePage } from '../testing/profile_harness';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
+import { FakeRouter } from '@/testing/fake_router';
+import { settle } from '@/testing/settle';
 
 import { quotaShare, SalaryAdvancePage } from './actions/salary_advance_page';
 import { SalaryAdvanceRecordsPage } from './salary_advance_records_page';
 
+const savedAdvance = StaffAdvanceRecordDto.fromJson({});
+
 beforeAll(loadIconFonts);
 
-let backend: PendingCalls;
+let backend: PendingCalls<StaffAdvanceApi>;
 let container: ProviderContainer;
 
 beforeEach(() => {
-  backend = new PendingCalls();
+  backend = new PendingCalls<StaffAdvanceApi>();
   container = new ProviderContainer({
-    overrides: [staffAdvanceApiProvider.overrideWithValue(backend.as<StaffAdvanceApi>())],
+    overrides: [staffAdvanceApiProvider.overrideWithValue(backend.as())],
   });
 });
 
@@ -39,8 +42,9 @@ test.each([
 });
 
 test('the form: the quota as it loads, the typed amount, the limit, then the request', async () => {
-  const router = new FakeProfileRouter();
-  await renderProfilePage(<SalaryAdvancePage />, { container, router });
+  const router = new FakeRouter();
+  renderPage(<SalaryAdvancePage />, { container, router });
+  await settle();
   expect(screen.getByTestId('advance.quota.value')).toHaveTextContent('加载中…');
   expect(screen.getByTestId('advance.form.submit').props.accessibilityState.disabled).toBe(true);
   await act(async () =>
@@ -61,14 +65,14 @@ test('the form: the quota as it loads, the typed amount, the limit, then the req
   expect(screen.getByTestId('advance.quota.request')).toHaveTextContent('本次申请：1201 元');
   fireEvent.changeText(screen.getByTestId('advance.form.amount'), '800');
   fireEvent.changeText(screen.getByTestId('advance.form.reason'), '孩子学费');
-  backend.autoAnswers.set('createAdvance', () => ({}));
+  backend.autoAnswers.set('createAdvance', () => savedAdvance);
   fireEvent.press(screen.getByTestId('advance.form.submit'));
-  await waitFor(() => expect(router.pops).toBe(1));
+  await waitFor(() => expect(router.popped).toHaveLength(1));
   expect(backend.callsOf('createAdvance')).toEqual([[800, '孩子学费']]);
   expect(screen.getByTestId('appToast')).toHaveTextContent('预支申请已提交，等待审批');
 
   fireEvent.press(screen.getByTestId('advance.form.records'));
-  expect(router.pushed).toEqual(['/profile/salary-advances']);
+  expect(router.pushed.map((push) => push.location)).toEqual(['/profile/salary-advances']);
 });
 
 test('the records: every request under 全部, each status under its tab, an empty text per tab', async () => {
@@ -86,7 +90,8 @@ test('the records: every request under 全部, each status under its tab, an emp
       ],
     })
   );
-  await renderProfilePage(<SalaryAdvanceRecordsPage />, { container });
+  renderPage(<SalaryAdvanceRecordsPage />, { container });
+  await settle();
   expect(screen.getByTestId('advances.card.0')).toHaveTextContent(
     'SA-3待审批申请金额：¥800.00用途说明：看病提交时间：07-02 10:05等待审批'
   );

@@ -11,7 +11,7 @@ import { useProvider } from '@/core/di';
 import { salaryAdvanceRecordsProvider } from '../application/salary_advance_controllers';
 import { salaryAdvanceTexts as t } from '../domain/profile_texts';
 import {
-  _filterRecords,
+  filterRecords,
   type SalaryAdvanceStatus,
   salaryAdvanceStatuses,
   salaryAdvanceStatusLabel,
@@ -51,7 +51,7 @@ export function SalaryAdvanceRecordsPage() {
     );
   } else {
     const status = tabs[tab];
-    const cards = _filterRecords(state.records, status);
+    const cards = filterRecords(state.records, status);
     body = (
       <View style={styles.fill}>
         <ProfileTabBar labels={tabLabels} selected={tab} onSelect={setTab} testID="advances.tabs" />

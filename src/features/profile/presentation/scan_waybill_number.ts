@@ -1,4 +1,4 @@
-import { type AppRouter } from '@/app/router/router';
+import { type AppRouter } from '@/core/navigation/router';
 import { scannedValueOf } from '@/features/scanner/domain/scan_page_args';
 
 /** Opens the scanner in lookup mode under `label`; resolves with the number read, or nothing. */

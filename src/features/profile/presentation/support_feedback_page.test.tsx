@@ -1,15 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ProviderContainer } from '@/core/di';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
+import { settle } from '@/testing/settle';
 
-import { renderProfilePage } from '../testing/profile_harness';
 import { SupportFeedbackPage } from './support_feedback_page';
 
 beforeAll(loadIconFonts);
 
 test('a description of blanks is refused without a toast; a filled form is reset and keeps its type', async () => {
-  await renderProfilePage(<SupportFeedbackPage />, { container: new ProviderContainer() });
+  renderPage(<SupportFeedbackPage />, { container: new ProviderContainer() });
+  await settle();
   expect(screen.getByTestId('support.type').props.value).toBe('功能建议');
   fireEvent.changeText(screen.getByTestId('support.description'), '   ');
   fireEvent.press(screen.getByTestId('support.submit'));

@@ -3,9 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ProviderContainer } from '@/core/di';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { FakeUrlLauncher } from '@/core/platform/url_launcher_port';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
+import { settle } from '@/testing/settle';
 
-import { renderProfilePage } from '../testing/profile_harness';
 import { ThirdPartySdkListPage } from './third_party_sdk_list_page';
 
 beforeAll(loadIconFonts);
@@ -15,7 +15,8 @@ async function open(answer: () => Promise<boolean>) {
   const container = new ProviderContainer({
     overrides: [urlLauncherProvider.overrideWithValue(launcher)],
   });
-  await renderProfilePage(<ThirdPartySdkListPage />, { container });
+  renderPage(<ThirdPartySdkListPage />, { container });
+  await settle();
   return launcher;
 }
 

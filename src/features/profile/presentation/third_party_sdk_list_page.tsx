@@ -10,7 +10,7 @@ import { useContainer } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 
-import { launchablePolicyUrl, type _SdkItem, thirdPartySdks } from '../domain/third_party_sdks';
+import { launchablePolicyUrl, type SdkItem, thirdPartySdks } from '../domain/third_party_sdks';
 import { sdkListTexts as texts } from '../domain/profile_texts';
 import { ProfileCard } from './profile_card';
 import { ProfileScaffold } from './profile_scaffold';
@@ -50,7 +50,7 @@ export function ThirdPartySdkListPage() {
   );
 }
 
-function SdkCard({ item, onOpen, testID }: { item: _SdkItem; onOpen: () => void; testID: string }) {
+function SdkCard({ item, onOpen, testID }: { item: SdkItem; onOpen: () => void; testID: string }) {
   const theme = useAppTheme();
   const lines: [string, string][] = [
     [texts.provider, item.provider],

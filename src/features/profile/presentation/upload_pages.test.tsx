@@ -8,13 +8,14 @@ import { CertificateItemDto } from '@/service/tms/certificate/types/certificate_
 import { CertificatePageDto } from '@/service/tms/certificate/types/certificate_page_dto';
 import { CertificatePendingUpload } from '@/service/tms/certificate/types/certificate_pending_upload';
 import { PendingCalls } from '@/testing/pending_calls';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
+import { FakeRouter } from '@/testing/fake_router';
+import { settle } from '@/testing/settle';
 
 import {
   type CertificateRepository,
   certificateRepositoryProvider,
 } from '../infrastructure/certificate_repository';
-import { FakeProfileRouter, renderProfilePage, settle } from '../testing/profile_harness';
 
 import { WaybillUploadPage } from './actions/waybill_upload_page';
 import {
@@ -24,16 +25,16 @@ import {
 
 beforeAll(loadIconFonts);
 
-let backend: PendingCalls;
+let backend: PendingCalls<CertificateRepository>;
 let picker: FakeImagePicker;
 let container: ProviderContainer;
 
 beforeEach(() => {
-  backend = new PendingCalls();
+  backend = new PendingCalls<CertificateRepository>();
   picker = new FakeImagePicker();
   container = new ProviderContainer({
     overrides: [
-      certificateRepositoryProvider.overrideWithValue(backend.as<CertificateRepository>()),
+      certificateRepositoryProvider.overrideWithValue(backend.as()),
       imagePickerProvider.overrideWithValue(picker),
     ],
   });
@@ -44,8 +45,9 @@ afterEach(() => container.dispose());
 describe('the waybill upload page', () => {
   test('a row goes from 待填写 to 已上传 and locks; the kind renames its fields', async () => {
     picker.single = fakePickedImage('label.jpg');
-    const router = new FakeProfileRouter();
-    await renderProfilePage(<WaybillUploadPage />, { container, router });
+    const router = new FakeRouter();
+    renderPage(<WaybillUploadPage />, { container, router });
+    await settle();
     expect(screen.getByTestId('waybillUpload.row.0.status')).toHaveTextContent('待填写运单号');
     fireEvent.press(screen.getByTestId('waybillUpload.kind.transitWaybill'));
     expect(screen.getByTestId('waybillUpload.row.0.status')).toHaveTextContent('待填写中转单号');
@@ -92,13 +94,14 @@ describe('the waybill upload page', () => {
   });
 
   test('the scanner fills a field with the trimmed number', async () => {
-    const router = new FakeProfileRouter();
+    const router = new FakeRouter();
     router.nextResult = { mode: 'lookup', value: '  YD55  ' };
-    await renderProfilePage(<WaybillUploadPage />, { container, router });
+    renderPage(<WaybillUploadPage />, { container, router });
+    await settle();
     fireEvent.press(screen.getByTestId('waybillUpload.row.0.mainCode.scan'));
     await settle();
     expect(screen.getByTestId('waybillUpload.row.0.mainCode').props.value).toBe('YD55');
-    expect(router.pushed[0]).toMatch(/^@scanner\?label=.*&mode=lookup&autoPop=1$/);
+    expect(router.pushed[0].location).toMatch(/^@scanner\?label=.*&mode=lookup&autoPop=1$/);
   });
 });
 
@@ -121,11 +124,12 @@ describe('the upload history', () => {
   });
 
   test('opened for vouchers: that segment first; cards, then 已加载全部; a kind refreshes', async () => {
-    const router = new FakeProfileRouter();
-    await renderProfilePage(<CertificateUploadHistoryPage initialBizType="receiptVoucher" />, {
+    const router = new FakeRouter();
+    renderPage(<CertificateUploadHistoryPage initialBizType="receiptVoucher" />, {
       container,
       router,
     });
+    await settle();
     expect(backend.callsOf('fetchPage')).toEqual([['receiptVoucher', '', { pageNum: 1 }]]);
     await act(async () =>
       backend.answer(

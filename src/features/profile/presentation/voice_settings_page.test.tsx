@@ -10,9 +10,9 @@ import {
   speechEngineProvider,
   voiceAnnouncementProvider,
 } from '@/core/voice/voice_announcement_manager';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
+import { settle } from '@/testing/settle';
 
-import { renderProfilePage, settle } from '../testing/profile_harness';
 import { VoiceSettingsPage } from './voice_settings_page';
 
 beforeAll(loadIconFonts);
@@ -31,7 +31,8 @@ async function open(voices: unknown = []) {
       preferencesProvider.overrideWithValue(new Preferences(prefsBackend)),
     ],
   });
-  await renderProfilePage(<VoiceSettingsPage />, { container });
+  renderPage(<VoiceSettingsPage />, { container });
+  await settle();
   await act(() => container.read(voiceAnnouncementProvider.notifier).restored);
   return { engine, prefsBackend, container };
 }

@@ -44,7 +44,7 @@ let harness: Harness | undefined;
 /** Pre-check replies by number: the state, and any other fields; unknown numbers are unreported. */
 function answerChecks(h: ScannerFakes, replies: Record<string, Record<string, unknown>> = {}) {
   h.repository.autoAnswers.set(check, () => {
-    const [records] = h.repository.callsOf(check).at(-1) as [{ waybillNo: string }[]];
+    const [records] = h.repository.callsOf(check).at(-1)!;
     const number = records[0].waybillNo;
     return PieceworkReportCheckResultDto.fromJson({
       records: [{ normalizedWaybillNo: number, reportState: 'UNREPORTED', ...replies[number] }],
@@ -126,7 +126,7 @@ describe('camera detections', () => {
 
   test('frames arriving while a number is being checked are dropped', async () => {
     const h = open();
-    const reply = deferred<unknown>();
+    const reply = deferred<PieceworkReportCheckResultDto>();
     h.repository.autoAnswers.set(check, () => reply.promise);
     await h.see('YT0001');
     await h.see('YT0002');
@@ -141,7 +141,7 @@ describe('camera detections', () => {
       })
     );
     await h.see('https://t.example.com/q?waybillNo=YT7788');
-    const [records] = h.repository.callsOf(check)[0] as [{ toJson(): unknown }[]];
+    const [records] = h.repository.callsOf(check)[0];
     expect(records[0].toJson()).toEqual({ recordType: 3, waybillNo: 'YT7788' });
     expect(h.controller().state.rows[0]).toMatchObject({
       number: 'YT7788',
@@ -337,7 +337,7 @@ describe('submit', () => {
   test('a row that joins while the report runs was not sent and stays pending', async () => {
     const h = open();
     await withRows(h, ['A1']);
-    const late = deferred<unknown>();
+    const late = deferred<PieceworkReportCheckResultDto>();
     h.repository.autoAnswers.set(check, () => late.promise);
     await h.see('LATE1');
     const submitting = h.controller().submit(h.presenter);

@@ -281,7 +281,7 @@ describe('record mode', () => {
     const reporting = h.page().reportRecords(h.presenter);
     void h.page().reportRecords(h.presenter);
     expect(h.repository.waiting('reportPiecework')).toBe(1);
-    const [inputs] = h.repository.callsOf('reportPiecework')[0] as [{ toJson(): unknown }[]];
+    const [inputs] = h.repository.callsOf('reportPiecework')[0];
     expect(inputs.map((input) => input.toJson())).toEqual([
       expect.objectContaining({ recordType: 3, waybillNo: 'B2' }),
       expect.objectContaining({ recordType: 2, waybillNo: 'A1' }),

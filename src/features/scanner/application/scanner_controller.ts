@@ -14,8 +14,8 @@
  */
 import { Notifier, notifierProvider } from '@/core/di';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
+import { CameraController } from '@/core/platform/camera/camera_controller';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
-import { ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
 import { type Clock, clockProvider } from '@/core/platform/clock';
 import { field, stateRecord, valueRecord } from '@/core/values/value_record';
 

@@ -60,7 +60,7 @@ interface UriReference {
 const schemePattern = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 
 /** Splits a URI reference; undefined when its scheme or its authority's port is malformed. */
-export function _parseUriReference(text: string): UriReference | undefined {
+function _parseUriReference(text: string): UriReference | undefined {
   let rest = text;
   const colon = text.indexOf(':');
   const delimiter = text.search(/[/?#]/);
@@ -144,7 +144,7 @@ function decodeComponent(text: string): string | undefined {
 }
 
 /** HTML-form parameters; a repeated key keeps its first position and its last value. */
-export function _splitQuery(query: string): Map<string, string> | undefined {
+function _splitQuery(query: string): Map<string, string> | undefined {
   const parameters = new Map<string, string>();
   const formDecode = (text: string) => decodeComponent(text.replace(/\+/g, ' '));
   for (const piece of query.split('&')) {
@@ -158,7 +158,7 @@ export function _splitQuery(query: string): Map<string, string> | undefined {
   return parameters;
 }
 
-export function _extractFromUri(text: string): string {
+function _extractFromUri(text: string): string {
   const uri = _parseUriReference(text);
   if (!uri || (uri.query === undefined && uri.fragment === undefined)) return '';
   const parameters: ReadonlyMap<string, string> =
@@ -182,19 +182,19 @@ export function _extractFromUri(text: string): string {
 
 // ------------------------------------------------------------------ JSON
 
-export function _tryParseJson(text: string): ScannedJsonValue | undefined {
+function _tryParseJson(text: string): ScannedJsonValue | undefined {
   const trimmed = text.trim();
   if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return undefined;
   return readScannedJson(trimmed);
 }
 
-export function _extractFromJsonLike(text: string): string {
+function _extractFromJsonLike(text: string): string {
   const value = _tryParseJson(text);
   return value === undefined ? '' : _extractFromStructuredData(value);
 }
 
 /** Only keys of the list are read; a bare text inside an object or list is never examined. */
-export function _extractFromStructuredData(value: ScannedJsonValue): string {
+function _extractFromStructuredData(value: ScannedJsonValue): string {
   if (value === null || typeof value !== 'object') return '';
   if (isJsonMap(value)) {
     const byKey = _pickFirstByKey(value);
@@ -215,7 +215,7 @@ export function _extractFromStructuredData(value: ScannedJsonValue): string {
 }
 
 /** The key list's priority, not the map's order, decides. */
-export function _pickFirstByKey(map: ReadonlyMap<string, ScannedJsonValue>): string {
+function _pickFirstByKey(map: ReadonlyMap<string, ScannedJsonValue>): string {
   if (map.size === 0) return '';
   for (const key of lowerCaseKeys) {
     for (const [entryKey, entryValue] of map) {
@@ -233,7 +233,7 @@ export function _pickFirstByKey(map: ReadonlyMap<string, ScannedJsonValue>): str
 }
 
 /** "+" stays "+"; a text whose escapes do not decode comes back unchanged. */
-export function _tryDecodeUriComponent(text: string): string {
+function _tryDecodeUriComponent(text: string): string {
   if (!text.includes('%')) return text;
   try {
     return decodeURIComponent(text);
@@ -245,7 +245,7 @@ export function _tryDecodeUriComponent(text: string): string {
 
 // ------------------------------------------------------------------ labels
 
-export function _extractFromLabeledText(text: string): string {
+function _extractFromLabeledText(text: string): string {
   const trimmed = text.trim();
   if (trimmed === '') return '';
   const keyed = keyLabelPattern.exec(trimmed);

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { PieceworkRecordFailureDto } from '@/service/tms/order_hall/types/piecework_report_result_dto';
-import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 import { dragHandle } from '@/testing/sheet_drag';
 
 import { PieceworkFailureSheet } from './piecework_failure_sheet';
@@ -13,7 +13,7 @@ const screenHeight = Dimensions.get('window').height;
 
 test('the failures at half the screen, dragged between 40 % and 90 %; 知道了 closes', () => {
   const closed: string[] = [];
-  renderWithTheme(
+  renderPage(
     <PieceworkFailureSheet
       failures={[
         PieceworkRecordFailureDto.fromJson({

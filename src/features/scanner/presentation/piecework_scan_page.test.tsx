@@ -4,7 +4,7 @@ import {
   PieceworkReportCheckResultDto,
   PieceworkReportResultDto,
 } from '@/service/tms/order_hall/types/piecework_report_result_dto';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts } from '@/testing/render_page';
 
 import { openScanPage, type ScanPageHarness } from '../testing/scan_page_harness';
 
@@ -52,7 +52,7 @@ test('scanned rows show their state, are edited and removed, and the pending one
 
   fireEvent.press(screen.getByTestId('piecework.submit'));
   await settle();
-  const [records] = h.repository.callsOf('reportPiecework')[0] as [{ waybillNo: string }[]];
+  const [records] = h.repository.callsOf('reportPiecework')[0];
   expect(records.map((record) => record.waybillNo)).toEqual(['YT0003']);
   h.repository.answer('reportPiecework', PieceworkReportResultDto.fromJson({ successCount: 1 }));
   await settle();

@@ -8,21 +8,21 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter, useRouteEntry } from '@/app/router/router_view';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { useSheetHost } from '@/core/design/use_sheet_host';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { logWarning } from '@/core/logging/action_failure_log';
+import { useAppRouter, useRouteEntry } from '@/core/navigation/router_view';
 import {
   type BarcodeCapture,
   type ScannerException,
 } from '@/core/platform/camera/barcode_scanner_port';
-import { type ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
+import { type CameraController } from '@/core/platform/camera/camera_controller';
 
 import {
   type PieceworkScanPresenter,
@@ -56,7 +56,7 @@ export function PieceworkScanPage({
   const controllerProvider = pieceworkScanControllerProvider(recordType);
   const state = useProvider(controllerProvider);
   const controller = useProvider(controllerProvider.notifier);
-  const { open: openSheet, element: sheetElement } = useSheetHost();
+  const { open: openSheet, element: sheetElement } = useAsk();
   const { run: runManualEntry } = useSingleFlight();
   const camera = controller.cameraController;
   useCameraLifecycle(camera);

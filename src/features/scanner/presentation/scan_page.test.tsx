@@ -5,7 +5,7 @@ import { BarcodeFormat } from '@/core/platform/camera/barcode_format';
 import { ScannerErrorCode, ScannerException } from '@/core/platform/camera/barcode_scanner_port';
 import { resolvedTo } from '@/features/orders/testing/fake_waybill_api';
 import { WaybillLookupDto } from '@/service/tms/waybill/types/waybill_lookup_dto';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts } from '@/testing/render_page';
 
 import { openScanPage, type ScanPageHarness } from '../testing/scan_page_harness';
 

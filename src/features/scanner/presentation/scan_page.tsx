@@ -9,13 +9,13 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter, useRouteEntry } from '@/app/router/router_view';
 import { useProvider, useProviderListener } from '@/core/di';
-import { useSheetHost } from '@/core/design/use_sheet_host';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { logWarning } from '@/core/logging/action_failure_log';
+import { useAppRouter, useRouteEntry } from '@/core/navigation/router_view';
 
 import {
   type ScanPagePresenter,
@@ -51,7 +51,7 @@ function CameraScanPage({ args }: { args: ScanPageArgs }) {
   const pageProvider = scanPageControllerProvider(args);
   const state = useProvider(pageProvider);
   const page = useProvider(pageProvider.notifier);
-  const { open: openSheet, element: sheetElement } = useSheetHost();
+  const { open: openSheet, element: sheetElement } = useAsk();
   const { run: runManualEntry } = useSingleFlight();
   const { run: runGallery } = useSingleFlight();
   const camera = scanner.cameraController;

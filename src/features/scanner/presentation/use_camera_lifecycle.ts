@@ -12,10 +12,10 @@
  */
 import { useEffect, useRef } from 'react';
 
-import { useRouteAware } from '@/app/router/use_route_aware';
 import { useContainer } from '@/core/di';
+import { useRouteAware } from '@/core/navigation/use_route_aware';
 import { AppLifecycleState, appLifecycleProvider } from '@/core/platform/app_lifecycle';
-import { type ScannerController as CameraController } from '@/core/platform/camera/scanner_controller';
+import { type CameraController } from '@/core/platform/camera/camera_controller';
 
 export function useCameraLifecycle(camera: CameraController, held = false): void {
   const container = useContainer();

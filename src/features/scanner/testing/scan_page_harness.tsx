@@ -1,16 +1,13 @@
 // Test support: "/scanner" under a real router, over the scanner fakes, opened from a plain page.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appRouteObserverProvider } from '@/app/router/app_route_observer';
-import { GoRoute } from '@/app/router/route_config';
-import { AppRouter } from '@/app/router/router';
-import { RouterView } from '@/app/router/router_view';
-import { AppTheme } from '@/app/theme/app_theme';
-import { ProviderScope } from '@/core/di';
+import { appRouteObserverProvider } from '@/core/navigation/app_route_observer';
+import { GoRoute } from '@/core/navigation/route_config';
+import { AppRouter } from '@/core/navigation/router';
+import { RouterView } from '@/core/navigation/router_view';
 import { BarcodeFormat } from '@/core/platform/camera/barcode_format';
+import { renderPage } from '@/testing/render_page';
 
 import { ScanPageArgs } from '../domain/scan_page_args';
 import { ScanPage } from '../presentation/scan_page';
@@ -42,19 +39,7 @@ export async function openScanPage(location: string): Promise<ScanPageHarness> {
       }),
     ],
   });
-  const view = render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}>
-      <ProviderScope container={fakes.container}>
-        <PaperProvider theme={AppTheme.lightTheme}>
-          <RouterView router={router} />
-        </PaperProvider>
-      </ProviderScope>
-    </SafeAreaProvider>
-  );
+  const view = renderPage(<RouterView router={router} />, { container: fakes.container });
   let result!: Promise<unknown>;
   await act(async () => {
     result = router.push(location);

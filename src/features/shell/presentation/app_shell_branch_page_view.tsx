@@ -5,8 +5,8 @@
  */
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import type { StatefulNavigationShell } from '@/app/router/route_config';
 import { useContainer } from '@/core/di';
+import type { StatefulNavigationShell } from '@/core/navigation/route_config';
 import { triggerAutoUpdateRecheck } from '@/features/update/application/update_gate_controller';
 
 import { BranchPageController } from './branch_page_controller';

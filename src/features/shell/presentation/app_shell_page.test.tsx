@@ -1,21 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
+import { checkedGate, frameFakes } from '@/app/testing/frame_fakes';
 import {
   GoRoute,
   NavigatorKey,
   StatefulShellBranch,
   StatefulShellRoute,
-} from '@/app/router/route_config';
-import { AppRouter } from '@/app/router/router';
-import { RouterView } from '@/app/router/router_view';
-import { checkedGate, frameFakes } from '@/app/testing/frame_fakes';
-import { AppTheme } from '@/app/theme/app_theme';
-import { ProviderScope } from '@/core/di';
+} from '@/core/navigation/route_config';
+import { AppRouter } from '@/core/navigation/router';
+import { RouterView } from '@/core/navigation/router_view';
 import { AppLifecycleState } from '@/core/platform/app_lifecycle';
 import { updateGateControllerProvider } from '@/features/update/application/update_gate_controller';
+import { renderPage } from '@/testing/render_page';
 
 import { AppShellBranchPageView } from './app_shell_branch_page_view';
 import { AppShellPage } from './app_shell_page';
@@ -62,13 +60,7 @@ async function mount(options: { failedCheck?: boolean; initialLocation?: string 
   fakes.container.read(updateGateControllerProvider);
   fakes.gate.data(checkedGate(options.failedCheck ? { errorMessage: '检查更新失败，请重试' } : {}));
   const router = shellRouter(options.initialLocation);
-  render(
-    <ProviderScope container={fakes.container}>
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <RouterView router={router} />
-      </PaperProvider>
-    </ProviderScope>
-  );
+  renderPage(<RouterView router={router} />, { container: fakes.container });
   await nextFrame();
   return { fakes, router };
 }

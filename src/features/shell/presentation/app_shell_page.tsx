@@ -6,8 +6,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { StatefulNavigationShell } from '@/app/router/route_config';
 import { useContainer } from '@/core/di';
+import type { StatefulNavigationShell } from '@/core/navigation/route_config';
 import { appLifecycleProvider, AppLifecycleState } from '@/core/platform/app_lifecycle';
 import { triggerAutoUpdateRecheck } from '@/features/update/application/update_gate_controller';
 

@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { checkedGate, frameFakes } from '@/app/testing/frame_fakes';
-import { AppTheme } from '@/app/theme/app_theme';
-import { ProviderScope } from '@/core/di';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { AuthState } from '@/features/auth/domain/auth_state';
 import { updateGateControllerProvider } from '@/features/update/application/update_gate_controller';
+import { renderPage } from '@/testing/render_page';
 
 import { _startStatusLine, StartPage } from './start_page';
 
@@ -35,13 +33,7 @@ test('a failed check shows the session progress, the note and a retry that re-ch
   const fakes = frameFakes();
   fakes.container.read(authControllerProvider);
   fakes.container.read(updateGateControllerProvider);
-  render(
-    <ProviderScope container={fakes.container}>
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <StartPage />
-      </PaperProvider>
-    </ProviderScope>
-  );
+  renderPage(<StartPage />, { container: fakes.container });
   expect(screen.getByTestId('start.status').props.children).toBe('正在检查更新…');
   expect(screen.queryByTestId('start.retry')).toBeNull();
 

@@ -2,11 +2,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
-import { AppBackgroundGradient } from '@/app/theme/app_background_gradient';
 import { argb, withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppBackgroundGradient } from '@/core/design/widgets/app_background_gradient';
 import { useContainer, useProvider } from '@/core/di';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { updateGateControllerProvider } from '@/features/update/application/update_gate_controller';

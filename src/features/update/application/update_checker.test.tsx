@@ -3,12 +3,11 @@ import { act, screen } from '@testing-library/react-native';
 import { builtInConfigs } from '@/core/config/app_config';
 import { appConfigProvider } from '@/core/config/providers';
 import { ProviderContainer } from '@/core/di';
-import { AppToastHost } from '@/core/design/widgets/app_toast';
 import { Level, type LogRecord, rootLogger } from '@/core/logging/app_logger';
 import { FixedAppVersion } from '@/core/platform/app_version_port';
 import { appVersionProvider } from '@/core/platform/app_version_provider';
 import { updateApiProvider } from '@/service/tms/update/api/update_api';
-import { renderWithTheme } from '@/testing/render_with_theme';
+import { renderPage } from '@/testing/render_page';
 
 import { UpdateCheckResult } from '../domain/update_check_result';
 import { UpdateInfo } from '../domain/update_info';
@@ -34,7 +33,8 @@ function setUp(outcomes: (UpdateCheckResult | Error)[], version: string | null =
     ],
   });
   const detachHost = presenter.attachHost();
-  renderWithTheme(<AppToastHost />, { container });
+  // Nothing but the toast host, which every rendered view has.
+  renderPage(<></>, { container });
   const check = (isMounted?: () => boolean) =>
     act(() => container.read(updateCheckerProvider).checkForUpdate(isMounted));
   return { api, presenter, container, check, detachHost };

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import type { AppRouter } from '@/app/router/router';
 import { useContainer, useProvider } from '@/core/di';
+import type { AppRouter } from '@/core/navigation/router';
 
 import { updateDialogPresenterProvider } from '../application/update_dialog_presenter';
 import { UpdateGateDialog } from './update_gate_dialog';

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ProviderContainer } from '@/core/di';
-import { AppToastHost } from '@/core/design/widgets/app_toast';
 import { FixedAppVersion } from '@/core/platform/app_version_port';
 import { appVersionProvider } from '@/core/platform/app_version_provider';
 import { MethodChannel } from '@/core/platform/method_channel';
 import { updateApiProvider } from '@/service/tms/update/api/update_api';
-import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { updateDownloadControllerProvider } from '../application/update_download_controller';
 import { updateGateControllerProvider } from '../application/update_gate_controller';
@@ -56,11 +55,8 @@ async function renderDialog(
   });
   await container.read(updateGateControllerProvider.future);
   const onClose = jest.fn();
-  renderWithTheme(
-    <>
-      <UpdateGateDialog info={props.info} forced={props.forced ?? false} onClose={onClose} />
-      <AppToastHost />
-    </>,
+  renderPage(
+    <UpdateGateDialog info={props.info} forced={props.forced ?? false} onClose={onClose} />,
     { container }
   );
   return { api, port, container, onClose };

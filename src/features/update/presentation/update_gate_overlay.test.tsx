@@ -3,12 +3,13 @@ import { Text } from 'react-native';
 
 import { ProviderContainer } from '@/core/di';
 import { Level, type LogRecord, rootLogger } from '@/core/logging/app_logger';
+import { RouterView } from '@/core/navigation/router_view';
 import { FixedAppVersion } from '@/core/platform/app_version_port';
 import { appVersionProvider } from '@/core/platform/app_version_provider';
 import { updateApiProvider } from '@/service/tms/update/api/update_api';
 import { installFakeBackButton } from '@/testing/fake_back_button';
-import { renderWithRouter } from '@/testing/render_with_router';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { recordingRouter } from '@/testing/recording_router';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import {
   UpdateDialogPresenter,
@@ -70,15 +71,19 @@ async function renderOverlay(
         : []),
     ],
   });
-  const { router, events } = renderWithRouter({
+  const { router, events } = recordingRouter({
     paths,
     initialLocation: location,
     container,
     page: () => <Text>页面内容</Text>,
-    frame: (appRouter, navigator) => (
-      <UpdateGateOverlay router={appRouter}>{navigator}</UpdateGateOverlay>
-    ),
   });
+  renderPage(
+    <RouterView
+      router={router}
+      builder={(navigator) => <UpdateGateOverlay router={router}>{navigator}</UpdateGateOverlay>}
+    />,
+    { container }
+  );
   await flush();
   const navigate = async (at: string) => {
     act(() => router.go(at));

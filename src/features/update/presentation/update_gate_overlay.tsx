@@ -6,9 +6,9 @@
  */
 import { type ReactNode, useEffect, useState } from 'react';
 
-import type { AppRouter } from '@/app/router/router';
 import { type ProviderContainer, useContainer, useProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
+import type { AppRouter } from '@/core/navigation/router';
 
 import { updateDialogPresenterProvider } from '../application/update_dialog_presenter';
 import { updateGateControllerProvider } from '../application/update_gate_controller';
@@ -27,7 +27,7 @@ export interface UpdateGateOverlayProps {
 }
 
 /** Optional updates appear on the login page and the home tab; forced ones on the start page too. */
-export function _shouldShowOnPath(path: string, forced: boolean): boolean {
+function _shouldShowOnPath(path: string, forced: boolean): boolean {
   return path === '/login' || path.startsWith('/dashboard') || (forced && path === '/start');
 }
 

@@ -121,7 +121,7 @@ describe('the application form', () => {
     const adding = form().addPhotos(async () => files);
     for (const answer of answers) {
       await flush();
-      if (answer instanceof Error) repository.fail('uploadAttachment', answer);
+      if (answer instanceof Error) repository.failOldest('uploadAttachment', answer);
       else repository.answer('uploadAttachment', answer);
     }
     await adding;
@@ -178,7 +178,7 @@ describe('the application form', () => {
     repository.answer('uploadAttachment', uploaded(31));
     await adding;
     const submitting = form().submit();
-    expect(repository.callsOf('createApplication')[0].args).toEqual([5, ' 漏油 ', [31]]);
+    expect(repository.callsOf('createApplication')[0]).toEqual([5, ' 漏油 ', [31]]);
     repository.answer('createApplication', 77);
     expect(await submitting).toBe(true);
     expect(toasts).toEqual(['维修申请已提交']);
@@ -190,7 +190,7 @@ describe('the application form', () => {
     await withVehicles([{ vehicleId: 6 }]);
     expect(state().selectedVehicle).toBeUndefined();
     const loading = form().loadVehicles();
-    repository.fail('fetchVehicleOptions', new Error(''));
+    repository.failOldest('fetchVehicleOptions', new Error(''));
     await loading;
     expect(state()).toMatchObject({ vehicleLoadError: '车辆列表加载失败，请稍后重试' });
     expect(state().vehicleOptions).toHaveLength(1);
@@ -232,12 +232,13 @@ describe('the review list', () => {
     ['approve', '  同意 ', 'approveApplication', '已通过'],
     ['reject', '材料不全', 'rejectApplication', '已驳回'],
   ] as const)('%s with a remark marks the card, then reloads', async (kind, typed, call, text) => {
-    const reviewing = list().review(kind, pending, async () => typed.trim());
+    const reviewing = list().review(kind, pending, typed.trim());
     await flush();
     expect(state()[kind === 'approve' ? 'approvingRequestId' : 'rejectingRequestId']).toBe(3);
-    expect(repository.callsOf(call)[0].args).toEqual([3, typed.trim()]);
+    expect(repository.callsOf(call)[0]).toEqual([3, typed.trim()]);
     // A second action meanwhile does nothing.
-    await list().review('reject', application(4, Status.pendingApproval), async () => 'x');
+    expect(list().canReview(application(4, Status.pendingApproval))).toBe(false);
+    await list().review('reject', application(4, Status.pendingApproval), 'x');
     expect(repository.callsOf('rejectApplication')).toHaveLength(
       call === 'rejectApplication' ? 1 : 0
     );
@@ -250,26 +251,23 @@ describe('the review list', () => {
   });
 
   test.each([
-    ['no remark (backed out)', undefined, []],
     ['an empty remark', '', ['请填写驳回原因']],
     ['a remark over 500 characters', 'x'.repeat(501), ['备注不能超过500个字符']],
   ])('%s sends nothing', async (_name, remark, expected) => {
-    await list().review('reject', pending, async () => remark);
+    await list().review('reject', pending, remark);
     expect(repository.callsOf('rejectApplication')).toHaveLength(0);
     expect(toasts).toEqual(expected);
   });
 
-  test('a request without an id is refused before the dialog', async () => {
-    const ask = jest.fn(async () => 'ok');
-    await list().review('approve', application(0, Status.pendingApproval), ask);
-    expect(ask).not.toHaveBeenCalled();
+  test('a request without an id is refused before the dialog', () => {
+    expect(list().canReview(application(0, Status.pendingApproval))).toBe(false);
     expect(toasts).toEqual(['申请ID无效']);
   });
 
   test('a failed approval frees the buttons and keeps the list', async () => {
-    const reviewing = list().review('approve', pending, async () => '同意');
+    const reviewing = list().review('approve', pending, '同意');
     await flush();
-    repository.fail('approveApplication', new ApiException(4001, ''));
+    repository.failOldest('approveApplication', new ApiException(4001, ''));
     await reviewing;
     expect(toasts).toEqual(['审批失败']);
     expect(state().reviewing).toBe(false);
@@ -336,7 +334,7 @@ describe('the completion form', () => {
     await upload('afterPhotos', 43);
     const submitting = form().submit();
     expect(state().busy).toBe(true);
-    expect(repository.callsOf('completeApplication')[0].args[0]).toEqual({
+    expect(repository.callsOf('completeApplication')[0][0]).toEqual({
       requestId: 9,
       repairAmount: 1200.5,
       paidFlag: false,

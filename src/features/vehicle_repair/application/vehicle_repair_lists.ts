@@ -91,23 +91,24 @@ export class VehicleRepairApprovalController extends RepairListController {
     return this.repository.fetchApprovalApplications();
   }
 
+  /** A review may start on it: none runs on the list, and its id is 1 or more (else a toast). */
+  canReview(application: VehicleRepairApplication): boolean {
+    if (this.state.reviewing) return false;
+    if (application.requestId > 0) return true;
+    this.toast(vehicleRepairTexts.invalidId);
+    return false;
+  }
+
   /**
-   * Approves or rejects with a remark asked for through `askRemark` (the trimmed
-   * text, or none when the user backed out); an empty remark or one over 500
-   * characters is refused with a toast. The list reloads after a success.
+   * Approves or rejects with the remark the user gave (trimmed); an empty remark or one
+   * over 500 characters is refused with a toast. The list reloads after a success.
    */
   async review(
     kind: ReviewKind,
     application: VehicleRepairApplication,
-    askRemark: () => Promise<string | undefined>
+    remark: string
   ): Promise<void> {
-    if (this.state.reviewing) return;
-    if (application.requestId <= 0) {
-      this.toast(vehicleRepairTexts.invalidId);
-      return;
-    }
-    const remark = await askRemark();
-    if (remark === undefined || !this.shown) return;
+    if (!this.shown) return;
     if (remark === '') {
       this.toast(remarkTexts[kind].empty);
       return;
@@ -116,8 +117,8 @@ export class VehicleRepairApprovalController extends RepairListController {
       this.toast(vehicleRepairTexts.remarkTooLong);
       return;
     }
-    // The dialog was open meanwhile: another action may have started.
-    if (this.state.reviewing) return;
+    // Another review may have started while the remark was asked for.
+    if (!this.canReview(application)) return;
     const texts = review[kind];
     await this.runAction(
       { key: texts.mark, value: application.requestId },

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ProviderContainer } from '@/core/di';
-import { renderPage } from '@/testing/render_page';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 import { VehicleRepairRequestMyPageItemDto } from '@/service/tms/vehicle_repair/types/vehicle_repair_request_my_page_item_dto';
 
 import {
@@ -49,7 +48,7 @@ test('a waiting request can be reviewed, an approved one completed', async () =>
   );
 
   await act(async () => fireEvent.press(screen.getByTestId('repair.approval.card.1.complete')));
-  expect(router.pushed).toEqual([
+  expect(router.pushed.map((push) => push.location)).toEqual([
     '/profile/vehicle-repair/complete?requestId=2&requestNo=WX2&plateNumber=%E8%BD%A6%E8%BE%86-8',
   ]);
   // Back from the form, whatever it returned, the list loads again.
@@ -77,4 +76,25 @@ test('an empty own list says so', async () => {
   const { repository } = renderWith(<VehicleRepairMyApplicationsPage />);
   await act(async () => repository.answer('fetchMyApplications', []));
   expect(screen.getByText('暂无维修申请记录')).toBeTruthy();
+});
+
+test('a review asks for its remark: backing out sends nothing, a remark is sent', async () => {
+  const { repository, router } = renderWith(<VehicleRepairApprovalPage />);
+  await act(async () =>
+    repository.answer('fetchApprovalApplications', [
+      row({ requestId: 1, status: 'PENDING_APPROVAL', plateNumber: '沪A1' }),
+    ])
+  );
+  const asked: unknown[] = [];
+  router.answerDialog = (dialog) => {
+    asked.push(dialog);
+    return undefined;
+  };
+  await act(async () => fireEvent.press(screen.getByTestId('repair.approval.card.0.reject')));
+  expect(asked).toHaveLength(1);
+  expect(repository.callsOf('rejectApplication')).toHaveLength(0);
+
+  router.answerDialog = () => '同意';
+  await act(async () => fireEvent.press(screen.getByTestId('repair.approval.card.0.approve')));
+  expect(repository.callsOf('approveApplication')).toEqual([[1, '同意']]);
 });

@@ -3,10 +3,12 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { useAsk } from '@/core/design/use_ask';
+import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useProvider } from '@/core/di';
+import { useAppRouter } from '@/core/navigation/router_view';
 
 import { vehicleRepairApprovalProvider } from '../application/vehicle_repair_lists';
 import {
@@ -24,15 +26,20 @@ export function VehicleRepairApprovalPage() {
   const theme = useAppTheme();
   const state = useProvider(vehicleRepairApprovalProvider);
   const controller = useProvider(vehicleRepairApprovalProvider.notifier);
+  const ask = useAsk();
+  const isMounted = useIsMounted();
 
   useEffect(() => {
     void controller.load();
   }, [controller]);
 
-  const reviewWith = (kind: ReviewKind, application: VehicleRepairApplication) =>
-    void controller.review(kind, application, () =>
-      router.showDialog<string>((close) => <RepairRemarkDialog kind={kind} onClose={close} />)
-    );
+  const reviewWith = async (kind: ReviewKind, application: VehicleRepairApplication) => {
+    if (!controller.canReview(application)) return;
+    const remark = await ask.dialog<string>((close) => (
+      <RepairRemarkDialog kind={kind} onClose={close} />
+    ));
+    if (remark !== undefined && isMounted()) await controller.review(kind, application, remark);
+  };
 
   const openCompletion = async (application: VehicleRepairApplication) => {
     if (!controller.canOpenCompletion(application)) return;
@@ -80,7 +87,7 @@ export function VehicleRepairApprovalPage() {
               <Button
                 mode="outlined"
                 disabled={!pending || state.approvingRequestId !== undefined}
-                onPress={() => reviewWith('reject', application)}
+                onPress={() => void reviewWith('reject', application)}
                 style={repairStyles.button}
                 testID={`${card}.reject`}>
                 {state.rejectingRequestId === id ? <ActivityIndicator size={16} /> : texts.reject}
@@ -88,7 +95,7 @@ export function VehicleRepairApprovalPage() {
               <Button
                 mode="contained"
                 disabled={!pending || state.rejectingRequestId !== undefined}
-                onPress={() => reviewWith('approve', application)}
+                onPress={() => void reviewWith('approve', application)}
                 style={repairStyles.button}
                 testID={`${card}.approve`}>
                 {state.approvingRequestId === id ? (

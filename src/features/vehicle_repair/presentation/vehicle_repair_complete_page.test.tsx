@@ -2,8 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import { ProviderContainer } from '@/core/di';
-import { renderPage } from '@/testing/render_page';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { vehicleRepairRepositoryProvider } from '../infrastructure/vehicle_repair_repository';
 import { FakeRepairRepository } from '../testing/fake_repair_repository';

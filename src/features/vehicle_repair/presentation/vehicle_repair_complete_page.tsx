@@ -10,20 +10,20 @@ import {
 import { Button, HelperText, Switch, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type VehicleRepairCompleteArgs } from '@/app/router/app_route_args';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import { maxSectionImages, uploadFilesOf } from '../application/repair_image_upload';
 import {
   type CompletionSection,
   vehicleRepairCompleteProvider,
 } from '../application/vehicle_repair_complete_controller';
+import { type VehicleRepairCompleteArgs } from '../domain/vehicle_repair_complete_args';
 import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
 import { RepairAttachmentSection } from './repair_attachment_section/repair_attachment_section';

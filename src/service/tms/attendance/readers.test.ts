@@ -1,12 +1,12 @@
 import {
-  _formatDate,
-  _formatDateTime,
   _parseDateTime,
   _stringOrNull,
   _toBool,
   _toDouble,
   _toInt,
   attendanceReaders,
+  formatDate,
+  formatDateTime,
 } from './readers';
 
 describe('attendance readers', () => {
@@ -56,7 +56,7 @@ describe('attendance readers', () => {
   });
 
   test('request dates and times are local and zero-padded', () => {
-    expect(_formatDate(new Date(2024, 0, 5, 23, 59))).toBe('2024-01-05');
-    expect(_formatDateTime(new Date(2024, 0, 5, 7, 8, 9))).toBe('2024-01-05 07:08:09');
+    expect(formatDate(new Date(2024, 0, 5, 23, 59))).toBe('2024-01-05');
+    expect(formatDateTime(new Date(2024, 0, 5, 7, 8, 9))).toBe('2024-01-05 07:08:09');
   });
 });

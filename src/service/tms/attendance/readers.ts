@@ -48,12 +48,12 @@ export function _parseDateTime(value: unknown): Date | undefined {
 }
 
 /** "yyyy-MM-dd" of the date's calendar day. */
-export function _formatDate(date: Date): string {
+export function formatDate(date: Date): string {
   return format(date, 'yyyy-MM-dd');
 }
 
 /** Local "yyyy-MM-dd HH:mm:ss". */
-export function _formatDateTime(dateTime: Date): string {
+export function formatDateTime(dateTime: Date): string {
   return formatRequestDateTime(dateTime);
 }
 

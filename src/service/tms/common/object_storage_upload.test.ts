@@ -3,7 +3,7 @@ import http from 'node:http';
 import { type AddressInfo, type Socket } from 'node:net';
 
 import { raw } from '../../../../e2e/fake_backend';
-import { setUpFakeBackend } from '../testing/backend_fixture';
+import { setUpFakeBackend } from '@/testing/fake_backend';
 
 import { toErrorMessage } from '@/core/network/error_message';
 import { TransportError } from '@/core/network/transport_error';

@@ -1,4 +1,4 @@
-import { _ensureMap, customerInviteReaders as read } from './readers';
+import { customerInviteReaders as read, ensureMap } from './readers';
 
 // A page number reads an integer with a default of its own.
 const withDefault = (value: unknown) => read.optionalInt(value) ?? 1;
@@ -29,7 +29,7 @@ describe('customer invitation readers', () => {
   test.each([[null], [undefined], [[1, 2]], ['text'], [7]])(
     '%j is made the empty object',
     (data) => {
-      expect(_ensureMap(data)).toEqual({});
+      expect(ensureMap(data)).toEqual({});
     }
   );
 });

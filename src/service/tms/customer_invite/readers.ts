@@ -28,6 +28,6 @@ export const customerInviteReaders = {
 } satisfies WireReaders;
 
 /** The reply as an object: an object as it is, anything else (a list, a text, nothing) the empty object. */
-export function _ensureMap(data: unknown): JsonObject {
+export function ensureMap(data: unknown): JsonObject {
   return isJsonObject(data) ? data : {};
 }

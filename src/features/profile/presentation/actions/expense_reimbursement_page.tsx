@@ -7,16 +7,16 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
-import { useCloseRoute } from '@/app/router/use_close_route';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
-import { useSheetHost } from '@/core/design/use_sheet_host';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useAppRouter } from '@/core/navigation/router_view';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
 import { type StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 
@@ -26,7 +26,6 @@ import {
 } from '../../application/expense_reimbursement_controller';
 import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
 import { expenseFormTexts as t, receiptTexts } from '../../domain/profile_texts';
-import { showConfirmDialog } from '../confirm_dialog';
 import { ImageSourceSheet } from '../image_source_sheet';
 import { showImagePreview } from '../image_preview_dialog';
 import { FormTextField, SelectField, TappableField } from '../profile_form_fields';
@@ -46,7 +45,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const picker = useAppGalleryPicker();
-  const sheets = useSheetHost();
+  const ask = useAsk();
   const provider = expenseReimbursementProvider(detail);
   const state = useProvider(provider);
   const controller = useProvider(provider.notifier);
@@ -62,7 +61,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
 
   const pickType = async () => {
     if (busy) return;
-    const type = await sheets.open<string>((done) => (
+    const type = await ask.open<string>((done) => (
       <ExpenseTypePickerSheet
         chosen={state.expenseType}
         options={state.typeOptions}
@@ -73,7 +72,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
   };
 
   const pickDate = async () => {
-    const day = await router.showDialog<Date>((done) => (
+    const day = await ask.dialog<Date>((done) => (
       <AppDatePickerDialog
         firstDate={firstDate}
         lastDate={lastDate}
@@ -92,7 +91,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
 
   const addReceipts = async () => {
     if (!state.canAddReceipt) return;
-    const source = await sheets.open<'gallery' | 'camera'>((done) => (
+    const source = await ask.open<'gallery' | 'camera'>((done) => (
       <ImageSourceSheet
         texts={{
           gallery: receiptTexts.fromGallery,
@@ -117,11 +116,12 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
           return photo === null ? null : pickedImageUploadFile(photo);
         },
         askToContinue: () =>
-          showConfirmDialog(router, {
+          ask.confirm({
             title: receiptTexts.continueTitle,
             message: receiptTexts.continueMessage,
-            cancel: receiptTexts.stop,
-            confirm: receiptTexts.continue,
+            cancelLabel: receiptTexts.stop,
+            confirmLabel: receiptTexts.continue,
+            filledConfirm: true,
             testID: 'expense.receipts.continue',
           }),
       });
@@ -222,7 +222,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
           onAdd={state.canAddReceipt ? () => void addReceipts() : undefined}
           onRemove={(index) => controller.removeAttachment(index)}
           onPreview={(address) =>
-            showImagePreview(router, address, {
+            showImagePreview(ask, address, {
               failureText: receiptTexts.previewFailed,
               closeLabel: receiptTexts.previewClose,
               testID: 'expense.receipts.preview',
@@ -240,7 +240,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
           {state.isEdit ? t.saveEdit : definition.buttonLabel}
         </Button>
       </ScrollView>
-      {sheets.element}
+      {ask.element}
     </ProfileScaffold>
   );
 }

@@ -11,7 +11,7 @@ import { AppEmptyView } from '@/core/design/widgets/app_views';
 import { expenseFormTexts as t } from '../../domain/profile_texts';
 
 /** The options containing the trimmed search, in any letter case; all for a blank one. */
-export function _matchingTypes(options: readonly string[], search: string): readonly string[] {
+function _matchingTypes(options: readonly string[], search: string): readonly string[] {
   const query = search.trim().toLowerCase();
   if (query === '') return options;
   return options.filter((option) => option.trim().toLowerCase().includes(query));

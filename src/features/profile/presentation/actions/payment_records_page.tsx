@@ -8,7 +8,7 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 
 import {
-  _filterPaymentRecords,
+  filterPaymentRecords,
   type PaymentRecord,
   paymentRecordFilters,
 } from '../../domain/payment_records';
@@ -38,7 +38,7 @@ export function PaymentRecordsPage() {
             </Chip>
           ))}
         </View>
-        {_filterPaymentRecords(filter).map((record, index) => (
+        {filterPaymentRecords(filter).map((record, index) => (
           <RecordTile key={record.title} record={record} testID={`paymentRecords.row.${index}`} />
         ))}
       </ScrollView>

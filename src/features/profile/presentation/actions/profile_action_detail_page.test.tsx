@@ -1,12 +1,18 @@
 import { screen } from '@testing-library/react-native';
 
 import { ProviderContainer } from '@/core/di';
-import { customerInviteApiProvider } from '@/service/tms/customer_invite/api/customer_invite_api';
-import { staffAdvanceApiProvider } from '@/service/tms/finance/api/staff_advance_api';
+import {
+  type CustomerInviteApi,
+  customerInviteApiProvider,
+} from '@/service/tms/customer_invite/api/customer_invite_api';
+import {
+  type StaffAdvanceApi,
+  staffAdvanceApiProvider,
+} from '@/service/tms/finance/api/staff_advance_api';
 import { PendingCalls } from '@/testing/pending_calls';
-import { loadIconFonts } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
+import { settle } from '@/testing/settle';
 
-import { renderProfilePage } from '../../testing/profile_harness';
 import { profileActionDetailPageFor } from './profile_action_detail_page';
 
 beforeAll(loadIconFonts);
@@ -18,14 +24,15 @@ test.each([
   ['shareWithCustomer', 'share.page', '分享给客户'],
   ['paymentRecords', 'paymentRecords.page', '收付款记录'],
 ])('the path segment %j shows %s', async (segment, testID, title) => {
-  const backend = new PendingCalls();
+  const backend = new PendingCalls<CustomerInviteApi & StaffAdvanceApi>();
   const container = new ProviderContainer({
     overrides: [
       customerInviteApiProvider.overrideWithValue(backend.as()),
       staffAdvanceApiProvider.overrideWithValue(backend.as()),
     ],
   });
-  await renderProfilePage(profileActionDetailPageFor(segment), { container });
+  renderPage(profileActionDetailPageFor(segment), { container });
+  await settle();
   expect(screen.getByTestId(testID)).toBeTruthy();
   expect(screen.getAllByText(title).length).toBeGreaterThan(0);
 });

@@ -11,23 +11,23 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router/router_view';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
-import { useSheetHost } from '@/core/design/use_sheet_host';
+import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+import { useAppRouter } from '@/core/navigation/router_view';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
 
 import {
-  _statusLabel,
   type CodeField,
   mainCodeLabel,
   maxUploadRows,
+  statusLabel,
   type UploadRow,
   UploadStatus,
   waybillUploadProvider,
@@ -58,7 +58,7 @@ export function WaybillUploadPage() {
   const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const picker = useAppGalleryPicker();
-  const sheets = useSheetHost();
+  const ask = useAsk();
   const state = useProvider(waybillUploadProvider);
   const controller = useProvider(waybillUploadProvider.notifier);
   const { run } = useSingleFlight();
@@ -91,7 +91,7 @@ export function WaybillUploadPage() {
 
   const pickImage = async (row: UploadRow) => {
     if (!state.isEditable(row)) return;
-    const source = await sheets.open<ImageSource>((done) => (
+    const source = await ask.open<ImageSource>((done) => (
       <ImageSourceSheet
         texts={{ gallery: t.fromGallery, camera: t.fromCamera, cancel: t.cancel }}
         onClose={done}
@@ -185,7 +185,7 @@ export function WaybillUploadPage() {
           </Button>
         </View>
       </View>
-      {sheets.element}
+      {ask.element}
     </ProfileScaffold>
   );
 }
@@ -272,7 +272,7 @@ function UploadItemCard({
         <Text
           style={[textStyleOf(theme.textTheme.bodySmall), styles.grow, { color }]}
           testID={`${testID}.status`}>
-          {_statusLabel(row, state.bizType)}
+          {statusLabel(row, state.bizType)}
         </Text>
         {row.status === UploadStatus.error ? (
           <Button compact disabled={!editable} onPress={onRetry} testID={`${testID}.retry`}>

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { uploaded } from '../../testing/fake_repair_repository';
 
@@ -9,7 +9,7 @@ import { RepairAttachmentSection } from './repair_attachment_section';
 beforeAll(loadIconFonts);
 
 const section = (props: Partial<Parameters<typeof RepairAttachmentSection>[0]> = {}) =>
-  renderWithTheme(
+  renderPage(
     <RepairAttachmentSection
       title="报修前照片"
       hint="  "

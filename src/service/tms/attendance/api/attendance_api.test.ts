@@ -3,17 +3,13 @@ import { raw } from '../../../../../e2e/fake_backend';
 
 import { TransportError } from '@/core/network/transport_error';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
-import {
-  expectOnlySent,
-  expectSent,
-  startLoopbackBackend,
-} from '@/service/tms/testing/backend_test_support';
+import { expectOnlySent, expectSent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { AttendanceDevicePayload } from '../types/attendance_device_payload';
 import { AttendanceLocationPayload } from '../types/attendance_location_payload';
 import { RemoteAttendanceApi } from './attendance_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const now = () => 1_720_000_000_000;
 const api = () => new RemoteAttendanceApi(fixture().client, undefined, now);
 const base = '/mobile/attendance';

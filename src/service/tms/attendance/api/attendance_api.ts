@@ -15,7 +15,7 @@ import {
 } from '@/service/tms/common/object_storage_upload';
 import { type UploadFile } from '@/service/tms/common/upload_file';
 
-import { _formatDate, _formatDateTime } from '../readers';
+import { formatDate, formatDateTime } from '../readers';
 import { type AttendanceDevicePayload } from '../types/attendance_device_payload';
 import { type AttendanceLocationPayload } from '../types/attendance_location_payload';
 import { AttendanceCheckInPageDto } from '../types/attendance_check_in_page_dto';
@@ -106,8 +106,8 @@ export class RemoteAttendanceApi implements AttendanceApi {
     status?: string
   ): Promise<AttendanceMakeupPageDto> {
     const body: Record<string, unknown> = { pageNum, pageSize: 20 };
-    if (fromDate !== undefined) body.fromDate = _formatDate(fromDate);
-    if (toDate !== undefined) body.toDate = _formatDate(toDate);
+    if (fromDate !== undefined) body.fromDate = formatDate(fromDate);
+    if (toDate !== undefined) body.toDate = formatDate(toDate);
     const code = status?.trim() ?? '';
     if (code !== '') body.status = code;
     return this.client.post(`${base}/makeup/page`, {
@@ -122,11 +122,10 @@ export class RemoteAttendanceApi implements AttendanceApi {
     makeupCheckOutTime: Date | undefined,
     reason: string
   ): Promise<AttendanceMakeupRequestDto> {
-    const body: Record<string, unknown> = { attendanceDate: _formatDate(attendanceDate) };
-    if (makeupCheckInTime !== undefined)
-      body.makeupCheckInTime = _formatDateTime(makeupCheckInTime);
+    const body: Record<string, unknown> = { attendanceDate: formatDate(attendanceDate) };
+    if (makeupCheckInTime !== undefined) body.makeupCheckInTime = formatDateTime(makeupCheckInTime);
     if (makeupCheckOutTime !== undefined)
-      body.makeupCheckOutTime = _formatDateTime(makeupCheckOutTime);
+      body.makeupCheckOutTime = formatDateTime(makeupCheckOutTime);
     const text = reason.trim();
     if (text !== '') body.reason = text;
     return this.client.post(`${base}/makeup/apply`, {

@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { ApiException } from '@/core/network/api_exception';
 import { FormatError } from '@/core/values/errors';
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import { expectOnlySent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { AccountDeletionApi } from './account_deletion_api';
 import { AuthApi } from './auth_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const api = () => new AuthApi(fixture().client);
 const now = 1_720_000_000_000;
 

@@ -4,11 +4,7 @@ import { raw } from '../../../../../e2e/fake_backend';
 import { CertificateRepository } from '@/features/profile/infrastructure/certificate_repository';
 import { StateError } from '@/core/values/errors';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
-import {
-  expectOnlySent,
-  expectSent,
-  startLoopbackBackend,
-} from '@/service/tms/testing/backend_test_support';
+import { expectOnlySent, expectSent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { CertificateBizType } from '../certificate_biz_type';
 import { CertificateReceiptVoucherFlowType } from '../certificate_receipt_voucher_flow_type';
@@ -16,7 +12,7 @@ import { CertificateImageUploadResult } from '../types/certificate_image_upload_
 import { CertificatePendingUpload } from '../types/certificate_pending_upload';
 import { RemoteCertificateApi } from './certificate_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const now = () => 1_720_000_000_000;
 const api = () => new RemoteCertificateApi(fixture().client, undefined, now);
 const base = '/mobile/networkExpress/certificate';

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import { expectOnlySent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { CustomerInviteRecordPageQuery } from '../types/customer_invite_record_page_query';
 import { CustomerInviteApi } from './customer_invite_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const api = () => new CustomerInviteApi(fixture().client);
 
 function replyWith(path: string, data: unknown) {

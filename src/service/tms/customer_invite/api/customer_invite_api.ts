@@ -3,7 +3,7 @@ import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
 
-import { _ensureMap } from '../readers';
+import { ensureMap } from '../readers';
 import { CustomerInviteCodeDto } from '../types/customer_invite_code_dto';
 import { type CustomerInviteRecordPageQuery } from '../types/customer_invite_record_page_query';
 import { CustomerInviteRecordPageDto } from '../types/customer_invite_record_page_dto';
@@ -17,7 +17,7 @@ export class CustomerInviteApi {
   pageInviteRecords(query: CustomerInviteRecordPageQuery): Promise<CustomerInviteRecordPageDto> {
     return this.client.post(`${base}/records/page`, {
       body: query.toJson(),
-      parser: (data) => CustomerInviteRecordPageDto.fromJson(_ensureMap(data)),
+      parser: (data) => CustomerInviteRecordPageDto.fromJson(ensureMap(data)),
     });
   }
 
@@ -28,7 +28,7 @@ export class CustomerInviteApi {
   createInviteCode(): Promise<CustomerInviteCodeDto> {
     return this.client.post(`${base}/mp-code`, {
       body: {},
-      parser: (data) => CustomerInviteCodeDto.fromJson(_ensureMap(data)),
+      parser: (data) => CustomerInviteCodeDto.fromJson(ensureMap(data)),
     });
   }
 }

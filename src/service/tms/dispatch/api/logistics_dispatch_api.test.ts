@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ApiException } from '@/core/network/api_exception';
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import { expectOnlySent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { DispatchCreatePayload } from '../types/dispatch_create_payload';
 import {
@@ -13,7 +13,7 @@ import { DispatchUpdatePayload } from '../types/dispatch_update_payload';
 import { DispatchWaybillLinkPayload } from '../types/dispatch_waybill_link_payload';
 import { RemoteLogisticsDispatchApi } from './logistics_dispatch_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const api = () => new RemoteLogisticsDispatchApi(fixture().client);
 const base = '/mobile/logistics/dispatch';
 

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { ApiException } from '@/core/network/api_exception';
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import { expectOnlySent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { StaffAdvanceQuotaDto } from '../types/staff_advance_quota_dto';
 import { RemoteStaffAdvanceApi } from './staff_advance_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const api = () => new RemoteStaffAdvanceApi(fixture().client);
 const base = '/api/finance/staff/advance';
 

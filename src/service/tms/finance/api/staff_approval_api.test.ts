@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import { expectOnlySent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { RemoteStaffApprovalApi } from './staff_approval_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const api = () => new RemoteStaffApprovalApi(fixture().client);
 const base = '/api/finance/staff';
 

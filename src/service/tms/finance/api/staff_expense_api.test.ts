@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import { expectOnlySent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { StaffExpenseRecordDto } from '../types/staff_expense_record_dto';
 import { StaffExpenseWaybillAllocationPayload } from '../types/staff_expense_waybill_allocation_payload';
@@ -10,7 +10,7 @@ import {
   type StaffExpenseClaim,
 } from './staff_expense_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const api = () => new RemoteStaffExpenseApi(fixture().client);
 const base = '/api/finance/staff/expense';
 

@@ -63,9 +63,7 @@ export function normalizeYmd(text: string): string | undefined {
 }
 
 /** Trimmed, empty ones dropped, each number once in the order of first occurrence. */
-export function _normalizeWaybillNumbers(
-  numbers: readonly string[] | undefined
-): string[] | undefined {
+function _normalizeWaybillNumbers(numbers: readonly string[] | undefined): string[] | undefined {
   if (numbers === undefined) return undefined;
   const seen = new Set<string>();
   for (const number of numbers) {
@@ -76,7 +74,7 @@ export function _normalizeWaybillNumbers(
 }
 
 /** Allocations with a waybill number and a type, both trimmed; duplicates stay. */
-export function _normalizeWaybillAllocations(
+function _normalizeWaybillAllocations(
   allocations: readonly StaffExpenseWaybillAllocationPayload[] | undefined
 ): Record<string, unknown>[] | undefined {
   if (allocations === undefined) return undefined;

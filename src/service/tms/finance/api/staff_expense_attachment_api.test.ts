@@ -4,7 +4,7 @@ import { raw } from '../../../../../e2e/fake_backend';
 import { TransportError } from '@/core/network/transport_error';
 import { StateError } from '@/core/values/errors';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
-import { expectSent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import { expectSent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { StaffExpenseAttachmentUploadResult } from '../types/staff_expense_attachment_upload_result';
 import {
@@ -12,7 +12,7 @@ import {
   RemoteStaffExpenseAttachmentApi,
 } from './staff_expense_attachment_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const now = () => 1_720_000_000_000;
 const api = () => new RemoteStaffExpenseAttachmentApi(fixture().client, undefined, now);
 const base = '/api/finance/staff/expense/attachment/upload';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ApiException } from '@/core/network/api_exception';
-import { setUpFakeBackend, wire } from '@/service/tms/testing/backend_fixture';
+import { setUpFakeBackend, wire } from '@/testing/fake_backend';
 
 import { HomeApi } from './home_api';
 import { MobileHomeEntryItemDto, MobileHomeSectionDto } from '../types/mobile_home_section_dto';

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { ApiException } from '@/core/network/api_exception';
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import { expectOnlySent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { MobileLegalDocsDto } from '../types/mobile_legal_docs_dto';
 import { MobileLegalDocsApi } from './mobile_legal_docs_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const path = '/open/common/file-assets/mobile-legal-docs';
 const api = () => new MobileLegalDocsApi(fixture().client);
 

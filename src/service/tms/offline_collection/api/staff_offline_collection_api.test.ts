@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import { expectOnlySent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { StaffOfflineCollectionCertificateRequestDto } from '../types/staff_offline_collection_certificate_request_dto';
 import { StaffOfflineCollectionResponseDto } from '../types/staff_offline_collection_response_dto';
@@ -7,7 +7,7 @@ import { StaffOfflineCollectionSubmitRequestDto } from '../types/staff_offline_c
 import { StaffOfflineCollectionWaybillItemRequestDto } from '../types/staff_offline_collection_waybill_item_request_dto';
 import { StaffOfflineCollectionApi } from './staff_offline_collection_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const api = () => new StaffOfflineCollectionApi(fixture().client);
 const base = '/mobile/finance/staff-offline-collection';
 

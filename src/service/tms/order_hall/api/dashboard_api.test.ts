@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ApiException } from '@/core/network/api_exception';
-import { bodyKeys, setUpFakeBackend, wire } from '@/service/tms/testing/backend_fixture';
+import { bodyKeys, setUpFakeBackend, wire } from '@/testing/fake_backend';
 
 import { RemoteDashboardApi } from './dashboard_api';
 import { OrderHallChannelDto, OrderHallStatusDto } from '../types/order_hall_status_dto';

@@ -5,7 +5,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { ArgumentError } from '@/core/values/errors';
 import { createObjectStorageHttp } from '@/service/tms/common/object_storage_upload';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
-import { bodyKeys, setUpFakeBackend, wire } from '@/service/tms/testing/backend_fixture';
+import { bodyKeys, setUpFakeBackend, wire } from '@/testing/fake_backend';
 
 import { uploadPickupDispatchGoodsImage } from './goods_image_upload';
 import { missingOrderReferenceMessage, OrdersApi } from './orders_api';

@@ -67,7 +67,7 @@ export function _decodeGoodsTags(json: string | undefined): string[] {
 
 const stepLabels = ['下单', '接单', '揽货', '完成'] as const;
 
-export function _buildSteps(
+function _buildSteps(
   status: DispatchOrderStatus,
   createTime: Date | undefined,
   updateTime: Date | undefined,
@@ -90,7 +90,7 @@ export function _buildSteps(
 }
 
 /** Only items with a real id (1 or more) become order items. */
-export function _mapItems(items: readonly PickupDispatchOrderItemDto[]): OrderItem[] {
+function _mapItems(items: readonly PickupDispatchOrderItemDto[]): OrderItem[] {
   return items
     .filter((item) => item.itemId !== undefined && item.itemId >= 1)
     .map(

@@ -4,12 +4,12 @@ import { ApiException } from '@/core/network/api_exception';
 import { RequestClient } from '@/core/network/request_client';
 import { TokenStorage } from '@/core/network/token_storage';
 import { InMemorySecureStore } from '@/core/platform/secure_store_port';
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import { expectOnlySent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { PushDeviceRegisterPayload } from '../types/push_device_register_payload';
 import { PushApi } from './push_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const api = () => new PushApi(fixture().client);
 
 describe('registerDevice', () => {

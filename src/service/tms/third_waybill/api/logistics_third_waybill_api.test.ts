@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import { expectOnlySent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { ThirdWaybillCustomerOptionDto } from '../types/third_waybill_customer_option_dto';
 import { ThirdWaybillFieldPatchDto } from '../types/third_waybill_field_patch_dto';
@@ -7,7 +7,7 @@ import { ThirdWaybillReceiptRecordDto } from '../types/third_waybill_receipt_rec
 import { ThirdWaybillTransferInfoDto } from '../types/third_waybill_transfer_info_dto';
 import { LogisticsThirdWaybillApi } from './logistics_third_waybill_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const api = () => new LogisticsThirdWaybillApi(fixture().client);
 const base = '/mobile/logistics/third-waybill';
 

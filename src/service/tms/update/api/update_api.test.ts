@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { ApiException } from '@/core/network/api_exception';
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import { expectOnlySent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { RemoteUpdateApi } from './update_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const path = '/open/mobile/version/check';
 
 function replyWith(data: unknown) {

@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import { expectOnlySent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { VehicleEventAttachmentDraft } from '../types/vehicle_event_attachment_draft';
 import { VehicleEventInfoDto } from '../types/vehicle_event_info_dto';
 import { VehicleOptionDto } from '../types/vehicle_option_dto';
 import { VehicleEventApi } from './vehicle_event_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const api = () => new VehicleEventApi(fixture().client);
 
 function replyWith(path: string, data: unknown) {

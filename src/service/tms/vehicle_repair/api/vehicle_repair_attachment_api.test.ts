@@ -3,12 +3,12 @@ import { raw } from '../../../../../e2e/fake_backend';
 
 import { TransportError } from '@/core/network/transport_error';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
-import { expectSent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import { expectSent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { VehicleRepairAttachmentUploadResult } from '../types/vehicle_repair_attachment_upload_result';
 import { RemoteVehicleRepairAttachmentApi } from './vehicle_repair_attachment_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const now = () => 1_720_000_000_000;
 const api = () => new RemoteVehicleRepairAttachmentApi(fixture().client, undefined, now);
 const base = '/api/vehicle/repair/attachment/upload';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { StateError } from '@/core/values/errors';
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import { expectOnlySent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { VehicleRepairRequestMyPageItemDto } from '../types/vehicle_repair_request_my_page_item_dto';
 import {
@@ -8,7 +8,7 @@ import {
   RemoteVehicleRepairRequestApi,
 } from './vehicle_repair_request_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const api = () => new RemoteVehicleRepairRequestApi(fixture().client);
 const base = '/api/vehicle/repair/request';
 

@@ -6,7 +6,7 @@ import {
   WaybillRelated,
   WaybillVoucherRecord,
 } from '@/features/orders/domain/waybill_related';
-import { setUpFakeBackend, wire } from '@/service/tms/testing/backend_fixture';
+import { setUpFakeBackend, wire } from '@/testing/fake_backend';
 
 import { WaybillLookupMapper } from '../mappers/waybill_lookup_mapper';
 import { WaybillLookupRelatedMapper } from '../mappers/waybill_lookup_related_mapper';

@@ -4,7 +4,7 @@ import { raw } from '../../../../../e2e/fake_backend';
 import { ApiException } from '@/core/network/api_exception';
 import { createObjectStorageHttp } from '@/service/tms/common/object_storage_upload';
 import { bytesUploadFile } from '@/service/tms/common/upload_file';
-import { bodyKeys, setUpFakeBackend, wire } from '@/service/tms/testing/backend_fixture';
+import { bodyKeys, setUpFakeBackend, wire } from '@/testing/fake_backend';
 
 import { WaybillOpenRequestApplyPayload } from '../types/waybill_open_request_apply_payload';
 import {

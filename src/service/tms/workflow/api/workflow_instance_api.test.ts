@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { expectOnlySent, startLoopbackBackend } from '@/service/tms/testing/backend_test_support';
+import { expectOnlySent, setUpFakeBackend } from '@/testing/fake_backend';
 
 import { WorkflowTaskRecordDto } from '../types/workflow_task_record_dto';
 import { RemoteWorkflowInstanceApi } from './workflow_instance_api';
 
-const fixture = startLoopbackBackend();
+const fixture = setUpFakeBackend();
 const api = () => new RemoteWorkflowInstanceApi(fixture().client);
 const path = '/api/workflow/instances/tasks';
 

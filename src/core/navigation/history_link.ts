@@ -1,7 +1,4 @@
-/** The phone has no address bar: the router starts at the platform's default route. */
-export function initialPlatformLocation(): string {
-  return '/';
-}
+/** What the browser history link (`browser_location`, one per platform) takes. */
 
 /** What the history link needs of the router. */
 export interface HistoryRouter {
@@ -15,13 +12,6 @@ export interface HistoryRouter {
 export interface HistoryOverlays {
   readonly depth: number;
   subscribe(listener: () => void): () => void;
+  /** Closes the topmost overlay; false when none is open. */
   handleBack(): boolean;
-}
-
-/** The phone's back button reaches the router through the view; there is no history to keep. */
-export function connectBrowserHistory(
-  _router: HistoryRouter,
-  _overlays: HistoryOverlays
-): () => void {
-  return () => {};
 }

@@ -1,8 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { ProviderContainer, ProviderScope } from '@/core/di';
+import { ProviderContainer } from '@/core/di';
+import { renderPage } from '@/testing/render_page';
 
 import { appRouteObserverProvider } from './app_route_observer';
 import { AppSwipeBackPage } from './app_swipe_back_page';
@@ -51,11 +52,7 @@ function mount(watchedEvents: string[] = []) {
       }),
     ],
   });
-  render(
-    <ProviderScope container={container}>
-      <RouterView router={router} />
-    </ProviderScope>
-  );
+  renderPage(<RouterView router={router} />, { container });
   return router;
 }
 

@@ -13,25 +13,11 @@
  * - The depth of the first entry is the lowest root-stack depth seen (a deep link may
  *   start above the bottom), so an in-app back never leaves the app.
  */
+import type { HistoryOverlays, HistoryRouter } from './history_link';
+
 export function initialPlatformLocation(): string {
   const { pathname, search } = window.location;
   return `${pathname}${search}`;
-}
-
-/** What the history link needs of the router. */
-export interface HistoryRouter {
-  readonly stack: readonly unknown[];
-  readonly location: string;
-  subscribe(listener: () => void): () => void;
-  handleSystemBack(): boolean;
-}
-
-/** What is shown over the page outside the router (sheets, dialogs): `backHandlerStack`. */
-export interface HistoryOverlays {
-  readonly depth: number;
-  subscribe(listener: () => void): () => void;
-  /** Closes the topmost overlay; false when none is open. */
-  handleBack(): boolean;
 }
 
 interface HistoryState {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { provider, useProvider } from '@/core/di';
 
-import { loadIconFonts, renderWithTheme } from '@/testing/render_with_theme';
+import { loadIconFonts, renderPage } from '@/testing/render_page';
 
 import { lazyPage } from './lazy_page';
 
@@ -30,13 +30,13 @@ describe('a lazily loaded page', () => {
   test('shows the loading view until its module is there, then the page with its props; opened again it shows at once', async () => {
     const { load, loads } = controlledModule();
     const Page = lazyPage(load, 'Greeting');
-    const first = renderWithTheme(<Page name="张三" />);
+    const first = renderPage(<Page name="张三" />);
     expect(screen.getByTestId('appLoadingView.indicator')).toBeOnTheScreen();
     loads[0].resolve();
     expect(await screen.findByText('你好，张三')).toBeOnTheScreen();
     first.unmount();
 
-    renderWithTheme(<Page name="李四" />);
+    renderPage(<Page name="李四" />);
     expect(screen.getByText('你好，李四')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -44,7 +44,7 @@ describe('a lazily loaded page', () => {
   test('two places opening it at once share one load', async () => {
     const { load, loads } = controlledModule();
     const Page = lazyPage(load, 'Greeting');
-    renderWithTheme(
+    renderPage(
       <>
         <Page name="甲" />
         <Page name="乙" />
@@ -67,7 +67,7 @@ describe('a lazily loaded page', () => {
       return (next === 'ok' ? { Greeting } : {}) as { Greeting: typeof Greeting };
     });
     const Page = lazyPage(load, 'Greeting');
-    renderWithTheme(<Page name="王五" />);
+    renderPage(<Page name="王五" />);
     expect(await screen.findByText('页面加载失败')).toBeOnTheScreen();
     expect(screen.getByText('网络连接异常，请检查网络后重试')).toBeOnTheScreen();
 
@@ -95,7 +95,7 @@ describe('a lazily loaded page', () => {
         }),
       'Controlled'
     );
-    renderWithTheme(<Page />);
+    renderPage(<Page />);
     arrive();
     expect(await screen.findByText('第 1 次')).toBeOnTheScreen();
     // The release of an unwatched provider is a macrotask away; let it pass.

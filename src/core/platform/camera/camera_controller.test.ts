@@ -1,12 +1,12 @@
 import { ScannerErrorCode, ScannerException, ScannerNativeErrorCode } from './barcode_scanner_port';
+import { CameraController } from './camera_controller';
 import { FakeBarcodeScanner } from './fake_barcode_scanner';
-import { ScannerController } from './scanner_controller';
 
-const controllers: ScannerController[] = [];
+const controllers: CameraController[] = [];
 function controllerWith(access: FakeBarcodeScanner['access'] = 'granted') {
   const port = new FakeBarcodeScanner();
   port.access = access;
-  const controller = new ScannerController(port);
+  const controller = new CameraController(port);
   controllers.push(controller);
   return controller;
 }
@@ -101,7 +101,7 @@ describe('ScannerController torch and failures', () => {
 });
 
 describe('ScannerController pause and resume', () => {
-  type Step = (controller: ScannerController) => Promise<void> | void;
+  type Step = (controller: CameraController) => Promise<void> | void;
   const start: Step = (controller) => controller.start();
   const nothing: Step = () => undefined;
 

@@ -15,18 +15,18 @@ import {
   ScannerNativeErrorCode,
 } from './barcode_scanner_port';
 
-export interface ScannerState {
+export interface CameraState {
   readonly isRunning: boolean;
   readonly torchOn: boolean;
   readonly error: ScannerException | null;
 }
 
-const idle: ScannerState = { isRunning: false, torchOn: false, error: null };
+const idle: CameraState = { isRunning: false, torchOn: false, error: null };
 
-let cameraHolder: ScannerController | null = null;
+let cameraHolder: CameraController | null = null;
 
-export class ScannerController {
-  private current: ScannerState = idle;
+export class CameraController {
+  private current: CameraState = idle;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   /** Bumped by every start and stop, so that a start overtaken by a stop ends quietly. */
@@ -38,7 +38,7 @@ export class ScannerController {
 
   constructor(readonly port: BarcodeScannerPort) {}
 
-  readonly getState = (): ScannerState => this.current;
+  readonly getState = (): CameraState => this.current;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -153,7 +153,7 @@ export class ScannerController {
     if (cameraHolder === this) cameraHolder = null;
   }
 
-  private set(state: ScannerState): void {
+  private set(state: CameraState): void {
     this.current = state;
     for (const listener of [...this.listeners]) listener();
   }

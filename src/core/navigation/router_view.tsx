@@ -17,7 +17,6 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import {
-  createContext,
   type ReactNode,
   useCallback,
   useContext,
@@ -30,14 +29,13 @@ import {
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { backHandlerStack } from '@/core/design/back_handler_stack';
+import { DialogRoutesContext } from '@/core/design/dialog_routes';
 
 import { DialogFrame } from './dialog_frame';
-import { RouteEntryContext } from './route_context';
+import { AppRouterContext, RouteEntryContext } from './route_context';
 import type { RouteEntry } from './route_entry';
 import type { AppRouter } from './router';
 import { RouterErrorScreen } from './router_error_screen';
-
-export const AppRouterContext = createContext<AppRouter | null>(null);
 
 export function useAppRouter(): AppRouter {
   const router = useContext(AppRouterContext);
@@ -129,15 +127,17 @@ export function RouterView({ router, builder }: RouterViewProps) {
 
   return (
     <AppRouterContext.Provider value={router}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navigationTheme}
-        initialState={initialState}
-        onReady={follow}
-        onStateChange={onStateChange}
-        documentTitle={{ enabled: false }}>
-        {builder ? builder(navigator) : navigator}
-      </NavigationContainer>
+      <DialogRoutesContext value={router}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          initialState={initialState}
+          onReady={follow}
+          onStateChange={onStateChange}
+          documentTitle={{ enabled: false }}>
+          {builder ? builder(navigator) : navigator}
+        </NavigationContainer>
+      </DialogRoutesContext>
     </AppRouterContext.Provider>
   );
 }

@@ -2,18 +2,14 @@
  * The routes of the root stack as the router keeps them: plain records the view
  * layer (router_view.tsx) turns into components. Nothing here draws anything.
  */
+import { type DialogRouteOptions } from '@/core/design/dialog_routes';
+
 import { type AppRouteState, type PageRoute, RouterPage } from './route_config';
 import type { ShellBranches } from './shell_branches';
 
 export type RouteEntryKind = 'page' | 'pageless' | 'dialog';
 
-export interface DialogOptions {
-  /** A tap on the barrier closes the dialog with no result; default true. */
-  barrierDismissible?: boolean;
-  /** The system back action closes the dialog with no result; default true. */
-  dismissOnBack?: boolean;
-  barrierColor?: string;
-}
+export type DialogOptions = DialogRouteOptions;
 
 /** A modal route: barrier over the page below, content fading in. */
 export class DialogPage extends RouterPage {

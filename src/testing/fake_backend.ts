@@ -1,10 +1,10 @@
-// Test support: a fake backend on loopback and a RequestClient aimed at it.
-// Import only from tests that start with `@jest-environment node`.
+// Test support: the browser tests' fake backend on loopback, a RequestClient aimed at it,
+// and checks of what reached it. Import only from tests that start with `@jest-environment node`.
 import {
   type FakeBackendHandle,
   type RecordedRequest,
   startFakeBackend,
-} from '../../../../e2e/fake_backend';
+} from '../../e2e/fake_backend';
 
 import { builtInConfigs } from '@/core/config/app_config';
 import { RequestClient } from '@/core/network/request_client';
@@ -49,4 +49,42 @@ export function wire(request: RecordedRequest): { method: string; path: string; 
 /** The JSON body as sent, keys in order (toEqual ignores key order). */
 export function bodyKeys(request: RecordedRequest): string[] {
   return Object.keys(request.body as object);
+}
+
+export interface ExpectedRequest {
+  method: string;
+  path: string;
+  body?: unknown;
+  query?: Record<string, string>;
+}
+
+/**
+ * Asserts method, path, the client's headers and the JSON body, keys in order
+ * (`toEqual` alone would accept any key order).
+ */
+export function expectSent(request: RecordedRequest | undefined, expected: ExpectedRequest): void {
+  expect(request).toBeDefined();
+  const seen = request!;
+  expect({ method: seen.method, path: seen.path, body: seen.body }).toEqual({
+    method: expected.method,
+    path: expected.path,
+    body: expected.body,
+  });
+  expect(JSON.stringify(seen.body)).toBe(JSON.stringify(expected.body));
+  expect(seen.query).toEqual(expected.query ?? {});
+  expect(seen.headers['authorization']).toBe('Bearer test-access');
+  expect(seen.headers['x-app-env']).toBe('dev');
+  if (expected.body !== undefined)
+    expect(seen.headers['content-type']).toMatch(/^application\/json/);
+}
+
+/** Asserts the server saw exactly these requests, in order. */
+export function expectOnlySent(
+  requests: readonly RecordedRequest[],
+  expected: readonly ExpectedRequest[]
+): void {
+  expect(requests.map((request) => `${request.method} ${request.path}`)).toEqual(
+    expected.map((request) => `${request.method} ${request.path}`)
+  );
+  expected.forEach((request, index) => expectSent(requests[index], request));
 }
