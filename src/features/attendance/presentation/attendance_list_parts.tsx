@@ -13,18 +13,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { type PagedList } from '@/core/design/paged_list_controller';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { useAppRouter } from '@/core/navigation/router_view';
 
-import { type PagedRecords } from '../application/paged_records';
 import { attendanceTexts } from '../domain/attendance_texts';
 
 export interface AttendanceListFrameProps<R> {
   title: string;
   actions: ReactNode;
-  list: PagedRecords<R>;
+  list: PagedList<R>;
   header?: ReactElement;
   renderItem: (record: R, index: number) => ReactElement;
   footer: ReactElement;
@@ -104,7 +104,7 @@ export function ListFooter<R>({
   more,
   endText,
 }: {
-  list: PagedRecords<R>;
+  list: PagedList<R>;
   emptyText: string;
   more: ReactElement;
   endText: string;

@@ -36,7 +36,6 @@ export function AttendanceMakeupRecordsPage() {
   const ask = useAsk();
   const state = useProvider(attendanceMakeupRecordsProvider);
   const controller = useProvider(attendanceMakeupRecordsProvider.notifier);
-  const list = state.list;
 
   useEffect(() => {
     void controller.refresh();
@@ -77,13 +76,13 @@ export function AttendanceMakeupRecordsPage() {
           <Appbar.Action
             icon="refresh"
             accessibilityLabel={attendanceTexts.refresh}
-            disabled={list.loading}
+            disabled={state.loading}
             onPress={() => void controller.refresh()}
             testID="attendance.makeup.refresh"
           />
         </>
       }
-      list={list}
+      list={state}
       header={
         <Filters
           state={state}
@@ -94,7 +93,7 @@ export function AttendanceMakeupRecordsPage() {
       renderItem={(request, index) => <RequestCard request={request} index={index} />}
       footer={
         <ListFooter
-          list={list}
+          list={state}
           emptyText={attendanceTexts.noMakeups}
           more={<View />}
           endText={attendanceTexts.noMore}

@@ -131,13 +131,13 @@ export function CertificateUploadHistoryPage({ initialBizType }: { initialBizTyp
         </View>
       </View>
       <Divider />
-      {state.loading && state.items.length === 0 ? (
+      {state.loading && state.records.length === 0 ? (
         <View style={styles.centre} testID="certificateHistory.loading">
           <ActivityIndicator />
         </View>
       ) : (
         <FlatList
-          data={state.items}
+          data={state.records}
           keyExtractor={(item, index) => `${item.certificateId}-${index}`}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Separator}
@@ -174,7 +174,7 @@ const Separator = () => <View style={styles.separator} />;
 function Footer({ state, onLoadMore }: { state: CertificateHistoryState; onLoadMore: () => void }) {
   const theme = useAppTheme();
   const muted = { color: theme.colors.onSurfaceVariant };
-  if (state.items.length === 0) {
+  if (state.records.length === 0) {
     return (
       <Text style={[textStyleOf(theme.textTheme.bodyMedium), muted, styles.empty]}>{t.empty}</Text>
     );
