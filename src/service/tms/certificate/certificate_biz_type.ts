@@ -1,12 +1,13 @@
 /** The kind of a document image: a waybill, its shipping receipt, the transit carrier's waybill, a receipt voucher. */
+import { enumeration, memberOfCode } from '@/core/values/enumeration';
 import { textForm } from '@/core/values/json_values';
 
-export const CertificateBizType = {
-  waybill: 'waybill',
-  receipt: 'receipt',
-  transitWaybill: 'transitWaybill',
-  receiptVoucher: 'receiptVoucher',
-} as const;
+export const CertificateBizType = enumeration(
+  'waybill',
+  'receipt',
+  'transitWaybill',
+  'receiptVoucher'
+);
 export type CertificateBizType = (typeof CertificateBizType)[keyof typeof CertificateBizType];
 
 const wireCodes: Record<CertificateBizType, string> = {
@@ -34,16 +35,7 @@ export function certificateBizTypeFilePrefix(type: CertificateBizType): string {
 
 /** Upper-cased, not trimmed; anything unknown (missing included) is a waybill. */
 export function certificateBizTypeFromWire(value: unknown): CertificateBizType {
-  switch (textForm(value).toUpperCase()) {
-    case 'RECEIPT':
-      return CertificateBizType.receipt;
-    case 'TRANSIT_WAYBILL':
-      return CertificateBizType.transitWaybill;
-    case 'RECEIPT_VOUCHER':
-      return CertificateBizType.receiptVoucher;
-    default:
-      return CertificateBizType.waybill;
-  }
+  return memberOfCode(wireCodes, textForm(value).toUpperCase()) ?? CertificateBizType.waybill;
 }
 
 /** "CertificateBizType.receipt" and the like. */

@@ -1,10 +1,8 @@
 /** The direction of a receipt voucher: money received or paid. */
+import { enumeration, memberOfCode } from '@/core/values/enumeration';
 import { textForm } from '@/core/values/json_values';
 
-export const CertificateReceiptVoucherFlowType = {
-  receive: 'receive',
-  pay: 'pay',
-} as const;
+export const CertificateReceiptVoucherFlowType = enumeration('receive', 'pay');
 export type CertificateReceiptVoucherFlowType =
   (typeof CertificateReceiptVoucherFlowType)[keyof typeof CertificateReceiptVoucherFlowType];
 
@@ -23,10 +21,7 @@ export function certificateReceiptVoucherFlowTypeWireCode(
 export function certificateReceiptVoucherFlowTypeFromWire(
   value: unknown
 ): CertificateReceiptVoucherFlowType | undefined {
-  const code = textForm(value).toUpperCase();
-  return (Object.keys(wireCodes) as CertificateReceiptVoucherFlowType[]).find(
-    (type) => wireCodes[type] === code
-  );
+  return memberOfCode(wireCodes, textForm(value).toUpperCase());
 }
 
 /** "CertificateReceiptVoucherFlowType.pay" and the like. */

@@ -1,3 +1,4 @@
+import { enumeration, memberOfCode } from '@/core/values/enumeration';
 import { textForm } from '@/core/values/json_values';
 import { parseStrictInt } from '@/core/values/strict_numbers';
 import { requestRecord } from '@/core/values/value_record';
@@ -6,11 +7,7 @@ import { sent } from '@/service/tms/common/wire_writers';
 import { orderHallReaders as read } from '../readers';
 
 /** The kind of a piecework record; on the wire 1 entry, 2 delivery, 3 pickup. */
-export const PieceworkRecordType = {
-  entry: 'entry',
-  delivery: 'delivery',
-  pickup: 'pickup',
-} as const;
+export const PieceworkRecordType = enumeration('entry', 'delivery', 'pickup');
 export type PieceworkRecordType = (typeof PieceworkRecordType)[keyof typeof PieceworkRecordType];
 
 const recordTypeCodes: Record<PieceworkRecordType, number> = { entry: 1, delivery: 2, pickup: 3 };
@@ -25,30 +22,26 @@ export function pieceworkRecordTypeCode(type: PieceworkRecordType): number {
   return recordTypeCodes[type];
 }
 
-function recordTypeOfCode(code: number): PieceworkRecordType | undefined {
-  return (Object.keys(recordTypeCodes) as PieceworkRecordType[]).find(
-    (type) => recordTypeCodes[type] === code
-  );
-}
-
 /** A code (number or text) or one of the accepted words, without case; nothing when none matches. */
 export function pieceworkRecordTypeFromJson(value: unknown): PieceworkRecordType | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number' && Number.isInteger(value)) return recordTypeOfCode(value);
+  if (typeof value === 'number' && Number.isInteger(value)) {
+    return memberOfCode(recordTypeCodes, value);
+  }
   const text = textForm(value).trim();
   if (text === '') return undefined;
   const code = parseStrictInt(text);
-  if (code !== undefined) return recordTypeOfCode(code);
+  if (code !== undefined) return memberOfCode(recordTypeCodes, code);
   return recordTypeWords[text.toLowerCase()];
 }
 
 /** What the backend knows of a waybill number before it is reported. */
-export const PieceworkReportCheckState = {
-  unreported: 'unreported',
-  selfReported: 'selfReported',
-  otherReported: 'otherReported',
-  invalid: 'invalid',
-} as const;
+export const PieceworkReportCheckState = enumeration(
+  'unreported',
+  'selfReported',
+  'otherReported',
+  'invalid'
+);
 export type PieceworkReportCheckState =
   (typeof PieceworkReportCheckState)[keyof typeof PieceworkReportCheckState];
 

@@ -1,4 +1,5 @@
 /** The codes of the pickup-order family and the labels the order screens show for them. */
+import { enumeration, memberOfCode } from '@/core/values/enumeration';
 
 export const orderStatusLabels: Readonly<Record<number, string>> = {
   10: '待接单',
@@ -47,14 +48,14 @@ export const reminderTypeLabels: Readonly<Record<number, string>> = {
 };
 
 /** The order status codes as an enumeration. */
-export const PickupDispatchOrderStatusDto = {
-  waitingAccept: 'waitingAccept',
-  waitingPickup: 'waitingPickup',
-  picking: 'picking',
-  issue: 'issue',
-  completed: 'completed',
-  closed: 'closed',
-} as const;
+export const PickupDispatchOrderStatusDto = enumeration(
+  'waitingAccept',
+  'waitingPickup',
+  'picking',
+  'issue',
+  'completed',
+  'closed'
+);
 export type PickupDispatchOrderStatusDto =
   (typeof PickupDispatchOrderStatusDto)[keyof typeof PickupDispatchOrderStatusDto];
 
@@ -75,10 +76,7 @@ export function pickupDispatchOrderStatusCode(status: PickupDispatchOrderStatusD
 export function pickupDispatchOrderStatusFromCode(
   code: number | undefined
 ): PickupDispatchOrderStatusDto {
-  const match = (Object.keys(statusCodes) as PickupDispatchOrderStatusDto[]).find(
-    (status) => statusCodes[status] === code
-  );
-  return match ?? PickupDispatchOrderStatusDto.waitingAccept;
+  return memberOfCode(statusCodes, code) ?? PickupDispatchOrderStatusDto.waitingAccept;
 }
 
 export function pickupDispatchOrderStatusText(status: PickupDispatchOrderStatusDto): string {
