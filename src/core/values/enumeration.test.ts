@@ -1,8 +1,10 @@
-import { enumeration, memberOfCode } from './enumeration';
+import { enumeration, enumerationOf, memberOfCode } from './enumeration';
 
-test('an enumeration names each member after itself, in the given order', () => {
-  const Step = enumeration('pending', 'active', 'completed');
-  expect(Object.entries(Step)).toEqual([
+test.each([
+  ['listed', enumeration('pending', 'active', 'completed')],
+  ['of a code table', enumerationOf({ pending: 10, active: 20, completed: 5 })],
+])('an enumeration %s names each member after itself, in order', (_how, members) => {
+  expect(Object.entries(members)).toEqual([
     ['pending', 'pending'],
     ['active', 'active'],
     ['completed', 'completed'],

@@ -4,8 +4,9 @@
  *     export const ScanItemStatus = enumeration('pending', 'linked', 'failed');
  *     export type ScanItemStatus = (typeof ScanItemStatus)[keyof typeof ScanItemStatus];
  *
- * Each member is its own name, in the order given. Wire codes that differ from
- * the names sit in a table of codes by member, read back with `memberOfCode`.
+ * Each member is its own name, in the order given. An enumeration whose members
+ * have wire codes is declared by its table of codes (`enumerationOf`), which
+ * `memberOfCode` reads backwards.
  */
 
 /** `enumeration('a', 'b')` is `{ a: 'a', b: 'b' }`. */
@@ -13,6 +14,13 @@ export function enumeration<const M extends string>(...members: M[]): { readonly
   const object: Record<string, string> = {};
   for (const member of members) object[member] = member;
   return object as { readonly [K in M]: K };
+}
+
+/** The enumeration of a table's keys, in its order: `enumerationOf({ a: 1, b: 2 })` is `{ a: 'a', b: 'b' }`. */
+export function enumerationOf<M extends string>(
+  table: Readonly<Record<M, unknown>>
+): { readonly [K in M]: K } {
+  return enumeration(...(Object.keys(table) as M[]));
 }
 
 /** The first member, in the table's order, whose code is `code`; none when no member has it. */

@@ -1,21 +1,16 @@
 /** The kind of a document image: a waybill, its shipping receipt, the transit carrier's waybill, a receipt voucher. */
-import { enumeration, memberOfCode } from '@/core/values/enumeration';
+import { enumerationOf, memberOfCode } from '@/core/values/enumeration';
 import { textForm } from '@/core/values/json_values';
 
-export const CertificateBizType = enumeration(
-  'waybill',
-  'receipt',
-  'transitWaybill',
-  'receiptVoucher'
-);
-export type CertificateBizType = (typeof CertificateBizType)[keyof typeof CertificateBizType];
-
-const wireCodes: Record<CertificateBizType, string> = {
+const wireCodes = {
   waybill: 'WAYBILL',
   receipt: 'RECEIPT',
   transitWaybill: 'TRANSIT_WAYBILL',
   receiptVoucher: 'RECEIPT_VOUCHER',
 };
+
+export const CertificateBizType = enumerationOf(wireCodes);
+export type CertificateBizType = (typeof CertificateBizType)[keyof typeof CertificateBizType];
 
 // Receipt vouchers are normally named by their own upload; through the generic one they pass as waybills.
 const filePrefixes: Record<CertificateBizType, string> = {

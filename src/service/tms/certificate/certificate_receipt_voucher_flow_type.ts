@@ -1,15 +1,12 @@
 /** The direction of a receipt voucher: money received or paid. */
-import { enumeration, memberOfCode } from '@/core/values/enumeration';
+import { enumerationOf, memberOfCode } from '@/core/values/enumeration';
 import { textForm } from '@/core/values/json_values';
 
-export const CertificateReceiptVoucherFlowType = enumeration('receive', 'pay');
+const wireCodes = { receive: 'RECEIVE', pay: 'PAY' };
+
+export const CertificateReceiptVoucherFlowType = enumerationOf(wireCodes);
 export type CertificateReceiptVoucherFlowType =
   (typeof CertificateReceiptVoucherFlowType)[keyof typeof CertificateReceiptVoucherFlowType];
-
-const wireCodes: Record<CertificateReceiptVoucherFlowType, string> = {
-  receive: 'RECEIVE',
-  pay: 'PAY',
-};
 
 export function certificateReceiptVoucherFlowTypeWireCode(
   type: CertificateReceiptVoucherFlowType

@@ -1,21 +1,8 @@
-import { enumeration, memberOfCode } from '@/core/values/enumeration';
+import { enumerationOf, memberOfCode } from '@/core/values/enumeration';
 
 import { orderHallReaders as read } from '../readers';
 
-/** The status of a pickup order in the hall; member order is the order of the hall's tabs. */
-export const OrderHallStatusDto = enumeration(
-  'awaitingAccept',
-  'awaitingPickup',
-  'awaitingUnload',
-  'issue',
-  'completed',
-  'closed'
-);
-export type OrderHallStatusDto = (typeof OrderHallStatusDto)[keyof typeof OrderHallStatusDto];
-
-export const orderHallStatuses: readonly OrderHallStatusDto[] = Object.values(OrderHallStatusDto);
-
-const statusCodes: Record<OrderHallStatusDto, number> = {
+const statusCodes = {
   awaitingAccept: 10,
   awaitingPickup: 20,
   awaitingUnload: 30,
@@ -23,6 +10,12 @@ const statusCodes: Record<OrderHallStatusDto, number> = {
   completed: 40,
   closed: 50,
 };
+
+/** The status of a pickup order in the hall; member order is the order of the hall's tabs. */
+export const OrderHallStatusDto = enumerationOf(statusCodes);
+export type OrderHallStatusDto = (typeof OrderHallStatusDto)[keyof typeof OrderHallStatusDto];
+
+export const orderHallStatuses: readonly OrderHallStatusDto[] = Object.values(OrderHallStatusDto);
 
 export function orderHallStatusCode(status: OrderHallStatusDto): number {
   return statusCodes[status];
@@ -33,13 +26,13 @@ export function orderHallStatusFromJson(value: unknown): OrderHallStatusDto {
   return memberOfCode(statusCodes, read.int(value)) ?? OrderHallStatusDto.closed;
 }
 
+const channelCodes = { offline: 1, ecommerce: 2, pickup: 3 };
+
 /** The channel an order came from. */
-export const OrderHallChannelDto = enumeration('offline', 'ecommerce', 'pickup');
+export const OrderHallChannelDto = enumerationOf(channelCodes);
 export type OrderHallChannelDto = (typeof OrderHallChannelDto)[keyof typeof OrderHallChannelDto];
 
 export const orderHallChannels: readonly OrderHallChannelDto[] = Object.values(OrderHallChannelDto);
-
-const channelCodes: Record<OrderHallChannelDto, number> = { offline: 1, ecommerce: 2, pickup: 3 };
 
 export function orderHallChannelCode(channel: OrderHallChannelDto): number {
   return channelCodes[channel];

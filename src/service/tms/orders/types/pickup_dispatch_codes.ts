@@ -1,5 +1,5 @@
 /** The codes of the pickup-order family and the labels the order screens show for them. */
-import { enumeration, memberOfCode } from '@/core/values/enumeration';
+import { enumerationOf, memberOfCode } from '@/core/values/enumeration';
 
 export const orderStatusLabels: Readonly<Record<number, string>> = {
   10: '待接单',
@@ -47,19 +47,7 @@ export const reminderTypeLabels: Readonly<Record<number, string>> = {
   3: '系统',
 };
 
-/** The order status codes as an enumeration. */
-export const PickupDispatchOrderStatusDto = enumeration(
-  'waitingAccept',
-  'waitingPickup',
-  'picking',
-  'issue',
-  'completed',
-  'closed'
-);
-export type PickupDispatchOrderStatusDto =
-  (typeof PickupDispatchOrderStatusDto)[keyof typeof PickupDispatchOrderStatusDto];
-
-const statusCodes: Record<PickupDispatchOrderStatusDto, number> = {
+const statusCodes = {
   waitingAccept: 10,
   waitingPickup: 20,
   picking: 30,
@@ -67,6 +55,11 @@ const statusCodes: Record<PickupDispatchOrderStatusDto, number> = {
   completed: 40,
   closed: 50,
 };
+
+/** The order status codes as an enumeration. */
+export const PickupDispatchOrderStatusDto = enumerationOf(statusCodes);
+export type PickupDispatchOrderStatusDto =
+  (typeof PickupDispatchOrderStatusDto)[keyof typeof PickupDispatchOrderStatusDto];
 
 export function pickupDispatchOrderStatusCode(status: PickupDispatchOrderStatusDto): number {
   return statusCodes[status];
