@@ -1,9 +1,10 @@
+import { enumeration } from '@/core/values/enumeration';
 import { textForm } from '@/core/values/json_values';
 import { wireRecord } from '@/core/values/value_record';
 
 import { accountReplyObject } from '../readers';
 
-export const AccountDeletionStatus = { PENDING: 'PENDING', NONE: 'NONE' } as const;
+export const AccountDeletionStatus = enumeration('PENDING', 'NONE');
 export type AccountDeletionStatus =
   (typeof AccountDeletionStatus)[keyof typeof AccountDeletionStatus];
 
