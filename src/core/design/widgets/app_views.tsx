@@ -35,6 +35,48 @@ export function AppLoadingView({ message }: AppLoadingViewProps) {
   );
 }
 
+/** The middle of the error and empty views: a large icon, a bold title and a muted message (none when blank). */
+function IconTitleMessage({
+  icon,
+  iconColor,
+  iconTestID,
+  title,
+  message,
+}: {
+  icon: IconSource;
+  iconColor: string;
+  iconTestID?: string;
+  title: string;
+  message: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <Icon source={icon} size={44} color={iconColor} testID={iconTestID} />
+      <Text
+        style={[
+          textStyleOf(theme.textTheme.titleMedium),
+          styles.bold,
+          styles.gap16,
+          styles.centredText,
+        ]}>
+        {title}
+      </Text>
+      {message !== '' ? (
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.bodyMedium),
+            { color: onSurfaceVariantOf(theme) },
+            styles.gap8,
+            styles.centredText,
+          ]}>
+          {message}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
 export interface AppErrorViewProps {
   title: string;
   message: string;
@@ -48,25 +90,12 @@ export function AppErrorView({ title, message, onRetry, retryLabel }: AppErrorVi
   return (
     <View style={styles.centre}>
       <View style={styles.column}>
-        <Icon source="alert-circle-outline" size={44} color={theme.colors.error} />
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.titleMedium),
-            styles.bold,
-            styles.gap16,
-            styles.centredText,
-          ]}>
-          {title}
-        </Text>
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.bodyMedium),
-            { color: onSurfaceVariantOf(theme) },
-            styles.gap8,
-            styles.centredText,
-          ]}>
-          {shown}
-        </Text>
+        <IconTitleMessage
+          icon="alert-circle-outline"
+          iconColor={theme.colors.error}
+          title={title}
+          message={shown}
+        />
         <Button mode="contained" onPress={onRetry} style={styles.gap20}>
           {retryLabel}
         </Button>
@@ -114,27 +143,13 @@ export function AppEmptyView({
   return (
     <View style={[styles.centreBare, paddingStyle(padding)]}>
       <View style={styles.column}>
-        <Icon source={icon} size={44} color={muted} testID="appEmptyView.icon" />
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.titleMedium),
-            styles.bold,
-            styles.gap16,
-            styles.centredText,
-          ]}>
-          {shownTitle}
-        </Text>
-        {text !== '' ? (
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodyMedium),
-              { color: muted },
-              styles.gap8,
-              styles.centredText,
-            ]}>
-            {text}
-          </Text>
-        ) : null}
+        <IconTitleMessage
+          icon={icon}
+          iconColor={muted}
+          iconTestID="appEmptyView.icon"
+          title={shownTitle}
+          message={text}
+        />
       </View>
     </View>
   );
