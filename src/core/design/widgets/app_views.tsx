@@ -35,24 +35,11 @@ export function AppLoadingView({ message }: AppLoadingViewProps) {
   );
 }
 
-/** The middle of the error and empty views: a large icon, a bold title and a muted message (none when blank). */
-function IconTitleMessage({
-  icon,
-  iconColor,
-  iconTestID,
-  title,
-  message,
-}: {
-  icon: IconSource;
-  iconColor: string;
-  iconTestID?: string;
-  title: string;
-  message: string;
-}) {
+/** The texts under the error and empty views' icon: a bold title and a muted message (none when blank). */
+function TitleAndMessage({ title, message }: { title: string; message: string }) {
   const theme = useAppTheme();
   return (
     <>
-      <Icon source={icon} size={44} color={iconColor} testID={iconTestID} />
       <Text
         style={[
           textStyleOf(theme.textTheme.titleMedium),
@@ -90,12 +77,8 @@ export function AppErrorView({ title, message, onRetry, retryLabel }: AppErrorVi
   return (
     <View style={styles.centre}>
       <View style={styles.column}>
-        <IconTitleMessage
-          icon="alert-circle-outline"
-          iconColor={theme.colors.error}
-          title={title}
-          message={shown}
-        />
+        <Icon source="alert-circle-outline" size={44} color={theme.colors.error} />
+        <TitleAndMessage title={title} message={shown} />
         <Button mode="contained" onPress={onRetry} style={styles.gap20}>
           {retryLabel}
         </Button>
@@ -143,13 +126,8 @@ export function AppEmptyView({
   return (
     <View style={[styles.centreBare, paddingStyle(padding)]}>
       <View style={styles.column}>
-        <IconTitleMessage
-          icon={icon}
-          iconColor={muted}
-          iconTestID="appEmptyView.icon"
-          title={shownTitle}
-          message={text}
-        />
+        <Icon source={icon} size={44} color={muted} testID="appEmptyView.icon" />
+        <TitleAndMessage title={shownTitle} message={text} />
       </View>
     </View>
   );
