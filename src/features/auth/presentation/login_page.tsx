@@ -117,6 +117,11 @@ export function LoginPage() {
   const openDocument = useOpenLegalDocument();
 
   const styles = makeStyles(theme);
+  const documentLink = (title: string, testID: string) => (
+    <Text style={styles.link} onPress={() => openDocument(title)} testID={testID}>
+      {`《${title}》`}
+    </Text>
+  );
   return (
     <ScrollView
       contentContainerStyle={styles.page}
@@ -185,19 +190,8 @@ export function LoginPage() {
         />
         <Text style={styles.small}>
           我已阅读并同意
-          <Text
-            style={styles.link}
-            onPress={() => openDocument('隐私政策')}
-            testID="login.privacyPolicy">
-            《隐私政策》
-          </Text>
-          与
-          <Text
-            style={styles.link}
-            onPress={() => openDocument('用户协议')}
-            testID="login.userAgreement">
-            《用户协议》
-          </Text>
+          {documentLink('隐私政策', 'login.privacyPolicy')}与
+          {documentLink('用户协议', 'login.userAgreement')}
         </Text>
       </View>
     </ScrollView>
