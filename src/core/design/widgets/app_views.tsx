@@ -35,6 +35,35 @@ export function AppLoadingView({ message }: AppLoadingViewProps) {
   );
 }
 
+/** The texts under the error and empty views' icon: a bold title and a muted message (none when blank). */
+function TitleAndMessage({ title, message }: { title: string; message: string }) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <Text
+        style={[
+          textStyleOf(theme.textTheme.titleMedium),
+          styles.bold,
+          styles.gap16,
+          styles.centredText,
+        ]}>
+        {title}
+      </Text>
+      {message !== '' ? (
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.bodyMedium),
+            { color: onSurfaceVariantOf(theme) },
+            styles.gap8,
+            styles.centredText,
+          ]}>
+          {message}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
 export interface AppErrorViewProps {
   title: string;
   message: string;
@@ -49,24 +78,7 @@ export function AppErrorView({ title, message, onRetry, retryLabel }: AppErrorVi
     <View style={styles.centre}>
       <View style={styles.column}>
         <Icon source="alert-circle-outline" size={44} color={theme.colors.error} />
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.titleMedium),
-            styles.bold,
-            styles.gap16,
-            styles.centredText,
-          ]}>
-          {title}
-        </Text>
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.bodyMedium),
-            { color: onSurfaceVariantOf(theme) },
-            styles.gap8,
-            styles.centredText,
-          ]}>
-          {shown}
-        </Text>
+        <TitleAndMessage title={title} message={shown} />
         <Button mode="contained" onPress={onRetry} style={styles.gap20}>
           {retryLabel}
         </Button>
@@ -115,26 +127,7 @@ export function AppEmptyView({
     <View style={[styles.centreBare, paddingStyle(padding)]}>
       <View style={styles.column}>
         <Icon source={icon} size={44} color={muted} testID="appEmptyView.icon" />
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.titleMedium),
-            styles.bold,
-            styles.gap16,
-            styles.centredText,
-          ]}>
-          {shownTitle}
-        </Text>
-        {text !== '' ? (
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodyMedium),
-              { color: muted },
-              styles.gap8,
-              styles.centredText,
-            ]}>
-            {text}
-          </Text>
-        ) : null}
+        <TitleAndMessage title={shownTitle} message={text} />
       </View>
     </View>
   );

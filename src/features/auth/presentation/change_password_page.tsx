@@ -1,18 +1,11 @@
 /** Changing the signed-in user's password; the session goes on afterwards. */
 import { type RefObject, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  type TextInput as NativeTextInput,
-} from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { ActivityIndicator, type TextInput as NativeTextInput } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
-import { AppCard } from '@/core/design/widgets/app_card';
-import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppTextField } from '@/core/design/widgets/app_text_field';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer } from '@/core/di';
@@ -20,6 +13,8 @@ import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { toErrorMessage } from '@/core/network/error_message';
 
 import { authControllerProvider } from '../application/auth_controller';
+
+import { AuthFormPage, AuthSubmitButton, useFormTexts } from './auth_form';
 
 type FieldName = 'current' | 'next' | 'confirm';
 type Texts = Record<FieldName, string>;
@@ -51,8 +46,11 @@ export function ChangePasswordPage() {
   const container = useContainer();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
-  const [texts, setTexts] = useState<Texts>({ current: '', next: '', confirm: '' });
-  const [errors, setErrors] = useState<Errors>({});
+  const { texts, setErrors, bind } = useFormTexts<FieldName>({
+    current: '',
+    next: '',
+    confirm: '',
+  });
   const [shown, setShown] = useState<Record<FieldName, boolean>>({
     current: false,
     next: false,
@@ -88,70 +86,51 @@ export function ChangePasswordPage() {
   };
 
   return (
-    <AppPageScaffold title="修改密码" testID="changePassword.page" onBack={close}>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <AppCard style={styles.card}>
-          {fields.map(({ name, label, autoComplete }, index) => {
-            const last = index === fields.length - 1;
-            return (
-              <AppTextField
-                key={name}
-                ref={refs[name]}
-                label={label}
-                value={texts[name]}
-                onChangeText={(text) => setTexts((previous) => ({ ...previous, [name]: text }))}
-                errorText={errors[name]}
-                secureTextEntry={!shown[name]}
-                autoComplete={autoComplete}
-                autoCapitalize="none"
-                returnKeyType={last ? 'done' : 'next'}
-                submitBehavior={last ? 'blurAndSubmit' : 'submit'}
-                onSubmitEditing={() => {
-                  if (!last) refs[fields[index + 1].name]?.current?.focus();
-                  else void run(submit);
-                }}
-                disabled={submitting}
-                testID={`changePassword.${name}`}
-                right={
-                  <TextInput.Icon
-                    icon={shown[name] ? 'eye-off-outline' : 'eye-outline'}
-                    disabled={submitting}
-                    onPress={() =>
-                      setShown((previous) => ({ ...previous, [name]: !previous[name] }))
-                    }
-                    testID={`changePassword.${name}.toggle`}
-                  />
-                }
-              />
-            );
-          })}
-          <Button
-            mode="contained"
+    <AuthFormPage title="修改密码" testID="changePassword.page" onBack={close}>
+      {fields.map(({ name, label, autoComplete }, index) => {
+        const last = index === fields.length - 1;
+        return (
+          <AppTextField
+            key={name}
+            ref={refs[name]}
+            label={label}
+            {...bind(name)}
+            secureTextEntry={!shown[name]}
+            autoComplete={autoComplete}
+            autoCapitalize="none"
+            returnKeyType={last ? 'done' : 'next'}
+            submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+            onSubmitEditing={() => {
+              if (!last) refs[fields[index + 1].name]?.current?.focus();
+              else void run(submit);
+            }}
             disabled={submitting}
-            onPress={() => void run(submit)}
-            style={styles.submit}
-            contentStyle={styles.submitContent}
-            testID="changePassword.submit">
-            {submitting ? (
-              <ActivityIndicator
-                size="small"
-                color={theme.colors.onPrimary}
-                testID="changePassword.busy"
+            testID={`changePassword.${name}`}
+            right={
+              <TextInput.Icon
+                icon={shown[name] ? 'eye-off-outline' : 'eye-outline'}
+                disabled={submitting}
+                onPress={() => setShown((previous) => ({ ...previous, [name]: !previous[name] }))}
+                testID={`changePassword.${name}.toggle`}
               />
-            ) : (
-              '确认修改'
-            )}
-          </Button>
-        </AppCard>
-      </ScrollView>
-    </AppPageScaffold>
+            }
+          />
+        );
+      })}
+      <AuthSubmitButton
+        disabled={submitting}
+        onPress={() => void run(submit)}
+        testID="changePassword.submit">
+        {submitting ? (
+          <ActivityIndicator
+            size="small"
+            color={theme.colors.onPrimary}
+            testID="changePassword.busy"
+          />
+        ) : (
+          '确认修改'
+        )}
+      </AuthSubmitButton>
+    </AuthFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { padding: 16 },
-  card: { padding: 20 },
-  submit: { marginTop: 12, borderRadius: 16 },
-  submitContent: { height: 48 },
-});
