@@ -12,12 +12,8 @@ export const ApprovalStatusFilter = {
 } as const;
 export type ApprovalStatusFilter = (typeof ApprovalStatusFilter)[keyof typeof ApprovalStatusFilter];
 
-export const approvalStatusFilters: readonly ApprovalStatusFilter[] = [
-  ApprovalStatusFilter.pending,
-  ApprovalStatusFilter.approved,
-  ApprovalStatusFilter.rejected,
-  ApprovalStatusFilter.all,
-];
+export const approvalStatusFilters: readonly ApprovalStatusFilter[] =
+  Object.values(ApprovalStatusFilter);
 
 const filterFacts: Readonly<Record<ApprovalStatusFilter, { code: string; label: string }>> = {
   pending: { code: 'PENDING', label: '待审批' },

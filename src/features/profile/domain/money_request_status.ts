@@ -8,11 +8,6 @@ export const MoneyRequestStatus = {
 } as const;
 export type MoneyRequestStatus = (typeof MoneyRequestStatus)[keyof typeof MoneyRequestStatus];
 
-/** In the order of the tabs. */
-export const moneyRequestStatuses: readonly MoneyRequestStatus[] = [
-  MoneyRequestStatus.pendingApproval,
-  MoneyRequestStatus.pendingPayment,
-  MoneyRequestStatus.rejected,
-  MoneyRequestStatus.paid,
-  MoneyRequestStatus.cancelled,
-];
+/** In the order of the tabs, which is the order of the members. */
+export const moneyRequestStatuses: readonly MoneyRequestStatus[] =
+  Object.values(MoneyRequestStatus);

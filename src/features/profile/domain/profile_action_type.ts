@@ -14,13 +14,7 @@ export const ProfileActionType = {
 export type ProfileActionType = (typeof ProfileActionType)[keyof typeof ProfileActionType];
 
 /** Member order matters: the path segment is compared with the names in this order. */
-export const profileActionTypes: readonly ProfileActionType[] = [
-  ProfileActionType.waybillUpload,
-  ProfileActionType.expenseReimbursement,
-  ProfileActionType.salaryAdvance,
-  ProfileActionType.paymentRecords,
-  ProfileActionType.shareWithCustomer,
-];
+export const profileActionTypes: readonly ProfileActionType[] = Object.values(ProfileActionType);
 
 /** The waybill upload page carries its own title; the other four take theirs from here. */
 export type DefinedProfileActionType = Exclude<ProfileActionType, 'waybillUpload'>;

@@ -72,8 +72,14 @@ export function ProfileEditPage() {
     setFields((current) => _fillEmpty(current, user));
   }, [user]);
 
-  const edit = (name: keyof Fields) => (text: string) =>
-    setFields((current) => ({ ...current, [name]: text }));
+  /** What the field of `name` shows, where its typing goes, and whether a save holds it. */
+  const bind = (name: keyof Fields, saving: boolean) => ({
+    label: texts[name],
+    value: fields[name],
+    onChangeText: (text: string) => setFields((current) => ({ ...current, [name]: text })),
+    disabled: saving,
+    testID: `profileEdit.${name}`,
+  });
 
   const saveProfile = () =>
     profileSave.run(async () => {
@@ -100,35 +106,18 @@ export function ProfileEditPage() {
   };
 
   const username = user?.username ?? '';
+  const profileSaving = state.profileSaving;
   const muted = theme.colors.onSurfaceVariant;
   return (
     <AppPageScaffold title={texts.title} testID="profileEdit.page" onBack={close}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ProfileCard style={styles.card} testID="profileEdit.profile">
+          <AppTextField {...bind('realName', profileSaving)} errorText={nameError} />
+          <AppTextField {...bind('phone', profileSaving)} keyboardType="phone-pad" />
           <AppTextField
-            label={texts.realName}
-            value={fields.realName}
-            onChangeText={edit('realName')}
-            errorText={nameError}
-            disabled={state.profileSaving}
-            testID="profileEdit.realName"
-          />
-          <AppTextField
-            label={texts.phone}
-            value={fields.phone}
-            onChangeText={edit('phone')}
-            keyboardType="phone-pad"
-            disabled={state.profileSaving}
-            testID="profileEdit.phone"
-          />
-          <AppTextField
-            label={texts.email}
-            value={fields.email}
-            onChangeText={edit('email')}
+            {...bind('email', profileSaving)}
             keyboardType="email-address"
             autoCapitalize="none"
-            disabled={state.profileSaving}
-            testID="profileEdit.email"
           />
           {username !== '' ? (
             <AppTextField
@@ -140,8 +129,8 @@ export function ProfileEditPage() {
           ) : null}
           <SaveButton
             label={texts.save}
-            saving={state.profileSaving}
-            disabled={state.profileSaving}
+            saving={profileSaving}
+            disabled={profileSaving}
             onPress={() => void saveProfile()}
             testID="profileEdit.save"
           />
@@ -154,13 +143,7 @@ export function ProfileEditPage() {
           <Text style={[textStyleOf(theme.textTheme.bodySmall), styles.note, { color: muted }]}>
             {texts.documentsNote}
           </Text>
-          <AppTextField
-            label={texts.idCardNo}
-            value={fields.idCardNo}
-            onChangeText={edit('idCardNo')}
-            disabled={state.documentsSaving}
-            testID="profileEdit.idCardNo"
-          />
+          <AppTextField {...bind('idCardNo', state.documentsSaving)} />
           <View style={styles.grid}>
             {[docFields.slice(0, 2), docFields.slice(2)].map((pair, row) => (
               <View key={row} style={styles.gridRow}>

@@ -13,18 +13,7 @@ function FieldError({ error, testID }: { error: string | undefined; testID: stri
   ) : null;
 }
 
-/** A field that cannot be typed in and does something when tapped; its input is `<testID>.input`. */
-function PressableInput({
-  label,
-  value,
-  placeholder,
-  icon,
-  onPress,
-  disabled,
-  expanded,
-  error,
-  testID,
-}: {
+interface PressableInputProps {
   label: string;
   value: string;
   placeholder?: string;
@@ -32,9 +21,20 @@ function PressableInput({
   onPress: () => void;
   disabled: boolean;
   expanded?: boolean;
-  error: string | undefined;
+  error?: string;
   testID: string;
-}) {
+}
+
+/** A field that cannot be typed in and does something when tapped; its input is `<testID>.input`. */
+function PressableInput({
+  icon,
+  onPress,
+  disabled,
+  expanded,
+  error,
+  testID,
+  ...shown
+}: PressableInputProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -45,9 +45,7 @@ function PressableInput({
       <View pointerEvents="none">
         <TextInput
           mode="outlined"
-          label={label}
-          placeholder={placeholder}
-          value={value}
+          {...shown}
           editable={false}
           disabled={disabled}
           error={error !== undefined}
@@ -61,34 +59,13 @@ function PressableInput({
 
 /** A read-only field that opens something when tapped (a picker, a date dialog). */
 export function TappableField({
-  label,
-  value,
-  icon,
-  onPress,
   disabled = false,
-  error,
-  testID,
-}: {
-  label: string;
-  value: string;
-  icon: string;
-  onPress: () => void;
-  disabled?: boolean;
-  error?: string;
-  testID: string;
-}) {
+  ...field
+}: Omit<PressableInputProps, 'placeholder' | 'expanded' | 'disabled'> & { disabled?: boolean }) {
   return (
     <View>
-      <PressableInput
-        label={label}
-        value={value}
-        icon={icon}
-        onPress={onPress}
-        disabled={disabled}
-        error={error}
-        testID={testID}
-      />
-      <FieldError error={error} testID={testID} />
+      <PressableInput {...field} disabled={disabled} />
+      <FieldError error={field.error} testID={field.testID} />
     </View>
   );
 }
@@ -158,16 +135,10 @@ export function SelectField<T extends string>({
 
 /** A text field with its message under it. */
 export function FormTextField({
-  label,
-  value,
-  onChangeText,
-  placeholder,
-  keyboardType,
   multiline = false,
-  editable = true,
   error,
-  right,
   testID,
+  ...input
 }: {
   label: string;
   value: string;
@@ -184,16 +155,10 @@ export function FormTextField({
     <View>
       <TextInput
         mode="outlined"
-        label={label}
-        placeholder={placeholder}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
+        {...input}
         multiline={multiline}
         numberOfLines={multiline ? 3 : undefined}
-        editable={editable}
         error={error !== undefined}
-        right={right}
         testID={testID}
       />
       <FieldError error={error} testID={testID} />

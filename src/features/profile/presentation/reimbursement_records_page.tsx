@@ -25,7 +25,7 @@ import {
   type ReimbursementUiRecord,
 } from '../domain/reimbursement_status';
 
-import { ProfileCard } from './profile_card';
+import { ProfileRecordCard, RecordLine } from './profile_record_card';
 import { moneyRequestTones, statusBadgeTone } from './status_tone';
 
 const tabs: readonly (ReimbursementStatus | undefined)[] = [undefined, ...reimbursementStatuses];
@@ -135,12 +135,11 @@ function ReimbursementCard({
   testID: string;
 }) {
   const theme = useAppTheme();
-  const body = [textStyleOf(theme.textTheme.bodyMedium), { color: theme.colors.onSurfaceVariant }];
   return (
     <Pressable onPress={onOpen} disabled={onOpen === undefined} testID={testID}>
-      <ProfileCard style={styles.card}>
-        <View style={styles.head}>
-          <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.grow]}>{row.number}</Text>
+      <ProfileRecordCard
+        title={row.number}
+        status={
           <AppStatusBadge
             label={reimbursementStatusLabel(row.status)}
             tone={statusBadgeTone(moneyRequestTones[row.status])}
@@ -148,12 +147,12 @@ function ReimbursementCard({
             textStyle="labelSmall"
             bold={false}
           />
-        </View>
-        <Text style={body}>{`${t.category}${row.type}`}</Text>
-        <Text style={body} testID={`${testID}.amount`}>{`${t.amount}${row.amountText}`}</Text>
-        <Text style={body}>{`${t.submittedAt}${format(row.createTime, 'MM-dd HH:mm')}`}</Text>
+        }>
+        <RecordLine>{`${t.category}${row.type}`}</RecordLine>
+        <RecordLine testID={`${testID}.amount`}>{`${t.amount}${row.amountText}`}</RecordLine>
+        <RecordLine>{`${t.submittedAt}${format(row.createTime, 'MM-dd HH:mm')}`}</RecordLine>
         <Text style={textStyleOf(theme.textTheme.bodySmall)}>{row.line}</Text>
-      </ProfileCard>
+      </ProfileRecordCard>
     </Pressable>
   );
 }
@@ -161,7 +160,4 @@ function ReimbursementCard({
 const styles = StyleSheet.create({
   list: { padding: 16, flexGrow: 1 },
   separator: { height: 12 },
-  card: { padding: 16, rowGap: 4 },
-  head: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  grow: { flex: 1 },
 });

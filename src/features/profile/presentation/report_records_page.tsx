@@ -21,7 +21,7 @@ import { type PieceworkReportRecordDto } from '@/service/tms/order_hall/types/pi
 import { reportRecordsProvider } from '../application/report_records_controller';
 import { reportRecordTexts as t } from '../domain/profile_texts';
 
-import { ProfileCard } from './profile_card';
+import { ProfileRecordCard, RecordLine } from './profile_record_card';
 import { type StatusTone, statusBadgeTone } from './status_tone';
 
 const typeLabels: Readonly<Record<RecordType, string>> = t.types;
@@ -134,37 +134,30 @@ const Separator = () => <View style={styles.separator} />;
 function ReportCard({ record, testID }: { record: PieceworkReportRecordDto; testID: string }) {
   const theme = useAppTheme();
   const status = _statusTone(record.statusLabel);
-  const body = [textStyleOf(theme.textTheme.bodyMedium), { color: theme.colors.onSurfaceVariant }];
   const remark = record.remark?.trim() ?? '';
   return (
-    <ProfileCard style={styles.card} testID={testID}>
-      <View style={styles.head}>
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[textStyleOf(theme.textTheme.titleMedium), styles.grow]}>
-          {record.waybillNo === '' ? '-' : record.waybillNo}
-        </Text>
+    <ProfileRecordCard
+      title={record.waybillNo === '' ? '-' : record.waybillNo}
+      singleLineTitle
+      status={
         <AppStatusBadge
           label={status.label}
           tone={statusBadgeTone(status.tone)}
           testID={`${testID}.status`}
           textStyle="labelSmall"
         />
-      </View>
-      <Text style={body}>
+      }
+      testID={testID}>
+      <RecordLine>
         {`${t.type}${record.recordType === undefined ? '-' : typeLabels[record.recordType]}`}
-      </Text>
-      <Text style={body}>{`${t.time}${format(record.recordTime, 'MM-dd HH:mm')}`}</Text>
+      </RecordLine>
+      <RecordLine>{`${t.time}${format(record.recordTime, 'MM-dd HH:mm')}`}</RecordLine>
       {remark !== '' ? <Text style={textStyleOf(theme.textTheme.bodySmall)}>{remark}</Text> : null}
-    </ProfileCard>
+    </ProfileRecordCard>
   );
 }
 
 const styles = StyleSheet.create({
   list: { padding: 16, flexGrow: 1 },
   separator: { height: 12 },
-  card: { padding: 16, rowGap: 4 },
-  head: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  grow: { flex: 1 },
 });

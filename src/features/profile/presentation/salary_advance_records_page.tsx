@@ -22,7 +22,7 @@ import {
   type SalaryAdvanceUiRecord,
 } from '../domain/salary_advance_status';
 
-import { ProfileCard } from './profile_card';
+import { ProfileRecordCard, RecordLine } from './profile_record_card';
 import { moneyRequestTones, statusBadgeTone } from './status_tone';
 
 const tabs: readonly (SalaryAdvanceStatus | undefined)[] = [undefined, ...salaryAdvanceStatuses];
@@ -89,11 +89,10 @@ const Separator = () => <View style={styles.separator} />;
 
 function AdvanceCard({ card, testID }: { card: SalaryAdvanceUiRecord; testID: string }) {
   const theme = useAppTheme();
-  const body = [textStyleOf(theme.textTheme.bodyMedium), { color: theme.colors.onSurfaceVariant }];
   return (
-    <ProfileCard style={styles.card} testID={testID}>
-      <View style={styles.head}>
-        <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.grow]}>{card.title}</Text>
+    <ProfileRecordCard
+      title={card.title}
+      status={
         <AppStatusBadge
           label={salaryAdvanceStatusLabel(card.status)}
           tone={statusBadgeTone(moneyRequestTones[card.status])}
@@ -101,14 +100,15 @@ function AdvanceCard({ card, testID }: { card: SalaryAdvanceUiRecord; testID: st
           textStyle="labelSmall"
           bold={false}
         />
-      </View>
-      <Text style={body} testID={`${testID}.amount`}>
+      }
+      testID={testID}>
+      <RecordLine testID={`${testID}.amount`}>
         {`${t.requestedAmount}${card.amountText}`}
-      </Text>
-      <Text style={body}>{`${t.purpose}${card.purposeText}`}</Text>
-      <Text style={body}>{`${t.submittedAt}${format(card.createTime, 'MM-dd HH:mm')}`}</Text>
+      </RecordLine>
+      <RecordLine>{`${t.purpose}${card.purposeText}`}</RecordLine>
+      <RecordLine>{`${t.submittedAt}${format(card.createTime, 'MM-dd HH:mm')}`}</RecordLine>
       <Text style={textStyleOf(theme.textTheme.bodySmall)}>{card.sentence}</Text>
-    </ProfileCard>
+    </ProfileRecordCard>
   );
 }
 
@@ -116,7 +116,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16, flexGrow: 1 },
   separator: { height: 12 },
-  card: { padding: 16, rowGap: 4 },
-  head: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  grow: { flex: 1 },
 });
