@@ -17,6 +17,7 @@ import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppSearchField } from '@/core/design/widgets/app_search_field';
 import { AppRoutePaths } from '@/core/navigation/app_routes';
 import { useAppRouter } from '@/core/navigation/router_view';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -31,7 +32,6 @@ import { type DispatchOrder } from '../domain/dispatch_order';
 import { dispatchBoardTabs, dispatchBoardTexts as t } from '../domain/dispatch_texts';
 
 import { DispatchOrderCard } from './dispatch_order_card';
-import { SearchField } from './dispatch_widgets';
 
 export interface DispatchOrdersPageProps {
   /** Only the user's own trips. */
@@ -113,7 +113,7 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
       centerTitle>
       <BoardTabs selected={tab} onSelect={selectTab} />
       <Pressable style={styles.page} onPress={dismissKeyboardOnTap} accessible={false}>
-        <SearchField
+        <AppSearchField
           value={search}
           onChangeText={onSearch}
           placeholder={t.searchHint}

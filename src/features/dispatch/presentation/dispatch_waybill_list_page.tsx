@@ -18,6 +18,7 @@ import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppSearchField } from '@/core/design/widgets/app_search_field';
 import { AppRoutePaths } from '@/core/navigation/app_routes';
 import { useAppRouter } from '@/core/navigation/router_view';
 import { dashIfBlank } from '@/core/values/display_text';
@@ -31,7 +32,7 @@ import {
 import { present, routeLineOf, tripWeightText } from '../domain/dispatch_detail_format';
 import { dispatchWaybillListTexts as t } from '../domain/dispatch_texts';
 
-import { InfoRow, LoadFailedView, SearchField } from './dispatch_widgets';
+import { InfoRow, LoadFailedView } from './dispatch_widgets';
 import { DispatchWaybillTile } from './dispatch_waybill_tile';
 
 export interface DispatchWaybillListPageProps {
@@ -130,7 +131,7 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
     const rows = state.rows;
     return (
       <Pressable style={styles.page} onPress={dismissKeyboardOnTap} accessible={false}>
-        <SearchField
+        <AppSearchField
           value={search}
           onChangeText={onChangeSearch}
           placeholder={t.searchHint}

@@ -10,11 +10,10 @@ import { ActivityIndicator, Button, Divider, Icon } from 'react-native-paper';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
+import { AppSearchField } from '@/core/design/widgets/app_search_field';
 import { AppEmptyView } from '@/core/design/widgets/app_views';
 
 import { receiptEditorTexts as t } from '../domain/dispatch_texts';
-
-import { SearchField } from './dispatch_widgets';
 
 export interface SearchOptionItem {
   readonly id: number;
@@ -108,7 +107,7 @@ export function CarrierPickerSheet({
   return (
     <AppBottomSheet height={520} handle onDismiss={onCancel} testID="receipt.carrierSheet">
       <SheetHeader title={t.carrierSheet} onCancel={onCancel} testID="receipt.carrierSheet" />
-      <SearchField
+      <AppSearchField
         value={query}
         onChangeText={setQuery}
         placeholder={t.carrierSearch}
@@ -158,7 +157,7 @@ export function CustomerPickerSheet({
   return (
     <AppBottomSheet height={520} handle onDismiss={onCancel} testID="receipt.customerSheet">
       <SheetHeader title={t.customerSheet} onCancel={onCancel} testID="receipt.customerSheet" />
-      <SearchField
+      <AppSearchField
         value={query}
         onChangeText={onChange}
         placeholder={t.customerSearch}
