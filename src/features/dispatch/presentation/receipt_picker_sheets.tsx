@@ -11,6 +11,7 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { AppSearchField } from '@/core/design/widgets/app_search_field';
+import { AppSheetHeader } from '@/core/design/widgets/app_sheet_header';
 import { AppEmptyView } from '@/core/design/widgets/app_views';
 
 import { receiptEditorTexts as t } from '../domain/dispatch_texts';
@@ -98,7 +99,6 @@ function OptionSheet({
   onCancel: () => void;
   testID: string;
 } & Omit<OptionListProps, 'testID'>) {
-  const theme = useAppTheme();
   const [query, setQuery] = useState('');
   const onChange = (text: string) => {
     setQuery(text);
@@ -106,12 +106,14 @@ function OptionSheet({
   };
   return (
     <AppBottomSheet height={520} handle onDismiss={onCancel} testID={testID}>
-      <View style={styles.header}>
-        <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.title]}>{title}</Text>
-        <Button onPress={onCancel} testID={`${testID}.cancel`}>
-          {t.cancel}
-        </Button>
-      </View>
+      <AppSheetHeader
+        title={title}
+        trailing={
+          <Button onPress={onCancel} testID={`${testID}.cancel`}>
+            {t.cancel}
+          </Button>
+        }
+      />
       <AppSearchField
         value={query}
         onChangeText={onChange}
@@ -198,13 +200,6 @@ export function CustomerPickerSheet({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-  },
-  title: { flex: 1, textAlign: 'center', fontWeight: '700' },
   search: { marginHorizontal: 12, marginBottom: 8 },
   grow: { flex: 1 },
   spinner: { marginTop: 24 },
