@@ -14,7 +14,6 @@ import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
-import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView, AppLoadingView } from '@/core/design/widgets/app_views';
@@ -34,6 +33,7 @@ import { dispatchWaybillListTexts as t } from '../domain/dispatch_texts';
 
 import { InfoRow, LoadFailedView } from './dispatch_widgets';
 import { DispatchWaybillTile } from './dispatch_waybill_tile';
+import { TripPageScaffold } from './trip_page_scaffold';
 
 export interface DispatchWaybillListPageProps {
   dispatchId: number;
@@ -178,12 +178,10 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
   };
 
   return (
-    <AppPageScaffold
+    <TripPageScaffold
       title={t.title}
       testID="dispatch.waybills.page"
-      onBack={router.canPop() ? () => router.pop() : undefined}
       backTestID="dispatch.waybills.back"
-      centerTitle
       actions={
         state.detail ? (
           <Appbar.Action
@@ -196,7 +194,7 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
       }>
       <View style={styles.page}>{body()}</View>
       {ask.element}
-    </AppPageScaffold>
+    </TripPageScaffold>
   );
 }
 
