@@ -16,17 +16,14 @@ import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
+import { AppScanPrompt } from '@/core/design/widgets/app_scan_prompt';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { CameraController } from '@/core/platform/camera/camera_controller';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
-import {
-  ScanCodeType,
-  scanCodeTypeLabels,
-  scanCodeTypePrompts,
-} from '@/features/scanner/domain/scan_code_type';
+import { ScanCodeType, scanCodeTypeLabels } from '@/features/scanner/domain/scan_code_type';
 
 import {
   dispatchWaybillScanProvider,
@@ -151,15 +148,7 @@ export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageP
         </GlassContainer>
       </View>
       {state.items.length === 0 ? (
-        <View style={styles.hint}>
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodyMedium),
-              { color: theme.colors.onSurfaceVariant },
-            ]}>
-            {scanCodeTypePrompts[state.codeType]}
-          </Text>
-        </View>
+        <AppScanPrompt codeType={state.codeType} />
       ) : (
         <FlatList
           data={state.items}
@@ -245,7 +234,6 @@ const styles = StyleSheet.create({
   camera: { height: 220, borderRadius: 12, overflow: 'hidden' },
   tools: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginTop: 8 },
   counts: { flex: 1, textAlign: 'right' },
-  hint: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12, rowGap: 8 },
   row: {
     flexDirection: 'row',
