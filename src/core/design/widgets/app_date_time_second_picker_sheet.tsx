@@ -19,6 +19,7 @@ import { useAppTheme } from '../app_theme_data';
 import { textStyleOf } from '../app_typography';
 
 import { AppBottomSheet } from './app_bottom_sheet';
+import { AppSheetHeader } from './app_sheet_header';
 
 export const firstPickable = new Date(2020, 0, 1, 0, 0, 0);
 export const lastPickable = new Date(2035, 11, 31, 23, 59, 59);
@@ -175,15 +176,19 @@ export function AppDateTimeSecondPickerSheet({
   );
   return (
     <AppBottomSheet handle onDismiss={() => onClose(undefined)} testID={testID}>
-      <View style={styles.header}>
-        <Button onPress={() => onClose(undefined)} testID={`${testID}.cancel`}>
-          {texts.cancel}
-        </Button>
-        <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.title]}>{title}</Text>
-        <Button onPress={confirm} testID={`${testID}.confirm`}>
-          {texts.confirm}
-        </Button>
-      </View>
+      <AppSheetHeader
+        title={title}
+        leading={
+          <Button onPress={() => onClose(undefined)} testID={`${testID}.cancel`}>
+            {texts.cancel}
+          </Button>
+        }
+        trailing={
+          <Button onPress={confirm} testID={`${testID}.confirm`}>
+            {texts.confirm}
+          </Button>
+        }
+      />
       <View style={styles.columns}>
         <View style={styles.dayColumn}>{column(texts.dateColumn)}</View>
         {[texts.hourColumn, texts.minuteColumn, texts.secondColumn].map((text) => (
@@ -229,13 +234,6 @@ export function AppDateTimeSecondPickerSheet({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-  },
-  title: { flex: 1, textAlign: 'center', fontWeight: '700' },
   columns: { flexDirection: 'row', paddingVertical: 4 },
   column: { textAlign: 'center' },
   dayColumn: { flex: 2 },

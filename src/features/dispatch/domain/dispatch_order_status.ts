@@ -10,12 +10,9 @@ export const DispatchOrderStatus = {
 } as const;
 export type DispatchOrderStatus = (typeof DispatchOrderStatus)[keyof typeof DispatchOrderStatus];
 
-export const dispatchOrderStatuses: readonly DispatchOrderStatus[] = [
-  DispatchOrderStatus.pending,
-  DispatchOrderStatus.departed,
-  DispatchOrderStatus.arrived,
-  DispatchOrderStatus.cancelled,
-];
+/** In the order of the members. */
+export const dispatchOrderStatuses: readonly DispatchOrderStatus[] =
+  Object.values(DispatchOrderStatus);
 
 /** The number the board sends as its status filter and the detail may send as the status. */
 export const dispatchStatusCodes: Readonly<Record<DispatchOrderStatus, number>> = {

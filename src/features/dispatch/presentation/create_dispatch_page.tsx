@@ -15,7 +15,6 @@ import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppCaption } from '@/core/design/widgets/app_caption';
-import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { useAppRouter } from '@/core/navigation/router_view';
@@ -30,6 +29,7 @@ import { DispatchDestinationPickerSheet } from './dispatch_destination_picker_sh
 import { FieldBox, SelectField } from './dispatch_form_fields';
 import { DispatchVehiclePickerSheet } from './dispatch_vehicle_picker_sheet';
 import { LoadFailedView } from './dispatch_widgets';
+import { TripPageScaffold } from './trip_page_scaffold';
 
 export interface CreateDispatchPageProps {
   /** Absent or below 1: a new trip. */
@@ -174,15 +174,13 @@ export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
   };
 
   return (
-    <AppPageScaffold
+    <TripPageScaffold
       title={isEdit ? t.titleEdit : t.titleCreate}
       testID="dispatch.form.page"
-      onBack={router.canPop() ? () => router.pop() : undefined}
-      backTestID="dispatch.form.back"
-      centerTitle>
+      backTestID="dispatch.form.back">
       <View style={styles.page}>{body()}</View>
       {ask.element}
-    </AppPageScaffold>
+    </TripPageScaffold>
   );
 }
 

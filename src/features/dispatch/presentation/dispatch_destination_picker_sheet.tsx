@@ -6,11 +6,10 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppCaption } from '@/core/design/widgets/app_caption';
+import { AppSearchField } from '@/core/design/widgets/app_search_field';
 import { type DispatchDestinationOptionDto } from '@/service/tms/dispatch/types/dispatch_destination_option_dto';
 
 import { dispatchFormTexts as t } from '../domain/dispatch_texts';
-
-import { SearchField } from './dispatch_widgets';
 
 export interface DispatchDestinationPickerSheetProps {
   destinations: readonly DispatchDestinationOptionDto[];
@@ -53,7 +52,7 @@ export function DispatchDestinationPickerSheet({
           {t.confirmCount(working.size)}
         </Button>
       </View>
-      <SearchField
+      <AppSearchField
         value={search}
         onChangeText={setSearch}
         placeholder={t.destinationSearchHint}

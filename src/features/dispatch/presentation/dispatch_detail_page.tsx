@@ -16,7 +16,6 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppCaption } from '@/core/design/widgets/app_caption';
-import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
@@ -40,6 +39,7 @@ import { mapDetailStatus } from '../domain/dispatch_order_status';
 import { dispatchDetailStatusLabels, dispatchDetailTexts as t } from '../domain/dispatch_texts';
 
 import { detailStatusColor, InfoRow, LoadFailedView } from './dispatch_widgets';
+import { TripPageScaffold } from './trip_page_scaffold';
 
 export interface DispatchDetailPageProps {
   dispatchId: number;
@@ -185,12 +185,10 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
   };
 
   return (
-    <AppPageScaffold
+    <TripPageScaffold
       title={t.title}
       testID="dispatch.detail.page"
-      onBack={router.canPop() ? () => router.pop() : undefined}
       backTestID="dispatch.detail.back"
-      centerTitle
       actions={
         detail ? (
           <Appbar.Action
@@ -221,7 +219,7 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
         </View>
       ) : null}
       {ask.element}
-    </AppPageScaffold>
+    </TripPageScaffold>
   );
 }
 

@@ -13,10 +13,10 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
-import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppSearchField } from '@/core/design/widgets/app_search_field';
 import { AppRoutePaths } from '@/core/navigation/app_routes';
 import { useAppRouter } from '@/core/navigation/router_view';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -31,7 +31,7 @@ import { type DispatchOrder } from '../domain/dispatch_order';
 import { dispatchBoardTabs, dispatchBoardTexts as t } from '../domain/dispatch_texts';
 
 import { DispatchOrderCard } from './dispatch_order_card';
-import { SearchField } from './dispatch_widgets';
+import { TripPageScaffold } from './trip_page_scaffold';
 
 export interface DispatchOrdersPageProps {
   /** Only the user's own trips. */
@@ -105,15 +105,10 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
   const renderCard = (order: DispatchOrder) => <DispatchOrderCard order={order} {...cards} />;
 
   return (
-    <AppPageScaffold
-      title={title}
-      testID="dispatch.board.page"
-      onBack={router.canPop() ? () => router.pop() : undefined}
-      backTestID="dispatch.board.back"
-      centerTitle>
+    <TripPageScaffold title={title} testID="dispatch.board.page" backTestID="dispatch.board.back">
       <BoardTabs selected={tab} onSelect={selectTab} />
       <Pressable style={styles.page} onPress={dismissKeyboardOnTap} accessible={false}>
-        <SearchField
+        <AppSearchField
           value={search}
           onChangeText={onSearch}
           placeholder={t.searchHint}
@@ -128,7 +123,7 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
         />
       </Pressable>
       {ask.element}
-    </AppPageScaffold>
+    </TripPageScaffold>
   );
 }
 

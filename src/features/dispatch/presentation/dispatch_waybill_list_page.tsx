@@ -14,10 +14,10 @@ import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
-import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppSearchField } from '@/core/design/widgets/app_search_field';
 import { AppRoutePaths } from '@/core/navigation/app_routes';
 import { useAppRouter } from '@/core/navigation/router_view';
 import { dashIfBlank } from '@/core/values/display_text';
@@ -31,8 +31,9 @@ import {
 import { present, routeLineOf, tripWeightText } from '../domain/dispatch_detail_format';
 import { dispatchWaybillListTexts as t } from '../domain/dispatch_texts';
 
-import { InfoRow, LoadFailedView, SearchField } from './dispatch_widgets';
+import { InfoRow, LoadFailedView } from './dispatch_widgets';
 import { DispatchWaybillTile } from './dispatch_waybill_tile';
+import { TripPageScaffold } from './trip_page_scaffold';
 
 export interface DispatchWaybillListPageProps {
   dispatchId: number;
@@ -130,7 +131,7 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
     const rows = state.rows;
     return (
       <Pressable style={styles.page} onPress={dismissKeyboardOnTap} accessible={false}>
-        <SearchField
+        <AppSearchField
           value={search}
           onChangeText={onChangeSearch}
           placeholder={t.searchHint}
@@ -177,12 +178,10 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
   };
 
   return (
-    <AppPageScaffold
+    <TripPageScaffold
       title={t.title}
       testID="dispatch.waybills.page"
-      onBack={router.canPop() ? () => router.pop() : undefined}
       backTestID="dispatch.waybills.back"
-      centerTitle
       actions={
         state.detail ? (
           <Appbar.Action
@@ -195,7 +194,7 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
       }>
       <View style={styles.page}>{body()}</View>
       {ask.element}
-    </AppPageScaffold>
+    </TripPageScaffold>
   );
 }
 

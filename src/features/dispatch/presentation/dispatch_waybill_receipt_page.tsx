@@ -17,9 +17,7 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppDateTimeSecondPickerSheet } from '@/core/design/widgets/app_date_time_second_picker_sheet';
-import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppLoadingView } from '@/core/design/widgets/app_views';
-import { useAppRouter } from '@/core/navigation/router_view';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { clockProvider } from '@/core/platform/clock';
 import { dashIfBlank } from '@/core/values/display_text';
@@ -52,6 +50,7 @@ import {
   CustomerPickerSheet,
   type SearchOptionItem,
 } from './receipt_picker_sheets';
+import { TripPageScaffold } from './trip_page_scaffold';
 
 export interface DispatchWaybillReceiptPageProps {
   waybillId: number;
@@ -66,7 +65,6 @@ export function DispatchWaybillReceiptPage({
   waybillId,
   waybillNumber,
 }: DispatchWaybillReceiptPageProps) {
-  const router = useAppRouter();
   const close = useCloseRoute();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
@@ -413,12 +411,7 @@ export function DispatchWaybillReceiptPage({
   };
 
   return (
-    <AppPageScaffold
-      title={t.title}
-      testID="receipt.page"
-      onBack={router.canPop() ? () => router.pop() : undefined}
-      backTestID="receipt.back"
-      centerTitle>
+    <TripPageScaffold title={t.title} testID="receipt.page" backTestID="receipt.back">
       <View style={styles.page}>{body()}</View>
       <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>
         <Button
@@ -430,7 +423,7 @@ export function DispatchWaybillReceiptPage({
         </Button>
       </View>
       {ask.element}
-    </AppPageScaffold>
+    </TripPageScaffold>
   );
 }
 

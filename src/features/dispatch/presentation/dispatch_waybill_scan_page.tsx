@@ -16,19 +16,14 @@ import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
-import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
+import { AppScanPrompt } from '@/core/design/widgets/app_scan_prompt';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
-import { useAppRouter } from '@/core/navigation/router_view';
 import { CameraController } from '@/core/platform/camera/camera_controller';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
-import {
-  ScanCodeType,
-  scanCodeTypeLabels,
-  scanCodeTypePrompts,
-} from '@/features/scanner/domain/scan_code_type';
+import { ScanCodeType, scanCodeTypeLabels } from '@/features/scanner/domain/scan_code_type';
 
 import {
   dispatchWaybillScanProvider,
@@ -38,6 +33,7 @@ import {
 import { dispatchScanStatusLabels, dispatchWaybillScanTexts as t } from '../domain/dispatch_texts';
 
 import { green } from './dispatch_widgets';
+import { TripPageScaffold } from './trip_page_scaffold';
 import { WaybillInputDialog, type WaybillInputQuestion } from './waybill_input_dialog';
 
 export interface DispatchWaybillScanPageProps {
@@ -50,7 +46,6 @@ function scanStatusColor(theme: AppThemeData, status: ScanItemStatus): string {
 }
 
 export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageProps) {
-  const router = useAppRouter();
   const container = useContainer();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
@@ -96,12 +91,10 @@ export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageP
 
   const pending = state.pendingCount;
   return (
-    <AppPageScaffold
+    <TripPageScaffold
       title={t.title}
       testID="dispatch.scan.page"
-      onBack={router.canPop() ? () => router.pop() : undefined}
       backTestID="dispatch.scan.back"
-      centerTitle
       actions={
         <Button
           icon={otherType === ScanCodeType.twoD ? 'qrcode' : 'barcode'}
@@ -155,15 +148,7 @@ export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageP
         </GlassContainer>
       </View>
       {state.items.length === 0 ? (
-        <View style={styles.hint}>
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodyMedium),
-              { color: theme.colors.onSurfaceVariant },
-            ]}>
-            {scanCodeTypePrompts[state.codeType]}
-          </Text>
-        </View>
+        <AppScanPrompt codeType={state.codeType} />
       ) : (
         <FlatList
           data={state.items}
@@ -196,7 +181,7 @@ export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageP
         </Button>
       </View>
       {ask.element}
-    </AppPageScaffold>
+    </TripPageScaffold>
   );
 }
 
@@ -249,7 +234,6 @@ const styles = StyleSheet.create({
   camera: { height: 220, borderRadius: 12, overflow: 'hidden' },
   tools: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginTop: 8 },
   counts: { flex: 1, textAlign: 'right' },
-  hint: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12, rowGap: 8 },
   row: {
     flexDirection: 'row',

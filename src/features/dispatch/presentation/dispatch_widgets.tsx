@@ -1,7 +1,5 @@
 /** Pieces the trip pages share: the status pill, amount cells and the carrier-total band. */
-import { type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/core/design/app_color';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
@@ -42,7 +40,6 @@ export function detailStatusColor(theme: AppThemeData, status: DispatchOrderStat
   return statusColor(theme, status, green);
 }
 
-/** A one-line search field with a search icon in front. */
 /** A page's failed load: the error view with its message and "重试". */
 export function LoadFailedView({
   texts,
@@ -59,40 +56,6 @@ export function LoadFailedView({
       message={message}
       retryLabel={texts.retry}
       onRetry={onRetry}
-    />
-  );
-}
-
-export function SearchField({
-  value,
-  onChangeText,
-  placeholder,
-  onSubmit,
-  right,
-  style,
-  testID,
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  onSubmit?: () => void;
-  right?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID: string;
-}) {
-  return (
-    <TextInput
-      mode="outlined"
-      dense
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      left={<TextInput.Icon icon="magnify" />}
-      right={right}
-      returnKeyType="search"
-      onSubmitEditing={onSubmit}
-      style={style}
-      testID={testID}
     />
   );
 }

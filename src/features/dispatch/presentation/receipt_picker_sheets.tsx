@@ -10,11 +10,11 @@ import { ActivityIndicator, Button, Divider, Icon } from 'react-native-paper';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
+import { AppSearchField } from '@/core/design/widgets/app_search_field';
+import { AppSheetHeader } from '@/core/design/widgets/app_sheet_header';
 import { AppEmptyView } from '@/core/design/widgets/app_views';
 
 import { receiptEditorTexts as t } from '../domain/dispatch_texts';
-
-import { SearchField } from './dispatch_widgets';
 
 export interface SearchOptionItem {
   readonly id: number;
@@ -30,23 +30,24 @@ export function filterOptions(
   return items.filter((item) => item.label.trim().toLowerCase().includes(needle));
 }
 
+interface OptionListProps {
+  items: readonly SearchOptionItem[];
+  loading?: boolean;
+  selectedId: number | undefined;
+  clearLabel: string;
+  /** With nothing for the clearing entry. */
+  onPick: (item: SearchOptionItem | undefined) => void;
+  testID: string;
+}
+
 function OptionList({
   items,
   loading = false,
   selectedId,
   clearLabel,
-  onClear,
   onPick,
   testID,
-}: {
-  items: readonly SearchOptionItem[];
-  loading?: boolean;
-  selectedId: number | undefined;
-  clearLabel: string;
-  onClear: () => void;
-  onPick: (item: SearchOptionItem) => void;
-  testID: string;
-}) {
+}: OptionListProps) {
   const theme = useAppTheme();
   if (loading) return <ActivityIndicator style={styles.spinner} />;
   if (items.length === 0) return <AppEmptyView title={t.noMatch} icon="inbox-outline" />;
@@ -62,7 +63,12 @@ function OptionList({
       keyboardShouldPersistTaps="handled"
       keyExtractor={(item) => String(item.id)}
       ItemSeparatorComponent={Divider}
-      ListHeaderComponent={row(clearLabel, selectedId === undefined, onClear, 'none')}
+      ListHeaderComponent={row(
+        clearLabel,
+        selectedId === undefined,
+        () => onPick(undefined),
+        'none'
+      )}
       renderItem={({ item }) =>
         row(item.label, item.id === selectedId, () => onPick(item), String(item.id))
       }
@@ -71,23 +77,58 @@ function OptionList({
   );
 }
 
-function SheetHeader({
+/**
+ * The title with "取消", the search field, then the options: the items `filter` keeps for the
+ * search text, or all of them when the search happens elsewhere (`onSearchChange`).
+ * Its parts are `<testID>.cancel`, `<testID>.search` and `<testID>.option`.
+ */
+function OptionSheet({
   title,
+  searchHint,
+  filter,
+  onSearchChange,
   onCancel,
   testID,
+  items,
+  ...list
 }: {
   title: string;
+  searchHint: string;
+  filter?: (items: readonly SearchOptionItem[], query: string) => readonly SearchOptionItem[];
+  onSearchChange?: (text: string) => void;
   onCancel: () => void;
   testID: string;
-}) {
-  const theme = useAppTheme();
+} & Omit<OptionListProps, 'testID'>) {
+  const [query, setQuery] = useState('');
+  const onChange = (text: string) => {
+    setQuery(text);
+    onSearchChange?.(text);
+  };
   return (
-    <View style={styles.header}>
-      <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.title]}>{title}</Text>
-      <Button onPress={onCancel} testID={`${testID}.cancel`}>
-        {t.cancel}
-      </Button>
-    </View>
+    <AppBottomSheet height={520} handle onDismiss={onCancel} testID={testID}>
+      <AppSheetHeader
+        title={title}
+        trailing={
+          <Button onPress={onCancel} testID={`${testID}.cancel`}>
+            {t.cancel}
+          </Button>
+        }
+      />
+      <AppSearchField
+        value={query}
+        onChangeText={onChange}
+        placeholder={searchHint}
+        style={styles.search}
+        testID={`${testID}.search`}
+      />
+      <View style={styles.grow}>
+        <OptionList
+          {...list}
+          items={filter ? filter(items, query) : items}
+          testID={`${testID}.option`}
+        />
+      </View>
+    </AppBottomSheet>
   );
 }
 
@@ -103,29 +144,18 @@ export function CarrierPickerSheet({
   onPick: (id: number | undefined) => void;
   onCancel: () => void;
 }) {
-  const [query, setQuery] = useState('');
-  const shown = filterOptions(items, query);
   return (
-    <AppBottomSheet height={520} handle onDismiss={onCancel} testID="receipt.carrierSheet">
-      <SheetHeader title={t.carrierSheet} onCancel={onCancel} testID="receipt.carrierSheet" />
-      <SearchField
-        value={query}
-        onChangeText={setQuery}
-        placeholder={t.carrierSearch}
-        style={styles.search}
-        testID="receipt.carrierSheet.search"
-      />
-      <View style={styles.grow}>
-        <OptionList
-          items={shown}
-          selectedId={selectedId}
-          clearLabel={t.noCarrier}
-          onClear={() => onPick(undefined)}
-          onPick={(item) => onPick(item.id)}
-          testID="receipt.carrierSheet.option"
-        />
-      </View>
-    </AppBottomSheet>
+    <OptionSheet
+      title={t.carrierSheet}
+      searchHint={t.carrierSearch}
+      filter={filterOptions}
+      onCancel={onCancel}
+      testID="receipt.carrierSheet"
+      items={items}
+      selectedId={selectedId}
+      clearLabel={t.noCarrier}
+      onPick={(item) => onPick(item?.id)}
+    />
   );
 }
 
@@ -147,47 +177,29 @@ export function CustomerPickerSheet({
   onPick: (item: SearchOptionItem | undefined) => void;
   onCancel: () => void;
 }) {
-  const [query, setQuery] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  const onChange = (text: string) => {
-    setQuery(text);
+  const searchLater = (text: string) => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => onSearch(text), searchDelayMillis);
   };
   return (
-    <AppBottomSheet height={520} handle onDismiss={onCancel} testID="receipt.customerSheet">
-      <SheetHeader title={t.customerSheet} onCancel={onCancel} testID="receipt.customerSheet" />
-      <SearchField
-        value={query}
-        onChangeText={onChange}
-        placeholder={t.customerSearch}
-        style={styles.search}
-        testID="receipt.customerSheet.search"
-      />
-      <View style={styles.grow}>
-        <OptionList
-          items={items}
-          loading={loading}
-          selectedId={selectedId}
-          clearLabel={t.noCustomer}
-          onClear={() => onPick(undefined)}
-          onPick={onPick}
-          testID="receipt.customerSheet.option"
-        />
-      </View>
-    </AppBottomSheet>
+    <OptionSheet
+      title={t.customerSheet}
+      searchHint={t.customerSearch}
+      onSearchChange={searchLater}
+      onCancel={onCancel}
+      testID="receipt.customerSheet"
+      items={items}
+      loading={loading}
+      selectedId={selectedId}
+      clearLabel={t.noCustomer}
+      onPick={onPick}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-  },
-  title: { flex: 1, textAlign: 'center', fontWeight: '700' },
   search: { marginHorizontal: 12, marginBottom: 8 },
   grow: { flex: 1 },
   spinner: { marginTop: 24 },

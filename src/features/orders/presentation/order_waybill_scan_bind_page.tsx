@@ -18,17 +18,14 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
 import { AppMenu } from '@/core/design/widgets/app_menu';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
+import { AppScanPrompt } from '@/core/design/widgets/app_scan_prompt';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { ManualWaybillSheet } from '@/core/design/widgets/manual_waybill_sheet';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { toErrorMessage } from '@/core/network/error_message';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
-import {
-  ScanCodeType,
-  scanCodeTypeLabels,
-  scanCodeTypePrompts,
-} from '@/features/scanner/domain/scan_code_type';
+import { ScanCodeType, scanCodeTypeLabels } from '@/features/scanner/domain/scan_code_type';
 
 import { orderDetailProvider } from '../application/order_detail_providers';
 import {
@@ -250,11 +247,7 @@ function ScanBindBody({
       </View>
 
       {state.rows.length === 0 ? (
-        <View style={styles.centre}>
-          <Text style={[body, { color: theme.colors.onSurfaceVariant }]} testID="scanBind.hint">
-            {scanCodeTypePrompts[state.codeType]}
-          </Text>
-        </View>
+        <AppScanPrompt codeType={state.codeType} style={styles.centre} testID="scanBind.hint" />
       ) : (
         <FlatList
           data={state.rows}

@@ -4,17 +4,17 @@
  * asks through its sheets; it returns nothing when it closes.
  */
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCameraLifecycle } from '@/core/navigation/use_camera_lifecycle';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
-import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
+import { AppScanPrompt } from '@/core/design/widgets/app_scan_prompt';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
@@ -33,7 +33,7 @@ import {
   pieceworkScanControllerProvider,
 } from '../application/piecework_scan_controller';
 import { type PieceworkScanItem } from '../domain/piecework_scan_item';
-import { type ScanCodeType, scanCodeTypePrompts } from '../domain/scan_code_type';
+import { type ScanCodeType } from '../domain/scan_code_type';
 import { scanRecordTypeLabels, type ScanRecordType } from '../domain/scan_page_args';
 import { scannerTexts } from '../domain/scanner_texts';
 
@@ -161,16 +161,7 @@ export function PieceworkScanPage({
         onManualAdd={addManually}
       />
       {state.rows.length === 0 ? (
-        <View style={styles.empty}>
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodyMedium),
-              { color: theme.colors.onSurfaceVariant },
-            ]}
-            testID="piecework.hint">
-            {scanCodeTypePrompts[state.codeType]}
-          </Text>
-        </View>
+        <AppScanPrompt codeType={state.codeType} testID="piecework.hint" />
       ) : (
         <PieceworkRowList
           rows={state.rows}
@@ -302,7 +293,6 @@ const styles = StyleSheet.create({
   scanner: { paddingHorizontal: 12, paddingTop: 8 },
   camera: { height: cameraHeight, borderRadius: 12, overflow: 'hidden' },
   tools: { flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingTop: 6 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { padding: 12, rowGap: 8 },
   bottom: { paddingHorizontal: 12, paddingTop: 8 },
