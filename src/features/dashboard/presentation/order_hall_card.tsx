@@ -7,11 +7,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppDialButton } from '@/core/design/widgets/app_dial_button';
 import { type OrderHallOrderDto } from '@/service/tms/order_hall/types/order_hall_order_dto';
 import { OrderHallStatusDto } from '@/service/tms/order_hall/types/order_hall_status_dto';
 
@@ -159,14 +159,7 @@ export const OrderHallCard = memo(function OrderHallCard(props: OrderHallCardPro
           ) : null}
         </View>
         {props.onCallContact ? (
-          <Pressable
-            onPress={() => props.onCallContact?.(order)}
-            style={[styles.dial, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
-            accessibilityRole="button"
-            accessibilityLabel="拨号"
-            testID={`${id}.dial`}>
-            <Icon source="phone" size={20} color={theme.colors.primary} />
-          </Pressable>
+          <AppDialButton onPress={() => props.onCallContact?.(order)} testID={`${id}.dial`} />
         ) : null}
       </View>
 
@@ -367,7 +360,6 @@ const styles = StyleSheet.create({
   },
   channelText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
   addressColumn: { flex: 1, rowGap: 2 },
-  dial: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   fields: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,11 +1,11 @@
 /** One pickup order on the board. It decides nothing: the page hands it what to show and do. */
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppDialButton } from '@/core/design/widgets/app_dial_button';
 import { dashIfBlank } from '@/core/values/display_text';
 import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
 
@@ -105,14 +105,7 @@ export const OrderDispatchCard = memo(function OrderDispatchCard(props: OrderDis
           </Text>
         </View>
         {/* Always offered; without a phone it dials nothing. */}
-        <Pressable
-          onPress={() => props.onDial(order)}
-          style={[styles.dial, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
-          accessibilityRole="button"
-          accessibilityLabel="拨号"
-          testID={`${id}.dial`}>
-          <Icon source="phone" size={20} color={theme.colors.primary} />
-        </Pressable>
+        <AppDialButton onPress={() => props.onDial(order)} testID={`${id}.dial`} />
       </View>
 
       <View style={styles.grid}>
@@ -215,7 +208,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
-  dial: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingTop: 8, rowGap: 6 },
   cell: { width: '33.33%', paddingRight: 6 },
   note: { paddingHorizontal: 12, paddingTop: 8 },
