@@ -5,14 +5,7 @@
  * for nothing.
  */
 import { forwardRef, type ReactNode, useCallback, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { useAppTheme } from '../app_theme_data';
 import { textStyleOf } from '../app_typography';
@@ -22,7 +15,7 @@ import { AppPager, type AppPagerHandle } from './app_pager';
 /** The bar's sideways-scrolling strip that holds its tabs. */
 export const AppTabStrip = forwardRef<
   ScrollView,
-  { children: ReactNode; onLayout?: (event: LayoutChangeEvent) => void; testID: string }
+  { children: ReactNode; onLayout?: ViewProps['onLayout']; testID: string }
 >(function AppTabStrip({ children, onLayout, testID }, ref) {
   return (
     <ScrollView
@@ -50,7 +43,7 @@ export function AppTab({
   label: string;
   chosen: boolean;
   onPress: () => void;
-  onLayout?: (event: LayoutChangeEvent) => void;
+  onLayout?: ViewProps['onLayout'];
   /** The space between the label and its underline. */
   underlineGap?: number;
   testID: string;
