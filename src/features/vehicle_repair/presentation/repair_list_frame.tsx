@@ -1,6 +1,6 @@
 /** The frame both repair lists share: app bar, pull-to-refresh list, empty line, load ring. */
 import { format } from 'date-fns/format';
-import { type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,10 +9,14 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
+import { type NotifierProvider, useProvider } from '@/core/di';
 import { AppRoutePaths } from '@/core/navigation/app_routes';
 import { useAppRouter } from '@/core/navigation/router_view';
 
-import { type RepairListState } from '../application/vehicle_repair_lists';
+import {
+  type RepairListController,
+  type RepairListState,
+} from '../application/vehicle_repair_lists';
 import { type VehicleRepairApplication } from '../domain/vehicle_repair_application';
 import { vehicleRepairTexts } from '../domain/vehicle_repair_texts';
 
@@ -27,6 +31,29 @@ export function completionPath(application: VehicleRepairApplication): string {
     requestId: application.requestId,
     requestNo: application.requestNo,
   });
+}
+
+/**
+ * A repair list page's state and controller, loaded when the page opens, and the way
+ * to a request's completion form, after which the list loads again.
+ */
+export function useRepairList<C extends RepairListController>(
+  provider: NotifierProvider<C, RepairListState>
+) {
+  const router = useAppRouter();
+  const state = useProvider(provider);
+  const controller = useProvider(provider.notifier);
+
+  useEffect(() => {
+    void controller.load();
+  }, [controller]);
+
+  const openCompletion = async (application: VehicleRepairApplication) => {
+    if (!controller.canOpenCompletion(application)) return;
+    await router.push(completionPath(application));
+    await controller.load();
+  };
+  return { state, controller, openCompletion };
 }
 
 export function RepairListFrame({

@@ -1,43 +1,27 @@
 /** The user's own repair requests in every status; leads to a new request and to completion. */
-import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Appbar, Button, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { useProvider } from '@/core/di';
 import { useAppRouter } from '@/core/navigation/router_view';
 
 import { vehicleRepairMyApplicationsProvider } from '../application/vehicle_repair_lists';
-import {
-  type VehicleRepairApplication,
-  VehicleRepairApplicationStatus,
-} from '../domain/vehicle_repair_application';
+import { VehicleRepairApplicationStatus } from '../domain/vehicle_repair_application';
 import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
-import { completionPath, formatApplyTime, RepairListFrame } from './repair_list_frame';
+import { formatApplyTime, RepairListFrame, useRepairList } from './repair_list_frame';
 import { RepairApplicationCard, repairStyles } from './repair_widgets';
 
 export function VehicleRepairMyApplicationsPage() {
   const router = useAppRouter();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const state = useProvider(vehicleRepairMyApplicationsProvider);
-  const controller = useProvider(vehicleRepairMyApplicationsProvider.notifier);
-
-  useEffect(() => {
-    void controller.load();
-  }, [controller]);
+  const { state, controller, openCompletion } = useRepairList(vehicleRepairMyApplicationsProvider);
 
   const openApply = async () => {
     await router.push('/profile/vehicle-repair/apply');
-    await controller.load();
-  };
-
-  const openCompletion = async (application: VehicleRepairApplication) => {
-    if (!controller.canOpenCompletion(application)) return;
-    await router.push(completionPath(application));
     await controller.load();
   };
 
