@@ -24,7 +24,12 @@ import {
 } from '../domain/attendance_format';
 import { attendanceTexts } from '../domain/attendance_texts';
 
-import { AttendancePhoto, attendanceStyles, MockedBadge } from './attendance_widgets';
+import {
+  AttendancePhoto,
+  attendanceStyles,
+  MakeupRecordsAction,
+  MockedBadge,
+} from './attendance_widgets';
 
 const actionLabels: Record<PunchAction, string> = {
   checkIn: attendanceTexts.checkInAction,
@@ -101,12 +106,7 @@ export function AttendanceCheckInPage() {
             onPress={() => void router.push('/attendance/check-in/records')}
             testID="attendance.checkIn.records"
           />
-          <Appbar.Action
-            icon="note-edit-outline"
-            accessibilityLabel={attendanceTexts.makeupApply}
-            onPress={() => void router.push('/attendance/makeup/records')}
-            testID="attendance.checkIn.makeup"
-          />
+          <MakeupRecordsAction testID="attendance.checkIn.makeup" />
           <Appbar.Action
             icon="refresh"
             accessibilityLabel={attendanceTexts.refresh}
