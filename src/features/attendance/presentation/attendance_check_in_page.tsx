@@ -24,12 +24,8 @@ import {
 } from '../domain/attendance_format';
 import { attendanceTexts } from '../domain/attendance_texts';
 
-import {
-  AttendancePhoto,
-  attendanceStyles,
-  MakeupRecordsAction,
-  MockedBadge,
-} from './attendance_widgets';
+import { AttendancePhoto, attendanceStyles, MockedBadge } from './attendance_widgets';
+import { MakeupRecordsAction } from './makeup_records_action';
 
 const actionLabels: Record<PunchAction, string> = {
   checkIn: attendanceTexts.checkInAction,

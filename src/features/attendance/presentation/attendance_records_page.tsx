@@ -18,12 +18,8 @@ import {
 import { attendanceTexts } from '../domain/attendance_texts';
 
 import { AttendanceListFrame, ListFooter } from './attendance_list_parts';
-import {
-  AttendancePhoto,
-  attendanceStyles,
-  MakeupRecordsAction,
-  MockedBadge,
-} from './attendance_widgets';
+import { AttendancePhoto, attendanceStyles, MockedBadge } from './attendance_widgets';
+import { MakeupRecordsAction } from './makeup_records_action';
 
 export function AttendanceRecordsPage() {
   const list = useProvider(attendanceRecordsProvider);

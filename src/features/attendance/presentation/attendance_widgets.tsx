@@ -1,16 +1,11 @@
-/**
- * Pieces the attendance pages share: the punch photo, the mocked-location badge and
- * the app bar's way to the make-up records.
- */
+/** Pieces the attendance cards share: the punch photo and the mocked-location badge. */
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { AppCaption } from '@/core/design/widgets/app_caption';
 import { appCardStyles } from '@/core/design/widgets/app_card';
 import { AppStatusBadge, containerTone } from '@/core/design/widgets/app_status_badge';
-import { useAppRouter } from '@/core/navigation/router_view';
 
 import { attendanceTexts } from '../domain/attendance_texts';
 
@@ -47,19 +42,6 @@ export function MockedBadge({ label, testID }: { label: string; testID?: string 
       tone={mockedTone}
       textStyle="labelSmall"
       bold={false}
-      testID={testID}
-    />
-  );
-}
-
-/** The app bar's button to the make-up records. */
-export function MakeupRecordsAction({ testID }: { testID: string }) {
-  const router = useAppRouter();
-  return (
-    <Appbar.Action
-      icon="note-edit-outline"
-      accessibilityLabel={attendanceTexts.makeupApply}
-      onPress={() => void router.push('/attendance/makeup/records')}
       testID={testID}
     />
   );
