@@ -1,6 +1,6 @@
 /** The frame both repair lists share: app bar, pull-to-refresh list, empty line, load ring. */
 import { format } from 'date-fns/format';
-import { type ReactElement, type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,8 @@ import {
 } from '../application/vehicle_repair_lists';
 import { type VehicleRepairApplication } from '../domain/vehicle_repair_application';
 import { vehicleRepairTexts } from '../domain/vehicle_repair_texts';
+
+import { RepairApplicationCard } from './repair_widgets';
 
 /** "yyyy-MM-dd HH:mm" in local time. */
 export const formatApplyTime = (application: VehicleRepairApplication) =>
@@ -61,7 +63,7 @@ export function RepairListFrame({
   actions,
   state,
   emptyText,
-  renderCard,
+  renderCardBody,
   onRefresh,
   floating,
   testID,
@@ -70,7 +72,8 @@ export function RepairListFrame({
   actions?: ReactNode;
   state: RepairListState;
   emptyText: string;
-  renderCard: (application: VehicleRepairApplication, index: number) => ReactElement;
+  /** What a request's card shows under its head; `card` is the card's testID. */
+  renderCardBody: (application: VehicleRepairApplication, card: string) => ReactNode;
   onRefresh: () => Promise<void>;
   floating?: ReactNode;
   testID: string;
@@ -99,7 +102,17 @@ export function RepairListFrame({
             {state.loading ? vehicleRepairTexts.loading : emptyText}
           </Text>
         ) : (
-          state.applications.map(renderCard)
+          state.applications.map((application, index) => {
+            const card = `${testID}.card.${index}`;
+            return (
+              <RepairApplicationCard
+                key={`${application.displayId}-${index}`}
+                application={application}
+                testID={card}>
+                {renderCardBody(application, card)}
+              </RepairApplicationCard>
+            );
+          })
         )}
         {!empty && state.loading ? (
           <ActivityIndicator style={styles.ring} color={theme.colors.primary} />

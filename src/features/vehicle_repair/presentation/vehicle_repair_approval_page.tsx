@@ -16,7 +16,7 @@ import { type ReviewKind, vehicleRepairTexts as texts } from '../domain/vehicle_
 
 import { formatApplyTime, RepairListFrame, useRepairList } from './repair_list_frame';
 import { RepairRemarkDialog } from './repair_remark_dialog';
-import { RepairApplicationCard, repairStyles } from './repair_widgets';
+import { repairStyles } from './repair_widgets';
 
 export function VehicleRepairApprovalPage() {
   const theme = useAppTheme();
@@ -40,15 +40,11 @@ export function VehicleRepairApprovalPage() {
       emptyText={texts.noReviewable}
       onRefresh={() => controller.load()}
       testID="repair.approval"
-      renderCard={(application, index) => {
+      renderCardBody={(application, card) => {
         const pending = application.status === VehicleRepairApplicationStatus.pendingApproval;
         const id = application.requestId;
-        const card = `repair.approval.card.${index}`;
         return (
-          <RepairApplicationCard
-            key={`${application.displayId}-${index}`}
-            application={application}
-            testID={card}>
+          <>
             <Text style={[body, repairStyles.gap]}>
               {texts.requestNo}
               {application.requestNo === '' ? '-' : application.requestNo}
@@ -94,7 +90,7 @@ export function VehicleRepairApprovalPage() {
               testID={`${card}.complete`}>
               {texts.complete}
             </Button>
-          </RepairApplicationCard>
+          </>
         );
       }}
     />

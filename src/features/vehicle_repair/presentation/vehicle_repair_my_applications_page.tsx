@@ -12,7 +12,7 @@ import { VehicleRepairApplicationStatus } from '../domain/vehicle_repair_applica
 import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
 import { formatApplyTime, RepairListFrame, useRepairList } from './repair_list_frame';
-import { RepairApplicationCard, repairStyles } from './repair_widgets';
+import { repairStyles } from './repair_widgets';
 
 export function VehicleRepairMyApplicationsPage() {
   const router = useAppRouter();
@@ -50,32 +50,26 @@ export function VehicleRepairMyApplicationsPage() {
           testID="repair.mine.fab"
         />
       }
-      renderCard={(application, index) => {
-        const card = `repair.mine.card.${index}`;
-        return (
-          <RepairApplicationCard
-            key={`${application.displayId}-${index}`}
-            application={application}
-            testID={card}>
-            {application.faultDescription !== '' ? (
-              <Text style={[body, repairStyles.gap]}>{application.faultDescription}</Text>
-            ) : null}
-            <Text style={[body, repairStyles.gap]}>
-              {texts.applyTime}
-              {formatApplyTime(application)}
-            </Text>
-            <Button
-              mode="contained"
-              icon="clipboard-check-outline"
-              disabled={application.status !== VehicleRepairApplicationStatus.approved}
-              onPress={() => void openCompletion(application)}
-              style={repairStyles.gap}
-              testID={`${card}.complete`}>
-              {texts.complete}
-            </Button>
-          </RepairApplicationCard>
-        );
-      }}
+      renderCardBody={(application, card) => (
+        <>
+          {application.faultDescription !== '' ? (
+            <Text style={[body, repairStyles.gap]}>{application.faultDescription}</Text>
+          ) : null}
+          <Text style={[body, repairStyles.gap]}>
+            {texts.applyTime}
+            {formatApplyTime(application)}
+          </Text>
+          <Button
+            mode="contained"
+            icon="clipboard-check-outline"
+            disabled={application.status !== VehicleRepairApplicationStatus.approved}
+            onPress={() => void openCompletion(application)}
+            style={repairStyles.gap}
+            testID={`${card}.complete`}>
+            {texts.complete}
+          </Button>
+        </>
+      )}
     />
   );
 }
