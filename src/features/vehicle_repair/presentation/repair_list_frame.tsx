@@ -2,6 +2,7 @@
 import { format } from 'date-fns/format';
 import { type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -20,7 +21,7 @@ import {
 import { type VehicleRepairApplication } from '../domain/vehicle_repair_application';
 import { vehicleRepairTexts } from '../domain/vehicle_repair_texts';
 
-import { RepairApplicationCard } from './repair_widgets';
+import { RepairApplicationCard, repairStyles } from './repair_widgets';
 
 /** "yyyy-MM-dd HH:mm" in local time. */
 export const formatApplyTime = (application: VehicleRepairApplication) =>
@@ -56,6 +57,31 @@ export function useRepairList<C extends RepairListController>(
     await controller.load();
   };
   return { state, controller, openCompletion };
+}
+
+/** A card's button to the request's completion form; it is `<card>.complete`. */
+export function RepairCompleteButton({
+  mode,
+  disabled,
+  onPress,
+  card,
+}: {
+  mode: 'contained' | 'contained-tonal';
+  disabled: boolean;
+  onPress: () => void;
+  card: string;
+}) {
+  return (
+    <Button
+      mode={mode}
+      icon="clipboard-check-outline"
+      disabled={disabled}
+      onPress={onPress}
+      style={repairStyles.gap}
+      testID={`${card}.complete`}>
+      {vehicleRepairTexts.complete}
+    </Button>
+  );
 }
 
 export function RepairListFrame({

@@ -14,7 +14,12 @@ import {
 } from '../domain/vehicle_repair_application';
 import { type ReviewKind, vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
-import { formatApplyTime, RepairListFrame, useRepairList } from './repair_list_frame';
+import {
+  formatApplyTime,
+  RepairCompleteButton,
+  RepairListFrame,
+  useRepairList,
+} from './repair_list_frame';
 import { RepairRemarkDialog } from './repair_remark_dialog';
 import { repairStyles } from './repair_widgets';
 
@@ -78,18 +83,15 @@ export function VehicleRepairApprovalPage() {
                 )}
               </Button>
             </View>
-            <Button
+            <RepairCompleteButton
               mode="contained-tonal"
-              icon="clipboard-check-outline"
               disabled={
                 application.requestId < 1 ||
                 application.status !== VehicleRepairApplicationStatus.approved
               }
               onPress={() => void openCompletion(application)}
-              style={repairStyles.gap}
-              testID={`${card}.complete`}>
-              {texts.complete}
-            </Button>
+              card={card}
+            />
           </>
         );
       }}

@@ -1,6 +1,6 @@
 /** The user's own repair requests in every status; leads to a new request and to completion. */
 import { StyleSheet, Text } from 'react-native';
-import { Appbar, Button, FAB } from 'react-native-paper';
+import { Appbar, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -11,7 +11,12 @@ import { vehicleRepairMyApplicationsProvider } from '../application/vehicle_repa
 import { VehicleRepairApplicationStatus } from '../domain/vehicle_repair_application';
 import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
-import { formatApplyTime, RepairListFrame, useRepairList } from './repair_list_frame';
+import {
+  formatApplyTime,
+  RepairCompleteButton,
+  RepairListFrame,
+  useRepairList,
+} from './repair_list_frame';
 import { repairStyles } from './repair_widgets';
 
 export function VehicleRepairMyApplicationsPage() {
@@ -59,15 +64,12 @@ export function VehicleRepairMyApplicationsPage() {
             {texts.applyTime}
             {formatApplyTime(application)}
           </Text>
-          <Button
+          <RepairCompleteButton
             mode="contained"
-            icon="clipboard-check-outline"
             disabled={application.status !== VehicleRepairApplicationStatus.approved}
             onPress={() => void openCompletion(application)}
-            style={repairStyles.gap}
-            testID={`${card}.complete`}>
-            {texts.complete}
-          </Button>
+            card={card}
+          />
         </>
       )}
     />
