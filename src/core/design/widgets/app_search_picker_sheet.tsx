@@ -5,13 +5,14 @@
  */
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '../app_theme_data';
 import { textStyleOf } from '../app_typography';
 
 import { AppBottomSheet } from './app_bottom_sheet';
 import { AppPickerRow } from './app_picker_row';
+import { AppSearchField } from './app_search_field';
 import { AppEmptyView } from './app_views';
 
 export interface AppSearchPickerSheetProps<T> {
@@ -66,13 +67,10 @@ export function AppSearchPickerSheet<T>({
           {cancelLabel}
         </Button>
       </View>
-      <TextInput
-        mode="outlined"
-        dense
+      <AppSearchField
         placeholder={searchHint}
         value={search}
         onChangeText={setSearch}
-        left={<TextInput.Icon icon="magnify" />}
         returnKeyType="search"
         style={styles.search}
         testID={`${testID}.search`}
