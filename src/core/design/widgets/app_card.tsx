@@ -34,19 +34,26 @@ export function AppCard({
 export function AppCardHead({ title, trailing }: { title: string; trailing?: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <View style={styles.head}>
+    <View style={appCardStyles.row}>
       <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.title]}>{title}</Text>
       {trailing}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  head: {
+/** The pieces of a record card's body: a row spread like the head, a text that gives way, bold, a gap above. */
+export const appCardStyles = StyleSheet.create({
+  row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     columnGap: 8,
   },
+  grow: { flexShrink: 1 },
+  bold: { fontWeight: '700' },
+  gap: { marginTop: 8 },
+});
+
+const styles = StyleSheet.create({
   title: { fontWeight: '700', flexShrink: 1 },
 });

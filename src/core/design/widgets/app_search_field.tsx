@@ -1,12 +1,13 @@
-/** A one-line search field with a search icon in front. */
+/** The outlined, dense search field with the magnifier in front. */
 import { type ReactNode } from 'react';
-import { type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 export function AppSearchField({
   value,
   onChangeText,
   placeholder,
+  returnKeyType,
   onSubmit,
   right,
   style,
@@ -15,9 +16,10 @@ export function AppSearchField({
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  returnKeyType?: 'search';
   onSubmit?: () => void;
   right?: ReactNode;
-  style?: StyleProp<ViewStyle>;
+  style?: StyleProp<TextStyle>;
   testID: string;
 }) {
   return (
@@ -29,7 +31,7 @@ export function AppSearchField({
       placeholder={placeholder}
       left={<TextInput.Icon icon="magnify" />}
       right={right}
-      returnKeyType="search"
+      returnKeyType={returnKeyType}
       onSubmitEditing={onSubmit}
       style={style}
       testID={testID}

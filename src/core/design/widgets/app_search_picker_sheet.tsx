@@ -68,9 +68,10 @@ export function AppSearchPickerSheet<T>({
         </Button>
       </View>
       <AppSearchField
+        placeholder={searchHint}
         value={search}
         onChangeText={setSearch}
-        placeholder={searchHint}
+        returnKeyType="search"
         style={styles.search}
         testID={`${testID}.search`}
       />

@@ -1,15 +1,82 @@
 /**
- * A scrollable, start-aligned tab bar, and the bar over sideways pages that follow
- * it (a tap moves the pages, a swipe moves the bar). The chosen tab is the view's
- * own: it filters what is shown and asks for nothing.
+ * A scrollable, start-aligned tab bar, with its strip and tab for a page's bar of its
+ * own, and the bar over sideways pages that follow it (a tap moves the pages, a swipe
+ * moves the bar). The chosen tab is the view's own: it filters what is shown and asks
+ * for nothing.
  */
-import { type ReactNode, useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { forwardRef, type ReactNode, useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { useAppTheme } from '../app_theme_data';
 import { textStyleOf } from '../app_typography';
 
 import { AppPager, type AppPagerHandle } from './app_pager';
+
+/** The bar's sideways-scrolling strip that holds its tabs. */
+export const AppTabStrip = forwardRef<
+  ScrollView,
+  { children: ReactNode; onLayout?: ViewProps['onLayout']; testID: string }
+>(function AppTabStrip({ children, onLayout, testID }, ref) {
+  return (
+    <ScrollView
+      ref={ref}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      onLayout={onLayout}
+      style={styles.bar}
+      contentContainerStyle={styles.row}
+      testID={testID}>
+      {children}
+    </ScrollView>
+  );
+});
+
+/** One tab: its label, bold in the primary colour while chosen, over an underline. */
+export function AppTab({
+  label,
+  chosen,
+  onPress,
+  onLayout,
+  underlineGap = 8,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  onLayout?: ViewProps['onLayout'];
+  /** The space between the label and its underline. */
+  underlineGap?: number;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      onLayout={onLayout}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: chosen }}
+      style={styles.tab}
+      testID={testID}>
+      <Text
+        style={[
+          textStyleOf(theme.textTheme.titleSmall),
+          { color: chosen ? theme.colors.primary : theme.colors.onSurfaceVariant },
+          chosen && styles.bold,
+        ]}>
+        {label}
+      </Text>
+      <View
+        style={[
+          styles.underline,
+          {
+            marginTop: underlineGap,
+            backgroundColor: chosen ? theme.colors.primary : 'transparent',
+          },
+        ]}
+      />
+    </Pressable>
+  );
+}
 
 export function AppTabBar({
   labels,
@@ -23,42 +90,18 @@ export function AppTabBar({
   /** The tabs are `<testID>.<index>`. */
   testID: string;
 }) {
-  const theme = useAppTheme();
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.bar}
-      contentContainerStyle={styles.row}
-      testID={testID}>
-      {labels.map((label, index) => {
-        const chosen = index === selected;
-        return (
-          <Pressable
-            key={label}
-            onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
-            style={styles.tab}
-            testID={`${testID}.${index}`}>
-            <Text
-              style={[
-                textStyleOf(theme.textTheme.titleSmall),
-                { color: chosen ? theme.colors.primary : theme.colors.onSurfaceVariant },
-                chosen && styles.bold,
-              ]}>
-              {label}
-            </Text>
-            <View
-              style={[
-                styles.underline,
-                { backgroundColor: chosen ? theme.colors.primary : 'transparent' },
-              ]}
-            />
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+    <AppTabStrip testID={testID}>
+      {labels.map((label, index) => (
+        <AppTab
+          key={label}
+          label={label}
+          chosen={index === selected}
+          onPress={() => onSelect(index)}
+          testID={`${testID}.${index}`}
+        />
+      ))}
+    </AppTabStrip>
   );
 }
 
@@ -109,5 +152,5 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 8 },
   tab: { paddingHorizontal: 12, paddingTop: 10, alignItems: 'center' },
   bold: { fontWeight: '700' },
-  underline: { height: 3, borderRadius: 2, alignSelf: 'stretch', marginTop: 8 },
+  underline: { height: 3, borderRadius: 2, alignSelf: 'stretch' },
 });

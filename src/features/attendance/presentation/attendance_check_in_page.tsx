@@ -25,6 +25,7 @@ import {
 import { attendanceTexts } from '../domain/attendance_texts';
 
 import { AttendancePhoto, attendanceStyles, MockedBadge } from './attendance_widgets';
+import { MakeupRecordsAction } from './makeup_records_action';
 
 const actionLabels: Record<PunchAction, string> = {
   checkIn: attendanceTexts.checkInAction,
@@ -101,12 +102,7 @@ export function AttendanceCheckInPage() {
             onPress={() => void router.push('/attendance/check-in/records')}
             testID="attendance.checkIn.records"
           />
-          <Appbar.Action
-            icon="note-edit-outline"
-            accessibilityLabel={attendanceTexts.makeupApply}
-            onPress={() => void router.push('/attendance/makeup/records')}
-            testID="attendance.checkIn.makeup"
-          />
+          <MakeupRecordsAction testID="attendance.checkIn.makeup" />
           <Appbar.Action
             icon="refresh"
             accessibilityLabel={attendanceTexts.refresh}

@@ -1,5 +1,5 @@
-/** The frame both attendance lists share: app bar, pull-to-refresh list, paging on scroll. */
-import { type ReactElement, type ReactNode } from 'react';
+/** The frame both attendance lists share: app bar, a list refreshed on opening and on a pull, paging on scroll. */
+import { type ReactElement, type ReactNode, useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -28,8 +28,8 @@ export interface AttendanceListFrameProps<R> {
   header?: ReactElement;
   renderItem: (record: R, index: number) => ReactElement;
   footer: ReactElement;
-  onRefresh: () => Promise<void>;
-  onLoadMore: () => Promise<void>;
+  /** Refreshed when the list opens and when it is pulled; asked for more near its end. */
+  controller: { refresh(): Promise<void>; loadMore(): Promise<void> };
   testID: string;
 }
 
@@ -40,17 +40,21 @@ export function AttendanceListFrame<R>({
   header,
   renderItem,
   footer,
-  onRefresh,
-  onLoadMore,
+  controller,
   testID,
 }: AttendanceListFrameProps<R>) {
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
   const pull = useSingleFlight();
+
+  useEffect(() => {
+    void controller.refresh();
+  }, [controller]);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const maxOffset = contentSize.height - layoutMeasurement.height;
-    if (list.wantsMoreAt(contentOffset.y, maxOffset)) void onLoadMore();
+    if (list.wantsMoreAt(contentOffset.y, maxOffset)) void controller.loadMore();
   };
   return (
     <AppPageScaffold title={title} testID={testID} onBack={() => router.pop()} actions={actions}>
@@ -66,7 +70,10 @@ export function AttendanceListFrame<R>({
         scrollEventThrottle={16}
         alwaysBounceVertical
         refreshControl={
-          <AppRefreshControl refreshing={pull.running} onRefresh={() => void pull.run(onRefresh)} />
+          <AppRefreshControl
+            refreshing={pull.running}
+            onRefresh={() => void pull.run(() => controller.refresh())}
+          />
         }
         testID={`${testID}.list`}
       />

@@ -1,7 +1,6 @@
 /** The user's make-up requests with their filters; opens the request form. */
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Chip } from 'react-native-paper';
 
@@ -36,10 +35,6 @@ export function AttendanceMakeupRecordsPage() {
   const ask = useAsk();
   const state = useProvider(attendanceMakeupRecordsProvider);
   const controller = useProvider(attendanceMakeupRecordsProvider.notifier);
-
-  useEffect(() => {
-    void controller.refresh();
-  }, [controller]);
 
   const openApply = async () => {
     const result = await router.push<boolean>('/attendance/makeup/apply');
@@ -99,8 +94,7 @@ export function AttendanceMakeupRecordsPage() {
           endText={attendanceTexts.noMore}
         />
       }
-      onRefresh={() => controller.refresh()}
-      onLoadMore={() => controller.loadMore()}
+      controller={controller}
       testID="attendance.makeup"
     />
   );

@@ -1,13 +1,11 @@
 /** The user's own punch records, one card a day, in the server's order. */
-import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppCard, AppCardHead } from '@/core/design/widgets/app_card';
 import { useProvider } from '@/core/di';
-import { useAppRouter } from '@/core/navigation/router_view';
 import { type AttendanceCheckInRecordDto } from '@/service/tms/attendance/types/attendance_check_in_record_dto';
 
 import { attendanceRecordsProvider } from '../application/attendance_records_controller';
@@ -21,27 +19,16 @@ import { attendanceTexts } from '../domain/attendance_texts';
 
 import { AttendanceListFrame, ListFooter } from './attendance_list_parts';
 import { AttendancePhoto, attendanceStyles, MockedBadge } from './attendance_widgets';
+import { MakeupRecordsAction } from './makeup_records_action';
 
 export function AttendanceRecordsPage() {
-  const router = useAppRouter();
   const list = useProvider(attendanceRecordsProvider);
   const controller = useProvider(attendanceRecordsProvider.notifier);
-
-  useEffect(() => {
-    void controller.refresh();
-  }, [controller]);
 
   return (
     <AttendanceListFrame
       title={attendanceTexts.recordsTitle}
-      actions={
-        <Appbar.Action
-          icon="note-edit-outline"
-          accessibilityLabel={attendanceTexts.makeupApply}
-          onPress={() => void router.push('/attendance/makeup/records')}
-          testID="attendance.records.makeup"
-        />
-      }
+      actions={<MakeupRecordsAction testID="attendance.records.makeup" />}
       list={list}
       renderItem={(record, index) => <RecordCard record={record} index={index} />}
       footer={
@@ -59,8 +46,7 @@ export function AttendanceRecordsPage() {
           endText={attendanceTexts.allLoaded}
         />
       }
-      onRefresh={() => controller.refresh()}
-      onLoadMore={() => controller.loadMore()}
+      controller={controller}
       testID="attendance.records"
     />
   );

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { AppCaption } from '@/core/design/widgets/app_caption';
+import { appCardStyles } from '@/core/design/widgets/app_card';
 import { AppStatusBadge, containerTone } from '@/core/design/widgets/app_status_badge';
 
 import { attendanceTexts } from '../domain/attendance_texts';
@@ -46,18 +47,10 @@ export function MockedBadge({ label, testID }: { label: string; testID?: string 
   );
 }
 
-export const attendanceStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: 8,
-  },
-  grow: { flexShrink: 1 },
-  bold: { fontWeight: '700' },
-  gap: { marginTop: 8 },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
-});
+export const attendanceStyles = {
+  ...appCardStyles,
+  ...StyleSheet.create({ divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 } }),
+};
 
 const styles = StyleSheet.create({
   photo: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, marginTop: 8 },

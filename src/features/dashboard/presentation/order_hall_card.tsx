@@ -7,11 +7,12 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppCardBadgeRow, AppCardBand } from '@/core/design/widgets/app_card_band';
+import { AppDialButton } from '@/core/design/widgets/app_dial_button';
 import { type OrderHallOrderDto } from '@/service/tms/order_hall/types/order_hall_order_dto';
 import { OrderHallStatusDto } from '@/service/tms/order_hall/types/order_hall_status_dto';
 
@@ -120,7 +121,7 @@ export const OrderHallCard = memo(function OrderHallCard(props: OrderHallCardPro
         { backgroundColor: theme.colors.panel, borderColor: withOpacity(statusColor, 0.35) },
       ]}
       testID={id}>
-      <View style={[styles.header, { backgroundColor: tint }]}>
+      <AppCardBand tint={tint}>
         <Text
           style={[body, styles.pickup, { color: pickupColor }]}
           numberOfLines={narrow ? 4 : 2}
@@ -137,12 +138,9 @@ export const OrderHallCard = memo(function OrderHallCard(props: OrderHallCardPro
             {orderHallStatusLabels[order.status]}
           </Text>
         </View>
-      </View>
+      </AppCardBand>
 
-      <View style={styles.addressRow}>
-        <View style={[styles.channelBadge, { backgroundColor: theme.colors.primary }]}>
-          <Text style={styles.channelText}>{orderHallChannelBadges[order.channel]}</Text>
-        </View>
+      <AppCardBadgeRow text={orderHallChannelBadges[order.channel]} color={theme.colors.primary}>
         <View style={styles.addressColumn}>
           <Text
             style={[textStyleOf(theme.textTheme.titleSmall), styles.bold]}
@@ -159,16 +157,9 @@ export const OrderHallCard = memo(function OrderHallCard(props: OrderHallCardPro
           ) : null}
         </View>
         {props.onCallContact ? (
-          <Pressable
-            onPress={() => props.onCallContact?.(order)}
-            style={[styles.dial, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
-            accessibilityRole="button"
-            accessibilityLabel="拨号"
-            testID={`${id}.dial`}>
-            <Icon source="phone" size={20} color={theme.colors.primary} />
-          </Pressable>
+          <AppDialButton onPress={() => props.onCallContact?.(order)} testID={`${id}.dial`} />
         ) : null}
-      </View>
+      </AppCardBadgeRow>
 
       <View style={[styles.fields, narrow && styles.fieldsStacked]}>
         <View style={styles.fieldRow}>
@@ -339,35 +330,12 @@ function StripButton({
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, overflow: 'hidden', paddingBottom: 12 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    columnGap: 8,
-  },
   pickup: { flex: 1, fontWeight: '600' },
   urgent: { backgroundColor: '#E53935', borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
   urgentText: { color: '#FFFFFF', fontWeight: '700' },
   statusBadge: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
   bold: { fontWeight: '700' },
-  addressRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    columnGap: 10,
-  },
-  channelBadge: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  channelText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
   addressColumn: { flex: 1, rowGap: 2 },
-  dial: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   fields: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -53,6 +53,7 @@ export function DispatchDestinationPickerSheet({
         </Button>
       </View>
       <AppSearchField
+        returnKeyType="search"
         value={search}
         onChangeText={setSearch}
         placeholder={t.destinationSearchHint}

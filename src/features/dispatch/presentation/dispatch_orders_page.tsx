@@ -109,6 +109,7 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
       <BoardTabs selected={tab} onSelect={selectTab} />
       <Pressable style={styles.page} onPress={dismissKeyboardOnTap} accessible={false}>
         <AppSearchField
+          returnKeyType="search"
           value={search}
           onChangeText={onSearch}
           placeholder={t.searchHint}

@@ -132,6 +132,7 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
     return (
       <Pressable style={styles.page} onPress={dismissKeyboardOnTap} accessible={false}>
         <AppSearchField
+          returnKeyType="search"
           value={search}
           onChangeText={onChangeSearch}
           placeholder={t.searchHint}

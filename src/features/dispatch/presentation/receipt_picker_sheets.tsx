@@ -115,6 +115,7 @@ function OptionSheet({
         }
       />
       <AppSearchField
+        returnKeyType="search"
         value={query}
         onChangeText={onChange}
         placeholder={searchHint}

@@ -1,11 +1,11 @@
 /** The pickup agent an order is assigned to, searched by name or phone within the chosen region. */
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useProvider } from '@/core/di';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { AppPickerRow } from '@/core/design/widgets/app_picker_row';
+import { AppSearchField } from '@/core/design/widgets/app_search_field';
 import { type EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
 
 import { assigneePickerProvider } from '../application/assignee_picker_controller';
@@ -35,16 +35,13 @@ export function OrderAssigneePickerSheet({
   return (
     <AppBottomSheet handle height={520} onDismiss={() => onClose(undefined)} testID={id}>
       <PickerSheetHeader title={t.driverTitle} onCancel={() => onClose(undefined)} testID={id} />
-      <TextInput
-        mode="outlined"
-        dense
+      <AppSearchField
         value={search}
         onChangeText={(text) => {
           setSearch(text);
           picker.search(text);
         }}
         placeholder={t.driverSearchHint}
-        left={<TextInput.Icon icon="magnify" />}
         style={styles.search}
         testID={`${id}.search`}
       />

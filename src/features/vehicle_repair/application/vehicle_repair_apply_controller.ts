@@ -3,7 +3,6 @@
  * Uploading and submitting exclude each other and every other change of the
  * form; a vehicle load blocks only the vehicle choice and the dial button.
  */
-import { PageController } from '@/core/design/page_controller';
 import { notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
 import { dialPhone } from '@/core/platform/dial_phone';
@@ -24,6 +23,7 @@ import {
   pickAndUploadRepairImages,
   type PickImages,
 } from './repair_image_upload';
+import { RepairFormController } from './repair_form_controller';
 
 export class VehicleRepairApplyState extends stateRecord({
   selectedVehicleId: field<number | undefined>(),
@@ -69,7 +69,7 @@ export class VehicleRepairApplyState extends stateRecord({
   }
 }
 
-export class VehicleRepairApplyController extends PageController<VehicleRepairApplyState> {
+export class VehicleRepairApplyController extends RepairFormController<VehicleRepairApplyState> {
   private repository!: VehicleRepairRepository;
   private launcher!: UrlLauncherPort;
 
@@ -149,17 +149,10 @@ export class VehicleRepairApplyController extends PageController<VehicleRepairAp
       this.toast(vehicleRepairTexts.beforePhotoRequired);
       return false;
     }
-    const done = await this.runAction(
-      'submitting',
-      async () => {
-        await this.repository.createApplication(vehicleId!, state.faultText, photoIds);
-        if (!this.shown) return false;
-        this.toast(vehicleRepairTexts.applied);
-        return true;
-      },
-      { fallback: vehicleRepairTexts.submitFailed }
+    return this.sendForm(
+      () => this.repository.createApplication(vehicleId!, state.faultText, photoIds),
+      vehicleRepairTexts.applied
     );
-    return done ?? false;
   }
 }
 

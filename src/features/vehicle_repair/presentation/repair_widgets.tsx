@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppCard, AppCardHead } from '@/core/design/widgets/app_card';
+import { AppCard, AppCardHead, appCardStyles } from '@/core/design/widgets/app_card';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 
@@ -111,18 +111,12 @@ export function RepairFormPage({
   );
 }
 
-export const repairStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: 8,
-  },
-  grow: { flexShrink: 1 },
-  bold: { fontWeight: '700' },
-  gap: { marginTop: 8 },
-  buttons: { flexDirection: 'row', columnGap: 12, marginTop: 12 },
-  button: { flex: 1 },
-});
+export const repairStyles = {
+  ...appCardStyles,
+  ...StyleSheet.create({
+    buttons: { flexDirection: 'row', columnGap: 12, marginTop: 12 },
+    button: { flex: 1 },
+  }),
+};
 
 const styles = StyleSheet.create({ body: { padding: 16 } });
