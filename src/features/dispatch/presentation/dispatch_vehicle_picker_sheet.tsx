@@ -1,4 +1,4 @@
-import { AppSearchPickerSheet } from '@/core/design/widgets/app_search_picker_sheet';
+import { AppVehiclePickerSheet } from '@/core/design/widgets/app_vehicle_picker_sheet';
 import { type DispatchVehicleOptionDto } from '@/service/tms/dispatch/types/dispatch_vehicle_option_dto';
 
 import { dispatchFormTexts as t } from '../domain/dispatch_texts';
@@ -29,23 +29,15 @@ export function DispatchVehiclePickerSheet({
   onClose,
 }: DispatchVehiclePickerSheetProps) {
   return (
-    <AppSearchPickerSheet
+    <AppVehiclePickerSheet
       title={t.vehicleSheetTitle}
-      cancelLabel={t.cancel}
       searchHint={t.vehicleSearchHint}
-      emptyTitle={t.noVehicleMatch}
-      items={vehicles}
+      vehicles={vehicles}
       filter={_matchingVehicles}
-      keyOf={(vehicle) => String(vehicle.vehicleId)}
       labelOf={(vehicle) => vehicle.plateNumber}
-      detailOf={(vehicle) => {
-        const driver = (vehicle.driverName ?? '').trim();
-        return driver === '' ? '' : `${t.vehicleDriver}${driver}`;
-      }}
-      isChosen={(vehicle) => vehicle.vehicleId === currentId}
-      onClose={(vehicle) => onClose(vehicle?.vehicleId)}
+      selectedId={currentId}
+      onClose={onClose}
       testID="dispatch.form.vehicleSheet"
-      rowTestID={(vehicle) => `row.${vehicle.vehicleId}`}
     />
   );
 }

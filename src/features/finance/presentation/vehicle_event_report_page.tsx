@@ -12,7 +12,7 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers';
 import { AppMenu } from '@/core/design/widgets/app_menu';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
-import { AppSearchPickerSheet } from '@/core/design/widgets/app_search_picker_sheet';
+import { AppVehiclePickerSheet } from '@/core/design/widgets/app_vehicle_picker_sheet';
 import { InsuranceCompanyPanel } from '@/core/design/widgets/insurance_company_panel';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
@@ -420,24 +420,16 @@ export function VehiclePickerSheet({
   onClose: (vehicleId?: number) => void;
 }) {
   return (
-    <AppSearchPickerSheet
+    <AppVehiclePickerSheet
       title={texts.pickVehicle}
-      cancelLabel={texts.cancel}
       searchHint={texts.searchHint}
-      emptyTitle={texts.noMatch}
-      items={vehicles}
+      vehicles={vehicles}
       filter={matchVehicles}
-      keyOf={(option) => String(option.vehicleId)}
       labelOf={(option) => option.displayLabel}
-      detailOf={(option) => {
-        const driver = option.driverName?.trim() ?? '';
-        return driver === '' ? '' : `${texts.driver}${driver}`;
-      }}
-      isChosen={(option) => option.vehicleId === selectedId}
-      onClose={(option) => onClose(option?.vehicleId)}
+      selectedId={selectedId}
+      onClose={onClose}
       handle
       testID="vehicleEvent.picker"
-      rowTestID={(option) => `row.${option.vehicleId}`}
     />
   );
 }
