@@ -10,13 +10,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { type AsyncValue, useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
-import { AppSearchField } from '@/core/design/widgets/app_search_field';
 import { AppRoutePaths } from '@/core/navigation/app_routes';
 import { useAppRouter } from '@/core/navigation/router_view';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -31,6 +29,7 @@ import { type DispatchOrder } from '../domain/dispatch_order';
 import { dispatchBoardTabs, dispatchBoardTexts as t } from '../domain/dispatch_texts';
 
 import { DispatchOrderCard } from './dispatch_order_card';
+import { SearchablePane } from './dispatch_widgets';
 import { TripPageScaffold } from './trip_page_scaffold';
 
 export interface DispatchOrdersPageProps {
@@ -107,22 +106,18 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
   return (
     <TripPageScaffold title={title} testID="dispatch.board.page" backTestID="dispatch.board.back">
       <BoardTabs selected={tab} onSelect={selectTab} />
-      <Pressable style={styles.page} onPress={dismissKeyboardOnTap} accessible={false}>
-        <AppSearchField
-          returnKeyType="search"
-          value={search}
-          onChangeText={onSearch}
-          placeholder={t.searchHint}
-          style={styles.search}
-          testID="dispatch.board.search"
-        />
+      <SearchablePane
+        search={search}
+        onChangeSearch={onSearch}
+        hint={t.searchHint}
+        testID="dispatch.board.search">
         <BoardList
           value={boardValue}
           renderCard={renderCard}
           onRefresh={() => board.refresh()}
           onLoadMore={() => board.loadMore()}
         />
-      </Pressable>
+      </SearchablePane>
       {ask.element}
     </TripPageScaffold>
   );
@@ -224,12 +219,10 @@ function BoardList({ value, renderCard, onRefresh, onLoadMore }: BoardListProps)
 const separator = () => <View style={styles.separator} />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 8 },
   tabLabel: { fontWeight: '600', paddingBottom: 8 },
   indicator: { height: 3, width: 32, borderRadius: 2 },
-  search: { marginHorizontal: 12, marginTop: 8 },
   grow: { flexGrow: 1 },
   separator: { height: 12 },
 });

@@ -4,20 +4,18 @@
  * list reloads when the editor closes.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider, TextInput } from 'react-native-paper';
 
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppEmptyView, AppLoadingView } from '@/core/design/widgets/app_views';
-import { AppSearchField } from '@/core/design/widgets/app_search_field';
 import { AppRoutePaths } from '@/core/navigation/app_routes';
 import { useAppRouter } from '@/core/navigation/router_view';
 import { dashIfBlank } from '@/core/values/display_text';
@@ -31,7 +29,7 @@ import {
 import { present, routeLineOf, tripWeightText } from '../domain/dispatch_detail_format';
 import { dispatchWaybillListTexts as t } from '../domain/dispatch_texts';
 
-import { InfoRow, LoadFailedView } from './dispatch_widgets';
+import { InfoRow, LoadFailedView, SearchablePane } from './dispatch_widgets';
 import { DispatchWaybillTile } from './dispatch_waybill_tile';
 import { TripPageScaffold } from './trip_page_scaffold';
 
@@ -130,24 +128,20 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
     }
     const rows = state.rows;
     return (
-      <Pressable style={styles.page} onPress={dismissKeyboardOnTap} accessible={false}>
-        <AppSearchField
-          returnKeyType="search"
-          value={search}
-          onChangeText={onChangeSearch}
-          placeholder={t.searchHint}
-          onSubmit={onSubmitSearch}
-          right={
-            <TextInput.Icon
-              icon="barcode-scan"
-              accessibilityLabel={t.scan}
-              onPress={() => void openScanner()}
-              testID="dispatch.waybills.scan"
-            />
-          }
-          style={styles.search}
-          testID="dispatch.waybills.search"
-        />
+      <SearchablePane
+        search={search}
+        onChangeSearch={onChangeSearch}
+        hint={t.searchHint}
+        onSubmit={onSubmitSearch}
+        right={
+          <TextInput.Icon
+            icon="barcode-scan"
+            accessibilityLabel={t.scan}
+            onPress={() => void openScanner()}
+            testID="dispatch.waybills.scan"
+          />
+        }
+        testID="dispatch.waybills.search">
         {rows.length === 0 ? (
           <ScrollView
             contentContainerStyle={styles.grow}
@@ -174,7 +168,7 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
             testID="dispatch.waybills.list"
           />
         )}
-      </Pressable>
+      </SearchablePane>
     );
   };
 
@@ -243,7 +237,6 @@ function TripInfoSheet({ detail, onClose }: { detail: DispatchDetailDto; onClose
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  search: { marginHorizontal: 12, marginTop: 8 },
   grow: { flexGrow: 1 },
   list: { padding: 12 },
   separator: { height: 12 },

@@ -1,9 +1,15 @@
-/** Pieces the trip pages share: the status pill, amount cells and the carrier-total band. */
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * Pieces the trip pages share: the status pill, amount cells, the carrier-total band and the
+ * searchable pane of the lists.
+ */
+import { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/core/design/app_color';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
+import { AppSearchField } from '@/core/design/widgets/app_search_field';
 import { AppErrorView } from '@/core/design/widgets/app_views';
 
 import { type DispatchOrderStatus } from '../domain/dispatch_order_status';
@@ -187,4 +193,46 @@ const infoStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingVertical: 6 },
   label: { width: 96 },
   value: { flex: 1 },
+});
+
+/** A list under its search field; a tap beside the field puts the keyboard away. */
+export function SearchablePane({
+  search,
+  onChangeSearch,
+  hint,
+  onSubmit,
+  right,
+  testID,
+  children,
+}: {
+  search: string;
+  onChangeSearch: (text: string) => void;
+  hint: string;
+  onSubmit?: () => void;
+  /** At the field's end. */
+  right?: ReactNode;
+  /** The search field. */
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable style={paneStyles.page} onPress={dismissKeyboardOnTap} accessible={false}>
+      <AppSearchField
+        returnKeyType="search"
+        value={search}
+        onChangeText={onChangeSearch}
+        placeholder={hint}
+        onSubmit={onSubmit}
+        right={right}
+        style={paneStyles.search}
+        testID={testID}
+      />
+      {children}
+    </Pressable>
+  );
+}
+
+const paneStyles = StyleSheet.create({
+  page: { flex: 1 },
+  search: { marginHorizontal: 12, marginTop: 8 },
 });
