@@ -1,4 +1,6 @@
 /** Locations of the routes with parameters, so that no caller assembles them by hand. */
+import { enumeration } from '@/core/values/enumeration';
+
 import { encodeQueryComponent, encodeUriComponent } from './uri';
 
 function decimal(id: number): string {
@@ -6,10 +8,7 @@ function decimal(id: number): string {
 }
 
 /** The pages without a location that one feature opens for another (`router.pushPageNamed`). */
-export const AppPageNames = {
-  legalDocument: 'legalDocument',
-  certificateUploadHistory: 'certificateUploadHistory',
-} as const;
+export const AppPageNames = enumeration('legalDocument', 'certificateUploadHistory');
 
 export class AppRoutePaths {
   private constructor() {}

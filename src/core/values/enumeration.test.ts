@@ -1,4 +1,4 @@
-import { enumeration, enumerationOf, memberOfCode } from './enumeration';
+import { enumeration, enumerationOf, memberOfCode, memberRecord } from './enumeration';
 
 test.each([
   ['listed', enumeration('pending', 'active', 'completed')],
@@ -22,4 +22,11 @@ describe('memberOfCode', () => {
   ])('code %p is %p', (code, member) => {
     expect(memberOfCode<keyof typeof codes, number>(codes, code)).toBe(member);
   });
+});
+
+test('memberRecord gives every member the value, in member order', () => {
+  expect(Object.entries(memberRecord(enumeration('b', 'a'), ''))).toEqual([
+    ['b', ''],
+    ['a', ''],
+  ]);
 });

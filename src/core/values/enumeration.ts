@@ -30,3 +30,13 @@ export function memberOfCode<M extends string, C>(
 ): M | undefined {
   return (Object.keys(codes) as M[]).find((member) => codes[member] === code);
 }
+
+/** Every member of an enumeration with one value, in the members' order: a form's blank texts. */
+export function memberRecord<M extends string, V>(
+  members: { readonly [K in M]: K },
+  value: V
+): Record<M, V> {
+  const record = {} as Record<M, V>;
+  for (const member of Object.keys(members) as M[]) record[member] = value;
+  return record;
+}

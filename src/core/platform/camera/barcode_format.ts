@@ -1,20 +1,22 @@
+import { enumeration } from '@/core/values/enumeration';
+
 /** The symbologies the camera can report, in our own names. */
-export const BarcodeFormat = {
-  code128: 'code128',
-  code39: 'code39',
-  code93: 'code93',
-  codabar: 'codabar',
-  ean13: 'ean13',
-  ean8: 'ean8',
-  /** Interleaved 2 of 5. */
-  itf: 'itf',
-  upcA: 'upcA',
-  upcE: 'upcE',
-  qrCode: 'qrCode',
-  pdf417: 'pdf417',
-  dataMatrix: 'dataMatrix',
-  aztec: 'aztec',
-} as const;
+export const BarcodeFormat = enumeration(
+  'code128',
+  'code39',
+  'code93',
+  'codabar',
+  'ean13',
+  'ean8',
+  // Interleaved 2 of 5.
+  'itf',
+  'upcA',
+  'upcE',
+  'qrCode',
+  'pdf417',
+  'dataMatrix',
+  'aztec'
+);
 export type BarcodeFormat = (typeof BarcodeFormat)[keyof typeof BarcodeFormat];
 
 // expo-camera's names (live detections on every platform) and the browser's

@@ -1,13 +1,10 @@
+import { enumeration } from '@/core/values/enumeration';
+
 /**
  * The status of a line-haul trip. Not the pickup-order status of the same name:
  * the two never mix.
  */
-export const DispatchOrderStatus = {
-  pending: 'pending',
-  departed: 'departed',
-  arrived: 'arrived',
-  cancelled: 'cancelled',
-} as const;
+export const DispatchOrderStatus = enumeration('pending', 'departed', 'arrived', 'cancelled');
 export type DispatchOrderStatus = (typeof DispatchOrderStatus)[keyof typeof DispatchOrderStatus];
 
 /** In the order of the members. */

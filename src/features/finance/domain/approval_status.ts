@@ -2,14 +2,10 @@
 import { format } from 'date-fns/format';
 
 import { type WorkflowTaskRecordDto } from '@/service/tms/workflow/types/workflow_task_record_dto';
+import { enumeration } from '@/core/values/enumeration';
 
 /** The chip row's filters, in the order shown; `all` sends no status. */
-export const ApprovalStatusFilter = {
-  pending: 'pending',
-  approved: 'approved',
-  rejected: 'rejected',
-  all: 'all',
-} as const;
+export const ApprovalStatusFilter = enumeration('pending', 'approved', 'rejected', 'all');
 export type ApprovalStatusFilter = (typeof ApprovalStatusFilter)[keyof typeof ApprovalStatusFilter];
 
 export const approvalStatusFilters: readonly ApprovalStatusFilter[] =

@@ -1,6 +1,6 @@
 import { enumeration } from '@/core/values/enumeration';
 import { textForm } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { accountReplyObject } from '../readers';
 
@@ -16,7 +16,5 @@ export class AccountDeletionInfoDto extends wireRecord({
       ? AccountDeletionStatus.PENDING
       : AccountDeletionStatus.NONE,
 }) {
-  static fromJson(data: unknown): AccountDeletionInfoDto {
-    return AccountDeletionInfoDto.read(accountReplyObject(data));
-  }
+  static readonly fromJson = replyParser(this, accountReplyObject);
 }
