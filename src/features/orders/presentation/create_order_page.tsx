@@ -7,7 +7,6 @@ import { format } from 'date-fns/format';
 import { useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -15,6 +14,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppActionBar } from '@/core/design/widgets/app_button_row';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
@@ -73,7 +73,6 @@ export function CreateOrderPage({ dispatchId }: CreateOrderPageProps) {
   const id = dispatchId !== undefined && dispatchId >= 1 ? dispatchId : 0;
   const router = useAppRouter();
   const close = useCloseRoute();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const picker = useAppGalleryPicker();
   const state = useProvider(createOrderProvider(id));
@@ -193,16 +192,18 @@ export function CreateOrderPage({ dispatchId }: CreateOrderPageProps) {
       centerTitle>
       <View style={styles.page}>{body()}</View>
       {formShown ? (
-        <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-          <Button
-            mode="contained"
-            disabled={state.submitting}
-            loading={state.submitting}
-            onPress={() => void save()}
-            testID="orderForm.save">
-            {t.save}
-          </Button>
-        </View>
+        <AppActionBar
+          buttons={[
+            {
+              label: t.save,
+              mode: 'contained',
+              disabled: state.submitting,
+              loading: state.submitting,
+              onPress: () => void save(),
+              testID: 'orderForm.save',
+            },
+          ]}
+        />
       ) : null}
       {ask.element}
     </AppPageScaffold>
@@ -496,5 +497,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  bottom: { paddingHorizontal: 16, paddingTop: 8 },
 });
