@@ -64,6 +64,43 @@ export interface CreateOrderPageProps {
 const digit = /\d/;
 const decimalCharacter = /[0-9.]/;
 
+const receiverRows: readonly {
+  field: 'receiver' | 'receiverPhone' | 'receiverAddress';
+  label: string;
+  hint: string;
+  phone?: boolean;
+}[] = [
+  { field: 'receiver', label: t.receiver, hint: t.receiverHint },
+  { field: 'receiverPhone', label: t.receiverPhone, hint: t.receiverPhoneHint, phone: true },
+  { field: 'receiverAddress', label: t.receiverAddress, hint: t.receiverAddressHint },
+];
+
+const decimalMetric = {
+  allowed: decimalCharacter,
+  maxLength: 16,
+  keyboardType: 'decimal-pad',
+} as const;
+
+const metricInputs: readonly {
+  field: 'pieces' | 'weight' | 'volume';
+  caption: string;
+  unit: string;
+  allowed: RegExp;
+  maxLength: number;
+  keyboardType: 'number-pad' | 'decimal-pad';
+}[] = [
+  {
+    field: 'pieces',
+    caption: t.pieces,
+    unit: t.piecesUnit,
+    allowed: digit,
+    maxLength: 9,
+    keyboardType: 'number-pad',
+  },
+  { field: 'weight', caption: t.weight, unit: t.weightUnit, ...decimalMetric },
+  { field: 'volume', caption: t.volume, unit: t.volumeUnit, ...decimalMetric },
+];
+
 const pickedGoodsImage = (image: PickedImage): PickedGoodsImage => ({
   file: pickedImageUploadFile(image),
   previewUri: image.uri,
@@ -343,31 +380,18 @@ function OrderForm(props: OrderFormProps) {
       </FormCard>
 
       <FormCard testID="orderForm.receiverCard">
-        <InputRow
-          label={t.receiver}
-          value={texts.receiver}
-          placeholder={t.receiverHint}
-          onChangeText={(text) => onText('receiver', text)}
-          disabled={saving}
-          testID="orderForm.receiver"
-        />
-        <InputRow
-          label={t.receiverPhone}
-          value={texts.receiverPhone}
-          placeholder={t.receiverPhoneHint}
-          onChangeText={(text) => onText('receiverPhone', keepAllowed(text, digit))}
-          keyboardType="phone-pad"
-          disabled={saving}
-          testID="orderForm.receiverPhone"
-        />
-        <InputRow
-          label={t.receiverAddress}
-          value={texts.receiverAddress}
-          placeholder={t.receiverAddressHint}
-          onChangeText={(text) => onText('receiverAddress', text)}
-          disabled={saving}
-          testID="orderForm.receiverAddress"
-        />
+        {receiverRows.map(({ field, label, hint, phone }) => (
+          <InputRow
+            key={field}
+            label={label}
+            value={texts[field]}
+            placeholder={hint}
+            onChangeText={(text) => onText(field, phone ? keepAllowed(text, digit) : text)}
+            keyboardType={phone ? 'phone-pad' : undefined}
+            disabled={saving}
+            testID={`orderForm.${field}`}
+          />
+        ))}
         {state.items.length > 1 ? (
           <Text
             style={[textStyleOf(theme.textTheme.bodySmall), muted, styles.note]}
@@ -379,42 +403,17 @@ function OrderForm(props: OrderFormProps) {
 
       <FormCard testID="orderForm.metricsCard">
         <View style={styles.metrics}>
-          <MetricInput
-            caption={t.pieces}
-            unit={t.piecesUnit}
-            value={texts.pieces}
-            onChangeText={(text) => onText('pieces', text)}
-            allowed={digit}
-            maxLength={9}
-            keyboardType="number-pad"
-            disabled={saving}
-            error={errors.pieces}
-            testID="orderForm.pieces"
-          />
-          <MetricInput
-            caption={t.weight}
-            unit={t.weightUnit}
-            value={texts.weight}
-            onChangeText={(text) => onText('weight', text)}
-            allowed={decimalCharacter}
-            maxLength={16}
-            keyboardType="decimal-pad"
-            disabled={saving}
-            error={errors.weight}
-            testID="orderForm.weight"
-          />
-          <MetricInput
-            caption={t.volume}
-            unit={t.volumeUnit}
-            value={texts.volume}
-            onChangeText={(text) => onText('volume', text)}
-            allowed={decimalCharacter}
-            maxLength={16}
-            keyboardType="decimal-pad"
-            disabled={saving}
-            error={errors.volume}
-            testID="orderForm.volume"
-          />
+          {metricInputs.map(({ field, ...metric }) => (
+            <MetricInput
+              key={field}
+              {...metric}
+              value={texts[field]}
+              onChangeText={(text) => onText(field, text)}
+              disabled={saving}
+              error={errors[field]}
+              testID={`orderForm.${field}`}
+            />
+          ))}
         </View>
       </FormCard>
 
