@@ -107,7 +107,6 @@ export function EnvironmentSwitcherPage() {
             {`${texts.inForce}${config.resolvedApiBaseUrl}`}
           </Text>
           <AppButtonRow
-            buttonStyle={styles.button}
             buttons={[
               {
                 label: texts.clear,
@@ -122,6 +121,7 @@ export function EnvironmentSwitcherPage() {
                 testID: 'environment.apply',
               },
             ]}
+            buttonStyle={styles.button}
           />
         </ProfileCard>
 

@@ -66,7 +66,6 @@ export function ShareCustomerPage() {
             )}
           </View>
           <AppButtonRow
-            style={styles.buttons}
             buttons={[
               {
                 label: t.save,
@@ -87,6 +86,7 @@ export function ShareCustomerPage() {
                 testID: 'share.refresh',
               },
             ]}
+            style={styles.buttons}
           />
         </View>
       </ScrollView>
