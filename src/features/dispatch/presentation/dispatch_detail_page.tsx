@@ -7,10 +7,10 @@
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Divider, IconButton, List } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
+import { AppActionBar } from '@/core/design/widgets/app_button_row';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
@@ -47,7 +47,6 @@ export interface DispatchDetailPageProps {
 
 export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const state = useProvider(dispatchDetailProvider(dispatchId));
   const controller = useProvider(dispatchDetailProvider(dispatchId).notifier);
@@ -201,22 +200,22 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
       }>
       <View style={styles.page}>{body()}</View>
       {detail ? (
-        <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
-          <Button
-            mode="contained"
-            onPress={openWaybillList}
-            style={styles.grow}
-            testID="dispatch.detail.waybills">
-            {t.waybills}
-          </Button>
-          <Button
-            mode="outlined"
-            onPress={() => openMore(detail)}
-            style={styles.grow}
-            testID="dispatch.detail.more">
-            {t.more}
-          </Button>
-        </View>
+        <AppActionBar
+          buttons={[
+            {
+              label: t.waybills,
+              mode: 'contained',
+              onPress: openWaybillList,
+              testID: 'dispatch.detail.waybills',
+            },
+            {
+              label: t.more,
+              mode: 'outlined',
+              onPress: () => openMore(detail),
+              testID: 'dispatch.detail.more',
+            },
+          ]}
+        />
       ) : null}
       {ask.element}
     </TripPageScaffold>
@@ -461,7 +460,6 @@ const styles = StyleSheet.create({
   gap: { marginTop: 8 },
   headline: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
   pair: { flexDirection: 'row', columnGap: 12 },
-  bottomBar: { flexDirection: 'row', columnGap: 12, paddingHorizontal: 16, paddingTop: 8 },
   logRow: { flexDirection: 'row', minHeight: 56 },
   rail: { width: 20, alignItems: 'center' },
   railLine: { width: 2, height: 8 },

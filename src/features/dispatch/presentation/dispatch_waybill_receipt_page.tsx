@@ -5,8 +5,7 @@
  */
 import { type ReactNode, useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, Icon, IconButton, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Divider, Icon, IconButton, TextInput } from 'react-native-paper';
 
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -14,6 +13,7 @@ import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppActionBar, AppButtonRow } from '@/core/design/widgets/app_button_row';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppDateTimeSecondPickerSheet } from '@/core/design/widgets/app_date_time_second_picker_sheet';
@@ -66,7 +66,6 @@ export function DispatchWaybillReceiptPage({
   waybillNumber,
 }: DispatchWaybillReceiptPageProps) {
   const close = useCloseRoute();
-  const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const provider = receiptEditorProvider({ waybillId, waybillNumber });
@@ -249,26 +248,27 @@ export function DispatchWaybillReceiptPage({
             </Pressable>
           </AppSectionCard>
           <AppSectionCard title={t.imagesCard(state.certificates.length)}>
-            <View style={styles.buttons}>
-              <Button
-                mode="outlined"
-                icon="camera-outline"
-                disabled={saving}
-                onPress={() => void upload('camera')}
-                style={styles.grow}
-                testID="receipt.images.camera">
-                {t.takePhoto}
-              </Button>
-              <Button
-                mode="outlined"
-                icon="image-outline"
-                disabled={saving}
-                onPress={() => void upload('gallery')}
-                style={styles.grow}
-                testID="receipt.images.gallery">
-                {t.fromGallery}
-              </Button>
-            </View>
+            <AppButtonRow
+              gap={8}
+              buttons={[
+                {
+                  label: t.takePhoto,
+                  mode: 'outlined',
+                  icon: 'camera-outline',
+                  disabled: saving,
+                  onPress: () => void upload('camera'),
+                  testID: 'receipt.images.camera',
+                },
+                {
+                  label: t.fromGallery,
+                  mode: 'outlined',
+                  icon: 'image-outline',
+                  disabled: saving,
+                  onPress: () => void upload('gallery'),
+                  testID: 'receipt.images.gallery',
+                },
+              ]}
+            />
             {state.certificates.length === 0 ? (
               <View style={styles.hint} testID="receipt.images.empty">
                 <Icon source="image-off-outline" size={32} color={theme.colors.outline} />
@@ -413,15 +413,17 @@ export function DispatchWaybillReceiptPage({
   return (
     <TripPageScaffold title={t.title} testID="receipt.page" backTestID="receipt.back">
       <View style={styles.page}>{body()}</View>
-      <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>
-        <Button
-          mode="contained"
-          disabled={saving}
-          onPress={() => void save()}
-          testID="receipt.save">
-          {saving ? t.saving : t.save}
-        </Button>
-      </View>
+      <AppActionBar
+        buttons={[
+          {
+            label: saving ? t.saving : t.save,
+            mode: 'contained',
+            disabled: saving,
+            onPress: () => void save(),
+            testID: 'receipt.save',
+          },
+        ]}
+      />
       {ask.element}
     </TripPageScaffold>
   );
@@ -650,5 +652,4 @@ const styles = StyleSheet.create({
   record: { paddingVertical: 8, rowGap: 4 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   recordTag: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, fontSize: 12 },
-  saveBar: { paddingHorizontal: 16, paddingTop: 8 },
 });

@@ -7,7 +7,6 @@
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContainer, useProvider } from '@/core/di';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
@@ -15,6 +14,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppActionBar } from '@/core/design/widgets/app_button_row';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
 import { AppScanPrompt } from '@/core/design/widgets/app_scan_prompt';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
@@ -47,7 +47,6 @@ function scanStatusColor(theme: AppThemeData, status: ScanItemStatus): string {
 
 export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageProps) {
   const container = useContainer();
-  const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const state = useProvider(dispatchWaybillScanProvider(dispatchId));
@@ -170,16 +169,18 @@ export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageP
           testID="dispatch.scan.list"
         />
       )}
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}>
-        <Button
-          mode="contained"
-          disabled={pending === 0 || state.submitting}
-          loading={state.submitting}
-          onPress={() => void run(() => controller.submit())}
-          testID="dispatch.scan.submit">
-          {pending > 0 ? t.submitCount(pending) : t.submit}
-        </Button>
-      </View>
+      <AppActionBar
+        buttons={[
+          {
+            label: pending > 0 ? t.submitCount(pending) : t.submit,
+            mode: 'contained',
+            disabled: pending === 0 || state.submitting,
+            loading: state.submitting,
+            onPress: () => void run(() => controller.submit()),
+            testID: 'dispatch.scan.submit',
+          },
+        ]}
+      />
       {ask.element}
     </TripPageScaffold>
   );
@@ -243,5 +244,4 @@ const styles = StyleSheet.create({
     columnGap: 4,
   },
   number: { flex: 1, fontWeight: '600' },
-  bottom: { paddingHorizontal: 16, paddingTop: 8 },
 });

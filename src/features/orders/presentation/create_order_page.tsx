@@ -7,7 +7,6 @@ import { format } from 'date-fns/format';
 import { useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -15,6 +14,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppActionBar } from '@/core/design/widgets/app_button_row';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
@@ -64,6 +64,43 @@ export interface CreateOrderPageProps {
 const digit = /\d/;
 const decimalCharacter = /[0-9.]/;
 
+const receiverRows: readonly {
+  field: 'receiver' | 'receiverPhone' | 'receiverAddress';
+  label: string;
+  hint: string;
+  phone?: boolean;
+}[] = [
+  { field: 'receiver', label: t.receiver, hint: t.receiverHint },
+  { field: 'receiverPhone', label: t.receiverPhone, hint: t.receiverPhoneHint, phone: true },
+  { field: 'receiverAddress', label: t.receiverAddress, hint: t.receiverAddressHint },
+];
+
+const decimalMetric = {
+  allowed: decimalCharacter,
+  maxLength: 16,
+  keyboardType: 'decimal-pad',
+} as const;
+
+const metricInputs: readonly {
+  field: 'pieces' | 'weight' | 'volume';
+  caption: string;
+  unit: string;
+  allowed: RegExp;
+  maxLength: number;
+  keyboardType: 'number-pad' | 'decimal-pad';
+}[] = [
+  {
+    field: 'pieces',
+    caption: t.pieces,
+    unit: t.piecesUnit,
+    allowed: digit,
+    maxLength: 9,
+    keyboardType: 'number-pad',
+  },
+  { field: 'weight', caption: t.weight, unit: t.weightUnit, ...decimalMetric },
+  { field: 'volume', caption: t.volume, unit: t.volumeUnit, ...decimalMetric },
+];
+
 const pickedGoodsImage = (image: PickedImage): PickedGoodsImage => ({
   file: pickedImageUploadFile(image),
   previewUri: image.uri,
@@ -73,7 +110,6 @@ export function CreateOrderPage({ dispatchId }: CreateOrderPageProps) {
   const id = dispatchId !== undefined && dispatchId >= 1 ? dispatchId : 0;
   const router = useAppRouter();
   const close = useCloseRoute();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const picker = useAppGalleryPicker();
   const state = useProvider(createOrderProvider(id));
@@ -193,16 +229,18 @@ export function CreateOrderPage({ dispatchId }: CreateOrderPageProps) {
       centerTitle>
       <View style={styles.page}>{body()}</View>
       {formShown ? (
-        <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-          <Button
-            mode="contained"
-            disabled={state.submitting}
-            loading={state.submitting}
-            onPress={() => void save()}
-            testID="orderForm.save">
-            {t.save}
-          </Button>
-        </View>
+        <AppActionBar
+          buttons={[
+            {
+              label: t.save,
+              mode: 'contained',
+              disabled: state.submitting,
+              loading: state.submitting,
+              onPress: () => void save(),
+              testID: 'orderForm.save',
+            },
+          ]}
+        />
       ) : null}
       {ask.element}
     </AppPageScaffold>
@@ -342,31 +380,18 @@ function OrderForm(props: OrderFormProps) {
       </FormCard>
 
       <FormCard testID="orderForm.receiverCard">
-        <InputRow
-          label={t.receiver}
-          value={texts.receiver}
-          placeholder={t.receiverHint}
-          onChangeText={(text) => onText('receiver', text)}
-          disabled={saving}
-          testID="orderForm.receiver"
-        />
-        <InputRow
-          label={t.receiverPhone}
-          value={texts.receiverPhone}
-          placeholder={t.receiverPhoneHint}
-          onChangeText={(text) => onText('receiverPhone', keepAllowed(text, digit))}
-          keyboardType="phone-pad"
-          disabled={saving}
-          testID="orderForm.receiverPhone"
-        />
-        <InputRow
-          label={t.receiverAddress}
-          value={texts.receiverAddress}
-          placeholder={t.receiverAddressHint}
-          onChangeText={(text) => onText('receiverAddress', text)}
-          disabled={saving}
-          testID="orderForm.receiverAddress"
-        />
+        {receiverRows.map(({ field, label, hint, phone }) => (
+          <InputRow
+            key={field}
+            label={label}
+            value={texts[field]}
+            placeholder={hint}
+            onChangeText={(text) => onText(field, phone ? keepAllowed(text, digit) : text)}
+            keyboardType={phone ? 'phone-pad' : undefined}
+            disabled={saving}
+            testID={`orderForm.${field}`}
+          />
+        ))}
         {state.items.length > 1 ? (
           <Text
             style={[textStyleOf(theme.textTheme.bodySmall), muted, styles.note]}
@@ -378,42 +403,17 @@ function OrderForm(props: OrderFormProps) {
 
       <FormCard testID="orderForm.metricsCard">
         <View style={styles.metrics}>
-          <MetricInput
-            caption={t.pieces}
-            unit={t.piecesUnit}
-            value={texts.pieces}
-            onChangeText={(text) => onText('pieces', text)}
-            allowed={digit}
-            maxLength={9}
-            keyboardType="number-pad"
-            disabled={saving}
-            error={errors.pieces}
-            testID="orderForm.pieces"
-          />
-          <MetricInput
-            caption={t.weight}
-            unit={t.weightUnit}
-            value={texts.weight}
-            onChangeText={(text) => onText('weight', text)}
-            allowed={decimalCharacter}
-            maxLength={16}
-            keyboardType="decimal-pad"
-            disabled={saving}
-            error={errors.weight}
-            testID="orderForm.weight"
-          />
-          <MetricInput
-            caption={t.volume}
-            unit={t.volumeUnit}
-            value={texts.volume}
-            onChangeText={(text) => onText('volume', text)}
-            allowed={decimalCharacter}
-            maxLength={16}
-            keyboardType="decimal-pad"
-            disabled={saving}
-            error={errors.volume}
-            testID="orderForm.volume"
-          />
+          {metricInputs.map(({ field, ...metric }) => (
+            <MetricInput
+              key={field}
+              {...metric}
+              value={texts[field]}
+              onChangeText={(text) => onText(field, text)}
+              disabled={saving}
+              error={errors[field]}
+              testID={`orderForm.${field}`}
+            />
+          ))}
         </View>
       </FormCard>
 
@@ -496,5 +496,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  bottom: { paddingHorizontal: 16, paddingTop: 8 },
 });

@@ -1,7 +1,7 @@
 /** Form fields of the self-service pages, each with its message under it. */
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, List, TextInput } from 'react-native-paper';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Button, HelperText, List, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 
@@ -166,6 +166,44 @@ export function FormTextField({
   );
 }
 
+/** The way from a claim form to the user's earlier claims of its kind. */
+export function FormRecordsButton({
+  label,
+  onPress,
+  style,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <Button mode="outlined" icon="receipt" onPress={onPress} style={style} testID={testID}>
+      {label}
+    </Button>
+  );
+}
+
+/** A claim form's send button, at the end of the form. */
+export function FormSubmitButton({
+  label,
+  ...button
+}: {
+  label: string;
+  disabled: boolean;
+  loading: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Button mode="contained" {...button} contentStyle={styles.submitContent}>
+      {label}
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
+  submitContent: { height: 52 },
   options: { borderRadius: 12, marginTop: 4, overflow: 'hidden' },
 });

@@ -5,12 +5,11 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
+import { AppActionBar } from '@/core/design/widgets/app_button_row';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
@@ -45,7 +44,6 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
   const router = useAppRouter();
   const ask = useAsk();
   const isMounted = useIsMounted();
-  const insets = useSafeAreaInsets();
   const provider = reimbursementDetailControllerProvider(expenseId);
   const value = useProvider(provider);
   const controller = useProvider(provider.notifier);
@@ -123,24 +121,25 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
                 )}
               </ScrollView>
               {allowed.edit || allowed.cancel ? (
-                <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
-                  <Button
-                    mode="outlined"
-                    disabled={!allowed.cancel || busy}
-                    onPress={() => void cancel()}
-                    style={styles.grow}
-                    testID="reimbursement.cancel">
-                    {t.cancel}
-                  </Button>
-                  <Button
-                    mode="contained"
-                    disabled={!allowed.edit || busy}
-                    onPress={() => void edit(detail)}
-                    style={styles.grow}
-                    testID="reimbursement.edit">
-                    {t.edit}
-                  </Button>
-                </View>
+                <AppActionBar
+                  paddingTop={12}
+                  buttons={[
+                    {
+                      label: t.cancel,
+                      mode: 'outlined',
+                      disabled: !allowed.cancel || busy,
+                      onPress: () => void cancel(),
+                      testID: 'reimbursement.cancel',
+                    },
+                    {
+                      label: t.edit,
+                      mode: 'contained',
+                      disabled: !allowed.edit || busy,
+                      onPress: () => void edit(detail),
+                      testID: 'reimbursement.edit',
+                    },
+                  ]}
+                />
               ) : null}
             </View>
           );
@@ -216,5 +215,4 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   waybill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   attachment: { padding: 12, flexDirection: 'row', alignItems: 'center', columnGap: 12 },
-  bar: { flexDirection: 'row', columnGap: 12, paddingHorizontal: 16, paddingTop: 12 },
 });

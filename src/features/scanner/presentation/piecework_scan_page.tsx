@@ -6,13 +6,13 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCameraLifecycle } from '@/core/navigation/use_camera_lifecycle';
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppActionBar } from '@/core/design/widgets/app_button_row';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppScanPrompt } from '@/core/design/widgets/app_scan_prompt';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
@@ -53,7 +53,6 @@ export function PieceworkScanPage({
 }) {
   const theme = useAppTheme();
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
   const controllerProvider = pieceworkScanControllerProvider(recordType);
   const state = useProvider(controllerProvider);
   const controller = useProvider(controllerProvider.notifier);
@@ -172,16 +171,19 @@ export function PieceworkScanPage({
           onInsertComplete={onInsertComplete}
         />
       )}
-      <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-        <Button
-          mode="contained"
-          disabled={pendingCount === 0 || state.submitting}
-          loading={state.submitting}
-          onPress={() => void controller.submit(presenter)}
-          testID="piecework.submit">
-          {scannerTexts.submit(pendingCount, state.rows.length)}
-        </Button>
-      </View>
+      <AppActionBar
+        paddingHorizontal={12}
+        buttons={[
+          {
+            label: scannerTexts.submit(pendingCount, state.rows.length),
+            mode: 'contained',
+            disabled: pendingCount === 0 || state.submitting,
+            loading: state.submitting,
+            onPress: () => void controller.submit(presenter),
+            testID: 'piecework.submit',
+          },
+        ]}
+      />
       {sheetElement}
     </AppPageScaffold>
   );
@@ -295,5 +297,4 @@ const styles = StyleSheet.create({
   tools: { flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingTop: 6 },
   list: { flex: 1 },
   listContent: { padding: 12, rowGap: 8 },
-  bottom: { paddingHorizontal: 12, paddingTop: 8 },
 });

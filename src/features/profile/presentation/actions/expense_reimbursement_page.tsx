@@ -4,7 +4,7 @@
  */
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scanWaybillNumber } from '@/features/scanner/application/scan_waybill_number';
@@ -30,7 +30,13 @@ import {
 import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
 import { expenseFormTexts as t, receiptTexts } from '../../domain/profile_texts';
 import { showImagePreview } from '../image_preview_dialog';
-import { FormTextField, SelectField, TappableField } from '../profile_form_fields';
+import {
+  FormRecordsButton,
+  FormSubmitButton,
+  FormTextField,
+  SelectField,
+  TappableField,
+} from '../profile_form_fields';
 
 import { ExpenseTypePickerSheet } from './expense_type_picker_sheet';
 import { ReimbursementAttachments } from './reimbursement_attachments';
@@ -151,14 +157,12 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
               testID="expense.form.type"
             />
           </View>
-          <Button
-            mode="outlined"
-            icon="receipt"
+          <FormRecordsButton
+            label={t.records}
             onPress={() => void router.push('/profile/reimbursements')}
             style={styles.records}
-            testID="expense.form.records">
-            {t.records}
-          </Button>
+            testID="expense.form.records"
+          />
         </View>
         <FormTextField
           label={t.amount}
@@ -233,15 +237,13 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
           }
           testID="expense.receipts"
         />
-        <Button
-          mode="contained"
+        <FormSubmitButton
+          label={state.isEdit ? t.saveEdit : definition.buttonLabel}
           disabled={busy}
           loading={state.submitting}
           onPress={() => void submit()}
-          contentStyle={styles.submitContent}
-          testID="expense.form.submit">
-          {state.isEdit ? t.saveEdit : definition.buttonLabel}
-        </Button>
+          testID="expense.form.submit"
+        />
       </ScrollView>
       {ask.element}
     </AppPageScaffold>
@@ -254,5 +256,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   records: { marginTop: 6 },
   note: { color: '#E67E22' },
-  submitContent: { height: 52 },
 });

@@ -1,7 +1,7 @@
 /** Applying for part of the next salary in advance, within the quota still available. */
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -16,7 +16,7 @@ import { amountOrZero, formatAmount, formatWholeAmount } from '../../domain/mone
 import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
 import { salaryAdvanceTexts as t } from '../../domain/profile_texts';
 import { ProfileCard } from '../profile_card';
-import { FormTextField } from '../profile_form_fields';
+import { FormRecordsButton, FormSubmitButton, FormTextField } from '../profile_form_fields';
 
 /** The share of the quota the typed amount takes, 0 to 1; a quota of 0 or less counts as 1. */
 export function quotaShare(amount: number, quota: number): number {
@@ -50,13 +50,11 @@ export function SalaryAdvancePage() {
           loading={state.quotaLoading}
         />
         <View style={styles.recordsRow}>
-          <Button
-            mode="outlined"
-            icon="receipt"
+          <FormRecordsButton
+            label={t.records}
             onPress={() => void router.push('/profile/salary-advances')}
-            testID="advance.form.records">
-            {t.records}
-          </Button>
+            testID="advance.form.records"
+          />
         </View>
         <FormTextField
           label={t.amount}
@@ -75,15 +73,13 @@ export function SalaryAdvancePage() {
           error={state.reasonError}
           testID="advance.form.reason"
         />
-        <Button
-          mode="contained"
+        <FormSubmitButton
+          label={definition.buttonLabel}
           disabled={!state.canSubmit}
           loading={state.submitting}
           onPress={() => void submit()}
-          contentStyle={styles.submitContent}
-          testID="advance.form.submit">
-          {definition.buttonLabel}
-        </Button>
+          testID="advance.form.submit"
+        />
       </ScrollView>
     </AppPageScaffold>
   );
@@ -129,5 +125,4 @@ const styles = StyleSheet.create({
   bar: { height: 4 },
   bold: { fontWeight: '700' },
   recordsRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  submitContent: { height: 52 },
 });
