@@ -341,22 +341,20 @@ function CollectionRow({
         {texts.photoCount(row.voucherImages.length)}
       </Text>
       <View style={[styles.row, { flex: columnShares[4] }]}>
-        <IconButton
-          icon="pencil-outline"
-          size={18}
-          accessibilityLabel={texts.edit}
-          disabled={disabled}
-          onPress={onEdit}
-          testID={`${testID}.edit`}
-        />
-        <IconButton
-          icon="delete-outline"
-          size={18}
-          accessibilityLabel={texts.remove}
-          disabled={disabled}
-          onPress={onRemove}
-          testID={`${testID}.remove`}
-        />
+        {[
+          { icon: 'pencil-outline', label: texts.edit, onPress: onEdit, id: 'edit' },
+          { icon: 'delete-outline', label: texts.remove, onPress: onRemove, id: 'remove' },
+        ].map((action) => (
+          <IconButton
+            key={action.id}
+            icon={action.icon}
+            size={18}
+            accessibilityLabel={action.label}
+            disabled={disabled}
+            onPress={action.onPress}
+            testID={`${testID}.${action.id}`}
+          />
+        ))}
       </View>
     </View>
   );
