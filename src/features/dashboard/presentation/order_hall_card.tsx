@@ -1,16 +1,10 @@
 import { memo, useState } from 'react';
-import {
-  ActivityIndicator,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppBusyButton } from '@/core/design/widgets/app_busy_button';
 import { AppCardBadgeRow, AppCardBand } from '@/core/design/widgets/app_card_band';
 import { AppDialButton } from '@/core/design/widgets/app_dial_button';
 import { type OrderHallOrderDto } from '@/service/tms/order_hall/types/order_hall_order_dto';
@@ -296,35 +290,26 @@ function StripButton({
   const theme = useAppTheme();
   const color = theme.colors.primary;
   return (
-    <Pressable
+    <AppBusyButton
       onPress={busy ? undefined : onPress}
       disabled={busy}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
+      busy={busy}
+      spinnerColor={filled ? '#FFFFFF' : color}
       style={[
         styles.button,
         filled ? { backgroundColor: color } : { borderColor: color, borderWidth: 1 },
-        busy && styles.dimmed,
       ]}
       testID={testID}>
-      {busy ? (
-        <ActivityIndicator
-          size="small"
-          color={filled ? '#FFFFFF' : color}
-          testID={`${testID}.busy`}
-        />
-      ) : (
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.labelLarge),
-            styles.buttonLabel,
-            { color: filled ? '#FFFFFF' : color },
-          ]}
-          numberOfLines={lines}>
-          {label}
-        </Text>
-      )}
-    </Pressable>
+      <Text
+        style={[
+          textStyleOf(theme.textTheme.labelLarge),
+          styles.buttonLabel,
+          { color: filled ? '#FFFFFF' : color },
+        ]}
+        numberOfLines={lines}>
+        {label}
+      </Text>
+    </AppBusyButton>
   );
 }
 
@@ -365,5 +350,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonLabel: { textAlign: 'center', fontWeight: '600' },
-  dimmed: { opacity: 0.5 },
 });

@@ -17,6 +17,7 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppActionBar } from '@/core/design/widgets/app_button_row';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
 import { AppScanPrompt } from '@/core/design/widgets/app_scan_prompt';
+import { AppScanRow } from '@/core/design/widgets/app_scan_row';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
@@ -200,7 +201,12 @@ const ScanRow = memo(function ScanRow({
   const theme = useAppTheme();
   const id = `dispatch.scan.row.${item.key}`;
   return (
-    <View style={[styles.row, { backgroundColor: theme.colors.panel }]} testID={id}>
+    <AppScanRow
+      removeLabel={t.removeTooltip}
+      onRemove={() => onRemove(item)}
+      iconSize={20}
+      style={styles.row}
+      testID={id}>
       <Text style={[textStyleOf(theme.textTheme.bodyLarge), styles.number]} numberOfLines={1}>
         {item.number}
       </Text>
@@ -218,14 +224,7 @@ const ScanRow = memo(function ScanRow({
         onPress={() => onEdit(item)}
         testID={`${id}.edit`}
       />
-      <IconButton
-        icon="close"
-        size={20}
-        accessibilityLabel={t.removeTooltip}
-        onPress={() => onRemove(item)}
-        testID={`${id}.remove`}
-      />
-    </View>
+    </AppScanRow>
   );
 });
 
@@ -236,12 +235,6 @@ const styles = StyleSheet.create({
   tools: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginTop: 8 },
   counts: { flex: 1, textAlign: 'right' },
   list: { padding: 12, rowGap: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    paddingLeft: 12,
-    columnGap: 4,
-  },
+  row: { columnGap: 4 },
   number: { flex: 1, fontWeight: '600' },
 });

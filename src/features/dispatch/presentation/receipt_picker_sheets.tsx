@@ -133,28 +133,39 @@ function OptionSheet({
   );
 }
 
-/** `onPick(undefined)` is the clearing entry; `onCancel` (also a dismissal) changes nothing. */
-export function CarrierPickerSheet({
-  items,
-  selectedId,
-  onPick,
-  onCancel,
-}: {
+/** What both sheets take from the editor; a dismissal or "取消" calls `onCancel`. */
+interface PickerSheetProps {
   items: readonly SearchOptionItem[];
   selectedId: number | undefined;
-  onPick: (id: number | undefined) => void;
   onCancel: () => void;
-}) {
+}
+
+/** Each sheet's own title, search hint, clearing entry and test id. */
+const sheets = {
+  carrier: {
+    title: t.carrierSheet,
+    searchHint: t.carrierSearch,
+    clearLabel: t.noCarrier,
+    testID: 'receipt.carrierSheet',
+  },
+  customer: {
+    title: t.customerSheet,
+    searchHint: t.customerSearch,
+    clearLabel: t.noCustomer,
+    testID: 'receipt.customerSheet',
+  },
+} as const;
+
+/** `onPick(undefined)` is the clearing entry; `onCancel` (also a dismissal) changes nothing. */
+export function CarrierPickerSheet({
+  onPick,
+  ...sheet
+}: PickerSheetProps & { onPick: (id: number | undefined) => void }) {
   return (
     <OptionSheet
-      title={t.carrierSheet}
-      searchHint={t.carrierSearch}
+      {...sheet}
+      {...sheets.carrier}
       filter={filterOptions}
-      onCancel={onCancel}
-      testID="receipt.carrierSheet"
-      items={items}
-      selectedId={selectedId}
-      clearLabel={t.noCarrier}
       onPick={(item) => onPick(item?.id)}
     />
   );
@@ -164,19 +175,12 @@ const searchDelayMillis = 280;
 
 /** The items and search come from the editor; the sheet only waits for the typing to pause. */
 export function CustomerPickerSheet({
-  items,
-  loading,
-  selectedId,
   onSearch,
-  onPick,
-  onCancel,
-}: {
-  items: readonly SearchOptionItem[];
+  ...sheet
+}: PickerSheetProps & {
   loading: boolean;
-  selectedId: number | undefined;
   onSearch: (keyword: string) => void;
   onPick: (item: SearchOptionItem | undefined) => void;
-  onCancel: () => void;
 }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -184,20 +188,7 @@ export function CustomerPickerSheet({
     clearTimeout(timer.current);
     timer.current = setTimeout(() => onSearch(text), searchDelayMillis);
   };
-  return (
-    <OptionSheet
-      title={t.customerSheet}
-      searchHint={t.customerSearch}
-      onSearchChange={searchLater}
-      onCancel={onCancel}
-      testID="receipt.customerSheet"
-      items={items}
-      loading={loading}
-      selectedId={selectedId}
-      clearLabel={t.noCustomer}
-      onPick={onPick}
-    />
-  );
+  return <OptionSheet {...sheet} {...sheets.customer} onSearchChange={searchLater} />;
 }
 
 const styles = StyleSheet.create({

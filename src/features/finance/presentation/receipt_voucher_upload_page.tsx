@@ -2,15 +2,7 @@
 import { format } from 'date-fns/format';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  Button,
-  Divider,
-  Icon,
-  IconButton,
-  ProgressBar,
-  SegmentedButtons,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, SegmentedButtons, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushCertificateUploadHistory } from '@/features/profile/application/push_certificate_upload_history';
@@ -25,6 +17,7 @@ import {
 } from '@/core/design/widgets/app_date_time_pickers';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
+import { AppUploadProgress } from '@/core/design/widgets/app_upload_progress';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { useAppRouter } from '@/core/navigation/router_view';
@@ -32,7 +25,7 @@ import { type PickedImage } from '@/core/platform/image_picker/image_picker_port
 import { CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { CertificateReceiptVoucherFlowType } from '@/service/tms/certificate/certificate_receipt_voucher_flow_type';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
-import { type ImageSource, ImageSourceSheet } from '@/core/design/widgets/image_source_sheet';
+import { askImageSource } from '@/core/design/widgets/image_source_sheet';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import {
@@ -68,17 +61,12 @@ export function ReceiptVoucherUploadPage() {
   const actions = useMemo<CardActions>(() => {
     const imagePicker: VoucherImagePicker = {
       chooseSource: () =>
-        ask.open<ImageSource>((done) => (
-          <ImageSourceSheet
-            texts={{ gallery: texts.fromGallery, camera: texts.fromCamera, cancel: texts.cancel }}
-            onClose={done}
-            testID="voucher.source"
-          />
-        )),
-      pick: async (source) =>
-        voucherImageOf(
-          source === 'gallery' ? await picker.pickImage() : await picker.pickFromCamera()
+        askImageSource(
+          ask,
+          { gallery: texts.fromGallery, camera: texts.fromCamera, cancel: texts.cancel },
+          'voucher.source'
         ),
+      pick: async (source) => voucherImageOf(await picker.pickFrom(source)),
     };
     const timePickers: VoucherTimePickers = {
       pickDate: (initialDate, bounds) =>
@@ -171,12 +159,11 @@ export function ReceiptVoucherUploadPage() {
           { paddingBottom: 12 + insets.bottom, borderTopColor: theme.colors.outlineVariant },
         ]}>
         {progress !== undefined ? (
-          <View style={styles.progress} testID="voucher.progress">
-            <Text style={textStyleOf(theme.textTheme.bodySmall)}>
-              {texts.progress(progress, state.progressTotal)}
-            </Text>
-            <ProgressBar progress={progress / state.progressTotal} />
-          </View>
+          <AppUploadProgress
+            label={texts.progress(progress, state.progressTotal)}
+            progress={progress / state.progressTotal}
+            testID="voucher.progress"
+          />
         ) : null}
         <Button
           mode="outlined"
@@ -414,5 +401,4 @@ const styles = StyleSheet.create({
   imageRow: { columnGap: 12 },
   statusIcon: { marginRight: 6 },
   bottomBar: { paddingHorizontal: 16, paddingTop: 12, rowGap: 8, borderTopWidth: 1 },
-  progress: { rowGap: 4 },
 });

@@ -26,7 +26,7 @@ import { useRouteAware } from '@/core/navigation/use_route_aware';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
-import { ImageSourceSheet } from '@/core/design/widgets/image_source_sheet';
+import { askImageSource } from '@/core/design/widgets/image_source_sheet';
 import {
   ScanCodeType,
   scanCodeTypeLabels,
@@ -36,7 +36,6 @@ import {
 import {
   type OfflineCollectionPresenter,
   staffOfflineCollectionProvider,
-  type VoucherSource,
 } from '../application/staff_offline_collection_controller';
 import {
   _formatAmount,
@@ -80,13 +79,11 @@ export function StaffOfflineCollectionPage() {
   const presenter = useMemo<OfflineCollectionPresenter>(
     () => ({
       chooseImageSource: () =>
-        ask.open<VoucherSource>((done) => (
-          <ImageSourceSheet
-            texts={{ gallery: texts.fromGallery, camera: texts.fromCamera, cancel: texts.cancel }}
-            onClose={done}
-            testID={`${id}.editor.source`}
-          />
-        )),
+        askImageSource(
+          ask,
+          { gallery: texts.fromGallery, camera: texts.fromCamera, cancel: texts.cancel },
+          `${id}.editor.source`
+        ),
       pickImages: async (maxCount) =>
         (await picker.pickImages(maxCount, texts.pickerTitle)).map(picked),
       takePhoto: async () => {
@@ -341,22 +338,20 @@ function CollectionRow({
         {texts.photoCount(row.voucherImages.length)}
       </Text>
       <View style={[styles.row, { flex: columnShares[4] }]}>
-        <IconButton
-          icon="pencil-outline"
-          size={18}
-          accessibilityLabel={texts.edit}
-          disabled={disabled}
-          onPress={onEdit}
-          testID={`${testID}.edit`}
-        />
-        <IconButton
-          icon="delete-outline"
-          size={18}
-          accessibilityLabel={texts.remove}
-          disabled={disabled}
-          onPress={onRemove}
-          testID={`${testID}.remove`}
-        />
+        {[
+          { icon: 'pencil-outline', label: texts.edit, onPress: onEdit, id: 'edit' },
+          { icon: 'delete-outline', label: texts.remove, onPress: onRemove, id: 'remove' },
+        ].map((action) => (
+          <IconButton
+            key={action.id}
+            icon={action.icon}
+            size={18}
+            accessibilityLabel={action.label}
+            disabled={disabled}
+            onPress={action.onPress}
+            testID={`${testID}.${action.id}`}
+          />
+        ))}
       </View>
     </View>
   );

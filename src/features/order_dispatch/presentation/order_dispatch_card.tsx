@@ -1,10 +1,11 @@
 /** One pickup order on the board. It decides nothing: the page hands it what to show and do. */
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppBusyButton } from '@/core/design/widgets/app_busy_button';
 import { AppCardBadgeRow, AppCardBand } from '@/core/design/widgets/app_card_band';
 import { AppDialButton } from '@/core/design/widgets/app_dial_button';
 import { dashIfBlank } from '@/core/values/display_text';
@@ -158,23 +159,15 @@ function CardButton({
   const theme = useAppTheme();
   const color = enabled ? theme.colors.primary : theme.colors.onSurfaceVariant;
   return (
-    <Pressable
+    <AppBusyButton
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy }}
-      style={[
-        styles.button,
-        { borderColor: enabled ? color : theme.colors.outline },
-        !enabled && styles.dimmed,
-      ]}
+      busy={busy}
+      spinnerColor={color}
+      style={[styles.button, { borderColor: enabled ? color : theme.colors.outline }]}
       testID={testID}>
-      {busy ? (
-        <ActivityIndicator size="small" color={color} testID={`${testID}.busy`} />
-      ) : (
-        <Text style={[textStyleOf(theme.textTheme.labelLarge), { color }]}>{label}</Text>
-      )}
-    </Pressable>
+      <Text style={[textStyleOf(theme.textTheme.labelLarge), { color }]}>{label}</Text>
+    </AppBusyButton>
   );
 }
 
@@ -194,5 +187,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dimmed: { opacity: 0.5 },
 });

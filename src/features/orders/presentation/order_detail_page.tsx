@@ -4,13 +4,14 @@
  * detail provider; the page's controller runs the actions.
  */
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppBusyButton } from '@/core/design/widgets/app_busy_button';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppAsyncValueView } from '@/core/design/widgets/app_views';
@@ -136,30 +137,18 @@ function OrderDetailView({
           styles.bar,
           { backgroundColor: theme.colors.panel, paddingBottom: 12 + insets.bottom },
         ]}>
-        <Pressable
+        <AppBusyButton
           onPress={() => void controller.runPrimaryAction(order)}
           disabled={!enabled}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled, busy }}
-          style={[
-            styles.primary,
-            { backgroundColor: grab ? amber : theme.colors.primary },
-            !enabled && styles.disabled,
-          ]}
+          busy={busy}
+          spinnerColor={labelColor}
+          style={[styles.primary, { backgroundColor: grab ? amber : theme.colors.primary }]}
           testID="orderDetail.primary">
-          {busy ? (
-            <ActivityIndicator size="small" color={labelColor} testID="orderDetail.primary.busy" />
-          ) : (
-            <Text
-              style={[
-                textStyleOf(theme.textTheme.titleMedium),
-                styles.bold,
-                { color: labelColor },
-              ]}>
-              {orderDetailPrimaryLabels[order.status]}
-            </Text>
-          )}
-        </Pressable>
+          <Text
+            style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, { color: labelColor }]}>
+            {orderDetailPrimaryLabels[order.status]}
+          </Text>
+        </AppBusyButton>
       </View>
       {preview !== null ? (
         <OrderDetailImagePreview url={preview} onClose={() => setPreview(null)} />
@@ -180,6 +169,5 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   primary: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.5 },
   bold: { fontWeight: '700' },
 });

@@ -19,6 +19,7 @@ import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
 import { AppMenu } from '@/core/design/widgets/app_menu';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppScanPrompt } from '@/core/design/widgets/app_scan_prompt';
+import { AppScanRow } from '@/core/design/widgets/app_scan_row';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { ManualWaybillSheet } from '@/core/design/widgets/manual_waybill_sheet';
@@ -376,7 +377,13 @@ function ScanRow({
         : theme.colors.primary;
   const small = textStyleOf(theme.textTheme.bodySmall);
   return (
-    <View style={[styles.row, { backgroundColor: theme.colors.panel }]} testID={testID}>
+    <AppScanRow
+      removeLabel={texts.remove}
+      onRemove={onRemove}
+      removeDisabled={disabled}
+      iconSize={18}
+      style={styles.row}
+      testID={testID}>
       <View style={styles.grow}>
         <Text
           style={[textStyleOf(theme.textTheme.titleSmall), styles.bold]}
@@ -404,15 +411,7 @@ function ScanRow({
           {scanItemStatusLabels[row.status]}
         </Text>
       </View>
-      <IconButton
-        icon="close"
-        size={18}
-        onPress={onRemove}
-        disabled={disabled}
-        accessibilityLabel={texts.remove}
-        testID={`${testID}.remove`}
-      />
-    </View>
+    </AppScanRow>
   );
 }
 
@@ -427,14 +426,7 @@ const styles = StyleSheet.create({
   tools: { flexDirection: 'row', alignItems: 'center' },
   pickerContent: { justifyContent: 'flex-start' },
   list: { padding: 12, rowGap: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    paddingLeft: 12,
-    paddingVertical: 6,
-    columnGap: 8,
-  },
+  row: { paddingVertical: 6, columnGap: 8 },
   chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   bar: { flexDirection: 'row', columnGap: 12, paddingHorizontal: 16, paddingTop: 12 },
 });

@@ -1,5 +1,5 @@
 /** Pieces the repair pages share: the status pill, a request's card, the form page and their styles. */
-import { type ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppCard, AppCardHead, appCardStyles } from '@/core/design/widgets/app_card';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
+import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+
+import { type PickImages, uploadFilesOf } from '../application/repair_image_upload';
 
 import {
   type VehicleRepairApplication,
@@ -116,7 +119,26 @@ export const repairStyles = {
   ...StyleSheet.create({
     buttons: { flexDirection: 'row', columnGap: 12, marginTop: 12 },
     button: { flex: 1 },
+    /** A bordered row of the form (the vehicle select, the paid switch); the page gives its border colour. */
+    box: {
+      marginTop: 16,
+      borderWidth: 1,
+      borderRadius: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
   }),
 };
+
+/** Picks a section's images from the gallery under `title`, as the uploads the section takes. */
+export function useRepairImagePicker(): (title: string) => PickImages {
+  const picker = useAppGalleryPicker();
+  return useCallback(
+    (title) => (max) => picker.pickImages(max, title).then(uploadFilesOf),
+    [picker]
+  );
+}
 
 const styles = StyleSheet.create({ body: { padding: 16 } });

@@ -11,16 +11,15 @@ import { AppMenu } from '@/core/design/widgets/app_menu';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import { InsuranceCompanyPanel } from '@/core/design/widgets/insurance_company_panel';
 import { useProvider } from '@/core/di';
-import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { useAppRouter } from '@/core/navigation/router_view';
 import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_option_dto';
 
 import { vehicleRepairApplyProvider } from '../application/vehicle_repair_apply_controller';
-import { maxSectionImages, uploadFilesOf } from '../application/repair_image_upload';
+import { maxSectionImages } from '../application/repair_image_upload';
 import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
 import { RepairAttachmentSection } from './repair_attachment_section/repair_attachment_section';
-import { RepairFormPage, repairStyles } from './repair_widgets';
+import { RepairFormPage, repairStyles, useRepairImagePicker } from './repair_widgets';
 
 /** 沪A12345（冷链）（司机：李师傅） */
 export function vehicleOptionText(option: VehicleOptionDto): string {
@@ -31,7 +30,7 @@ export function vehicleOptionText(option: VehicleOptionDto): string {
 export function VehicleRepairApplyPage() {
   const router = useAppRouter();
   const theme = useAppTheme();
-  const picker = useAppGalleryPicker();
+  const pickImages = useRepairImagePicker();
   const state = useProvider(vehicleRepairApplyProvider);
   const controller = useProvider(vehicleRepairApplyProvider.notifier);
   const { run } = useSingleFlight();
@@ -85,7 +84,7 @@ export function VehicleRepairApplyPage() {
             disabled={!vehicleEnabled}
             onPress={() => setMenuOpen(true)}
             style={[
-              styles.select,
+              repairStyles.box,
               {
                 borderColor: state.vehicleError ? theme.colors.error : theme.colors.outline,
                 opacity: vehicleEnabled ? 1 : 0.6,
@@ -169,10 +168,7 @@ export function VehicleRepairApplyPage() {
         maxCount={maxSectionImages}
         onAdd={
           state.canAddPhoto
-            ? () =>
-                void controller.addPhotos((max) =>
-                  picker.pickImages(max, texts.beforePhotosPicker).then(uploadFilesOf)
-                )
+            ? () => void controller.addPhotos(pickImages(texts.beforePhotosPicker))
             : undefined
         }
         onRemove={busy ? undefined : (index) => controller.removePhoto(index)}
@@ -183,14 +179,5 @@ export function VehicleRepairApplyPage() {
 }
 
 const styles = StyleSheet.create({
-  select: {
-    marginTop: 16,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   fault: { marginTop: 16 },
 });

@@ -9,10 +9,9 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import { useProvider } from '@/core/di';
-import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
 
-import { maxSectionImages, uploadFilesOf } from '../application/repair_image_upload';
+import { maxSectionImages } from '../application/repair_image_upload';
 import {
   type CompletionSection,
   vehicleRepairCompleteProvider,
@@ -21,7 +20,7 @@ import { type VehicleRepairCompleteArgs } from '../domain/vehicle_repair_complet
 import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
 import { RepairAttachmentSection } from './repair_attachment_section/repair_attachment_section';
-import { RepairFormPage, repairStyles } from './repair_widgets';
+import { RepairFormPage, repairStyles, useRepairImagePicker } from './repair_widgets';
 
 const sections: readonly {
   section: CompletionSection;
@@ -50,7 +49,7 @@ export function VehicleRepairCompletePage({
 }: VehicleRepairCompleteArgs) {
   const closePage = useCloseRoute();
   const theme = useAppTheme();
-  const picker = useAppGalleryPicker();
+  const pickImages = useRepairImagePicker();
   const provider = vehicleRepairCompleteProvider({ requestId, requestNo, plateNumber });
   const state = useProvider(provider);
   const controller = useProvider(provider.notifier);
@@ -118,7 +117,7 @@ export function VehicleRepairCompletePage({
           {state.amountError}
         </HelperText>
       ) : null}
-      <View style={[styles.paid, { borderColor: theme.colors.outlineVariant }]}>
+      <View style={[repairStyles.box, { borderColor: theme.colors.outlineVariant }]}>
         <View style={repairStyles.grow}>
           <AppCaption>{texts.paidLabel}</AppCaption>
           <Text style={line}>{state.paid ? texts.paid : texts.unpaid}</Text>
@@ -140,10 +139,7 @@ export function VehicleRepairCompletePage({
             maxCount={maxSectionImages}
             onAdd={
               state.canAdd(section)
-                ? () =>
-                    void controller.addImages(section, (max) =>
-                      picker.pickImages(max, pickerTitle).then(uploadFilesOf)
-                    )
+                ? () => void controller.addImages(section, pickImages(pickerTitle))
                 : undefined
             }
             onRemove={
@@ -173,14 +169,5 @@ export function VehicleRepairCompletePage({
 
 const styles = StyleSheet.create({
   field: { marginTop: 16 },
-  paid: {
-    marginTop: 16,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   section: { marginTop: 16 },
 });

@@ -15,7 +15,7 @@ import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
-import { ImageSourceSheet } from '@/core/design/widgets/image_source_sheet';
+import { askImageSource } from '@/core/design/widgets/image_source_sheet';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { useAppRouter } from '@/core/navigation/router_view';
@@ -97,17 +97,15 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
 
   const addReceipts = async () => {
     if (!state.canAddReceipt) return;
-    const source = await ask.open<'gallery' | 'camera'>((done) => (
-      <ImageSourceSheet
-        texts={{
-          gallery: receiptTexts.fromGallery,
-          camera: receiptTexts.fromCamera,
-          cancel: receiptTexts.cancel,
-        }}
-        onClose={done}
-        testID="expense.receipts.source"
-      />
-    ));
+    const source = await askImageSource(
+      ask,
+      {
+        gallery: receiptTexts.fromGallery,
+        camera: receiptTexts.fromCamera,
+        cancel: receiptTexts.cancel,
+      },
+      'expense.receipts.source'
+    );
     if (!isMounted()) return;
     if (source === 'gallery') {
       await controller.addFromGallery((room) =>

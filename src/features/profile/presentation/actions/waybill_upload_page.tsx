@@ -1,14 +1,7 @@
 /** Photos of waybills, receipts and transit waybills, built up row by row and uploaded in one go. */
 import { useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import {
-  Button,
-  Icon,
-  IconButton,
-  ProgressBar,
-  SegmentedButtons,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Icon, IconButton, SegmentedButtons, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushCertificateUploadHistory } from '@/features/profile/application/push_certificate_upload_history';
@@ -19,7 +12,8 @@ import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
-import { ImageSourceSheet, type ImageSource } from '@/core/design/widgets/image_source_sheet';
+import { AppUploadProgress } from '@/core/design/widgets/app_upload_progress';
+import { askImageSource } from '@/core/design/widgets/image_source_sheet';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { useAppRouter } from '@/core/navigation/router_view';
@@ -93,15 +87,13 @@ export function WaybillUploadPage() {
 
   const pickImage = async (row: UploadRow) => {
     if (!state.isEditable(row)) return;
-    const source = await ask.open<ImageSource>((done) => (
-      <ImageSourceSheet
-        texts={{ gallery: t.fromGallery, camera: t.fromCamera, cancel: t.cancel }}
-        onClose={done}
-        testID="waybillUpload.source"
-      />
-    ));
+    const source = await askImageSource(
+      ask,
+      { gallery: t.fromGallery, camera: t.fromCamera, cancel: t.cancel },
+      'waybillUpload.source'
+    );
     if (source === undefined || !isMounted()) return;
-    const image = source === 'gallery' ? await picker.pickImage() : await picker.pickFromCamera();
+    const image = await picker.pickFrom(source);
     if (image !== null && isMounted()) await controller.setImage(row.key, asUpload(image));
   };
 
@@ -160,12 +152,11 @@ export function WaybillUploadPage() {
           { paddingBottom: 12 + insets.bottom, backgroundColor: theme.colors.surface },
         ]}>
         {state.busy && state.total > 0 ? (
-          <View style={styles.progress} testID="waybillUpload.progress">
-            <Text style={textStyleOf(theme.textTheme.bodySmall)}>
-              {t.progress(Math.min(Math.max(state.done, 0), state.total), state.total)}
-            </Text>
-            <ProgressBar progress={state.done / state.total} />
-          </View>
+          <AppUploadProgress
+            label={t.progress(Math.min(Math.max(state.done, 0), state.total), state.total)}
+            progress={state.done / state.total}
+            testID="waybillUpload.progress"
+          />
         ) : null}
         <View style={styles.buttons}>
           <Button
@@ -378,7 +369,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bar: { paddingHorizontal: 12, paddingTop: 8, rowGap: 8 },
-  progress: { rowGap: 4 },
   buttons: { flexDirection: 'row', columnGap: 12 },
   // The count in the add label needs the room.
   addButton: { flex: 3 },
