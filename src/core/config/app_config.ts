@@ -11,11 +11,7 @@ export const AppEnvironment = enumeration('dev', 'staging', 'prod');
 export type AppEnvironment = (typeof AppEnvironment)[keyof typeof AppEnvironment];
 
 /** Member order matters: the first name that matches wins. */
-export const appEnvironments: readonly AppEnvironment[] = [
-  AppEnvironment.dev,
-  AppEnvironment.staging,
-  AppEnvironment.prod,
-];
+export const appEnvironments: readonly AppEnvironment[] = Object.values(AppEnvironment);
 
 export class AppConfig {
   readonly environment: AppEnvironment;

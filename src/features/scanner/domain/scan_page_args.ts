@@ -13,11 +13,7 @@ export type ScanFlow = (typeof ScanFlow)[keyof typeof ScanFlow];
 export const ScanRecordType = enumeration('record', 'delivery', 'pickup');
 export type ScanRecordType = (typeof ScanRecordType)[keyof typeof ScanRecordType];
 
-export const scanRecordTypes: readonly ScanRecordType[] = [
-  ScanRecordType.record,
-  ScanRecordType.delivery,
-  ScanRecordType.pickup,
-];
+export const scanRecordTypes: readonly ScanRecordType[] = Object.values(ScanRecordType);
 
 export const scanRecordTypeLabels: Readonly<Record<ScanRecordType, string>> = {
   record: '录单计件',

@@ -13,10 +13,6 @@ import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_optio
 import { type VehicleRepairAttachmentUploadResult } from '@/service/tms/vehicle_repair/types/vehicle_repair_attachment_upload_result';
 
 import { vehicleRepairTexts } from '../domain/vehicle_repair_texts';
-import {
-  type VehicleRepairRepository,
-  vehicleRepairRepositoryProvider,
-} from '../infrastructure/vehicle_repair_repository';
 
 import {
   maxSectionImages,
@@ -70,11 +66,10 @@ export class VehicleRepairApplyState extends stateRecord({
 }
 
 export class VehicleRepairApplyController extends RepairFormController<VehicleRepairApplyState> {
-  private repository!: VehicleRepairRepository;
   private launcher!: UrlLauncherPort;
 
   build(): VehicleRepairApplyState {
-    this.repository = this.ref.read(vehicleRepairRepositoryProvider);
+    this.readRepository();
     this.launcher = this.ref.read(urlLauncherProvider);
     return VehicleRepairApplyState.initial();
   }

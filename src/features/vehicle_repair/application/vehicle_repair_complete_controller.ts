@@ -8,10 +8,6 @@ import { field, stateRecord } from '@/core/values/value_record';
 import { type VehicleRepairAttachmentUploadResult } from '@/service/tms/vehicle_repair/types/vehicle_repair_attachment_upload_result';
 
 import { vehicleRepairTexts } from '../domain/vehicle_repair_texts';
-import {
-  type VehicleRepairRepository,
-  vehicleRepairRepositoryProvider,
-} from '../infrastructure/vehicle_repair_repository';
 
 import {
   maxSectionImages,
@@ -91,14 +87,12 @@ const uploadFlag = {
 } as const;
 
 export class VehicleRepairCompleteController extends RepairFormController<VehicleRepairCompleteState> {
-  private repository!: VehicleRepairRepository;
-
   constructor(readonly request: VehicleRepairCompleteKey) {
     super();
   }
 
   build(): VehicleRepairCompleteState {
-    this.repository = this.ref.read(vehicleRepairRepositoryProvider);
+    this.readRepository();
     return VehicleRepairCompleteState.initial();
   }
 
