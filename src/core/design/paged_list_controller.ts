@@ -17,6 +17,8 @@
  * starts and when it answers, and how a failure is told (a toast, by default, or
  * the state's error).
  */
+import { type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
 import { toErrorMessage } from '@/core/network/error_message';
 import {
   field,
@@ -90,6 +92,15 @@ export function withPaging<C extends RecordConstructor>(
 }
 
 type RecordConstructor = new (...args: any[]) => PagedListFields<unknown>;
+
+/** A list's scroll handler: asks for the next page once `paging` wants it at the scrolled offset. */
+export function loadMoreOnScroll(paging: PagingReads, loadMore: () => Promise<void>) {
+  return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const maxOffset = contentSize.height - layoutMeasurement.height;
+    if (paging.wantsMoreAt(contentOffset.y, maxOffset)) void loadMore();
+  };
+}
 
 /** One page of rows as the backend answers it. */
 export interface RowsPage<R> {

@@ -1,19 +1,11 @@
 /** The frame both attendance lists share: app bar, a list refreshed on opening and on a pull, paging on scroll. */
 import { type ReactElement, type ReactNode, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { type PagedList } from '@/core/design/paged_list_controller';
+import { loadMoreOnScroll, type PagedList } from '@/core/design/paged_list_controller';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
@@ -51,11 +43,6 @@ export function AttendanceListFrame<R>({
     void controller.refresh();
   }, [controller]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxOffset = contentSize.height - layoutMeasurement.height;
-    if (list.wantsMoreAt(contentOffset.y, maxOffset)) void controller.loadMore();
-  };
   return (
     <AppPageScaffold title={title} testID={testID} onBack={() => router.pop()} actions={actions}>
       <FlatList
@@ -66,7 +53,7 @@ export function AttendanceListFrame<R>({
         ListFooterComponent={footer}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        onScroll={onScroll}
+        onScroll={loadMoreOnScroll(list, () => controller.loadMore())}
         scrollEventThrottle={16}
         alwaysBounceVertical
         refreshControl={

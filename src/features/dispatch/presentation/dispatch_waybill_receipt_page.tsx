@@ -9,6 +9,7 @@ import { Divider, Icon, IconButton, TextInput } from 'react-native-paper';
 
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
+import { type ChoiceProps } from '@/core/design/choice_props';
 import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
@@ -456,13 +457,7 @@ function TypeTag({
   disabled,
   onPress,
   testID,
-}: {
-  label: string;
-  selected: boolean;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
+}: ChoiceProps & { disabled: boolean }) {
   const theme = useAppTheme();
   return (
     <Pressable

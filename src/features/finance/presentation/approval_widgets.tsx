@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { type ChoiceProps } from '@/core/design/choice_props';
 import { AppStatusBadge, containerTone } from '@/core/design/widgets/app_status_badge';
 
 import { type ApprovalDecision } from '../application/finance_approvals_controller';
@@ -81,17 +82,7 @@ export function StatusFilterBar({
 }
 
 /** A chip of the theme; the chosen one is filled with the primary colour. */
-function FilterChip({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
+function FilterChip({ label, selected, onPress, testID }: ChoiceProps) {
   const theme = useAppTheme();
   const chip = theme.components.chip;
   const primary = theme.colors.primary;

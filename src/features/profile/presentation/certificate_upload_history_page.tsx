@@ -16,6 +16,7 @@ import {
 import { Button, Divider, Icon, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { useAsk } from '@/core/design/use_ask';
+import { loadMoreOnScroll } from '@/core/design/paged_list_controller';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
@@ -144,11 +145,7 @@ export function CertificateUploadHistoryPage({ initialBizType }: { initialBizTyp
           refreshControl={
             <AppRefreshControl refreshing={false} onRefresh={() => void controller.refresh()} />
           }
-          onScroll={(event) => {
-            const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-            const maxOffset = contentSize.height - layoutMeasurement.height;
-            if (state.wantsMoreAt(contentOffset.y, maxOffset)) void controller.loadMore();
-          }}
+          onScroll={loadMoreOnScroll(state, () => controller.loadMore())}
           scrollEventThrottle={100}
           renderItem={({ item, index }) => (
             <HistoryCard
