@@ -271,6 +271,25 @@ function OrderForm(props: OrderFormProps) {
   const texts = state.texts;
   const errors = state.errors;
 
+  // A borderless input filling its card; the remark one spans three lines on a shaded ground.
+  const plainInput = (field: 'goodsName' | 'remark', placeholder: string, multiline: boolean) => (
+    <TextInput
+      value={texts[field]}
+      placeholder={placeholder}
+      placeholderTextColor={theme.colors.onSurfaceVariant}
+      onChangeText={(text) => onText(field, text)}
+      editable={!saving}
+      multiline={multiline}
+      numberOfLines={multiline ? 3 : undefined}
+      style={[
+        textStyleOf(theme.textTheme.bodyMedium),
+        styles.plainInput,
+        multiline && [styles.remark, { backgroundColor: theme.colors.surfaceContainerHighest }],
+      ]}
+      testID={`orderForm.${field}`}
+    />
+  );
+
   const historyRow = (
     field: HistoryField,
     textField: OrderFormField,
@@ -418,15 +437,7 @@ function OrderForm(props: OrderFormProps) {
       </FormCard>
 
       <FormCard title={t.goodsName} testID="orderForm.goodsCard">
-        <TextInput
-          value={texts.goodsName}
-          placeholder={t.goodsNameHint}
-          placeholderTextColor={theme.colors.onSurfaceVariant}
-          onChangeText={(text) => onText('goodsName', text)}
-          editable={!saving}
-          style={[textStyleOf(theme.textTheme.bodyMedium), styles.plainInput]}
-          testID="orderForm.goodsName"
-        />
+        {plainInput('goodsName', t.goodsNameHint, false)}
         <View style={styles.tags}>
           {goodsTags.map((tag) => (
             <SelectChip
@@ -451,22 +462,7 @@ function OrderForm(props: OrderFormProps) {
       </FormCard>
 
       <FormCard title={t.remark} testID="orderForm.remarkCard">
-        <TextInput
-          value={texts.remark}
-          placeholder={t.remarkHint}
-          placeholderTextColor={theme.colors.onSurfaceVariant}
-          onChangeText={(text) => onText('remark', text)}
-          editable={!saving}
-          multiline
-          numberOfLines={3}
-          style={[
-            textStyleOf(theme.textTheme.bodyMedium),
-            styles.plainInput,
-            styles.remark,
-            { backgroundColor: theme.colors.surfaceContainerHighest },
-          ]}
-          testID="orderForm.remark"
-        />
+        {plainInput('remark', t.remarkHint, true)}
       </FormCard>
     </ScrollView>
   );
