@@ -176,6 +176,20 @@ export function DispatchWaybillReceiptPage({
     </Pressable>
   );
 
+  // One side of the settlement: its income, its expense and its receipt date.
+  const sideRows = (
+    side: 'transit' | 'customer',
+    incomeHint: string,
+    expenseHint: string,
+    pickDate: string
+  ) => (
+    <>
+      {textRow(`${side}Income`, t.income, incomeHint, true, `receipt.${side}.income`)}
+      {textRow(`${side}Expense`, t.expense, expenseHint, true, `receipt.${side}.expense`)}
+      {dateRow(`${side}ReceiptTime`, pickDate, `receipt.${side}.date`, state.deliveredAt)}
+    </>
+  );
+
   const searchRow = (
     label: string,
     value: string | undefined,
@@ -310,26 +324,7 @@ export function DispatchWaybillReceiptPage({
                   false,
                   'receipt.transit.code'
                 )}
-                {textRow(
-                  'transitIncome',
-                  t.income,
-                  t.transitIncomeHint,
-                  true,
-                  'receipt.transit.income'
-                )}
-                {textRow(
-                  'transitExpense',
-                  t.expense,
-                  t.transitExpenseHint,
-                  true,
-                  'receipt.transit.expense'
-                )}
-                {dateRow(
-                  'transitReceiptTime',
-                  t.pickTransitDate,
-                  'receipt.transit.date',
-                  state.deliveredAt
-                )}
+                {sideRows('transit', t.transitIncomeHint, t.transitExpenseHint, t.pickTransitDate)}
               </Group>
             ) : null}
             <Group icon="briefcase-outline" title={t.customerGroup} testID="receipt.customer">
@@ -340,25 +335,11 @@ export function DispatchWaybillReceiptPage({
                 () => void openCustomer(),
                 'receipt.customer.pick'
               )}
-              {textRow(
-                'customerIncome',
-                t.income,
+              {sideRows(
+                'customer',
                 t.customerIncomeHint,
-                true,
-                'receipt.customer.income'
-              )}
-              {textRow(
-                'customerExpense',
-                t.expense,
                 t.customerExpenseHint,
-                true,
-                'receipt.customer.expense'
-              )}
-              {dateRow(
-                'customerReceiptTime',
-                t.pickCustomerDate,
-                'receipt.customer.date',
-                state.deliveredAt
+                t.pickCustomerDate
               )}
             </Group>
           </AppSectionCard>
