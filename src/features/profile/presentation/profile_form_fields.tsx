@@ -169,19 +169,19 @@ export function FormTextField({
 /** A claim's amount, typed on the decimal keypad, with its message under it. */
 export function AmountField({
   form,
-  onChange,
+  controller,
   ...field
 }: {
   label: string;
   form: { readonly amountText: string; readonly amountError: string | undefined };
-  onChange: (text: string) => void;
+  controller: { setAmount(text: string): void };
   testID: string;
 }) {
   return (
     <FormTextField
       {...field}
       value={form.amountText}
-      onChangeText={onChange}
+      onChangeText={(text) => controller.setAmount(text)}
       keyboardType="decimal-pad"
       error={form.amountError}
     />

@@ -166,7 +166,7 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
         <AmountField
           label={t.amount}
           form={state}
-          onChange={(text) => controller.setAmount(text)}
+          controller={controller}
           testID="expense.form.amount"
         />
         <TappableField

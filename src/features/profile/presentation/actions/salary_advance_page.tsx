@@ -64,7 +64,7 @@ export function SalaryAdvancePage() {
         <AmountField
           label={t.amount}
           form={state}
-          onChange={(text) => controller.setAmount(text)}
+          controller={controller}
           testID="advance.form.amount"
         />
         <FormTextField
