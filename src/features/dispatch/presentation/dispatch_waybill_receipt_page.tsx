@@ -57,6 +57,12 @@ export interface DispatchWaybillReceiptPageProps {
   waybillNumber: string;
 }
 
+/** Each settlement side's income and expense hints and its date picker's title. */
+const sideHints = {
+  transit: [t.transitIncomeHint, t.transitExpenseHint, t.pickTransitDate],
+  customer: [t.customerIncomeHint, t.customerExpenseHint, t.pickCustomerDate],
+} as const;
+
 type DateField = 'deliveredAt' | 'transitReceiptTime' | 'customerReceiptTime';
 
 const amountPattern = /[^0-9.]/g;
@@ -177,18 +183,16 @@ export function DispatchWaybillReceiptPage({
   );
 
   // One side of the settlement: its income, its expense and its receipt date.
-  const sideRows = (
-    side: 'transit' | 'customer',
-    incomeHint: string,
-    expenseHint: string,
-    pickDate: string
-  ) => (
-    <>
-      {textRow(`${side}Income`, t.income, incomeHint, true, `receipt.${side}.income`)}
-      {textRow(`${side}Expense`, t.expense, expenseHint, true, `receipt.${side}.expense`)}
-      {dateRow(`${side}ReceiptTime`, pickDate, `receipt.${side}.date`, state.deliveredAt)}
-    </>
-  );
+  const sideRows = (side: 'transit' | 'customer') => {
+    const [incomeHint, expenseHint, pickDate] = sideHints[side];
+    return (
+      <>
+        {textRow(`${side}Income`, t.income, incomeHint, true, `receipt.${side}.income`)}
+        {textRow(`${side}Expense`, t.expense, expenseHint, true, `receipt.${side}.expense`)}
+        {dateRow(`${side}ReceiptTime`, pickDate, `receipt.${side}.date`, state.deliveredAt)}
+      </>
+    );
+  };
 
   const searchRow = (
     label: string,
@@ -324,7 +328,7 @@ export function DispatchWaybillReceiptPage({
                   false,
                   'receipt.transit.code'
                 )}
-                {sideRows('transit', t.transitIncomeHint, t.transitExpenseHint, t.pickTransitDate)}
+                {sideRows('transit')}
               </Group>
             ) : null}
             <Group icon="briefcase-outline" title={t.customerGroup} testID="receipt.customer">
@@ -335,12 +339,7 @@ export function DispatchWaybillReceiptPage({
                 () => void openCustomer(),
                 'receipt.customer.pick'
               )}
-              {sideRows(
-                'customer',
-                t.customerIncomeHint,
-                t.customerExpenseHint,
-                t.pickCustomerDate
-              )}
+              {sideRows('customer')}
             </Group>
           </AppSectionCard>
           <AppSectionCard title={t.summaryCard}>
