@@ -4,15 +4,14 @@
  * the goods images and saves; the page shows the form and asks through its sheets.
  */
 import { format } from 'date-fns/format';
-import { useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { useLoadedForm } from '@/core/design/use_loaded_form';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppActionBar } from '@/core/design/widgets/app_button_row';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
@@ -112,15 +111,10 @@ export function CreateOrderPage({ dispatchId }: CreateOrderPageProps) {
   const close = useCloseRoute();
   const isMounted = useIsMounted();
   const picker = useAppGalleryPicker();
-  const state = useProvider(createOrderProvider(id));
-  const form = useProvider(createOrderProvider(id).notifier);
+  const [state, form] = useLoadedForm(createOrderProvider(id));
   const { run } = useSingleFlight();
   const ask = useAsk();
   const isEdit = id > 0;
-
-  useEffect(() => {
-    void form.load();
-  }, [form]);
 
   const save = () =>
     run(async () => {
