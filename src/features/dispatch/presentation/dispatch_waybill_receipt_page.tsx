@@ -57,6 +57,12 @@ export interface DispatchWaybillReceiptPageProps {
   waybillNumber: string;
 }
 
+/** Each settlement side's pick row: its label, its hint and its testID. */
+const sidePicks = {
+  transit: [t.carrier, t.carrierHint, 'receipt.transit.carrier'],
+  customer: [t.customer, t.customerHint, 'receipt.customer.pick'],
+} as const;
+
 /** Each settlement side's income and expense hints and its date picker's title. */
 const sideHints = {
   transit: [t.transitIncomeHint, t.transitExpenseHint, t.pickTransitDate],
@@ -182,11 +188,21 @@ export function DispatchWaybillReceiptPage({
     </Pressable>
   );
 
-  // One side of the settlement: its income, its expense and its receipt date.
-  const sideRows = (side: 'transit' | 'customer') => {
+  // One side of the settlement: who it is with, its income, its expense and its receipt date.
+  const sideRows = (side: 'transit' | 'customer', afterPick?: ReactNode) => {
+    const [pickLabel, pickHint, pickTestID] = sidePicks[side];
     const [incomeHint, expenseHint, pickDate] = sideHints[side];
+    const transit = side === 'transit';
     return (
       <>
+        {searchRow(
+          pickLabel,
+          transit ? state.carrierName : state.customerName,
+          pickHint,
+          () => void (transit ? openCarrier() : openCustomer()),
+          pickTestID
+        )}
+        {afterPick}
         {textRow(`${side}Income`, t.income, incomeHint, true, `receipt.${side}.income`)}
         {textRow(`${side}Expense`, t.expense, expenseHint, true, `receipt.${side}.expense`)}
         {dateRow(`${side}ReceiptTime`, pickDate, `receipt.${side}.date`, state.deliveredAt)}
@@ -314,31 +330,19 @@ export function DispatchWaybillReceiptPage({
           <AppSectionCard title={t.cashCard}>
             {state.supportsTransit ? (
               <Group icon="truck-outline" title={t.transitGroup} testID="receipt.transit">
-                {searchRow(
-                  t.carrier,
-                  state.carrierName,
-                  t.carrierHint,
-                  () => void openCarrier(),
-                  'receipt.transit.carrier'
+                {sideRows(
+                  'transit',
+                  textRow(
+                    'transferCode',
+                    t.transferCode,
+                    t.transferCodeHint,
+                    false,
+                    'receipt.transit.code'
+                  )
                 )}
-                {textRow(
-                  'transferCode',
-                  t.transferCode,
-                  t.transferCodeHint,
-                  false,
-                  'receipt.transit.code'
-                )}
-                {sideRows('transit')}
               </Group>
             ) : null}
             <Group icon="briefcase-outline" title={t.customerGroup} testID="receipt.customer">
-              {searchRow(
-                t.customer,
-                state.customerName,
-                t.customerHint,
-                () => void openCustomer(),
-                'receipt.customer.pick'
-              )}
               {sideRows('customer')}
             </Group>
           </AppSectionCard>
