@@ -4,7 +4,6 @@
  * page shows the fields, the pickers and the outcome.
  */
 import { format } from 'date-fns/format';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, TextInput } from 'react-native-paper';
 
@@ -13,6 +12,7 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { useLoadedForm } from '@/core/design/use_loaded_form';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppLoadingView } from '@/core/design/widgets/app_views';
@@ -40,16 +40,11 @@ export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
   const id = dispatchId !== undefined && dispatchId > 0 ? dispatchId : 0;
   const router = useAppRouter();
   const isMounted = useIsMounted();
-  const state = useProvider(dispatchFormProvider(id));
-  const form = useProvider(dispatchFormProvider(id).notifier);
+  const [state, form] = useLoadedForm(dispatchFormProvider(id));
   const userId = useProvider(authControllerProvider).value?.user?.id;
   const { run } = useSingleFlight();
   const ask = useAsk();
   const isEdit = id > 0;
-
-  useEffect(() => {
-    void form.load();
-  }, [form]);
 
   const vehicles = sortVehicles(state.vehicles, userId);
   const chosenVehicle = vehicles.find((vehicle) => vehicle.vehicleId === state.vehicleId);

@@ -58,6 +58,18 @@ export interface DispatchWaybillReceiptPageProps {
   waybillNumber: string;
 }
 
+/** Each settlement side's pick row: its label, its hint and its testID. */
+const sidePicks = {
+  transit: [t.carrier, t.carrierHint, 'receipt.transit.carrier'],
+  customer: [t.customer, t.customerHint, 'receipt.customer.pick'],
+} as const;
+
+/** Each settlement side's income and expense hints and its date picker's title. */
+const sideHints = {
+  transit: [t.transitIncomeHint, t.transitExpenseHint, t.pickTransitDate],
+  customer: [t.customerIncomeHint, t.customerExpenseHint, t.pickCustomerDate],
+} as const;
+
 type DateField = 'deliveredAt' | 'transitReceiptTime' | 'customerReceiptTime';
 
 const amountPattern = /[^0-9.]/g;
@@ -176,6 +188,28 @@ export function DispatchWaybillReceiptPage({
       />
     </Pressable>
   );
+
+  // One side of the settlement: who it is with, its income, its expense and its receipt date.
+  const sideRows = (side: 'transit' | 'customer', afterPick?: ReactNode) => {
+    const [pickLabel, pickHint, pickTestID] = sidePicks[side];
+    const [incomeHint, expenseHint, pickDate] = sideHints[side];
+    const transit = side === 'transit';
+    return (
+      <>
+        {searchRow(
+          pickLabel,
+          transit ? state.carrierName : state.customerName,
+          pickHint,
+          () => void (transit ? openCarrier() : openCustomer()),
+          pickTestID
+        )}
+        {afterPick}
+        {textRow(`${side}Income`, t.income, incomeHint, true, `receipt.${side}.income`)}
+        {textRow(`${side}Expense`, t.expense, expenseHint, true, `receipt.${side}.expense`)}
+        {dateRow(`${side}ReceiptTime`, pickDate, `receipt.${side}.date`, state.deliveredAt)}
+      </>
+    );
+  };
 
   const searchRow = (
     label: string,
@@ -297,70 +331,20 @@ export function DispatchWaybillReceiptPage({
           <AppSectionCard title={t.cashCard}>
             {state.supportsTransit ? (
               <Group icon="truck-outline" title={t.transitGroup} testID="receipt.transit">
-                {searchRow(
-                  t.carrier,
-                  state.carrierName,
-                  t.carrierHint,
-                  () => void openCarrier(),
-                  'receipt.transit.carrier'
-                )}
-                {textRow(
-                  'transferCode',
-                  t.transferCode,
-                  t.transferCodeHint,
-                  false,
-                  'receipt.transit.code'
-                )}
-                {textRow(
-                  'transitIncome',
-                  t.income,
-                  t.transitIncomeHint,
-                  true,
-                  'receipt.transit.income'
-                )}
-                {textRow(
-                  'transitExpense',
-                  t.expense,
-                  t.transitExpenseHint,
-                  true,
-                  'receipt.transit.expense'
-                )}
-                {dateRow(
-                  'transitReceiptTime',
-                  t.pickTransitDate,
-                  'receipt.transit.date',
-                  state.deliveredAt
+                {sideRows(
+                  'transit',
+                  textRow(
+                    'transferCode',
+                    t.transferCode,
+                    t.transferCodeHint,
+                    false,
+                    'receipt.transit.code'
+                  )
                 )}
               </Group>
             ) : null}
             <Group icon="briefcase-outline" title={t.customerGroup} testID="receipt.customer">
-              {searchRow(
-                t.customer,
-                state.customerName,
-                t.customerHint,
-                () => void openCustomer(),
-                'receipt.customer.pick'
-              )}
-              {textRow(
-                'customerIncome',
-                t.income,
-                t.customerIncomeHint,
-                true,
-                'receipt.customer.income'
-              )}
-              {textRow(
-                'customerExpense',
-                t.expense,
-                t.customerExpenseHint,
-                true,
-                'receipt.customer.expense'
-              )}
-              {dateRow(
-                'customerReceiptTime',
-                t.pickCustomerDate,
-                'receipt.customer.date',
-                state.deliveredAt
-              )}
+              {sideRows('customer')}
             </Group>
           </AppSectionCard>
           <AppSectionCard title={t.summaryCard}>

@@ -61,6 +61,14 @@ interface TabCounts {
   readonly issue: number;
 }
 
+/** What each board action says when it is done, and what its failure logs. */
+const boardActionTexts: Record<OrderDispatchAction, { done: string; failedLog: string }> = {
+  [OrderDispatchAction.remind]: { done: t.reminded, failedLog: t.remindFailedLog },
+  [OrderDispatchAction.close]: { done: t.closed, failedLog: t.closeFailedLog },
+  [OrderDispatchAction.reopen]: { done: t.reopened, failedLog: t.reopenFailedLog },
+  [OrderDispatchAction.assign]: { done: t.assigned, failedLog: t.assignFailedLog },
+};
+
 function keywordOf(state: OrderDispatchState): string | undefined {
   const trimmed = state.keyword.trim();
   return trimmed === '' ? undefined : trimmed;
@@ -257,16 +265,10 @@ export class OrderDispatchController extends LatestLoadPageController<OrderDispa
     reminderType: number,
     isShown: () => boolean
   ): Promise<void> {
-    return this.runBoardAction(
-      order,
-      OrderDispatchAction.remind,
-      () =>
-        this.repository.remindOrder(
-          new PickupDispatchOrderRemindPayload({ dispatchId: order.dispatchId, reminderType })
-        ),
-      t.reminded,
-      t.remindFailedLog,
-      isShown
+    return this.runBoardAction(order, OrderDispatchAction.remind, isShown, () =>
+      this.repository.remindOrder(
+        new PickupDispatchOrderRemindPayload({ dispatchId: order.dispatchId, reminderType })
+      )
     );
   }
 
@@ -276,16 +278,10 @@ export class OrderDispatchController extends LatestLoadPageController<OrderDispa
     reason: string | undefined,
     isShown: () => boolean
   ): Promise<void> {
-    return this.runBoardAction(
-      order,
-      OrderDispatchAction.close,
-      () =>
-        this.repository.closeOrder(
-          new PickupDispatchOrderClosePayload({ dispatchId: order.dispatchId, reason })
-        ),
-      t.closed,
-      t.closeFailedLog,
-      isShown
+    return this.runBoardAction(order, OrderDispatchAction.close, isShown, () =>
+      this.repository.closeOrder(
+        new PickupDispatchOrderClosePayload({ dispatchId: order.dispatchId, reason })
+      )
     );
   }
 
@@ -294,16 +290,10 @@ export class OrderDispatchController extends LatestLoadPageController<OrderDispa
     reason: string | undefined,
     isShown: () => boolean
   ): Promise<void> {
-    return this.runBoardAction(
-      order,
-      OrderDispatchAction.reopen,
-      () =>
-        this.repository.reopenOrder(
-          new PickupDispatchOrderReopenPayload({ dispatchId: order.dispatchId, reason })
-        ),
-      t.reopened,
-      t.reopenFailedLog,
-      isShown
+    return this.runBoardAction(order, OrderDispatchAction.reopen, isShown, () =>
+      this.repository.reopenOrder(
+        new PickupDispatchOrderReopenPayload({ dispatchId: order.dispatchId, reason })
+      )
     );
   }
 
@@ -313,22 +303,16 @@ export class OrderDispatchController extends LatestLoadPageController<OrderDispa
     reason: string | undefined,
     isShown: () => boolean
   ): Promise<void> {
-    return this.runBoardAction(
-      order,
-      OrderDispatchAction.assign,
-      () =>
-        this.repository.assignOrders(
-          new PickupDispatchOrderAssignPayload({
-            assignedEmployeeId: agent.empId,
-            assignedEmployeeName: agent.empName,
-            assignedEmployeePhone: agent.phone,
-            assignReason: reason,
-            dispatchIds: [order.dispatchId],
-          })
-        ),
-      t.assigned,
-      t.assignFailedLog,
-      isShown
+    return this.runBoardAction(order, OrderDispatchAction.assign, isShown, () =>
+      this.repository.assignOrders(
+        new PickupDispatchOrderAssignPayload({
+          assignedEmployeeId: agent.empId,
+          assignedEmployeeName: agent.empName,
+          assignedEmployeePhone: agent.phone,
+          assignReason: reason,
+          dispatchIds: [order.dispatchId],
+        })
+      )
     );
   }
 
@@ -345,12 +329,11 @@ export class OrderDispatchController extends LatestLoadPageController<OrderDispa
   private async runBoardAction(
     order: PickupDispatchOrderSummaryDto,
     action: OrderDispatchAction,
-    work: () => Promise<void>,
-    done: string,
-    failedLog: string,
-    isShown: () => boolean
+    isShown: () => boolean,
+    work: () => Promise<void>
   ): Promise<void> {
     if (!this.canStartAction()) return;
+    const { done, failedLog } = boardActionTexts[action];
     const succeeded = await this.runAction(
       { key: 'busy', value: { dispatchId: order.dispatchId, action } },
       async () => {

@@ -4,15 +4,14 @@
  * the goods images and saves; the page shows the form and asks through its sheets.
  */
 import { format } from 'date-fns/format';
-import { useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { useLoadedForm } from '@/core/design/use_loaded_form';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppActionBar } from '@/core/design/widgets/app_button_row';
 import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
@@ -112,15 +111,10 @@ export function CreateOrderPage({ dispatchId }: CreateOrderPageProps) {
   const close = useCloseRoute();
   const isMounted = useIsMounted();
   const picker = useAppGalleryPicker();
-  const state = useProvider(createOrderProvider(id));
-  const form = useProvider(createOrderProvider(id).notifier);
+  const [state, form] = useLoadedForm(createOrderProvider(id));
   const { run } = useSingleFlight();
   const ask = useAsk();
   const isEdit = id > 0;
-
-  useEffect(() => {
-    void form.load();
-  }, [form]);
 
   const save = () =>
     run(async () => {
@@ -271,6 +265,25 @@ function OrderForm(props: OrderFormProps) {
   const texts = state.texts;
   const errors = state.errors;
 
+  // A borderless input filling its card; the remark one spans three lines on a shaded ground.
+  const plainInput = (field: 'goodsName' | 'remark', placeholder: string, multiline: boolean) => (
+    <TextInput
+      value={texts[field]}
+      placeholder={placeholder}
+      placeholderTextColor={theme.colors.onSurfaceVariant}
+      onChangeText={(text) => onText(field, text)}
+      editable={!saving}
+      multiline={multiline}
+      numberOfLines={multiline ? 3 : undefined}
+      style={[
+        textStyleOf(theme.textTheme.bodyMedium),
+        styles.plainInput,
+        multiline && [styles.remark, { backgroundColor: theme.colors.surfaceContainerHighest }],
+      ]}
+      testID={`orderForm.${field}`}
+    />
+  );
+
   const historyRow = (
     field: HistoryField,
     textField: OrderFormField,
@@ -418,15 +431,7 @@ function OrderForm(props: OrderFormProps) {
       </FormCard>
 
       <FormCard title={t.goodsName} testID="orderForm.goodsCard">
-        <TextInput
-          value={texts.goodsName}
-          placeholder={t.goodsNameHint}
-          placeholderTextColor={theme.colors.onSurfaceVariant}
-          onChangeText={(text) => onText('goodsName', text)}
-          editable={!saving}
-          style={[textStyleOf(theme.textTheme.bodyMedium), styles.plainInput]}
-          testID="orderForm.goodsName"
-        />
+        {plainInput('goodsName', t.goodsNameHint, false)}
         <View style={styles.tags}>
           {goodsTags.map((tag) => (
             <SelectChip
@@ -451,22 +456,7 @@ function OrderForm(props: OrderFormProps) {
       </FormCard>
 
       <FormCard title={t.remark} testID="orderForm.remarkCard">
-        <TextInput
-          value={texts.remark}
-          placeholder={t.remarkHint}
-          placeholderTextColor={theme.colors.onSurfaceVariant}
-          onChangeText={(text) => onText('remark', text)}
-          editable={!saving}
-          multiline
-          numberOfLines={3}
-          style={[
-            textStyleOf(theme.textTheme.bodyMedium),
-            styles.plainInput,
-            styles.remark,
-            { backgroundColor: theme.colors.surfaceContainerHighest },
-          ]}
-          testID="orderForm.remark"
-        />
+        {plainInput('remark', t.remarkHint, true)}
       </FormCard>
     </ScrollView>
   );

@@ -166,6 +166,28 @@ export function FormTextField({
   );
 }
 
+/** A claim's amount, typed on the decimal keypad, with its message under it. */
+export function AmountField({
+  form,
+  controller,
+  ...field
+}: {
+  label: string;
+  form: { readonly amountText: string; readonly amountError: string | undefined };
+  controller: { setAmount(text: string): void };
+  testID: string;
+}) {
+  return (
+    <FormTextField
+      {...field}
+      value={form.amountText}
+      onChangeText={(text) => controller.setAmount(text)}
+      keyboardType="decimal-pad"
+      error={form.amountError}
+    />
+  );
+}
+
 /** The way from a claim form to the user's earlier claims of its kind. */
 export function FormRecordsButton({
   label,

@@ -31,6 +31,7 @@ import { profileActionOf, ProfileActionType } from '../../domain/profile_action_
 import { expenseFormTexts as t, receiptTexts } from '../../domain/profile_texts';
 import { showImagePreview } from '../image_preview_dialog';
 import {
+  AmountField,
   FormRecordsButton,
   FormSubmitButton,
   FormTextField,
@@ -162,12 +163,10 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
             testID="expense.form.records"
           />
         </View>
-        <FormTextField
+        <AmountField
           label={t.amount}
-          value={state.amountText}
-          onChangeText={(text) => controller.setAmount(text)}
-          keyboardType="decimal-pad"
-          error={state.amountError}
+          form={state}
+          controller={controller}
           testID="expense.form.amount"
         />
         <TappableField

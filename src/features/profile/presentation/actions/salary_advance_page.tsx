@@ -16,7 +16,12 @@ import { amountOrZero, formatAmount, formatWholeAmount } from '../../domain/mone
 import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
 import { salaryAdvanceTexts as t } from '../../domain/profile_texts';
 import { ProfileCard } from '../profile_card';
-import { FormRecordsButton, FormSubmitButton, FormTextField } from '../profile_form_fields';
+import {
+  AmountField,
+  FormRecordsButton,
+  FormSubmitButton,
+  FormTextField,
+} from '../profile_form_fields';
 
 /** The share of the quota the typed amount takes, 0 to 1; a quota of 0 or less counts as 1. */
 export function quotaShare(amount: number, quota: number): number {
@@ -56,12 +61,10 @@ export function SalaryAdvancePage() {
             testID="advance.form.records"
           />
         </View>
-        <FormTextField
+        <AmountField
           label={t.amount}
-          value={state.amountText}
-          onChangeText={(text) => controller.setAmount(text)}
-          keyboardType="decimal-pad"
-          error={state.amountError}
+          form={state}
+          controller={controller}
           testID="advance.form.amount"
         />
         <FormTextField
