@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 // Formatting is Prettier's (npm run lint checks it); style rules that fight it are off.
 const prettierConfig = require('eslint-config-prettier');
+const fs = require('fs');
 const path = require('path');
 
 // The tiers of ARCHITECTURE.md ("Layers"): a file imports from its own tier and those below.
@@ -61,6 +62,19 @@ const layerZones = [
       "The app frame's features never import later features (the route table builds their pages).",
   },
 ];
+
+// A feature's pages, sheets and widgets serve that feature and the route table (src/app) only;
+// what two features show alike lives in the design kit.
+const featureNames = fs
+  .readdirSync(path.join(__dirname, 'src', 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const presentationZones = featureNames.map((feature) => ({
+  target: src(`features/!(${feature})/**`),
+  from: src(`features/${feature}/presentation/**`),
+  message:
+    "A feature's presentation is imported only by that feature and by src/app: shared UI goes into the design kit (src/core/design).",
+}));
 
 // The theme's outline role, read off any theme object.
 const outlineRole = "MemberExpression[property.name='outline']";
@@ -134,6 +148,11 @@ module.exports = defineConfig([
           selector: `JSXAttribute[name.name=/^(color|textColor|placeholderTextColor)$/]:not(JSXOpeningElement[name.name=/Icon$|^ActivityIndicator$/] > JSXAttribute, JSXOpeningElement[name.property.name='Icon'] > JSXAttribute) ${outlineRole}`,
           message: outlineTextMessage,
         },
+        // A tinted badge writes its label in its colour.
+        {
+          selector: `CallExpression[callee.name='tintedTone'] ${outlineRole}`,
+          message: outlineTextMessage,
+        },
       ],
     },
   },
@@ -149,7 +168,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...presentationZones] }],
     },
   },
 ]);

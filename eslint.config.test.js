@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// The layer, cycle, outline-text and refresh-control rules of eslint.config.js, shown catching what they exist for.
+// The layer, presentation, cycle, outline-text and refresh-control rules of eslint.config.js, shown catching what they exist for.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -49,8 +49,23 @@ describe('layers', () => {
     ],
     [
       'src/features/auth/presentation/x.tsx',
-      '@/features/dashboard/presentation/dashboard_page',
+      '@/features/dashboard/application/order_hall_controller',
       'frame',
+    ],
+    [
+      'src/features/finance/presentation/x.tsx',
+      '@/features/profile/presentation/about_us_page',
+      "feature's presentation",
+    ],
+    [
+      'src/features/finance/application/x.ts',
+      '@/features/scanner/presentation/scan_page',
+      "feature's presentation",
+    ],
+    [
+      'src/features/orders/presentation/x.tsx',
+      '../../scanner/presentation/scan_page',
+      "feature's presentation",
     ],
     ['src/core/navigation/x.ts', '@/app/router/app_router', 'core'],
     ['src/core/navigation/x.tsx', '@/features/dashboard/presentation/dashboard_page', 'core'],
@@ -76,6 +91,8 @@ describe('layers', () => {
     ['src/features/dashboard/presentation/x.tsx', '@/core/navigation/router_view'],
     ['src/features/shell/presentation/x.tsx', '@/core/design/widgets/app_background_gradient'],
     ['src/app/router/x.tsx', '@/features/dashboard/presentation/dashboard_page'],
+    ['src/features/profile/presentation/actions/x.tsx', '../about_us_page'],
+    ['src/features/finance/presentation/x.tsx', '@/features/profile/domain/money_amount'],
     ['src/app/router/x.tsx', '@/core/navigation/router'],
     // Tests may build on higher tiers.
     ['src/core/design/widgets/x.test.tsx', '@/app/theme/app_theme'],
@@ -127,7 +144,11 @@ describe('outline colour in text', () => {
     ['a conditional text style', '<Text style={[{ color: on ? theme.colors.outline : "red" }]} />'],
     ['a placeholder', '<TextInput placeholderTextColor={theme.colors.outline} />'],
     ['a button label', '<Button textColor={theme.colors.outline} />'],
-    ['a badge', '<AppStatusBadge label="x" color={theme.colors.outline} />'],
+    ['a badge', '<AppStatusBadge label="x" tone={tintedTone(theme.colors.outline, 0.12)} />'],
+    [
+      'a conditional badge',
+      '<AppStatusBadge label="x" tone={tintedTone(on ? theme.colors.outline : "red", 0.12)} />',
+    ],
   ])('%s in the outline colour fails', async (_, body) => {
     expect(await lintBody(body)).toHaveLength(1);
   });
@@ -139,6 +160,10 @@ describe('outline colour in text', () => {
     ['a spinner', '<ActivityIndicator color={theme.colors.outline} />'],
     ['secondary text', '<Text style={{ color: theme.colors.onSurfaceVariant }} />'],
     ['outline variant', '<Text style={{ color: theme.colors.outlineVariant }} />'],
+    [
+      'a badge in a role colour',
+      '<AppStatusBadge label="x" tone={tintedTone(theme.colors.primary, 0.12)} />',
+    ],
   ])('%s passes', async (_, body) => {
     expect(await lintBody(body)).toEqual([]);
   });

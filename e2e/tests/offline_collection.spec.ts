@@ -67,8 +67,11 @@ test('two scanned waybills with their amounts and a voucher photo are collected 
 
   // The same code again is refused. The editor's own scan button opens the scanner page,
   // where a parcel's code becomes its master waybill.
-  await detect(page, 'YD20247010');
-  await expect(toast(page)).toHaveText('运单号已存在，请勿重复添加');
+  // A camera reports a code on every frame: detect again until the page is back to scanning.
+  await expect(async () => {
+    await detect(page, 'YD20247010');
+    await expect(toast(page)).toHaveText('运单号已存在，请勿重复添加', { timeout: 1000 });
+  }).toPass();
   await page.getByTestId('offlineCollection.manualAdd').click();
   await editor(page, 'scan').click();
   await expect(page.getByTestId('scanner.title')).toHaveText('扫描运单号');

@@ -16,13 +16,27 @@ export interface Push {
 
 type RouterMethods = Pick<
   AppRouter,
-  'push' | 'pushNamed' | 'pushPage' | 'go' | 'canPop' | 'pop' | 'removeRoute' | 'showDialog'
+  | 'push'
+  | 'pushNamed'
+  | 'pushPage'
+  | 'pushPageNamed'
+  | 'go'
+  | 'canPop'
+  | 'pop'
+  | 'removeRoute'
+  | 'showDialog'
 >;
+
+/** A page pushed without a location: its element, or its name and props when opened by name. */
+export interface PushedPage {
+  readonly name?: string;
+  readonly props: unknown;
+}
 
 export class FakeRouter implements RouterMethods {
   readonly pushed: Push[] = [];
-  /** Pages pushed without a location (the legal documents), as their elements. */
-  readonly pages: ReactElement[] = [];
+  /** Pages pushed without a location (the legal documents, the upload history). */
+  readonly pages: (ReactElement | PushedPage)[] = [];
   /** The results the page closed itself with. */
   readonly popped: unknown[] = [];
   /** The locations `go` replaced the stack with. */
@@ -54,6 +68,11 @@ export class FakeRouter implements RouterMethods {
 
   pushPage = <T>(child: ReactNode) => {
     this.pages.push(child as ReactElement);
+    return Promise.resolve(this.nextResult as T | undefined);
+  };
+
+  pushPageNamed = <T>(name: string, props: object = {}) => {
+    this.pages.push({ name, props });
     return Promise.resolve(this.nextResult as T | undefined);
   };
 

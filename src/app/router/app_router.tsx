@@ -20,6 +20,7 @@ import { backHandlerStack } from '@/core/design/back_handler_stack';
 import { AppBackgroundGradient } from '@/core/design/widgets/app_background_gradient';
 import { type Listenable, provider, type ProviderContainer, type Ref } from '@/core/di';
 import { appRouteObserverProvider } from '@/core/navigation/app_route_observer';
+import { AppPageNames } from '@/core/navigation/app_routes';
 import { AppSwipeBackPage } from '@/core/navigation/app_swipe_back_page';
 import { connectBrowserHistory, initialPlatformLocation } from '@/core/navigation/browser_location';
 import { installE2eRouterHandle } from '@/core/navigation/e2e_router_handle';
@@ -32,10 +33,11 @@ import {
   StatefulShellBranch,
   StatefulShellRoute,
 } from '@/core/navigation/route_config';
-import { AppRouter, type RefreshListenable } from '@/core/navigation/router';
+import { AppRouter, type PageBuilders, type RefreshListenable } from '@/core/navigation/router';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { LoginPage } from '@/features/auth/presentation/login_page';
+import { type LegalDocumentRoute } from '@/features/legal/domain/legal_document_route';
 import { StartPage } from '@/features/shell/presentation/start_page';
 import { updateGateControllerProvider } from '@/features/update/application/update_gate_controller';
 import { dispatchBoardTexts } from '@/features/dispatch/domain/dispatch_texts';
@@ -46,6 +48,7 @@ import {
 } from '@/features/orders/domain/waybill_route_args';
 import { ScanPageArgs } from '@/features/scanner/domain/scan_page_args';
 import { OrderDetailRouteArgs } from '@/features/orders/domain/order_detail_route_args';
+import { type CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 
 import {
   dispatchWaybillReceiptArgs,
@@ -244,6 +247,23 @@ const VehicleRepairMyApplicationsPage = lazyPage(
   'VehicleRepairMyApplicationsPage'
 );
 const ScanPage = lazyPage(() => import('@/features/scanner/presentation/scan_page'), 'ScanPage');
+
+// Pages without a location that one feature opens for another (`router.pushPageNamed`).
+const LegalDocumentPage = lazyPage(
+  () => import('@/features/legal/presentation/legal_document_page'),
+  'LegalDocumentPage'
+);
+const CertificateUploadHistoryPage = lazyPage(
+  () => import('@/features/profile/presentation/certificate_upload_history_page'),
+  'CertificateUploadHistoryPage'
+);
+
+export const pageBuilders: PageBuilders = {
+  [AppPageNames.legalDocument]: (props) => <LegalDocumentPage {...(props as LegalDocumentRoute)} />,
+  [AppPageNames.certificateUploadHistory]: (props) => (
+    <CertificateUploadHistoryPage {...(props as { initialBizType?: CertificateBizType })} />
+  ),
+};
 
 const _rootNavigatorKey = new NavigatorKey('root');
 const homeNavigatorKey = new NavigatorKey('home');
@@ -574,6 +594,7 @@ export const appRouterProvider = provider(
       observers: [observer],
       navigatorKey: _rootNavigatorKey,
       initialLocation,
+      pages: pageBuilders,
     });
     const disconnect = connectBrowserHistory(router, backHandlerStack);
     installE2eRouterHandle(router);

@@ -5,16 +5,13 @@
  * settings (`EXPO_PUBLIC_…`), read once when the bundle is made. All three
  * environments share one base URL and one set of credentials.
  */
+import { enumeration } from '@/core/values/enumeration';
 
-export const AppEnvironment = { dev: 'dev', staging: 'staging', prod: 'prod' } as const;
+export const AppEnvironment = enumeration('dev', 'staging', 'prod');
 export type AppEnvironment = (typeof AppEnvironment)[keyof typeof AppEnvironment];
 
 /** Member order matters: the first name that matches wins. */
-export const appEnvironments: readonly AppEnvironment[] = [
-  AppEnvironment.dev,
-  AppEnvironment.staging,
-  AppEnvironment.prod,
-];
+export const appEnvironments: readonly AppEnvironment[] = Object.values(AppEnvironment);
 
 export class AppConfig {
   readonly environment: AppEnvironment;

@@ -6,7 +6,12 @@ import { captureToasts } from '@/testing/toast_log';
 
 import { type ActionOptions, PageController } from './page_controller';
 
-class FormState extends stateRecord({ saving: field<boolean>(), note: field<string>() }) {}
+class FormState extends stateRecord({
+  saving: field<boolean>(),
+  note: field<string>(),
+  /** The row being removed. */
+  removing: field<number | undefined>(),
+}) {}
 
 class FormController extends PageController<FormState> {
   build(): FormState {
@@ -15,6 +20,10 @@ class FormController extends PageController<FormState> {
 
   save<T>(work: () => Promise<T>, options?: ActionOptions): Promise<T | undefined> {
     return this.runAction('saving', work, options);
+  }
+
+  remove(id: number, work: () => Promise<void>): Promise<void | undefined> {
+    return this.runAction({ key: 'removing', value: id }, work);
   }
 }
 
@@ -49,6 +58,18 @@ describe('runAction', () => {
     expect(await first).toBe('done');
     expect(saving()).toBe(false);
     expect(toasts).toEqual([]);
+  });
+
+  test('a field mark names what runs and is cleared to undefined', async () => {
+    let finish!: () => void;
+    const removing = form().remove(3, () => new Promise<void>((resolve) => (finish = resolve)));
+    expect(container.read(formProvider).removing).toBe(3);
+    const second = jest.fn(() => Promise.resolve());
+    await form().remove(4, second);
+    expect(second).not.toHaveBeenCalled();
+    finish();
+    await removing;
+    expect(container.read(formProvider).removing).toBeUndefined();
   });
 
   test.each<[string, unknown, ActionOptions, string]>([

@@ -26,16 +26,15 @@ class Rows extends LatestLoadNotifier<string[]> {
     return [];
   }
 
-  async load(): Promise<void> {
-    const load = this.startLoad();
-    const next = deferred<string[]>();
-    pending.push(next);
-    try {
-      const rows = await next.promise;
-      if (this.isLatest(load)) this.publish(rows);
-    } catch (error) {
-      this.fail(load, error);
-    }
+  load(): Promise<void> {
+    return this.runLoad(
+      () => {
+        const next = deferred<string[]>();
+        pending.push(next);
+        return next.promise;
+      },
+      (rows) => this.publish(rows)
+    );
   }
 }
 

@@ -39,6 +39,24 @@ export abstract class LatestLoadNotifier<S> extends AsyncNotifier<S> {
     return load === this.latestLoad && this.latestLoadRef?.mounted === true;
   }
 
+  /**
+   * One numbered load: `request` runs after the load is shown as loading; its answer
+   * goes to `publish` and its failure becomes the error state, unless a later load
+   * started meanwhile. Never throws.
+   */
+  protected async runLoad<T>(
+    request: () => Promise<T>,
+    publish: (answer: T) => void
+  ): Promise<void> {
+    const load = this.startLoad();
+    try {
+      const answer = await request();
+      if (this.isLatest(load)) publish(answer);
+    } catch (error) {
+      this.fail(load, error);
+    }
+  }
+
   /** The load's failure, with the last value kept; nothing when the load was superseded. */
   protected fail(load: number, error: unknown): void {
     if (!this.isLatest(load)) return;

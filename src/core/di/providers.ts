@@ -260,29 +260,21 @@ export const provider = <T>(create: (ref: Ref) => T, options?: ProviderOptions) 
 export const stateProvider = <S>(initial: (ref: Ref) => S, options?: ProviderOptions) =>
   new StateProvider(initial, options);
 
-export const stateNotifierProvider = <
-  N extends StateNotifier<S>,
-  S = N extends StateNotifier<infer X> ? X : never,
->(
-  create: (ref: Ref) => N,
-  options?: ProviderOptions
-) => new StateNotifierProvider<N, S>(create, options);
+/** A factory's arguments: how to make the controller, and the provider's options. */
+type Made<Create> = [create: Create, options?: ProviderOptions];
+type StateOf<N> = N extends { readonly state: infer X } ? X : never;
+type ValueOf<N> = N extends AsyncNotifier<infer X> ? X : never;
 
-export const notifierProvider = <
-  N extends Notifier<S>,
-  S = N extends Notifier<infer X> ? X : never,
->(
-  create: () => N,
-  options?: ProviderOptions
-) => new NotifierProvider<N, S>(create, options);
+export const stateNotifierProvider = <N extends StateNotifier<S>, S = StateOf<N>>(
+  ...args: Made<(ref: Ref) => N>
+) => new StateNotifierProvider<N, S>(...args);
 
-export const asyncNotifierProvider = <
-  N extends AsyncNotifier<T>,
-  T = N extends AsyncNotifier<infer X> ? X : never,
->(
-  create: () => N,
-  options?: ProviderOptions
-) => new AsyncNotifierProvider<N, T>(create, options);
+export const notifierProvider = <N extends Notifier<S>, S = StateOf<N>>(...args: Made<() => N>) =>
+  new NotifierProvider<N, S>(...args);
+
+export const asyncNotifierProvider = <N extends AsyncNotifier<T>, T = ValueOf<N>>(
+  ...args: Made<() => N>
+) => new AsyncNotifierProvider<N, T>(...args);
 
 export const futureProvider = <T>(
   create: (ref: Ref) => Promise<T> | T,

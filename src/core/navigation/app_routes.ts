@@ -1,9 +1,14 @@
 /** Locations of the routes with parameters, so that no caller assembles them by hand. */
+import { enumeration } from '@/core/values/enumeration';
+
 import { encodeQueryComponent, encodeUriComponent } from './uri';
 
 function decimal(id: number): string {
   return Math.trunc(id).toString(10);
 }
+
+/** The pages without a location that one feature opens for another (`router.pushPageNamed`). */
+export const AppPageNames = enumeration('legalDocument', 'certificateUploadHistory');
 
 export class AppRoutePaths {
   private constructor() {}

@@ -251,6 +251,22 @@ describe('push and pop', () => {
     router.pop();
     await expect(closed).resolves.toBeUndefined();
   });
+
+  test('a page opened by name is the one the table builds from the props; an unknown name is refused', async () => {
+    const built: object[] = [];
+    const router = makeRouter({
+      initialLocation: '/login',
+      pages: { legal: (props) => (built.push(props), 'legal page') },
+    });
+    const closed = router.pushPageNamed('legal', { title: '用户协议' });
+    expect(built).toEqual([{ title: '用户协议' }]);
+    expect(router.stack.at(-1)?.kind).toBe('pageless');
+    expect(router.location).toBe('/login');
+    router.pop(true);
+    await expect(closed).resolves.toBe(true);
+    await expect(router.pushPageNamed('missing')).rejects.toThrow('No page named "missing"');
+    expect(router.stack).toHaveLength(1);
+  });
 });
 
 describe('named routes', () => {

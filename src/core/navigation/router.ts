@@ -54,7 +54,15 @@ export interface AppRouterOptions {
   navigatorKey?: NavigatorKey;
   /** Where the router starts; default "/". */
   initialLocation?: string;
+  /** The pages without a location that features open by name (`pushPageNamed`). */
+  pages?: PageBuilders;
 }
+
+/**
+ * Builders of pages without a location of their own, by name. The route table supplies
+ * them, so a feature opens another feature's page without importing it.
+ */
+export type PageBuilders = Readonly<Record<string, (props: object) => ReactNode>>;
 
 export interface NavigationOptions {
   extra?: unknown;
@@ -73,6 +81,7 @@ export class AppRouter {
   private readonly matcher: RouteMatcher;
   private readonly resolver: RouteResolver;
   private readonly observers: readonly RouterObserver[];
+  private readonly pages: PageBuilders;
   private readonly refreshListenable?: RefreshListenable;
   private readonly listeners = new Set<() => void>();
   private readonly retired = new Map<string, RouteEntry>();
@@ -87,6 +96,7 @@ export class AppRouter {
     this.matcher = new RouteMatcher(options.routes, this.rootNavigatorKey);
     this.resolver = new RouteResolver(this.matcher, options.redirect, this.redirectLimit);
     this.observers = options.observers ?? [];
+    this.pages = options.pages ?? {};
     this.refreshListenable = options.refreshListenable;
     this.refreshListenable?.addListener(this.refresh);
     this.go(options.initialLocation ?? '/');
@@ -184,6 +194,13 @@ export class AppRouter {
   ): Promise<T | undefined> {
     const key = `page#${++this.serial}`;
     return this.pushEntry<T>(new RouteEntry(key, 'pageless', makePage(key, child), true));
+  }
+
+  /** Pushes the page the route table builds under `name` (see `AppPageNames`) with `props`. */
+  pushPageNamed<T = unknown>(name: string, props: object = {}): Promise<T | undefined> {
+    const build = this.pages[name];
+    if (build === undefined) return Promise.reject(new Error(`No page named "${name}"`));
+    return this.pushPage<T>(build(props));
   }
 
   /**

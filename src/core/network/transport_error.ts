@@ -2,17 +2,18 @@
  * Failures below the envelope: what the HTTP transport reports, independent of axios.
  */
 import { AxiosError, isAxiosError, isCancel } from 'axios';
+import { enumeration } from '@/core/values/enumeration';
 
-export const TransportErrorKind = {
-  connectionTimeout: 'connectionTimeout',
-  sendTimeout: 'sendTimeout',
-  receiveTimeout: 'receiveTimeout',
-  badCertificate: 'badCertificate',
-  badResponse: 'badResponse',
-  cancel: 'cancel',
-  connectionError: 'connectionError',
-  unknown: 'unknown',
-} as const;
+export const TransportErrorKind = enumeration(
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'badCertificate',
+  'badResponse',
+  'cancel',
+  'connectionError',
+  'unknown'
+);
 export type TransportErrorKind = (typeof TransportErrorKind)[keyof typeof TransportErrorKind];
 
 export interface TransportReply {

@@ -3,13 +3,11 @@
  * answers "permission_required" when the app may not install packages yet.
  */
 import { provider } from '@/core/di';
+import { enumeration } from '@/core/values/enumeration';
 
 import { MethodChannel } from './method_channel';
 
-export const ApkInstallStatus = {
-  launched: 'launched',
-  permissionRequired: 'permissionRequired',
-} as const;
+export const ApkInstallStatus = enumeration('launched', 'permissionRequired');
 export type ApkInstallStatus = (typeof ApkInstallStatus)[keyof typeof ApkInstallStatus];
 
 export class ApkInstallResult {

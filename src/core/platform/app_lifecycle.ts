@@ -6,16 +6,11 @@
 import { type AppStateStatus } from 'react-native';
 
 import { provider } from '@/core/di';
+import { enumeration } from '@/core/values/enumeration';
 
 import { watchAppState } from './app_state_changes';
 
-export const AppLifecycleState = {
-  resumed: 'resumed',
-  inactive: 'inactive',
-  paused: 'paused',
-  detached: 'detached',
-  hidden: 'hidden',
-} as const;
+export const AppLifecycleState = enumeration('resumed', 'inactive', 'paused', 'detached', 'hidden');
 export type AppLifecycleState = (typeof AppLifecycleState)[keyof typeof AppLifecycleState];
 
 export type AppLifecycleObserver = (state: AppLifecycleState) => void;

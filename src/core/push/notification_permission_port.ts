@@ -1,8 +1,6 @@
-export const NotificationPermissionStatus = {
-  granted: 'granted',
-  denied: 'denied',
-  permanentlyDenied: 'permanentlyDenied',
-} as const;
+import { enumeration } from '@/core/values/enumeration';
+
+export const NotificationPermissionStatus = enumeration('granted', 'denied', 'permanentlyDenied');
 export type NotificationPermissionStatus =
   (typeof NotificationPermissionStatus)[keyof typeof NotificationPermissionStatus];
 

@@ -1,5 +1,6 @@
 import {
   field,
+  replyParser,
   requestRecord,
   stateRecord,
   valueEquals,
@@ -59,6 +60,26 @@ describe('record factories', () => {
     expect(Object.keys(new Reply({ title: 't', id: 1 }))).toEqual(['id', 'name', 'title']);
     expect(Reply.read({ id: 3 })).toEqual(new Reply({ id: 3, title: '' }));
     expect(Reply.read({})).toBeInstanceOf(Reply);
+  });
+
+  test('fromJson made by replyParser reads as its own class, passed on unbound', () => {
+    class Named extends wireRecord({ name: (value) => String(value ?? '') }) {
+      static readonly fromJson = replyParser(this);
+      get shout(): string {
+        return this.name.toUpperCase();
+      }
+    }
+    class Wrapped extends Named {
+      static override readonly fromJson = replyParser(this, (data) => ({
+        name: `<${String(data)}>`,
+      }));
+    }
+    const parse: (data: unknown) => Named = Named.fromJson;
+    const names = [{ name: 'a' }, null].map(parse);
+    expect(names).toEqual([new Named({ name: 'a' }), new Named({ name: '' })]);
+    expect(names[0].shout).toBe('A');
+    expect(Wrapped.fromJson('b')).toEqual(new Wrapped({ name: '<b>' }));
+    expect(() => parse([])).toThrow(TypeError);
   });
 
   test('a request body follows the declared order and leaves out what the writer leaves out', () => {

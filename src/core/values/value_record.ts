@@ -5,7 +5,8 @@
  * the order the wire has them:
  * - `wireRecord(readers)`: a reply record; each field is named by the reader
  *   that reads it from the reply object, and its type is what that reader gives.
- *   The class adds `static fromJson`, which reads the reply with `X.read`.
+ *   The class adds `static readonly fromJson = replyParser(this)`, which reads
+ *   the reply with `X.read` and may be passed on unbound.
  * - `requestRecord(writers)`: a request record; each field is named by the
  *   writer that puts it into the body (`undefined` leaves the key out), and its
  *   type is what that writer takes. `toJson` writes the fields in order.
@@ -19,7 +20,7 @@
  * `equals` is value equality: same class, and every field equal by value (dates
  * by instant, lists by element in order, maps by entry).
  */
-import { type JsonObject } from './json_values';
+import { type JsonObject, objectReply } from './json_values';
 
 /** The data fields of a record class, optional where the field may be absent; getters and methods excluded by `Omit`. */
 export type RecordFields<T, Derived extends keyof T = never> = {
@@ -158,6 +159,19 @@ export function wireRecord<S extends FieldReaders>(readers: S): WireRecordClass<
       return new this(WireRecord.readFields(json));
     }
   } as unknown as WireRecordClass<S>;
+}
+
+/**
+ * A reply record's `fromJson`, bound to the class it is made for, so that it can
+ * be passed on unbound (`read.list(X.fromJson)`). `toObject` turns the reply into
+ * the object read; by default a null reply is the empty object and any other
+ * non-object a `TypeError`.
+ */
+export function replyParser<S extends FieldReaders, T>(
+  record: WireRecordClass<S> & (new (fields: FieldsRead<S>) => T),
+  toObject: (data: unknown) => JsonObject = objectReply
+): (data: unknown) => T {
+  return (data) => record.read(toObject(data));
 }
 
 export function requestRecord<S extends FieldWriters>(writers: S): RequestRecordClass<S> {

@@ -8,7 +8,11 @@ import * as Speech from 'expo-speech';
 
 import { readAvailableVoices } from './available_voices';
 
-import { type SpeechEnginePort, type TtsVoicePayload } from './speech_engine_port';
+import {
+  SpeechEngineHandlers,
+  type SpeechEnginePort,
+  type TtsVoicePayload,
+} from './speech_engine_port';
 
 const accepted = 1;
 const refused = 0;
@@ -25,26 +29,11 @@ export function _languageServes(voiceLanguage: string, tag: string): boolean {
   return wanted !== '' && (language === wanted || language.startsWith(`${wanted}-`));
 }
 
-export class ExpoSpeechEngine implements SpeechEnginePort {
+export class ExpoSpeechEngine extends SpeechEngineHandlers implements SpeechEnginePort {
   private language?: string;
   private rate = 1;
   private volume = 1;
   private voiceIdentifier?: string;
-  private onComplete: () => void = () => {};
-  private onCancel: () => void = () => {};
-  private onError: (message: string) => void = () => {};
-
-  setCompletionHandler(handler: () => void): void {
-    this.onComplete = handler;
-  }
-
-  setCancelHandler(handler: () => void): void {
-    this.onCancel = handler;
-  }
-
-  setErrorHandler(handler: (message: string) => void): void {
-    this.onError = handler;
-  }
 
   async setLanguage(languageTag: string): Promise<unknown> {
     const voices = await readAvailableVoices();

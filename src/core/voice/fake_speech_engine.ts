@@ -1,4 +1,8 @@
-import { type SpeechEnginePort, type TtsVoicePayload } from './speech_engine_port';
+import {
+  SpeechEngineHandlers,
+  type SpeechEnginePort,
+  type TtsVoicePayload,
+} from './speech_engine_port';
 
 type Answer = unknown | (() => unknown | Promise<unknown>);
 
@@ -6,7 +10,7 @@ type Answer = unknown | (() => unknown | Promise<unknown>);
  * An engine the test drives: it records every call, answers as told, and reports
  * the end of an utterance only when the test says so.
  */
-export class FakeSpeechEngine implements SpeechEnginePort {
+export class FakeSpeechEngine extends SpeechEngineHandlers implements SpeechEnginePort {
   readonly calls: string[] = [];
   readonly spoken: string[] = [];
   rate?: number;
@@ -21,22 +25,6 @@ export class FakeSpeechEngine implements SpeechEnginePort {
   stopAnswer: Answer = 1;
   /** Resolves setLanguage only when released; unset answers at once. */
   languageGate?: Promise<void>;
-
-  private onComplete?: () => void;
-  private onCancel?: () => void;
-  private onError?: (message: string) => void;
-
-  setCompletionHandler(handler: () => void): void {
-    this.onComplete = handler;
-  }
-
-  setCancelHandler(handler: () => void): void {
-    this.onCancel = handler;
-  }
-
-  setErrorHandler(handler: (message: string) => void): void {
-    this.onError = handler;
-  }
 
   async setLanguage(languageTag: string): Promise<unknown> {
     this.calls.push(`setLanguage ${languageTag}`);
@@ -82,15 +70,15 @@ export class FakeSpeechEngine implements SpeechEnginePort {
   }
 
   complete(): void {
-    this.onComplete?.();
+    this.onComplete();
   }
 
   cancel(): void {
-    this.onCancel?.();
+    this.onCancel();
   }
 
   fail(message: string): void {
-    this.onError?.(message);
+    this.onError(message);
   }
 }
 

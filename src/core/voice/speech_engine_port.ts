@@ -22,3 +22,22 @@ export interface SpeechEnginePort {
   speak(text: string): Promise<unknown>;
   stop(): Promise<unknown>;
 }
+
+/** Keeps the three end-of-utterance handlers for an engine; one not set does nothing. */
+export abstract class SpeechEngineHandlers {
+  protected onComplete: () => void = () => {};
+  protected onCancel: () => void = () => {};
+  protected onError: (message: string) => void = () => {};
+
+  setCompletionHandler(handler: () => void): void {
+    this.onComplete = handler;
+  }
+
+  setCancelHandler(handler: () => void): void {
+    this.onCancel = handler;
+  }
+
+  setErrorHandler(handler: (message: string) => void): void {
+    this.onError = handler;
+  }
+}

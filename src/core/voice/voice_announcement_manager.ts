@@ -145,11 +145,7 @@ export class VoiceAnnouncementManager
       this._next();
       return;
     }
-    this.queue = [];
-    void this.stopEngine();
-    void this._stopNativeVoice();
-    this.speaking = false;
-    this.update({ enabled: false, currentText: undefined });
+    this._silence({ enabled: false });
     this.persistInBackground(() => this._persistPreference(false));
   }
 
@@ -339,11 +335,7 @@ export class VoiceAnnouncementManager
       this._next();
       return;
     }
-    this.queue = [];
-    void this.stopEngine();
-    void this._stopNativeVoice();
-    this.speaking = false;
-    this.update({ currentText: undefined });
+    this._silence();
   }
 
   /** Tries the Chinese tags in order; never raises. */
@@ -407,6 +399,15 @@ export class VoiceAnnouncementManager
     write().catch((error: unknown) =>
       logger.warning('保存语音播报设置失败', error, stackOf(error))
     );
+  }
+
+  /** Drops the queue and stops both voices without waiting for them; `patch` goes with the cleared text. */
+  private _silence(patch: StatePatch<VoiceAnnouncementState> = {}): void {
+    this.queue = [];
+    void this.stopEngine();
+    void this._stopNativeVoice();
+    this.speaking = false;
+    this.update({ ...patch, currentText: undefined });
   }
 
   private async stopEngine(): Promise<void> {

@@ -5,20 +5,15 @@
  * It closes with the confirmed time, or nothing for "取消" and a dismissal.
  */
 import { useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '../app_theme_data';
 import { textStyleOf } from '../app_typography';
 
 import { AppBottomSheet } from './app_bottom_sheet';
+import { AppSheetHeader } from './app_sheet_header';
+import { wheelRowAt } from './wheel_row';
 
 export const firstPickable = new Date(2020, 0, 1, 0, 0, 0);
 export const lastPickable = new Date(2035, 11, 31, 23, 59, 59);
@@ -92,11 +87,7 @@ function Wheel({
   const theme = useAppTheme();
   const data = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   const [selected, setSelected] = useState(initial);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.min(
-      count - 1,
-      Math.max(0, Math.round(event.nativeEvent.contentOffset.y / itemHeight))
-    );
+  const select = (index: number) => {
     if (index !== selected) {
       setSelected(index);
       onChange(index);
@@ -114,7 +105,7 @@ function Wheel({
       snapToInterval={itemHeight}
       decelerationRate="fast"
       showsVerticalScrollIndicator={false}
-      onScroll={onScroll}
+      onScroll={(event) => select(wheelRowAt(event, itemHeight, count))}
       scrollEventThrottle={16}
       contentContainerStyle={{ paddingVertical: itemHeight * 2 }}
       renderItem={({ item }) => (
@@ -175,15 +166,19 @@ export function AppDateTimeSecondPickerSheet({
   );
   return (
     <AppBottomSheet handle onDismiss={() => onClose(undefined)} testID={testID}>
-      <View style={styles.header}>
-        <Button onPress={() => onClose(undefined)} testID={`${testID}.cancel`}>
-          {texts.cancel}
-        </Button>
-        <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.title]}>{title}</Text>
-        <Button onPress={confirm} testID={`${testID}.confirm`}>
-          {texts.confirm}
-        </Button>
-      </View>
+      <AppSheetHeader
+        title={title}
+        leading={
+          <Button onPress={() => onClose(undefined)} testID={`${testID}.cancel`}>
+            {texts.cancel}
+          </Button>
+        }
+        trailing={
+          <Button onPress={confirm} testID={`${testID}.confirm`}>
+            {texts.confirm}
+          </Button>
+        }
+      />
       <View style={styles.columns}>
         <View style={styles.dayColumn}>{column(texts.dateColumn)}</View>
         {[texts.hourColumn, texts.minuteColumn, texts.secondColumn].map((text) => (
@@ -229,13 +224,6 @@ export function AppDateTimeSecondPickerSheet({
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-  },
-  title: { flex: 1, textAlign: 'center', fontWeight: '700' },
   columns: { flexDirection: 'row', paddingVertical: 4 },
   column: { textAlign: 'center' },
   dayColumn: { flex: 2 },

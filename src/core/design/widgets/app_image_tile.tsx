@@ -84,18 +84,31 @@ export function AppRemovableTile({
   children: ReactNode;
   testID: string;
 }) {
-  const theme = useAppTheme();
   return (
     <View style={[styles.frame, { width: size, height: size }]} testID={testID}>
       {children}
-      <Pressable
-        onPress={onRemove}
-        style={[styles.close, { backgroundColor: theme.colors.inverseSurface }]}
-        accessibilityRole="button"
-        testID={`${testID}.remove`}>
-        <Icon source="close" size={12} color={theme.colors.inverseOnSurface} />
-      </Pressable>
+      <AppTileCloseButton onPress={onRemove} testID={`${testID}.remove`} />
     </View>
+  );
+}
+
+/** The small round close button that overlaps the top-right corner of its parent. */
+export function AppTileCloseButton({
+  onPress,
+  testID,
+}: {
+  onPress: (() => void) | undefined;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.close, { backgroundColor: theme.colors.inverseSurface }]}
+      accessibilityRole="button"
+      testID={testID}>
+      <Icon source="close" size={12} color={theme.colors.inverseOnSurface} />
+    </Pressable>
   );
 }
 

@@ -1,10 +1,9 @@
 /** A four-line outlined text field that stops at `maxLength` and shows its counter (and an error). */
 import { type Ref } from 'react';
-import { type TextInput as NativeTextInput, StyleSheet, Text, View } from 'react-native';
+import { type TextInput as NativeTextInput, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '../app_theme_data';
-import { textStyleOf } from '../app_typography';
+import { AppCaption } from './app_caption';
 
 export interface AppMultilineFieldProps {
   label?: string;
@@ -33,7 +32,6 @@ export function AppMultilineField({
   ref,
   testID,
 }: AppMultilineFieldProps) {
-  const theme = useAppTheme();
   return (
     <View>
       <TextInput
@@ -56,13 +54,9 @@ export function AppMultilineField({
         <HelperText type="error" visible={error !== undefined} testID={`${testID}.error`}>
           {error ?? ''}
         </HelperText>
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.bodySmall),
-            { color: theme.colors.onSurfaceVariant },
-          ]}>
+        <AppCaption>
           {value.length}/{maxLength}
-        </Text>
+        </AppCaption>
       </View>
     </View>
   );

@@ -1,33 +1,86 @@
+/**
+ * A status (or a total) as a pill: a label on a fill, with a border where the tone has one.
+ * The tone gives the colours, read off the theme; the page picks the tone from the status,
+ * the size and the text style from its own look.
+ */
 import { StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '../app_color';
-import { useAppTheme } from '../app_theme_data';
+import { type AppThemeData, useAppTheme } from '../app_theme_data';
 import { textStyleOf } from '../app_typography';
 
-/** A status label in its colour, bold, on the colour at 12 % with a border of it at `borderOpacity`. */
+export interface BadgeColours {
+  readonly text: string;
+  readonly fill: string;
+  readonly border?: string;
+}
+
+/** A badge's colours, read off the theme. */
+export type BadgeTone = (theme: AppThemeData) => BadgeColours;
+
+/** The label in `color`, on `color` at `fill`; with a border of it at `border` when given. */
+export function tintedTone(color: string, fill: number, border?: number): BadgeTone {
+  return () => ({
+    text: color,
+    fill: withOpacity(color, fill),
+    border: border === undefined ? undefined : withOpacity(color, border),
+  });
+}
+
+/** A role's container with its on-container text; `surface`: the highest surface container with on surface variant. */
+export function containerTone(role: 'primary' | 'tertiary' | 'error' | 'surface'): BadgeTone {
+  return ({ colors }) => {
+    switch (role) {
+      case 'primary':
+        return { fill: colors.primaryContainer, text: colors.onPrimaryContainer };
+      case 'tertiary':
+        return { fill: colors.tertiaryContainer, text: colors.onTertiaryContainer };
+      case 'error':
+        return { fill: colors.errorContainer, text: colors.onErrorContainer };
+      case 'surface':
+        return { fill: colors.surfaceContainerHighest, text: colors.onSurfaceVariant };
+    }
+  };
+}
+
+const paddings = {
+  small: { paddingHorizontal: 8, paddingVertical: 2 },
+  medium: { paddingHorizontal: 10, paddingVertical: 3 },
+  large: { paddingHorizontal: 12, paddingVertical: 6 },
+} as const;
+
 export function AppStatusBadge({
   label,
-  color,
-  borderOpacity,
+  tone,
+  size = 'small',
+  textStyle = 'labelMedium',
+  bold = true,
   testID,
 }: {
   label: string;
-  color: string;
-  borderOpacity: number;
+  tone: BadgeTone;
+  size?: keyof typeof paddings;
+  textStyle?: 'labelSmall' | 'labelMedium' | 'bodySmall';
+  bold?: boolean;
   testID?: string;
 }) {
   const theme = useAppTheme();
+  const colours = tone(theme);
   return (
     <View
       style={[
         styles.badge,
-        {
-          backgroundColor: withOpacity(color, 0.12),
-          borderColor: withOpacity(color, borderOpacity),
-        },
+        paddings[size],
+        { backgroundColor: colours.fill },
+        colours.border !== undefined && { borderWidth: 1, borderColor: colours.border },
       ]}
       testID={testID}>
-      <Text style={[textStyleOf(theme.textTheme.labelMedium), styles.bold, { color }]}>
+      <Text
+        style={[
+          textStyleOf(theme.textTheme[textStyle]),
+          bold && styles.bold,
+          { color: colours.text },
+        ]}>
         {label}
       </Text>
     </View>
@@ -35,6 +88,6 @@ export function AppStatusBadge({
 }
 
 const styles = StyleSheet.create({
-  badge: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 2 },
+  badge: { borderRadius: 999 },
   bold: { fontWeight: '700' },
 });

@@ -1,5 +1,9 @@
+import { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
+
+import { type AsyncValue } from '@/core/di';
+import { toErrorMessage } from '@/core/network/error_message';
 
 import { type AppThemeData, useAppTheme } from '../app_theme_data';
 import { textStyleOf } from '../app_typography';
@@ -31,6 +35,35 @@ export function AppLoadingView({ message }: AppLoadingViewProps) {
   );
 }
 
+/** The texts under the error and empty views' icon: a bold title and a muted message (none when blank). */
+function TitleAndMessage({ title, message }: { title: string; message: string }) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <Text
+        style={[
+          textStyleOf(theme.textTheme.titleMedium),
+          styles.bold,
+          styles.gap16,
+          styles.centredText,
+        ]}>
+        {title}
+      </Text>
+      {message !== '' ? (
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.bodyMedium),
+            { color: onSurfaceVariantOf(theme) },
+            styles.gap8,
+            styles.centredText,
+          ]}>
+          {message}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
 export interface AppErrorViewProps {
   title: string;
   message: string;
@@ -45,24 +78,7 @@ export function AppErrorView({ title, message, onRetry, retryLabel }: AppErrorVi
     <View style={styles.centre}>
       <View style={styles.column}>
         <Icon source="alert-circle-outline" size={44} color={theme.colors.error} />
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.titleMedium),
-            styles.bold,
-            styles.gap16,
-            styles.centredText,
-          ]}>
-          {title}
-        </Text>
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.bodyMedium),
-            { color: onSurfaceVariantOf(theme) },
-            styles.gap8,
-            styles.centredText,
-          ]}>
-          {shown}
-        </Text>
+        <TitleAndMessage title={title} message={shown} />
         <Button mode="contained" onPress={onRetry} style={styles.gap20}>
           {retryLabel}
         </Button>
@@ -111,29 +127,39 @@ export function AppEmptyView({
     <View style={[styles.centreBare, paddingStyle(padding)]}>
       <View style={styles.column}>
         <Icon source={icon} size={44} color={muted} testID="appEmptyView.icon" />
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.titleMedium),
-            styles.bold,
-            styles.gap16,
-            styles.centredText,
-          ]}>
-          {shownTitle}
-        </Text>
-        {text !== '' ? (
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodyMedium),
-              { color: muted },
-              styles.gap8,
-              styles.centredText,
-            ]}>
-            {text}
-          </Text>
-        ) : null}
+        <TitleAndMessage title={shownTitle} message={text} />
       </View>
     </View>
   );
+}
+
+/** An async value as a page shows it: the loading view, the failure with its retry, or the data. */
+export function AppAsyncValueView<T>({
+  value,
+  failedTitle,
+  retryLabel,
+  onRetry,
+  data,
+}: {
+  value: AsyncValue<T>;
+  /** The error view's title, and its message when the failure has none of its own. */
+  failedTitle: string;
+  retryLabel: string;
+  onRetry: () => void;
+  data: (value: T) => ReactNode;
+}) {
+  return value.when({
+    loading: () => <AppLoadingView />,
+    error: (error) => (
+      <AppErrorView
+        title={failedTitle}
+        message={toErrorMessage(error, { fallback: failedTitle })}
+        retryLabel={retryLabel}
+        onRetry={onRetry}
+      />
+    ),
+    data,
+  });
 }
 
 const styles = StyleSheet.create({

@@ -5,6 +5,7 @@ import { Button, Icon } from 'react-native-paper';
 import { withOpacity } from '../app_color';
 import { useAppTheme } from '../app_theme_data';
 import { textStyleOf } from '../app_typography';
+import { AppCaption } from './app_caption';
 
 const texts = { noInsurer: '未维护保险公司', dial: '拨号' };
 
@@ -32,15 +33,7 @@ export function InsuranceCompanyPanel({
         <Text style={textStyleOf(theme.textTheme.bodyMedium)}>
           {name === '' ? texts.noInsurer : name}
         </Text>
-        {number !== '' ? (
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodySmall),
-              { color: theme.colors.onSurfaceVariant },
-            ]}>
-            {number}
-          </Text>
-        ) : null}
+        {number !== '' ? <AppCaption>{number}</AppCaption> : null}
       </View>
       <Button
         icon="phone"

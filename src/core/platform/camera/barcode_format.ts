@@ -1,21 +1,31 @@
-/** The symbologies the camera can report, in our own names. */
-export const BarcodeFormat = {
+import { type BarcodeType } from 'expo-camera';
+
+import { enumerationOf } from '@/core/values/enumeration';
+
+// The symbologies the camera can report, in our own names, each with the name
+// expo-camera asks for it by.
+const cameraNames = {
   code128: 'code128',
   code39: 'code39',
   code93: 'code93',
   codabar: 'codabar',
   ean13: 'ean13',
   ean8: 'ean8',
-  /** Interleaved 2 of 5. */
-  itf: 'itf',
-  upcA: 'upcA',
-  upcE: 'upcE',
-  qrCode: 'qrCode',
+  // Interleaved 2 of 5.
+  itf: 'itf14',
+  upcA: 'upc_a',
+  upcE: 'upc_e',
+  qrCode: 'qr',
   pdf417: 'pdf417',
-  dataMatrix: 'dataMatrix',
+  dataMatrix: 'datamatrix',
   aztec: 'aztec',
-} as const;
+} as const satisfies Record<string, BarcodeType>;
+
+export const BarcodeFormat = enumerationOf(cameraNames);
 export type BarcodeFormat = (typeof BarcodeFormat)[keyof typeof BarcodeFormat];
+
+/** Both families, by expo-camera's names: the pages pick the codes of the chosen kind themselves. */
+export const allBarcodeTypes: BarcodeType[] = Object.values(cameraNames);
 
 // expo-camera's names (live detections on every platform) and the browser's
 // BarcodeDetector names it passes through when it has no name of its own.

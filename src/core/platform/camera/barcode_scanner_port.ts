@@ -5,6 +5,7 @@
  */
 import { type ComponentType } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
+import { enumeration } from '@/core/values/enumeration';
 
 import { type BarcodeFormat } from './barcode_format';
 
@@ -29,15 +30,15 @@ export interface BarcodeCapture {
   readonly codes: readonly ScannedCode[];
 }
 
-export const ScannerErrorCode = {
-  /** The camera is held by another scanner of the app. */
-  controllerAlreadyInitialized: 'controllerAlreadyInitialized',
-  controllerDisposed: 'controllerDisposed',
-  controllerUninitialized: 'controllerUninitialized',
-  genericError: 'genericError',
-  permissionDenied: 'permissionDenied',
-  unsupported: 'unsupported',
-} as const;
+export const ScannerErrorCode = enumeration(
+  // The camera is held by another scanner of the app.
+  'controllerAlreadyInitialized',
+  'controllerDisposed',
+  'controllerUninitialized',
+  'genericError',
+  'permissionDenied',
+  'unsupported'
+);
 export type ScannerErrorCode = (typeof ScannerErrorCode)[keyof typeof ScannerErrorCode];
 
 /** Native error code texts carried in a generic failure's details. */

@@ -1,14 +1,8 @@
-import {
-  type BarcodeScanningResult,
-  type BarcodeType,
-  Camera,
-  CameraView,
-  scanFromURLAsync,
-} from 'expo-camera';
+import { type BarcodeScanningResult, Camera, CameraView, scanFromURLAsync } from 'expo-camera';
 import { StyleSheet, View } from 'react-native';
 
 import { prepareBarcodeDecoder } from './barcode_decoder';
-import { barcodeFormatFromPlatform } from './barcode_format';
+import { allBarcodeTypes, barcodeFormatFromPlatform } from './barcode_format';
 import {
   type BarcodeCapture,
   type BarcodeScannerPort,
@@ -21,23 +15,6 @@ import {
   ScannerNativeErrorCode,
 } from './barcode_scanner_port';
 import { isCameraAvailable } from './camera_availability';
-
-/** Both families: the pages pick the codes of the chosen kind themselves. */
-export const allBarcodeTypes: BarcodeType[] = [
-  'code128',
-  'code39',
-  'code93',
-  'codabar',
-  'ean13',
-  'ean8',
-  'itf14',
-  'upc_a',
-  'upc_e',
-  'qr',
-  'pdf417',
-  'datamatrix',
-  'aztec',
-];
 
 type PlatformResult = Partial<Pick<BarcodeScanningResult, 'data' | 'raw' | 'bounds'>> & {
   type?: unknown;

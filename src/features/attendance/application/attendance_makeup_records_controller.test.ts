@@ -58,7 +58,7 @@ describe('make-up requests', () => {
     ]);
     api.answer('fetchMyMakeupPage', makeupPage({ records: rows(2), total: 2, pageNum: 1 }));
     await loading;
-    expect(makeupState().list).toMatchObject({ loading: false, total: 2, hasMore: false });
+    expect(makeupState()).toMatchObject({ loading: false, total: 2, hasMore: false });
   });
 
   test('“全部” asks without a status; the chip already selected asks nothing', async () => {
@@ -78,10 +78,10 @@ describe('make-up requests', () => {
     await flush();
     const second = api.callsOf('fetchMyMakeupPage')[1];
     expect(second[3]).toBe('APPROVED');
-    expect(makeupState().list.records).toHaveLength(0);
+    expect(makeupState().records).toHaveLength(0);
     api.answer('fetchMyMakeupPage', makeupPage({ records: rows(1, 50), total: 1 }));
     await flush();
-    expect(makeupState().list.records.map((r) => r.id)).toEqual([50]);
+    expect(makeupState().records.map((r) => r.id)).toEqual([50]);
   });
 
   test('a changed date range runs a failed load again under the new range', async () => {
@@ -103,7 +103,7 @@ describe('make-up requests', () => {
     void makeups().selectStatus('REJECTED');
     api.answer('fetchMyMakeupPage', makeupPage({ records: rows(10, 21), total: 30 }));
     await flush();
-    expect(makeupState().list.records).toHaveLength(20);
+    expect(makeupState().records).toHaveLength(20);
   });
 });
 

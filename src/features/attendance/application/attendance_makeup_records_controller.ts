@@ -2,15 +2,17 @@
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 
+import { emptyPagedList, pagedListFields, withPaging } from '@/core/design/paged_list_controller';
 import { notifierProvider } from '@/core/di';
 import { field, stateRecord } from '@/core/values/value_record';
 import {
   type AttendanceApi,
   attendanceApiProvider,
 } from '@/service/tms/attendance/api/attendance_api';
+import { type AttendanceMakeupPageDto } from '@/service/tms/attendance/types/attendance_makeup_page_dto';
 import { type AttendanceMakeupRequestDto } from '@/service/tms/attendance/types/attendance_makeup_request_dto';
 
-import { PagedRecords, PagedRecordsController, type RecordsPage } from './paged_records';
+import { AttendanceListController } from './paged_records';
 
 export interface MakeupQuery {
   /** Absent: every status. */
@@ -20,18 +22,20 @@ export interface MakeupQuery {
 }
 
 export class AttendanceMakeupRecordsState
-  extends stateRecord({
-    list: field<PagedRecords<AttendanceMakeupRequestDto>>(),
-    status: field<string | undefined>(),
-    fromDate: field<Date | undefined>(),
-    toDate: field<Date | undefined>(),
-  })
+  extends withPaging(
+    stateRecord({
+      ...pagedListFields<AttendanceMakeupRequestDto>(),
+      status: field<string | undefined>(),
+      fromDate: field<Date | undefined>(),
+      toDate: field<Date | undefined>(),
+    })
+  )
   implements MakeupQuery
 {
   /** Waiting requests of this month so far. */
   static initial(now: Date): AttendanceMakeupRecordsState {
     return new AttendanceMakeupRecordsState({
-      list: PagedRecords.initial(),
+      ...emptyPagedList,
       status: 'PENDING',
       fromDate: startOfMonth(now),
       toDate: startOfDay(now),
@@ -41,9 +45,10 @@ export class AttendanceMakeupRecordsState
 
 const sameDay = (a: Date | undefined, b: Date | undefined) => a?.getTime() === b?.getTime();
 
-export class AttendanceMakeupRecordsController extends PagedRecordsController<
+export class AttendanceMakeupRecordsController extends AttendanceListController<
   AttendanceMakeupRequestDto,
-  AttendanceMakeupRecordsState
+  AttendanceMakeupRecordsState,
+  MakeupQuery
 > {
   private api!: AttendanceApi;
 
@@ -67,29 +72,15 @@ export class AttendanceMakeupRecordsController extends PagedRecordsController<
     await this.refresh();
   }
 
-  protected listOf(state: AttendanceMakeupRecordsState) {
-    return state.list;
-  }
-
-  protected withList(
-    state: AttendanceMakeupRecordsState,
-    list: PagedRecords<AttendanceMakeupRequestDto>
-  ) {
-    return state.copyWith({ list });
-  }
-
-  protected queryOf(state: AttendanceMakeupRecordsState): MakeupQuery {
+  protected override queryOf(state: AttendanceMakeupRecordsState): MakeupQuery {
     return { status: state.status, fromDate: state.fromDate, toDate: state.toDate };
   }
 
-  protected sameQuery(a: MakeupQuery, b: MakeupQuery): boolean {
+  protected override sameQuery(a: MakeupQuery, b: MakeupQuery): boolean {
     return a.status === b.status && sameDay(a.fromDate, b.fromDate) && sameDay(a.toDate, b.toDate);
   }
 
-  protected fetch(
-    pageNum: number,
-    query: MakeupQuery
-  ): Promise<RecordsPage<AttendanceMakeupRequestDto>> {
+  protected fetch(pageNum: number, query: MakeupQuery): Promise<AttendanceMakeupPageDto> {
     return this.api.fetchMyMakeupPage(pageNum, query.fromDate, query.toDate, query.status);
   }
 }

@@ -1,16 +1,21 @@
 /** The user's own punch records, newest as the server orders them, 20 a page. */
+import { emptyPagedList, pagedListFields, withPaging } from '@/core/design/paged_list_controller';
 import { notifierProvider } from '@/core/di';
+import { stateRecord } from '@/core/values/value_record';
 import {
   type AttendanceApi,
   attendanceApiProvider,
 } from '@/service/tms/attendance/api/attendance_api';
+import { type AttendanceCheckInPageDto } from '@/service/tms/attendance/types/attendance_check_in_page_dto';
 import { type AttendanceCheckInRecordDto } from '@/service/tms/attendance/types/attendance_check_in_record_dto';
 
-import { PagedRecords, PagedRecordsController, type RecordsPage } from './paged_records';
+import { AttendanceListController } from './paged_records';
 
-export type AttendanceRecordsState = PagedRecords<AttendanceCheckInRecordDto>;
+export class AttendanceRecordsState extends withPaging(
+  stateRecord(pagedListFields<AttendanceCheckInRecordDto>())
+) {}
 
-export class AttendanceRecordsController extends PagedRecordsController<
+export class AttendanceRecordsController extends AttendanceListController<
   AttendanceCheckInRecordDto,
   AttendanceRecordsState
 > {
@@ -18,26 +23,10 @@ export class AttendanceRecordsController extends PagedRecordsController<
 
   build(): AttendanceRecordsState {
     this.api = this.ref.read(attendanceApiProvider);
-    return PagedRecords.initial();
+    return new AttendanceRecordsState(emptyPagedList);
   }
 
-  protected listOf(state: AttendanceRecordsState): AttendanceRecordsState {
-    return state;
-  }
-
-  protected withList(_state: AttendanceRecordsState, list: AttendanceRecordsState) {
-    return list;
-  }
-
-  protected queryOf(): unknown {
-    return undefined;
-  }
-
-  protected sameQuery(): boolean {
-    return true;
-  }
-
-  protected fetch(pageNum: number): Promise<RecordsPage<AttendanceCheckInRecordDto>> {
+  protected fetch(pageNum: number): Promise<AttendanceCheckInPageDto> {
     return this.api.fetchMyCheckInPage(pageNum);
   }
 }

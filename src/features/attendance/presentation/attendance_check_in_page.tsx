@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppCard } from '@/core/design/widgets/app_card';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { useAppRouter } from '@/core/navigation/router_view';
@@ -22,12 +24,8 @@ import {
 } from '../domain/attendance_format';
 import { attendanceTexts } from '../domain/attendance_texts';
 
-import {
-  AttendanceCard,
-  AttendancePhoto,
-  attendanceStyles,
-  MockedBadge,
-} from './attendance_widgets';
+import { AttendancePhoto, attendanceStyles, MockedBadge } from './attendance_widgets';
+import { MakeupRecordsAction } from './makeup_records_action';
 
 const actionLabels: Record<PunchAction, string> = {
   checkIn: attendanceTexts.checkInAction,
@@ -37,7 +35,6 @@ const actionLabels: Record<PunchAction, string> = {
 
 export function AttendanceCheckInPage() {
   const router = useAppRouter();
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const state = useProvider(attendanceCheckInProvider);
   const controller = useProvider(attendanceCheckInProvider.notifier);
@@ -93,38 +90,30 @@ export function AttendanceCheckInPage() {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="attendance.checkIn.page">
-      <Appbar.Header
-        statusBarHeight={0}
-        elevated={false}
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
-        <Appbar.BackAction onPress={() => router.pop()} />
-        <Appbar.Content
-          title={attendanceTexts.checkInTitle}
-          titleStyle={theme.components.appBar.titleStyle}
-        />
-        <Appbar.Action
-          icon="history"
-          accessibilityLabel={attendanceTexts.viewRecords}
-          onPress={() => void router.push('/attendance/check-in/records')}
-          testID="attendance.checkIn.records"
-        />
-        <Appbar.Action
-          icon="note-edit-outline"
-          accessibilityLabel={attendanceTexts.makeupApply}
-          onPress={() => void router.push('/attendance/makeup/records')}
-          testID="attendance.checkIn.makeup"
-        />
-        <Appbar.Action
-          icon="refresh"
-          accessibilityLabel={attendanceTexts.refresh}
-          disabled={state.loading}
-          onPress={() => void controller.bootstrap()}
-          testID="attendance.checkIn.refresh"
-        />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={attendanceTexts.checkInTitle}
+      testID="attendance.checkIn.page"
+      onBack={() => router.pop()}
+      actions={
+        <>
+          <Appbar.Action
+            icon="history"
+            accessibilityLabel={attendanceTexts.viewRecords}
+            onPress={() => void router.push('/attendance/check-in/records')}
+            testID="attendance.checkIn.records"
+          />
+          <MakeupRecordsAction testID="attendance.checkIn.makeup" />
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel={attendanceTexts.refresh}
+            disabled={state.loading}
+            onPress={() => void controller.bootstrap()}
+            testID="attendance.checkIn.refresh"
+          />
+        </>
+      }>
       {body}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -136,7 +125,7 @@ function RecordCard({ record }: { record: AttendanceCheckInRecordDto }) {
   const checkOutPhoto = photoAddress(record.checkOutPhotoUrl);
   const outLocation = record.checkOutTime !== undefined ? checkOutLocation(record) : undefined;
   return (
-    <AttendanceCard testID="attendance.checkIn.record">
+    <AppCard padding={16} testID="attendance.checkIn.record">
       <View style={attendanceStyles.row}>
         <Text style={[strong, attendanceStyles.grow]} testID="attendance.checkIn.record.checkIn">
           {attendanceTexts.checkInLine}
@@ -174,7 +163,7 @@ function RecordCard({ record }: { record: AttendanceCheckInRecordDto }) {
       {checkOutPhoto ? (
         <AttendancePhoto url={checkOutPhoto} testID="attendance.checkIn.record.checkOutPhoto" />
       ) : null}
-    </AttendanceCard>
+    </AppCard>
   );
 }
 

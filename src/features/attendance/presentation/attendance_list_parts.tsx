@@ -1,35 +1,27 @@
-/** The frame both attendance lists share: app bar, pull-to-refresh list, paging on scroll. */
-import { type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Appbar } from 'react-native-paper';
+/** The frame both attendance lists share: app bar, a list refreshed on opening and on a pull, paging on scroll. */
+import { type ReactElement, type ReactNode, useEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { loadMoreOnScroll, type PagedList } from '@/core/design/paged_list_controller';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { useAppRouter } from '@/core/navigation/router_view';
 
-import { type PagedRecords } from '../application/paged_records';
 import { attendanceTexts } from '../domain/attendance_texts';
 
 export interface AttendanceListFrameProps<R> {
   title: string;
   actions: ReactNode;
-  list: PagedRecords<R>;
+  list: PagedList<R>;
   header?: ReactElement;
   renderItem: (record: R, index: number) => ReactElement;
   footer: ReactElement;
-  onRefresh: () => Promise<void>;
-  onLoadMore: () => Promise<void>;
+  /** Refreshed when the list opens and when it is pulled; asked for more near its end. */
+  controller: { refresh(): Promise<void>; loadMore(): Promise<void> };
   testID: string;
 }
 
@@ -40,29 +32,19 @@ export function AttendanceListFrame<R>({
   header,
   renderItem,
   footer,
-  onRefresh,
-  onLoadMore,
+  controller,
   testID,
 }: AttendanceListFrameProps<R>) {
   const router = useAppRouter();
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const pull = useSingleFlight();
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxOffset = contentSize.height - layoutMeasurement.height;
-    if (list.wantsMoreAt(contentOffset.y, maxOffset)) void onLoadMore();
-  };
+
+  useEffect(() => {
+    void controller.refresh();
+  }, [controller]);
+
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
-      <Appbar.Header
-        statusBarHeight={0}
-        elevated={false}
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
-        <Appbar.BackAction onPress={() => router.pop()} />
-        <Appbar.Content title={title} titleStyle={theme.components.appBar.titleStyle} />
-        {actions}
-      </Appbar.Header>
+    <AppPageScaffold title={title} testID={testID} onBack={() => router.pop()} actions={actions}>
       <FlatList
         data={list.records}
         keyExtractor={(_item, index) => String(index)}
@@ -71,15 +53,18 @@ export function AttendanceListFrame<R>({
         ListFooterComponent={footer}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        onScroll={onScroll}
+        onScroll={loadMoreOnScroll(list, () => controller.loadMore())}
         scrollEventThrottle={16}
         alwaysBounceVertical
         refreshControl={
-          <AppRefreshControl refreshing={pull.running} onRefresh={() => void pull.run(onRefresh)} />
+          <AppRefreshControl
+            refreshing={pull.running}
+            onRefresh={() => void pull.run(() => controller.refresh())}
+          />
         }
         testID={`${testID}.list`}
       />
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -113,7 +98,7 @@ export function ListFooter<R>({
   more,
   endText,
 }: {
-  list: PagedRecords<R>;
+  list: PagedList<R>;
   emptyText: string;
   more: ReactElement;
   endText: string;

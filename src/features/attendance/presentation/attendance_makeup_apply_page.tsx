@@ -1,27 +1,26 @@
 /** The make-up request form; closes with true once the request went through. */
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Icon, IconButton, List } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Icon, IconButton, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/core/design/app_theme_data';
-import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppCaption } from '@/core/design/widgets/app_caption';
+import { AppCard } from '@/core/design/widgets/app_card';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import {
   AppDatePickerDialog,
   AppTimePickerDialog,
   type TimeOfDay,
 } from '@/core/design/widgets/app_date_time_pickers';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { useProvider } from '@/core/di';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import { attendanceMakeupApplyProvider } from '../application/attendance_makeup_apply_controller';
 import { attendanceTexts } from '../domain/attendance_texts';
-
-import { AttendanceCard } from './attendance_widgets';
 
 const earliestDate = new Date(2000, 0, 1);
 const two = (n: number) => String(n).padStart(2, '0');
@@ -38,7 +37,6 @@ const nowTimeOfDay = (): TimeOfDay => {
 export function AttendanceMakeupApplyPage() {
   const ask = useAsk();
   const closePage = useCloseRoute();
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const state = useProvider(attendanceMakeupApplyProvider);
   const controller = useProvider(attendanceMakeupApplyProvider.notifier);
@@ -102,21 +100,14 @@ export function AttendanceMakeupApplyPage() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="attendance.apply.page">
-      <Appbar.Header
-        statusBarHeight={0}
-        elevated={false}
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
-        <Appbar.BackAction onPress={() => closePage()} />
-        <Appbar.Content
-          title={attendanceTexts.applyTitle}
-          titleStyle={theme.components.appBar.titleStyle}
-        />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={attendanceTexts.applyTitle}
+      testID="attendance.apply.page"
+      onBack={closePage}>
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
         keyboardShouldPersistTaps="handled">
-        <AttendanceCard>
+        <AppCard padding={16}>
           <List.Item
             title={attendanceTexts.applyDate}
             description={
@@ -140,7 +131,7 @@ export function AttendanceMakeupApplyPage() {
               testID="attendance.apply.reason"
             />
           </View>
-        </AttendanceCard>
+        </AppCard>
         <Button
           mode="contained"
           icon="send"
@@ -151,15 +142,9 @@ export function AttendanceMakeupApplyPage() {
           testID="attendance.apply.submit">
           {attendanceTexts.submit}
         </Button>
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.bodySmall),
-            { color: theme.colors.onSurfaceVariant },
-          ]}>
-          {attendanceTexts.applyHint}
-        </Text>
+        <AppCaption>{attendanceTexts.applyHint}</AppCaption>
       </ScrollView>
-    </View>
+    </AppPageScaffold>
   );
 }
 

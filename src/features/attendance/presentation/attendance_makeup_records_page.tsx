@@ -1,18 +1,18 @@
 /** The user's make-up requests with their filters; opens the request form. */
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Chip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppCard, AppCardHead } from '@/core/design/widgets/app_card';
 import {
   AppDateRangePickerDialog,
   type DateRange,
 } from '@/core/design/widgets/app_date_time_pickers';
+import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 import { useAsk } from '@/core/design/use_ask';
-import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
 import { useProvider } from '@/core/di';
 import { useAppRouter } from '@/core/navigation/router_view';
 import { type AttendanceMakeupRequestDto } from '@/service/tms/attendance/types/attendance_makeup_request_dto';
@@ -26,7 +26,7 @@ import { attendanceTexts } from '../domain/attendance_texts';
 import { makeupStatusFilters, makeupStatusStyle } from '../domain/makeup_status';
 
 import { AttendanceListFrame, ListFooter } from './attendance_list_parts';
-import { AttendanceCard, attendanceStyles } from './attendance_widgets';
+import { attendanceStyles } from './attendance_widgets';
 
 const earliestDate = new Date(2000, 0, 1);
 
@@ -35,11 +35,6 @@ export function AttendanceMakeupRecordsPage() {
   const ask = useAsk();
   const state = useProvider(attendanceMakeupRecordsProvider);
   const controller = useProvider(attendanceMakeupRecordsProvider.notifier);
-  const list = state.list;
-
-  useEffect(() => {
-    void controller.refresh();
-  }, [controller]);
 
   const openApply = async () => {
     const result = await router.push<boolean>('/attendance/makeup/apply');
@@ -76,13 +71,13 @@ export function AttendanceMakeupRecordsPage() {
           <Appbar.Action
             icon="refresh"
             accessibilityLabel={attendanceTexts.refresh}
-            disabled={list.loading}
+            disabled={state.loading}
             onPress={() => void controller.refresh()}
             testID="attendance.makeup.refresh"
           />
         </>
       }
-      list={list}
+      list={state}
       header={
         <Filters
           state={state}
@@ -93,14 +88,13 @@ export function AttendanceMakeupRecordsPage() {
       renderItem={(request, index) => <RequestCard request={request} index={index} />}
       footer={
         <ListFooter
-          list={list}
+          list={state}
           emptyText={attendanceTexts.noMakeups}
           more={<View />}
           endText={attendanceTexts.noMore}
         />
       }
-      onRefresh={() => controller.refresh()}
-      onLoadMore={() => controller.loadMore()}
+      controller={controller}
       testID="attendance.makeup"
     />
   );
@@ -118,7 +112,7 @@ function Filters({
   const theme = useAppTheme();
   return (
     <View style={styles.filters}>
-      <AttendanceCard>
+      <AppCard padding={16}>
         <View style={attendanceStyles.row}>
           <Text
             style={[textStyleOf(theme.textTheme.bodyMedium), attendanceStyles.grow]}
@@ -146,7 +140,7 @@ function Filters({
             </Chip>
           ))}
         </View>
-      </AttendanceCard>
+      </AppCard>
     </View>
   );
 }
@@ -157,25 +151,19 @@ function RequestCard({ request, index }: { request: AttendanceMakeupRequestDto; 
   const body = [textStyleOf(theme.textTheme.bodyMedium), { color: theme.colors.onSurfaceVariant }];
   const reason = request.reason?.trim() ?? '';
   return (
-    <AttendanceCard testID={`attendance.makeup.card.${index}`}>
-      <View style={attendanceStyles.row}>
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.titleSmall),
-            attendanceStyles.bold,
-            attendanceStyles.grow,
-          ]}>
-          {formatDay(request.attendanceDate)}
-        </Text>
-        <AppStatusBadge
-          label={status.label}
-          // The cancelled and unknown statuses are drawn in the outline colour.
-          // eslint-disable-next-line no-restricted-syntax
-          color={status.color ?? theme.colors.outline}
-          borderOpacity={0.35}
-          testID={`attendance.makeup.card.${index}.status`}
-        />
-      </View>
+    <AppCard padding={16} testID={`attendance.makeup.card.${index}`}>
+      <AppCardHead
+        title={formatDay(request.attendanceDate)}
+        trailing={
+          <AppStatusBadge
+            label={status.label}
+            // The cancelled and unknown statuses are drawn in the outline colour.
+            // eslint-disable-next-line no-restricted-syntax
+            tone={tintedTone(status.color ?? theme.colors.outline, 0.12, 0.35)}
+            testID={`attendance.makeup.card.${index}.status`}
+          />
+        }
+      />
       <Text style={[body, attendanceStyles.gap]}>
         {attendanceTexts.makeupCheckIn}
         {formatClock(request.makeupCheckInTime)}
@@ -197,7 +185,7 @@ function RequestCard({ request, index }: { request: AttendanceMakeupRequestDto; 
         {attendanceTexts.submittedAt}
         {formatTime(request.createTime)}
       </Text>
-    </AttendanceCard>
+    </AppCard>
   );
 }
 

@@ -1,12 +1,11 @@
 /** The user's own punch records, one card a day, in the server's order. */
-import { useEffect } from 'react';
-import { Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Text } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppCard, AppCardHead } from '@/core/design/widgets/app_card';
 import { useProvider } from '@/core/di';
-import { useAppRouter } from '@/core/navigation/router_view';
 import { type AttendanceCheckInRecordDto } from '@/service/tms/attendance/types/attendance_check_in_record_dto';
 
 import { attendanceRecordsProvider } from '../application/attendance_records_controller';
@@ -19,33 +18,17 @@ import {
 import { attendanceTexts } from '../domain/attendance_texts';
 
 import { AttendanceListFrame, ListFooter } from './attendance_list_parts';
-import {
-  AttendanceCard,
-  AttendancePhoto,
-  attendanceStyles,
-  MockedBadge,
-} from './attendance_widgets';
+import { AttendancePhoto, attendanceStyles, MockedBadge } from './attendance_widgets';
+import { MakeupRecordsAction } from './makeup_records_action';
 
 export function AttendanceRecordsPage() {
-  const router = useAppRouter();
   const list = useProvider(attendanceRecordsProvider);
   const controller = useProvider(attendanceRecordsProvider.notifier);
-
-  useEffect(() => {
-    void controller.refresh();
-  }, [controller]);
 
   return (
     <AttendanceListFrame
       title={attendanceTexts.recordsTitle}
-      actions={
-        <Appbar.Action
-          icon="note-edit-outline"
-          accessibilityLabel={attendanceTexts.makeupApply}
-          onPress={() => void router.push('/attendance/makeup/records')}
-          testID="attendance.records.makeup"
-        />
-      }
+      actions={<MakeupRecordsAction testID="attendance.records.makeup" />}
       list={list}
       renderItem={(record, index) => <RecordCard record={record} index={index} />}
       footer={
@@ -63,8 +46,7 @@ export function AttendanceRecordsPage() {
           endText={attendanceTexts.allLoaded}
         />
       }
-      onRefresh={() => controller.refresh()}
-      onLoadMore={() => controller.loadMore()}
+      controller={controller}
       testID="attendance.records"
     />
   );
@@ -77,23 +59,18 @@ function RecordCard({ record, index }: { record: AttendanceCheckInRecordDto; ind
   const checkInPhoto = photoAddress(record.photoUrl);
   const checkOutPhoto = photoAddress(record.checkOutPhotoUrl);
   return (
-    <AttendanceCard testID={`attendance.records.card.${index}`}>
-      <View style={attendanceStyles.row}>
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.titleSmall),
-            attendanceStyles.bold,
-            attendanceStyles.grow,
-          ]}>
-          {formatTime(record.checkInTime)}
-        </Text>
-        {record.isMocked || record.checkOutIsMocked === true ? (
-          <MockedBadge
-            label={attendanceTexts.mocked}
-            testID={`attendance.records.card.${index}.mocked`}
-          />
-        ) : null}
-      </View>
+    <AppCard padding={16} testID={`attendance.records.card.${index}`}>
+      <AppCardHead
+        title={formatTime(record.checkInTime)}
+        trailing={
+          record.isMocked || record.checkOutIsMocked === true ? (
+            <MockedBadge
+              label={attendanceTexts.mocked}
+              testID={`attendance.records.card.${index}.mocked`}
+            />
+          ) : null
+        }
+      />
       <Text style={[body, attendanceStyles.gap]}>
         {attendanceTexts.checkOutShort}
         {record.checkOutTime === undefined
@@ -112,6 +89,6 @@ function RecordCard({ record, index }: { record: AttendanceCheckInRecordDto; ind
       ) : null}
       {checkInPhoto ? <AttendancePhoto url={checkInPhoto} /> : null}
       {checkOutPhoto ? <AttendancePhoto url={checkOutPhoto} /> : null}
-    </AttendanceCard>
+    </AppCard>
   );
 }

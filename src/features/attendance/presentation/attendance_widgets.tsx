@@ -1,9 +1,11 @@
-/** Pieces the attendance cards share: the punch photo, the mocked-location badge, the card frame. */
-import { type ReactNode, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+/** Pieces the attendance cards share: the punch photo and the mocked-location badge. */
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
-import { textStyleOf } from '@/core/design/app_typography';
+import { AppCaption } from '@/core/design/widgets/app_caption';
+import { appCardStyles } from '@/core/design/widgets/app_card';
+import { AppStatusBadge, containerTone } from '@/core/design/widgets/app_status_badge';
 
 import { attendanceTexts } from '../domain/attendance_texts';
 
@@ -16,13 +18,7 @@ export function AttendancePhoto({ url, testID }: { url: string; testID?: string 
       <View
         style={[styles.photo, styles.failed, { backgroundColor: theme.colors.surfaceVariant }]}
         testID={testID ? `${testID}.failed` : undefined}>
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.bodySmall),
-            { color: theme.colors.onSurfaceVariant },
-          ]}>
-          {attendanceTexts.photoFailed}
-        </Text>
+        <AppCaption>{attendanceTexts.photoFailed}</AppCaption>
       </View>
     );
   }
@@ -37,50 +33,27 @@ export function AttendancePhoto({ url, testID }: { url: string; testID?: string 
   );
 }
 
+const mockedTone = containerTone('error');
+
 export function MockedBadge({ label, testID }: { label: string; testID?: string }) {
-  const theme = useAppTheme();
   return (
-    <View style={[styles.badge, { backgroundColor: theme.colors.errorContainer }]} testID={testID}>
-      <Text
-        style={[textStyleOf(theme.textTheme.labelSmall), { color: theme.colors.onErrorContainer }]}>
-        {label}
-      </Text>
-    </View>
+    <AppStatusBadge
+      label={label}
+      tone={mockedTone}
+      textStyle="labelSmall"
+      bold={false}
+      testID={testID}
+    />
   );
 }
 
-export function AttendanceCard({ children, testID }: { children: ReactNode; testID?: string }) {
-  const theme = useAppTheme();
-  const card = theme.components.card;
-  return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
-      ]}
-      testID={testID}>
-      {children}
-    </View>
-  );
-}
-
-export const attendanceStyles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: 8,
-  },
-  grow: { flexShrink: 1 },
-  bold: { fontWeight: '700' },
-  gap: { marginTop: 8 },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
-});
+export const attendanceStyles = {
+  ...appCardStyles,
+  ...StyleSheet.create({ divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 } }),
+};
 
 const styles = StyleSheet.create({
   photo: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, marginTop: 8 },
   failed: { alignItems: 'center', justifyContent: 'center' },
-  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   bold: { fontWeight: '700' },
-  card: { padding: 16 },
 });

@@ -1,24 +1,20 @@
 /** Changing the signed-in user's password; the session goes on afterwards. */
 import { type RefObject, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  type TextInput as NativeTextInput,
-  View,
-} from 'react-native';
-import { Appbar, Button, TextInput } from 'react-native-paper';
+import { ActivityIndicator, type TextInput as NativeTextInput } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppTextField } from '@/core/design/widgets/app_text_field';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer } from '@/core/di';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { toErrorMessage } from '@/core/network/error_message';
 
 import { authControllerProvider } from '../application/auth_controller';
-import { AuthTextField } from './auth_text_field';
+
+import { AuthFormPage, AuthSubmitButton, useFormTexts } from './auth_form';
 
 type FieldName = 'current' | 'next' | 'confirm';
 type Texts = Record<FieldName, string>;
@@ -50,8 +46,11 @@ export function ChangePasswordPage() {
   const container = useContainer();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
-  const [texts, setTexts] = useState<Texts>({ current: '', next: '', confirm: '' });
-  const [errors, setErrors] = useState<Errors>({});
+  const { texts, setErrors, bind } = useFormTexts<FieldName>({
+    current: '',
+    next: '',
+    confirm: '',
+  });
   const [shown, setShown] = useState<Record<FieldName, boolean>>({
     current: false,
     next: false,
@@ -86,82 +85,52 @@ export function ChangePasswordPage() {
     }
   };
 
-  const card = theme.components.card;
   return (
-    <View style={styles.page} testID="changePassword.page">
-      <Appbar.Header
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}
-        elevated={false}>
-        <Appbar.BackAction onPress={() => close()} />
-        <Appbar.Content title="修改密码" titleStyle={theme.components.appBar.titleStyle} />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View
-          style={[
-            styles.card,
-            { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
-          ]}>
-          {fields.map(({ name, label, autoComplete }, index) => {
-            const last = index === fields.length - 1;
-            return (
-              <AuthTextField
-                key={name}
-                ref={refs[name]}
-                label={label}
-                value={texts[name]}
-                onChangeText={(text) => setTexts((previous) => ({ ...previous, [name]: text }))}
-                errorText={errors[name]}
-                secureTextEntry={!shown[name]}
-                autoComplete={autoComplete}
-                autoCapitalize="none"
-                returnKeyType={last ? 'done' : 'next'}
-                submitBehavior={last ? 'blurAndSubmit' : 'submit'}
-                onSubmitEditing={() => {
-                  if (!last) refs[fields[index + 1].name]?.current?.focus();
-                  else void run(submit);
-                }}
-                disabled={submitting}
-                testID={`changePassword.${name}`}
-                right={
-                  <TextInput.Icon
-                    icon={shown[name] ? 'eye-off-outline' : 'eye-outline'}
-                    disabled={submitting}
-                    onPress={() =>
-                      setShown((previous) => ({ ...previous, [name]: !previous[name] }))
-                    }
-                    testID={`changePassword.${name}.toggle`}
-                  />
-                }
-              />
-            );
-          })}
-          <Button
-            mode="contained"
+    <AuthFormPage title="修改密码" testID="changePassword.page" onBack={close}>
+      {fields.map(({ name, label, autoComplete }, index) => {
+        const last = index === fields.length - 1;
+        return (
+          <AppTextField
+            key={name}
+            ref={refs[name]}
+            label={label}
+            {...bind(name)}
+            secureTextEntry={!shown[name]}
+            autoComplete={autoComplete}
+            autoCapitalize="none"
+            returnKeyType={last ? 'done' : 'next'}
+            submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+            onSubmitEditing={() => {
+              if (!last) refs[fields[index + 1].name]?.current?.focus();
+              else void run(submit);
+            }}
             disabled={submitting}
-            onPress={() => void run(submit)}
-            style={styles.submit}
-            contentStyle={styles.submitContent}
-            testID="changePassword.submit">
-            {submitting ? (
-              <ActivityIndicator
-                size="small"
-                color={theme.colors.onPrimary}
-                testID="changePassword.busy"
+            testID={`changePassword.${name}`}
+            right={
+              <TextInput.Icon
+                icon={shown[name] ? 'eye-off-outline' : 'eye-outline'}
+                disabled={submitting}
+                onPress={() => setShown((previous) => ({ ...previous, [name]: !previous[name] }))}
+                testID={`changePassword.${name}.toggle`}
               />
-            ) : (
-              '确认修改'
-            )}
-          </Button>
-        </View>
-      </ScrollView>
-    </View>
+            }
+          />
+        );
+      })}
+      <AuthSubmitButton
+        disabled={submitting}
+        onPress={() => void run(submit)}
+        testID="changePassword.submit">
+        {submitting ? (
+          <ActivityIndicator
+            size="small"
+            color={theme.colors.onPrimary}
+            testID="changePassword.busy"
+          />
+        ) : (
+          '确认修改'
+        )}
+      </AuthSubmitButton>
+    </AuthFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { padding: 16 },
-  card: { padding: 20 },
-  submit: { marginTop: 12, borderRadius: 16 },
-  submitContent: { height: 48 },
-});

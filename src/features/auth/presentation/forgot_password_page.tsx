@@ -3,27 +3,23 @@
  * sent to the backend, and the confirmations say so with "（模拟）".
  */
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/design/app_theme_data';
-import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { AppTextField } from '@/core/design/widgets/app_text_field';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
 
-import { AuthTextField } from './auth_text_field';
+import { AuthFormPage, AuthSubmitButton, useFormTexts } from './auth_form';
 
 export const resendCountdownSeconds = 60;
 
-interface Errors {
-  account?: string;
-  code?: string;
-  password?: string;
-}
+type FieldName = 'account' | 'code' | 'password';
+type Errors = Partial<Record<FieldName, string>>;
 
 /** Blanks count as input in the account and code fields. */
-function validate(account: string, code: string, password: string): Errors {
+function validate({ account, code, password }: Record<FieldName, string>): Errors {
   const errors: Errors = {};
   if (account === '') errors.account = '请输入手机号/工号';
   if (code === '') errors.code = '请输入验证码';
@@ -33,12 +29,8 @@ function validate(account: string, code: string, password: string): Errors {
 
 export function ForgotPasswordPage() {
   const close = useCloseRoute();
-  const theme = useAppTheme();
   const isMounted = useIsMounted();
-  const [account, setAccount] = useState('');
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<Errors>({});
+  const { texts, setErrors, bind } = useFormTexts({ account: '', code: '', password: '' });
   const [secondsLeft, setSecondsLeft] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
 
@@ -65,7 +57,7 @@ export function ForgotPasswordPage() {
   };
 
   const sendCode = () => {
-    if (account.trim() === '') {
+    if (texts.account.trim() === '') {
       AppToast.show('请先输入手机号/工号', { isMounted });
       return;
     }
@@ -74,7 +66,7 @@ export function ForgotPasswordPage() {
   };
 
   const submit = () => {
-    const found = validate(account, code, password);
+    const found = validate(texts);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     AppToast.show('密码已重置，请使用新密码登录（模拟）', { isMounted });
@@ -82,89 +74,53 @@ export function ForgotPasswordPage() {
   };
 
   const counting = secondsLeft > 0;
-  const card = theme.components.card;
   return (
-    <View style={styles.page} testID="forgotPassword.page">
-      <Appbar.Header
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}
-        elevated={false}>
-        <Appbar.BackAction onPress={() => close()} />
-        <Appbar.Content title="找回密码" titleStyle={theme.components.appBar.titleStyle} />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.bodyMedium),
-            styles.lead,
-            { color: theme.colors.onSurfaceVariant ?? theme.colors.onSurface },
-          ]}>
-          请通过手机号验证并设置新密码
-        </Text>
-        <View
-          style={[
-            styles.card,
-            { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
-          ]}>
-          <AuthTextField
-            label="手机号/工号"
-            value={account}
-            onChangeText={setAccount}
-            errorText={errors.account}
-            keyboardType="phone-pad"
-            testID="forgotPassword.account"
+    <AuthFormPage
+      title="找回密码"
+      testID="forgotPassword.page"
+      onBack={close}
+      lead="请通过手机号验证并设置新密码">
+      <AppTextField
+        label="手机号/工号"
+        {...bind('account')}
+        keyboardType="phone-pad"
+        testID="forgotPassword.account"
+      />
+      <View style={styles.codeRow}>
+        <View style={styles.codeField}>
+          <AppTextField
+            label="验证码"
+            {...bind('code')}
+            keyboardType="number-pad"
+            testID="forgotPassword.code"
           />
-          <View style={styles.codeRow}>
-            <View style={styles.codeField}>
-              <AuthTextField
-                label="验证码"
-                value={code}
-                onChangeText={setCode}
-                errorText={errors.code}
-                keyboardType="number-pad"
-                testID="forgotPassword.code"
-              />
-            </View>
-            <Button
-              mode="outlined"
-              disabled={counting}
-              onPress={sendCode}
-              style={styles.codeButton}
-              testID="forgotPassword.sendCode">
-              {counting ? `${secondsLeft}s` : '发送验证码'}
-            </Button>
-          </View>
-          <AuthTextField
-            label="新密码"
-            value={password}
-            onChangeText={setPassword}
-            errorText={errors.password}
-            secureTextEntry
-            autoComplete="password-new"
-            autoCapitalize="none"
-            testID="forgotPassword.password"
-          />
-          <Button
-            mode="contained"
-            onPress={submit}
-            style={styles.submit}
-            contentStyle={styles.submitContent}
-            testID="forgotPassword.submit">
-            确认提交
-          </Button>
         </View>
-      </ScrollView>
-    </View>
+        <Button
+          mode="outlined"
+          disabled={counting}
+          onPress={sendCode}
+          style={styles.codeButton}
+          testID="forgotPassword.sendCode">
+          {counting ? `${secondsLeft}s` : '发送验证码'}
+        </Button>
+      </View>
+      <AppTextField
+        label="新密码"
+        {...bind('password')}
+        secureTextEntry
+        autoComplete="password-new"
+        autoCapitalize="none"
+        testID="forgotPassword.password"
+      />
+      <AuthSubmitButton onPress={submit} testID="forgotPassword.submit">
+        确认提交
+      </AuthSubmitButton>
+    </AuthFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { padding: 16 },
-  lead: { marginBottom: 16 },
-  card: { padding: 20 },
   codeRow: { flexDirection: 'row', alignItems: 'flex-start' },
   codeField: { flex: 1 },
   codeButton: { marginLeft: 12, marginTop: 8, borderRadius: 12 },
-  submit: { marginTop: 12, borderRadius: 16 },
-  submitContent: { height: 48 },
 });

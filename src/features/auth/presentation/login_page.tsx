@@ -11,28 +11,28 @@ import {
 } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
+import { useOpenLegalDocument } from '@/features/legal/application/use_open_legal_document';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppTextField } from '@/core/design/widgets/app_text_field';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer, useProvider, useProviderListener } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { useAppRouter, useRouteEntry } from '@/core/navigation/router_view';
 import { ApiException } from '@/core/network/api_exception';
 import { privacyConsentControllerProvider } from '@/core/privacy/privacy_consent_controller';
-import { useOpenLegalDocument } from '@/features/legal/presentation/use_open_legal_document';
 
 import { authControllerProvider } from '../application/auth_controller';
 import { rememberedLoginProvider } from '../application/remembered_login';
-import { AuthTextField } from './auth_text_field';
 
-interface FieldErrors {
-  account?: string;
-  password?: string;
-}
+import { AuthSubmitButton, useFormTexts } from './auth_form';
 
-function validate(account: string, password: string): FieldErrors {
+type FieldName = 'account' | 'password';
+type FieldErrors = Partial<Record<FieldName, string>>;
+
+function validate({ account, password }: Record<FieldName, string>): FieldErrors {
   const errors: FieldErrors = {};
   if (account.trim() === '') errors.account = '请输入账号';
   if (password === '') errors.password = '请输入密码';
@@ -50,9 +50,10 @@ export function LoginPage() {
   const accountRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
   const storage = useProvider(rememberedLoginProvider);
-  const [account, setAccount] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<FieldErrors>({});
+  const { texts, setTexts, setErrors, bind } = useFormTexts<FieldName>({
+    account: '',
+    password: '',
+  });
   const [remember, setRemember] = useState(false);
   const [restoring, setRestoring] = useState(true);
   const [consent, setConsent] = useState(
@@ -69,8 +70,7 @@ export function LoginPage() {
       (snapshot) => {
         if (!isMounted()) return;
         setRemember(snapshot.remember);
-        setAccount(snapshot.account);
-        setPassword(snapshot.password);
+        setTexts({ account: snapshot.account, password: snapshot.password });
         setRestoring(false);
       },
       (error: unknown) => {
@@ -78,7 +78,7 @@ export function LoginPage() {
         if (isMounted()) setRestoring(false);
       }
     );
-  }, [storage, isMounted]);
+  }, [storage, setTexts, isMounted]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -98,11 +98,11 @@ export function LoginPage() {
       AppToast.show('请先阅读并同意《隐私政策》与《用户协议》', { isMounted });
       return;
     }
-    const found = validate(account, password);
+    const found = validate(texts);
     setErrors(found);
     if (found.account !== undefined || found.password !== undefined) return;
     try {
-      await storage.signIn(account, password, remember);
+      await storage.signIn(texts.account, texts.password, remember);
       // The launch redirect may have moved on already (to a deep link, say).
       if (!isMounted() || (entry !== null && !entry.isCurrent)) return;
       router.go('/dashboard');
@@ -112,11 +112,16 @@ export function LoginPage() {
         isMounted,
       });
     }
-  }, [consent, account, password, remember, storage, router, entry, isMounted]);
+  }, [consent, texts, remember, storage, router, entry, setErrors, isMounted]);
 
   const openDocument = useOpenLegalDocument();
 
   const styles = makeStyles(theme);
+  const documentLink = (title: string, testID: string) => (
+    <Text style={styles.link} onPress={() => openDocument(title)} testID={testID}>
+      {`《${title}》`}
+    </Text>
+  );
   return (
     <ScrollView
       contentContainerStyle={styles.page}
@@ -124,12 +129,10 @@ export function LoginPage() {
       testID="login.page">
       <LoginHero restoring={restoring} theme={theme} />
       <View style={styles.card}>
-        <AuthTextField
+        <AppTextField
           ref={accountRef}
           label="手机号/工号"
-          value={account}
-          onChangeText={setAccount}
-          errorText={errors.account}
+          {...bind('account')}
           autoComplete="username"
           textContentType="username"
           autoCapitalize="none"
@@ -139,12 +142,10 @@ export function LoginPage() {
           disabled={busy}
           testID="login.account"
         />
-        <AuthTextField
+        <AppTextField
           ref={passwordRef}
           label="密码"
-          value={password}
-          onChangeText={setPassword}
-          errorText={errors.password}
+          {...bind('password')}
           secureTextEntry
           autoComplete="password"
           textContentType="password"
@@ -171,17 +172,14 @@ export function LoginPage() {
             忘记密码？
           </Button>
         </View>
-        <Button
-          mode="contained"
+        <AuthSubmitButton
           icon={busy ? undefined : 'truck-outline'}
           loading={busy}
           disabled={busy}
           onPress={() => void run(handleSubmit)}
-          style={styles.submit}
-          contentStyle={styles.submitContent}
           testID="login.submit">
           {busy ? '登录中…' : '登录'}
-        </Button>
+        </AuthSubmitButton>
       </View>
       <View style={[styles.row, styles.consent]}>
         <Checkbox.Android
@@ -192,19 +190,8 @@ export function LoginPage() {
         />
         <Text style={styles.small}>
           我已阅读并同意
-          <Text
-            style={styles.link}
-            onPress={() => openDocument('隐私政策')}
-            testID="login.privacyPolicy">
-            《隐私政策》
-          </Text>
-          与
-          <Text
-            style={styles.link}
-            onPress={() => openDocument('用户协议')}
-            testID="login.userAgreement">
-            《用户协议》
-          </Text>
+          {documentLink('隐私政策', 'login.privacyPolicy')}与
+          {documentLink('用户协议', 'login.userAgreement')}
         </Text>
       </View>
     </ScrollView>
@@ -253,8 +240,6 @@ function makeStyles(theme: AppThemeData) {
     },
     row: { flexDirection: 'row', alignItems: 'center' },
     spacer: { flex: 1 },
-    submit: { marginTop: 12, borderRadius: 16 },
-    submitContent: { height: 48 },
     consent: { marginTop: 16, justifyContent: 'center' },
     link: { color: theme.colors.primary },
   });

@@ -17,17 +17,18 @@
  * page closed still clears its mark and refreshes the trigger and the list, but
  * toasts only while the page that started it is shown (`isShown`).
  */
-import { asyncNotifierProvider, LatestLoadNotifier } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
-import { toErrorMessage } from '@/core/network/error_message';
+import { LatestLoadPageController, type ActionMark } from '@/core/design/page_controller';
+import { asyncNotifierProvider } from '@/core/di';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 import { parseStrictInt } from '@/core/values/strict_numbers';
+import { type StatePatch } from '@/core/values/value_record';
 import { userScopeProvider } from '@/features/auth/application/user_scope';
 import { type OrderHallOrderDto } from '@/service/tms/order_hall/types/order_hall_order_dto';
 import {
   type OrderHallChannelDto,
   OrderHallStatusDto,
 } from '@/service/tms/order_hall/types/order_hall_status_dto';
+import { logActionFailure } from '@/core/logging/action_failure_log';
 
 import { isDisplayable } from '../domain/order_hall_card_format';
 import { orderHallTexts } from '../domain/order_hall_texts';
@@ -36,7 +37,6 @@ import {
   dashboardRepositoryProvider,
 } from '../infrastructure/dashboard_repository';
 
-import { logActionFailure } from './action_failure_log';
 import { orderHallRefreshTriggerProvider } from './dashboard_providers';
 import { type OrderHallBusy, OrderHallSecondaryAction, OrderHallState } from './order_hall_state';
 
@@ -53,7 +53,7 @@ const passiveStatuses: ReadonlySet<OrderHallStatusDto> = new Set([
   OrderHallStatusDto.closed,
 ]);
 
-export class OrderHallController extends LatestLoadNotifier<OrderHallState> {
+export class OrderHallController extends LatestLoadPageController<OrderHallState> {
   private repository!: DashboardRepository;
 
   build(): OrderHallState {
@@ -78,59 +78,55 @@ export class OrderHallController extends LatestLoadNotifier<OrderHallState> {
   /** Page 1 and the tab totals for the current tab and channel. */
   async refresh(): Promise<void> {
     const base = this.current();
-    const load = this.startLoad();
-    try {
-      const totalsRequest = this.repository.fetchOrderHallTabTotals();
-      const pageRequest = this.repository.fetchOrderHallOrdersPage({
-        channel: base.channel,
-        pageSize: base.pageSize,
-        status: base.status,
-        page: 1,
-      });
-      // Both are under way; a failed totals request must not leave the page's failure unheard.
-      pageRequest.catch(() => undefined);
-      const totals = await totalsRequest;
-      const page = await pageRequest;
-      if (!this.isLatest(load)) return;
-      this.publishLoaded(
-        base.copyWith({
-          orders: page.records,
-          pageNum: page.pageNum,
-          total: page.total,
-          pageSize: page.pageSize,
-          tabTotals: totals.statusTotals,
-          channelTotalsByStatus: totals.channelTotals,
-        })
-      );
-    } catch (error) {
-      this.fail(load, error);
-    }
+    await this.runLoad(
+      async () => {
+        const totalsRequest = this.repository.fetchOrderHallTabTotals();
+        const pageRequest = this.repository.fetchOrderHallOrdersPage({
+          channel: base.channel,
+          pageSize: base.pageSize,
+          status: base.status,
+          page: 1,
+        });
+        // Both are under way; a failed totals request must not leave the page's failure unheard.
+        pageRequest.catch(() => undefined);
+        return { totals: await totalsRequest, page: await pageRequest };
+      },
+      ({ totals, page }) =>
+        this.publishLoaded(
+          base.copyWith({
+            orders: page.records,
+            pageNum: page.pageNum,
+            total: page.total,
+            pageSize: page.pageSize,
+            tabTotals: totals.statusTotals,
+            channelTotalsByStatus: totals.channelTotals,
+          })
+        )
+    );
   }
 
   /** The next page, appended; nothing when every order is loaded. */
   async loadMore(): Promise<void> {
     const base = this.current();
     if (base.orders.length >= base.total) return;
-    const load = this.startLoad();
-    try {
-      const page = await this.repository.fetchOrderHallOrdersPage({
-        channel: base.channel,
-        pageSize: base.pageSize,
-        status: base.status,
-        page: base.pageNum + 1,
-      });
-      if (!this.isLatest(load)) return;
-      this.publishLoaded(
-        base.copyWith({
-          orders: [...base.orders, ...page.records],
-          pageNum: page.pageNum,
-          total: page.total,
-          pageSize: page.pageSize,
-        })
-      );
-    } catch (error) {
-      this.fail(load, error);
-    }
+    await this.runLoad(
+      () =>
+        this.repository.fetchOrderHallOrdersPage({
+          channel: base.channel,
+          pageSize: base.pageSize,
+          status: base.status,
+          page: base.pageNum + 1,
+        }),
+      (page) =>
+        this.publishLoaded(
+          base.copyWith({
+            orders: [...base.orders, ...page.records],
+            pageNum: page.pageNum,
+            total: page.total,
+            pageSize: page.pageSize,
+          })
+        )
+    );
   }
 
   /** Another tab always clears the channel. */
@@ -187,11 +183,14 @@ export class OrderHallController extends LatestLoadNotifier<OrderHallState> {
     } else {
       return;
     }
-    this.setBusy((busy) =>
-      busy.copyWith({ updating: { dispatchId: order.dispatchId, status: order.status } })
+    await this.runAction(
+      this.busyMark({ updating: { dispatchId: order.dispatchId, status: order.status } }),
+      async () => {
+        await work();
+        this.toast(done, isShown);
+      },
+      { failedLog: orderHallTexts.actionFailedLog, isShown }
     );
-    await this.runAction(work, done, orderHallTexts.actionFailedLog, isShown);
-    this.setBusy((busy) => busy.copyWith({ updating: undefined }));
     this.reloadAfterChange();
   }
 
@@ -267,37 +266,26 @@ export class OrderHallController extends LatestLoadNotifier<OrderHallState> {
   ): Promise<void> {
     if (!this.ref.mounted || !this.canStartSecondary(order)) return;
     const id = order.dispatchId.trim();
-    this.setBusy((busy) => busy.copyWith({ secondary: { dispatchId: id, action } }));
-    await this.runAction(() => work(id), done, failedLog, isShown);
-    this.setBusy((busy) => busy.copyWith({ secondary: undefined }));
+    await this.runAction(
+      this.busyMark({ secondary: { dispatchId: id, action } }),
+      async () => {
+        await work(id);
+        this.toast(done, isShown);
+      },
+      { failedLog, isShown }
+    );
     this.reloadAfterChange();
   }
 
-  /** One action's outcome as a toast; a failure is logged first. Never fails. */
-  private async runAction(
-    work: () => Promise<void>,
-    done: string,
-    failedLog: string,
-    isShown: () => boolean
-  ): Promise<void> {
-    try {
-      await work();
-      this.toast(done, isShown);
-    } catch (error) {
-      logActionFailure(failedLog, error);
-      this.toast(toErrorMessage(error), isShown);
-    }
-  }
-
-  private toast(text: string, isShown: () => boolean): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted && isShown() });
-  }
-
-  /** Changes the marks and nothing else: a load under way or its failure stays as it is. */
-  private setBusy(change: (busy: OrderHallBusy) => OrderHallBusy): void {
-    if (!this.ref.mounted) return;
-    const current = this.current();
-    this.state = this.state.copyWithValue(current.copyWith({ busy: change(current.busy) }));
+  /** Marks of the hall's busy record, changed alone: a load under way or its failure stays as it is. */
+  private busyMark(marks: StatePatch<OrderHallBusy>): ActionMark {
+    const keys = Object.keys(marks) as (keyof typeof marks)[];
+    const cleared = Object.fromEntries(keys.map((key) => [key, undefined]));
+    return {
+      isSet: () => keys.some((key) => this.current().busy[key] !== undefined),
+      set: () => this.update({ busy: this.current().busy.copyWith(marks) }),
+      clear: () => this.update({ busy: this.current().busy.copyWith(cleared) }),
+    };
   }
 
   /** A load's result, with the marks of now rather than of when it started. */

@@ -4,6 +4,7 @@ import {
   type OrderHallChannelDto,
   OrderHallStatusDto,
 } from '@/service/tms/order_hall/types/order_hall_status_dto';
+import { enumeration } from '@/core/values/enumeration';
 
 /** A grab or unload under way: the order's dispatch id and the status it was started from. */
 export interface OrderHallUpdatingMark {
@@ -11,7 +12,7 @@ export interface OrderHallUpdatingMark {
   readonly status: OrderHallStatusDto;
 }
 
-export const OrderHallSecondaryAction = { issueReport: 'issueReport', release: 'release' } as const;
+export const OrderHallSecondaryAction = enumeration('issueReport', 'release');
 export type OrderHallSecondaryAction =
   (typeof OrderHallSecondaryAction)[keyof typeof OrderHallSecondaryAction];
 

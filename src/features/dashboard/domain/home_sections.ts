@@ -1,6 +1,7 @@
 /** How the home page turns the server's sections into panels and formats its summary values. */
 import { type MobileHomeSectionDto } from '@/service/tms/home/types/mobile_home_section_dto';
 import { type MobileHomeSummaryCardDto } from '@/service/tms/home/types/mobile_home_summary_dto';
+import { twoDecimals } from '@/core/values/amounts';
 
 const fixedSections: readonly (readonly [string, string])[] = [
   ['shipping', '收派'],
@@ -51,6 +52,6 @@ function compareCodes(a: string, b: string): number {
 
 /** Amounts with two decimals, counts cut to whole numbers; never grouped, never a currency sign. */
 export function summaryValueText(card: MobileHomeSummaryCardDto): string {
-  if (card.isAmount) return card.value.toFixed(2);
+  if (card.isAmount) return twoDecimals(card.value);
   return String(Math.trunc(card.value));
 }

@@ -11,6 +11,7 @@ import { type AsyncValue, useContainer, useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppActionGrid } from '@/core/design/widgets/app_action_grid';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
@@ -200,14 +201,7 @@ function SummaryTile({
             testID={`${testID}.value`}>
             {summaryValueText(card)}
           </Text>
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodySmall),
-              { color: theme.colors.onSurfaceVariant },
-            ]}
-            numberOfLines={1}>
-            {card.title}
-          </Text>
+          <AppCaption numberOfLines={1}>{card.title}</AppCaption>
         </View>
       </GlassContainer>
     </Pressable>

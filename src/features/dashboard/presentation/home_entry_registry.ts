@@ -56,6 +56,10 @@ const entry = (
   color: EntryColor
 ) => new HomeEntryDefinition(label, icon, onTap, color);
 
+/** A piecework scan entry: the scan page is titled with the tile's label. */
+const piecework = (label: string, icon: string, recordType: string, color: EntryColor) =>
+  entry(label, icon, scanner({ mode: 'generic', recordType, label }), color);
+
 // Icons: Material Community names closest to the Material ones (outlined where there is a choice).
 let table: ReadonlyMap<string, HomeEntryDefinition> | undefined;
 
@@ -69,37 +73,13 @@ function buildTable(): ReadonlyMap<string, HomeEntryDefinition> {
       'waybillQuery',
       entry('运单查询', 'magnify', scanner({ mode: 'lookup', label: '运单查询' }), fixed(blue)),
     ],
-    [
-      'pieceworkPickup',
-      entry(
-        '收件计件',
-        'package-variant-closed',
-        scanner({ mode: 'generic', recordType: 'pickup', label: '收件计件' }),
-        fixed(amber)
-      ),
-    ],
-    [
-      'pieceworkDelivery',
-      entry(
-        '派件计件',
-        'truck-outline',
-        scanner({ mode: 'generic', recordType: 'delivery', label: '派件计件' }),
-        fixed(green)
-      ),
-    ],
+    ['pieceworkPickup', piecework('收件计件', 'package-variant-closed', 'pickup', fixed(amber))],
+    ['pieceworkDelivery', piecework('派件计件', 'truck-outline', 'delivery', fixed(green))],
     [
       'waybillUpload',
       entry('各类图片上传', 'camera-outline', path('/profile/actions/waybillUpload'), fixed(amber)),
     ],
-    [
-      'pieceworkRecord',
-      entry(
-        '录单计件',
-        'note-edit-outline',
-        scanner({ mode: 'generic', recordType: 'record', label: '录单计件' }),
-        fixed(green)
-      ),
-    ],
+    ['pieceworkRecord', piecework('录单计件', 'note-edit-outline', 'record', fixed(green))],
     [
       'orderDispatch',
       entry('订单调度', 'hub-outline', path('/dashboard/order-dispatch'), fixed(amber)),

@@ -1,17 +1,12 @@
 import { memo, useState } from 'react';
-import {
-  ActivityIndicator,
-  type LayoutChangeEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Icon } from 'react-native-paper';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppBusyButton } from '@/core/design/widgets/app_busy_button';
+import { AppCardBadgeRow, AppCardBand } from '@/core/design/widgets/app_card_band';
+import { AppDialButton } from '@/core/design/widgets/app_dial_button';
 import { type OrderHallOrderDto } from '@/service/tms/order_hall/types/order_hall_order_dto';
 import { OrderHallStatusDto } from '@/service/tms/order_hall/types/order_hall_status_dto';
 
@@ -120,7 +115,7 @@ export const OrderHallCard = memo(function OrderHallCard(props: OrderHallCardPro
         { backgroundColor: theme.colors.panel, borderColor: withOpacity(statusColor, 0.35) },
       ]}
       testID={id}>
-      <View style={[styles.header, { backgroundColor: tint }]}>
+      <AppCardBand tint={tint}>
         <Text
           style={[body, styles.pickup, { color: pickupColor }]}
           numberOfLines={narrow ? 4 : 2}
@@ -137,12 +132,9 @@ export const OrderHallCard = memo(function OrderHallCard(props: OrderHallCardPro
             {orderHallStatusLabels[order.status]}
           </Text>
         </View>
-      </View>
+      </AppCardBand>
 
-      <View style={styles.addressRow}>
-        <View style={[styles.channelBadge, { backgroundColor: theme.colors.primary }]}>
-          <Text style={styles.channelText}>{orderHallChannelBadges[order.channel]}</Text>
-        </View>
+      <AppCardBadgeRow text={orderHallChannelBadges[order.channel]} color={theme.colors.primary}>
         <View style={styles.addressColumn}>
           <Text
             style={[textStyleOf(theme.textTheme.titleSmall), styles.bold]}
@@ -159,16 +151,9 @@ export const OrderHallCard = memo(function OrderHallCard(props: OrderHallCardPro
           ) : null}
         </View>
         {props.onCallContact ? (
-          <Pressable
-            onPress={() => props.onCallContact?.(order)}
-            style={[styles.dial, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
-            accessibilityRole="button"
-            accessibilityLabel="拨号"
-            testID={`${id}.dial`}>
-            <Icon source="phone" size={20} color={theme.colors.primary} />
-          </Pressable>
+          <AppDialButton onPress={() => props.onCallContact?.(order)} testID={`${id}.dial`} />
         ) : null}
-      </View>
+      </AppCardBadgeRow>
 
       <View style={[styles.fields, narrow && styles.fieldsStacked]}>
         <View style={styles.fieldRow}>
@@ -305,69 +290,37 @@ function StripButton({
   const theme = useAppTheme();
   const color = theme.colors.primary;
   return (
-    <Pressable
+    <AppBusyButton
       onPress={busy ? undefined : onPress}
       disabled={busy}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: busy, busy }}
+      busy={busy}
+      spinnerColor={filled ? '#FFFFFF' : color}
       style={[
         styles.button,
         filled ? { backgroundColor: color } : { borderColor: color, borderWidth: 1 },
-        busy && styles.dimmed,
       ]}
       testID={testID}>
-      {busy ? (
-        <ActivityIndicator
-          size="small"
-          color={filled ? '#FFFFFF' : color}
-          testID={`${testID}.busy`}
-        />
-      ) : (
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.labelLarge),
-            styles.buttonLabel,
-            { color: filled ? '#FFFFFF' : color },
-          ]}
-          numberOfLines={lines}>
-          {label}
-        </Text>
-      )}
-    </Pressable>
+      <Text
+        style={[
+          textStyleOf(theme.textTheme.labelLarge),
+          styles.buttonLabel,
+          { color: filled ? '#FFFFFF' : color },
+        ]}
+        numberOfLines={lines}>
+        {label}
+      </Text>
+    </AppBusyButton>
   );
 }
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, overflow: 'hidden', paddingBottom: 12 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    columnGap: 8,
-  },
   pickup: { flex: 1, fontWeight: '600' },
   urgent: { backgroundColor: '#E53935', borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
   urgentText: { color: '#FFFFFF', fontWeight: '700' },
   statusBadge: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 1 },
   bold: { fontWeight: '700' },
-  addressRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    columnGap: 10,
-  },
-  channelBadge: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  channelText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
   addressColumn: { flex: 1, rowGap: 2 },
-  dial: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   fields: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -397,5 +350,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonLabel: { textAlign: 'center', fontWeight: '600' },
-  dimmed: { opacity: 0.5 },
 });

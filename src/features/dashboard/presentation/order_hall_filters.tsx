@@ -1,9 +1,17 @@
 import { useEffect, useRef } from 'react';
-import { type LayoutRectangle, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type LayoutRectangle,
+  Pressable,
+  type ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppTab, AppTabStrip } from '@/core/design/widgets/app_tabbed_pages';
 import {
   type OrderHallChannelDto,
   orderHallChannels,
@@ -25,7 +33,6 @@ export interface OrderHallStatusTabsProps {
 
 /** The six status tabs with their counts; the chosen one is kept in the middle of the bar. */
 export function OrderHallStatusTabs({ state, onSelect }: OrderHallStatusTabsProps) {
-  const theme = useAppTheme();
   const bar = useRef<ScrollView>(null);
   const barWidth = useRef(0);
   const tabs = useRef(new Map<OrderHallStatusDto, LayoutRectangle>());
@@ -53,45 +60,24 @@ export function OrderHallStatusTabs({ state, onSelect }: OrderHallStatusTabsProp
   };
 
   return (
-    <ScrollView
+    <AppTabStrip
       ref={bar}
-      horizontal
-      showsHorizontalScrollIndicator={false}
       onLayout={(event) => {
         barWidth.current = event.nativeEvent.layout.width;
       }}
-      style={styles.tabBar}
-      contentContainerStyle={styles.tabRow}
       testID="orderHall.tabs">
-      {orderHallStatuses.map((status) => {
-        const chosen = status === state.status;
-        return (
-          <Pressable
-            key={status}
-            onPress={() => onSelect(status)}
-            onLayout={(event) => onTabLayout(status, event.nativeEvent.layout)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
-            style={styles.tab}
-            testID={`orderHall.tab.${status}`}>
-            <Text
-              style={[
-                textStyleOf(theme.textTheme.titleSmall),
-                { color: chosen ? theme.colors.primary : theme.colors.onSurfaceVariant },
-                chosen && styles.bold,
-              ]}>
-              {`${orderHallStatusLabels[status]}(${state.totalFor(status)})`}
-            </Text>
-            <View
-              style={[
-                styles.underline,
-                { backgroundColor: chosen ? theme.colors.primary : 'transparent' },
-              ]}
-            />
-          </Pressable>
-        );
-      })}
-    </ScrollView>
+      {orderHallStatuses.map((status) => (
+        <AppTab
+          key={status}
+          label={`${orderHallStatusLabels[status]}(${state.totalFor(status)})`}
+          chosen={status === state.status}
+          onPress={() => onSelect(status)}
+          onLayout={(event) => onTabLayout(status, event.nativeEvent.layout)}
+          underlineGap={6}
+          testID={`orderHall.tab.${status}`}
+        />
+      ))}
+    </AppTabStrip>
   );
 }
 
@@ -171,11 +157,6 @@ function Chip({
 }
 
 const styles = StyleSheet.create({
-  tabBar: { flexGrow: 0 },
-  tabRow: { paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 12, paddingTop: 10, alignItems: 'center' },
-  bold: { fontWeight: '700' },
-  underline: { height: 3, borderRadius: 2, alignSelf: 'stretch', marginTop: 6 },
   chipRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

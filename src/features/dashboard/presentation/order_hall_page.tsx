@@ -7,16 +7,16 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AsyncValue, useProvider, useProviderListener } from '@/core/di';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
+import { AppPager, type AppPagerHandle } from '@/core/design/widgets/app_pager';
 import { AppRoutePaths } from '@/core/navigation/app_routes';
 import { useAppRouter } from '@/core/navigation/router_view';
 import {
@@ -40,7 +40,6 @@ import { orderHallPrimaryLabels, orderHallTexts } from '../domain/order_hall_tex
 import { OrderHallCard } from './order_hall_card';
 import { OrderHallChannelChips, OrderHallStatusTabs } from './order_hall_filters';
 import { OrderHallIssueSheet } from './order_hall_issue_sheet';
-import { OrderHallPager, type OrderHallPagerHandle } from './order_hall_pager';
 import { OrderHallReleaseDialog } from './order_hall_release_dialog';
 
 /** What the scan-bind page is told to complete when binding ends. */
@@ -51,10 +50,9 @@ const loadMoreThreshold = 200;
 export function OrderHallPage() {
   const router = useAppRouter();
   const isMounted = useIsMounted();
-  const insets = useSafeAreaInsets();
   const hallValue = useProvider(orderHallProvider);
   const hall = useProvider(orderHallProvider.notifier);
-  const pager = useRef<OrderHallPagerHandle>(null);
+  const pager = useRef<AppPagerHandle>(null);
   // A problem report or release counts from the tap on: its sheet or dialog is part of it.
   const { run: runSecondary } = useSingleFlight();
 
@@ -184,23 +182,23 @@ export function OrderHallPage() {
     ) : null;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="orderHall.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="orderHall.back" />
-        ) : null}
-        <Appbar.Content title={orderHallTexts.title} />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={orderHallTexts.title}
+      testID="orderHall.page"
+      onBack={router.canPop() ? () => router.pop() : undefined}
+      backTestID="orderHall.back"
+      centerTitle>
       <OrderHallStatusTabs state={state} onSelect={(status) => hall.setStatus(status)} />
       <OrderHallChannelChips state={state} onSelect={(channel) => hall.setChannel(channel)} />
-      <OrderHallPager
+      <AppPager
         ref={pager}
         pageCount={orderHallStatuses.length}
         renderPage={renderPage}
         onPageSettled={onPageSettled}
+        testID="orderHall.pager"
       />
       {ask.element}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -279,7 +277,6 @@ function OrderHallList({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   grow: { flexGrow: 1 },
   separator: { height: 12 },
 });

@@ -12,6 +12,7 @@
  */
 import { PageController } from '@/core/design/page_controller';
 import { family, notifierProvider } from '@/core/di';
+import { enumeration } from '@/core/values/enumeration';
 import { field, stateRecord } from '@/core/values/value_record';
 
 import { type DispatchOrder } from '../domain/dispatch_order';
@@ -25,11 +26,7 @@ import {
 
 import { type DispatchBoardController, dispatchBoardProvider } from './dispatch_board_controller';
 
-export const DispatchBoardAction = {
-  start: 'start',
-  arrive: 'arrive',
-  cancel: 'cancel',
-} as const;
+export const DispatchBoardAction = enumeration('start', 'arrive', 'cancel');
 export type DispatchBoardAction = (typeof DispatchBoardAction)[keyof typeof DispatchBoardAction];
 
 /** The state action under way: which trip and what. */

@@ -81,31 +81,29 @@ export class DispatchBoardController extends LatestLoadNotifier<DispatchBoardSta
     return this.refresh();
   }
 
-  private async load(pageNum: number, append: boolean): Promise<void> {
+  private load(pageNum: number, append: boolean): Promise<void> {
     const base = this.current();
-    const load = this.startLoad();
-    try {
-      const keyword = base.query.trim();
-      const page = await this.repository.fetchDispatchPage({
-        keyword: keyword === '' ? undefined : keyword,
-        onlyMine: base.onlyMine,
-        pageSize: base.pageSize,
-        status: base.statusFilter,
-        pageNum,
-      });
-      if (!this.isLatest(load)) return;
-      // The filters come from the state as it is now.
-      this.publish(
-        this.current().copyWith({
-          orders: append ? [...base.orders, ...page.records] : page.records,
-          total: page.total,
-          pageNum: page.pageNum,
-          pageSize: page.pageSize,
-        })
-      );
-    } catch (error) {
-      this.fail(load, error);
-    }
+    const keyword = base.query.trim();
+    return this.runLoad(
+      () =>
+        this.repository.fetchDispatchPage({
+          keyword: keyword === '' ? undefined : keyword,
+          onlyMine: base.onlyMine,
+          pageSize: base.pageSize,
+          status: base.statusFilter,
+          pageNum,
+        }),
+      (page) =>
+        // The filters come from the state as it is now.
+        this.publish(
+          this.current().copyWith({
+            orders: append ? [...base.orders, ...page.records] : page.records,
+            total: page.total,
+            pageNum: page.pageNum,
+            pageSize: page.pageSize,
+          })
+        )
+    );
   }
 }
 

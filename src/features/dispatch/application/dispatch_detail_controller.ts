@@ -1,12 +1,11 @@
 /**
  * One trip's detail page: the trip as the backend's detail gives it, its reloads
- * and its deletion, and the copy and call actions of its sheets. Loads may
- * overlap; the one that ends last decides what is shown. Work that ends after
- * the page closed changes nothing here.
+ * (`loadTripDetail`: the one that ends last decides what is shown) and its deletion,
+ * and the copy and call actions of its sheets. Work that ends after the page closed
+ * changes nothing here.
  */
 import { PageController } from '@/core/design/page_controller';
 import { family, notifierProvider } from '@/core/di';
-import { toErrorMessage } from '@/core/network/error_message';
 import { clipboardProvider } from '@/core/platform/clipboard';
 import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
@@ -18,6 +17,7 @@ import { dispatchDetailTexts as t } from '../domain/dispatch_texts';
 import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
 
 import { dispatchBoardProvider } from './dispatch_board_controller';
+import { loadTripDetail } from './trip_detail_load';
 
 export class DispatchDetailState extends stateRecord({
   /** The last detail loaded; kept through a failed reload. */
@@ -55,16 +55,7 @@ export class DispatchDetailController extends PageController<DispatchDetailState
 
   /** Also with an id of 0: the backend's answer decides what is shown. */
   async load(): Promise<void> {
-    this.update({ loading: true, error: undefined });
-    try {
-      const detail = await this.ref
-        .read(dispatchRepositoryProvider)
-        .fetchDispatchDetail(this.dispatchId);
-      if (this.ref.mounted) this.update({ detail, loading: false });
-    } catch (error) {
-      if (this.ref.mounted)
-        this.update({ loading: false, error: toErrorMessage(error, { fallback: t.loadFailed }) });
-    }
+    await loadTripDetail(this.ref, this.dispatchId, (patch) => this.update(patch), t.loadFailed);
   }
 
   /** Whether a deletion may be asked for now. */

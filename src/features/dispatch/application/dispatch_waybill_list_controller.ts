@@ -19,6 +19,8 @@ import { filterWaybills } from '../domain/dispatch_waybill_format';
 import { dispatchWaybillListTexts as t } from '../domain/dispatch_texts';
 import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
 
+import { loadTripDetail } from './trip_detail_load';
+
 export class DispatchWaybillListState extends stateRecord({
   /** The last detail loaded; kept through a failed reload. */
   detail: field<DispatchDetailDto | undefined>(),
@@ -60,16 +62,7 @@ export class DispatchWaybillListController extends PageController<DispatchWaybil
   /** Nothing at all for a trip id below 1. */
   async load(): Promise<void> {
     if (this.dispatchId <= 0) return;
-    this.update({ loading: true, error: undefined });
-    try {
-      const detail = await this.ref
-        .read(dispatchRepositoryProvider)
-        .fetchDispatchDetail(this.dispatchId);
-      if (this.ref.mounted) this.update({ detail, loading: false });
-    } catch (error) {
-      if (this.ref.mounted)
-        this.update({ loading: false, error: toErrorMessage(error, { fallback: t.loadFailed }) });
-    }
+    await loadTripDetail(this.ref, this.dispatchId, (patch) => this.update(patch), t.loadFailed);
   }
 
   /** The keyword as given, or reduced to the waybill number in it; gives the keyword set. */

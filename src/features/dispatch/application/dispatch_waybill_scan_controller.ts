@@ -19,18 +19,14 @@ import { field, stateRecord } from '@/core/values/value_record';
 import { waybillRepositoryProvider } from '@/features/orders/infrastructure/waybill_repository';
 import { pickFirstAcceptedBarcode, ScanCodeType } from '@/features/scanner/domain/scan_code_type';
 import { extractWaybillNumberCandidate } from '@/features/scanner/domain/waybill_number_extraction';
+import { enumeration } from '@/core/values/enumeration';
 
 import { dispatchWaybillScanTexts as t } from '../domain/dispatch_texts';
 import { dispatchRepositoryProvider } from '../infrastructure/dispatch_repository';
 
 import { dispatchBoardProvider } from './dispatch_board_controller';
 
-export const ScanItemStatus = {
-  pending: 'pending',
-  linked: 'linked',
-  alreadyLinked: 'alreadyLinked',
-  notFound: 'notFound',
-} as const;
+export const ScanItemStatus = enumeration('pending', 'linked', 'alreadyLinked', 'notFound');
 export type ScanItemStatus = (typeof ScanItemStatus)[keyof typeof ScanItemStatus];
 
 /** One collected number, as resolved, in its own letter case. Rows are told apart by identity. */

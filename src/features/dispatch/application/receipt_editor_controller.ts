@@ -286,42 +286,34 @@ export class ReceiptEditorController extends PageController<ReceiptEditorState> 
     amounts: ReceiptAmounts,
     onOwnState: () => boolean
   ): Promise<void> {
-    const base = state.baselines;
     if (transitChanged(state, amounts)) {
-      const delta = deltaBySide(
-        amounts.transitIncome,
-        amounts.transitExpense,
-        base.transitIncome,
-        base.transitExpense
-      );
-      await this.submitDelta(state.transitReceiptTime, { transit: delta });
+      await this.settleSide('transit', state, amounts, onOwnState);
       if (!this.ref.mounted) return;
-      if (onOwnState())
-        this.update({
-          baselines: {
-            ...this.state.baselines,
-            transitIncome: amounts.transitIncome,
-            transitExpense: amounts.transitExpense,
-          },
-        });
     }
-    if (customerChanged(state, amounts)) {
-      const delta = deltaBySide(
-        amounts.customerIncome,
-        amounts.customerExpense,
-        base.customerIncome,
-        base.customerExpense
-      );
-      await this.submitDelta(state.customerReceiptTime, { customer: delta });
-      if (!onOwnState()) return;
+    if (customerChanged(state, amounts))
+      await this.settleSide('customer', state, amounts, onOwnState);
+  }
+
+  /** One side's adjustment from its amounts saved before to the new ones, then saved in their place. */
+  private async settleSide(
+    side: 'transit' | 'customer',
+    state: ReceiptEditorState,
+    amounts: ReceiptAmounts,
+    onOwnState: () => boolean
+  ): Promise<void> {
+    const income = `${side}Income` as const;
+    const expense = `${side}Expense` as const;
+    const base = state.baselines;
+    const delta = deltaBySide(amounts[income], amounts[expense], base[income], base[expense]);
+    await this.submitDelta(state[`${side}ReceiptTime`], { [side]: delta });
+    if (onOwnState())
       this.update({
         baselines: {
           ...this.state.baselines,
-          customerIncome: amounts.customerIncome,
-          customerExpense: amounts.customerExpense,
+          [income]: amounts[income],
+          [expense]: amounts[expense],
         },
       });
-    }
   }
 
   /** One adjustment for one side; nothing when it neither receives nor pays. */

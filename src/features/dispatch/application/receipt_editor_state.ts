@@ -193,92 +193,55 @@ export interface SettlementSummary {
 
 const emptyToNull = (text: string) => (text === '' ? null : text);
 
+/** Each base-information field's patch path, label and group. */
+const patchFields = {
+  deliveredAt: ['deliveredAt', t.patchDeliveredAt, t.groupBase],
+  deliveryMethod: ['deliveryMethod', t.patchDeliveryMethod, t.groupBase],
+  carrier: ['transferInfo.transferCarrierId', t.patchCarrier, t.groupTransfer],
+  transferCode: ['transferInfo.transferCode', t.patchTransferCode, t.groupTransfer],
+  customer: ['customerId', t.patchCustomer, t.groupSettlement],
+} as const;
+
 /** The base-information changes against the baselines, one patch per changed field, in order. */
 export function buildPatches(state: ReceiptEditorState): ThirdWaybillFieldPatchDto[] {
   const base = state.baselines;
   const patches: ThirdWaybillFieldPatchDto[] = [];
-  const add = (
-    path: string,
-    label: string,
-    fieldGroup: string,
-    newValue: unknown,
-    oldValue: unknown,
-    newDisplay: string | undefined,
-    oldDisplay: string | undefined
-  ) =>
+  // One patch when the field's value now differs from its baseline.
+  const addIfChanged = <T>(
+    [path, label, fieldGroup]: readonly [string, string, string],
+    [now, was]: readonly [T, T],
+    valueOf: (value: T) => unknown,
+    displayOf: (value: T) => string | undefined
+  ) => {
+    if (now === was) return;
     patches.push(
       new ThirdWaybillFieldPatchDto({
         path,
         label,
         fieldGroup,
-        newValue,
-        oldValue,
-        newDisplay,
-        oldDisplay,
+        newValue: valueOf(now),
+        oldValue: valueOf(was),
+        newDisplay: displayOf(now),
+        oldDisplay: displayOf(was),
       })
     );
+  };
+  const same = <T>(value: T) => value;
+  const orNull = <T>(value: T | undefined) => value ?? null;
   const dateText = (time: Date | undefined) =>
     time === undefined ? null : formatReceiptDateTime(time);
-  const newDate = dateText(state.deliveredAt);
-  const oldDate = dateText(base.deliveredAt);
-  if (newDate !== oldDate) {
-    add(
-      'deliveredAt',
-      t.patchDeliveredAt,
-      t.groupBase,
-      newDate,
-      oldDate,
-      newDate ?? undefined,
-      oldDate ?? undefined
-    );
-  }
-  if (state.deliveryMethod !== base.deliveryMethod) {
-    add(
-      'deliveryMethod',
-      t.patchDeliveryMethod,
-      t.groupBase,
-      state.deliveryMethod,
-      base.deliveryMethod,
-      deliveryMethodLabel(state.deliveryMethod),
-      deliveryMethodLabel(base.deliveryMethod)
-    );
-  }
+  const dates = [dateText(state.deliveredAt), dateText(base.deliveredAt)] as const;
+  addIfChanged(patchFields.deliveredAt, dates, same, (text) => text ?? undefined);
+  const methods = [state.deliveryMethod, base.deliveryMethod] as const;
+  addIfChanged(patchFields.deliveryMethod, methods, same, deliveryMethodLabel);
   if (state.supportsTransit) {
-    if (state.transferCarrierId !== base.transferCarrierId) {
-      add(
-        'transferInfo.transferCarrierId',
-        t.patchCarrier,
-        t.groupTransfer,
-        state.transferCarrierId ?? null,
-        base.transferCarrierId ?? null,
-        state.carrierNameById(state.transferCarrierId),
-        state.carrierNameById(base.transferCarrierId)
-      );
-    }
-    const code = state.transferCode.trim();
-    if (code !== base.transferCode) {
-      add(
-        'transferInfo.transferCode',
-        t.patchTransferCode,
-        t.groupTransfer,
-        emptyToNull(code),
-        emptyToNull(base.transferCode),
-        code === '' ? undefined : code,
-        base.transferCode === '' ? undefined : base.transferCode
-      );
-    }
+    const carriers = [state.transferCarrierId, base.transferCarrierId] as const;
+    addIfChanged(patchFields.carrier, carriers, orNull, (id) => state.carrierNameById(id));
+    const codes = [state.transferCode.trim(), base.transferCode] as const;
+    addIfChanged(patchFields.transferCode, codes, emptyToNull, (code) => code || undefined);
   }
-  if (state.customerId !== base.customerId) {
-    add(
-      'customerId',
-      t.patchCustomer,
-      t.groupSettlement,
-      state.customerId ?? null,
-      base.customerId ?? null,
-      state.customerNameById(state.customerId),
-      state.customerNameById(base.customerId)
-    );
-  }
+  const customers = [state.customerId, base.customerId] as const;
+  addIfChanged(patchFields.customer, customers, orNull, (id) => state.customerNameById(id));
   return patches;
 }
 

@@ -1,6 +1,8 @@
 /** How the trip board's cards write their figures. */
 import { format } from 'date-fns/format';
 
+import { wholeOrTwoDecimals } from '@/core/values/amounts';
+
 import { type DispatchOrder } from './dispatch_order';
 
 /** A count followed by its unit; "-" when missing. */
@@ -17,8 +19,7 @@ export function boardWeightText(value: number | undefined): string {
 
 /** Whole amounts without decimals, others with two; "-" when missing. */
 export function moneyText(value: number | undefined): string {
-  if (value === undefined) return '-';
-  return Number.isInteger(value) ? String(value) : value.toFixed(2);
+  return value === undefined ? '-' : wholeOrTwoDecimals(value);
 }
 
 export function currencyText(value: number | undefined): string {

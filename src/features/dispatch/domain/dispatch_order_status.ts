@@ -1,21 +1,15 @@
+import { enumeration } from '@/core/values/enumeration';
+
 /**
  * The status of a line-haul trip. Not the pickup-order status of the same name:
  * the two never mix.
  */
-export const DispatchOrderStatus = {
-  pending: 'pending',
-  departed: 'departed',
-  arrived: 'arrived',
-  cancelled: 'cancelled',
-} as const;
+export const DispatchOrderStatus = enumeration('pending', 'departed', 'arrived', 'cancelled');
 export type DispatchOrderStatus = (typeof DispatchOrderStatus)[keyof typeof DispatchOrderStatus];
 
-export const dispatchOrderStatuses: readonly DispatchOrderStatus[] = [
-  DispatchOrderStatus.pending,
-  DispatchOrderStatus.departed,
-  DispatchOrderStatus.arrived,
-  DispatchOrderStatus.cancelled,
-];
+/** In the order of the members. */
+export const dispatchOrderStatuses: readonly DispatchOrderStatus[] =
+  Object.values(DispatchOrderStatus);
 
 /** The number the board sends as its status filter and the detail may send as the status. */
 export const dispatchStatusCodes: Readonly<Record<DispatchOrderStatus, number>> = {

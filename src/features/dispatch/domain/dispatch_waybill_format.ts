@@ -2,13 +2,11 @@
 import { format } from 'date-fns/format';
 
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
+import { twoDecimalsTrimmed } from '@/core/values/amounts';
 
 /** Two decimals, then ".00" or one trailing "0" dropped: 12, 12.5, 12.34, -3.1; "-" when missing. */
 export function formatNumber(value: number | undefined): string {
-  if (value === undefined) return '-';
-  const text = value.toFixed(2);
-  if (text.endsWith('.00')) return text.slice(0, -3);
-  return text.endsWith('0') ? text.slice(0, -1) : text;
+  return value === undefined ? '-' : twoDecimalsTrimmed(value);
 }
 
 /** "¥" and the number ("¥-3.1" for a negative one); "-" when missing. */

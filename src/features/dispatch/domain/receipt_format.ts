@@ -2,6 +2,7 @@
 import { dashIfBlank } from '@/core/values/display_text';
 import { parseIsoDateTime, formatRequestDateTime } from '@/service/tms/common/date_time';
 import { type CertificateItemDto } from '@/service/tms/certificate/types/certificate_item_dto';
+import { twoDecimalsTrimmed } from '@/core/values/amounts';
 
 export type DeliveryMethod = 'OUTBOUND' | 'INBOUND';
 
@@ -25,14 +26,11 @@ export function parseAmountInput(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** Two decimals without trailing zeros: 12, 12.5, 12.34, -5. */
-export function formatAmount(value: number | undefined): string {
+/** Two decimals without trailing zeros: 12, 12.5, 12.34, -5; 0 when missing or when it rounds to -0. */
+export function receiptAmountText(value: number | undefined): string {
   if (value === undefined) return '0';
-  const text = value.toFixed(2);
-  const fixed = text === '-0.00' ? '0.00' : text;
-  if (fixed.endsWith('.00')) return fixed.slice(0, -3);
-  if (fixed.endsWith('0')) return fixed.slice(0, -1);
-  return fixed;
+  const text = twoDecimalsTrimmed(value);
+  return text === '-0' ? '0' : text;
 }
 
 export function normalizeDeliveryMethod(text: string | undefined): DeliveryMethod {

@@ -4,18 +4,18 @@
  * page shows the fields, the pickers and the outcome.
  */
 import { format } from 'date-fns/format';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Icon, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button, Icon, TextInput } from 'react-native-paper';
 
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { useLoadedForm } from '@/core/design/use_loaded_form';
 import { useSingleFlight } from '@/core/design/use_single_flight';
-import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppCaption } from '@/core/design/widgets/app_caption';
+import { AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { useAppRouter } from '@/core/navigation/router_view';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
@@ -28,6 +28,8 @@ import { pickDeparture } from './departure_picker';
 import { DispatchDestinationPickerSheet } from './dispatch_destination_picker_sheet';
 import { FieldBox, SelectField } from './dispatch_form_fields';
 import { DispatchVehiclePickerSheet } from './dispatch_vehicle_picker_sheet';
+import { LoadFailedView } from './dispatch_widgets';
+import { TripPageScaffold } from './trip_page_scaffold';
 
 export interface CreateDispatchPageProps {
   /** Absent or below 1: a new trip. */
@@ -37,18 +39,12 @@ export interface CreateDispatchPageProps {
 export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
   const id = dispatchId !== undefined && dispatchId > 0 ? dispatchId : 0;
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
-  const state = useProvider(dispatchFormProvider(id));
-  const form = useProvider(dispatchFormProvider(id).notifier);
+  const [state, form] = useLoadedForm(dispatchFormProvider(id));
   const userId = useProvider(authControllerProvider).value?.user?.id;
   const { run } = useSingleFlight();
   const ask = useAsk();
   const isEdit = id > 0;
-
-  useEffect(() => {
-    void form.load();
-  }, [form]);
 
   const vehicles = sortVehicles(state.vehicles, userId);
   const chosenVehicle = vehicles.find((vehicle) => vehicle.vehicleId === state.vehicleId);
@@ -84,12 +80,7 @@ export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
     if (state.loading) return <AppLoadingView />;
     if (state.loadError !== undefined) {
       return (
-        <AppErrorView
-          title={t.loadFailed}
-          message={state.loadError}
-          retryLabel={t.retry}
-          onRetry={() => void form.load()}
-        />
+        <LoadFailedView texts={t} message={state.loadError} onRetry={() => void form.load()} />
       );
     }
     return (
@@ -178,16 +169,13 @@ export function CreateDispatchPage({ dispatchId }: CreateDispatchPageProps) {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="dispatch.form.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="dispatch.form.back" />
-        ) : null}
-        <Appbar.Content title={isEdit ? t.titleEdit : t.titleCreate} />
-      </Appbar.Header>
+    <TripPageScaffold
+      title={isEdit ? t.titleEdit : t.titleCreate}
+      testID="dispatch.form.page"
+      backTestID="dispatch.form.back">
       <View style={styles.page}>{body()}</View>
       {ask.element}
-    </View>
+    </TripPageScaffold>
   );
 }
 
@@ -222,15 +210,7 @@ function InsurancePanel({
         <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.bold]}>
           {name === '' ? t.noInsurance : name}
         </Text>
-        {number !== '' ? (
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodySmall),
-              { color: theme.colors.onSurfaceVariant },
-            ]}>
-            {number}
-          </Text>
-        ) : null}
+        {number !== '' ? <AppCaption>{number}</AppCaption> : null}
       </View>
       <Button
         mode="outlined"
@@ -247,7 +227,6 @@ function InsurancePanel({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   content: { padding: 16, rowGap: 16 },
   save: { marginTop: 4 },
   grow: { flex: 1 },

@@ -15,6 +15,7 @@ import { Button, Portal } from 'react-native-paper';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { type ChoiceProps } from '@/core/design/choice_props';
 import { type Ask } from '@/core/design/use_ask';
 import { AppDialog } from '@/core/design/widgets/app_modal';
 
@@ -162,17 +163,7 @@ function TimeDialog({
   );
 }
 
-function Choice({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
+function Choice({ label, selected, onPress, testID }: ChoiceProps) {
   const theme = useAppTheme();
   return (
     <Pressable

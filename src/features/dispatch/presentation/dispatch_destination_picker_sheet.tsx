@@ -5,11 +5,11 @@ import { Button, Checkbox } from 'react-native-paper';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppCaption } from '@/core/design/widgets/app_caption';
+import { AppSearchField } from '@/core/design/widgets/app_search_field';
 import { type DispatchDestinationOptionDto } from '@/service/tms/dispatch/types/dispatch_destination_option_dto';
 
 import { dispatchFormTexts as t } from '../domain/dispatch_texts';
-
-import { SearchField } from './dispatch_widgets';
 
 export interface DispatchDestinationPickerSheetProps {
   destinations: readonly DispatchDestinationOptionDto[];
@@ -52,7 +52,8 @@ export function DispatchDestinationPickerSheet({
           {t.confirmCount(working.size)}
         </Button>
       </View>
-      <SearchField
+      <AppSearchField
+        returnKeyType="search"
         value={search}
         onChangeText={setSearch}
         placeholder={t.destinationSearchHint}
@@ -77,15 +78,7 @@ export function DispatchDestinationPickerSheet({
             />
             <View style={styles.grow}>
               <Text style={textStyleOf(theme.textTheme.bodyLarge)}>{item.destinationName}</Text>
-              {item.address !== undefined ? (
-                <Text
-                  style={[
-                    textStyleOf(theme.textTheme.bodySmall),
-                    { color: theme.colors.onSurfaceVariant },
-                  ]}>
-                  {item.address}
-                </Text>
-              ) : null}
+              {item.address !== undefined ? <AppCaption>{item.address}</AppCaption> : null}
             </View>
           </Pressable>
         )}

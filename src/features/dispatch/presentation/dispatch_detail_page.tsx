@@ -7,17 +7,19 @@
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Divider, IconButton, List } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
+import { AppActionBar } from '@/core/design/widgets/app_button_row';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
-import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
+import { AppEmptyView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { AppRoutePaths } from '@/core/navigation/app_routes';
 import { useAppRouter } from '@/core/navigation/router_view';
@@ -36,7 +38,8 @@ import {
 import { mapDetailStatus } from '../domain/dispatch_order_status';
 import { dispatchDetailStatusLabels, dispatchDetailTexts as t } from '../domain/dispatch_texts';
 
-import { detailStatusColor, InfoRow, StatusPill } from './dispatch_widgets';
+import { detailStatusColor, InfoRow, LoadFailedView } from './dispatch_widgets';
+import { TripPageScaffold } from './trip_page_scaffold';
 
 export interface DispatchDetailPageProps {
   dispatchId: number;
@@ -44,7 +47,6 @@ export interface DispatchDetailPageProps {
 
 export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const state = useProvider(dispatchDetailProvider(dispatchId));
   const controller = useProvider(dispatchDetailProvider(dispatchId).notifier);
@@ -157,12 +159,7 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
     if (state.loading) return <AppLoadingView />;
     if (state.error !== undefined && state.error !== '') {
       return (
-        <AppErrorView
-          title={t.loadFailed}
-          message={state.error}
-          retryLabel={t.retry}
-          onRetry={() => void controller.load()}
-        />
+        <LoadFailedView texts={t} message={state.error} onRetry={() => void controller.load()} />
       );
     }
     if (!detail) return <AppEmptyView title={t.empty} />;
@@ -187,42 +184,41 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="dispatch.detail.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="dispatch.detail.back" />
-        ) : null}
-        <Appbar.Content title={t.title} />
-        {detail ? (
+    <TripPageScaffold
+      title={t.title}
+      testID="dispatch.detail.page"
+      backTestID="dispatch.detail.back"
+      actions={
+        detail ? (
           <Appbar.Action
             icon="information-outline"
             accessibilityLabel={t.baseInfo}
             onPress={() => openInfo(detail)}
             testID="dispatch.detail.info"
           />
-        ) : null}
-      </Appbar.Header>
+        ) : null
+      }>
       <View style={styles.page}>{body()}</View>
       {detail ? (
-        <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
-          <Button
-            mode="contained"
-            onPress={openWaybillList}
-            style={styles.grow}
-            testID="dispatch.detail.waybills">
-            {t.waybills}
-          </Button>
-          <Button
-            mode="outlined"
-            onPress={() => openMore(detail)}
-            style={styles.grow}
-            testID="dispatch.detail.more">
-            {t.more}
-          </Button>
-        </View>
+        <AppActionBar
+          buttons={[
+            {
+              label: t.waybills,
+              mode: 'contained',
+              onPress: openWaybillList,
+              testID: 'dispatch.detail.waybills',
+            },
+            {
+              label: t.more,
+              mode: 'outlined',
+              onPress: () => openMore(detail),
+              testID: 'dispatch.detail.more',
+            },
+          ]}
+        />
       ) : null}
       {ask.element}
-    </View>
+    </TripPageScaffold>
   );
 }
 
@@ -257,10 +253,11 @@ function DetailHeader({ detail }: { detail: DispatchDetailDto }) {
             <Text style={[body, muted]}>{`${t.tripNo}${summary.tripNo}`}</Text>
           ) : null}
         </View>
-        <StatusPill
+        <AppStatusBadge
           label={dispatchDetailStatusLabels[status]}
-          color={detailStatusColor(theme, status)}
+          tone={tintedTone(detailStatusColor(theme, status), 0.12)}
           testID="dispatch.detail.status"
+          size="medium"
         />
       </View>
       <Text style={[body, styles.bold, styles.gap]}>{routeLineOf(summary)}</Text>
@@ -334,13 +331,7 @@ function LogTimeline({ detail }: { detail: DispatchDetailDto }) {
               {remark !== undefined ? (
                 <Text style={textStyleOf(theme.textTheme.bodySmall)}>{remark}</Text>
               ) : null}
-              <Text
-                style={[
-                  textStyleOf(theme.textTheme.bodySmall),
-                  { color: theme.colors.onSurfaceVariant },
-                ]}>
-                {shortTimeText(log.operateTime)}
-              </Text>
+              <AppCaption>{shortTimeText(log.operateTime)}</AppCaption>
             </View>
           </View>
         );
@@ -463,14 +454,12 @@ function BaseInfoSheet({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   content: { padding: 16, rowGap: 16 },
   grow: { flex: 1 },
   bold: { fontWeight: '700' },
   gap: { marginTop: 8 },
   headline: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
   pair: { flexDirection: 'row', columnGap: 12 },
-  bottomBar: { flexDirection: 'row', columnGap: 12, paddingHorizontal: 16, paddingTop: 8 },
   logRow: { flexDirection: 'row', minHeight: 56 },
   rail: { width: 20, alignItems: 'center' },
   railLine: { width: 2, height: 8 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 import { dashIfBlank } from '@/core/values/display_text';
 
 import {
@@ -17,7 +18,7 @@ import { type DispatchOrder } from '../domain/dispatch_order';
 import { DispatchOrderStatus } from '../domain/dispatch_order_status';
 import { dispatchBoardStatusLabels, dispatchBoardTexts as t } from '../domain/dispatch_texts';
 
-import { boardStatusColor, CarrierTotalBand, LabelledValue, StatusPill } from './dispatch_widgets';
+import { boardStatusColor, CarrierTotalBand, LabelledValue } from './dispatch_widgets';
 
 type TripAction = (order: DispatchOrder) => void;
 
@@ -88,10 +89,11 @@ export const DispatchOrderCard = memo(function DispatchOrderCard(props: Dispatch
           {t.driver}
           <Text style={strong}>{order.driverName}</Text>
         </Text>
-        <StatusPill
+        <AppStatusBadge
           label={dispatchBoardStatusLabels[order.status]}
-          color={statusColor}
+          tone={tintedTone(statusColor, 0.12)}
           testID={`${id}.status`}
+          size="medium"
         />
       </View>
       {pairs.map((pair, index) => (

@@ -6,13 +6,10 @@
  */
 import { useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AsyncValue, useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
@@ -32,7 +29,8 @@ import { type DispatchOrder } from '../domain/dispatch_order';
 import { dispatchBoardTabs, dispatchBoardTexts as t } from '../domain/dispatch_texts';
 
 import { DispatchOrderCard } from './dispatch_order_card';
-import { SearchField } from './dispatch_widgets';
+import { SearchablePane } from './dispatch_widgets';
+import { TripPageScaffold } from './trip_page_scaffold';
 
 export interface DispatchOrdersPageProps {
   /** Only the user's own trips. */
@@ -49,7 +47,6 @@ function tabIndexOf(status: number | undefined): number {
 
 export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps) {
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const boardValue = useProvider(dispatchBoardProvider);
   const board = useProvider(dispatchBoardProvider.notifier);
@@ -107,31 +104,22 @@ export function DispatchOrdersPage({ onlyMine, title }: DispatchOrdersPageProps)
   const renderCard = (order: DispatchOrder) => <DispatchOrderCard order={order} {...cards} />;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="dispatch.board.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="dispatch.board.back" />
-        ) : null}
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+    <TripPageScaffold title={title} testID="dispatch.board.page" backTestID="dispatch.board.back">
       <BoardTabs selected={tab} onSelect={selectTab} />
-      <Pressable style={styles.page} onPress={dismissKeyboardOnTap} accessible={false}>
-        <SearchField
-          value={search}
-          onChangeText={onSearch}
-          placeholder={t.searchHint}
-          style={styles.search}
-          testID="dispatch.board.search"
-        />
+      <SearchablePane
+        search={search}
+        onChangeSearch={onSearch}
+        hint={t.searchHint}
+        testID="dispatch.board.search">
         <BoardList
           value={boardValue}
           renderCard={renderCard}
           onRefresh={() => board.refresh()}
           onLoadMore={() => board.loadMore()}
         />
-      </Pressable>
+      </SearchablePane>
       {ask.element}
-    </View>
+    </TripPageScaffold>
   );
 }
 
@@ -231,13 +219,10 @@ function BoardList({ value, renderCard, onRefresh, onLoadMore }: BoardListProps)
 const separator = () => <View style={styles.separator} />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 8 },
   tabLabel: { fontWeight: '600', paddingBottom: 8 },
   indicator: { height: 3, width: 32, borderRadius: 2 },
-  search: { marginHorizontal: 12, marginTop: 8 },
   grow: { flexGrow: 1 },
   separator: { height: 12 },
 });

@@ -4,20 +4,18 @@
  * list reloads when the editor closes.
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Divider, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
-import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppEmptyView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { AppRoutePaths } from '@/core/navigation/app_routes';
 import { useAppRouter } from '@/core/navigation/router_view';
 import { dashIfBlank } from '@/core/values/display_text';
@@ -31,8 +29,9 @@ import {
 import { present, routeLineOf, tripWeightText } from '../domain/dispatch_detail_format';
 import { dispatchWaybillListTexts as t } from '../domain/dispatch_texts';
 
-import { InfoRow, SearchField } from './dispatch_widgets';
+import { InfoRow, LoadFailedView, SearchablePane } from './dispatch_widgets';
 import { DispatchWaybillTile } from './dispatch_waybill_tile';
+import { TripPageScaffold } from './trip_page_scaffold';
 
 export interface DispatchWaybillListPageProps {
   dispatchId: number;
@@ -40,7 +39,6 @@ export interface DispatchWaybillListPageProps {
 
 export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageProps) {
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const state = useProvider(dispatchWaybillListProvider(dispatchId));
   const controller = useProvider(dispatchWaybillListProvider(dispatchId).notifier);
@@ -125,33 +123,25 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
     if (state.loading) return <AppLoadingView />;
     if (state.error !== undefined && state.error !== '') {
       return (
-        <AppErrorView
-          title={t.loadFailed}
-          message={state.error}
-          retryLabel={t.retry}
-          onRetry={() => void controller.load()}
-        />
+        <LoadFailedView texts={t} message={state.error} onRetry={() => void controller.load()} />
       );
     }
     const rows = state.rows;
     return (
-      <Pressable style={styles.page} onPress={dismissKeyboardOnTap} accessible={false}>
-        <SearchField
-          value={search}
-          onChangeText={onChangeSearch}
-          placeholder={t.searchHint}
-          onSubmit={onSubmitSearch}
-          right={
-            <TextInput.Icon
-              icon="barcode-scan"
-              accessibilityLabel={t.scan}
-              onPress={() => void openScanner()}
-              testID="dispatch.waybills.scan"
-            />
-          }
-          style={styles.search}
-          testID="dispatch.waybills.search"
-        />
+      <SearchablePane
+        search={search}
+        onChangeSearch={onChangeSearch}
+        hint={t.searchHint}
+        onSubmit={onSubmitSearch}
+        right={
+          <TextInput.Icon
+            icon="barcode-scan"
+            accessibilityLabel={t.scan}
+            onPress={() => void openScanner()}
+            testID="dispatch.waybills.scan"
+          />
+        }
+        testID="dispatch.waybills.search">
         {rows.length === 0 ? (
           <ScrollView
             contentContainerStyle={styles.grow}
@@ -178,29 +168,28 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
             testID="dispatch.waybills.list"
           />
         )}
-      </Pressable>
+      </SearchablePane>
     );
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="dispatch.waybills.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="dispatch.waybills.back" />
-        ) : null}
-        <Appbar.Content title={t.title} />
-        {state.detail ? (
+    <TripPageScaffold
+      title={t.title}
+      testID="dispatch.waybills.page"
+      backTestID="dispatch.waybills.back"
+      actions={
+        state.detail ? (
           <Appbar.Action
             icon="information-outline"
             accessibilityLabel={t.tripInfo}
             onPress={() => openTripInfo(state.detail)}
             testID="dispatch.waybills.info"
           />
-        ) : null}
-      </Appbar.Header>
+        ) : null
+      }>
       <View style={styles.page}>{body()}</View>
       {ask.element}
-    </View>
+    </TripPageScaffold>
   );
 }
 
@@ -248,8 +237,6 @@ function TripInfoSheet({ detail, onClose }: { detail: DispatchDetailDto; onClose
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
-  search: { marginHorizontal: 12, marginTop: 8 },
   grow: { flexGrow: 1 },
   list: { padding: 12 },
   separator: { height: 12 },

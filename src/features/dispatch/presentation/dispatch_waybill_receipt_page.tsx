@@ -5,20 +5,20 @@
  */
 import { type ReactNode, useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Divider, Icon, IconButton, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Divider, Icon, IconButton, TextInput } from 'react-native-paper';
 
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
+import { type ChoiceProps } from '@/core/design/choice_props';
 import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppActionBar, AppButtonRow } from '@/core/design/widgets/app_button_row';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { AppDateTimeSecondPickerSheet } from '@/core/design/widgets/app_date_time_second_picker_sheet';
-import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
-import { useAppRouter } from '@/core/navigation/router_view';
+import { AppLoadingView } from '@/core/design/widgets/app_views';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { clockProvider } from '@/core/platform/clock';
 import { dashIfBlank } from '@/core/values/display_text';
@@ -36,7 +36,7 @@ import { receiptEditorTexts as t } from '../domain/dispatch_texts';
 import {
   canDeleteCertificate,
   type DeliveryMethod,
-  formatAmount,
+  receiptAmountText,
   formatReceiptDateTime,
   newestFirst,
   parseReceiptDateTime,
@@ -45,17 +45,30 @@ import {
   receiptStatusLabel,
 } from '../domain/receipt_format';
 
-import { InfoRow } from './dispatch_widgets';
+import { InfoRow, LoadFailedView } from './dispatch_widgets';
 import {
   CarrierPickerSheet,
   CustomerPickerSheet,
   type SearchOptionItem,
 } from './receipt_picker_sheets';
+import { TripPageScaffold } from './trip_page_scaffold';
 
 export interface DispatchWaybillReceiptPageProps {
   waybillId: number;
   waybillNumber: string;
 }
+
+/** Each settlement side's pick row: its label, its hint and its testID. */
+const sidePicks = {
+  transit: [t.carrier, t.carrierHint, 'receipt.transit.carrier'],
+  customer: [t.customer, t.customerHint, 'receipt.customer.pick'],
+} as const;
+
+/** Each settlement side's income and expense hints and its date picker's title. */
+const sideHints = {
+  transit: [t.transitIncomeHint, t.transitExpenseHint, t.pickTransitDate],
+  customer: [t.customerIncomeHint, t.customerExpenseHint, t.pickCustomerDate],
+} as const;
 
 type DateField = 'deliveredAt' | 'transitReceiptTime' | 'customerReceiptTime';
 
@@ -65,9 +78,7 @@ export function DispatchWaybillReceiptPage({
   waybillId,
   waybillNumber,
 }: DispatchWaybillReceiptPageProps) {
-  const router = useAppRouter();
   const close = useCloseRoute();
-  const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const provider = receiptEditorProvider({ waybillId, waybillNumber });
@@ -178,6 +189,28 @@ export function DispatchWaybillReceiptPage({
     </Pressable>
   );
 
+  // One side of the settlement: who it is with, its income, its expense and its receipt date.
+  const sideRows = (side: 'transit' | 'customer', afterPick?: ReactNode) => {
+    const [pickLabel, pickHint, pickTestID] = sidePicks[side];
+    const [incomeHint, expenseHint, pickDate] = sideHints[side];
+    const transit = side === 'transit';
+    return (
+      <>
+        {searchRow(
+          pickLabel,
+          transit ? state.carrierName : state.customerName,
+          pickHint,
+          () => void (transit ? openCarrier() : openCustomer()),
+          pickTestID
+        )}
+        {afterPick}
+        {textRow(`${side}Income`, t.income, incomeHint, true, `receipt.${side}.income`)}
+        {textRow(`${side}Expense`, t.expense, expenseHint, true, `receipt.${side}.expense`)}
+        {dateRow(`${side}ReceiptTime`, pickDate, `receipt.${side}.date`, state.deliveredAt)}
+      </>
+    );
+  };
+
   const searchRow = (
     label: string,
     value: string | undefined,
@@ -250,26 +283,27 @@ export function DispatchWaybillReceiptPage({
             </Pressable>
           </AppSectionCard>
           <AppSectionCard title={t.imagesCard(state.certificates.length)}>
-            <View style={styles.buttons}>
-              <Button
-                mode="outlined"
-                icon="camera-outline"
-                disabled={saving}
-                onPress={() => void upload('camera')}
-                style={styles.grow}
-                testID="receipt.images.camera">
-                {t.takePhoto}
-              </Button>
-              <Button
-                mode="outlined"
-                icon="image-outline"
-                disabled={saving}
-                onPress={() => void upload('gallery')}
-                style={styles.grow}
-                testID="receipt.images.gallery">
-                {t.fromGallery}
-              </Button>
-            </View>
+            <AppButtonRow
+              gap={8}
+              buttons={[
+                {
+                  label: t.takePhoto,
+                  mode: 'outlined',
+                  icon: 'camera-outline',
+                  disabled: saving,
+                  onPress: () => void upload('camera'),
+                  testID: 'receipt.images.camera',
+                },
+                {
+                  label: t.fromGallery,
+                  mode: 'outlined',
+                  icon: 'image-outline',
+                  disabled: saving,
+                  onPress: () => void upload('gallery'),
+                  testID: 'receipt.images.gallery',
+                },
+              ]}
+            />
             {state.certificates.length === 0 ? (
               <View style={styles.hint} testID="receipt.images.empty">
                 <Icon source="image-off-outline" size={32} color={theme.colors.outline} />
@@ -297,70 +331,20 @@ export function DispatchWaybillReceiptPage({
           <AppSectionCard title={t.cashCard}>
             {state.supportsTransit ? (
               <Group icon="truck-outline" title={t.transitGroup} testID="receipt.transit">
-                {searchRow(
-                  t.carrier,
-                  state.carrierName,
-                  t.carrierHint,
-                  () => void openCarrier(),
-                  'receipt.transit.carrier'
-                )}
-                {textRow(
-                  'transferCode',
-                  t.transferCode,
-                  t.transferCodeHint,
-                  false,
-                  'receipt.transit.code'
-                )}
-                {textRow(
-                  'transitIncome',
-                  t.income,
-                  t.transitIncomeHint,
-                  true,
-                  'receipt.transit.income'
-                )}
-                {textRow(
-                  'transitExpense',
-                  t.expense,
-                  t.transitExpenseHint,
-                  true,
-                  'receipt.transit.expense'
-                )}
-                {dateRow(
-                  'transitReceiptTime',
-                  t.pickTransitDate,
-                  'receipt.transit.date',
-                  state.deliveredAt
+                {sideRows(
+                  'transit',
+                  textRow(
+                    'transferCode',
+                    t.transferCode,
+                    t.transferCodeHint,
+                    false,
+                    'receipt.transit.code'
+                  )
                 )}
               </Group>
             ) : null}
             <Group icon="briefcase-outline" title={t.customerGroup} testID="receipt.customer">
-              {searchRow(
-                t.customer,
-                state.customerName,
-                t.customerHint,
-                () => void openCustomer(),
-                'receipt.customer.pick'
-              )}
-              {textRow(
-                'customerIncome',
-                t.income,
-                t.customerIncomeHint,
-                true,
-                'receipt.customer.income'
-              )}
-              {textRow(
-                'customerExpense',
-                t.expense,
-                t.customerExpenseHint,
-                true,
-                'receipt.customer.expense'
-              )}
-              {dateRow(
-                'customerReceiptTime',
-                t.pickCustomerDate,
-                'receipt.customer.date',
-                state.deliveredAt
-              )}
+              {sideRows('customer')}
             </Group>
           </AppSectionCard>
           <AppSectionCard title={t.summaryCard}>
@@ -369,7 +353,7 @@ export function DispatchWaybillReceiptPage({
               testID="receipt.summary.net">
               <Icon source="wallet-outline" size={20} />
               <Text style={styles.grow}>{t.settlementNet}</Text>
-              <Text style={styles.bold}>¥{formatAmount(summary.net)}</Text>
+              <Text style={styles.bold}>¥{receiptAmountText(summary.net)}</Text>
             </View>
             <View style={styles.buttons}>
               <SideBox
@@ -405,37 +389,28 @@ export function DispatchWaybillReceiptPage({
     if (state.loading) return <AppLoadingView />;
     if (state.error !== undefined && state.error.trim() !== '') {
       return (
-        <AppErrorView
-          title={t.loadFailed}
-          message={state.error}
-          retryLabel={t.retry}
-          onRetry={() => void controller.load()}
-        />
+        <LoadFailedView texts={t} message={state.error} onRetry={() => void controller.load()} />
       );
     }
     return editor();
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="receipt.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="receipt.back" />
-        ) : null}
-        <Appbar.Content title={t.title} />
-      </Appbar.Header>
+    <TripPageScaffold title={t.title} testID="receipt.page" backTestID="receipt.back">
       <View style={styles.page}>{body()}</View>
-      <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>
-        <Button
-          mode="contained"
-          disabled={saving}
-          onPress={() => void save()}
-          testID="receipt.save">
-          {saving ? t.saving : t.save}
-        </Button>
-      </View>
+      <AppActionBar
+        buttons={[
+          {
+            label: saving ? t.saving : t.save,
+            mode: 'contained',
+            disabled: saving,
+            onPress: () => void save(),
+            testID: 'receipt.save',
+          },
+        ]}
+      />
       {ask.element}
-    </View>
+    </TripPageScaffold>
   );
 }
 
@@ -466,13 +441,7 @@ function TypeTag({
   disabled,
   onPress,
   testID,
-}: {
-  label: string;
-  selected: boolean;
-  disabled: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
+}: ChoiceProps & { disabled: boolean }) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -564,7 +533,7 @@ function SideBox({ title, side, testID }: { title: string; side: SideSummary; te
       <Text
         style={[bold ? styles.bold : null, color ? { color } : null]}
         testID={`${testID}.${label}`}>
-        ¥{formatAmount(value)}
+        ¥{receiptAmountText(value)}
       </Text>
     </View>
   );
@@ -596,7 +565,7 @@ function RecordItem({
         <Icon source="receipt" size={18} />
         <Text style={styles.grow}>{receiptRecordTimeText(record.receiptTime)}</Text>
         <Text style={styles.bold}>
-          {record.amount === undefined ? '-' : `¥${formatAmount(record.amount)}`}
+          {record.amount === undefined ? '-' : `¥${receiptAmountText(record.amount)}`}
         </Text>
       </View>
       <View style={styles.tags}>
@@ -612,7 +581,6 @@ function RecordItem({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   list: { padding: 12, paddingBottom: 96 },
   cards: { rowGap: 8 },
   editRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, columnGap: 8 },
@@ -663,5 +631,4 @@ const styles = StyleSheet.create({
   record: { paddingVertical: 8, rowGap: 4 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   recordTag: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, fontSize: 12 },
-  saveBar: { paddingHorizontal: 16, paddingTop: 8 },
 });

@@ -6,8 +6,7 @@
  */
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, IconButton } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button, IconButton } from 'react-native-paper';
 
 import { useContainer, useProvider } from '@/core/di';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
@@ -15,18 +14,17 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppActionBar } from '@/core/design/widgets/app_button_row';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
+import { AppScanPrompt } from '@/core/design/widgets/app_scan_prompt';
+import { AppScanRow } from '@/core/design/widgets/app_scan_row';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
+import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
-import { useAppRouter } from '@/core/navigation/router_view';
 import { CameraController } from '@/core/platform/camera/camera_controller';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
-import {
-  ScanCodeType,
-  scanCodeTypeLabels,
-  scanCodeTypePrompts,
-} from '@/features/scanner/domain/scan_code_type';
+import { ScanCodeType, scanCodeTypeLabels } from '@/features/scanner/domain/scan_code_type';
 
 import {
   dispatchWaybillScanProvider,
@@ -35,7 +33,8 @@ import {
 } from '../application/dispatch_waybill_scan_controller';
 import { dispatchScanStatusLabels, dispatchWaybillScanTexts as t } from '../domain/dispatch_texts';
 
-import { green, StatusPill } from './dispatch_widgets';
+import { green } from './dispatch_widgets';
+import { TripPageScaffold } from './trip_page_scaffold';
 import { WaybillInputDialog, type WaybillInputQuestion } from './waybill_input_dialog';
 
 export interface DispatchWaybillScanPageProps {
@@ -48,9 +47,7 @@ function scanStatusColor(theme: AppThemeData, status: ScanItemStatus): string {
 }
 
 export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageProps) {
-  const router = useAppRouter();
   const container = useContainer();
-  const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const state = useProvider(dispatchWaybillScanProvider(dispatchId));
@@ -94,12 +91,11 @@ export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageP
 
   const pending = state.pendingCount;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="dispatch.scan.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="dispatch.scan.back" />
-        ) : null}
-        <Appbar.Content title={t.title} />
+    <TripPageScaffold
+      title={t.title}
+      testID="dispatch.scan.page"
+      backTestID="dispatch.scan.back"
+      actions={
         <Button
           icon={otherType === ScanCodeType.twoD ? 'qrcode' : 'barcode'}
           disabled={state.submitting}
@@ -107,7 +103,7 @@ export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageP
           testID="dispatch.scan.codeType">
           {scanCodeTypeLabels[otherType]}
         </Button>
-      </Appbar.Header>
+      }>
       <View style={styles.panel}>
         <GlassContainer padding={12}>
           <View style={styles.camera}>
@@ -152,15 +148,7 @@ export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageP
         </GlassContainer>
       </View>
       {state.items.length === 0 ? (
-        <View style={styles.hint}>
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodyMedium),
-              { color: theme.colors.onSurfaceVariant },
-            ]}>
-            {scanCodeTypePrompts[state.codeType]}
-          </Text>
-        </View>
+        <AppScanPrompt codeType={state.codeType} />
       ) : (
         <FlatList
           data={state.items}
@@ -182,18 +170,20 @@ export function DispatchWaybillScanPage({ dispatchId }: DispatchWaybillScanPageP
           testID="dispatch.scan.list"
         />
       )}
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}>
-        <Button
-          mode="contained"
-          disabled={pending === 0 || state.submitting}
-          loading={state.submitting}
-          onPress={() => void run(() => controller.submit())}
-          testID="dispatch.scan.submit">
-          {pending > 0 ? t.submitCount(pending) : t.submit}
-        </Button>
-      </View>
+      <AppActionBar
+        buttons={[
+          {
+            label: pending > 0 ? t.submitCount(pending) : t.submit,
+            mode: 'contained',
+            disabled: pending === 0 || state.submitting,
+            loading: state.submitting,
+            onPress: () => void run(() => controller.submit()),
+            testID: 'dispatch.scan.submit',
+          },
+        ]}
+      />
       {ask.element}
-    </View>
+    </TripPageScaffold>
   );
 }
 
@@ -211,14 +201,20 @@ const ScanRow = memo(function ScanRow({
   const theme = useAppTheme();
   const id = `dispatch.scan.row.${item.key}`;
   return (
-    <View style={[styles.row, { backgroundColor: theme.colors.panel }]} testID={id}>
+    <AppScanRow
+      removeLabel={t.removeTooltip}
+      onRemove={() => onRemove(item)}
+      iconSize={20}
+      style={styles.row}
+      testID={id}>
       <Text style={[textStyleOf(theme.textTheme.bodyLarge), styles.number]} numberOfLines={1}>
         {item.number}
       </Text>
-      <StatusPill
+      <AppStatusBadge
         label={dispatchScanStatusLabels[item.status]}
-        color={scanStatusColor(theme, item.status)}
+        tone={tintedTone(scanStatusColor(theme, item.status), 0.12)}
         testID={`${id}.status`}
+        size="medium"
       />
       <IconButton
         icon="pencil-outline"
@@ -228,33 +224,17 @@ const ScanRow = memo(function ScanRow({
         onPress={() => onEdit(item)}
         testID={`${id}.edit`}
       />
-      <IconButton
-        icon="close"
-        size={20}
-        accessibilityLabel={t.removeTooltip}
-        onPress={() => onRemove(item)}
-        testID={`${id}.remove`}
-      />
-    </View>
+    </AppScanRow>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   panel: { paddingHorizontal: 12 },
   camera: { height: 220, borderRadius: 12, overflow: 'hidden' },
   tools: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginTop: 8 },
   counts: { flex: 1, textAlign: 'right' },
-  hint: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12, rowGap: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    paddingLeft: 12,
-    columnGap: 4,
-  },
+  row: { columnGap: 4 },
   number: { flex: 1, fontWeight: '600' },
-  bottom: { paddingHorizontal: 16, paddingTop: 8 },
 });

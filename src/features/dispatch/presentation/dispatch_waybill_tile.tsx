@@ -5,6 +5,7 @@ import { Button, Divider, Icon, IconButton, Portal } from 'react-native-paper';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppDialog } from '@/core/design/widgets/app_modal';
+import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 import { dashIfBlank } from '@/core/values/display_text';
 import { type DispatchWaybillItemDto } from '@/service/tms/dispatch/types/dispatch_waybill_item_dto';
@@ -21,7 +22,7 @@ import {
   receiptImagesOf,
 } from '../domain/dispatch_waybill_format';
 
-import { CarrierTotalBand, LabelledValue, StatusPill } from './dispatch_widgets';
+import { CarrierTotalBand, LabelledValue } from './dispatch_widgets';
 
 type RowAction = (row: DispatchWaybillItemDto) => void;
 
@@ -104,7 +105,13 @@ export const DispatchWaybillTile = memo(function DispatchWaybillTile(
       </View>
       {status !== '' || row.deliveredAt !== undefined ? (
         <View style={styles.statusRow}>
-          {status !== '' ? <StatusPill label={status} color={theme.colors.primary} /> : null}
+          {status !== '' ? (
+            <AppStatusBadge
+              label={status}
+              tone={tintedTone(theme.colors.primary, 0.12)}
+              size="medium"
+            />
+          ) : null}
           {row.deliveredAt !== undefined ? (
             <Text
               style={[

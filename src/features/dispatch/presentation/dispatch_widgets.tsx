@@ -1,11 +1,16 @@
-/** Pieces the trip pages share: the status pill, amount cells and the carrier-total band. */
+/**
+ * Pieces the trip pages share: the status pill, amount cells, the carrier-total band and the
+ * searchable pane of the lists.
+ */
 import { type ReactNode } from 'react';
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/core/design/app_color';
 import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { dismissKeyboardOnTap } from '@/core/design/dismiss_keyboard_on_tap';
+import { AppSearchField } from '@/core/design/widgets/app_search_field';
+import { AppErrorView } from '@/core/design/widgets/app_views';
 
 import { type DispatchOrderStatus } from '../domain/dispatch_order_status';
 import { type MoneyTone, moneyToneOf } from '../domain/dispatch_board_format';
@@ -41,57 +46,23 @@ export function detailStatusColor(theme: AppThemeData, status: DispatchOrderStat
   return statusColor(theme, status, green);
 }
 
-/** A one-line search field with a search icon in front. */
-export function SearchField({
-  value,
-  onChangeText,
-  placeholder,
-  onSubmit,
-  right,
-  style,
-  testID,
+/** A page's failed load: the error view with its message and "重试". */
+export function LoadFailedView({
+  texts,
+  message,
+  onRetry,
 }: {
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder: string;
-  onSubmit?: () => void;
-  right?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID: string;
+  texts: { readonly loadFailed: string; readonly retry: string };
+  message: string;
+  onRetry: () => void;
 }) {
   return (
-    <TextInput
-      mode="outlined"
-      dense
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      left={<TextInput.Icon icon="magnify" />}
-      right={right}
-      returnKeyType="search"
-      onSubmitEditing={onSubmit}
-      style={style}
-      testID={testID}
+    <AppErrorView
+      title={texts.loadFailed}
+      message={message}
+      retryLabel={texts.retry}
+      onRetry={onRetry}
     />
-  );
-}
-
-export function StatusPill({
-  label,
-  color,
-  testID,
-}: {
-  label: string;
-  color: string;
-  testID?: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]} testID={testID}>
-      <Text style={[textStyleOf(theme.textTheme.labelMedium), styles.bold, { color }]}>
-        {label}
-      </Text>
-    </View>
   );
 }
 
@@ -170,7 +141,6 @@ export function CarrierTotalBand({
 }
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   bold: { fontWeight: '700' },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   shrink: { flexShrink: 1 },
@@ -223,4 +193,46 @@ const infoStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingVertical: 6 },
   label: { width: 96 },
   value: { flex: 1 },
+});
+
+/** A list under its search field; a tap beside the field puts the keyboard away. */
+export function SearchablePane({
+  search,
+  onChangeSearch,
+  hint,
+  onSubmit,
+  right,
+  testID,
+  children,
+}: {
+  search: string;
+  onChangeSearch: (text: string) => void;
+  hint: string;
+  onSubmit?: () => void;
+  /** At the field's end. */
+  right?: ReactNode;
+  /** The search field. */
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable style={paneStyles.page} onPress={dismissKeyboardOnTap} accessible={false}>
+      <AppSearchField
+        returnKeyType="search"
+        value={search}
+        onChangeText={onChangeSearch}
+        placeholder={hint}
+        onSubmit={onSubmit}
+        right={right}
+        style={paneStyles.search}
+        testID={testID}
+      />
+      {children}
+    </Pressable>
+  );
+}
+
+const paneStyles = StyleSheet.create({
+  page: { flex: 1 },
+  search: { marginHorizontal: 12, marginTop: 8 },
 });

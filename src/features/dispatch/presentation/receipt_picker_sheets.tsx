@@ -10,11 +10,11 @@ import { ActivityIndicator, Button, Divider, Icon } from 'react-native-paper';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
+import { AppSearchField } from '@/core/design/widgets/app_search_field';
+import { AppSheetHeader } from '@/core/design/widgets/app_sheet_header';
 import { AppEmptyView } from '@/core/design/widgets/app_views';
 
 import { receiptEditorTexts as t } from '../domain/dispatch_texts';
-
-import { SearchField } from './dispatch_widgets';
 
 export interface SearchOptionItem {
   readonly id: number;
@@ -30,23 +30,24 @@ export function filterOptions(
   return items.filter((item) => item.label.trim().toLowerCase().includes(needle));
 }
 
+interface OptionListProps {
+  items: readonly SearchOptionItem[];
+  loading?: boolean;
+  selectedId: number | undefined;
+  clearLabel: string;
+  /** With nothing for the clearing entry. */
+  onPick: (item: SearchOptionItem | undefined) => void;
+  testID: string;
+}
+
 function OptionList({
   items,
   loading = false,
   selectedId,
   clearLabel,
-  onClear,
   onPick,
   testID,
-}: {
-  items: readonly SearchOptionItem[];
-  loading?: boolean;
-  selectedId: number | undefined;
-  clearLabel: string;
-  onClear: () => void;
-  onPick: (item: SearchOptionItem) => void;
-  testID: string;
-}) {
+}: OptionListProps) {
   const theme = useAppTheme();
   if (loading) return <ActivityIndicator style={styles.spinner} />;
   if (items.length === 0) return <AppEmptyView title={t.noMatch} icon="inbox-outline" />;
@@ -62,7 +63,12 @@ function OptionList({
       keyboardShouldPersistTaps="handled"
       keyExtractor={(item) => String(item.id)}
       ItemSeparatorComponent={Divider}
-      ListHeaderComponent={row(clearLabel, selectedId === undefined, onClear, 'none')}
+      ListHeaderComponent={row(
+        clearLabel,
+        selectedId === undefined,
+        () => onPick(undefined),
+        'none'
+      )}
       renderItem={({ item }) =>
         row(item.label, item.id === selectedId, () => onPick(item), String(item.id))
       }
@@ -71,61 +77,97 @@ function OptionList({
   );
 }
 
-function SheetHeader({
+/**
+ * The title with "取消", the search field, then the options: the items `filter` keeps for the
+ * search text, or all of them when the search happens elsewhere (`onSearchChange`).
+ * Its parts are `<testID>.cancel`, `<testID>.search` and `<testID>.option`.
+ */
+function OptionSheet({
   title,
+  searchHint,
+  filter,
+  onSearchChange,
   onCancel,
   testID,
+  items,
+  ...list
 }: {
   title: string;
+  searchHint: string;
+  filter?: (items: readonly SearchOptionItem[], query: string) => readonly SearchOptionItem[];
+  onSearchChange?: (text: string) => void;
   onCancel: () => void;
   testID: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.header}>
-      <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.title]}>{title}</Text>
-      <Button onPress={onCancel} testID={`${testID}.cancel`}>
-        {t.cancel}
-      </Button>
-    </View>
-  );
-}
-
-/** `onPick(undefined)` is the clearing entry; `onCancel` (also a dismissal) changes nothing. */
-export function CarrierPickerSheet({
-  items,
-  selectedId,
-  onPick,
-  onCancel,
-}: {
-  items: readonly SearchOptionItem[];
-  selectedId: number | undefined;
-  onPick: (id: number | undefined) => void;
-  onCancel: () => void;
-}) {
+} & Omit<OptionListProps, 'testID'>) {
   const [query, setQuery] = useState('');
-  const shown = filterOptions(items, query);
+  const onChange = (text: string) => {
+    setQuery(text);
+    onSearchChange?.(text);
+  };
   return (
-    <AppBottomSheet height={520} handle onDismiss={onCancel} testID="receipt.carrierSheet">
-      <SheetHeader title={t.carrierSheet} onCancel={onCancel} testID="receipt.carrierSheet" />
-      <SearchField
+    <AppBottomSheet height={520} handle onDismiss={onCancel} testID={testID}>
+      <AppSheetHeader
+        title={title}
+        trailing={
+          <Button onPress={onCancel} testID={`${testID}.cancel`}>
+            {t.cancel}
+          </Button>
+        }
+      />
+      <AppSearchField
+        returnKeyType="search"
         value={query}
-        onChangeText={setQuery}
-        placeholder={t.carrierSearch}
+        onChangeText={onChange}
+        placeholder={searchHint}
         style={styles.search}
-        testID="receipt.carrierSheet.search"
+        testID={`${testID}.search`}
       />
       <View style={styles.grow}>
         <OptionList
-          items={shown}
-          selectedId={selectedId}
-          clearLabel={t.noCarrier}
-          onClear={() => onPick(undefined)}
-          onPick={(item) => onPick(item.id)}
-          testID="receipt.carrierSheet.option"
+          {...list}
+          items={filter ? filter(items, query) : items}
+          testID={`${testID}.option`}
         />
       </View>
     </AppBottomSheet>
+  );
+}
+
+/** What both sheets take from the editor; a dismissal or "取消" calls `onCancel`. */
+interface PickerSheetProps {
+  items: readonly SearchOptionItem[];
+  selectedId: number | undefined;
+  onCancel: () => void;
+}
+
+/** Each sheet's own title, search hint, clearing entry and test id. */
+const sheets = {
+  carrier: {
+    title: t.carrierSheet,
+    searchHint: t.carrierSearch,
+    clearLabel: t.noCarrier,
+    testID: 'receipt.carrierSheet',
+  },
+  customer: {
+    title: t.customerSheet,
+    searchHint: t.customerSearch,
+    clearLabel: t.noCustomer,
+    testID: 'receipt.customerSheet',
+  },
+} as const;
+
+/** `onPick(undefined)` is the clearing entry; `onCancel` (also a dismissal) changes nothing. */
+export function CarrierPickerSheet({
+  onPick,
+  ...sheet
+}: PickerSheetProps & { onPick: (id: number | undefined) => void }) {
+  return (
+    <OptionSheet
+      {...sheet}
+      {...sheets.carrier}
+      filter={filterOptions}
+      onPick={(item) => onPick(item?.id)}
+    />
   );
 }
 
@@ -133,61 +175,23 @@ const searchDelayMillis = 280;
 
 /** The items and search come from the editor; the sheet only waits for the typing to pause. */
 export function CustomerPickerSheet({
-  items,
-  loading,
-  selectedId,
   onSearch,
-  onPick,
-  onCancel,
-}: {
-  items: readonly SearchOptionItem[];
+  ...sheet
+}: PickerSheetProps & {
   loading: boolean;
-  selectedId: number | undefined;
   onSearch: (keyword: string) => void;
   onPick: (item: SearchOptionItem | undefined) => void;
-  onCancel: () => void;
 }) {
-  const [query, setQuery] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
-  const onChange = (text: string) => {
-    setQuery(text);
+  const searchLater = (text: string) => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => onSearch(text), searchDelayMillis);
   };
-  return (
-    <AppBottomSheet height={520} handle onDismiss={onCancel} testID="receipt.customerSheet">
-      <SheetHeader title={t.customerSheet} onCancel={onCancel} testID="receipt.customerSheet" />
-      <SearchField
-        value={query}
-        onChangeText={onChange}
-        placeholder={t.customerSearch}
-        style={styles.search}
-        testID="receipt.customerSheet.search"
-      />
-      <View style={styles.grow}>
-        <OptionList
-          items={items}
-          loading={loading}
-          selectedId={selectedId}
-          clearLabel={t.noCustomer}
-          onClear={() => onPick(undefined)}
-          onPick={onPick}
-          testID="receipt.customerSheet.option"
-        />
-      </View>
-    </AppBottomSheet>
-  );
+  return <OptionSheet {...sheet} {...sheets.customer} onSearchChange={searchLater} />;
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-  },
-  title: { flex: 1, textAlign: 'center', fontWeight: '700' },
   search: { marginHorizontal: 12, marginBottom: 8 },
   grow: { flex: 1 },
   spinner: { marginTop: 24 },

@@ -12,8 +12,8 @@
  *   decision on it starts. Decisions on other requests run beside it.
  * - Loads publish the marks of the moment they end.
  */
-import { asyncNotifierProvider, LatestLoadNotifier } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
+import { LatestLoadPageController, type ActionMark } from '@/core/design/page_controller';
+import { asyncNotifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
 import { field, stateRecord } from '@/core/values/value_record';
 import {
@@ -82,7 +82,7 @@ interface ApprovalPage<R> {
 
 export abstract class ApprovalListController<
   R extends { readonly id: number },
-> extends LatestLoadNotifier<ApprovalListState<R>> {
+> extends LatestLoadPageController<ApprovalListState<R>> {
   protected api!: StaffApprovalApi;
 
   protected abstract fetchPage(page: number, status: string): Promise<ApprovalPage<R>>;
@@ -99,15 +99,12 @@ export abstract class ApprovalListController<
 
   /** Page 1 of the current filter; the records shown stay until it answers. Never throws. */
   async refresh(): Promise<void> {
-    this.patch({ page: 1 });
-    const load = this.startLoad();
-    try {
-      const reply = await this.fetchPage(1, approvalFilterCode(this.current().filter));
-      if (!this.isLatest(load)) return;
-      this.publish(this.current().copyWith({ records: reply.records, total: reply.total }));
-    } catch (error) {
-      this.fail(load, error);
-    }
+    this.update({ page: 1 });
+    await this.runLoad(
+      () => this.fetchPage(1, approvalFilterCode(this.current().filter)),
+      (reply) =>
+        this.publish(this.current().copyWith({ records: reply.records, total: reply.total }))
+    );
   }
 
   /** The next page, appended; nothing while a load runs or when all are merged. A failure is a toast. */
@@ -136,7 +133,7 @@ export abstract class ApprovalListController<
 
   setFilter(filter: ApprovalStatusFilter): void {
     if (filter === this.current().filter) return;
-    this.patch({ filter, page: 1 });
+    this.update({ filter, page: 1 });
     void this.refresh();
   }
 
@@ -158,34 +155,26 @@ export abstract class ApprovalListController<
     const id = record.id;
     // Another decision on it may have begun while the comment was asked for.
     if (!this.canDecide(record)) return;
-    this.markBusy(id, decision);
-    try {
+    await this.runAction(this.busyMark(id, decision), async () => {
       await this.send(decision, id, comment);
       if (!this.ref.mounted) return;
       this.toast(decision === 'approve' ? texts.approved : texts.rejected);
       await this.refresh();
-    } catch (error) {
-      this.toast(toErrorMessage(error));
-    } finally {
-      this.markBusy(id, undefined);
-    }
+    });
   }
 
-  private markBusy(id: number, decision: ApprovalDecision | undefined): void {
-    const busy = new Map(this.current().busy);
-    if (decision === undefined) busy.delete(id);
-    else busy.set(id, decision);
-    this.patch({ busy });
-  }
-
-  /** Changes the list's fields and nothing else: a load under way or its failure stays. */
-  private patch(patch: Partial<ApprovalListFields<R>>): void {
-    if (!this.ref.mounted) return;
-    this.state = this.state.copyWithValue(this.current().copyWith(patch));
-  }
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted });
+  /** The request's entry in the busy map. */
+  private busyMark(id: number, decision: ApprovalDecision): ActionMark {
+    const mark = (change: (busy: Map<number, ApprovalDecision>) => void) => {
+      const busy = new Map(this.current().busy);
+      change(busy);
+      this.update({ busy });
+    };
+    return {
+      isSet: () => this.current().busy.has(id),
+      set: () => mark((busy) => busy.set(id, decision)),
+      clear: () => mark((busy) => busy.delete(id)),
+    };
   }
 }
 

@@ -46,7 +46,7 @@ async function firstPage(total = 45) {
 
 test('the first page, then the next ones, until every row is there', async () => {
   await firstPage();
-  expect(state()).toMatchObject({ loading: false, page: 1, total: 45 });
+  expect(state()).toMatchObject({ loading: false, pageNum: 1, total: 45 });
   let more = flows().loadMore();
   expect(state().loadingMore).toBe(true);
   // A second call while one runs asks for nothing.
@@ -59,7 +59,7 @@ test('the first page, then the next ones, until every row is there', async () =>
   await flows().loadMore();
   expect(asked()).toEqual([1, 2, 3]);
   expect(ids()).toHaveLength(45);
-  expect(state()).toMatchObject({ loadingMore: false, page: 3 });
+  expect(state()).toMatchObject({ loadingMore: false, pageNum: 3 });
 });
 
 test('a total already reached asks for no further page', async () => {
@@ -74,7 +74,7 @@ test('the page counter follows what was asked for, not what the reply echoes', a
   const load = flows().loadInitial();
   api.answer(fetch, reply(1, 20, 60));
   await load;
-  expect(state().page).toBe(1);
+  expect(state().pageNum).toBe(1);
   let more = flows().loadMore();
   api.answer(fetch, reply(21, 40, 60, 0));
   await more;
@@ -135,7 +135,11 @@ describe('failures', () => {
     let more = flows().loadMore();
     api.failOldest(fetch, new ApiException(500, '流水服务繁忙'));
     await more;
-    expect(state()).toMatchObject({ loadingMore: false, loadMoreError: '流水服务繁忙', page: 1 });
+    expect(state()).toMatchObject({
+      loadingMore: false,
+      loadMoreError: '流水服务繁忙',
+      pageNum: 1,
+    });
     more = flows().loadMore();
     expect(state().loadMoreError).toBeUndefined();
     api.answer(fetch, reply(21, 40, 45, 2));

@@ -24,6 +24,7 @@ import { CameraController } from '@/core/platform/camera/camera_controller';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
 import { type Clock, clockProvider } from '@/core/platform/clock';
 import { type HapticsPort, hapticsProvider } from '@/core/platform/haptics';
+import { Throttle } from '@/core/values/throttle';
 import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
 import {
   type WaybillRepository,
@@ -142,9 +143,8 @@ export class StaffOfflineCollectionController extends PageController<StaffOfflin
   private haptics!: HapticsPort;
   private waybills!: WaybillRepository;
   private repository!: StaffOfflineCollectionRepository;
-  private lastDetectionAt: number | undefined;
-  private lastDuplicateToastAt: number | undefined;
-  private lastDuplicateKey: string | undefined;
+  private readonly detections = new Throttle(detectionIntervalMillis);
+  private readonly duplicateToasts = new Throttle(duplicateToastIntervalMillis);
   /** Bumped by every opening of the editor, so late answers for a closed one are dropped. */
   private editorSession = 0;
   private closeEditor: ((row?: OfflineWaybillItem) => void) | undefined;
@@ -184,14 +184,7 @@ export class StaffOfflineCollectionController extends PageController<StaffOfflin
   async handleDetectedWaybill(rawValue: string): Promise<void> {
     const state = this.state;
     if (state.submitting || state.resolving || state.editor !== undefined) return;
-    const now = this.clock.elapsedMillis();
-    if (
-      this.lastDetectionAt !== undefined &&
-      now - this.lastDetectionAt < detectionIntervalMillis
-    ) {
-      return;
-    }
-    this.lastDetectionAt = now;
+    if (!this.detections.pass(this.clock.elapsedMillis())) return;
     const candidate = extractWaybillNumberCandidate(rawValue);
     if (candidate === '') return;
     this.update({ resolving: true });
@@ -222,25 +215,15 @@ export class StaffOfflineCollectionController extends PageController<StaffOfflin
   }
 
   _playDuplicateToastThrottled(waybillNo: string): void {
-    const key = waybillKey(waybillNo);
-    const now = this.clock.elapsedMillis();
-    if (
-      this.lastDuplicateToastAt !== undefined &&
-      this.lastDuplicateKey === key &&
-      now - this.lastDuplicateToastAt < duplicateToastIntervalMillis
-    ) {
-      return;
+    if (this.duplicateToasts.pass(this.clock.elapsedMillis(), waybillKey(waybillNo))) {
+      this.toast(texts.duplicate);
     }
-    this.lastDuplicateToastAt = now;
-    this.lastDuplicateKey = key;
-    this.toast(texts.duplicate);
   }
 
   switchCodeType(codeType: ScanCodeType): void {
     if (this.state.submitting) return;
-    this.lastDetectionAt = undefined;
-    this.lastDuplicateToastAt = undefined;
-    this.lastDuplicateKey = undefined;
+    this.detections.reset();
+    this.duplicateToasts.reset();
     this.update({ codeType });
     void this.camera.start();
   }

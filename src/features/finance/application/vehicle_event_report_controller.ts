@@ -96,6 +96,21 @@ export interface VehicleEventFieldErrors {
   readonly amount?: string;
 }
 
+/** What the form holds as it opens: `today`, nothing chosen, nothing typed, no photos. */
+function blankEntries(today: Date) {
+  return {
+    eventDate: startOfDay(today),
+    selectedVehicleId: undefined,
+    selectedEventTypeId: undefined,
+    mileageRequired: false,
+    mileage: '',
+    amount: '',
+    remarks: '',
+    attachments: [],
+    errors: {},
+  };
+}
+
 export class VehicleEventReportState extends stateRecord({
   loading: field<boolean>(),
   loadError: field<string | undefined>(),
@@ -118,16 +133,8 @@ export class VehicleEventReportState extends stateRecord({
       loadError: undefined,
       vehicles: [],
       eventTypes: [],
-      eventDate: startOfDay(today),
-      selectedVehicleId: undefined,
-      selectedEventTypeId: undefined,
-      mileageRequired: false,
-      mileage: '',
-      amount: '',
-      remarks: '',
-      attachments: [],
+      ...blankEntries(today),
       submitting: false,
-      errors: {},
     });
   }
 
@@ -304,20 +311,10 @@ export class VehicleEventReportController extends PageController<VehicleEventRep
     this.update({ attachments: this.state.attachments.filter((a) => a.key !== key) });
   }
 
-  /** Today again, nothing chosen, no photos; the loaded options stay. */
+  /** The form as it opened, dated today; the loaded options stay. */
   reset(): void {
     if (this.state.formLocked) return;
-    this.update({
-      eventDate: startOfDay(new Date()),
-      selectedVehicleId: undefined,
-      selectedEventTypeId: undefined,
-      mileageRequired: false,
-      mileage: '',
-      amount: '',
-      remarks: '',
-      attachments: [],
-      errors: {},
-    });
+    this.update(blankEntries(new Date()));
   }
 
   private check(): VehicleEventFieldErrors {

@@ -2,22 +2,14 @@
 import { format } from 'date-fns/format';
 
 import { type WorkflowTaskRecordDto } from '@/service/tms/workflow/types/workflow_task_record_dto';
+import { enumeration } from '@/core/values/enumeration';
 
 /** The chip row's filters, in the order shown; `all` sends no status. */
-export const ApprovalStatusFilter = {
-  pending: 'pending',
-  approved: 'approved',
-  rejected: 'rejected',
-  all: 'all',
-} as const;
+export const ApprovalStatusFilter = enumeration('pending', 'approved', 'rejected', 'all');
 export type ApprovalStatusFilter = (typeof ApprovalStatusFilter)[keyof typeof ApprovalStatusFilter];
 
-export const approvalStatusFilters: readonly ApprovalStatusFilter[] = [
-  ApprovalStatusFilter.pending,
-  ApprovalStatusFilter.approved,
-  ApprovalStatusFilter.rejected,
-  ApprovalStatusFilter.all,
-];
+export const approvalStatusFilters: readonly ApprovalStatusFilter[] =
+  Object.values(ApprovalStatusFilter);
 
 const filterFacts: Readonly<Record<ApprovalStatusFilter, { code: string; label: string }>> = {
   pending: { code: 'PENDING', label: '待审批' },
@@ -87,16 +79,8 @@ export const formatDate = (time: Date) => format(time, 'yyyy-MM-dd');
 export const requestTitle = (prefix: 'RB-' | 'AD-', id: number) =>
   id < 1 ? '-' : `${prefix}${id}`;
 
-/** A name trimmed, "-" when absent or blank. */
-export const trimmedOrDash = (text: string | undefined) => {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? '-' : trimmed;
-};
-
 /** Untrimmed, "-" only when empty. */
 export const textOrDash = (text: string) => (text === '' ? '-' : text);
-
-export const yuan = (amount: number) => amount.toFixed(2);
 
 /** The node (an empty name counts), then " · " and the assignee when there is one. */
 export function taskHeading(task: WorkflowTaskRecordDto, fallback: string): string {

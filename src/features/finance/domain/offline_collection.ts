@@ -5,6 +5,7 @@
 import { field, valueRecord } from '@/core/values/value_record';
 import { parseStrictDecimal } from '@/core/values/strict_numbers';
 import { type UploadFile } from '@/service/tms/common/upload_file';
+import { twoDecimalsTrimmed } from '@/core/values/amounts';
 
 import { offlineCollectionTexts as texts } from './offline_collection_texts';
 
@@ -42,11 +43,7 @@ export function waybillKey(waybillNo: string): string {
 
 /** 0 as "0"; else two decimals without a trailing ".00", or else without one trailing "0". */
 export function _formatAmount(value: number): string {
-  if (value === 0) return '0';
-  const fixed = value.toFixed(2);
-  if (fixed.endsWith('.00')) return fixed.slice(0, -3);
-  if (fixed.endsWith('0')) return fixed.slice(0, -1);
-  return fixed;
+  return value === 0 ? '0' : twoDecimalsTrimmed(value);
 }
 
 /** Blank is 0; otherwise a finite decimal number, or nothing. */

@@ -40,8 +40,5 @@ export const vehicleEventTexts = {
   noInsurerPhone: '该保险公司未维护联系电话',
   cannotDial: '当前设备不支持拨打电话',
   pickVehicle: '选择车辆',
-  cancel: '取消',
   searchHint: '搜索车牌 / 别名 / 司机',
-  driver: '司机：',
-  noMatch: '无匹配车辆',
 } as const;

@@ -7,6 +7,8 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { type StaffAdvanceRecordDto } from '@/service/tms/finance/types/staff_advance_record_dto';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
+import { dashIfBlank } from '@/core/values/display_text';
+import { twoDecimals } from '@/core/values/amounts';
 
 import { type ApprovalDecision } from '../application/finance_approvals_controller';
 import {
@@ -17,8 +19,6 @@ import {
   pendingStatus,
   requestTitle,
   textOrDash,
-  trimmedOrDash,
-  yuan,
 } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
 
@@ -45,7 +45,7 @@ export function ExpenseApprovalCard({
       onOpen={onOpen}
       {...props}>
       <InfoLine>{`${texts.type}${textOrDash(record.expenseType)}`}</InfoLine>
-      <InfoLine>{`${texts.amount}${yuan(record.amount)}`}</InfoLine>
+      <InfoLine>{`${texts.amount}${twoDecimals(record.amount)}`}</InfoLine>
       <InfoLine>{`${texts.createTime}${formatTime(record.createTime)}`}</InfoLine>
     </CardFrame>
   );
@@ -60,7 +60,7 @@ export function AdvanceApprovalCard(props: ApprovalCardProps<StaffAdvanceRecordD
       status={advanceStatusLabel(record.status)}
       {...props}>
       <InfoLine>{`${texts.purpose}${textOrDash(record.purpose)}`}</InfoLine>
-      <InfoLine>{`${texts.amount}${yuan(record.amount)}`}</InfoLine>
+      <InfoLine>{`${texts.amount}${twoDecimals(record.amount)}`}</InfoLine>
       <InfoLine>{`${texts.planSettleDate}${settle ? formatDate(settle) : '-'}`}</InfoLine>
       <InfoLine>{`${texts.createTime}${formatTime(record.createTime)}`}</InfoLine>
     </CardFrame>
@@ -108,8 +108,8 @@ function CardFrame({
         <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.grow]}>{title}</Text>
         <StatusBadge label={status} testID={`${testID}.status`} />
       </View>
-      <InfoLine>{`${texts.staff}${trimmedOrDash(record.staffName)}`}</InfoLine>
-      <InfoLine>{`${texts.department}${trimmedOrDash(record.departmentName)}`}</InfoLine>
+      <InfoLine>{`${texts.staff}${dashIfBlank(record.staffName)}`}</InfoLine>
+      <InfoLine>{`${texts.department}${dashIfBlank(record.departmentName)}`}</InfoLine>
       {children}
       {(record.processInstanceId ?? 0) >= 1 ? (
         <View style={styles.progress}>

@@ -1,10 +1,9 @@
 /** Asks for the comment of a decision; closes with the trimmed text, or nothing when cancelled. */
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/design/app_theme_data';
-import { textStyleOf } from '@/core/design/app_typography';
+import { AppEntryDialog } from '@/core/design/widgets/app_entry_dialog';
 import { AppToast } from '@/core/design/widgets/app_toast';
 
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
@@ -20,7 +19,6 @@ export function ApprovalCommentDialog({
   required: boolean;
   onClose: (comment?: string) => void;
 }) {
-  const theme = useAppTheme();
   const [text, setText] = useState('');
   const confirm = () => {
     const comment = text.trim();
@@ -31,12 +29,13 @@ export function ApprovalCommentDialog({
     onClose(comment);
   };
   return (
-    <View
-      style={[styles.dialog, { backgroundColor: theme.colors.surface }]}
+    <AppEntryDialog
+      title={texts.commentTitle(action)}
+      cancelLabel={texts.cancel}
+      confirmLabel={action}
+      onCancel={() => onClose()}
+      onConfirm={confirm}
       testID="approval.comment">
-      <Text style={[textStyleOf(theme.textTheme.titleLarge), styles.title]}>
-        {texts.commentTitle(action)}
-      </Text>
       <TextInput
         mode="outlined"
         placeholder={required ? texts.commentRequiredHint : texts.commentOptionalHint}
@@ -48,21 +47,10 @@ export function ApprovalCommentDialog({
         style={styles.field}
         testID="approval.comment.field"
       />
-      <View style={styles.actions}>
-        <Button onPress={() => onClose()} testID="approval.comment.cancel">
-          {texts.cancel}
-        </Button>
-        <Button mode="contained" onPress={confirm} testID="approval.comment.confirm">
-          {action}
-        </Button>
-      </View>
-    </View>
+    </AppEntryDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { width: 320, maxWidth: '100%', borderRadius: 24, padding: 24 },
-  title: { marginBottom: 12 },
   field: { maxHeight: 120 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', columnGap: 8, marginTop: 16 },
 });

@@ -4,8 +4,10 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Button } from 'react-native-paper';
 
 import { withOpacity } from '@/core/design/app_color';
-import { type AppThemeData, useAppTheme } from '@/core/design/app_theme_data';
+import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { type ChoiceProps } from '@/core/design/choice_props';
+import { AppStatusBadge, containerTone } from '@/core/design/widgets/app_status_badge';
 
 import { type ApprovalDecision } from '../application/finance_approvals_controller';
 import {
@@ -16,30 +18,23 @@ import {
 } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
 
-function badgeColours(theme: AppThemeData, label: string) {
-  const colors = theme.colors;
-  switch (approvalBadgeTone(label)) {
-    case 'primary':
-      return { background: colors.primaryContainer, text: colors.onPrimaryContainer };
-    case 'tertiary':
-      return { background: colors.tertiaryContainer, text: colors.onTertiaryContainer };
-    case 'error':
-      return { background: colors.errorContainer, text: colors.onErrorContainer };
-    case 'neutral':
-      return { background: colors.surfaceContainerHighest, text: colors.onSurfaceVariant };
-  }
-}
+const badgeTones = {
+  primary: containerTone('primary'),
+  tertiary: containerTone('tertiary'),
+  error: containerTone('error'),
+  neutral: containerTone('surface'),
+} as const;
 
 /** A pill whose colours follow its label. */
 export function StatusBadge({ label, testID }: { label: string; testID?: string }) {
-  const theme = useAppTheme();
-  const colours = badgeColours(theme, label);
   return (
-    <View style={[styles.badge, { backgroundColor: colours.background }]} testID={testID}>
-      <Text style={[textStyleOf(theme.textTheme.labelSmall), styles.bold, { color: colours.text }]}>
-        {label}
-      </Text>
-    </View>
+    <AppStatusBadge
+      label={label}
+      tone={badgeTones[approvalBadgeTone(label)]}
+      size="medium"
+      textStyle="labelSmall"
+      testID={testID}
+    />
   );
 }
 
@@ -87,17 +82,7 @@ export function StatusFilterBar({
 }
 
 /** A chip of the theme; the chosen one is filled with the primary colour. */
-function FilterChip({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
+function FilterChip({ label, selected, onPress, testID }: ChoiceProps) {
   const theme = useAppTheme();
   const chip = theme.components.chip;
   const primary = theme.colors.primary;
@@ -192,7 +177,6 @@ export function DecisionButtons({
 }
 
 const styles = StyleSheet.create({
-  badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   bold: { fontWeight: '700' },
   line: { marginTop: 4 },
   filterBar: { flexGrow: 0, flexShrink: 0 },

@@ -18,20 +18,15 @@ import { useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
 import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 import { type StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
+import { dashIfBlank } from '@/core/values/display_text';
+import { twoDecimals } from '@/core/values/amounts';
 
 import {
   expenseManageDetailProvider,
   type SheetOpening,
 } from '../application/approval_sheet_providers';
 import { type ApprovalDecision } from '../application/finance_approvals_controller';
-import {
-  formatDate,
-  formatTime,
-  requestTitle,
-  textOrDash,
-  trimmedOrDash,
-  yuan,
-} from '../domain/approval_status';
+import { formatDate, formatTime, requestTitle, textOrDash } from '../domain/approval_status';
 import { financeApprovalTexts as texts } from '../domain/finance_approval_texts';
 
 import { DecisionButtons, InfoLine } from './approval_widgets';
@@ -109,10 +104,10 @@ function DetailBody({
       <Text style={textStyleOf(screen.titleLarge)} testID="approval.detail.title">
         {requestTitle('RB-', expense.id)}
       </Text>
-      <InfoLine>{`${texts.staff}${trimmedOrDash(expense.staffName)}`}</InfoLine>
-      <InfoLine>{`${texts.department}${trimmedOrDash(expense.departmentName)}`}</InfoLine>
+      <InfoLine>{`${texts.staff}${dashIfBlank(expense.staffName)}`}</InfoLine>
+      <InfoLine>{`${texts.department}${dashIfBlank(expense.departmentName)}`}</InfoLine>
       <InfoLine>{`${texts.type}${textOrDash(expense.expenseType)}`}</InfoLine>
-      <InfoLine>{`${texts.amount}${yuan(expense.amount)}`}</InfoLine>
+      <InfoLine>{`${texts.amount}${twoDecimals(expense.amount)}`}</InfoLine>
       <InfoLine>{`${texts.createTime}${formatTime(expense.createTime)}`}</InfoLine>
       {expense.applyDate !== undefined ? (
         <InfoLine>{`${texts.applyDate}${formatDate(expense.applyDate)}`}</InfoLine>

@@ -9,12 +9,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
+import { AppTabbedPages } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { type AsyncValue, useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
-import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
-import { ProfileTabbedPages } from '@/features/profile/presentation/profile_tabs';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 
 import {
@@ -36,6 +37,7 @@ import { WorkflowTimelineSheet } from './workflow_timeline_sheet';
 const tabLabels = [texts.expenseTab, texts.advanceTab];
 
 export function FinanceApprovalsPage() {
+  const close = useCloseRoute();
   const isMounted = useIsMounted();
   const ask = useAsk();
   const asking = useSingleFlight();
@@ -96,8 +98,8 @@ export function FinanceApprovalsPage() {
   };
 
   return (
-    <ProfileScaffold title={texts.title} testID="approvals.page">
-      <ProfileTabbedPages
+    <AppPageScaffold title={texts.title} testID="approvals.page" onBack={close}>
+      <AppTabbedPages
         labels={tabLabels}
         testID="approvals"
         renderPage={(index) =>
@@ -144,7 +146,7 @@ export function FinanceApprovalsPage() {
         }
       />
       {ask.element}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppButtonRow } from '@/core/design/widgets/app_button_row';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { AppImageTile, AppRemovableTile } from '@/core/design/widgets/app_image_tile';
 
@@ -113,22 +114,24 @@ export function OfflineWaybillEditorSheet({
             ))}
           </View>
         )}
-        <View style={[styles.row, styles.actions]}>
-          <Button
-            mode="outlined"
-            style={styles.grow}
-            onPress={() => controller.cancelEditor()}
-            testID={`${id}.cancel`}>
-            {texts.cancel}
-          </Button>
-          <Button
-            mode="contained"
-            style={styles.grow}
-            onPress={() => controller.confirmEditor()}
-            testID={`${id}.confirm`}>
-            {texts.confirm}
-          </Button>
-        </View>
+        <AppButtonRow
+          gap={8}
+          style={styles.actions}
+          buttons={[
+            {
+              label: texts.cancel,
+              mode: 'outlined',
+              onPress: () => controller.cancelEditor(),
+              testID: `${id}.cancel`,
+            },
+            {
+              label: texts.confirm,
+              mode: 'contained',
+              onPress: () => controller.confirmEditor(),
+              testID: `${id}.confirm`,
+            },
+          ]}
+        />
       </ScrollView>
     </AppBottomSheet>
   );

@@ -2,17 +2,11 @@
 import { format } from 'date-fns/format';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  Button,
-  Divider,
-  Icon,
-  IconButton,
-  ProgressBar,
-  SegmentedButtons,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, SegmentedButtons, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pushCertificateUploadHistory } from '@/features/profile/application/push_certificate_upload_history';
+import { scanWaybillNumber } from '@/features/scanner/application/scan_waybill_number';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
@@ -22,20 +16,17 @@ import {
   type TimeOfDay,
 } from '@/core/design/widgets/app_date_time_pickers';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
+import { AppUploadProgress } from '@/core/design/widgets/app_upload_progress';
 import { useProvider } from '@/core/di';
-import { CertificateUploadHistoryPage } from '@/features/profile/presentation/certificate_upload_history_page';
-import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
-import { scanWaybillNumber } from '@/features/profile/presentation/scan_waybill_number';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { useAppRouter } from '@/core/navigation/router_view';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { CertificateReceiptVoucherFlowType } from '@/service/tms/certificate/certificate_receipt_voucher_flow_type';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
-import {
-  type ImageSource,
-  ImageSourceSheet,
-} from '@/features/profile/presentation/image_source_sheet';
+import { askImageSource } from '@/core/design/widgets/image_source_sheet';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import {
   maxVoucherItems,
@@ -57,6 +48,7 @@ const voucherImageOf = (image: PickedImage | null): VoucherImage | null =>
     : { file: pickedImageUploadFile(image), previewUri: image.uri, name: image.name };
 
 export function ReceiptVoucherUploadPage() {
+  const close = useCloseRoute();
   const router = useAppRouter();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -69,17 +61,12 @@ export function ReceiptVoucherUploadPage() {
   const actions = useMemo<CardActions>(() => {
     const imagePicker: VoucherImagePicker = {
       chooseSource: () =>
-        ask.open<ImageSource>((done) => (
-          <ImageSourceSheet
-            texts={{ gallery: texts.fromGallery, camera: texts.fromCamera, cancel: texts.cancel }}
-            onClose={done}
-            testID="voucher.source"
-          />
-        )),
-      pick: async (source) =>
-        voucherImageOf(
-          source === 'gallery' ? await picker.pickImage() : await picker.pickFromCamera()
+        askImageSource(
+          ask,
+          { gallery: texts.fromGallery, camera: texts.fromCamera, cancel: texts.cancel },
+          'voucher.source'
         ),
+      pick: async (source) => voucherImageOf(await picker.pickFrom(source)),
     };
     const timePickers: VoucherTimePickers = {
       pickDate: (initialDate, bounds) =>
@@ -117,9 +104,7 @@ export function ReceiptVoucherUploadPage() {
   );
 
   const openHistory = () =>
-    void router.pushPage(
-      <CertificateUploadHistoryPage initialBizType={CertificateBizType.receiptVoucher} />
-    );
+    void pushCertificateUploadHistory(router, CertificateBizType.receiptVoucher);
 
   const addItem = () => {
     if (controller.addItem()) {
@@ -146,9 +131,10 @@ export function ReceiptVoucherUploadPage() {
       : undefined;
 
   return (
-    <ProfileScaffold
+    <AppPageScaffold
       title={texts.title}
       testID="voucher.page"
+      onBack={close}
       actions={
         <Button onPress={openHistory} testID="voucher.history">
           {texts.history}
@@ -173,12 +159,11 @@ export function ReceiptVoucherUploadPage() {
           { paddingBottom: 12 + insets.bottom, borderTopColor: theme.colors.outlineVariant },
         ]}>
         {progress !== undefined ? (
-          <View style={styles.progress} testID="voucher.progress">
-            <Text style={textStyleOf(theme.textTheme.bodySmall)}>
-              {texts.progress(progress, state.progressTotal)}
-            </Text>
-            <ProgressBar progress={progress / state.progressTotal} />
-          </View>
+          <AppUploadProgress
+            label={texts.progress(progress, state.progressTotal)}
+            progress={progress / state.progressTotal}
+            testID="voucher.progress"
+          />
         ) : null}
         <Button
           mode="outlined"
@@ -197,7 +182,7 @@ export function ReceiptVoucherUploadPage() {
         </Button>
       </View>
       {ask.element}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 
@@ -416,5 +401,4 @@ const styles = StyleSheet.create({
   imageRow: { columnGap: 12 },
   statusIcon: { marginRight: 6 },
   bottomBar: { paddingHorizontal: 16, paddingTop: 12, rowGap: 8, borderTopWidth: 1 },
-  progress: { rowGap: 4 },
 });

@@ -6,19 +6,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
-import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { type MobileStaffAccountFlowItemDto } from '@/service/tms/home/types/mobile_staff_account_flow_page_dto';
+import { twoDecimals } from '@/core/values/amounts';
 
 import { staffAccountFlowProvider } from '../application/staff_account_flow_controller';
 import { staffAccountFlowTexts as texts } from '../domain/staff_account_flow_texts';
 
 const creditGreen = '#2EC495';
-
-const money = (value: number) => value.toFixed(2);
 
 /** The business type, else the change type, else 账户变动. */
 export function flowTitle(record: MobileStaffAccountFlowItemDto): string {
@@ -31,7 +31,7 @@ export function signedFlowAmount(record: MobileStaffAccountFlowItemDto): {
   credit: boolean;
 } {
   const credit = record.changeDirection >= 0;
-  return { text: `${credit ? '+' : '-'}${money(Math.abs(record.amount))}`, credit };
+  return { text: `${credit ? '+' : '-'}${twoDecimals(Math.abs(record.amount))}`, credit };
 }
 
 export function flowMetaLine(record: MobileStaffAccountFlowItemDto): string {
@@ -40,6 +40,7 @@ export function flowMetaLine(record: MobileStaffAccountFlowItemDto): string {
 }
 
 export function StaffAccountFlowPage() {
+  const close = useCloseRoute();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const state = useProvider(staffAccountFlowProvider);
@@ -101,9 +102,9 @@ export function StaffAccountFlowPage() {
   }
 
   return (
-    <ProfileScaffold title={texts.title} testID="accountFlow.page">
+    <AppPageScaffold title={texts.title} testID="accountFlow.page" onBack={close}>
       {body}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 
@@ -138,9 +139,9 @@ function FlowRecordTile({
       </View>
       <Text style={muted}>
         {texts.balance}
-        {money(record.balanceBefore)}
+        {twoDecimals(record.balanceBefore)}
         {texts.arrow}
-        {money(record.balanceAfter)}
+        {twoDecimals(record.balanceAfter)}
       </Text>
       <Text style={muted} testID={`${testID}.meta`}>
         {flowMetaLine(record)}

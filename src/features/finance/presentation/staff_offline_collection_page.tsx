@@ -6,25 +6,19 @@
 import { format } from 'date-fns/format';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  Appbar,
-  Button,
-  Divider,
-  Icon,
-  IconButton,
-  ProgressBar,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, ProgressBar, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { withOpacity } from '@/core/design/app_color';
+import { useCameraLifecycle } from '@/core/navigation/use_camera_lifecycle';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppDateTimeSecondPickerSheet } from '@/core/design/widgets/app_date_time_second_picker_sheet';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
+import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { useAppRouter } from '@/core/navigation/router_view';
@@ -32,18 +26,16 @@ import { useRouteAware } from '@/core/navigation/use_route_aware';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
-import { ImageSourceSheet } from '@/features/profile/presentation/image_source_sheet';
+import { askImageSource } from '@/core/design/widgets/image_source_sheet';
 import {
   ScanCodeType,
   scanCodeTypeLabels,
   scanCodeTypePrompts,
 } from '@/features/scanner/domain/scan_code_type';
-import { useCameraLifecycle } from '@/features/scanner/presentation/use_camera_lifecycle';
 
 import {
   type OfflineCollectionPresenter,
   staffOfflineCollectionProvider,
-  type VoucherSource,
 } from '../application/staff_offline_collection_controller';
 import {
   _formatAmount,
@@ -87,13 +79,11 @@ export function StaffOfflineCollectionPage() {
   const presenter = useMemo<OfflineCollectionPresenter>(
     () => ({
       chooseImageSource: () =>
-        ask.open<VoucherSource>((done) => (
-          <ImageSourceSheet
-            texts={{ gallery: texts.fromGallery, camera: texts.fromCamera, cancel: texts.cancel }}
-            onClose={done}
-            testID={`${id}.editor.source`}
-          />
-        )),
+        askImageSource(
+          ask,
+          { gallery: texts.fromGallery, camera: texts.fromCamera, cancel: texts.cancel },
+          `${id}.editor.source`
+        ),
       pickImages: async (maxCount) =>
         (await picker.pickImages(maxCount, texts.pickerTitle)).map(picked),
       takePhoto: async () => {
@@ -132,14 +122,11 @@ export function StaffOfflineCollectionPage() {
   const small = textStyleOf(theme.textTheme.bodySmall);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID={`${id}.page`}>
-      <Appbar.Header
-        statusBarHeight={0}
-        elevated={false}
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
-        <Appbar.BackAction onPress={() => router.pop()} testID={`${id}.back`} />
-        <Appbar.Content title={texts.title} titleStyle={theme.components.appBar.titleStyle} />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={texts.title}
+      testID={`${id}.page`}
+      onBack={() => router.pop()}
+      backTestID={`${id}.back`}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={[styles.panel, { backgroundColor: theme.colors.panel }]}>
           <View style={styles.camera}>
@@ -235,24 +222,22 @@ export function StaffOfflineCollectionPage() {
         </View>
 
         <View style={styles.badges}>
-          <Badge
-            label={texts.netBadge}
-            value={totals.net}
-            color={theme.colors.primary}
-            testID={`${id}.net`}
-          />
-          <Badge
-            label={texts.receiveBadge}
-            value={totals.receive}
-            color={receiveGreen}
-            testID={`${id}.receiveTotal`}
-          />
-          <Badge
-            label={texts.payBadge}
-            value={totals.pay}
-            color={theme.colors.error}
-            testID={`${id}.payTotal`}
-          />
+          {(
+            [
+              ['net', texts.netBadge, totals.net, theme.colors.primary],
+              ['receiveTotal', texts.receiveBadge, totals.receive, receiveGreen],
+              ['payTotal', texts.payBadge, totals.pay, theme.colors.error],
+            ] as const
+          ).map(([key, label, value, color]) => (
+            <AppStatusBadge
+              key={key}
+              label={`${label}${_formatAmount(value)}`}
+              tone={tintedTone(color, 0.12)}
+              size="large"
+              textStyle="bodySmall"
+              testID={`${id}.${key}`}
+            />
+          ))}
         </View>
 
         <View style={[styles.panel, { backgroundColor: theme.colors.panel }]}>
@@ -315,7 +300,7 @@ export function StaffOfflineCollectionPage() {
         />
       ) : null}
       {ask.element}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -353,44 +338,21 @@ function CollectionRow({
         {texts.photoCount(row.voucherImages.length)}
       </Text>
       <View style={[styles.row, { flex: columnShares[4] }]}>
-        <IconButton
-          icon="pencil-outline"
-          size={18}
-          accessibilityLabel={texts.edit}
-          disabled={disabled}
-          onPress={onEdit}
-          testID={`${testID}.edit`}
-        />
-        <IconButton
-          icon="delete-outline"
-          size={18}
-          accessibilityLabel={texts.remove}
-          disabled={disabled}
-          onPress={onRemove}
-          testID={`${testID}.remove`}
-        />
+        {[
+          { icon: 'pencil-outline', label: texts.edit, onPress: onEdit, id: 'edit' },
+          { icon: 'delete-outline', label: texts.remove, onPress: onRemove, id: 'remove' },
+        ].map((action) => (
+          <IconButton
+            key={action.id}
+            icon={action.icon}
+            size={18}
+            accessibilityLabel={action.label}
+            disabled={disabled}
+            onPress={action.onPress}
+            testID={`${testID}.${action.id}`}
+          />
+        ))}
       </View>
-    </View>
-  );
-}
-
-function Badge({
-  label,
-  value,
-  color,
-  testID,
-}: {
-  label: string;
-  value: number;
-  color: string;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]} testID={testID}>
-      <Text style={[textStyleOf(theme.textTheme.bodySmall), styles.bold, { color }]}>
-        {`${label}${_formatAmount(value)}`}
-      </Text>
     </View>
   );
 }
@@ -413,7 +375,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: 20, rowGap: 6 },
   footer: { textAlign: 'right' },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  badge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
   cell: { flexDirection: 'row', alignItems: 'center', minHeight: 44, columnGap: 4 },
   counter: { textAlign: 'right' },
   bar: { marginTop: 4 },

@@ -9,13 +9,13 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
-import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
 import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers';
 import { AppMenu } from '@/core/design/widgets/app_menu';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
+import { AppVehiclePickerSheet } from '@/core/design/widgets/app_vehicle_picker_sheet';
 import { InsuranceCompanyPanel } from '@/core/design/widgets/insurance_company_panel';
-import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
-import { ProfileScaffold } from '@/features/profile/presentation/profile_scaffold';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
@@ -65,7 +65,7 @@ export function VehicleEventReportPage() {
 
   if (state.loading || (state.loadError ?? '').trim() !== '') {
     return (
-      <ProfileScaffold title={texts.title} testID="vehicleEvent.page">
+      <AppPageScaffold title={texts.title} testID="vehicleEvent.page" onBack={closePage}>
         {state.loading ? (
           <AppLoadingView />
         ) : (
@@ -76,7 +76,7 @@ export function VehicleEventReportPage() {
             onRetry={() => void controller.loadOptions()}
           />
         )}
-      </ProfileScaffold>
+      </AppPageScaffold>
     );
   }
 
@@ -118,7 +118,11 @@ export function VehicleEventReportPage() {
     });
 
   return (
-    <ProfileScaffold title={texts.title} testID="vehicleEvent.page" actions={resetAction}>
+    <AppPageScaffold
+      title={texts.title}
+      testID="vehicleEvent.page"
+      onBack={closePage}
+      actions={resetAction}>
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
         keyboardShouldPersistTaps="handled">
@@ -312,7 +316,7 @@ export function VehicleEventReportPage() {
         ) : null}
       </ScrollView>
       {ask.element}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 
@@ -415,62 +419,18 @@ export function VehiclePickerSheet({
   vehicles: readonly VehicleOptionDto[];
   onClose: (vehicleId?: number) => void;
 }) {
-  const theme = useAppTheme();
-  const [query, setQuery] = useState('');
-  const matches = matchVehicles(vehicles, query);
   return (
-    <AppBottomSheet height={520} handle onDismiss={() => onClose()} testID="vehicleEvent.picker">
-      <View style={[styles.row, styles.sheetHeader]}>
-        <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, styles.grow]}>
-          {texts.pickVehicle}
-        </Text>
-        <Button onPress={() => onClose()} testID="vehicleEvent.picker.cancel">
-          {texts.cancel}
-        </Button>
-      </View>
-      <TextInput
-        mode="outlined"
-        style={styles.sheetSearch}
-        placeholder={texts.searchHint}
-        left={<TextInput.Icon icon="magnify" />}
-        value={query}
-        onChangeText={setQuery}
-        testID="vehicleEvent.picker.search"
-      />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        {matches.length === 0 ? (
-          <AppEmptyView title={texts.noMatch} icon="inbox-outline" compact padding={24} />
-        ) : (
-          matches.map((option) => {
-            const driver = option.driverName?.trim() ?? '';
-            return (
-              <Pressable
-                key={option.vehicleId}
-                onPress={() => onClose(option.vehicleId)}
-                style={[styles.row, styles.sheetRow]}
-                testID={`vehicleEvent.picker.row.${option.vehicleId}`}>
-                <View style={styles.grow}>
-                  <Text style={textStyleOf(theme.textTheme.bodyLarge)}>{option.displayLabel}</Text>
-                  {driver !== '' ? (
-                    <Text
-                      style={[
-                        textStyleOf(theme.textTheme.bodySmall),
-                        { color: theme.colors.onSurfaceVariant },
-                      ]}>
-                      {texts.driver}
-                      {driver}
-                    </Text>
-                  ) : null}
-                </View>
-                {option.vehicleId === selectedId ? (
-                  <Icon source="check" size={22} color={theme.colors.primary} />
-                ) : null}
-              </Pressable>
-            );
-          })
-        )}
-      </ScrollView>
-    </AppBottomSheet>
+    <AppVehiclePickerSheet
+      title={texts.pickVehicle}
+      searchHint={texts.searchHint}
+      vehicles={vehicles}
+      filter={matchVehicles}
+      labelOf={(option) => option.displayLabel}
+      selectedId={selectedId}
+      onClose={onClose}
+      handle
+      testID="vehicleEvent.picker"
+    />
   );
 }
 
@@ -502,7 +462,4 @@ const styles = StyleSheet.create({
   submit: { marginTop: 24 },
   submitContent: { height: 52 },
   note: { marginTop: 8 },
-  sheetHeader: { paddingHorizontal: 16 },
-  sheetSearch: { marginHorizontal: 16, marginBottom: 8 },
-  sheetRow: { paddingHorizontal: 16, paddingVertical: 12 },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
+import { AppCard } from '@/core/design/widgets/app_card';
 import { AppEmptyView, AppErrorView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -103,17 +104,11 @@ export function WorkflowTimelineItem({
   testID: string;
 }) {
   const theme = useAppTheme();
-  const card = theme.components.card;
   const time = taskTime(task);
   const action = task.action?.trim() ?? '';
   const comment = task.comment?.trim() ?? '';
   return (
-    <View
-      style={[
-        styles.task,
-        { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
-      ]}
-      testID={testID}>
+    <AppCard style={styles.task} testID={testID}>
       <View style={styles.head}>
         <Text
           style={[textStyleOf(theme.textTheme.titleSmall), styles.bold, styles.grow]}
@@ -136,7 +131,7 @@ export function WorkflowTimelineItem({
         </Text>
       ) : null}
       {comment !== '' ? <InfoLine>{`${texts.comment}${comment}`}</InfoLine> : null}
-    </View>
+    </AppCard>
   );
 }
 

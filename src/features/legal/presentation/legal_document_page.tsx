@@ -1,10 +1,10 @@
 /** One legal document in an embedded browser: the published copy, else the built-in one. */
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer } from '@/core/di';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
@@ -47,13 +47,12 @@ export function LegalDocumentPage({ title, remoteUrl, assetPath }: LegalDocument
   const onPageFinished = useCallback(() => loader.onPageFinished(), [loader]);
   const onMainDocumentError = useCallback(() => void loader.onMainDocumentError(), [loader]);
 
-  const bar = theme.components.appBar;
   return (
-    <View style={styles.page} testID="legalDocument.page">
-      <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
-        <Appbar.BackAction onPress={() => close()} testID="legalDocument.back" />
-        <Appbar.Content title={title} titleStyle={bar.titleStyle} />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={title}
+      testID="legalDocument.page"
+      onBack={close}
+      backTestID="legalDocument.back">
       <View style={[styles.body, { backgroundColor: theme.colors.surface }]}>
         {view.source ? (
           <LegalWebView
@@ -69,7 +68,7 @@ export function LegalDocumentPage({ title, remoteUrl, assetPath }: LegalDocument
           </View>
         ) : null}
       </View>
-    </View>
+    </AppPageScaffold>
   );
 }
 

@@ -6,14 +6,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { type LegalDocumentSource } from '../application/legal_document_loader';
-
-export interface LegalWebViewProps {
-  source: LegalDocumentSource;
-  onPageStarted: () => void;
-  onPageFinished: () => void;
-  onMainDocumentError: () => void;
-}
+import { type LegalWebViewProps } from './legal_web_view_props';
 
 export function LegalWebView({
   source,

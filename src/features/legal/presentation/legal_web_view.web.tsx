@@ -2,14 +2,7 @@
 // page, so on the web a published document that fails is not replaced by the built-in copy.
 import { useEffect } from 'react';
 
-import { type LegalDocumentSource } from '../application/legal_document_loader';
-
-export interface LegalWebViewProps {
-  source: LegalDocumentSource;
-  onPageStarted: () => void;
-  onPageFinished: () => void;
-  onMainDocumentError: () => void;
-}
+import { type LegalWebViewProps } from './legal_web_view_props';
 
 export function LegalWebView({
   source,

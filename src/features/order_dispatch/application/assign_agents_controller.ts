@@ -12,18 +12,19 @@ import {
   type OrdersRepository,
   ordersRepositoryProvider,
 } from '@/features/orders/infrastructure/orders_repository';
+import { field, stateRecord } from '@/core/values/value_record';
 import { type EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
 
 export const agentSearchDelayMillis = 280;
 
-export interface AssignAgentsState {
-  readonly agents: readonly EmployeeOptionDto[];
-  readonly loading: boolean;
+export class AssignAgentsState extends stateRecord({
+  agents: field<readonly EmployeeOptionDto[]>(),
+  loading: field<boolean>(),
   /** The last load's failure, until the next load starts. */
-  readonly error: unknown;
+  error: field<unknown>(),
   /** Every agent taking orders, not only those of the order's region. */
-  readonly allRegions: boolean;
-}
+  allRegions: field<boolean>(),
+}) {}
 
 export interface AssignAgentsKey {
   /** One sheet's list: sheets never share one. */
@@ -44,7 +45,12 @@ export class AssignAgentsController extends Notifier<AssignAgentsState> {
   build(): AssignAgentsState {
     this.repository = this.ref.read(ordersRepositoryProvider);
     this.ref.onDispose(() => this.cancelSearch());
-    return { agents: [], loading: false, error: undefined, allRegions: false };
+    return new AssignAgentsState({
+      agents: [],
+      loading: false,
+      error: undefined,
+      allRegions: false,
+    });
   }
 
   /** Whether the list is limited to the order's region. */
@@ -65,19 +71,19 @@ export class AssignAgentsController extends Notifier<AssignAgentsState> {
   async load(keyword: string): Promise<void> {
     this.cancelSearch();
     const load = ++this.latestLoad;
-    this.state = { ...this.state, loading: true, error: undefined };
+    this.state = this.state.copyWith({ loading: true, error: undefined });
     const regionId = this.state.allRegions ? undefined : this.key.regionId;
     try {
       const agents = await this.repository.fetchAssignablePickupAgents(keyword, regionId);
-      if (this.isLatest(load)) this.state = { ...this.state, agents, loading: false };
+      if (this.isLatest(load)) this.state = this.state.copyWith({ agents, loading: false });
     } catch (error) {
-      if (this.isLatest(load)) this.state = { ...this.state, loading: false, error };
+      if (this.isLatest(load)) this.state = this.state.copyWith({ loading: false, error });
     }
   }
 
   /** All regions (true) or the order's region (false), loaded again with the given text. */
   setAllRegions(allRegions: boolean, keyword: string): Promise<void> {
-    this.state = { ...this.state, allRegions };
+    this.state = this.state.copyWith({ allRegions });
     return this.load(keyword);
   }
 

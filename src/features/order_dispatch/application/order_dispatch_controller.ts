@@ -20,10 +20,8 @@
  * page closed still clears its mark and refreshes, but toasts only while the page
  * that started it is shown (`isShown`).
  */
-import { asyncNotifierProvider, futureProvider, LatestLoadNotifier } from '@/core/di';
-import { AppToast } from '@/core/design/widgets/app_toast';
-import { logActionFailure } from '@/core/logging/action_failure_log';
-import { toErrorMessage } from '@/core/network/error_message';
+import { LatestLoadPageController } from '@/core/design/page_controller';
+import { asyncNotifierProvider, futureProvider } from '@/core/di';
 import { clockProvider, type Clock } from '@/core/platform/clock';
 import { dialPhone } from '@/core/platform/dial_phone';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
@@ -62,6 +60,14 @@ interface TabCounts {
   readonly closed: number;
   readonly issue: number;
 }
+
+/** What each board action says when it is done, and what its failure logs. */
+const boardActionTexts: Record<OrderDispatchAction, { done: string; failedLog: string }> = {
+  [OrderDispatchAction.remind]: { done: t.reminded, failedLog: t.remindFailedLog },
+  [OrderDispatchAction.close]: { done: t.closed, failedLog: t.closeFailedLog },
+  [OrderDispatchAction.reopen]: { done: t.reopened, failedLog: t.reopenFailedLog },
+  [OrderDispatchAction.assign]: { done: t.assigned, failedLog: t.assignFailedLog },
+};
 
 function keywordOf(state: OrderDispatchState): string | undefined {
   const trimmed = state.keyword.trim();
@@ -146,7 +152,7 @@ function tabTotalsOf(counts: TabCounts): ReadonlyMap<OrderDispatchTab, number> {
   ]);
 }
 
-export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchState> {
+export class OrderDispatchController extends LatestLoadPageController<OrderDispatchState> {
   private repository!: OrdersRepository;
   private clock!: Clock;
   private countsCache: { readonly key: string; readonly counts: TabCounts } | undefined;
@@ -163,53 +169,51 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
   /** Page 1 of the open tab and, unless kept, the counts. Never fails: a failure is the error state. */
   async refresh(): Promise<void> {
     const base = this.current();
-    const load = this.startLoad();
     const now = this.clock.now();
     const key = _tabTotalsKeyFor(base, now);
     const cached = this.countsCache?.key === key ? this.countsCache.counts : undefined;
-    try {
-      const countsRequest = cached === undefined ? this.fetchCounts(base) : undefined;
-      // Under way beside the page; a failed page must not leave its failure unheard.
-      countsRequest?.catch(() => undefined);
-      const page = await this.repository.fetchDispatchOrderPage(_buildQuery(base, 1, now));
-      const counts = cached ?? (await countsRequest!);
-      if (!this.isLatest(load)) return;
-      if (cached === undefined) this.countsCache = { key, counts };
-      this.publishLoaded(
-        base.copyWith({
-          orders: page.records,
-          total: page.total,
-          pageNum: page.pageNum,
-          pageSize: page.pageSize,
-          tabTotals: tabTotalsOf(counts),
-        })
-      );
-    } catch (error) {
-      this.fail(load, error);
-    }
+    await this.runLoad(
+      async () => {
+        const countsRequest = cached === undefined ? this.fetchCounts(base) : undefined;
+        // Under way beside the page; a failed page must not leave its failure unheard.
+        countsRequest?.catch(() => undefined);
+        const page = await this.repository.fetchDispatchOrderPage(_buildQuery(base, 1, now));
+        return { page, counts: cached ?? (await countsRequest!) };
+      },
+      ({ page, counts }) => {
+        if (cached === undefined) this.countsCache = { key, counts };
+        this.publishLoaded(
+          base.copyWith({
+            orders: page.records,
+            total: page.total,
+            pageNum: page.pageNum,
+            pageSize: page.pageSize,
+            tabTotals: tabTotalsOf(counts),
+          })
+        );
+      }
+    );
   }
 
   /** The next page, appended; nothing when every row is loaded. */
   async loadMore(): Promise<void> {
     const base = this.current();
     if (base.orders.length >= base.total) return;
-    const load = this.startLoad();
-    try {
-      const page = await this.repository.fetchDispatchOrderPage(
-        _buildQuery(base, base.pageNum + 1, this.clock.now())
-      );
-      if (!this.isLatest(load)) return;
-      this.publishLoaded(
-        base.copyWith({
-          orders: [...base.orders, ...page.records],
-          total: page.total,
-          pageNum: page.pageNum,
-          pageSize: page.pageSize,
-        })
-      );
-    } catch (error) {
-      this.fail(load, error);
-    }
+    await this.runLoad(
+      () =>
+        this.repository.fetchDispatchOrderPage(
+          _buildQuery(base, base.pageNum + 1, this.clock.now())
+        ),
+      (page) =>
+        this.publishLoaded(
+          base.copyWith({
+            orders: [...base.orders, ...page.records],
+            total: page.total,
+            pageNum: page.pageNum,
+            pageSize: page.pageSize,
+          })
+        )
+    );
   }
 
   /** The list empties at once. */
@@ -261,16 +265,10 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
     reminderType: number,
     isShown: () => boolean
   ): Promise<void> {
-    return this.runAction(
-      order,
-      OrderDispatchAction.remind,
-      () =>
-        this.repository.remindOrder(
-          new PickupDispatchOrderRemindPayload({ dispatchId: order.dispatchId, reminderType })
-        ),
-      t.reminded,
-      t.remindFailedLog,
-      isShown
+    return this.runBoardAction(order, OrderDispatchAction.remind, isShown, () =>
+      this.repository.remindOrder(
+        new PickupDispatchOrderRemindPayload({ dispatchId: order.dispatchId, reminderType })
+      )
     );
   }
 
@@ -280,16 +278,10 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
     reason: string | undefined,
     isShown: () => boolean
   ): Promise<void> {
-    return this.runAction(
-      order,
-      OrderDispatchAction.close,
-      () =>
-        this.repository.closeOrder(
-          new PickupDispatchOrderClosePayload({ dispatchId: order.dispatchId, reason })
-        ),
-      t.closed,
-      t.closeFailedLog,
-      isShown
+    return this.runBoardAction(order, OrderDispatchAction.close, isShown, () =>
+      this.repository.closeOrder(
+        new PickupDispatchOrderClosePayload({ dispatchId: order.dispatchId, reason })
+      )
     );
   }
 
@@ -298,16 +290,10 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
     reason: string | undefined,
     isShown: () => boolean
   ): Promise<void> {
-    return this.runAction(
-      order,
-      OrderDispatchAction.reopen,
-      () =>
-        this.repository.reopenOrder(
-          new PickupDispatchOrderReopenPayload({ dispatchId: order.dispatchId, reason })
-        ),
-      t.reopened,
-      t.reopenFailedLog,
-      isShown
+    return this.runBoardAction(order, OrderDispatchAction.reopen, isShown, () =>
+      this.repository.reopenOrder(
+        new PickupDispatchOrderReopenPayload({ dispatchId: order.dispatchId, reason })
+      )
     );
   }
 
@@ -317,22 +303,16 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
     reason: string | undefined,
     isShown: () => boolean
   ): Promise<void> {
-    return this.runAction(
-      order,
-      OrderDispatchAction.assign,
-      () =>
-        this.repository.assignOrders(
-          new PickupDispatchOrderAssignPayload({
-            assignedEmployeeId: agent.empId,
-            assignedEmployeeName: agent.empName,
-            assignedEmployeePhone: agent.phone,
-            assignReason: reason,
-            dispatchIds: [order.dispatchId],
-          })
-        ),
-      t.assigned,
-      t.assignFailedLog,
-      isShown
+    return this.runBoardAction(order, OrderDispatchAction.assign, isShown, () =>
+      this.repository.assignOrders(
+        new PickupDispatchOrderAssignPayload({
+          assignedEmployeeId: agent.empId,
+          assignedEmployeeName: agent.empName,
+          assignedEmployeePhone: agent.phone,
+          assignReason: reason,
+          dispatchIds: [order.dispatchId],
+        })
+      )
     );
   }
 
@@ -346,36 +326,25 @@ export class OrderDispatchController extends LatestLoadNotifier<OrderDispatchSta
     this.ref.invalidate(orderDispatchRegionOptionsProvider);
   }
 
-  private async runAction(
+  private async runBoardAction(
     order: PickupDispatchOrderSummaryDto,
     action: OrderDispatchAction,
-    work: () => Promise<void>,
-    done: string,
-    failedLog: string,
-    isShown: () => boolean
+    isShown: () => boolean,
+    work: () => Promise<void>
   ): Promise<void> {
     if (!this.canStartAction()) return;
-    this.setBusy({ dispatchId: order.dispatchId, action });
-    try {
-      await work();
-      this.setBusy(undefined);
-      this.toast(done, isShown);
-      if (this.ref.mounted) void this.refresh();
-    } catch (error) {
-      this.setBusy(undefined);
-      logActionFailure(failedLog, error);
-      this.toast(toErrorMessage(error), isShown);
-    }
-  }
-
-  private toast(text: string, isShown: () => boolean): void {
-    AppToast.show(text, { isMounted: () => this.ref.mounted && isShown() });
-  }
-
-  /** Changes the mark and nothing else: a load under way or its failure stays as it is. */
-  private setBusy(busy: OrderDispatchState['busy']): void {
-    if (!this.ref.mounted) return;
-    this.state = this.state.copyWithValue(this.current().copyWith({ busy }));
+    const { done, failedLog } = boardActionTexts[action];
+    const succeeded = await this.runAction(
+      { key: 'busy', value: { dispatchId: order.dispatchId, action } },
+      async () => {
+        await work();
+        return true;
+      },
+      { failedLog, isShown }
+    );
+    if (!succeeded) return;
+    this.toast(done, isShown);
+    if (this.ref.mounted) void this.refresh();
   }
 
   private fetchCounts(state: OrderDispatchState): Promise<TabCounts> {

@@ -1,14 +1,10 @@
 import { field, stateRecord } from '@/core/values/value_record';
 import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
+import { enumeration } from '@/core/values/enumeration';
 
 import { OrderDispatchTab } from '../domain/order_dispatch_tab';
 
-export const OrderDispatchAction = {
-  remind: 'remind',
-  close: 'close',
-  reopen: 'reopen',
-  assign: 'assign',
-} as const;
+export const OrderDispatchAction = enumeration('remind', 'close', 'reopen', 'assign');
 export type OrderDispatchAction = (typeof OrderDispatchAction)[keyof typeof OrderDispatchAction];
 
 /** The one board action under way: the order it runs on and what it is. */

@@ -1,13 +1,15 @@
+import { enumeration } from '@/core/values/enumeration';
+
 /** The dispatcher board's tabs, in the order of its tab bar. */
-export const OrderDispatchTab = {
-  waitingAccept: 'waitingAccept',
-  waitingAcceptTimeout: 'waitingAcceptTimeout',
-  waitingPickup: 'waitingPickup',
-  pending: 'pending',
-  todayCompleted: 'todayCompleted',
-  closed: 'closed',
-  all: 'all',
-} as const;
+export const OrderDispatchTab = enumeration(
+  'waitingAccept',
+  'waitingAcceptTimeout',
+  'waitingPickup',
+  'pending',
+  'todayCompleted',
+  'closed',
+  'all'
+);
 export type OrderDispatchTab = (typeof OrderDispatchTab)[keyof typeof OrderDispatchTab];
 
 export const orderDispatchTabs: readonly OrderDispatchTab[] = Object.values(OrderDispatchTab);

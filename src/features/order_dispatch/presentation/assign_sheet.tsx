@@ -7,6 +7,7 @@ import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
+import { AppSearchField } from '@/core/design/widgets/app_search_field';
 import { toErrorMessage } from '@/core/network/error_message';
 import { type EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
 
@@ -152,16 +153,13 @@ export function AssignSheet({ assigneeName, regionId, regionLabel, onClose }: As
           </Button>
         ) : null}
       </View>
-      <TextInput
-        mode="outlined"
-        dense
+      <AppSearchField
         value={keyword}
         onChangeText={(text) => {
           setKeyword(text);
           agents.searchLater(text);
         }}
         placeholder={t.agentSearchHint}
-        left={<TextInput.Icon icon="magnify" />}
         testID={`${testID}.search`}
       />
       <View style={styles.listArea}>{listArea}</View>

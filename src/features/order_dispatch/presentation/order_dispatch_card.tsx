@@ -1,11 +1,13 @@
 /** One pickup order on the board. It decides nothing: the page hands it what to show and do. */
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppBusyButton } from '@/core/design/widgets/app_busy_button';
+import { AppCardBadgeRow, AppCardBand } from '@/core/design/widgets/app_card_band';
+import { AppDialButton } from '@/core/design/widgets/app_dial_button';
 import { dashIfBlank } from '@/core/values/display_text';
 import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
 
@@ -75,7 +77,7 @@ export const OrderDispatchCard = memo(function OrderDispatchCard(props: OrderDis
       onPress={() => props.onOpen(order)}
       style={[styles.card, { backgroundColor: theme.colors.panel }]}
       testID={id}>
-      <View style={[styles.header, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
+      <AppCardBand tint={withOpacity(theme.colors.primary, 0.08)}>
         <Text style={[body, styles.bold, styles.fill]} numberOfLines={1} testID={`${id}.header`}>
           {`${props.stageLabel}  ${props.timeText}`}
         </Text>
@@ -86,14 +88,9 @@ export const OrderDispatchCard = memo(function OrderDispatchCard(props: OrderDis
             {props.countdown}
           </Text>
         ) : null}
-      </View>
+      </AppCardBand>
 
-      <View style={styles.titleRow}>
-        <View style={[styles.badge, { backgroundColor: badge.color }]}>
-          <Text style={styles.badgeText} testID={`${id}.badge`}>
-            {badge.text}
-          </Text>
-        </View>
+      <AppCardBadgeRow text={badge.text} color={badge.color} badgeTestID={`${id}.badge`}>
         <View style={styles.fill}>
           <Text
             style={[textStyleOf(theme.textTheme.titleSmall), styles.bold]}
@@ -105,15 +102,8 @@ export const OrderDispatchCard = memo(function OrderDispatchCard(props: OrderDis
           </Text>
         </View>
         {/* Always offered; without a phone it dials nothing. */}
-        <Pressable
-          onPress={() => props.onDial(order)}
-          style={[styles.dial, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
-          accessibilityRole="button"
-          accessibilityLabel="拨号"
-          testID={`${id}.dial`}>
-          <Icon source="phone" size={20} color={theme.colors.primary} />
-        </Pressable>
-      </View>
+        <AppDialButton onPress={() => props.onDial(order)} testID={`${id}.dial`} />
+      </AppCardBadgeRow>
 
       <View style={styles.grid}>
         {cells.map(([label, value]) => (
@@ -169,53 +159,22 @@ function CardButton({
   const theme = useAppTheme();
   const color = enabled ? theme.colors.primary : theme.colors.onSurfaceVariant;
   return (
-    <Pressable
+    <AppBusyButton
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy }}
-      style={[
-        styles.button,
-        { borderColor: enabled ? color : theme.colors.outline },
-        !enabled && styles.dimmed,
-      ]}
+      busy={busy}
+      spinnerColor={color}
+      style={[styles.button, { borderColor: enabled ? color : theme.colors.outline }]}
       testID={testID}>
-      {busy ? (
-        <ActivityIndicator size="small" color={color} testID={`${testID}.busy`} />
-      ) : (
-        <Text style={[textStyleOf(theme.textTheme.labelLarge), { color }]}>{label}</Text>
-      )}
-    </Pressable>
+      <Text style={[textStyleOf(theme.textTheme.labelLarge), { color }]}>{label}</Text>
+    </AppBusyButton>
   );
 }
 
 const styles = StyleSheet.create({
   card: { borderRadius: 16, overflow: 'hidden', paddingBottom: 12 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    columnGap: 8,
-  },
   fill: { flex: 1 },
   bold: { fontWeight: '700' },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingTop: 10,
-    columnGap: 10,
-  },
-  badge: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontWeight: '700', fontSize: 13 },
-  dial: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingTop: 8, rowGap: 6 },
   cell: { width: '33.33%', paddingRight: 6 },
   note: { paddingHorizontal: 12, paddingTop: 8 },
@@ -228,5 +187,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dimmed: { opacity: 0.5 },
 });

@@ -7,8 +7,7 @@
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar, Button, Icon } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button, Icon } from 'react-native-paper';
 
 import { type AsyncValue, useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -16,6 +15,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
@@ -83,7 +83,6 @@ function useMinuteClock(clock: () => Date): Date {
 export function OrderDispatchPage() {
   const router = useAppRouter();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const boardValue = useProvider(orderDispatchProvider);
   const board = useProvider(orderDispatchProvider.notifier);
@@ -217,13 +216,12 @@ export function OrderDispatchPage() {
 
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="orderDispatch.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="orderDispatch.back" />
-        ) : null}
-        <Appbar.Content title={t.title} />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={t.title}
+      testID="orderDispatch.page"
+      onBack={router.canPop() ? () => router.pop() : undefined}
+      backTestID="orderDispatch.back"
+      centerTitle>
       <OrderDispatchTabBar state={state} onSelect={(tab) => board.setTab(tab)} />
       <View style={styles.filters}>
         <GlassContainer
@@ -269,7 +267,7 @@ export function OrderDispatchPage() {
         onLoadMore={() => board.loadMore()}
       />
       {ask.element}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -342,7 +340,6 @@ function separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   filters: { paddingHorizontal: 12, paddingTop: 8, rowGap: 4 },
   searchRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   input: { flex: 1, paddingVertical: 8 },

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppTabStrip } from '@/core/design/widgets/app_tabbed_pages';
 
 import { type OrderDispatchState } from '../application/order_dispatch_state';
 import { type OrderDispatchTab, orderDispatchTabs } from '../domain/order_dispatch_tab';
@@ -19,12 +20,7 @@ export function OrderDispatchTabBar({
   onSelect: (tab: OrderDispatchTab) => void;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.bar}
-      contentContainerStyle={styles.row}
-      testID="orderDispatch.tabs">
+    <AppTabStrip testID="orderDispatch.tabs">
       {orderDispatchTabs.map((tab) => (
         <TabItem
           key={tab}
@@ -34,7 +30,7 @@ export function OrderDispatchTabBar({
           onPress={() => onSelect(tab)}
         />
       ))}
-    </ScrollView>
+    </AppTabStrip>
   );
 }
 
@@ -81,8 +77,6 @@ function TabItem({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexGrow: 0 },
-  row: { paddingHorizontal: 8 },
   tab: { paddingHorizontal: 12, paddingTop: 8, alignItems: 'center', rowGap: 2 },
   bold: { fontWeight: '700' },
   underline: { height: 3, width: 24, borderRadius: 2, marginTop: 4 },

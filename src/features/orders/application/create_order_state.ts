@@ -3,42 +3,31 @@ import { type EmployeeOptionDto } from '@/service/tms/orders/types/employee_opti
 import { type PickupDispatchOrderItemDto } from '@/service/tms/orders/types/pickup_dispatch_detail_dto';
 import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
 import { type PickupDispatchRegionOptionDto } from '@/service/tms/orders/types/pickup_dispatch_region_option_dto';
+import { enumeration, memberRecord } from '@/core/values/enumeration';
 
 import { type CreateOrderType, type PickupTimeType } from '../domain/order_form_values';
 import { type HistoryField } from '../domain/pickup_contact_history';
 
 import { anyUploadIn, type GoodsImageItem, maxGoodsImages } from './goods_image_item';
 
-export const OrderFormField = {
-  pickupPhone: 'pickupPhone',
-  pickupAddress: 'pickupAddress',
-  shipper: 'shipper',
-  receiver: 'receiver',
-  receiverPhone: 'receiverPhone',
-  receiverAddress: 'receiverAddress',
-  pieces: 'pieces',
-  weight: 'weight',
-  volume: 'volume',
-  goodsName: 'goodsName',
-  remark: 'remark',
-} as const;
+export const OrderFormField = enumeration(
+  'pickupPhone',
+  'pickupAddress',
+  'shipper',
+  'receiver',
+  'receiverPhone',
+  'receiverAddress',
+  'pieces',
+  'weight',
+  'volume',
+  'goodsName',
+  'remark'
+);
 export type OrderFormField = (typeof OrderFormField)[keyof typeof OrderFormField];
 
 export type OrderFormTexts = Readonly<Record<OrderFormField, string>>;
 
-export const emptyOrderFormTexts: OrderFormTexts = {
-  pickupPhone: '',
-  pickupAddress: '',
-  shipper: '',
-  receiver: '',
-  receiverPhone: '',
-  receiverAddress: '',
-  pieces: '',
-  weight: '',
-  volume: '',
-  goodsName: '',
-  remark: '',
-};
+export const emptyOrderFormTexts: OrderFormTexts = memberRecord(OrderFormField, '');
 
 /** The history field each pickup-contact input is. */
 export const historyFieldOf: Partial<Record<OrderFormField, HistoryField>> = {

@@ -1,14 +1,11 @@
+import { enumeration } from '@/core/values/enumeration';
 import { field, stateRecord } from '@/core/values/value_record';
 import { type UploadFile } from '@/service/tms/common/upload_file';
 
 export const maxGoodsImages = 9;
 
 /** Where the upload of a form's image stands; the order form and the open request share it. */
-export const ImageUploadStatus = {
-  uploading: 'uploading',
-  success: 'success',
-  error: 'error',
-} as const;
+export const ImageUploadStatus = enumeration('uploading', 'success', 'error');
 export type ImageUploadStatus = (typeof ImageUploadStatus)[keyof typeof ImageUploadStatus];
 
 export function anyUploadIn(

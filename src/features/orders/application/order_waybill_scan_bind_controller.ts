@@ -26,8 +26,9 @@ import { CameraController } from '@/core/platform/camera/camera_controller';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
 import { type Clock, clockProvider } from '@/core/platform/clock';
 import { hapticsProvider } from '@/core/platform/haptics';
+import { logActionFailure } from '@/core/logging/action_failure_log';
+import { Throttle } from '@/core/values/throttle';
 import { field, stateRecord, type StateFields } from '@/core/values/value_record';
-import { logActionFailure } from '@/features/dashboard/application/action_failure_log';
 import { dashboardRepositoryProvider } from '@/features/dashboard/infrastructure/dashboard_repository';
 import { pickFirstAcceptedBarcode, ScanCodeType } from '@/features/scanner/domain/scan_code_type';
 import { extractWaybillNumberCandidate } from '@/features/scanner/domain/waybill_number_extraction';
@@ -118,9 +119,9 @@ export class ScanBindState extends stateRecord({
 export class OrderWaybillScanBindController extends PageController<ScanBindState> {
   private camera!: CameraController;
   private clock!: Clock;
-  private lastDetectionAt: number | undefined;
-  private lastLimitNoticeAt: number | undefined;
-  private lastDuplicate: { key: string; at: number } | undefined;
+  private readonly detections = new Throttle(detectionIntervalMillis);
+  private readonly limitNotices = new Throttle(limitNoticeIntervalMillis);
+  private readonly duplicateSounds = new Throttle(duplicateSoundIntervalMillis);
 
   constructor(private readonly args: ScanBindArgs) {
     super();
@@ -217,8 +218,8 @@ export class OrderWaybillScanBindController extends PageController<ScanBindState
     const codeType =
       this.state.codeType === ScanCodeType.barcode ? ScanCodeType.twoD : ScanCodeType.barcode;
     this.state = this.state.copyWith({ codeType });
-    this.lastDetectionAt = undefined;
-    this.lastDuplicate = undefined;
+    this.detections.reset();
+    this.duplicateSounds.reset();
     void this.camera.start();
   }
 
@@ -286,13 +287,7 @@ export class OrderWaybillScanBindController extends PageController<ScanBindState
       const candidate = extractWaybillNumberCandidate(text);
       if (candidate === '') return;
       if (this.isFull()) return this.notifyLimitReached();
-      const now = this.clock.elapsedMillis();
-      if (
-        this.lastDetectionAt !== undefined &&
-        now - this.lastDetectionAt < detectionIntervalMillis
-      )
-        return;
-      this.lastDetectionAt = now;
+      if (!this.detections.pass(this.clock.elapsedMillis())) return;
       const number = (await this.resolve(candidate)).trim();
       if (!this.ref.mounted || number === '') return;
       const key = scanItemKey(this.selectedItemId(), number);
@@ -315,22 +310,13 @@ export class OrderWaybillScanBindController extends PageController<ScanBindState
   }
 
   private notifyLimitReached(): void {
-    const now = this.clock.elapsedMillis();
-    if (
-      this.lastLimitNoticeAt !== undefined &&
-      now - this.lastLimitNoticeAt < limitNoticeIntervalMillis
-    )
-      return;
-    this.lastLimitNoticeAt = now;
+    if (!this.limitNotices.pass(this.clock.elapsedMillis())) return;
     this.play('failed');
     this.toast(texts.limitReached);
   }
 
   private playDuplicateThrottled(key: string): void {
-    const now = this.clock.elapsedMillis();
-    const last = this.lastDuplicate;
-    if (last?.key === key && now - last.at < duplicateSoundIntervalMillis) return;
-    this.lastDuplicate = { key, at: now };
+    if (!this.duplicateSounds.pass(this.clock.elapsedMillis(), key)) return;
     this.play('duplicate');
   }
 

@@ -1,44 +1,34 @@
 import { field, stateRecord } from '@/core/values/value_record';
 import { type UploadFile } from '@/service/tms/common/upload_file';
 import { type WaybillOpenRequestAttachmentDraft } from '@/service/tms/waybill_open_request/types/waybill_open_request_upload_credential_dto';
+import { enumeration, memberRecord } from '@/core/values/enumeration';
 
 import { anyUploadIn, type ImageUploadStatus } from './goods_image_item';
 
 export const maxOpenRequestPhotos = 9;
 
-export const OpenApplyField = {
-  rawText: 'rawText',
-  senderName: 'senderName',
-  senderPhone: 'senderPhone',
-  senderAddress: 'senderAddress',
-  receiverName: 'receiverName',
-  receiverPhone: 'receiverPhone',
-  receiverAddress: 'receiverAddress',
-  goodsName: 'goodsName',
-  pieces: 'pieces',
-  weight: 'weight',
-  volume: 'volume',
-  chargeAmount: 'chargeAmount',
-  remark: 'remark',
-} as const;
+export const OpenApplyField = enumeration(
+  'rawText',
+  'senderName',
+  'senderPhone',
+  'senderAddress',
+  'receiverName',
+  'receiverPhone',
+  'receiverAddress',
+  'goodsName',
+  'pieces',
+  'weight',
+  'volume',
+  'chargeAmount',
+  'remark'
+);
 export type OpenApplyField = (typeof OpenApplyField)[keyof typeof OpenApplyField];
 
 export type OpenApplyTexts = Readonly<Record<OpenApplyField, string>>;
 
 export const initialOpenApplyTexts: OpenApplyTexts = {
-  rawText: '',
-  senderName: '',
-  senderPhone: '',
-  senderAddress: '',
-  receiverName: '',
-  receiverPhone: '',
-  receiverAddress: '',
-  goodsName: '',
+  ...memberRecord(OpenApplyField, ''),
   pieces: '1',
-  weight: '',
-  volume: '',
-  chargeAmount: '',
-  remark: '',
 };
 
 export type OpenApplyErrors = Readonly<Partial<Record<OpenApplyField, string>>>;

@@ -1,16 +1,17 @@
 /** The order screens' model of one pickup order, independent of the wire. */
+import { enumeration } from '@/core/values/enumeration';
 import { parseStrictInt } from '@/core/values/strict_numbers';
 import { field, valueRecord } from '@/core/values/value_record';
 
 /** The status of a pickup order (trips have an enumeration of the same name; the two never mix). */
-export const DispatchOrderStatus = {
-  waitingAccept: 'waitingAccept',
-  waitingPickup: 'waitingPickup',
-  picking: 'picking',
-  issue: 'issue',
-  completed: 'completed',
-  closed: 'closed',
-} as const;
+export const DispatchOrderStatus = enumeration(
+  'waitingAccept',
+  'waitingPickup',
+  'picking',
+  'issue',
+  'completed',
+  'closed'
+);
 export type DispatchOrderStatus = (typeof DispatchOrderStatus)[keyof typeof DispatchOrderStatus];
 
 export const dispatchOrderStatuses: readonly DispatchOrderStatus[] =
@@ -20,12 +21,7 @@ export function dispatchOrderStatusText(status: DispatchOrderStatus): string {
   return `DispatchOrderStatus.${status}`;
 }
 
-export const OrderStepState = {
-  pending: 'pending',
-  active: 'active',
-  completed: 'completed',
-  error: 'error',
-} as const;
+export const OrderStepState = enumeration('pending', 'active', 'completed', 'error');
 export type OrderStepState = (typeof OrderStepState)[keyof typeof OrderStepState];
 
 export function orderStepStateText(state: OrderStepState): string {

@@ -13,6 +13,7 @@ import {
   sourceTypeLabels,
 } from '@/service/tms/orders/types/pickup_dispatch_codes';
 import { type PickupDispatchOrderAttachmentDto } from '@/service/tms/orders/types/pickup_dispatch_detail_dto';
+import { twoDecimals } from '@/core/values/amounts';
 
 export const placeholder = '-';
 
@@ -32,7 +33,7 @@ export function formatOrderDetailNumber(
 
 /** Two decimals; "-" when missing. */
 export function formatOrderDetailAmount(value: number | undefined): string {
-  return value === undefined || !Number.isFinite(value) ? placeholder : value.toFixed(2);
+  return value === undefined || !Number.isFinite(value) ? placeholder : twoDecimals(value);
 }
 
 function labelOf(labels: Readonly<Record<number, string>>, code: number | undefined): string {

@@ -2,13 +2,10 @@
  * The pickup-order form's choices and the rules that turn its texts into order
  * values and back.
  */
+import { enumeration } from '@/core/values/enumeration';
 import { parseStrictDecimal, parseStrictInt } from '@/core/values/strict_numbers';
 
-export const CreateOrderType = {
-  offline: 'offline',
-  ecommerce: 'ecommerce',
-  pickup: 'pickup',
-} as const;
+export const CreateOrderType = enumeration('offline', 'ecommerce', 'pickup');
 export type CreateOrderType = (typeof CreateOrderType)[keyof typeof CreateOrderType];
 
 export const createOrderTypes: readonly CreateOrderType[] = ['offline', 'ecommerce', 'pickup'];
@@ -36,7 +33,7 @@ export function createOrderTypeFromCode(code: number | undefined): CreateOrderTy
   return 'offline';
 }
 
-export const PickupTimeType = { asap: 'asap', scheduled: 'scheduled' } as const;
+export const PickupTimeType = enumeration('asap', 'scheduled');
 export type PickupTimeType = (typeof PickupTimeType)[keyof typeof PickupTimeType];
 
 export const pickupTimeTypes: readonly PickupTimeType[] = ['asap', 'scheduled'];

@@ -3,10 +3,11 @@
  * newest three whose contact part for the field contains what was typed.
  */
 import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
+import { enumeration } from '@/core/values/enumeration';
 
 import { normalizePhoneNumber } from './contact_text';
 
-export const HistoryField = { phone: 'phone', address: 'address', name: 'name' } as const;
+export const HistoryField = enumeration('phone', 'address', 'name');
 export type HistoryField = (typeof HistoryField)[keyof typeof HistoryField];
 
 export const historyFields: readonly HistoryField[] = ['phone', 'address', 'name'];

@@ -1,18 +1,15 @@
 /** Scanned waybills waiting to be bound to a pickup order's items, and the rules of a submit. */
+import { enumeration } from '@/core/values/enumeration';
 import { field, stateRecord } from '@/core/values/value_record';
 
 import { OrderDetailQuery, type OrderItem } from './order_detail';
 
 /** What binding ends with when the page was opened as the last step of a pickup or an unloading. */
-export const OrderWaybillScanBindCompletionAction = {
-  none: 'none',
-  pickup: 'pickup',
-  unload: 'unload',
-} as const;
+export const OrderWaybillScanBindCompletionAction = enumeration('none', 'pickup', 'unload');
 export type OrderWaybillScanBindCompletionAction =
   (typeof OrderWaybillScanBindCompletionAction)[keyof typeof OrderWaybillScanBindCompletionAction];
 
-export const ScanItemStatus = { pending: 'pending', linked: 'linked', failed: 'failed' } as const;
+export const ScanItemStatus = enumeration('pending', 'linked', 'failed');
 export type ScanItemStatus = (typeof ScanItemStatus)[keyof typeof ScanItemStatus];
 
 /** The most rows one list holds. */

@@ -4,17 +4,17 @@
  * the goods images and saves; the page shows the form and asks through its sheets.
  */
 import { format } from 'date-fns/format';
-import { useEffect } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button } from 'react-native-paper';
 
-import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { useLoadedForm } from '@/core/design/use_loaded_form';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppActionBar } from '@/core/design/widgets/app_button_row';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { useAppRouter } from '@/core/navigation/router_view';
@@ -63,6 +63,43 @@ export interface CreateOrderPageProps {
 const digit = /\d/;
 const decimalCharacter = /[0-9.]/;
 
+const receiverRows: readonly {
+  field: 'receiver' | 'receiverPhone' | 'receiverAddress';
+  label: string;
+  hint: string;
+  phone?: boolean;
+}[] = [
+  { field: 'receiver', label: t.receiver, hint: t.receiverHint },
+  { field: 'receiverPhone', label: t.receiverPhone, hint: t.receiverPhoneHint, phone: true },
+  { field: 'receiverAddress', label: t.receiverAddress, hint: t.receiverAddressHint },
+];
+
+const decimalMetric = {
+  allowed: decimalCharacter,
+  maxLength: 16,
+  keyboardType: 'decimal-pad',
+} as const;
+
+const metricInputs: readonly {
+  field: 'pieces' | 'weight' | 'volume';
+  caption: string;
+  unit: string;
+  allowed: RegExp;
+  maxLength: number;
+  keyboardType: 'number-pad' | 'decimal-pad';
+}[] = [
+  {
+    field: 'pieces',
+    caption: t.pieces,
+    unit: t.piecesUnit,
+    allowed: digit,
+    maxLength: 9,
+    keyboardType: 'number-pad',
+  },
+  { field: 'weight', caption: t.weight, unit: t.weightUnit, ...decimalMetric },
+  { field: 'volume', caption: t.volume, unit: t.volumeUnit, ...decimalMetric },
+];
+
 const pickedGoodsImage = (image: PickedImage): PickedGoodsImage => ({
   file: pickedImageUploadFile(image),
   previewUri: image.uri,
@@ -72,18 +109,12 @@ export function CreateOrderPage({ dispatchId }: CreateOrderPageProps) {
   const id = dispatchId !== undefined && dispatchId >= 1 ? dispatchId : 0;
   const router = useAppRouter();
   const close = useCloseRoute();
-  const insets = useSafeAreaInsets();
   const isMounted = useIsMounted();
   const picker = useAppGalleryPicker();
-  const state = useProvider(createOrderProvider(id));
-  const form = useProvider(createOrderProvider(id).notifier);
+  const [state, form] = useLoadedForm(createOrderProvider(id));
   const { run } = useSingleFlight();
   const ask = useAsk();
   const isEdit = id > 0;
-
-  useEffect(() => {
-    void form.load();
-  }, [form]);
 
   const save = () =>
     run(async () => {
@@ -183,28 +214,30 @@ export function CreateOrderPage({ dispatchId }: CreateOrderPageProps) {
 
   const formShown = !state.loading && state.loadError === undefined;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="orderForm.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="orderForm.back" />
-        ) : null}
-        <Appbar.Content title={isEdit ? t.titleEdit : t.titleCreate} testID="orderForm.title" />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={isEdit ? t.titleEdit : t.titleCreate}
+      testID="orderForm.page"
+      onBack={router.canPop() ? () => router.pop() : undefined}
+      backTestID="orderForm.back"
+      titleTestID="orderForm.title"
+      centerTitle>
       <View style={styles.page}>{body()}</View>
       {formShown ? (
-        <View style={[styles.bottom, { paddingBottom: 12 + insets.bottom }]}>
-          <Button
-            mode="contained"
-            disabled={state.submitting}
-            loading={state.submitting}
-            onPress={() => void save()}
-            testID="orderForm.save">
-            {t.save}
-          </Button>
-        </View>
+        <AppActionBar
+          buttons={[
+            {
+              label: t.save,
+              mode: 'contained',
+              disabled: state.submitting,
+              loading: state.submitting,
+              onPress: () => void save(),
+              testID: 'orderForm.save',
+            },
+          ]}
+        />
       ) : null}
       {ask.element}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -231,6 +264,25 @@ function OrderForm(props: OrderFormProps) {
   const saving = state.submitting;
   const texts = state.texts;
   const errors = state.errors;
+
+  // A borderless input filling its card; the remark one spans three lines on a shaded ground.
+  const plainInput = (field: 'goodsName' | 'remark', placeholder: string, multiline: boolean) => (
+    <TextInput
+      value={texts[field]}
+      placeholder={placeholder}
+      placeholderTextColor={theme.colors.onSurfaceVariant}
+      onChangeText={(text) => onText(field, text)}
+      editable={!saving}
+      multiline={multiline}
+      numberOfLines={multiline ? 3 : undefined}
+      style={[
+        textStyleOf(theme.textTheme.bodyMedium),
+        styles.plainInput,
+        multiline && [styles.remark, { backgroundColor: theme.colors.surfaceContainerHighest }],
+      ]}
+      testID={`orderForm.${field}`}
+    />
+  );
 
   const historyRow = (
     field: HistoryField,
@@ -341,31 +393,18 @@ function OrderForm(props: OrderFormProps) {
       </FormCard>
 
       <FormCard testID="orderForm.receiverCard">
-        <InputRow
-          label={t.receiver}
-          value={texts.receiver}
-          placeholder={t.receiverHint}
-          onChangeText={(text) => onText('receiver', text)}
-          disabled={saving}
-          testID="orderForm.receiver"
-        />
-        <InputRow
-          label={t.receiverPhone}
-          value={texts.receiverPhone}
-          placeholder={t.receiverPhoneHint}
-          onChangeText={(text) => onText('receiverPhone', keepAllowed(text, digit))}
-          keyboardType="phone-pad"
-          disabled={saving}
-          testID="orderForm.receiverPhone"
-        />
-        <InputRow
-          label={t.receiverAddress}
-          value={texts.receiverAddress}
-          placeholder={t.receiverAddressHint}
-          onChangeText={(text) => onText('receiverAddress', text)}
-          disabled={saving}
-          testID="orderForm.receiverAddress"
-        />
+        {receiverRows.map(({ field, label, hint, phone }) => (
+          <InputRow
+            key={field}
+            label={label}
+            value={texts[field]}
+            placeholder={hint}
+            onChangeText={(text) => onText(field, phone ? keepAllowed(text, digit) : text)}
+            keyboardType={phone ? 'phone-pad' : undefined}
+            disabled={saving}
+            testID={`orderForm.${field}`}
+          />
+        ))}
         {state.items.length > 1 ? (
           <Text
             style={[textStyleOf(theme.textTheme.bodySmall), muted, styles.note]}
@@ -377,55 +416,22 @@ function OrderForm(props: OrderFormProps) {
 
       <FormCard testID="orderForm.metricsCard">
         <View style={styles.metrics}>
-          <MetricInput
-            caption={t.pieces}
-            unit={t.piecesUnit}
-            value={texts.pieces}
-            onChangeText={(text) => onText('pieces', text)}
-            allowed={digit}
-            maxLength={9}
-            keyboardType="number-pad"
-            disabled={saving}
-            error={errors.pieces}
-            testID="orderForm.pieces"
-          />
-          <MetricInput
-            caption={t.weight}
-            unit={t.weightUnit}
-            value={texts.weight}
-            onChangeText={(text) => onText('weight', text)}
-            allowed={decimalCharacter}
-            maxLength={16}
-            keyboardType="decimal-pad"
-            disabled={saving}
-            error={errors.weight}
-            testID="orderForm.weight"
-          />
-          <MetricInput
-            caption={t.volume}
-            unit={t.volumeUnit}
-            value={texts.volume}
-            onChangeText={(text) => onText('volume', text)}
-            allowed={decimalCharacter}
-            maxLength={16}
-            keyboardType="decimal-pad"
-            disabled={saving}
-            error={errors.volume}
-            testID="orderForm.volume"
-          />
+          {metricInputs.map(({ field, ...metric }) => (
+            <MetricInput
+              key={field}
+              {...metric}
+              value={texts[field]}
+              onChangeText={(text) => onText(field, text)}
+              disabled={saving}
+              error={errors[field]}
+              testID={`orderForm.${field}`}
+            />
+          ))}
         </View>
       </FormCard>
 
       <FormCard title={t.goodsName} testID="orderForm.goodsCard">
-        <TextInput
-          value={texts.goodsName}
-          placeholder={t.goodsNameHint}
-          placeholderTextColor={theme.colors.onSurfaceVariant}
-          onChangeText={(text) => onText('goodsName', text)}
-          editable={!saving}
-          style={[textStyleOf(theme.textTheme.bodyMedium), styles.plainInput]}
-          testID="orderForm.goodsName"
-        />
+        {plainInput('goodsName', t.goodsNameHint, false)}
         <View style={styles.tags}>
           {goodsTags.map((tag) => (
             <SelectChip
@@ -450,22 +456,7 @@ function OrderForm(props: OrderFormProps) {
       </FormCard>
 
       <FormCard title={t.remark} testID="orderForm.remarkCard">
-        <TextInput
-          value={texts.remark}
-          placeholder={t.remarkHint}
-          placeholderTextColor={theme.colors.onSurfaceVariant}
-          onChangeText={(text) => onText('remark', text)}
-          editable={!saving}
-          multiline
-          numberOfLines={3}
-          style={[
-            textStyleOf(theme.textTheme.bodyMedium),
-            styles.plainInput,
-            styles.remark,
-            { backgroundColor: theme.colors.surfaceContainerHighest },
-          ]}
-          testID="orderForm.remark"
-        />
+        {plainInput('remark', t.remarkHint, true)}
       </FormCard>
     </ScrollView>
   );
@@ -473,7 +464,6 @@ function OrderForm(props: OrderFormProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   content: { padding: 16, rowGap: 12 },
   chips: { flexDirection: 'row', columnGap: 8 },
   timeRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
@@ -496,5 +486,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  bottom: { paddingHorizontal: 16, paddingTop: 8 },
 });

@@ -10,6 +10,8 @@ import { Button, Icon } from 'react-native-paper';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppCaption } from '@/core/design/widgets/app_caption';
+import { AppTileCloseButton } from '@/core/design/widgets/app_image_tile';
 
 import { type GoodsImageItem, type ImageUploadStatus } from '../application/goods_image_item';
 import { goodsImageTexts as t } from '../domain/order_form_texts';
@@ -61,13 +63,7 @@ export function GoodsImageSection({
           <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.bold]}>
             {saving ? t.fullTitle : t.emptyTitle}
           </Text>
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodySmall),
-              { color: theme.colors.onSurfaceVariant },
-            ]}>
-            {saving ? t.fullHint : t.emptyHint}
-          </Text>
+          <AppCaption>{saving ? t.fullHint : t.emptyHint}</AppCaption>
           {saving ? null : (
             <View
               style={[styles.pill, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}>
@@ -146,15 +142,7 @@ function GoodsImageTile({
           </View>
         ) : null}
       </View>
-      {saving ? null : (
-        <Pressable
-          onPress={onRemove}
-          accessibilityRole="button"
-          style={[styles.remove, { backgroundColor: theme.colors.inverseSurface }]}
-          testID={`${testID}.remove`}>
-          <Icon source="close" size={12} color={theme.colors.inverseOnSurface} />
-        </Pressable>
-      )}
+      {saving ? null : <AppTileCloseButton onPress={onRemove} testID={`${testID}.remove`} />}
       <Text
         style={[textStyleOf(theme.textTheme.labelSmall), { color: statusColors[image.status] }]}
         numberOfLines={1}
@@ -198,14 +186,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   veil: { backgroundColor: 'rgba(0,0,0,0.45)' },
-  remove: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,21 +1,2 @@
-/** A suggestion row's touch target: chosen on a tap, as any button is. */
-import { type ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
-
-export function HistoryOptionPressable({
-  onChoose,
-  style,
-  children,
-  testID,
-}: {
-  onChoose: () => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-  testID: string;
-}) {
-  return (
-    <Pressable onPress={onChoose} accessibilityRole="button" style={style} testID={testID}>
-      {children}
-    </Pressable>
-  );
-}
+/** On the phone a suggestion row's touch target is the plain button. */
+export { HistoryOptionButton as HistoryOptionPressable } from './history_option_button';

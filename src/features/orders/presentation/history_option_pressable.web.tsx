@@ -3,29 +3,18 @@
  * the field, which hides the suggestions before the click could land on one; the
  * press here leaves the focus where it is.
  */
-import { type ReactNode } from 'react';
-import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
+
+import { HistoryOptionButton, type HistoryOptionPressableProps } from './history_option_button';
 
 const keepFocus = {
   onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
 } as object;
 
-export function HistoryOptionPressable({
-  onChoose,
-  style,
-  children,
-  testID,
-}: {
-  onChoose: () => void;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-  testID: string;
-}) {
+export function HistoryOptionPressable(props: HistoryOptionPressableProps) {
   return (
     <View {...keepFocus}>
-      <Pressable onPress={onChoose} accessibilityRole="button" style={style} testID={testID}>
-        {children}
-      </Pressable>
+      <HistoryOptionButton {...props} />
     </View>
   );
 }

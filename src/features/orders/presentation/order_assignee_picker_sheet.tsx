@@ -1,16 +1,17 @@
 /** The pickup agent an order is assigned to, searched by name or phone within the chosen region. */
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useProvider } from '@/core/di';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
+import { AppPickerRow } from '@/core/design/widgets/app_picker_row';
+import { AppSearchField } from '@/core/design/widgets/app_search_field';
 import { type EmployeeOptionDto } from '@/service/tms/orders/types/employee_option_dto';
 
 import { assigneePickerProvider } from '../application/assignee_picker_controller';
 import { orderPickerTexts as t } from '../domain/order_form_texts';
 
-import { type PickerOutcome, PickerRow, PickerSheetHeader } from './order_picker_rows';
+import { type PickerOutcome, PickerSheetHeader } from './order_picker_rows';
 
 export function OrderAssigneePickerSheet({
   regionId,
@@ -34,16 +35,13 @@ export function OrderAssigneePickerSheet({
   return (
     <AppBottomSheet handle height={520} onDismiss={() => onClose(undefined)} testID={id}>
       <PickerSheetHeader title={t.driverTitle} onCancel={() => onClose(undefined)} testID={id} />
-      <TextInput
-        mode="outlined"
-        dense
+      <AppSearchField
         value={search}
         onChangeText={(text) => {
           setSearch(text);
           picker.search(text);
         }}
         placeholder={t.driverSearchHint}
-        left={<TextInput.Icon icon="magnify" />}
         style={styles.search}
         testID={`${id}.search`}
       />
@@ -53,14 +51,14 @@ export function OrderAssigneePickerSheet({
         </View>
       ) : (
         <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-          <PickerRow
+          <AppPickerRow
             title={t.noDriver}
             checked={current === undefined}
             onPress={() => onClose({ value: undefined })}
             testID={`${id}.none`}
           />
           {state.agents.map((agent) => (
-            <PickerRow
+            <AppPickerRow
               key={agent.empId}
               title={agent.empName}
               subtitle={agent.phone}

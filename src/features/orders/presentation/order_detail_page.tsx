@@ -4,18 +4,18 @@
  * detail provider; the page's controller runs the actions.
  */
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppBusyButton } from '@/core/design/widgets/app_busy_button';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
-import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppAsyncValueView } from '@/core/design/widgets/app_views';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
-import { toErrorMessage } from '@/core/network/error_message';
 import { PickupDispatchDetailMapper } from '@/service/tms/orders/mappers/pickup_dispatch_detail_mapper';
 import { type PickupDispatchDetailDto } from '@/service/tms/orders/types/pickup_dispatch_detail_dto';
 
@@ -45,42 +45,33 @@ const bottomBarSpace = 96;
 const amber = '#FFB300';
 
 export function OrderDetailPage({ args }: { args: OrderDetailRouteArgs }) {
-  const theme = useAppTheme();
   const close = useCloseRoute();
-  const insets = useSafeAreaInsets();
   const query = useMemo(() => args.toQuery(), [args]);
   const controllerProvider = orderDetailControllerProvider(query);
   const value = useProvider(pickupDispatchDetailProvider(query));
   const state = useProvider(controllerProvider);
   const controller = useProvider(controllerProvider.notifier);
 
-  const body = value.when({
-    loading: () => <AppLoadingView />,
-    error: (error) => (
-      <AppErrorView
-        title={orderDetailTexts.loadFailed}
-        message={toErrorMessage(error, { fallback: orderDetailTexts.loadFailed })}
-        retryLabel={orderDetailTexts.retry}
-        onRetry={() => controller.retry()}
-      />
-    ),
-    data: (detail) => <OrderDetailView detail={detail} busy={state.busy} controller={controller} />,
-  });
+  const body = (
+    <AppAsyncValueView
+      value={value}
+      failedTitle={orderDetailTexts.loadFailed}
+      retryLabel={orderDetailTexts.retry}
+      onRetry={() => controller.retry()}
+      data={(detail) => (
+        <OrderDetailView detail={detail} busy={state.busy} controller={controller} />
+      )}
+    />
+  );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="orderDetail.page">
-      <Appbar.Header
-        statusBarHeight={0}
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}
-        elevated={false}>
-        <Appbar.BackAction onPress={() => close()} testID="orderDetail.back" />
-        <Appbar.Content
-          title={orderDetailTexts.title}
-          titleStyle={theme.components.appBar.titleStyle}
-        />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={orderDetailTexts.title}
+      testID="orderDetail.page"
+      onBack={close}
+      backTestID="orderDetail.back">
       {body}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -146,30 +137,18 @@ function OrderDetailView({
           styles.bar,
           { backgroundColor: theme.colors.panel, paddingBottom: 12 + insets.bottom },
         ]}>
-        <Pressable
+        <AppBusyButton
           onPress={() => void controller.runPrimaryAction(order)}
           disabled={!enabled}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled, busy }}
-          style={[
-            styles.primary,
-            { backgroundColor: grab ? amber : theme.colors.primary },
-            !enabled && styles.disabled,
-          ]}
+          busy={busy}
+          spinnerColor={labelColor}
+          style={[styles.primary, { backgroundColor: grab ? amber : theme.colors.primary }]}
           testID="orderDetail.primary">
-          {busy ? (
-            <ActivityIndicator size="small" color={labelColor} testID="orderDetail.primary.busy" />
-          ) : (
-            <Text
-              style={[
-                textStyleOf(theme.textTheme.titleMedium),
-                styles.bold,
-                { color: labelColor },
-              ]}>
-              {orderDetailPrimaryLabels[order.status]}
-            </Text>
-          )}
-        </Pressable>
+          <Text
+            style={[textStyleOf(theme.textTheme.titleMedium), styles.bold, { color: labelColor }]}>
+            {orderDetailPrimaryLabels[order.status]}
+          </Text>
+        </AppBusyButton>
       </View>
       {preview !== null ? (
         <OrderDetailImagePreview url={preview} onClose={() => setPreview(null)} />
@@ -190,6 +169,5 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   primary: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.5 },
   bold: { fontWeight: '700' },
 });

@@ -6,6 +6,7 @@ import { Icon, IconButton } from 'react-native-paper';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 
 import { type OrderDetailStep, OrderStepState } from '../domain/order_detail';
 import { type OrderDetailTone, placeholder } from '../domain/order_detail_format';
@@ -205,13 +206,7 @@ export function OrderDetailMetricsRow({
             testID={testID ? `${testID}.${index}` : undefined}>
             {metric.value.trim() === '' ? placeholder : metric.value}
           </Text>
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodySmall),
-              { color: theme.colors.onSurfaceVariant },
-            ]}>
-            {metric.label}
-          </Text>
+          <AppCaption>{metric.label}</AppCaption>
         </View>
       ))}
     </View>
@@ -241,13 +236,7 @@ export function OrderDetailTimelineEventTile({
       </View>
       <View style={styles.timelineBody}>
         <Text style={[textStyleOf(theme.textTheme.bodyMedium), styles.bold]}>{title}</Text>
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.bodySmall),
-            { color: theme.colors.onSurfaceVariant },
-          ]}>
-          {subtitle}
-        </Text>
+        <AppCaption>{subtitle}</AppCaption>
       </View>
     </View>
   );

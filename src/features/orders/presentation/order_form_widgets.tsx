@@ -12,6 +12,8 @@ import { Icon, IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { type ChoiceProps } from '@/core/design/choice_props';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 
 import { orderFormTexts as t } from '../domain/order_form_texts';
@@ -207,13 +209,7 @@ export function MetricInput({
           style={[textStyleOf(theme.textTheme.bodyLarge), styles.metricInput]}
           testID={testID}
         />
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.bodySmall),
-            { color: theme.colors.onSurfaceVariant },
-          ]}>
-          {unit}
-        </Text>
+        <AppCaption>{unit}</AppCaption>
       </View>
       {error ? <FieldError text={error} testID={`${testID}.error`} /> : null}
     </View>
@@ -228,14 +224,10 @@ export function SelectChip({
   onPress,
   grow = false,
   testID,
-}: {
-  label: string;
-  selected: boolean;
+}: ChoiceProps & {
   disabled?: boolean;
-  onPress: () => void;
   /** Shares the row's width with its neighbours. */
   grow?: boolean;
-  testID: string;
 }) {
   const theme = useAppTheme();
   return (

@@ -1,6 +1,6 @@
-/** What the form's picker sheets share: the header with its cancel button, and a row with a check mark. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+/** What the form's picker sheets share: the header with its cancel button. */
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -40,47 +40,7 @@ export function PickerSheetHeader({
   );
 }
 
-export function PickerRow({
-  title,
-  subtitle,
-  checked,
-  onPress,
-  testID,
-}: {
-  title: string;
-  subtitle?: string;
-  checked: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: checked }}
-      style={styles.row}
-      testID={testID}>
-      <View style={styles.grow}>
-        <Text style={textStyleOf(theme.textTheme.bodyLarge)}>{title}</Text>
-        {subtitle ? (
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodySmall),
-              { color: theme.colors.onSurfaceVariant },
-            ]}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-      {checked ? <Icon source="check" size={22} color={theme.colors.primary} /> : null}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
   title: { flex: 1, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  grow: { flex: 1 },
 });

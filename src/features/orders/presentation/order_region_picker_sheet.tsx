@@ -2,11 +2,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
+import { AppPickerRow } from '@/core/design/widgets/app_picker_row';
 import { type PickupDispatchRegionOptionDto } from '@/service/tms/orders/types/pickup_dispatch_region_option_dto';
 
 import { orderPickerTexts as t } from '../domain/order_form_texts';
 
-import { type PickerOutcome, PickerRow, PickerSheetHeader } from './order_picker_rows';
+import { type PickerOutcome, PickerSheetHeader } from './order_picker_rows';
 
 export function OrderRegionPickerSheet({
   regions,
@@ -22,14 +23,14 @@ export function OrderRegionPickerSheet({
     <AppBottomSheet handle height={0.6} onDismiss={() => onClose(undefined)} testID={id}>
       <PickerSheetHeader title={t.regionTitle} onCancel={() => onClose(undefined)} testID={id} />
       <ScrollView style={styles.list}>
-        <PickerRow
+        <AppPickerRow
           title={t.noRegion}
           checked={current === undefined}
           onPress={() => onClose({ value: undefined })}
           testID={`${id}.none`}
         />
         {regions.map((region) => (
-          <PickerRow
+          <AppPickerRow
             key={region.regionId}
             title={region.regionName}
             checked={region.regionId === current?.regionId}

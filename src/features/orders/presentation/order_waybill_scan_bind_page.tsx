@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, IconButton } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/core/di';
@@ -17,17 +17,16 @@ import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
 import { AppMenu } from '@/core/design/widgets/app_menu';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
+import { AppScanPrompt } from '@/core/design/widgets/app_scan_prompt';
+import { AppScanRow } from '@/core/design/widgets/app_scan_row';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
+import { ManualWaybillSheet } from '@/core/design/widgets/manual_waybill_sheet';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { toErrorMessage } from '@/core/network/error_message';
 import { type BarcodeCapture } from '@/core/platform/camera/barcode_scanner_port';
-import {
-  ScanCodeType,
-  scanCodeTypeLabels,
-  scanCodeTypePrompts,
-} from '@/features/scanner/domain/scan_code_type';
-import { ManualWaybillSheet } from '@/features/scanner/presentation/manual_waybill_sheet';
+import { ScanCodeType, scanCodeTypeLabels } from '@/features/scanner/domain/scan_code_type';
 
 import { orderDetailProvider } from '../application/order_detail_providers';
 import {
@@ -60,7 +59,6 @@ export function OrderWaybillScanBindPage({
 }: OrderWaybillScanBindPageProps) {
   const theme = useAppTheme();
   const close = useCloseRoute();
-  const insets = useSafeAreaInsets();
   const query = useMemo(() => scanBindDetailQuery(dispatchId), [dispatchId]);
   const controllerProvider = orderWaybillScanBindControllerProvider({
     dispatchId,
@@ -101,13 +99,12 @@ export function OrderWaybillScanBindPage({
   const nextType =
     state.codeType === ScanCodeType.barcode ? ScanCodeType.twoD : ScanCodeType.barcode;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="scanBind.page">
-      <Appbar.Header
-        statusBarHeight={0}
-        style={{ backgroundColor: theme.components.appBar.backgroundColor }}
-        elevated={false}>
-        <Appbar.BackAction onPress={() => close()} testID="scanBind.back" />
-        <Appbar.Content title={texts.title} titleStyle={theme.components.appBar.titleStyle} />
+    <AppPageScaffold
+      title={texts.title}
+      testID="scanBind.page"
+      onBack={close}
+      backTestID="scanBind.back"
+      actions={
         <Button
           icon={nextType === ScanCodeType.twoD ? 'qrcode' : 'barcode'}
           onPress={() => controller.switchCodeType()}
@@ -115,9 +112,9 @@ export function OrderWaybillScanBindPage({
           testID="scanBind.codeType">
           {scanCodeTypeLabels[nextType]}
         </Button>
-      </Appbar.Header>
+      }>
       {body}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -251,11 +248,7 @@ function ScanBindBody({
       </View>
 
       {state.rows.length === 0 ? (
-        <View style={styles.centre}>
-          <Text style={[body, { color: theme.colors.onSurfaceVariant }]} testID="scanBind.hint">
-            {scanCodeTypePrompts[state.codeType]}
-          </Text>
-        </View>
+        <AppScanPrompt codeType={state.codeType} style={styles.centre} testID="scanBind.hint" />
       ) : (
         <FlatList
           data={state.rows}
@@ -384,7 +377,13 @@ function ScanRow({
         : theme.colors.primary;
   const small = textStyleOf(theme.textTheme.bodySmall);
   return (
-    <View style={[styles.row, { backgroundColor: theme.colors.panel }]} testID={testID}>
+    <AppScanRow
+      removeLabel={texts.remove}
+      onRemove={onRemove}
+      removeDisabled={disabled}
+      iconSize={18}
+      style={styles.row}
+      testID={testID}>
       <View style={styles.grow}>
         <Text
           style={[textStyleOf(theme.textTheme.titleSmall), styles.bold]}
@@ -412,15 +411,7 @@ function ScanRow({
           {scanItemStatusLabels[row.status]}
         </Text>
       </View>
-      <IconButton
-        icon="close"
-        size={18}
-        onPress={onRemove}
-        disabled={disabled}
-        accessibilityLabel={texts.remove}
-        testID={`${testID}.remove`}
-      />
-    </View>
+    </AppScanRow>
   );
 }
 
@@ -435,14 +426,7 @@ const styles = StyleSheet.create({
   tools: { flexDirection: 'row', alignItems: 'center' },
   pickerContent: { justifyContent: 'flex-start' },
   list: { padding: 12, rowGap: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 12,
-    paddingLeft: 12,
-    paddingVertical: 6,
-    columnGap: 8,
-  },
+  row: { paddingVertical: 6, columnGap: 8 },
   chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   bar: { flexDirection: 'row', columnGap: 12, paddingHorizontal: 16, paddingTop: 12 },
 });

@@ -6,6 +6,7 @@ import { Icon } from 'react-native-paper';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 import { type PickupDispatchOrderSummaryDto } from '@/service/tms/orders/types/pickup_dispatch_order_page_dto';
 
 import {
@@ -62,15 +63,9 @@ export function PickupContactSuggestions({
                   {historyOptionText(record, field)}
                 </Text>
                 {secondary !== '' ? (
-                  <Text
-                    style={[
-                      textStyleOf(theme.textTheme.bodySmall),
-                      { color: theme.colors.onSurfaceVariant },
-                    ]}
-                    numberOfLines={1}
-                    ellipsizeMode="tail">
+                  <AppCaption numberOfLines={1} ellipsizeMode="tail">
                     {secondary}
-                  </Text>
+                  </AppCaption>
                 ) : null}
               </View>
             </HistoryOptionPressable>

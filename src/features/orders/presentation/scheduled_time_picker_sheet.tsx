@@ -4,20 +4,13 @@
  * chosen) or by tapping a row.
  */
 import { useCallback, useRef, useState } from 'react';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
+import { wheelRowAt } from '@/core/design/widgets/wheel_row';
 
 import { orderPickerTexts as t } from '../domain/order_form_texts';
 import {
@@ -121,12 +114,6 @@ function Wheel({
   const scrollTo = useCallback((index: number) => {
     scroll.current?.scrollTo({ y: index * rowHeight, animated: false });
   }, []);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!placed.current) return;
-    const index = Math.round(event.nativeEvent.contentOffset.y / rowHeight);
-    const kept = Math.min(Math.max(index, 0), labels.length - 1);
-    if (kept !== selected) onSelect(kept);
-  };
   return (
     <ScrollView
       ref={scroll}
@@ -136,7 +123,11 @@ function Wheel({
       snapToInterval={rowHeight}
       decelerationRate="fast"
       scrollEventThrottle={32}
-      onScroll={onScroll}
+      onScroll={(event) => {
+        if (!placed.current) return;
+        const index = wheelRowAt(event, rowHeight, labels.length);
+        if (index !== selected) onSelect(index);
+      }}
       onLayout={() => {
         scrollTo(selected);
         placed.current = true;

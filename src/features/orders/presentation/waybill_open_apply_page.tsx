@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, HelperText, Icon, TextInput } from 'react-native-paper';
+import { Button, HelperText, Icon, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/core/di';
@@ -12,6 +12,8 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppCaption } from '@/core/design/widgets/app_caption';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { useAppRouter } from '@/core/navigation/router_view';
@@ -95,19 +97,20 @@ export function WaybillOpenApplyPage() {
 
   const blocked = sending || state.anyUploading || state.anyFailed;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="openApply.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID="openApply.back" />
-        ) : null}
-        <Appbar.Content title={t.title} />
+    <AppPageScaffold
+      title={t.title}
+      testID="openApply.page"
+      onBack={router.canPop() ? () => router.pop() : undefined}
+      backTestID="openApply.back"
+      centerTitle
+      actions={
         <Button
           disabled={sending || state.anyUploading}
           onPress={() => form.reset()}
           testID="openApply.reset">
           {t.reset}
         </Button>
-      </Appbar.Header>
+      }>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled">
@@ -179,7 +182,7 @@ export function WaybillOpenApplyPage() {
           </Text>
         ) : null}
       </ScrollView>
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -210,13 +213,7 @@ function PayTypeSelect({
         ]}
         testID="openApply.payType">
         <View style={styles.grow}>
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodySmall),
-              { color: theme.colors.onSurfaceVariant },
-            ]}>
-            {t.payType}
-          </Text>
+          <AppCaption>{t.payType}</AppCaption>
           <Text style={textStyleOf(theme.textTheme.bodyLarge)} testID="openApply.payType.value">
             {label}
           </Text>
@@ -359,7 +356,6 @@ function PhotoSection({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   content: { padding: 16, rowGap: 12 },
   parse: { marginTop: 8 },
   sectionTitle: { fontWeight: '700', marginBottom: 4 },

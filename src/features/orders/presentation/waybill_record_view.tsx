@@ -5,8 +5,6 @@
  */
 import { type ReactNode, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   type AsyncNotifierProvider,
@@ -18,6 +16,7 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
@@ -97,17 +96,14 @@ interface WaybillPageFrameProps {
 
 function WaybillPageFrame({ title, testID, children }: WaybillPageFrameProps) {
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.fill, { paddingTop: insets.top }]} testID={testID}>
-      <Appbar.Header statusBarHeight={0} mode="center-aligned" style={styles.bar}>
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => router.pop()} testID={`${testID}.back`} />
-        ) : null}
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+    <AppPageScaffold
+      title={title}
+      testID={testID}
+      onBack={router.canPop() ? () => router.pop() : undefined}
+      centerTitle>
       {children}
-    </View>
+    </AppPageScaffold>
   );
 }
 
@@ -223,7 +219,6 @@ export function Divider() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24, rowGap: 12 },
   grow: { flexGrow: 1 },
   errorCard: { borderRadius: 12, padding: 12 },

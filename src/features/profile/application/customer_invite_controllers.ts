@@ -8,6 +8,12 @@
  * - Only the latest filter's replies are shown: a refresh under another status
  *   supersedes a running one, and a page of an older refresh is never appended.
  */
+import {
+  emptyPagedList,
+  pagedListFields,
+  PagedListController,
+  withPaging,
+} from '@/core/design/paged_list_controller';
 import { notifierProvider } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
 import { toErrorMessage } from '@/core/network/error_message';
@@ -15,7 +21,7 @@ import { appSettingsProvider } from '@/core/platform/app_settings/app_settings_p
 import { galleryPermissionProvider } from '@/core/platform/gallery_permission/gallery_permission_provider';
 import { mediaSaverProvider } from '@/core/platform/media_saver';
 import { AppToast } from '@/core/design/widgets/app_toast';
-import { field, stateRecord } from '@/core/values/value_record';
+import { field, type StatePatch, stateRecord } from '@/core/values/value_record';
 import { customerInviteApiProvider } from '@/service/tms/customer_invite/api/customer_invite_api';
 import { type CustomerInviteCodeDto } from '@/service/tms/customer_invite/types/customer_invite_code_dto';
 import { type CustomerInviteRecordDto } from '@/service/tms/customer_invite/types/customer_invite_record_dto';
@@ -96,100 +102,63 @@ export const shareCustomerProvider = notifierProvider(() => new ShareCustomerCon
   autoDispose: true,
 });
 
-export class InviteRecordsState extends stateRecord({
-  /** Absent: every status. */
-  status: field<string | undefined>(),
-  loading: field<boolean>(),
-  loadingMore: field<boolean>(),
-  /** The last page asked for and loaded. */
-  pageNum: field<number>(),
-  total: field<number>(),
-  records: field<readonly CustomerInviteRecordDto[]>(),
-  error: field<string | undefined>(),
-}) {
-  get hasMore(): boolean {
-    return this.records.length < this.total;
-  }
-}
+export class InviteRecordsState extends withPaging(
+  stateRecord({
+    /** Absent: every status. */
+    status: field<string | undefined>(),
+    ...pagedListFields<CustomerInviteRecordDto>(),
+    error: field<string | undefined>(),
+  })
+) {}
 
 const pageSize = 20;
 
-export class CustomerInviteRecordsController extends PageController<InviteRecordsState> {
-  /** Numbers the refreshes; only the latest one's pages count. */
-  private refreshes = 0;
+export class CustomerInviteRecordsController extends PagedListController<
+  CustomerInviteRecordDto,
+  InviteRecordsState,
+  string | undefined
+> {
+  protected override readonly rules = { moreWaitsForFirst: false } as const;
 
   build(): InviteRecordsState {
-    return new InviteRecordsState({
-      status: undefined,
-      loading: false,
-      loadingMore: false,
-      pageNum: 1,
-      total: 0,
-      records: [],
-      error: undefined,
-    });
+    return new InviteRecordsState({ status: undefined, ...emptyPagedList, error: undefined });
   }
 
-  private fetch(status: string | undefined, pageNum: number) {
+  protected fetch(pageNum: number, status: string | undefined) {
     return this.ref
       .read(customerInviteApiProvider)
       .pageInviteRecords(new CustomerInviteRecordPageQuery({ status, pageNum, pageSize }));
   }
 
-  /** Tapping the tab already chosen changes nothing. */
-  async selectStatus(status: string | undefined): Promise<void> {
-    if (status === this.state.status) return;
-    this.update({ status });
-    await this.refresh(true);
+  protected override queryOf(state: InviteRecordsState): string | undefined {
+    return state.status;
   }
 
-  /** Page 1 of the chosen status; while one runs, only a change of status starts another. */
-  async refresh(statusChanged = false): Promise<void> {
-    if (this.state.loading && !statusChanged) return;
-    const id = ++this.refreshes;
-    const status = this.state.status;
-    this.update({
+  /** The loading view shows in place of the records. */
+  protected override firstPageStarts(): StatePatch<InviteRecordsState> {
+    return {
       loading: true,
       loadingMore: false,
       error: undefined,
       pageNum: 1,
       total: 0,
       records: [],
-    });
-    try {
-      const page = await this.fetch(status, 1);
-      if (id === this.refreshes) this.update({ total: page.total, records: page.records });
-    } catch (error) {
-      if (id === this.refreshes) {
-        this.update({ error: toErrorMessage(error, { fallback: inviteRecordTexts.loadFailed }) });
-      }
-    } finally {
-      if (id === this.refreshes) this.update({ loading: false });
-    }
+    };
   }
 
-  async loadMore(): Promise<void> {
-    const state = this.state;
-    if (state.loadingMore || !state.hasMore) return;
-    const id = this.refreshes;
-    const pageNum = state.pageNum + 1;
-    this.update({ loadingMore: true, error: undefined });
-    try {
-      const page = await this.fetch(state.status, pageNum);
-      if (id === this.refreshes) {
-        this.update({
-          pageNum,
-          total: page.total,
-          records: [...this.state.records, ...page.records],
-        });
-      }
-    } catch (error) {
-      if (id === this.refreshes) {
-        this.update({ error: toErrorMessage(error, { fallback: inviteRecordTexts.loadFailed }) });
-      }
-    } finally {
-      if (id === this.refreshes) this.update({ loadingMore: false });
-    }
+  protected override morePageStarts(): StatePatch<InviteRecordsState> {
+    return { loadingMore: true, error: undefined };
+  }
+
+  protected override failed(error: unknown): StatePatch<InviteRecordsState> {
+    return { error: toErrorMessage(error, { fallback: inviteRecordTexts.loadFailed }) };
+  }
+
+  /** Tapping the tab already chosen changes nothing. */
+  async selectStatus(status: string | undefined): Promise<void> {
+    if (status === this.state.status) return;
+    this.update({ status });
+    await this.refresh();
   }
 
   /** The user has confirmed; the list starts again from page 1 afterwards. */
@@ -203,7 +172,7 @@ export class CustomerInviteRecordsController extends PageController<InviteRecord
     }
     if (!this.shown) return;
     this.toast(inviteRecordTexts.revoked);
-    await this.refresh(true);
+    await this.refresh({ force: true });
   }
 }
 

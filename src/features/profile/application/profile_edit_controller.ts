@@ -10,8 +10,8 @@
  *   save keeps them, a successful one clears them.
  * - A save that sends nothing (no signed-in user, or no username) is a failure.
  */
-import { AppToast } from '@/core/design/widgets/app_toast';
-import { StateNotifier, stateNotifierProvider, type Ref } from '@/core/di';
+import { PageController } from '@/core/design/page_controller';
+import { notifierProvider } from '@/core/di';
 import { AppGalleryPicker } from '@/core/media/app_gallery_picker';
 import { toErrorMessage } from '@/core/network/error_message';
 import { imagePickerProvider } from '@/core/platform/image_picker/providers';
@@ -58,48 +58,38 @@ const ownUploadMessages: ReadonlySet<string> = new Set([
   unresolvedFileUrlMessage,
 ]);
 
-export class ProfileEditController extends StateNotifier<ProfileEditState> {
-  constructor(private readonly ref: Ref) {
-    super(new ProfileEditState());
+export class ProfileEditController extends PageController<ProfileEditState> {
+  build(): ProfileEditState {
+    return new ProfileEditState();
   }
 
-  private readonly isShown = () => this.mounted;
-
-  private toast(text: string): void {
-    AppToast.show(text, { isMounted: this.isShown });
-  }
+  private readonly isShown = () => this.shown;
 
   private user(): UserProfile | undefined {
     return this.ref.read(authControllerProvider).value?.user;
   }
 
-  private update(patch: StatePatch<ProfileEditState>): void {
-    if (this.mounted) this.state = this.state.copyWith(patch);
-  }
-
   /** The caller has validated the form. True when saved: the page then closes. */
   async saveProfile(values: { realName: string; phone: string; email: string }): Promise<boolean> {
-    if (this.state.profileSaving) return false;
-    this.update({ profileSaving: true });
-    try {
-      const sent = await this.ref.read(authControllerProvider.notifier).updateProfile({
-        realName: values.realName.trim(),
-        phone: values.phone.trim(),
-        email: values.email.trim(),
-      });
-      if (!this.mounted) return false;
-      if (!sent) {
-        this.toast(profileEditTexts.noAccount);
-        return false;
-      }
-      this.toast(profileEditTexts.saved);
-      return true;
-    } catch (error) {
-      this.toast(toErrorMessage(error, { fallback: profileEditTexts.saveFailed }));
-      return false;
-    } finally {
-      this.update({ profileSaving: false });
-    }
+    const saved = await this.runAction(
+      'profileSaving',
+      async () => {
+        const sent = await this.ref.read(authControllerProvider.notifier).updateProfile({
+          realName: values.realName.trim(),
+          phone: values.phone.trim(),
+          email: values.email.trim(),
+        });
+        if (!this.shown) return false;
+        if (!sent) {
+          this.toast(profileEditTexts.noAccount);
+          return false;
+        }
+        this.toast(profileEditTexts.saved);
+        return true;
+      },
+      { fallback: profileEditTexts.saveFailed }
+    );
+    return saved ?? false;
   }
 
   /** Picks one image for the field and stores it; the address waits for the documents save. */
@@ -109,13 +99,13 @@ export class ProfileEditController extends StateNotifier<ProfileEditState> {
       { picker: this.ref.read(imagePickerProvider), isMounted: this.isShown },
       { title: `${profileEditTexts.pickTitlePrefix}${docFieldInfo[field].label}` }
     );
-    if (!image || !this.mounted || this.state.documentsSaving) return;
+    if (!image || !this.shown || this.state.documentsSaving) return;
     this.update({ uploading: new Set([...this.state.uploading, field]) });
     try {
       const address = await this.ref
         .read(profileDocumentRepositoryProvider)
         .uploadDocumentImage(deviceUploadFile(image.uri), field, this.user()?.id);
-      if (!this.mounted) return;
+      if (!this.shown) return;
       this.update({ pending: new Map([...this.state.pending, [field, address]]) });
       this.toast(profileEditTexts.uploaded);
     } catch (error) {
@@ -141,38 +131,33 @@ export class ProfileEditController extends StateNotifier<ProfileEditState> {
       this.toast(profileEditTexts.uploading);
       return undefined;
     }
-    this.update({ documentsSaving: true });
-    const pending = this.state.pending;
-    const images: Partial<Record<(typeof docFieldInfo)[DocField]['userField'], string>> = {};
-    for (const field of docFields) {
-      const address = pending.get(field);
-      if (address !== undefined) images[docFieldInfo[field].userField] = address;
-    }
-    try {
-      const sent = await this.ref
-        .read(authControllerProvider.notifier)
-        .updateDocuments({ idCardNo: idCardNo.trim(), ...images });
-      if (!this.mounted) return undefined;
-      if (!sent) {
-        this.toast(profileEditTexts.noAccount);
-        return undefined;
-      }
-      this.update({ pending: new Map() });
-      this.toast(profileEditTexts.documentsSaved);
-      return { idCardNo: this.user()?.idCardNo };
-    } catch (error) {
-      this.toast(toErrorMessage(error, { fallback: profileEditTexts.saveFailed }));
-      return undefined;
-    } finally {
-      this.update({ documentsSaving: false });
-    }
+    return this.runAction(
+      'documentsSaving',
+      async () => {
+        const pending = this.state.pending;
+        const images: Partial<Record<(typeof docFieldInfo)[DocField]['userField'], string>> = {};
+        for (const field of docFields) {
+          const address = pending.get(field);
+          if (address !== undefined) images[docFieldInfo[field].userField] = address;
+        }
+        const sent = await this.ref
+          .read(authControllerProvider.notifier)
+          .updateDocuments({ idCardNo: idCardNo.trim(), ...images });
+        if (!this.shown) return undefined;
+        if (!sent) {
+          this.toast(profileEditTexts.noAccount);
+          return undefined;
+        }
+        this.update({ pending: new Map() });
+        this.toast(profileEditTexts.documentsSaved);
+        return { idCardNo: this.user()?.idCardNo };
+      },
+      { fallback: profileEditTexts.saveFailed }
+    );
   }
 }
 
-export const profileEditControllerProvider = stateNotifierProvider<
-  ProfileEditController,
-  ProfileEditState
->((ref) => new ProfileEditController(ref), {
+export const profileEditControllerProvider = notifierProvider(() => new ProfileEditController(), {
   autoDispose: true,
   name: 'profileEditControllerProvider',
 });

@@ -240,8 +240,8 @@ describe('the upload history', () => {
       state: () => container.read(provider),
     };
   };
-  const ids = (state: { items: readonly { certificateId: number }[] }) =>
-    state.items.map((item) => item.certificateId);
+  const ids = (state: { records: readonly { certificateId: number }[] }) =>
+    state.records.map((item) => item.certificateId);
 
   test('opened for receipt vouchers, the first request names them; the pages follow', async () => {
     const { history, state } = open(CertificateBizType.receiptVoucher);

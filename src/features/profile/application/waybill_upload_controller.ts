@@ -26,15 +26,11 @@ import {
 } from '../infrastructure/certificate_repository';
 
 import { PageController } from '@/core/design/page_controller';
+import { enumeration } from '@/core/values/enumeration';
 
 export const maxUploadRows = 50;
 
-export const UploadStatus = {
-  idle: 'idle',
-  uploading: 'uploading',
-  success: 'success',
-  error: 'error',
-} as const;
+export const UploadStatus = enumeration('idle', 'uploading', 'success', 'error');
 export type UploadStatus = (typeof UploadStatus)[keyof typeof UploadStatus];
 
 /** A picked image: where to show it from, its name, and the file to upload. */

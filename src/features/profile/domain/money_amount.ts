@@ -1,4 +1,5 @@
 /** Amounts of money as the self-service forms take them and the pages show them. */
+import { twoDecimals } from '@/core/values/amounts';
 
 /** Why an amount text is refused; nothing when it is an amount. */
 export type AmountProblem = 'empty' | 'invalid' | 'precision';
@@ -34,7 +35,7 @@ export function amountOrZero(text: string): number {
 
 /** 12.5 → "12.50". */
 export function formatAmount(amount: number): string {
-  return (Number.isFinite(amount) ? amount : 0).toFixed(2);
+  return twoDecimals(Number.isFinite(amount) ? amount : 0);
 }
 
 /** 1200.5 → "1201": no decimal places. */

@@ -1,18 +1,15 @@
+import { enumeration } from '@/core/values/enumeration';
+
 /** The five states a staff member's money request (an expense claim, a salary advance) goes through. */
-export const MoneyRequestStatus = {
-  pendingApproval: 'pendingApproval',
-  pendingPayment: 'pendingPayment',
-  rejected: 'rejected',
-  paid: 'paid',
-  cancelled: 'cancelled',
-} as const;
+export const MoneyRequestStatus = enumeration(
+  'pendingApproval',
+  'pendingPayment',
+  'rejected',
+  'paid',
+  'cancelled'
+);
 export type MoneyRequestStatus = (typeof MoneyRequestStatus)[keyof typeof MoneyRequestStatus];
 
-/** In the order of the tabs. */
-export const moneyRequestStatuses: readonly MoneyRequestStatus[] = [
-  MoneyRequestStatus.pendingApproval,
-  MoneyRequestStatus.pendingPayment,
-  MoneyRequestStatus.rejected,
-  MoneyRequestStatus.paid,
-  MoneyRequestStatus.cancelled,
-];
+/** In the order of the tabs, which is the order of the members. */
+export const moneyRequestStatuses: readonly MoneyRequestStatus[] =
+  Object.values(MoneyRequestStatus);

@@ -3,24 +3,19 @@
  * the path segments and the codes of the matching home entries.
  */
 import { field, valueRecord } from '@/core/values/value_record';
+import { enumeration } from '@/core/values/enumeration';
 
-export const ProfileActionType = {
-  waybillUpload: 'waybillUpload',
-  expenseReimbursement: 'expenseReimbursement',
-  salaryAdvance: 'salaryAdvance',
-  paymentRecords: 'paymentRecords',
-  shareWithCustomer: 'shareWithCustomer',
-} as const;
+export const ProfileActionType = enumeration(
+  'waybillUpload',
+  'expenseReimbursement',
+  'salaryAdvance',
+  'paymentRecords',
+  'shareWithCustomer'
+);
 export type ProfileActionType = (typeof ProfileActionType)[keyof typeof ProfileActionType];
 
 /** Member order matters: the path segment is compared with the names in this order. */
-export const profileActionTypes: readonly ProfileActionType[] = [
-  ProfileActionType.waybillUpload,
-  ProfileActionType.expenseReimbursement,
-  ProfileActionType.salaryAdvance,
-  ProfileActionType.paymentRecords,
-  ProfileActionType.shareWithCustomer,
-];
+export const profileActionTypes: readonly ProfileActionType[] = Object.values(ProfileActionType);
 
 /** The waybill upload page carries its own title; the other four take theirs from here. */
 export type DefinedProfileActionType = Exclude<ProfileActionType, 'waybillUpload'>;

@@ -1,12 +1,13 @@
 import { type UserProfile } from '@/features/auth/domain/user_profile';
+import { enumeration } from '@/core/values/enumeration';
 
 /** The four document images of the profile, in the order the page shows them. */
-export const DocField = {
-  idCardFront: 'idCardFront',
-  idCardBack: 'idCardBack',
-  driverLicenseMain: 'driverLicenseMain',
-  driverLicenseCopy: 'driverLicenseCopy',
-} as const;
+export const DocField = enumeration(
+  'idCardFront',
+  'idCardBack',
+  'driverLicenseMain',
+  'driverLicenseCopy'
+);
 export type DocField = (typeof DocField)[keyof typeof DocField];
 
 type DocumentUrlField =

@@ -1,10 +1,12 @@
 /** The legal documents, the way to account deletion and the outside-SDK list. */
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useOpenLegalDocument } from '@/features/legal/application/use_open_legal_document';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { type AsyncValue, useProvider } from '@/core/di';
 import { useAppRouter } from '@/core/navigation/router_view';
 import { resolvedLegalDocumentConfigProvider } from '@/core/privacy/legal_document_config';
-import { useOpenLegalDocument } from '@/features/legal/presentation/use_open_legal_document';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import {
   type AccountDeletionInfoDto,
   AccountDeletionStatus,
@@ -14,7 +16,6 @@ import { accountDeletionControllerProvider } from '../application/account_deleti
 import { aboutTexts as texts } from '../domain/profile_texts';
 import { ProfileCard } from './profile_card';
 import { ProfileRow } from './profile_row';
-import { ProfileScaffold } from './profile_scaffold';
 
 export function _deletionSubtitle(value: AsyncValue<AccountDeletionInfoDto>): string {
   if (value.hasValue) {
@@ -26,6 +27,7 @@ export function _deletionSubtitle(value: AsyncValue<AccountDeletionInfoDto>): st
 }
 
 export function AboutUsPage() {
+  const close = useCloseRoute();
   const router = useAppRouter();
   const deletion = useProvider(accountDeletionControllerProvider);
   // Watched so that a configuration loaded meanwhile is the one opened.
@@ -34,7 +36,7 @@ export function AboutUsPage() {
   const openDocument = useOpenLegalDocument();
 
   return (
-    <ProfileScaffold title={texts.title} testID="aboutUs.page">
+    <AppPageScaffold title={texts.title} testID="aboutUs.page" onBack={close}>
       <ScrollView contentContainerStyle={styles.body}>
         <ProfileCard divided>
           <ProfileRow
@@ -64,7 +66,7 @@ export function AboutUsPage() {
           />
         </ProfileCard>
       </ScrollView>
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

@@ -8,18 +8,19 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
-import { AuthTextField } from '@/features/auth/presentation/auth_text_field';
+import { AppTextField } from '@/core/design/widgets/app_text_field';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { AccountDeletionStatus } from '@/service/tms/auth/types/account_deletion_info_dto';
 
 import { accountDeletionControllerProvider } from '../application/account_deletion_controller';
 import { accountDeletionTexts as texts } from '../domain/profile_texts';
 import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
 
 /** The password goes as typed: only an all-blank entry is refused, and blanks count. */
 export function _validateDeletionPassword(password: string): string | undefined {
@@ -29,6 +30,7 @@ export function _validateDeletionPassword(password: string): string | undefined 
 }
 
 export function AccountDeletionPage() {
+  const close = useCloseRoute();
   const value = useProvider(accountDeletionControllerProvider);
   const controller = useProvider(accountDeletionControllerProvider.notifier);
   const [refreshing, setRefreshing] = useState(false);
@@ -68,9 +70,9 @@ export function AccountDeletionPage() {
     );
   }
   return (
-    <ProfileScaffold title={texts.title} testID="accountDeletion.page">
+    <AppPageScaffold title={texts.title} testID="accountDeletion.page" onBack={close}>
       {body}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 
@@ -182,7 +184,7 @@ function DeletionCards({ pending, loading }: { pending: boolean; loading: boolea
       <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold]}>
         {texts.applyTitle}
       </Text>
-      <AuthTextField
+      <AppTextField
         label={texts.password}
         value={password}
         onChangeText={setPassword}

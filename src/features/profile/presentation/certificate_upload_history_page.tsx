@@ -16,11 +16,14 @@ import {
 import { Button, Divider, Icon, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { useAsk } from '@/core/design/use_ask';
+import { loadMoreOnScroll } from '@/core/design/paged_list_controller';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { useProvider } from '@/core/di';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import {
   CertificateBizType,
   type CertificateBizType as BizType,
@@ -40,7 +43,6 @@ import {
 
 import { showImagePreview } from './image_preview_dialog';
 import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
 
 /** The segments, in order: every kind, then each kind by its name. */
 const filters: readonly { value: string; label: string; bizType: BizType | undefined }[] = [
@@ -73,6 +75,7 @@ export function _buildReceiptVoucherInfo(item: CertificateItemDto): string {
 }
 
 export function CertificateUploadHistoryPage({ initialBizType }: { initialBizType?: BizType }) {
+  const close = useCloseRoute();
   const provider = certificateUploadHistoryProvider(initialBizType);
   const state = useProvider(provider);
   const controller = useProvider(provider.notifier);
@@ -84,7 +87,7 @@ export function CertificateUploadHistoryPage({ initialBizType }: { initialBizTyp
 
   const selected = filters.find((filter) => filter.bizType === state.bizType) ?? filters[0];
   return (
-    <ProfileScaffold title={t.title} testID="certificateHistory.page">
+    <AppPageScaffold title={t.title} testID="certificateHistory.page" onBack={close}>
       <View style={styles.controls}>
         <ScrollView
           horizontal
@@ -129,24 +132,20 @@ export function CertificateUploadHistoryPage({ initialBizType }: { initialBizTyp
         </View>
       </View>
       <Divider />
-      {state.loading && state.items.length === 0 ? (
+      {state.loading && state.records.length === 0 ? (
         <View style={styles.centre} testID="certificateHistory.loading">
           <ActivityIndicator />
         </View>
       ) : (
         <FlatList
-          data={state.items}
+          data={state.records}
           keyExtractor={(item, index) => `${item.certificateId}-${index}`}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Separator}
           refreshControl={
             <AppRefreshControl refreshing={false} onRefresh={() => void controller.refresh()} />
           }
-          onScroll={(event) => {
-            const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-            const maxOffset = contentSize.height - layoutMeasurement.height;
-            if (state.wantsMoreAt(contentOffset.y, maxOffset)) void controller.loadMore();
-          }}
+          onScroll={loadMoreOnScroll(state, () => controller.loadMore())}
           scrollEventThrottle={100}
           renderItem={({ item, index }) => (
             <HistoryCard
@@ -163,7 +162,7 @@ export function CertificateUploadHistoryPage({ initialBizType }: { initialBizTyp
           testID="certificateHistory.list"
         />
       )}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 
@@ -172,7 +171,7 @@ const Separator = () => <View style={styles.separator} />;
 function Footer({ state, onLoadMore }: { state: CertificateHistoryState; onLoadMore: () => void }) {
   const theme = useAppTheme();
   const muted = { color: theme.colors.onSurfaceVariant };
-  if (state.items.length === 0) {
+  if (state.records.length === 0) {
     return (
       <Text style={[textStyleOf(theme.textTheme.bodyMedium), muted, styles.empty]}>{t.empty}</Text>
     );

@@ -11,7 +11,10 @@ import { AppPagedListView } from '@/core/design/widgets/app_paged_list_view';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
+import { AppTabBar } from '@/core/design/widgets/app_tabbed_pages';
 import { useProvider } from '@/core/di';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { type CustomerInviteRecordDto } from '@/service/tms/customer_invite/types/customer_invite_record_dto';
 
 import { customerInviteRecordsProvider } from '../application/customer_invite_controllers';
@@ -19,8 +22,6 @@ import { type InviteChip, inviteStatusTabs, statusMeta } from '../domain/custome
 import { inviteRecordTexts as t } from '../domain/profile_texts';
 
 import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
-import { ProfileTabBar } from './profile_tabs';
 
 const time = (value: Date | undefined) =>
   value === undefined ? '-' : format(value, 'yyyy-MM-dd HH:mm');
@@ -40,6 +41,7 @@ function chipColors(theme: AppThemeData, chip: InviteChip): { background: string
 }
 
 export function CustomerInviteRecordsPage() {
+  const close = useCloseRoute();
   const ask = useAsk();
   const theme = useAppTheme();
   const screen = useWindowDimensions();
@@ -120,7 +122,7 @@ export function CustomerInviteRecordsPage() {
   }
 
   return (
-    <ProfileScaffold title={t.title} testID="inviteRecords.page">
+    <AppPageScaffold title={t.title} testID="inviteRecords.page" onBack={close}>
       <View style={styles.header}>
         <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.grow]}>{t.title}</Text>
         <Text
@@ -129,7 +131,7 @@ export function CustomerInviteRecordsPage() {
           {`${state.records.length}/${state.total}`}
         </Text>
       </View>
-      <ProfileTabBar
+      <AppTabBar
         labels={inviteStatusTabs.map((entry) => entry.label)}
         selected={tab}
         onSelect={selectTab}
@@ -137,7 +139,7 @@ export function CustomerInviteRecordsPage() {
       />
       <View style={styles.grow}>{body}</View>
       {ask.element}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

@@ -1,6 +1,6 @@
 /** The backend environment and an optional custom address; applying one ends the sign-in. */
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, RadioButton, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { RadioButton, TextInput } from 'react-native-paper';
 
 import { appEnvironments, builtInConfigs } from '@/core/config/app_config';
 import { appConfigStateProvider } from '@/core/config/providers';
@@ -9,6 +9,7 @@ import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppButtonRow } from '@/core/design/widgets/app_button_row';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { type AppEnvironment } from '@/core/config/app_config';
 import { useProvider } from '@/core/di';
@@ -21,7 +22,7 @@ import {
 import { environmentTexts as texts } from '../domain/profile_texts';
 import { ProfileCard } from './profile_card';
 import { ProfileRadioRow } from './profile_radio_row';
-import { ProfileScaffold } from './profile_scaffold';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 
 /** What the user is told after a switch: where to, and which steps failed. */
 export function _switchedMessage(outcome: EnvironmentSwitchOutcome): string {
@@ -67,7 +68,7 @@ export function EnvironmentSwitcherPage() {
 
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <ProfileScaffold title={texts.title} testID="environment.page">
+    <AppPageScaffold title={texts.title} testID="environment.page" onBack={close}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ProfileCard>
           <RadioButton.Group
@@ -105,28 +106,29 @@ export function EnvironmentSwitcherPage() {
             testID="environment.inForce">
             {`${texts.inForce}${config.resolvedApiBaseUrl}`}
           </Text>
-          <View style={styles.buttons}>
-            <Button
-              mode="outlined"
-              onPress={() => controller.clearAddress()}
-              style={styles.button}
-              testID="environment.clear">
-              {texts.clear}
-            </Button>
-            <Button
-              mode="contained"
-              onPress={() => void apply()}
-              style={styles.button}
-              testID="environment.apply">
-              {texts.apply}
-            </Button>
-          </View>
+          <AppButtonRow
+            buttons={[
+              {
+                label: texts.clear,
+                mode: 'outlined',
+                onPress: () => controller.clearAddress(),
+                testID: 'environment.clear',
+              },
+              {
+                label: texts.apply,
+                mode: 'contained',
+                onPress: () => void apply(),
+                testID: 'environment.apply',
+              },
+            ]}
+            buttonStyle={styles.button}
+          />
         </ProfileCard>
 
         <Text style={[textStyleOf(theme.textTheme.bodySmall), { color: muted }]}>{texts.note}</Text>
       </ScrollView>
       {ask.element}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 
@@ -134,6 +136,5 @@ const styles = StyleSheet.create({
   body: { padding: 16, rowGap: 16 },
   custom: { padding: 16, rowGap: 12 },
   bold: { fontWeight: '700' },
-  buttons: { flexDirection: 'row', columnGap: 12 },
-  button: { flex: 1, borderRadius: 16 },
+  button: { borderRadius: 16 },
 });

@@ -1,8 +1,8 @@
 import { Children, Fragment, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/design/app_theme_data';
+import { AppCard } from '@/core/design/widgets/app_card';
 
 /** A card of the profile pages; `divided` puts a divider between its rows. */
 export function ProfileCard({
@@ -16,17 +16,9 @@ export function ProfileCard({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const theme = useAppTheme();
-  const card = theme.components.card;
   const rows = Children.toArray(children);
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
-        style,
-      ]}
-      testID={testID}>
+    <AppCard style={[styles.card, style]} testID={testID}>
       {divided
         ? rows.map((row, index) => (
             <Fragment key={index}>
@@ -35,7 +27,7 @@ export function ProfileCard({
             </Fragment>
           ))
         : rows}
-    </View>
+    </AppCard>
   );
 }
 

@@ -7,11 +7,13 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { useProvider } from '@/core/di';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { authControllerProvider } from '@/features/auth/application/auth_controller';
 import { type UserProfile } from '@/features/auth/domain/user_profile';
-import { AuthTextField } from '@/features/auth/presentation/auth_text_field';
+import { AppTextField } from '@/core/design/widgets/app_text_field';
+import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 
 import { profileEditControllerProvider } from '../application/profile_edit_controller';
 import {
@@ -23,8 +25,6 @@ import {
 import { profileEditTexts as texts } from '../domain/profile_texts';
 import { DocumentImageTile } from './document_image_tile';
 import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
-import { ZoomableImage } from '@/core/design/widgets/zoomable_image';
 
 interface Fields {
   realName: string;
@@ -72,8 +72,14 @@ export function ProfileEditPage() {
     setFields((current) => _fillEmpty(current, user));
   }, [user]);
 
-  const edit = (name: keyof Fields) => (text: string) =>
-    setFields((current) => ({ ...current, [name]: text }));
+  /** What the field of `name` shows, where its typing goes, and whether a save holds it. */
+  const bind = (name: keyof Fields, saving: boolean) => ({
+    label: texts[name],
+    value: fields[name],
+    onChangeText: (text: string) => setFields((current) => ({ ...current, [name]: text })),
+    disabled: saving,
+    testID: `profileEdit.${name}`,
+  });
 
   const saveProfile = () =>
     profileSave.run(async () => {
@@ -100,38 +106,21 @@ export function ProfileEditPage() {
   };
 
   const username = user?.username ?? '';
+  const profileSaving = state.profileSaving;
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <ProfileScaffold title={texts.title} testID="profileEdit.page">
+    <AppPageScaffold title={texts.title} testID="profileEdit.page" onBack={close}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ProfileCard style={styles.card} testID="profileEdit.profile">
-          <AuthTextField
-            label={texts.realName}
-            value={fields.realName}
-            onChangeText={edit('realName')}
-            errorText={nameError}
-            disabled={state.profileSaving}
-            testID="profileEdit.realName"
-          />
-          <AuthTextField
-            label={texts.phone}
-            value={fields.phone}
-            onChangeText={edit('phone')}
-            keyboardType="phone-pad"
-            disabled={state.profileSaving}
-            testID="profileEdit.phone"
-          />
-          <AuthTextField
-            label={texts.email}
-            value={fields.email}
-            onChangeText={edit('email')}
+          <AppTextField {...bind('realName', profileSaving)} errorText={nameError} />
+          <AppTextField {...bind('phone', profileSaving)} keyboardType="phone-pad" />
+          <AppTextField
+            {...bind('email', profileSaving)}
             keyboardType="email-address"
             autoCapitalize="none"
-            disabled={state.profileSaving}
-            testID="profileEdit.email"
           />
           {username !== '' ? (
-            <AuthTextField
+            <AppTextField
               label={texts.account}
               value={username}
               editable={false}
@@ -140,8 +129,8 @@ export function ProfileEditPage() {
           ) : null}
           <SaveButton
             label={texts.save}
-            saving={state.profileSaving}
-            disabled={state.profileSaving}
+            saving={profileSaving}
+            disabled={profileSaving}
             onPress={() => void saveProfile()}
             testID="profileEdit.save"
           />
@@ -154,13 +143,7 @@ export function ProfileEditPage() {
           <Text style={[textStyleOf(theme.textTheme.bodySmall), styles.note, { color: muted }]}>
             {texts.documentsNote}
           </Text>
-          <AuthTextField
-            label={texts.idCardNo}
-            value={fields.idCardNo}
-            onChangeText={edit('idCardNo')}
-            disabled={state.documentsSaving}
-            testID="profileEdit.idCardNo"
-          />
+          <AppTextField {...bind('idCardNo', state.documentsSaving)} />
           <View style={styles.grid}>
             {[docFields.slice(0, 2), docFields.slice(2)].map((pair, row) => (
               <View key={row} style={styles.gridRow}>
@@ -190,7 +173,7 @@ export function ProfileEditPage() {
           />
         </ProfileCard>
       </ScrollView>
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

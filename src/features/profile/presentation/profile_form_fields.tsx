@@ -1,7 +1,7 @@
 /** Form fields of the self-service pages, each with its message under it. */
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, List, TextInput } from 'react-native-paper';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Button, HelperText, List, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 
@@ -13,18 +13,7 @@ function FieldError({ error, testID }: { error: string | undefined; testID: stri
   ) : null;
 }
 
-/** A field that cannot be typed in and does something when tapped; its input is `<testID>.input`. */
-function PressableInput({
-  label,
-  value,
-  placeholder,
-  icon,
-  onPress,
-  disabled,
-  expanded,
-  error,
-  testID,
-}: {
+interface PressableInputProps {
   label: string;
   value: string;
   placeholder?: string;
@@ -32,9 +21,20 @@ function PressableInput({
   onPress: () => void;
   disabled: boolean;
   expanded?: boolean;
-  error: string | undefined;
+  error?: string;
   testID: string;
-}) {
+}
+
+/** A field that cannot be typed in and does something when tapped; its input is `<testID>.input`. */
+function PressableInput({
+  icon,
+  onPress,
+  disabled,
+  expanded,
+  error,
+  testID,
+  ...shown
+}: PressableInputProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -45,9 +45,7 @@ function PressableInput({
       <View pointerEvents="none">
         <TextInput
           mode="outlined"
-          label={label}
-          placeholder={placeholder}
-          value={value}
+          {...shown}
           editable={false}
           disabled={disabled}
           error={error !== undefined}
@@ -61,34 +59,13 @@ function PressableInput({
 
 /** A read-only field that opens something when tapped (a picker, a date dialog). */
 export function TappableField({
-  label,
-  value,
-  icon,
-  onPress,
   disabled = false,
-  error,
-  testID,
-}: {
-  label: string;
-  value: string;
-  icon: string;
-  onPress: () => void;
-  disabled?: boolean;
-  error?: string;
-  testID: string;
-}) {
+  ...field
+}: Omit<PressableInputProps, 'placeholder' | 'expanded' | 'disabled'> & { disabled?: boolean }) {
   return (
     <View>
-      <PressableInput
-        label={label}
-        value={value}
-        icon={icon}
-        onPress={onPress}
-        disabled={disabled}
-        error={error}
-        testID={testID}
-      />
-      <FieldError error={error} testID={testID} />
+      <PressableInput {...field} disabled={disabled} />
+      <FieldError error={field.error} testID={field.testID} />
     </View>
   );
 }
@@ -158,16 +135,10 @@ export function SelectField<T extends string>({
 
 /** A text field with its message under it. */
 export function FormTextField({
-  label,
-  value,
-  onChangeText,
-  placeholder,
-  keyboardType,
   multiline = false,
-  editable = true,
   error,
-  right,
   testID,
+  ...input
 }: {
   label: string;
   value: string;
@@ -184,16 +155,10 @@ export function FormTextField({
     <View>
       <TextInput
         mode="outlined"
-        label={label}
-        placeholder={placeholder}
-        value={value}
-        onChangeText={onChangeText}
-        keyboardType={keyboardType}
+        {...input}
         multiline={multiline}
         numberOfLines={multiline ? 3 : undefined}
-        editable={editable}
         error={error !== undefined}
-        right={right}
         testID={testID}
       />
       <FieldError error={error} testID={testID} />
@@ -201,6 +166,66 @@ export function FormTextField({
   );
 }
 
+/** A claim's amount, typed on the decimal keypad, with its message under it. */
+export function AmountField({
+  form,
+  controller,
+  ...field
+}: {
+  label: string;
+  form: { readonly amountText: string; readonly amountError: string | undefined };
+  controller: { setAmount(text: string): void };
+  testID: string;
+}) {
+  return (
+    <FormTextField
+      {...field}
+      value={form.amountText}
+      onChangeText={(text) => controller.setAmount(text)}
+      keyboardType="decimal-pad"
+      error={form.amountError}
+    />
+  );
+}
+
+/** The way from a claim form to the user's earlier claims of its kind. */
+export function FormRecordsButton({
+  label,
+  onPress,
+  style,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <Button mode="outlined" icon="receipt" onPress={onPress} style={style} testID={testID}>
+      {label}
+    </Button>
+  );
+}
+
+/** A claim form's send button, at the end of the form. */
+export function FormSubmitButton({
+  label,
+  ...button
+}: {
+  label: string;
+  disabled: boolean;
+  loading: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Button mode="contained" {...button} contentStyle={styles.submitContent}>
+      {label}
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
+  submitContent: { height: 52 },
   options: { borderRadius: 12, marginTop: 4, overflow: 'hidden' },
 });

@@ -58,6 +58,18 @@ export function ProfilePage() {
   const { run } = useSingleFlight();
 
   const push = (location: string) => void router.push(location);
+  /** A row that only opens the page at `location`. */
+  const linkRow = (
+    row: 'edit' | 'changePassword' | 'reportRecords' | 'about',
+    location: string
+  ) => (
+    <ProfileRow
+      title={texts.rows[row]}
+      chevron
+      onPress={() => push(location)}
+      testID={`profile.row.${row}`}
+    />
+  );
   // At once, without asking and without a busy mark; a second tap meanwhile goes nowhere.
   const signOut = () =>
     run(() => container.read(authControllerProvider.notifier).signOut()).catch((error: unknown) =>
@@ -73,18 +85,8 @@ export function ProfilePage() {
       <ProfileHeader user={user} topInset={insets.top} />
       <View style={styles.body}>
         <ProfileCard divided testID="profile.card">
-          <ProfileRow
-            title={texts.rows.edit}
-            chevron
-            onPress={() => push('/profile/edit')}
-            testID="profile.row.edit"
-          />
-          <ProfileRow
-            title={texts.rows.changePassword}
-            chevron
-            onPress={() => push('/profile/change-password')}
-            testID="profile.row.changePassword"
-          />
+          {linkRow('edit', '/profile/edit')}
+          {linkRow('changePassword', '/profile/change-password')}
           <ReceivingSwitchTile user={user} />
           <PushNotificationSwitchTile />
           <ProfileRow
@@ -98,18 +100,8 @@ export function ProfilePage() {
             onPress={() => push('/profile/voice-settings')}
             testID="profile.row.voice"
           />
-          <ProfileRow
-            title={texts.rows.reportRecords}
-            chevron
-            onPress={() => push('/profile/report-records')}
-            testID="profile.row.reportRecords"
-          />
-          <ProfileRow
-            title={texts.rows.about}
-            chevron
-            onPress={() => push('/profile/about-us')}
-            testID="profile.row.about"
-          />
+          {linkRow('reportRecords', '/profile/report-records')}
+          {linkRow('about', '/profile/about-us')}
           <ProfileRow
             title={texts.rows.version}
             trailing={

@@ -5,20 +5,21 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
+import { AppActionBar } from '@/core/design/widgets/app_button_row';
 import { AppImageTile } from '@/core/design/widgets/app_image_tile';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
-import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
+import { AppAsyncValueView, AppEmptyView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { useAppRouter } from '@/core/navigation/router_view';
-import { toErrorMessage } from '@/core/network/error_message';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { type StaffExpenseDetailDto } from '@/service/tms/finance/types/staff_expense_detail_dto';
 
 import {
@@ -36,14 +37,13 @@ import {
 
 import { ExpenseReimbursementPage } from './actions/expense_reimbursement_page';
 import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
-import { moneyRequestTones, StatusPill } from './status_pill';
+import { moneyRequestTones, statusBadgeTone } from './status_tone';
 
 export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
+  const close = useCloseRoute();
   const router = useAppRouter();
   const ask = useAsk();
   const isMounted = useIsMounted();
-  const insets = useSafeAreaInsets();
   const provider = reimbursementDetailControllerProvider(expenseId);
   const value = useProvider(provider);
   const controller = useProvider(provider.notifier);
@@ -80,18 +80,13 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
     });
 
   return (
-    <ProfileScaffold title={t.detailTitle} testID="reimbursement.page">
-      {value.when({
-        loading: () => <AppLoadingView />,
-        error: (error) => (
-          <AppErrorView
-            title={t.loadFailed}
-            message={toErrorMessage(error, { fallback: t.loadFailed })}
-            onRetry={() => void controller.refresh()}
-            retryLabel={t.retry}
-          />
-        ),
-        data: (detail) => {
+    <AppPageScaffold title={t.detailTitle} testID="reimbursement.page" onBack={close}>
+      <AppAsyncValueView
+        value={value}
+        failedTitle={t.loadFailed}
+        retryLabel={t.retry}
+        onRetry={() => void controller.refresh()}
+        data={(detail) => {
           const allowed = claimActions(detail.expense);
           return (
             <View style={styles.fill}>
@@ -126,31 +121,32 @@ export function ReimbursementDetailPage({ expenseId }: { expenseId: number }) {
                 )}
               </ScrollView>
               {allowed.edit || allowed.cancel ? (
-                <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
-                  <Button
-                    mode="outlined"
-                    disabled={!allowed.cancel || busy}
-                    onPress={() => void cancel()}
-                    style={styles.grow}
-                    testID="reimbursement.cancel">
-                    {t.cancel}
-                  </Button>
-                  <Button
-                    mode="contained"
-                    disabled={!allowed.edit || busy}
-                    onPress={() => void edit(detail)}
-                    style={styles.grow}
-                    testID="reimbursement.edit">
-                    {t.edit}
-                  </Button>
-                </View>
+                <AppActionBar
+                  paddingTop={12}
+                  buttons={[
+                    {
+                      label: t.cancel,
+                      mode: 'outlined',
+                      disabled: !allowed.cancel || busy,
+                      onPress: () => void cancel(),
+                      testID: 'reimbursement.cancel',
+                    },
+                    {
+                      label: t.edit,
+                      mode: 'contained',
+                      disabled: !allowed.edit || busy,
+                      onPress: () => void edit(detail),
+                      testID: 'reimbursement.edit',
+                    },
+                  ]}
+                />
               ) : null}
             </View>
           );
-        },
-      })}
+        }}
+      />
       {ask.element}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 
@@ -166,10 +162,12 @@ function ClaimCard({ detail }: { detail: StaffExpenseDetailDto }) {
         <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.grow]}>
           {claimNumber(expense.id)}
         </Text>
-        <StatusPill
+        <AppStatusBadge
           label={detailStatusLabel(expense.status)}
-          tone={status === undefined ? 'muted' : moneyRequestTones[status]}
+          tone={statusBadgeTone(status === undefined ? 'muted' : moneyRequestTones[status])}
           testID="reimbursement.status"
+          textStyle="labelSmall"
+          bold={false}
         />
       </View>
       <Text
@@ -217,5 +215,4 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   waybill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   attachment: { padding: 12, flexDirection: 'row', alignItems: 'center', columnGap: 12 },
-  bar: { flexDirection: 'row', columnGap: 12, paddingHorizontal: 16, paddingTop: 12 },
 });

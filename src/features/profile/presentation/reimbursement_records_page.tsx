@@ -4,12 +4,15 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
-import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
+import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
+import { AppTabbedPages } from '@/core/design/widgets/app_tabbed_pages';
+import { AppAsyncValueView, AppEmptyView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
 import { AppRoutePaths } from '@/core/navigation/app_routes';
 import { useAppRouter } from '@/core/navigation/router_view';
-import { toErrorMessage } from '@/core/network/error_message';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { type StaffExpenseRecordDto } from '@/service/tms/finance/types/staff_expense_record_dto';
 
 import { reimbursementRecordsControllerProvider } from '../application/reimbursement_controllers';
@@ -22,10 +25,8 @@ import {
   type ReimbursementUiRecord,
 } from '../domain/reimbursement_status';
 
-import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
-import { ProfileTabbedPages } from './profile_tabs';
-import { moneyRequestTones, StatusPill } from './status_pill';
+import { ProfileRecordCard, RecordLine } from './profile_record_card';
+import { moneyRequestTones, statusBadgeTone } from './status_tone';
 
 const tabs: readonly (ReimbursementStatus | undefined)[] = [undefined, ...reimbursementStatuses];
 const tabLabels = tabs.map((status) =>
@@ -33,23 +34,19 @@ const tabLabels = tabs.map((status) =>
 );
 
 export function ReimbursementRecordsPage() {
+  const close = useCloseRoute();
   const value = useProvider(reimbursementRecordsControllerProvider);
   const controller = useProvider(reimbursementRecordsControllerProvider.notifier);
   const refresh = () => controller.refresh();
   return (
-    <ProfileScaffold title={t.recordsTitle} testID="reimbursements.page">
-      {value.when({
-        loading: () => <AppLoadingView />,
-        error: (error) => (
-          <AppErrorView
-            title={t.loadFailed}
-            message={toErrorMessage(error, { fallback: t.loadFailed })}
-            onRetry={() => void refresh()}
-            retryLabel={t.retry}
-          />
-        ),
-        data: (records) => (
-          <ProfileTabbedPages
+    <AppPageScaffold title={t.recordsTitle} testID="reimbursements.page" onBack={close}>
+      <AppAsyncValueView
+        value={value}
+        failedTitle={t.loadFailed}
+        retryLabel={t.retry}
+        onRetry={() => void refresh()}
+        data={(records) => (
+          <AppTabbedPages
             labels={tabLabels}
             renderPage={(index) => (
               <ReimbursementList
@@ -61,9 +58,9 @@ export function ReimbursementRecordsPage() {
             )}
             testID="reimbursements"
           />
-        ),
-      })}
-    </ProfileScaffold>
+        )}
+      />
+    </AppPageScaffold>
   );
 }
 
@@ -138,23 +135,24 @@ function ReimbursementCard({
   testID: string;
 }) {
   const theme = useAppTheme();
-  const body = [textStyleOf(theme.textTheme.bodyMedium), { color: theme.colors.onSurfaceVariant }];
   return (
     <Pressable onPress={onOpen} disabled={onOpen === undefined} testID={testID}>
-      <ProfileCard style={styles.card}>
-        <View style={styles.head}>
-          <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.grow]}>{row.number}</Text>
-          <StatusPill
+      <ProfileRecordCard
+        title={row.number}
+        status={
+          <AppStatusBadge
             label={reimbursementStatusLabel(row.status)}
-            tone={moneyRequestTones[row.status]}
+            tone={statusBadgeTone(moneyRequestTones[row.status])}
             testID={`${testID}.status`}
+            textStyle="labelSmall"
+            bold={false}
           />
-        </View>
-        <Text style={body}>{`${t.category}${row.type}`}</Text>
-        <Text style={body} testID={`${testID}.amount`}>{`${t.amount}${row.amountText}`}</Text>
-        <Text style={body}>{`${t.submittedAt}${format(row.createTime, 'MM-dd HH:mm')}`}</Text>
+        }>
+        <RecordLine>{`${t.category}${row.type}`}</RecordLine>
+        <RecordLine testID={`${testID}.amount`}>{`${t.amount}${row.amountText}`}</RecordLine>
+        <RecordLine>{`${t.submittedAt}${format(row.createTime, 'MM-dd HH:mm')}`}</RecordLine>
         <Text style={textStyleOf(theme.textTheme.bodySmall)}>{row.line}</Text>
-      </ProfileCard>
+      </ProfileRecordCard>
     </Pressable>
   );
 }
@@ -162,7 +160,4 @@ function ReimbursementCard({
 const styles = StyleSheet.create({
   list: { padding: 16, flexGrow: 1 },
   separator: { height: 12 },
-  card: { padding: 16, rowGap: 4 },
-  head: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  grow: { flex: 1 },
 });

@@ -5,9 +5,13 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
+import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
+import { AppTabbedPages } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import {
   PieceworkRecordType,
   type PieceworkRecordType as RecordType,
@@ -17,10 +21,8 @@ import { type PieceworkReportRecordDto } from '@/service/tms/order_hall/types/pi
 import { reportRecordsProvider } from '../application/report_records_controller';
 import { reportRecordTexts as t } from '../domain/profile_texts';
 
-import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
-import { ProfileTabbedPages } from './profile_tabs';
-import { StatusPill, type StatusTone } from './status_pill';
+import { ProfileRecordCard, RecordLine } from './profile_record_card';
+import { type StatusTone, statusBadgeTone } from './status_tone';
 
 const typeLabels: Readonly<Record<RecordType, string>> = t.types;
 
@@ -55,6 +57,7 @@ export function _statusTone(label: string): { label: string; tone: StatusTone } 
 }
 
 export function ReportRecordsPage({ initialType }: { initialType?: RecordType }) {
+  const close = useCloseRoute();
   const state = useProvider(reportRecordsProvider);
   const controller = useProvider(reportRecordsProvider.notifier);
   const load = () => controller.load();
@@ -76,7 +79,7 @@ export function ReportRecordsPage({ initialType }: { initialType?: RecordType })
     );
   } else {
     body = (
-      <ProfileTabbedPages
+      <AppTabbedPages
         labels={tabLabels}
         initialIndex={_initialTabIndex(initialType)}
         renderPage={(index) => (
@@ -91,9 +94,9 @@ export function ReportRecordsPage({ initialType }: { initialType?: RecordType })
     );
   }
   return (
-    <ProfileScaffold title={t.title} testID="reportRecords.page">
+    <AppPageScaffold title={t.title} testID="reportRecords.page" onBack={close}>
       {body}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 
@@ -131,32 +134,30 @@ const Separator = () => <View style={styles.separator} />;
 function ReportCard({ record, testID }: { record: PieceworkReportRecordDto; testID: string }) {
   const theme = useAppTheme();
   const status = _statusTone(record.statusLabel);
-  const body = [textStyleOf(theme.textTheme.bodyMedium), { color: theme.colors.onSurfaceVariant }];
   const remark = record.remark?.trim() ?? '';
   return (
-    <ProfileCard style={styles.card} testID={testID}>
-      <View style={styles.head}>
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[textStyleOf(theme.textTheme.titleMedium), styles.grow]}>
-          {record.waybillNo === '' ? '-' : record.waybillNo}
-        </Text>
-        <StatusPill label={status.label} tone={status.tone} bold testID={`${testID}.status`} />
-      </View>
-      <Text style={body}>
+    <ProfileRecordCard
+      title={record.waybillNo === '' ? '-' : record.waybillNo}
+      singleLineTitle
+      status={
+        <AppStatusBadge
+          label={status.label}
+          tone={statusBadgeTone(status.tone)}
+          testID={`${testID}.status`}
+          textStyle="labelSmall"
+        />
+      }
+      testID={testID}>
+      <RecordLine>
         {`${t.type}${record.recordType === undefined ? '-' : typeLabels[record.recordType]}`}
-      </Text>
-      <Text style={body}>{`${t.time}${format(record.recordTime, 'MM-dd HH:mm')}`}</Text>
+      </RecordLine>
+      <RecordLine>{`${t.time}${format(record.recordTime, 'MM-dd HH:mm')}`}</RecordLine>
       {remark !== '' ? <Text style={textStyleOf(theme.textTheme.bodySmall)}>{remark}</Text> : null}
-    </ProfileCard>
+    </ProfileRecordCard>
   );
 }
 
 const styles = StyleSheet.create({
   list: { padding: 16, flexGrow: 1 },
   separator: { height: 12 },
-  card: { padding: 16, rowGap: 4 },
-  head: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  grow: { flex: 1 },
 });

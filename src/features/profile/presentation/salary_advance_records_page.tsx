@@ -5,8 +5,12 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
+import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
+import { AppTabBar } from '@/core/design/widgets/app_tabbed_pages';
 import { AppEmptyView, AppErrorView, AppLoadingView } from '@/core/design/widgets/app_views';
 import { useProvider } from '@/core/di';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import { salaryAdvanceRecordsProvider } from '../application/salary_advance_controllers';
 import { salaryAdvanceTexts as t } from '../domain/profile_texts';
@@ -18,10 +22,8 @@ import {
   type SalaryAdvanceUiRecord,
 } from '../domain/salary_advance_status';
 
-import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
-import { ProfileTabBar } from './profile_tabs';
-import { moneyRequestTones, StatusPill } from './status_pill';
+import { ProfileRecordCard, RecordLine } from './profile_record_card';
+import { moneyRequestTones, statusBadgeTone } from './status_tone';
 
 const tabs: readonly (SalaryAdvanceStatus | undefined)[] = [undefined, ...salaryAdvanceStatuses];
 const tabLabels = tabs.map((status) =>
@@ -29,6 +31,7 @@ const tabLabels = tabs.map((status) =>
 );
 
 export function SalaryAdvanceRecordsPage() {
+  const close = useCloseRoute();
   const state = useProvider(salaryAdvanceRecordsProvider);
   const controller = useProvider(salaryAdvanceRecordsProvider.notifier);
   const [tab, setTab] = useState(0);
@@ -54,7 +57,7 @@ export function SalaryAdvanceRecordsPage() {
     const cards = filterRecords(state.records, status);
     body = (
       <View style={styles.fill}>
-        <ProfileTabBar labels={tabLabels} selected={tab} onSelect={setTab} testID="advances.tabs" />
+        <AppTabBar labels={tabLabels} selected={tab} onSelect={setTab} testID="advances.tabs" />
         <FlatList
           data={cards}
           keyExtractor={(_, index) => String(index)}
@@ -76,9 +79,9 @@ export function SalaryAdvanceRecordsPage() {
     );
   }
   return (
-    <ProfileScaffold title={t.recordsTitle} testID="advances.page">
+    <AppPageScaffold title={t.recordsTitle} testID="advances.page" onBack={close}>
       {body}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 
@@ -86,24 +89,26 @@ const Separator = () => <View style={styles.separator} />;
 
 function AdvanceCard({ card, testID }: { card: SalaryAdvanceUiRecord; testID: string }) {
   const theme = useAppTheme();
-  const body = [textStyleOf(theme.textTheme.bodyMedium), { color: theme.colors.onSurfaceVariant }];
   return (
-    <ProfileCard style={styles.card} testID={testID}>
-      <View style={styles.head}>
-        <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.grow]}>{card.title}</Text>
-        <StatusPill
+    <ProfileRecordCard
+      title={card.title}
+      status={
+        <AppStatusBadge
           label={salaryAdvanceStatusLabel(card.status)}
-          tone={moneyRequestTones[card.status]}
+          tone={statusBadgeTone(moneyRequestTones[card.status])}
           testID={`${testID}.status`}
+          textStyle="labelSmall"
+          bold={false}
         />
-      </View>
-      <Text style={body} testID={`${testID}.amount`}>
+      }
+      testID={testID}>
+      <RecordLine testID={`${testID}.amount`}>
         {`${t.requestedAmount}${card.amountText}`}
-      </Text>
-      <Text style={body}>{`${t.purpose}${card.purposeText}`}</Text>
-      <Text style={body}>{`${t.submittedAt}${format(card.createTime, 'MM-dd HH:mm')}`}</Text>
+      </RecordLine>
+      <RecordLine>{`${t.purpose}${card.purposeText}`}</RecordLine>
+      <RecordLine>{`${t.submittedAt}${format(card.createTime, 'MM-dd HH:mm')}`}</RecordLine>
       <Text style={textStyleOf(theme.textTheme.bodySmall)}>{card.sentence}</Text>
-    </ProfileCard>
+    </ProfileRecordCard>
   );
 }
 
@@ -111,7 +116,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { padding: 16, flexGrow: 1 },
   separator: { height: 12 },
-  card: { padding: 16, rowGap: 4 },
-  head: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  grow: { flex: 1 },
 });

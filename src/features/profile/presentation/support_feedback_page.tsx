@@ -6,9 +6,11 @@ import { Button, Chip, Icon, List, TextInput } from 'react-native-paper';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
-import { AuthTextField } from '@/features/auth/presentation/auth_text_field';
+import { AppTextField } from '@/core/design/widgets/app_text_field';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import {
   type SupportFeedbackType,
@@ -16,9 +18,9 @@ import {
   supportFeedbackTypes,
 } from '../domain/support_feedback';
 import { supportTexts as texts } from '../domain/profile_texts';
-import { ProfileScaffold } from './profile_scaffold';
 
 export function SupportFeedbackPage() {
+  const close = useCloseRoute();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const [type, setType] = useState<SupportFeedbackType>(supportFeedbackTypes[0]);
@@ -39,7 +41,7 @@ export function SupportFeedbackPage() {
   const body = textStyleOf(theme.textTheme.bodyMedium);
   const muted = theme.colors.onSurfaceVariant;
   return (
-    <ProfileScaffold title={texts.title} testID="support.page">
+    <AppPageScaffold title={texts.title} testID="support.page" onBack={close}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={body}>{texts.greeting}</Text>
         <GlassContainer padding={16}>
@@ -78,7 +80,7 @@ export function SupportFeedbackPage() {
               ))}
             </View>
           ) : null}
-          <AuthTextField
+          <AppTextField
             label={texts.description}
             placeholder={texts.descriptionHint}
             value={description}
@@ -88,7 +90,7 @@ export function SupportFeedbackPage() {
             numberOfLines={4}
             testID="support.description"
           />
-          <AuthTextField
+          <AppTextField
             label={texts.contact}
             placeholder={texts.contactHint}
             value={contact}
@@ -121,7 +123,7 @@ export function SupportFeedbackPage() {
           </GlassContainer>
         ))}
       </ScrollView>
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

@@ -5,17 +5,19 @@ import { Button } from 'react-native-paper';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppToast } from '@/core/design/widgets/app_toast';
 import { useContainer } from '@/core/di';
 import { logger } from '@/core/logging/app_logger';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { urlLauncherProvider } from '@/core/platform/url_launcher';
 
 import { launchablePolicyUrl, type SdkItem, thirdPartySdks } from '../domain/third_party_sdks';
 import { sdkListTexts as texts } from '../domain/profile_texts';
 import { ProfileCard } from './profile_card';
-import { ProfileScaffold } from './profile_scaffold';
 
 export function ThirdPartySdkListPage() {
+  const close = useCloseRoute();
   const container = useContainer();
   const isMounted = useIsMounted();
 
@@ -35,7 +37,7 @@ export function ThirdPartySdkListPage() {
   };
 
   return (
-    <ProfileScaffold title={texts.title} testID="sdkList.page">
+    <AppPageScaffold title={texts.title} testID="sdkList.page" onBack={close}>
       <ScrollView contentContainerStyle={styles.body}>
         {thirdPartySdks.map((item, index) => (
           <SdkCard
@@ -46,7 +48,7 @@ export function ThirdPartySdkListPage() {
           />
         ))}
       </ScrollView>
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

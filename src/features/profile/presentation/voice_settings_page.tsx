@@ -6,19 +6,22 @@ import { Appbar, Button, ProgressBar, RadioButton, Snackbar, Switch } from 'reac
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
+import { AppCaption } from '@/core/design/widgets/app_caption';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppSlider } from '@/core/design/widgets/app_slider';
 import { useProvider } from '@/core/di';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { voiceAnnouncementProvider } from '@/core/voice/voice_announcement_manager';
 
 import { voiceSettingsTexts as texts } from '../domain/profile_texts';
 import { ProfileCard } from './profile_card';
 import { ProfileRadioRow } from './profile_radio_row';
 import { ProfileRow } from './profile_row';
-import { ProfileScaffold } from './profile_scaffold';
 
 const defaultVoiceKey = '';
 
 export function VoiceSettingsPage() {
+  const close = useCloseRoute();
   const theme = useAppTheme();
   const isMounted = useIsMounted();
   const state = useProvider(voiceAnnouncementProvider);
@@ -43,9 +46,10 @@ export function VoiceSettingsPage() {
   const error = state.voiceLoadError?.trim() ?? '';
   const rate = `${state.speechRatePercent}%`;
   return (
-    <ProfileScaffold
+    <AppPageScaffold
       title={texts.title}
       testID="voiceSettings.page"
+      onBack={close}
       actions={
         <Appbar.Action
           icon="refresh"
@@ -123,13 +127,7 @@ export function VoiceSettingsPage() {
             <Text style={[textStyleOf(theme.textTheme.titleMedium), styles.bold]}>
               {texts.voiceChoice}
             </Text>
-            <Text
-              style={[
-                textStyleOf(theme.textTheme.bodySmall),
-                { color: theme.colors.onSurfaceVariant },
-              ]}>
-              {texts.voiceChoiceSubtitle}
-            </Text>
+            <AppCaption>{texts.voiceChoiceSubtitle}</AppCaption>
           </View>
           <RadioButton.Group value={selectedKey} onValueChange={choose}>
             <ProfileRadioRow
@@ -170,7 +168,7 @@ export function VoiceSettingsPage() {
           {snack.text}
         </Snackbar>
       ) : null}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 

@@ -18,12 +18,13 @@ import { CameraController } from '@/core/platform/camera/camera_controller';
 import { barcodeScannerProvider } from '@/core/platform/camera/providers';
 import { type Clock, clockProvider } from '@/core/platform/clock';
 import { field, stateRecord, valueRecord } from '@/core/values/value_record';
+import { enumeration } from '@/core/values/enumeration';
 
 import { pickFirstAcceptedBarcode, ScanCodeType } from '../domain/scan_code_type';
 
 export const captureThrottleMillis = 500;
 
-export const ScannerMode = { single: 'single' } as const;
+export const ScannerMode = enumeration('single');
 export type ScannerMode = (typeof ScannerMode)[keyof typeof ScannerMode];
 
 /** An accepted code: its text exactly as the camera reported it, and its format's name. */

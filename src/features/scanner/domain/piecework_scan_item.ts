@@ -1,13 +1,14 @@
+import { enumeration } from '@/core/values/enumeration';
 import { field, stateRecord } from '@/core/values/value_record';
 
-export const PieceworkScanItemStatus = {
-  pending: 'pending',
-  reported: 'reported',
-  ignored: 'ignored',
-  failed: 'failed',
-  selfReported: 'selfReported',
-  otherReported: 'otherReported',
-} as const;
+export const PieceworkScanItemStatus = enumeration(
+  'pending',
+  'reported',
+  'ignored',
+  'failed',
+  'selfReported',
+  'otherReported'
+);
 export type PieceworkScanItemStatus =
   (typeof PieceworkScanItemStatus)[keyof typeof PieceworkScanItemStatus];
 

@@ -1,11 +1,9 @@
 import { BarcodeFormat } from '@/core/platform/camera/barcode_format';
 import { type BarcodeCapture, type ScannedCode } from '@/core/platform/camera/barcode_scanner_port';
+import { enumeration } from '@/core/values/enumeration';
 
 /** What a scan page looks for: one-dimensional barcodes or two-dimensional codes. */
-export const ScanCodeType = {
-  barcode: 'barcode',
-  twoD: 'twoD',
-} as const;
+export const ScanCodeType = enumeration('barcode', 'twoD');
 export type ScanCodeType = (typeof ScanCodeType)[keyof typeof ScanCodeType];
 
 export const scanCodeTypes: readonly ScanCodeType[] = [ScanCodeType.barcode, ScanCodeType.twoD];

@@ -5,18 +5,15 @@
  */
 import { field, valueRecord } from '@/core/values/value_record';
 import { PieceworkRecordType } from '@/service/tms/order_hall/types/piecework_record_type';
+import { enumeration } from '@/core/values/enumeration';
 
-export const ScanFlow = { generic: 'generic', lookup: 'lookup', confirm: 'confirm' } as const;
+export const ScanFlow = enumeration('generic', 'lookup', 'confirm');
 export type ScanFlow = (typeof ScanFlow)[keyof typeof ScanFlow];
 
-export const ScanRecordType = { record: 'record', delivery: 'delivery', pickup: 'pickup' } as const;
+export const ScanRecordType = enumeration('record', 'delivery', 'pickup');
 export type ScanRecordType = (typeof ScanRecordType)[keyof typeof ScanRecordType];
 
-export const scanRecordTypes: readonly ScanRecordType[] = [
-  ScanRecordType.record,
-  ScanRecordType.delivery,
-  ScanRecordType.pickup,
-];
+export const scanRecordTypes: readonly ScanRecordType[] = Object.values(ScanRecordType);
 
 export const scanRecordTypeLabels: Readonly<Record<ScanRecordType, string>> = {
   record: '录单计件',

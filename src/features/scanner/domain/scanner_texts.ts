@@ -46,9 +46,7 @@ export const scannerTexts = {
   manualLookupTitle: '手输运单号',
   manualLookupSubmit: '查询',
   waybillField: '运单号',
-  waybillHint: '请输入运单号',
   waybillRequired: '请填写运单号',
-  cancel: '取消',
   // record mode
   recordDuplicate: '该运单已录入',
   recorded: (number: string, typeLabel: string) => `已记录 ${number} (${typeLabel})`,

@@ -4,9 +4,9 @@ import { Button, Divider } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { ScanSheet } from './scan_sheet';
 import { AppSectionCard } from '@/core/design/widgets/app_section_card';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
+import { ScanSheet } from '@/core/design/widgets/scan_sheet';
 import { type WaybillLookup } from '@/features/orders/domain/waybill_lookup';
 
 import { type LookupSheetPayload } from '../application/scan_page_controller';

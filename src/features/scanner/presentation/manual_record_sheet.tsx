@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, HelperText, SegmentedButtons, TextInput } from 'react-native-paper';
 
-import { ScanSheet } from './scan_sheet';
+import { ScanSheet } from '@/core/design/widgets/scan_sheet';
 
 import {
   scanRecordTypeLabels,

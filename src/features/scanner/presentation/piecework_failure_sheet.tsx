@@ -3,7 +3,7 @@ import { Button, Divider } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { ScanSheet } from './scan_sheet';
+import { ScanSheet } from '@/core/design/widgets/scan_sheet';
 import { type PieceworkRecordFailureDto } from '@/service/tms/order_hall/types/piecework_report_result_dto';
 
 import { missingValue } from '../domain/scan_sheet_format';

@@ -4,25 +4,29 @@
  * asks through its sheets; it returns nothing when it closes.
  */
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, IconButton } from 'react-native-paper';
+import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Listenable, useProvider } from '@/core/di';
+import { useCameraLifecycle } from '@/core/navigation/use_camera_lifecycle';
 import { useAppTheme } from '@/core/design/app_theme_data';
-import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
+import { AppScanPrompt } from '@/core/design/widgets/app_scan_prompt';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
+import { ManualWaybillSheet } from '@/core/design/widgets/manual_waybill_sheet';
 import { logWarning } from '@/core/logging/action_failure_log';
-import { useAppRouter, useRouteEntry } from '@/core/navigation/router_view';
+import { useAppRouter } from '@/core/navigation/router_view';
 import {
   type BarcodeCapture,
   type ScannerException,
 } from '@/core/platform/camera/barcode_scanner_port';
 import { type CameraController } from '@/core/platform/camera/camera_controller';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import {
   type PieceworkScanPresenter,
@@ -30,16 +34,14 @@ import {
   type PieceworkScanState,
 } from '../application/piecework_scan_controller';
 import { type PieceworkScanItem } from '../domain/piecework_scan_item';
-import { type ScanCodeType, scanCodeTypePrompts } from '../domain/scan_code_type';
+import { type ScanCodeType } from '../domain/scan_code_type';
 import { scanRecordTypeLabels, type ScanRecordType } from '../domain/scan_page_args';
 import { scannerTexts } from '../domain/scanner_texts';
 
-import { ManualWaybillSheet } from './manual_waybill_sheet';
 import { OtherReportedSheet } from './other_reported_sheet';
 import { PieceworkFailureSheet } from './piecework_failure_sheet';
 import { PieceworkScanRow } from './piecework_scan_row';
 import { CodeTypeAction } from './scanner_bar';
-import { useCameraLifecycle } from './use_camera_lifecycle';
 
 const cameraHeight = 220;
 
@@ -51,9 +53,8 @@ export function PieceworkScanPage({
   recordType: ScanRecordType;
 }) {
   const theme = useAppTheme();
-  const router = useAppRouter();
-  const entry = useRouteEntry();
   const insets = useSafeAreaInsets();
+  const router = useAppRouter();
   const controllerProvider = pieceworkScanControllerProvider(recordType);
   const state = useProvider(controllerProvider);
   const controller = useProvider(controllerProvider.notifier);
@@ -127,23 +128,31 @@ export function PieceworkScanPage({
   }, [controller]);
   const clear = useCallback(() => controller.clear(), [controller]);
   const switchCodeType = useCallback(() => void controller.switchCodeType(), [controller]);
-  const back = useCallback(() => {
-    if (entry?.isActive) router.removeRoute(entry);
-    else router.pop();
-  }, [router, entry]);
+  const back = useCloseRoute();
+  const codeTypeAction = useMemo(
+    () => (
+      <CodeTypeAction
+        codeType={state.codeType}
+        disabled={state.submitting}
+        onPress={switchCodeType}
+        testID="piecework.codeType"
+      />
+    ),
+    [state.codeType, state.submitting, switchCodeType]
+  );
 
   const submit = useCallback(() => void controller.submit(presenter), [controller, presenter]);
 
   return (
-    <View style={styles.page} testID="piecework.page">
-      <PieceworkTitleBar
-        title={label ?? scanRecordTypeLabels[recordType]}
-        canPop={router.canPop()}
-        codeType={state.codeType}
-        submitting={state.submitting}
-        onBack={back}
-        onSwitchCodeType={switchCodeType}
-      />
+    <AppPageScaffold
+      title={label ?? scanRecordTypeLabels[recordType]}
+      testID="piecework.page"
+      onBack={router.canPop() ? back : undefined}
+      backTestID="piecework.back"
+      titleTestID="piecework.title"
+      centerTitle
+      barColor={theme.colors.surface}
+      actions={codeTypeAction}>
       <PieceworkScannerPanel
         camera={camera}
         codeType={state.codeType}
@@ -156,16 +165,7 @@ export function PieceworkScanPage({
         onManualAdd={addManually}
       />
       {state.rows.length === 0 ? (
-        <View style={styles.empty}>
-          <Text
-            style={[
-              textStyleOf(theme.textTheme.bodyMedium),
-              { color: theme.colors.onSurfaceVariant },
-            ]}
-            testID="piecework.hint">
-            {scanCodeTypePrompts[state.codeType]}
-          </Text>
-        </View>
+        <AppScanPrompt codeType={state.codeType} testID="piecework.hint" />
       ) : (
         <PieceworkRowList
           rows={state.rows}
@@ -184,41 +184,12 @@ export function PieceworkScanPage({
         onSubmit={submit}
       />
       {sheetElement}
-    </View>
+    </AppPageScaffold>
   );
 }
 
 // The parts below are redrawn only when their own props change: a new row redraws the list and
 // the submit bar, not the camera panel.
-
-const PieceworkTitleBar = memo(function PieceworkTitleBar({
-  title,
-  canPop,
-  codeType,
-  submitting,
-  onBack,
-  onSwitchCodeType,
-}: {
-  title: string;
-  canPop: boolean;
-  codeType: ScanCodeType;
-  submitting: boolean;
-  onBack: () => void;
-  onSwitchCodeType: () => void;
-}) {
-  return (
-    <Appbar.Header statusBarHeight={0} mode="center-aligned">
-      {canPop ? <Appbar.BackAction onPress={onBack} testID="piecework.back" /> : null}
-      <Appbar.Content title={title} testID="piecework.title" />
-      <CodeTypeAction
-        codeType={codeType}
-        disabled={submitting}
-        onPress={onSwitchCodeType}
-        testID="piecework.codeType"
-      />
-    </Appbar.Header>
-  );
-});
 
 const PieceworkScannerPanel = memo(function PieceworkScannerPanel({
   camera,
@@ -363,7 +334,6 @@ const styles = StyleSheet.create({
   scanner: { paddingHorizontal: 12, paddingTop: 8 },
   camera: { height: cameraHeight, borderRadius: 12, overflow: 'hidden' },
   tools: { flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingTop: 6 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { padding: 12, rowGap: 8 },
   bottom: { paddingHorizontal: 12, paddingTop: 8 },

@@ -4,6 +4,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 
@@ -78,16 +79,9 @@ export const PieceworkScanRow = memo(function PieceworkScanRow({
               {item.number}
             </Text>
             {detail !== '' ? (
-              <Text
-                style={[
-                  textStyleOf(theme.textTheme.bodySmall),
-                  { color: theme.colors.onSurfaceVariant },
-                ]}
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                testID={`${testID}.detail`}>
+              <AppCaption numberOfLines={1} ellipsizeMode="tail" testID={`${testID}.detail`}>
                 {detail}
-              </Text>
+              </AppCaption>
             ) : null}
           </Pressable>
           <View style={[styles.badge, { borderColor: badgeColors[item.status] }]}>

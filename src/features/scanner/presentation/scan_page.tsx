@@ -6,14 +6,18 @@
  */
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCameraLifecycle } from '@/core/navigation/use_camera_lifecycle';
+import { useAppTheme } from '@/core/design/app_theme_data';
 import { useProvider, useProviderListener } from '@/core/di';
 import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
+import { ManualWaybillSheet } from '@/core/design/widgets/manual_waybill_sheet';
 import { logWarning } from '@/core/logging/action_failure_log';
 import { useAppRouter, useRouteEntry } from '@/core/navigation/router_view';
 
@@ -29,11 +33,9 @@ import { CodeTypeAction, TorchChip } from './scanner_bar';
 import { LookupResultSheet } from './lookup_result_sheet';
 import { ManualRecordPanel } from './manual_record_panel';
 import { type ManualRecordInput, ManualRecordSheet } from './manual_record_sheet';
-import { ManualWaybillSheet } from './manual_waybill_sheet';
 import { PieceworkFailureSheet } from './piecework_failure_sheet';
 import { PieceworkScanPage } from './piecework_scan_page';
 import { ScanResultSheet } from './scan_result_sheet';
-import { useCameraLifecycle } from './use_camera_lifecycle';
 
 export function ScanPage({ args }: { args: ScanPageArgs }) {
   if (args.isPieceworkOnly && args.recordType !== undefined) {
@@ -43,6 +45,7 @@ export function ScanPage({ args }: { args: ScanPageArgs }) {
 }
 
 function CameraScanPage({ args }: { args: ScanPageArgs }) {
+  const theme = useAppTheme();
   const router = useAppRouter();
   const entry = useRouteEntry();
   const insets = useSafeAreaInsets();
@@ -117,18 +120,22 @@ function CameraScanPage({ args }: { args: ScanPageArgs }) {
 
   const isLookup = args.flow === ScanFlow.lookup;
   return (
-    <View style={styles.page} testID="scanner.page">
-      <Appbar.Header statusBarHeight={0} mode="center-aligned">
-        {router.canPop() ? (
-          <Appbar.BackAction onPress={() => closeOwnRoute(router, entry)} testID="scanner.back" />
-        ) : null}
-        <Appbar.Content title={args.title} testID="scanner.title" />
+    <AppPageScaffold
+      title={args.title}
+      testID="scanner.page"
+      style={styles.page}
+      onBack={router.canPop() ? () => closeOwnRoute(router, entry) : undefined}
+      backTestID="scanner.back"
+      titleTestID="scanner.title"
+      centerTitle
+      barColor={theme.colors.surface}
+      actions={
         <CodeTypeAction
           codeType={scannerState.codeType}
           onPress={() => void page.switchCodeType()}
           testID="scanner.codeType"
         />
-      </Appbar.Header>
+      }>
       <View style={styles.body}>
         <AppScannerView
           controller={camera}
@@ -201,7 +208,7 @@ function CameraScanPage({ args }: { args: ScanPageArgs }) {
         </View>
       </View>
       {sheetElement}
-    </View>
+    </AppPageScaffold>
   );
 }
 

@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
-import { ScanSheet } from './scan_sheet';
+import { ScanSheet } from '@/core/design/widgets/scan_sheet';
 
 import { type ScanResult } from '../application/scanner_controller';
 import { scannerTexts } from '../domain/scanner_texts';

@@ -3,7 +3,6 @@
  * Uploading and submitting exclude each other and every other change of the
  * form; a vehicle load blocks only the vehicle choice and the dial button.
  */
-import { PageController } from '@/core/design/page_controller';
 import { notifierProvider } from '@/core/di';
 import { toErrorMessage } from '@/core/network/error_message';
 import { dialPhone } from '@/core/platform/dial_phone';
@@ -14,16 +13,13 @@ import { type VehicleOptionDto } from '@/service/tms/vehicle/types/vehicle_optio
 import { type VehicleRepairAttachmentUploadResult } from '@/service/tms/vehicle_repair/types/vehicle_repair_attachment_upload_result';
 
 import { vehicleRepairTexts } from '../domain/vehicle_repair_texts';
-import {
-  type VehicleRepairRepository,
-  vehicleRepairRepositoryProvider,
-} from '../infrastructure/vehicle_repair_repository';
 
 import {
   maxSectionImages,
   pickAndUploadRepairImages,
   type PickImages,
 } from './repair_image_upload';
+import { RepairFormController } from './repair_form_controller';
 
 export class VehicleRepairApplyState extends stateRecord({
   selectedVehicleId: field<number | undefined>(),
@@ -69,12 +65,11 @@ export class VehicleRepairApplyState extends stateRecord({
   }
 }
 
-export class VehicleRepairApplyController extends PageController<VehicleRepairApplyState> {
-  private repository!: VehicleRepairRepository;
+export class VehicleRepairApplyController extends RepairFormController<VehicleRepairApplyState> {
   private launcher!: UrlLauncherPort;
 
   build(): VehicleRepairApplyState {
-    this.repository = this.ref.read(vehicleRepairRepositoryProvider);
+    this.readRepository();
     this.launcher = this.ref.read(urlLauncherProvider);
     return VehicleRepairApplyState.initial();
   }
@@ -149,17 +144,10 @@ export class VehicleRepairApplyController extends PageController<VehicleRepairAp
       this.toast(vehicleRepairTexts.beforePhotoRequired);
       return false;
     }
-    const done = await this.runAction(
-      'submitting',
-      async () => {
-        await this.repository.createApplication(vehicleId!, state.faultText, photoIds);
-        if (!this.shown) return false;
-        this.toast(vehicleRepairTexts.applied);
-        return true;
-      },
-      { fallback: vehicleRepairTexts.submitFailed }
+    return this.sendForm(
+      () => this.repository.createApplication(vehicleId!, state.faultText, photoIds),
+      vehicleRepairTexts.applied
     );
-    return done ?? false;
   }
 }
 

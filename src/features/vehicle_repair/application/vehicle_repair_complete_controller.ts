@@ -3,22 +3,18 @@
  * repair and a remark. An upload in either section or the submission makes the
  * whole form busy; the other section's images may still be removed meanwhile.
  */
-import { PageController } from '@/core/design/page_controller';
 import { family, NotifierProvider } from '@/core/di';
 import { field, stateRecord } from '@/core/values/value_record';
 import { type VehicleRepairAttachmentUploadResult } from '@/service/tms/vehicle_repair/types/vehicle_repair_attachment_upload_result';
 
 import { vehicleRepairTexts } from '../domain/vehicle_repair_texts';
-import {
-  type VehicleRepairRepository,
-  vehicleRepairRepositoryProvider,
-} from '../infrastructure/vehicle_repair_repository';
 
 import {
   maxSectionImages,
   pickAndUploadRepairImages,
   type PickImages,
 } from './repair_image_upload';
+import { RepairFormController } from './repair_form_controller';
 
 /** What the form knows of the request: its route's query, nothing from the backend. */
 export interface VehicleRepairCompleteKey {
@@ -90,15 +86,13 @@ const uploadFlag = {
   afterPhotos: 'uploadingAfterPhotos',
 } as const;
 
-export class VehicleRepairCompleteController extends PageController<VehicleRepairCompleteState> {
-  private repository!: VehicleRepairRepository;
-
+export class VehicleRepairCompleteController extends RepairFormController<VehicleRepairCompleteState> {
   constructor(readonly request: VehicleRepairCompleteKey) {
     super();
   }
 
   build(): VehicleRepairCompleteState {
-    this.repository = this.ref.read(vehicleRepairRepositoryProvider);
+    this.readRepository();
     return VehicleRepairCompleteState.initial();
   }
 
@@ -157,24 +151,18 @@ export class VehicleRepairCompleteController extends PageController<VehicleRepai
       this.toast(vehicleRepairTexts.afterPhotoRequired);
       return false;
     }
-    const done = await this.runAction(
-      'submitting',
-      async () => {
-        await this.repository.completeApplication({
+    return this.sendForm(
+      () =>
+        this.repository.completeApplication({
           requestId: this.request.requestId,
           repairAmount: amount,
           paidFlag: state.paid,
           invoiceAttachmentIds: invoiceIds,
           afterPhotoAttachmentIds: afterPhotoIds,
           remark: state.remarkText,
-        });
-        if (!this.shown) return false;
-        this.toast(vehicleRepairTexts.completed);
-        return true;
-      },
-      { fallback: vehicleRepairTexts.submitFailed }
+        }),
+      vehicleRepairTexts.completed
     );
-    return done ?? false;
   }
 }
 

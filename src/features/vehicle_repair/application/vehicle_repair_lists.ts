@@ -38,7 +38,7 @@ export class RepairListState extends stateRecord({
 
 export const maxRemarkLength = 500;
 
-abstract class RepairListController extends PageController<RepairListState> {
+export abstract class RepairListController extends PageController<RepairListState> {
   protected repository!: VehicleRepairRepository;
 
   build(): RepairListState {

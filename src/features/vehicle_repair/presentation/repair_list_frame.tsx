@@ -1,21 +1,27 @@
 /** The frame both repair lists share: app bar, pull-to-refresh list, empty line, load ring. */
 import { format } from 'date-fns/format';
-import { type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { AppRefreshControl } from '@/core/design/widgets/app_refresh_control';
+import { type NotifierProvider, useProvider } from '@/core/di';
 import { AppRoutePaths } from '@/core/navigation/app_routes';
 import { useAppRouter } from '@/core/navigation/router_view';
 
-import { type RepairListState } from '../application/vehicle_repair_lists';
+import {
+  type RepairListController,
+  type RepairListState,
+} from '../application/vehicle_repair_lists';
 import { type VehicleRepairApplication } from '../domain/vehicle_repair_application';
 import { vehicleRepairTexts } from '../domain/vehicle_repair_texts';
 
-import { RepairAppBar, repairStyles } from './repair_widgets';
+import { RepairApplicationCard, repairStyles } from './repair_widgets';
 
 /** "yyyy-MM-dd HH:mm" in local time. */
 export const formatApplyTime = (application: VehicleRepairApplication) =>
@@ -30,12 +36,60 @@ export function completionPath(application: VehicleRepairApplication): string {
   });
 }
 
+/**
+ * A repair list page's state and controller, loaded when the page opens, and the way
+ * to a request's completion form, after which the list loads again.
+ */
+export function useRepairList<C extends RepairListController>(
+  provider: NotifierProvider<C, RepairListState>
+) {
+  const router = useAppRouter();
+  const state = useProvider(provider);
+  const controller = useProvider(provider.notifier);
+
+  useEffect(() => {
+    void controller.load();
+  }, [controller]);
+
+  const openCompletion = async (application: VehicleRepairApplication) => {
+    if (!controller.canOpenCompletion(application)) return;
+    await router.push(completionPath(application));
+    await controller.load();
+  };
+  return { state, controller, openCompletion };
+}
+
+/** A card's button to the request's completion form; it is `<card>.complete`. */
+export function RepairCompleteButton({
+  mode,
+  disabled,
+  onPress,
+  card,
+}: {
+  mode: 'contained' | 'contained-tonal';
+  disabled: boolean;
+  onPress: () => void;
+  card: string;
+}) {
+  return (
+    <Button
+      mode={mode}
+      icon="clipboard-check-outline"
+      disabled={disabled}
+      onPress={onPress}
+      style={repairStyles.gap}
+      testID={`${card}.complete`}>
+      {vehicleRepairTexts.complete}
+    </Button>
+  );
+}
+
 export function RepairListFrame({
   title,
   actions,
   state,
   emptyText,
-  renderCard,
+  renderCardBody,
   onRefresh,
   floating,
   testID,
@@ -44,7 +98,8 @@ export function RepairListFrame({
   actions?: ReactNode;
   state: RepairListState;
   emptyText: string;
-  renderCard: (application: VehicleRepairApplication, index: number) => ReactElement;
+  /** What a request's card shows under its head; `card` is the card's testID. */
+  renderCardBody: (application: VehicleRepairApplication, card: string) => ReactNode;
   onRefresh: () => Promise<void>;
   floating?: ReactNode;
   testID: string;
@@ -55,10 +110,7 @@ export function RepairListFrame({
   const pull = useSingleFlight();
   const empty = state.applications.length === 0;
   return (
-    <View style={[repairStyles.page, { paddingTop: insets.top }]} testID={testID}>
-      <RepairAppBar title={title} onBack={() => router.pop()}>
-        {actions}
-      </RepairAppBar>
+    <AppPageScaffold title={title} testID={testID} onBack={() => router.pop()} actions={actions}>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 96 + insets.bottom }]}
         alwaysBounceVertical
@@ -76,14 +128,24 @@ export function RepairListFrame({
             {state.loading ? vehicleRepairTexts.loading : emptyText}
           </Text>
         ) : (
-          state.applications.map(renderCard)
+          state.applications.map((application, index) => {
+            const card = `${testID}.card.${index}`;
+            return (
+              <RepairApplicationCard
+                key={`${application.displayId}-${index}`}
+                application={application}
+                testID={card}>
+                {renderCardBody(application, card)}
+              </RepairApplicationCard>
+            );
+          })
         )}
         {!empty && state.loading ? (
           <ActivityIndicator style={styles.ring} color={theme.colors.primary} />
         ) : null}
       </ScrollView>
       {floating}
-    </View>
+    </AppPageScaffold>
   );
 }
 

@@ -1,12 +1,18 @@
-/** Pieces the repair pages share: the status pill, the card frame, the app bar. */
-import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+/** Pieces the repair pages share: the status pill, a request's card, the form page and their styles. */
+import { type ReactNode, useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/core/design/app_theme_data';
-import { AppStatusBadge } from '@/core/design/widgets/app_status_badge';
+import { AppCard, AppCardHead, appCardStyles } from '@/core/design/widgets/app_card';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
+import { AppStatusBadge, tintedTone } from '@/core/design/widgets/app_status_badge';
+import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
+
+import { type PickImages, uploadFilesOf } from '../application/repair_image_upload';
 
 import {
+  type VehicleRepairApplication,
   VehicleRepairApplicationStatus,
   type VehicleRepairApplicationStatus as Status,
 } from '../domain/vehicle_repair_application';
@@ -20,61 +26,119 @@ const statusColors = new Map<Status, string>([
 
 export function RepairStatusPill({ status, testID }: { status: Status; testID?: string }) {
   const color = statusColors.get(status) ?? '#FFBB55';
-  return <AppStatusBadge label={status.label} color={color} borderOpacity={0.4} testID={testID} />;
-}
-
-export function RepairCard({ children, testID }: { children: ReactNode; testID?: string }) {
-  const theme = useAppTheme();
-  const card = theme.components.card;
   return (
-    <View
-      style={[
-        styles.card,
-        { backgroundColor: card.backgroundColor, borderRadius: card.borderRadius },
-      ]}
-      testID={testID}>
-      {children}
-    </View>
+    <AppStatusBadge label={status.label} tone={tintedTone(color, 0.12, 0.4)} testID={testID} />
   );
 }
 
-export function RepairAppBar({
+/** A request's card: its vehicle and status on top, then what the page adds. */
+export function RepairApplicationCard({
+  application,
+  testID,
+  children,
+}: {
+  application: VehicleRepairApplication;
+  /** The status pill is `<testID>.status`. */
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <AppCard padding={16} testID={testID}>
+      <AppCardHead
+        title={application.vehicleLabel}
+        trailing={<RepairStatusPill status={application.status} testID={`${testID}.status`} />}
+      />
+      {children}
+    </AppCard>
+  );
+}
+
+interface RepairFormButton {
+  readonly icon: string;
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly testID: string;
+}
+
+/** A repair form's page: one card of fields, then a second button and the submit side by side. */
+export function RepairFormPage({
   title,
+  testID,
   onBack,
+  busy,
+  secondary,
+  submit,
   children,
 }: {
   title: string;
+  testID: string;
   onBack: () => void;
-  children?: ReactNode;
+  /** Disables both buttons; the submit spins. */
+  busy: boolean;
+  secondary: RepairFormButton;
+  submit: RepairFormButton;
+  children: ReactNode;
 }) {
-  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
   return (
-    <Appbar.Header
-      statusBarHeight={0}
-      elevated={false}
-      style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
-      <Appbar.BackAction onPress={onBack} />
-      <Appbar.Content title={title} titleStyle={theme.components.appBar.titleStyle} />
-      {children}
-    </Appbar.Header>
+    <AppPageScaffold title={title} testID={testID} onBack={onBack}>
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled">
+        <AppCard padding={16}>
+          {children}
+          <View style={repairStyles.buttons}>
+            <Button
+              mode="outlined"
+              icon={secondary.icon}
+              disabled={busy}
+              onPress={secondary.onPress}
+              style={repairStyles.button}
+              testID={secondary.testID}>
+              {secondary.label}
+            </Button>
+            <Button
+              mode="contained"
+              icon={submit.icon}
+              loading={busy}
+              disabled={busy}
+              onPress={submit.onPress}
+              style={repairStyles.button}
+              testID={submit.testID}>
+              {submit.label}
+            </Button>
+          </View>
+        </AppCard>
+      </ScrollView>
+    </AppPageScaffold>
   );
 }
 
-export const repairStyles = StyleSheet.create({
-  page: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: 8,
-  },
-  grow: { flexShrink: 1 },
-  bold: { fontWeight: '700' },
-  gap: { marginTop: 8 },
-  buttons: { flexDirection: 'row', columnGap: 12, marginTop: 12 },
-  button: { flex: 1 },
-});
+export const repairStyles = {
+  ...appCardStyles,
+  ...StyleSheet.create({
+    buttons: { flexDirection: 'row', columnGap: 12, marginTop: 12 },
+    button: { flex: 1 },
+    /** A bordered row of the form (the vehicle select, the paid switch); the page gives its border colour. */
+    box: {
+      marginTop: 16,
+      borderWidth: 1,
+      borderRadius: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+  }),
+};
 
-const styles = StyleSheet.create({
-  card: { padding: 16 },
-});
+/** Picks a section's images from the gallery under `title`, as the uploads the section takes. */
+export function useRepairImagePicker(): (title: string) => PickImages {
+  const picker = useAppGalleryPicker();
+  return useCallback(
+    (title) => (max) => picker.pickImages(max, title).then(uploadFilesOf),
+    [picker]
+  );
+}
+
+const styles = StyleSheet.create({ body: { padding: 16 } });

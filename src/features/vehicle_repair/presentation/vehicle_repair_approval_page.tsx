@@ -1,5 +1,4 @@
 /** The requests a reviewer may act on: approve or reject waiting ones, complete approved ones. */
-import { useEffect } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -7,8 +6,6 @@ import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useAsk } from '@/core/design/use_ask';
 import { useIsMounted } from '@/core/design/use_is_mounted';
-import { useProvider } from '@/core/di';
-import { useAppRouter } from '@/core/navigation/router_view';
 
 import { vehicleRepairApprovalProvider } from '../application/vehicle_repair_lists';
 import {
@@ -17,21 +14,20 @@ import {
 } from '../domain/vehicle_repair_application';
 import { type ReviewKind, vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
-import { completionPath, formatApplyTime, RepairListFrame } from './repair_list_frame';
+import {
+  formatApplyTime,
+  RepairCompleteButton,
+  RepairListFrame,
+  useRepairList,
+} from './repair_list_frame';
 import { RepairRemarkDialog } from './repair_remark_dialog';
-import { RepairCard, RepairStatusPill, repairStyles } from './repair_widgets';
+import { repairStyles } from './repair_widgets';
 
 export function VehicleRepairApprovalPage() {
-  const router = useAppRouter();
   const theme = useAppTheme();
-  const state = useProvider(vehicleRepairApprovalProvider);
-  const controller = useProvider(vehicleRepairApprovalProvider.notifier);
+  const { state, controller, openCompletion } = useRepairList(vehicleRepairApprovalProvider);
   const ask = useAsk();
   const isMounted = useIsMounted();
-
-  useEffect(() => {
-    void controller.load();
-  }, [controller]);
 
   const reviewWith = async (kind: ReviewKind, application: VehicleRepairApplication) => {
     if (!controller.canReview(application)) return;
@@ -39,12 +35,6 @@ export function VehicleRepairApprovalPage() {
       <RepairRemarkDialog kind={kind} onClose={close} />
     ));
     if (remark !== undefined && isMounted()) await controller.review(kind, application, remark);
-  };
-
-  const openCompletion = async (application: VehicleRepairApplication) => {
-    if (!controller.canOpenCompletion(application)) return;
-    await router.push(completionPath(application));
-    await controller.load();
   };
 
   const body = [textStyleOf(theme.textTheme.bodyMedium), { color: theme.colors.onSurfaceVariant }];
@@ -55,23 +45,11 @@ export function VehicleRepairApprovalPage() {
       emptyText={texts.noReviewable}
       onRefresh={() => controller.load()}
       testID="repair.approval"
-      renderCard={(application, index) => {
+      renderCardBody={(application, card) => {
         const pending = application.status === VehicleRepairApplicationStatus.pendingApproval;
         const id = application.requestId;
-        const card = `repair.approval.card.${index}`;
         return (
-          <RepairCard key={`${application.displayId}-${index}`} testID={card}>
-            <View style={repairStyles.row}>
-              <Text
-                style={[
-                  textStyleOf(theme.textTheme.titleSmall),
-                  repairStyles.bold,
-                  repairStyles.grow,
-                ]}>
-                {application.vehicleLabel}
-              </Text>
-              <RepairStatusPill status={application.status} testID={`${card}.status`} />
-            </View>
+          <>
             <Text style={[body, repairStyles.gap]}>
               {texts.requestNo}
               {application.requestNo === '' ? '-' : application.requestNo}
@@ -105,19 +83,16 @@ export function VehicleRepairApprovalPage() {
                 )}
               </Button>
             </View>
-            <Button
+            <RepairCompleteButton
               mode="contained-tonal"
-              icon="clipboard-check-outline"
               disabled={
                 application.requestId < 1 ||
                 application.status !== VehicleRepairApplicationStatus.approved
               }
               onPress={() => void openCompletion(application)}
-              style={repairStyles.gap}
-              testID={`${card}.complete`}>
-              {texts.complete}
-            </Button>
-          </RepairCard>
+              card={card}
+            />
+          </>
         );
       }}
     />

@@ -1,24 +1,17 @@
 /** Recording a finished repair; closes with true once the completion went in. */
 import { useRef } from 'react';
-import {
-  type TextInput as NativeTextInput,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { Button, HelperText, Switch, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type TextInput as NativeTextInput, StyleSheet, Text, View } from 'react-native';
+import { HelperText, Switch, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppCaption } from '@/core/design/widgets/app_caption';
 import { AppMultilineField } from '@/core/design/widgets/app_multiline_field';
 import { useProvider } from '@/core/di';
-import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
 
-import { maxSectionImages, uploadFilesOf } from '../application/repair_image_upload';
+import { maxSectionImages } from '../application/repair_image_upload';
 import {
   type CompletionSection,
   vehicleRepairCompleteProvider,
@@ -27,7 +20,7 @@ import { type VehicleRepairCompleteArgs } from '../domain/vehicle_repair_complet
 import { vehicleRepairTexts as texts } from '../domain/vehicle_repair_texts';
 
 import { RepairAttachmentSection } from './repair_attachment_section/repair_attachment_section';
-import { RepairAppBar, RepairCard, repairStyles } from './repair_widgets';
+import { RepairFormPage, repairStyles, useRepairImagePicker } from './repair_widgets';
 
 const sections: readonly {
   section: CompletionSection;
@@ -56,8 +49,7 @@ export function VehicleRepairCompletePage({
 }: VehicleRepairCompleteArgs) {
   const closePage = useCloseRoute();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const picker = useAppGalleryPicker();
+  const pickImages = useRepairImagePicker();
   const provider = vehicleRepairCompleteProvider({ requestId, requestNo, plateNumber });
   const state = useProvider(provider);
   const controller = useProvider(provider.notifier);
@@ -72,141 +64,110 @@ export function VehicleRepairCompletePage({
 
   const line = textStyleOf(theme.textTheme.bodyMedium);
   return (
-    <View style={[repairStyles.page, { paddingTop: insets.top }]} testID="repair.complete.page">
-      <RepairAppBar title={texts.completeTitle} onBack={() => closePage()} />
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled">
-        <RepairCard>
-          <Text style={[line, repairStyles.bold]} testID="repair.complete.requestId">
-            {texts.requestId}
-            {requestId >= 1 ? requestId : '-'}
-          </Text>
-          {requestNo.trim() !== '' ? (
-            <Text style={[line, repairStyles.gap]}>
-              {texts.requestNo}
-              {requestNo}
-            </Text>
-          ) : null}
-          {plateNumber.trim() !== '' ? (
-            <Text style={[line, repairStyles.gap]} testID="repair.complete.plate">
-              {texts.plate}
-              {plateNumber}
-            </Text>
-          ) : null}
-          <TextInput
-            mode="outlined"
-            label={texts.amount}
-            placeholder={texts.amountHint}
-            value={state.amountText}
-            onChangeText={(text) => controller.setAmountText(text)}
-            keyboardType="decimal-pad"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => remarkRef.current?.focus()}
-            disabled={busy}
-            error={state.amountError !== undefined}
-            style={styles.field}
-            testID="repair.complete.amount"
+    <RepairFormPage
+      title={texts.completeTitle}
+      testID="repair.complete.page"
+      onBack={closePage}
+      busy={busy}
+      secondary={{
+        icon: 'close',
+        label: texts.cancel,
+        onPress: () => closePage(),
+        testID: 'repair.complete.cancel',
+      }}
+      submit={{
+        icon: 'clipboard-check-outline',
+        label: texts.submitComplete,
+        onPress: () => void submit(),
+        testID: 'repair.complete.submit',
+      }}>
+      <Text style={[line, repairStyles.bold]} testID="repair.complete.requestId">
+        {texts.requestId}
+        {requestId >= 1 ? requestId : '-'}
+      </Text>
+      {requestNo.trim() !== '' ? (
+        <Text style={[line, repairStyles.gap]}>
+          {texts.requestNo}
+          {requestNo}
+        </Text>
+      ) : null}
+      {plateNumber.trim() !== '' ? (
+        <Text style={[line, repairStyles.gap]} testID="repair.complete.plate">
+          {texts.plate}
+          {plateNumber}
+        </Text>
+      ) : null}
+      <TextInput
+        mode="outlined"
+        label={texts.amount}
+        placeholder={texts.amountHint}
+        value={state.amountText}
+        onChangeText={(text) => controller.setAmountText(text)}
+        keyboardType="decimal-pad"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => remarkRef.current?.focus()}
+        disabled={busy}
+        error={state.amountError !== undefined}
+        style={styles.field}
+        testID="repair.complete.amount"
+      />
+      {state.amountError ? (
+        <HelperText type="error" testID="repair.complete.amount.error">
+          {state.amountError}
+        </HelperText>
+      ) : null}
+      <View style={[repairStyles.box, { borderColor: theme.colors.outlineVariant }]}>
+        <View style={repairStyles.grow}>
+          <AppCaption>{texts.paidLabel}</AppCaption>
+          <Text style={line}>{state.paid ? texts.paid : texts.unpaid}</Text>
+        </View>
+        <Switch
+          value={state.paid}
+          disabled={busy}
+          onValueChange={(paid) => controller.setPaid(paid)}
+          testID="repair.complete.paid"
+        />
+      </View>
+      {sections.map(({ section, title, hint, picker: pickerTitle }) => (
+        <View key={section} style={styles.section}>
+          <RepairAttachmentSection
+            title={title}
+            hint={hint}
+            attachments={state.images(section)}
+            uploading={state.uploading(section)}
+            maxCount={maxSectionImages}
+            onAdd={
+              state.canAdd(section)
+                ? () => void controller.addImages(section, pickImages(pickerTitle))
+                : undefined
+            }
+            onRemove={
+              state.canRemove(section)
+                ? (index) => controller.removeImage(section, index)
+                : undefined
+            }
+            testID={`repair.complete.${section}`}
           />
-          {state.amountError ? (
-            <HelperText type="error" testID="repair.complete.amount.error">
-              {state.amountError}
-            </HelperText>
-          ) : null}
-          <View style={[styles.paid, { borderColor: theme.colors.outlineVariant }]}>
-            <View style={repairStyles.grow}>
-              <Text
-                style={[
-                  textStyleOf(theme.textTheme.bodySmall),
-                  { color: theme.colors.onSurfaceVariant },
-                ]}>
-                {texts.paidLabel}
-              </Text>
-              <Text style={line}>{state.paid ? texts.paid : texts.unpaid}</Text>
-            </View>
-            <Switch
-              value={state.paid}
-              disabled={busy}
-              onValueChange={(paid) => controller.setPaid(paid)}
-              testID="repair.complete.paid"
-            />
-          </View>
-          {sections.map(({ section, title, hint, picker: pickerTitle }) => (
-            <View key={section} style={styles.section}>
-              <RepairAttachmentSection
-                title={title}
-                hint={hint}
-                attachments={state.images(section)}
-                uploading={state.uploading(section)}
-                maxCount={maxSectionImages}
-                onAdd={
-                  state.canAdd(section)
-                    ? () =>
-                        void controller.addImages(section, (max) =>
-                          picker.pickImages(max, pickerTitle).then(uploadFilesOf)
-                        )
-                    : undefined
-                }
-                onRemove={
-                  state.canRemove(section)
-                    ? (index) => controller.removeImage(section, index)
-                    : undefined
-                }
-                testID={`repair.complete.${section}`}
-              />
-            </View>
-          ))}
-          <View style={styles.field}>
-            <AppMultilineField
-              ref={remarkRef}
-              label={texts.remark}
-              placeholder={texts.remarkHint}
-              value={state.remarkText}
-              onChangeText={(text) => controller.setRemarkText(text)}
-              maxLength={500}
-              disabled={busy}
-              testID="repair.complete.remark"
-            />
-          </View>
-          <View style={repairStyles.buttons}>
-            <Button
-              mode="outlined"
-              icon="close"
-              disabled={busy}
-              onPress={() => closePage()}
-              style={repairStyles.button}
-              testID="repair.complete.cancel">
-              {texts.cancel}
-            </Button>
-            <Button
-              mode="contained"
-              icon="clipboard-check-outline"
-              loading={busy}
-              disabled={busy}
-              onPress={() => void submit()}
-              style={repairStyles.button}
-              testID="repair.complete.submit">
-              {texts.submitComplete}
-            </Button>
-          </View>
-        </RepairCard>
-      </ScrollView>
-    </View>
+        </View>
+      ))}
+      <View style={styles.field}>
+        <AppMultilineField
+          ref={remarkRef}
+          label={texts.remark}
+          placeholder={texts.remarkHint}
+          value={state.remarkText}
+          onChangeText={(text) => controller.setRemarkText(text)}
+          maxLength={500}
+          disabled={busy}
+          testID="repair.complete.remark"
+        />
+      </View>
+    </RepairFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
   field: { marginTop: 16 },
-  paid: {
-    marginTop: 16,
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   section: { marginTop: 16 },
 });

@@ -1,20 +1,16 @@
 /** The kind of a document image: a waybill, its shipping receipt, the transit carrier's waybill, a receipt voucher. */
+import { enumerationOf, memberOfCode } from '@/core/values/enumeration';
 import { textForm } from '@/core/values/json_values';
 
-export const CertificateBizType = {
-  waybill: 'waybill',
-  receipt: 'receipt',
-  transitWaybill: 'transitWaybill',
-  receiptVoucher: 'receiptVoucher',
-} as const;
-export type CertificateBizType = (typeof CertificateBizType)[keyof typeof CertificateBizType];
-
-const wireCodes: Record<CertificateBizType, string> = {
+const wireCodes = {
   waybill: 'WAYBILL',
   receipt: 'RECEIPT',
   transitWaybill: 'TRANSIT_WAYBILL',
   receiptVoucher: 'RECEIPT_VOUCHER',
 };
+
+export const CertificateBizType = enumerationOf(wireCodes);
+export type CertificateBizType = (typeof CertificateBizType)[keyof typeof CertificateBizType];
 
 // Receipt vouchers are normally named by their own upload; through the generic one they pass as waybills.
 const filePrefixes: Record<CertificateBizType, string> = {
@@ -34,16 +30,7 @@ export function certificateBizTypeFilePrefix(type: CertificateBizType): string {
 
 /** Upper-cased, not trimmed; anything unknown (missing included) is a waybill. */
 export function certificateBizTypeFromWire(value: unknown): CertificateBizType {
-  switch (textForm(value).toUpperCase()) {
-    case 'RECEIPT':
-      return CertificateBizType.receipt;
-    case 'TRANSIT_WAYBILL':
-      return CertificateBizType.transitWaybill;
-    case 'RECEIPT_VOUCHER':
-      return CertificateBizType.receiptVoucher;
-    default:
-      return CertificateBizType.waybill;
-  }
+  return memberOfCode(wireCodes, textForm(value).toUpperCase()) ?? CertificateBizType.waybill;
 }
 
 /** "CertificateBizType.receipt" and the like. */

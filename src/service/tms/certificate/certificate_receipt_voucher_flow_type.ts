@@ -1,17 +1,12 @@
 /** The direction of a receipt voucher: money received or paid. */
+import { enumerationOf, memberOfCode } from '@/core/values/enumeration';
 import { textForm } from '@/core/values/json_values';
 
-export const CertificateReceiptVoucherFlowType = {
-  receive: 'receive',
-  pay: 'pay',
-} as const;
+const wireCodes = { receive: 'RECEIVE', pay: 'PAY' };
+
+export const CertificateReceiptVoucherFlowType = enumerationOf(wireCodes);
 export type CertificateReceiptVoucherFlowType =
   (typeof CertificateReceiptVoucherFlowType)[keyof typeof CertificateReceiptVoucherFlowType];
-
-const wireCodes: Record<CertificateReceiptVoucherFlowType, string> = {
-  receive: 'RECEIVE',
-  pay: 'PAY',
-};
 
 export function certificateReceiptVoucherFlowTypeWireCode(
   type: CertificateReceiptVoucherFlowType
@@ -23,10 +18,7 @@ export function certificateReceiptVoucherFlowTypeWireCode(
 export function certificateReceiptVoucherFlowTypeFromWire(
   value: unknown
 ): CertificateReceiptVoucherFlowType | undefined {
-  const code = textForm(value).toUpperCase();
-  return (Object.keys(wireCodes) as CertificateReceiptVoucherFlowType[]).find(
-    (type) => wireCodes[type] === code
-  );
+  return memberOfCode(wireCodes, textForm(value).toUpperCase());
 }
 
 /** "CertificateReceiptVoucherFlowType.pay" and the like. */

@@ -66,11 +66,8 @@ export interface UploadNaming {
   readonly documentCode?: string;
 }
 
-export interface UploadFileFacts {
-  readonly fileName: string;
-  readonly mimeType: string;
-  readonly fileSize: number;
-}
+/** A file's name, type and size: what its credential request sends. */
+export type UploadFileFacts = UploadCredentialRequest;
 
 /** A file stored but not yet confirmed to the backend. */
 export class PendingUpload extends valueRecord({

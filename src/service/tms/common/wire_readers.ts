@@ -87,3 +87,16 @@ export function firstPresentOf<T>(
   return (_value, json) =>
     read(keys.map((key) => json[key]).find((value) => value !== null && value !== undefined));
 }
+
+/**
+ * The roles of the families that keep texts as sent and read integers by the strict
+ * rule: "" and 0 when missing, and the object items of a list. Such a family spreads
+ * these and adds its own rules beside them.
+ */
+export const untrimmedReaders = {
+  text: (value: unknown): string => untrimmedTextOrAbsent(value) ?? '',
+  optionalText: untrimmedTextOrAbsent,
+  int: (value: unknown): number => exactIntOrAbsent(value) ?? 0,
+  optionalInt: exactIntOrAbsent,
+  list: objectItemList,
+} satisfies WireReaders;

@@ -4,13 +4,7 @@
  */
 import { isJsonObject, textForm, type JsonObject } from '@/core/values/json_values';
 import { parseRollingIsoDateTime } from '@/service/tms/common/rolling_iso_date_time';
-import {
-  exactIntOrAbsent,
-  isMissing,
-  objectItemList,
-  untrimmedTextOrAbsent,
-  type WireReaders,
-} from '@/service/tms/common/wire_readers';
+import { isMissing, untrimmedReaders, type WireReaders } from '@/service/tms/common/wire_readers';
 
 function readInviteTime(value: unknown): Date | undefined {
   if (isMissing(value)) return undefined;
@@ -19,12 +13,8 @@ function readInviteTime(value: unknown): Date | undefined {
 }
 
 export const customerInviteReaders = {
-  text: (value: unknown): string => untrimmedTextOrAbsent(value) ?? '',
-  optionalText: untrimmedTextOrAbsent,
-  int: (value: unknown): number => exactIntOrAbsent(value) ?? 0,
-  optionalInt: exactIntOrAbsent,
+  ...untrimmedReaders,
   dateTime: readInviteTime,
-  list: objectItemList,
 } satisfies WireReaders;
 
 /** The reply as an object: an object as it is, anything else (a list, a text, nothing) the empty object. */

@@ -6,13 +6,7 @@
 import { textForm } from '@/core/values/json_values';
 import { parseStrictDecimal } from '@/core/values/strict_numbers';
 import { parseRollingIsoDateTime } from '@/service/tms/common/rolling_iso_date_time';
-import {
-  exactIntOrAbsent,
-  isMissing,
-  objectItemList,
-  untrimmedTextOrAbsent,
-  type WireReaders,
-} from '@/service/tms/common/wire_readers';
+import { isMissing, untrimmedReaders, type WireReaders } from '@/service/tms/common/wire_readers';
 
 function readOptionalNumber(value: unknown): number | undefined {
   if (isMissing(value)) return undefined;
@@ -46,13 +40,9 @@ function readDateTime(value: unknown): Date | undefined {
 }
 
 export const financeReaders = {
-  text: (value: unknown): string => untrimmedTextOrAbsent(value) ?? '',
-  optionalText: untrimmedTextOrAbsent,
-  int: (value: unknown): number => exactIntOrAbsent(value) ?? 0,
-  optionalInt: exactIntOrAbsent,
+  ...untrimmedReaders,
   decimal: (value: unknown): number => readOptionalNumber(value) ?? 0,
   optionalDecimal: readOptionalNumber,
   dateTime: readDateTime,
   flag: readFlag,
-  list: objectItemList,
 } satisfies WireReaders;

@@ -4,15 +4,18 @@
  */
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { scanWaybillNumber } from '@/features/scanner/application/scan_waybill_number';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppDatePickerDialog } from '@/core/design/widgets/app_date_time_pickers';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
+import { askImageSource } from '@/core/design/widgets/image_source_sheet';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { useAppRouter } from '@/core/navigation/router_view';
@@ -26,11 +29,15 @@ import {
 } from '../../application/expense_reimbursement_controller';
 import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
 import { expenseFormTexts as t, receiptTexts } from '../../domain/profile_texts';
-import { ImageSourceSheet } from '../image_source_sheet';
 import { showImagePreview } from '../image_preview_dialog';
-import { FormTextField, SelectField, TappableField } from '../profile_form_fields';
-import { ProfileScaffold } from '../profile_scaffold';
-import { scanWaybillNumber } from '../scan_waybill_number';
+import {
+  AmountField,
+  FormRecordsButton,
+  FormSubmitButton,
+  FormTextField,
+  SelectField,
+  TappableField,
+} from '../profile_form_fields';
 
 import { ExpenseTypePickerSheet } from './expense_type_picker_sheet';
 import { ReimbursementAttachments } from './reimbursement_attachments';
@@ -91,17 +98,15 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
 
   const addReceipts = async () => {
     if (!state.canAddReceipt) return;
-    const source = await ask.open<'gallery' | 'camera'>((done) => (
-      <ImageSourceSheet
-        texts={{
-          gallery: receiptTexts.fromGallery,
-          camera: receiptTexts.fromCamera,
-          cancel: receiptTexts.cancel,
-        }}
-        onClose={done}
-        testID="expense.receipts.source"
-      />
-    ));
+    const source = await askImageSource(
+      ask,
+      {
+        gallery: receiptTexts.fromGallery,
+        camera: receiptTexts.fromCamera,
+        cancel: receiptTexts.cancel,
+      },
+      'expense.receipts.source'
+    );
     if (!isMounted()) return;
     if (source === 'gallery') {
       await controller.addFromGallery((room) =>
@@ -134,7 +139,10 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
     });
 
   return (
-    <ProfileScaffold title={state.isEdit ? t.editTitle : definition.title} testID="expense.form">
+    <AppPageScaffold
+      title={state.isEdit ? t.editTitle : definition.title}
+      testID="expense.form"
+      onBack={close}>
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled">
@@ -148,21 +156,17 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
               testID="expense.form.type"
             />
           </View>
-          <Button
-            mode="outlined"
-            icon="receipt"
+          <FormRecordsButton
+            label={t.records}
             onPress={() => void router.push('/profile/reimbursements')}
             style={styles.records}
-            testID="expense.form.records">
-            {t.records}
-          </Button>
+            testID="expense.form.records"
+          />
         </View>
-        <FormTextField
+        <AmountField
           label={t.amount}
-          value={state.amountText}
-          onChangeText={(text) => controller.setAmount(text)}
-          keyboardType="decimal-pad"
-          error={state.amountError}
+          form={state}
+          controller={controller}
           testID="expense.form.amount"
         />
         <TappableField
@@ -230,18 +234,16 @@ export function ExpenseReimbursementPage({ detail }: { detail?: StaffExpenseDeta
           }
           testID="expense.receipts"
         />
-        <Button
-          mode="contained"
+        <FormSubmitButton
+          label={state.isEdit ? t.saveEdit : definition.buttonLabel}
           disabled={busy}
           loading={state.submitting}
           onPress={() => void submit()}
-          contentStyle={styles.submitContent}
-          testID="expense.form.submit">
-          {state.isEdit ? t.saveEdit : definition.buttonLabel}
-        </Button>
+          testID="expense.form.submit"
+        />
       </ScrollView>
       {ask.element}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 
@@ -251,5 +253,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   records: { marginTop: 6 },
   note: { color: '#E67E22' },
-  submitContent: { height: 52 },
 });

@@ -6,6 +6,9 @@ import { Avatar, Button, Chip } from 'react-native-paper';
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppCaption } from '@/core/design/widgets/app_caption';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import {
   filterPaymentRecords,
@@ -15,17 +18,18 @@ import {
 import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
 import { paymentRecordTexts as t } from '../../domain/profile_texts';
 import { ProfileCard } from '../profile_card';
-import { ProfileScaffold } from '../profile_scaffold';
 
 const income = '#2E7D32';
 const orange = '#FB8C00';
 
 export function PaymentRecordsPage() {
+  const close = useCloseRoute();
   const [filter, setFilter] = useState(0);
   return (
-    <ProfileScaffold
+    <AppPageScaffold
       title={profileActionOf(ProfileActionType.paymentRecords).title}
-      testID="paymentRecords.page">
+      testID="paymentRecords.page"
+      onBack={close}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.chips}>
           {paymentRecordFilters.map((label, index) => (
@@ -42,7 +46,7 @@ export function PaymentRecordsPage() {
           <RecordTile key={record.title} record={record} testID={`paymentRecords.row.${index}`} />
         ))}
       </ScrollView>
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 
@@ -60,13 +64,7 @@ function RecordTile({ record, testID }: { record: PaymentRecord; testID: string 
       />
       <View style={styles.grow}>
         <Text style={textStyleOf(theme.textTheme.titleSmall)}>{record.title}</Text>
-        <Text
-          style={[
-            textStyleOf(theme.textTheme.bodySmall),
-            { color: theme.colors.onSurfaceVariant },
-          ]}>
-          {`${record.time} · ${record.status}`}
-        </Text>
+        <AppCaption>{`${record.time} · ${record.status}`}</AppCaption>
       </View>
       <View style={styles.end}>
         <Text style={[textStyleOf(theme.textTheme.titleSmall), { color }]}>{record.amount}</Text>

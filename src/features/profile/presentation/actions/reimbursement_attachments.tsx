@@ -3,11 +3,11 @@
  * what the form gives it and reports the taps back; the list, the limits and the
  * uploads belong to the form's controller.
  */
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Text } from 'react-native';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppAttachmentSection } from '@/core/design/widgets/app_attachment_section';
 import { AppImageTile, AppRemovableTile } from '@/core/design/widgets/app_image_tile';
 import { type StaffExpenseAttachmentUploadResult } from '@/service/tms/finance/types/staff_expense_attachment_upload_result';
 
@@ -30,43 +30,38 @@ export function ReimbursementAttachments({
   testID: string;
 }) {
   const theme = useAppTheme();
-  const muted = { color: theme.colors.onSurfaceVariant };
   return (
-    <View style={styles.section} testID={testID}>
-      <View style={styles.heading}>
-        <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.title]}>{texts.title}</Text>
-        <Button
-          icon={uploading ? () => <ActivityIndicator size={14} /> : 'image-plus'}
-          disabled={onAdd === undefined}
-          onPress={onAdd}
-          compact
-          testID={`${testID}.add`}>
-          {uploading ? texts.uploading : texts.add(attachments.length)}
-        </Button>
-      </View>
-      <Text style={[textStyleOf(theme.textTheme.bodySmall), muted]}>{texts.note}</Text>
-      {attachments.length === 0 ? (
-        <Text style={[textStyleOf(theme.textTheme.bodyMedium), muted, styles.empty]}>
-          {texts.none}
+    <AppAttachmentSection
+      title={texts.title}
+      addLabel={texts.add(attachments.length)}
+      uploadingLabel={texts.uploading}
+      uploading={uploading}
+      onAdd={onAdd}
+      notes={
+        <Text
+          style={[
+            textStyleOf(theme.textTheme.bodySmall),
+            { color: theme.colors.onSurfaceVariant },
+          ]}>
+          {texts.note}
         </Text>
-      ) : (
-        <View style={styles.thumbs}>
-          {attachments.map((attachment, index) => (
-            <AppRemovableTile
-              key={`${attachment.id}-${index}`}
-              size={72}
-              onRemove={() => onRemove(index)}
-              testID={`${testID}.thumb.${index}`}>
-              <ReceiptTile
-                address={attachment.fileUrl?.trim() ?? ''}
-                onPreview={onPreview}
-                testID={`${testID}.thumb.${index}`}
-              />
-            </AppRemovableTile>
-          ))}
-        </View>
-      )}
-    </View>
+      }
+      emptyLabel={texts.none}
+      tiles={attachments.map((attachment, index) => (
+        <AppRemovableTile
+          key={`${attachment.id}-${index}`}
+          size={72}
+          onRemove={() => onRemove(index)}
+          testID={`${testID}.thumb.${index}`}>
+          <ReceiptTile
+            address={attachment.fileUrl?.trim() ?? ''}
+            onPreview={onPreview}
+            testID={`${testID}.thumb.${index}`}
+          />
+        </AppRemovableTile>
+      ))}
+      testID={testID}
+    />
   );
 }
 
@@ -91,11 +86,3 @@ function ReceiptTile({
     />
   );
 }
-
-const styles = StyleSheet.create({
-  section: { rowGap: 4 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontWeight: '600', flexShrink: 1 },
-  empty: { marginTop: 4 },
-  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-});

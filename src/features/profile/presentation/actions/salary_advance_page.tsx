@@ -1,11 +1,12 @@
 /** Applying for part of the next salary in advance, within the quota still available. */
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { useProvider } from '@/core/di';
 import { useAppRouter } from '@/core/navigation/router_view';
 import { useCloseRoute } from '@/core/navigation/use_close_route';
@@ -15,8 +16,12 @@ import { amountOrZero, formatAmount, formatWholeAmount } from '../../domain/mone
 import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
 import { salaryAdvanceTexts as t } from '../../domain/profile_texts';
 import { ProfileCard } from '../profile_card';
-import { FormTextField } from '../profile_form_fields';
-import { ProfileScaffold } from '../profile_scaffold';
+import {
+  AmountField,
+  FormRecordsButton,
+  FormSubmitButton,
+  FormTextField,
+} from '../profile_form_fields';
 
 /** The share of the quota the typed amount takes, 0 to 1; a quota of 0 or less counts as 1. */
 export function quotaShare(amount: number, quota: number): number {
@@ -42,7 +47,7 @@ export function SalaryAdvancePage() {
     });
 
   return (
-    <ProfileScaffold title={definition.title} testID="advance.form">
+    <AppPageScaffold title={definition.title} testID="advance.form" onBack={close}>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <QuotaCard
           quota={state.quota}
@@ -50,20 +55,16 @@ export function SalaryAdvancePage() {
           loading={state.quotaLoading}
         />
         <View style={styles.recordsRow}>
-          <Button
-            mode="outlined"
-            icon="receipt"
+          <FormRecordsButton
+            label={t.records}
             onPress={() => void router.push('/profile/salary-advances')}
-            testID="advance.form.records">
-            {t.records}
-          </Button>
+            testID="advance.form.records"
+          />
         </View>
-        <FormTextField
+        <AmountField
           label={t.amount}
-          value={state.amountText}
-          onChangeText={(text) => controller.setAmount(text)}
-          keyboardType="decimal-pad"
-          error={state.amountError}
+          form={state}
+          controller={controller}
           testID="advance.form.amount"
         />
         <FormTextField
@@ -75,17 +76,15 @@ export function SalaryAdvancePage() {
           error={state.reasonError}
           testID="advance.form.reason"
         />
-        <Button
-          mode="contained"
+        <FormSubmitButton
+          label={definition.buttonLabel}
           disabled={!state.canSubmit}
           loading={state.submitting}
           onPress={() => void submit()}
-          contentStyle={styles.submitContent}
-          testID="advance.form.submit">
-          {definition.buttonLabel}
-        </Button>
+          testID="advance.form.submit"
+        />
       </ScrollView>
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 
@@ -129,5 +128,4 @@ const styles = StyleSheet.create({
   bar: { height: 4 },
   bold: { fontWeight: '700' },
   recordsRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  submitContent: { height: 52 },
 });

@@ -5,17 +5,20 @@ import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppButtonRow } from '@/core/design/widgets/app_button_row';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
 import { useProvider } from '@/core/di';
 import { useAppRouter } from '@/core/navigation/router_view';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 
 import { shareCustomerProvider } from '../../application/customer_invite_controllers';
 import { inviteImageUri } from '../../domain/customer_invite';
 import { profileActionOf, ProfileActionType } from '../../domain/profile_action_type';
 import { shareTexts as t } from '../../domain/profile_texts';
 import { CustomerInviteRecordsPage } from '../customer_invite_records_page';
-import { ProfileScaffold } from '../profile_scaffold';
 
 export function ShareCustomerPage() {
+  const close = useCloseRoute();
   const router = useAppRouter();
   const theme = useAppTheme();
   const state = useProvider(shareCustomerProvider);
@@ -29,9 +32,10 @@ export function ShareCustomerPage() {
   }, [controller]);
 
   return (
-    <ProfileScaffold
+    <AppPageScaffold
       title={definition.title}
       testID="share.page"
+      onBack={close}
       actions={
         <Button
           onPress={() => void router.pushPage(<CustomerInviteRecordsPage />)}
@@ -61,31 +65,32 @@ export function ShareCustomerPage() {
               />
             )}
           </View>
-          <View style={styles.buttons}>
-            <Button
-              mode="contained"
-              icon={
-                state.saving ? () => <ActivityIndicator size={16} color="#FFFFFF" /> : 'download'
-              }
-              disabled={uri === undefined || state.loading || state.saving}
-              onPress={() => void controller.saveToAlbum()}
-              style={styles.grow}
-              testID="share.save">
-              {t.save}
-            </Button>
-            <Button
-              mode="outlined"
-              icon="refresh"
-              disabled={uri !== undefined || state.loading}
-              onPress={() => void controller.refreshCode()}
-              style={styles.grow}
-              testID="share.refresh">
-              {t.refresh}
-            </Button>
-          </View>
+          <AppButtonRow
+            buttons={[
+              {
+                label: t.save,
+                mode: 'contained',
+                icon: state.saving
+                  ? () => <ActivityIndicator size={16} color="#FFFFFF" />
+                  : 'download',
+                disabled: uri === undefined || state.loading || state.saving,
+                onPress: () => void controller.saveToAlbum(),
+                testID: 'share.save',
+              },
+              {
+                label: t.refresh,
+                mode: 'outlined',
+                icon: 'refresh',
+                disabled: uri !== undefined || state.loading,
+                onPress: () => void controller.refreshCode(),
+                testID: 'share.refresh',
+              },
+            ]}
+            style={styles.buttons}
+          />
         </View>
       </ScrollView>
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 
@@ -95,6 +100,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', alignSelf: 'flex-start' },
   code: { width: 220, height: 220, alignItems: 'center', justifyContent: 'center' },
   image: { width: 220, height: 220, borderRadius: 16 },
-  buttons: { flexDirection: 'row', columnGap: 12, alignSelf: 'stretch' },
+  buttons: { alignSelf: 'stretch' },
   grow: { flex: 1 },
 });

@@ -1,25 +1,24 @@
 /** Photos of waybills, receipts and transit waybills, built up row by row and uploaded in one go. */
 import { useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import {
-  Button,
-  Icon,
-  IconButton,
-  ProgressBar,
-  SegmentedButtons,
-  TextInput,
-} from 'react-native-paper';
+import { Button, Icon, IconButton, SegmentedButtons, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pushCertificateUploadHistory } from '@/features/profile/application/push_certificate_upload_history';
+import { scanWaybillNumber } from '@/features/scanner/application/scan_waybill_number';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useAsk } from '@/core/design/use_ask';
 import { useSingleFlight } from '@/core/design/use_single_flight';
+import { AppPageScaffold } from '@/core/design/widgets/app_page_scaffold';
+import { AppUploadProgress } from '@/core/design/widgets/app_upload_progress';
+import { askImageSource } from '@/core/design/widgets/image_source_sheet';
 import { useProvider } from '@/core/di';
 import { useAppGalleryPicker } from '@/core/media/use_app_gallery_picker';
 import { useAppRouter } from '@/core/navigation/router_view';
 import { type PickedImage } from '@/core/platform/image_picker/image_picker_port';
+import { useCloseRoute } from '@/core/navigation/use_close_route';
 import { CertificateBizType } from '@/service/tms/certificate/certificate_biz_type';
 import { pickedImageUploadFile } from '@/service/tms/common/picked_image_upload_file';
 
@@ -34,11 +33,7 @@ import {
   type WaybillUploadState,
 } from '../../application/waybill_upload_controller';
 import { certificateKindTexts as kinds, waybillUploadTexts as t } from '../../domain/profile_texts';
-import { CertificateUploadHistoryPage } from '../certificate_upload_history_page';
-import { ImageSourceSheet, type ImageSource } from '../image_source_sheet';
 import { ProfileCard } from '../profile_card';
-import { ProfileScaffold } from '../profile_scaffold';
-import { scanWaybillNumber } from '../scan_waybill_number';
 
 const uploadKinds = [
   CertificateBizType.waybill,
@@ -53,6 +48,7 @@ const asUpload = (image: PickedImage) => ({
 });
 
 export function WaybillUploadPage() {
+  const close = useCloseRoute();
   const router = useAppRouter();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -91,24 +87,23 @@ export function WaybillUploadPage() {
 
   const pickImage = async (row: UploadRow) => {
     if (!state.isEditable(row)) return;
-    const source = await ask.open<ImageSource>((done) => (
-      <ImageSourceSheet
-        texts={{ gallery: t.fromGallery, camera: t.fromCamera, cancel: t.cancel }}
-        onClose={done}
-        testID="waybillUpload.source"
-      />
-    ));
+    const source = await askImageSource(
+      ask,
+      { gallery: t.fromGallery, camera: t.fromCamera, cancel: t.cancel },
+      'waybillUpload.source'
+    );
     if (source === undefined || !isMounted()) return;
-    const image = source === 'gallery' ? await picker.pickImage() : await picker.pickFromCamera();
+    const image = await picker.pickFrom(source);
     if (image !== null && isMounted()) await controller.setImage(row.key, asUpload(image));
   };
 
-  const openHistory = () => void router.pushPage(<CertificateUploadHistoryPage />);
+  const openHistory = () => void pushCertificateUploadHistory(router);
 
   return (
-    <ProfileScaffold
+    <AppPageScaffold
       title={t.title}
       testID="waybillUpload.page"
+      onBack={close}
       actions={
         <Button onPress={openHistory} testID="waybillUpload.history">
           {t.history}
@@ -157,12 +152,11 @@ export function WaybillUploadPage() {
           { paddingBottom: 12 + insets.bottom, backgroundColor: theme.colors.surface },
         ]}>
         {state.busy && state.total > 0 ? (
-          <View style={styles.progress} testID="waybillUpload.progress">
-            <Text style={textStyleOf(theme.textTheme.bodySmall)}>
-              {t.progress(Math.min(Math.max(state.done, 0), state.total), state.total)}
-            </Text>
-            <ProgressBar progress={state.done / state.total} />
-          </View>
+          <AppUploadProgress
+            label={t.progress(Math.min(Math.max(state.done, 0), state.total), state.total)}
+            progress={state.done / state.total}
+            testID="waybillUpload.progress"
+          />
         ) : null}
         <View style={styles.buttons}>
           <Button
@@ -186,7 +180,7 @@ export function WaybillUploadPage() {
         </View>
       </View>
       {ask.element}
-    </ProfileScaffold>
+    </AppPageScaffold>
   );
 }
 
@@ -375,7 +369,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bar: { paddingHorizontal: 12, paddingTop: 8, rowGap: 8 },
-  progress: { rowGap: 4 },
   buttons: { flexDirection: 'row', columnGap: 12 },
   // The count in the add label needs the room.
   addButton: { flex: 3 },

@@ -3,11 +3,11 @@
  * and the thumbnails. It shows what the page gives it and reports the two gestures
  * back; the list, the limits and the uploads belong to the page.
  */
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
+import { AppAttachmentSection } from '@/core/design/widgets/app_attachment_section';
 import { AppImageTile, AppRemovableTile } from '@/core/design/widgets/app_image_tile';
 import { type VehicleRepairAttachmentUploadResult } from '@/service/tms/vehicle_repair/types/vehicle_repair_attachment_upload_result';
 
@@ -44,42 +44,34 @@ export function RepairAttachmentSection({
   const theme = useAppTheme();
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
-    <View style={styles.section} testID={testID}>
-      <View style={styles.heading}>
-        <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.title]}>{title}</Text>
-        <Button
-          icon={uploading ? () => <ActivityIndicator size={14} /> : 'image-plus'}
-          disabled={onAdd === undefined}
-          onPress={onAdd}
-          compact
-          testID={`${testID}.add`}>
-          {uploading ? '上传中…' : `添加（${attachments.length}/${maxCount}）`}
-        </Button>
-      </View>
-      {hint.trim() !== '' ? (
-        <Text style={[textStyleOf(theme.textTheme.bodySmall), muted]}>{hint}</Text>
-      ) : null}
-      <Text style={[textStyleOf(theme.textTheme.bodySmall), muted]} testID={`${testID}.ids`}>
-        {attachmentIdCaption(attachments)}
-      </Text>
-      {attachments.length === 0 ? (
-        <Text style={[textStyleOf(theme.textTheme.bodyMedium), muted, styles.empty]}>
-          未上传图片
-        </Text>
-      ) : (
-        <View style={styles.thumbs}>
-          {attachments.map((attachment, index) => (
-            <AttachmentThumb
-              key={`${attachment.id}-${index}`}
-              attachmentId={attachment.id}
-              imageUrl={attachment.fileUrl?.trim() ?? ''}
-              onRemove={onRemove ? () => onRemove(index) : undefined}
-              testID={`${testID}.thumb.${index}`}
-            />
-          ))}
-        </View>
-      )}
-    </View>
+    <AppAttachmentSection
+      title={title}
+      addLabel={`添加（${attachments.length}/${maxCount}）`}
+      uploadingLabel="上传中…"
+      uploading={uploading}
+      onAdd={onAdd}
+      notes={
+        <>
+          {hint.trim() !== '' ? (
+            <Text style={[textStyleOf(theme.textTheme.bodySmall), muted]}>{hint}</Text>
+          ) : null}
+          <Text style={[textStyleOf(theme.textTheme.bodySmall), muted]} testID={`${testID}.ids`}>
+            {attachmentIdCaption(attachments)}
+          </Text>
+        </>
+      }
+      emptyLabel="未上传图片"
+      tiles={attachments.map((attachment, index) => (
+        <AttachmentThumb
+          key={`${attachment.id}-${index}`}
+          attachmentId={attachment.id}
+          imageUrl={attachment.fileUrl?.trim() ?? ''}
+          onRemove={onRemove ? () => onRemove(index) : undefined}
+          testID={`${testID}.thumb.${index}`}
+        />
+      ))}
+      testID={testID}
+    />
   );
 }
 
@@ -113,11 +105,6 @@ function AttachmentThumb({
 }
 
 const styles = StyleSheet.create({
-  section: { rowGap: 4 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontWeight: '600', flexShrink: 1 },
-  empty: { marginTop: 4 },
-  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
   label: {
     position: 'absolute',
     left: 0,

@@ -1,4 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
+import { replyParser } from '@/core/values/value_record';
 import { type UploadCredential } from '@/service/tms/common/object_storage_upload';
 import { uploadCredentialRecord } from '@/service/tms/common/upload_records';
 
@@ -9,7 +9,5 @@ export class AttendanceCheckInPhotoUploadCredentialDto
   extends uploadCredentialRecord({ optionalText: read.optionalText, expiry: read.dateTime })
   implements UploadCredential
 {
-  static fromJson(data: unknown): AttendanceCheckInPhotoUploadCredentialDto {
-    return AttendanceCheckInPhotoUploadCredentialDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { attendanceReaders as read } from '../readers';
 
@@ -38,7 +37,5 @@ export class AttendanceCheckInRecordDto extends wireRecord({
   checkOutPhotoSize: read.optionalInt,
   checkOutDeviceInfo: read.optionalText,
 }) {
-  static fromJson(data: unknown): AttendanceCheckInRecordDto {
-    return AttendanceCheckInRecordDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

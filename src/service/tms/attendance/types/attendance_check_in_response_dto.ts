@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 import { nestedOrAbsent } from '@/service/tms/common/wire_readers';
 
 import { attendanceReaders as read } from '../readers';
@@ -10,7 +9,5 @@ export class AttendanceCheckInResponseDto extends wireRecord({
   duplicate: read.flag,
   record: nestedOrAbsent(AttendanceCheckInRecordDto.fromJson),
 }) {
-  static fromJson(data: unknown): AttendanceCheckInResponseDto {
-    return AttendanceCheckInResponseDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { attendanceReaders as read } from '../readers';
 
@@ -16,7 +15,5 @@ export class AttendanceMakeupRequestDto extends wireRecord({
   createTime: read.dateTime,
   updateTime: read.dateTime,
 }) {
-  static fromJson(data: unknown): AttendanceMakeupRequestDto {
-    return AttendanceMakeupRequestDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

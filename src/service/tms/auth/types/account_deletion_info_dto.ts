@@ -1,9 +1,10 @@
+import { enumeration } from '@/core/values/enumeration';
 import { textForm } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { accountReplyObject } from '../readers';
 
-export const AccountDeletionStatus = { PENDING: 'PENDING', NONE: 'NONE' } as const;
+export const AccountDeletionStatus = enumeration('PENDING', 'NONE');
 export type AccountDeletionStatus =
   (typeof AccountDeletionStatus)[keyof typeof AccountDeletionStatus];
 
@@ -15,7 +16,5 @@ export class AccountDeletionInfoDto extends wireRecord({
       ? AccountDeletionStatus.PENDING
       : AccountDeletionStatus.NONE,
 }) {
-  static fromJson(data: unknown): AccountDeletionInfoDto {
-    return AccountDeletionInfoDto.read(accountReplyObject(data));
-  }
+  static readonly fromJson = replyParser(this, accountReplyObject);
 }

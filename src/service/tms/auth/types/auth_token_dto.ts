@@ -1,5 +1,4 @@
-import { type JsonObject } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { authReaders as read, readAnyText } from '../readers';
 
@@ -14,7 +13,5 @@ export class AuthTokenDto extends wireRecord({
   refreshTokenExpiresAt: read.dateTime,
   expiresIn: read.optionalInt,
 }) {
-  static fromJson(json: JsonObject): AuthTokenDto {
-    return AuthTokenDto.read(json);
-  }
+  static readonly fromJson = replyParser(this);
 }

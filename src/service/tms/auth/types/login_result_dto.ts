@@ -1,4 +1,4 @@
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { accountReplyObject, readNestedObject } from '../readers';
 import { AuthTokenDto } from './auth_token_dto';
@@ -9,7 +9,5 @@ export class LoginResultDto extends wireRecord({
   authToken: (_value, json, key) => AuthTokenDto.fromJson(readNestedObject(json, key)),
   userInfo: (_value, json, key) => UserInfoDto.fromJson(readNestedObject(json, key)),
 }) {
-  static fromJson(data: unknown): LoginResultDto {
-    return LoginResultDto.read(accountReplyObject(data));
-  }
+  static readonly fromJson = replyParser(this, accountReplyObject);
 }

@@ -1,5 +1,5 @@
 import { type JsonObject } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import {
   accountReplyObject,
@@ -47,7 +47,5 @@ export class UserInfoDto extends wireRecord({
   lastLoginTime: read.dateTime,
 }) {
   /** Reads any reply data; what is not an object reads as the empty object. */
-  static fromJson(data: unknown): UserInfoDto {
-    return UserInfoDto.read(accountReplyObject(data));
-  }
+  static readonly fromJson = replyParser(this, accountReplyObject);
 }

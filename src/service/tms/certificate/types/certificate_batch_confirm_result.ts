@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { certificateReaders as read } from '../readers';
 
@@ -10,9 +9,7 @@ export class CertificateBatchConfirmItemResult extends wireRecord({
   success: read.flag,
   message: read.optionalText,
 }) {
-  static fromJson(data: unknown): CertificateBatchConfirmItemResult {
-    return CertificateBatchConfirmItemResult.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }
 
 /** The reply of a batch confirm. */
@@ -22,7 +19,5 @@ export class CertificateBatchConfirmResult extends wireRecord({
   failureCount: read.int,
   results: read.list(CertificateBatchConfirmItemResult.fromJson),
 }) {
-  static fromJson(data: unknown): CertificateBatchConfirmResult {
-    return CertificateBatchConfirmResult.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { CertificateBizType, certificateBizTypeFromWire } from '../certificate_biz_type';
 import { certificateReceiptVoucherFlowTypeFromWire } from '../certificate_receipt_voucher_flow_type';
@@ -38,7 +37,5 @@ export class CertificateItemDto extends wireRecord({
     }
   }
 
-  static fromJson(data: unknown): CertificateItemDto {
-    return CertificateItemDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 import { pageReplyFields } from '@/service/tms/common/page_reply';
 
 import { readNumberAsInt } from '../readers';
@@ -9,7 +8,5 @@ import { CertificateItemDto } from './certificate_item_dto';
 export class CertificatePageDto extends wireRecord(
   pageReplyFields(CertificateItemDto.fromJson, readNumberAsInt)
 ) {
-  static fromJson(data: unknown): CertificatePageDto {
-    return CertificatePageDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

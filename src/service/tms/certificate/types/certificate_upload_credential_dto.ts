@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 import { type UploadCredential } from '@/service/tms/common/object_storage_upload';
 
 import { certificateReaders as read } from '../readers';
@@ -15,7 +14,5 @@ export class CertificateUploadCredentialDto
   })
   implements UploadCredential
 {
-  static fromJson(data: unknown): CertificateUploadCredentialDto {
-    return CertificateUploadCredentialDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

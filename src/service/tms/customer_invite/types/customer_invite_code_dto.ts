@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { customerInviteReaders as read } from '../readers';
 
@@ -11,7 +10,5 @@ export class CustomerInviteCodeDto extends wireRecord({
   /** Base64, possibly behind a "data:…," prefix that the sharing page strips. */
   imageBase64: read.optionalText,
 }) {
-  static fromJson(data: unknown): CustomerInviteCodeDto {
-    return CustomerInviteCodeDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { customerInviteReaders as read } from '../readers';
 
@@ -23,7 +22,5 @@ export class CustomerInviteRecordDto extends wireRecord({
   usedCustomerName: read.optionalText,
   usedCustomerMobile: read.optionalText,
 }) {
-  static fromJson(data: unknown): CustomerInviteRecordDto {
-    return CustomerInviteRecordDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

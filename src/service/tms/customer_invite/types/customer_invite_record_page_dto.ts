@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { customerInviteReaders as read } from '../readers';
 import { CustomerInviteRecordDto } from './customer_invite_record_dto';
@@ -10,7 +9,5 @@ export class CustomerInviteRecordPageDto extends wireRecord({
   total: read.int,
   pageNum: (value) => read.optionalInt(value) ?? 1,
 }) {
-  static fromJson(data: unknown): CustomerInviteRecordPageDto {
-    return CustomerInviteRecordPageDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { dispatchReaders as read } from '../readers';
 
@@ -10,7 +9,5 @@ export class DispatchDestinationOptionDto extends wireRecord({
   destinationCode: read.optionalText,
   address: read.optionalText,
 }) {
-  static fromJson(data: unknown): DispatchDestinationOptionDto {
-    return DispatchDestinationOptionDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { dispatchReaders as read } from '../readers';
 import { DispatchOperationLogDto } from './dispatch_operation_log_dto';
@@ -12,7 +11,5 @@ export class DispatchDetailDto extends wireRecord({
   waybills: read.list(DispatchWaybillItemDto.fromJson),
   logs: read.list(DispatchOperationLogDto.fromJson),
 }) {
-  static fromJson(data: unknown): DispatchDetailDto {
-    return DispatchDetailDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { dispatchReaders as read } from '../readers';
 
@@ -11,7 +10,5 @@ export class DispatchEmployeeOptionDto extends wireRecord({
   storeId: read.optionalInt,
   storeName: read.optionalText,
 }) {
-  static fromJson(data: unknown): DispatchEmployeeOptionDto {
-    return DispatchEmployeeOptionDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 import { nestedOrAbsent } from '@/service/tms/common/wire_readers';
 
 import { dispatchReaders as read } from '../readers';
@@ -10,9 +9,7 @@ export class DispatchFeeIncomeSummaryDto extends wireRecord({
   receivedTotal: read.optionalDecimal,
   unreceivedTotal: read.optionalDecimal,
 }) {
-  static fromJson(data: unknown): DispatchFeeIncomeSummaryDto {
-    return DispatchFeeIncomeSummaryDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }
 
 /** Money owed to one side of a waybill. */
@@ -21,9 +18,7 @@ export class DispatchFeeExpenseSummaryDto extends wireRecord({
   paidTotal: read.optionalDecimal,
   unpaidTotal: read.optionalDecimal,
 }) {
-  static fromJson(data: unknown): DispatchFeeExpenseSummaryDto {
-    return DispatchFeeExpenseSummaryDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }
 
 /** The fees of one side (customer or carrier) of a waybill. */
@@ -31,7 +26,5 @@ export class DispatchFeeDetailDto extends wireRecord({
   income: nestedOrAbsent(DispatchFeeIncomeSummaryDto.fromJson),
   expense: nestedOrAbsent(DispatchFeeExpenseSummaryDto.fromJson),
 }) {
-  static fromJson(data: unknown): DispatchFeeDetailDto {
-    return DispatchFeeDetailDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,5 @@
-import { listMember, objectReply } from '@/core/values/json_values';
-import { type FieldReader, wireRecord } from '@/core/values/value_record';
+import { listMember } from '@/core/values/json_values';
+import { type FieldReader, replyParser, wireRecord } from '@/core/values/value_record';
 
 import { dispatchReaders as read } from '../readers';
 
@@ -21,7 +21,5 @@ export class DispatchLinkWaybillByNumberResultDto extends wireRecord({
     notFound: [],
   });
 
-  static fromJson(data: unknown): DispatchLinkWaybillByNumberResultDto {
-    return DispatchLinkWaybillByNumberResultDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { dispatchReaders as read } from '../readers';
 
@@ -9,7 +8,5 @@ export class DispatchOperationLogDto extends wireRecord({
   remark: read.optionalText,
   operateTime: read.dateTime,
 }) {
-  static fromJson(data: unknown): DispatchOperationLogDto {
-    return DispatchOperationLogDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { dispatchReaders as read, readIntList } from '../readers';
 import { DispatchRouteStoreDto } from './dispatch_route_store_dto';
@@ -46,7 +45,5 @@ export class DispatchOrderSummaryDto extends wireRecord({
   createTime: read.dateTime,
   createByName: read.optionalText,
 }) {
-  static fromJson(data: unknown): DispatchOrderSummaryDto {
-    return DispatchOrderSummaryDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 import { pageReplyFields } from '@/service/tms/common/page_reply';
 
 import { dispatchReaders as read } from '../readers';
@@ -10,7 +9,5 @@ export class DispatchPageDto extends wireRecord(
   // Every count of this family reads 0 when missing: its reader takes no default.
   pageReplyFields(DispatchOrderSummaryDto.fromJson, read.int)
 ) {
-  static fromJson(data: unknown): DispatchPageDto {
-    return DispatchPageDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

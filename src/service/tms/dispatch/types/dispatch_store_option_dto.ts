@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { dispatchReaders as read } from '../readers';
 
@@ -8,7 +7,5 @@ export class DispatchStoreOptionDto extends wireRecord({
   storeId: read.int,
   storeName: read.text,
 }) {
-  static fromJson(data: unknown): DispatchStoreOptionDto {
-    return DispatchStoreOptionDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

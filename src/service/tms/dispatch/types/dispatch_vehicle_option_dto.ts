@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { dispatchReaders as read } from '../readers';
 
@@ -12,7 +11,5 @@ export class DispatchVehicleOptionDto extends wireRecord({
   insuranceCompany: read.optionalText,
   insuranceCompanyPhone: read.optionalText,
 }) {
-  static fromJson(data: unknown): DispatchVehicleOptionDto {
-    return DispatchVehicleOptionDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

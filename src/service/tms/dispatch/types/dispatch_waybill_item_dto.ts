@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 import { nestedOrAbsent } from '@/service/tms/common/wire_readers';
 
 import { dispatchReaders as read, readTextList } from '../readers';
@@ -42,7 +41,5 @@ export class DispatchWaybillItemDto extends wireRecord({
   hasReceiptCertificate: read.optionalFlag,
   receiptImageUrls: readTextList,
 }) {
-  static fromJson(data: unknown): DispatchWaybillItemDto {
-    return DispatchWaybillItemDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 import { countOrDefault, pageReplyFields } from '@/service/tms/common/page_reply';
 
 import { financeReaders as read } from '../readers';
@@ -9,7 +8,5 @@ import { StaffAdvanceRecordDto } from './staff_advance_record_dto';
 export class StaffAdvancePageDto extends wireRecord(
   pageReplyFields(StaffAdvanceRecordDto.fromJson, countOrDefault(read.optionalInt))
 ) {
-  static fromJson(data: unknown): StaffAdvancePageDto {
-    return StaffAdvancePageDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

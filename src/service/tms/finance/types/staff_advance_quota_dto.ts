@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { financeReaders as read } from '../readers';
 
@@ -13,7 +12,5 @@ export class StaffAdvanceQuotaDto extends wireRecord({
   usedAmount: read.decimal,
   availableAmount: read.decimal,
 }) {
-  static fromJson(data: unknown): StaffAdvanceQuotaDto {
-    return StaffAdvanceQuotaDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { financeReaders as read, readDate } from '../readers';
 
@@ -19,7 +18,5 @@ export class StaffAdvanceRecordDto extends wireRecord({
   createTime: (value) => read.dateTime(value) ?? new Date(0),
   processInstanceId: read.optionalInt,
 }) {
-  static fromJson(data: unknown): StaffAdvanceRecordDto {
-    return StaffAdvanceRecordDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { financeReaders as read } from '../readers';
 
@@ -14,7 +13,5 @@ export class StaffExpenseAttachmentDto extends wireRecord({
   fileUrl: read.optionalText,
   uploadTime: read.dateTime,
 }) {
-  static fromJson(data: unknown): StaffExpenseAttachmentDto {
-    return StaffExpenseAttachmentDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

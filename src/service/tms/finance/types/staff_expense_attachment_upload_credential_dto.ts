@@ -1,4 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
+import { replyParser } from '@/core/values/value_record';
 import { type UploadCredential } from '@/service/tms/common/object_storage_upload';
 import { uploadCredentialRecord } from '@/service/tms/common/upload_records';
 
@@ -12,7 +12,5 @@ export class StaffExpenseAttachmentUploadCredentialDto
   extends uploadCredentialRecord({ optionalText: read.optionalText, expiry: readDate })
   implements UploadCredential
 {
-  static fromJson(data: unknown): StaffExpenseAttachmentUploadCredentialDto {
-    return StaffExpenseAttachmentUploadCredentialDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

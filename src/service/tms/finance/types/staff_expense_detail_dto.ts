@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { financeReaders as read } from '../readers';
 import { StaffExpenseAttachmentDto } from './staff_expense_attachment_dto';
@@ -13,7 +12,5 @@ export class StaffExpenseDetailDto extends wireRecord({
   attachments: read.list(StaffExpenseAttachmentDto.fromJson),
   waybills: read.list(StaffExpenseWaybillDto.fromJson),
 }) {
-  static fromJson(data: unknown): StaffExpenseDetailDto {
-    return StaffExpenseDetailDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { financeReaders as read, readDate } from '../readers';
 
@@ -22,7 +21,5 @@ export class StaffExpenseRecordDto extends wireRecord({
   canEdit: read.flag,
   canCancel: read.flag,
 }) {
-  static fromJson(data: unknown): StaffExpenseRecordDto {
-    return StaffExpenseRecordDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

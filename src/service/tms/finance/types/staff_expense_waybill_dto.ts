@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { financeReaders as read } from '../readers';
 
@@ -12,7 +11,5 @@ export class StaffExpenseWaybillDto extends wireRecord({
   /** The part of the claim charged to this waybill. */
   allocatedAmount: read.optionalDecimal,
 }) {
-  static fromJson(data: unknown): StaffExpenseWaybillDto {
-    return StaffExpenseWaybillDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,4 +1,4 @@
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { homeObject, homeReaders as read } from '../readers';
 
@@ -7,9 +7,7 @@ export class MobileHomeEntryItemDto extends wireRecord({
   entryCode: read.text,
   sort: read.int,
 }) {
-  static fromJson(json: unknown): MobileHomeEntryItemDto {
-    return MobileHomeEntryItemDto.read(homeObject(json, 'an entry'));
-  }
+  static readonly fromJson = replyParser(this, (json) => homeObject(json, 'an entry'));
 }
 
 const entries = read.list(MobileHomeEntryItemDto.fromJson);
@@ -20,7 +18,5 @@ export class MobileHomeSectionDto extends wireRecord({
   entries: (value, json, key) =>
     entries(value, json, key).filter((entry) => entry.entryCode !== ''),
 }) {
-  static fromJson(json: unknown): MobileHomeSectionDto {
-    return MobileHomeSectionDto.read(homeObject(json, 'a section'));
-  }
+  static readonly fromJson = replyParser(this, (json) => homeObject(json, 'a section'));
 }

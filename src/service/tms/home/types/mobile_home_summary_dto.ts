@@ -1,4 +1,4 @@
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { homeObject, homeReaders as read, homeText } from '../readers';
 
@@ -8,9 +8,7 @@ export class MobileHomeSummaryRowDto extends wireRecord({
   value: read.decimal,
   unit: read.text,
 }) {
-  static fromJson(json: unknown): MobileHomeSummaryRowDto {
-    return MobileHomeSummaryRowDto.read(homeObject(json, 'a summary row'));
-  }
+  static readonly fromJson = replyParser(this, (json) => homeObject(json, 'a summary row'));
 }
 
 const rows = read.list(MobileHomeSummaryRowDto.fromJson);
@@ -28,9 +26,7 @@ export class MobileHomeSummaryCardDto extends wireRecord({
   }
 
   /** A present card is read from its own members only. */
-  static fromJson(json: unknown): MobileHomeSummaryCardDto {
-    return MobileHomeSummaryCardDto.read(homeObject(json, 'a summary card'));
-  }
+  static readonly fromJson = replyParser(this, (json) => homeObject(json, 'a summary card'));
 }
 
 /** A missing card gets its own title and a zero value. */
@@ -47,7 +43,5 @@ export class MobileHomeSummaryDto extends wireRecord({
   dispatch: cardOrDefault('今日派件', 'count'),
   accountBalance: cardOrDefault('账户余额', 'amount'),
 }) {
-  static fromJson(json: unknown): MobileHomeSummaryDto {
-    return MobileHomeSummaryDto.read(homeObject(json, 'the summary'));
-  }
+  static readonly fromJson = replyParser(this, (json) => homeObject(json, 'the summary'));
 }

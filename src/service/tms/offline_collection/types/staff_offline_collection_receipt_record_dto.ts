@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { offlineCollectionReaders as read } from '../readers';
 
@@ -15,7 +14,5 @@ export class StaffOfflineCollectionReceiptRecordDto extends wireRecord({
   receiptTime: read.optionalText,
   remark: read.optionalText,
 }) {
-  static fromJson(data: unknown): StaffOfflineCollectionReceiptRecordDto {
-    return StaffOfflineCollectionReceiptRecordDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

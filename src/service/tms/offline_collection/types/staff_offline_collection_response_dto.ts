@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { offlineCollectionReaders as read } from '../readers';
 
@@ -14,7 +13,5 @@ export class StaffOfflineCollectionResponseDto extends wireRecord({
   staffBalanceBefore: read.decimal,
   staffBalanceAfter: read.decimal,
 }) {
-  static fromJson(data: unknown): StaffOfflineCollectionResponseDto {
-    return StaffOfflineCollectionResponseDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

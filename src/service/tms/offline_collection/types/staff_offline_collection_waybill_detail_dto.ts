@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { offlineCollectionReaders as read } from '../readers';
 import { StaffOfflineCollectionReceiptRecordDto } from './staff_offline_collection_receipt_record_dto';
@@ -12,7 +11,5 @@ export class StaffOfflineCollectionWaybillDetailDto extends wireRecord({
   transitCarrierExpense: read.decimal,
   receiptRecords: read.list(StaffOfflineCollectionReceiptRecordDto.fromJson),
 }) {
-  static fromJson(data: unknown): StaffOfflineCollectionWaybillDetailDto {
-    return StaffOfflineCollectionWaybillDetailDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { objectOrEmpty, orderHallReaders as read } from '../readers';
 
@@ -57,7 +57,5 @@ export class OrderHallTabTotalsDto extends wireRecord({
   channelTotals: readChannelTotals,
 }) {
   /** Anything but an object reads as the empty object. */
-  static fromJson(json: unknown): OrderHallTabTotalsDto {
-    return OrderHallTabTotalsDto.read(objectOrEmpty(json));
-  }
+  static readonly fromJson = replyParser(this, objectOrEmpty);
 }

@@ -1,3 +1,4 @@
+import { enumerationOf, memberOfCode } from '@/core/values/enumeration';
 import { textForm } from '@/core/values/json_values';
 import { parseStrictInt } from '@/core/values/strict_numbers';
 import { requestRecord } from '@/core/values/value_record';
@@ -5,15 +6,16 @@ import { sent } from '@/service/tms/common/wire_writers';
 
 import { orderHallReaders as read } from '../readers';
 
+const recordTypeCodes = { entry: 1, delivery: 2, pickup: 3 };
+
 /** The kind of a piecework record; on the wire 1 entry, 2 delivery, 3 pickup. */
-export const PieceworkRecordType = {
-  entry: 'entry',
-  delivery: 'delivery',
-  pickup: 'pickup',
-} as const;
+export const PieceworkRecordType = enumerationOf(recordTypeCodes);
 export type PieceworkRecordType = (typeof PieceworkRecordType)[keyof typeof PieceworkRecordType];
 
-const recordTypeCodes: Record<PieceworkRecordType, number> = { entry: 1, delivery: 2, pickup: 3 };
+export function pieceworkRecordTypeCode(type: PieceworkRecordType): number {
+  return recordTypeCodes[type];
+}
+
 const recordTypeWords: Record<string, PieceworkRecordType> = {
   entry: 'entry',
   record: 'entry',
@@ -21,49 +23,36 @@ const recordTypeWords: Record<string, PieceworkRecordType> = {
   pickup: 'pickup',
 };
 
-export function pieceworkRecordTypeCode(type: PieceworkRecordType): number {
-  return recordTypeCodes[type];
-}
-
-function recordTypeOfCode(code: number): PieceworkRecordType | undefined {
-  return (Object.keys(recordTypeCodes) as PieceworkRecordType[]).find(
-    (type) => recordTypeCodes[type] === code
-  );
-}
-
 /** A code (number or text) or one of the accepted words, without case; nothing when none matches. */
 export function pieceworkRecordTypeFromJson(value: unknown): PieceworkRecordType | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number' && Number.isInteger(value)) return recordTypeOfCode(value);
+  if (typeof value === 'number' && Number.isInteger(value)) {
+    return memberOfCode(recordTypeCodes, value);
+  }
   const text = textForm(value).trim();
   if (text === '') return undefined;
   const code = parseStrictInt(text);
-  if (code !== undefined) return recordTypeOfCode(code);
+  if (code !== undefined) return memberOfCode(recordTypeCodes, code);
   return recordTypeWords[text.toLowerCase()];
 }
 
+const checkStateWire = {
+  unreported: 'UNREPORTED',
+  selfReported: 'SELF_REPORTED',
+  otherReported: 'OTHER_REPORTED',
+  invalid: 'INVALID',
+};
+
 /** What the backend knows of a waybill number before it is reported. */
-export const PieceworkReportCheckState = {
-  unreported: 'unreported',
-  selfReported: 'selfReported',
-  otherReported: 'otherReported',
-  invalid: 'invalid',
-} as const;
+export const PieceworkReportCheckState = enumerationOf(checkStateWire);
 export type PieceworkReportCheckState =
   (typeof PieceworkReportCheckState)[keyof typeof PieceworkReportCheckState];
-
-const checkStateWire: Record<string, PieceworkReportCheckState> = {
-  UNREPORTED: 'unreported',
-  SELF_REPORTED: 'selfReported',
-  OTHER_REPORTED: 'otherReported',
-  INVALID: 'invalid',
-};
 
 export function pieceworkReportCheckStateFromJson(
   value: unknown
 ): PieceworkReportCheckState | undefined {
   const text = read.optionalText(value);
-  return text === undefined ? undefined : checkStateWire[text.toUpperCase()];
+  return text === undefined ? undefined : memberOfCode(checkStateWire, text.toUpperCase());
 }
 
 /** A record type as the wire codes it. */

@@ -1,5 +1,5 @@
-import { type JsonObject, objectReply, textForm } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { type JsonObject, textForm } from '@/core/values/json_values';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 import { firstPresentOf } from '@/service/tms/common/wire_readers';
 
 import { firstPresent, hallEpochTime, orderHallReaders as read } from '../readers';
@@ -68,7 +68,5 @@ export class PieceworkReportRecordPageDto extends wireRecord({
   pageNum: firstPresentOf(['pageNum', 'page'], read.int),
   pageSize: read.int,
 }) {
-  static fromJson(json: unknown): PieceworkReportRecordPageDto {
-    return PieceworkReportRecordPageDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,5 @@
 import { describeJsonType, type JsonObject, textForm } from '@/core/values/json_values';
-import { type RecordFields, wireRecord } from '@/core/values/value_record';
+import { type RecordFields, replyParser, wireRecord } from '@/core/values/value_record';
 import { firstPresentOf } from '@/service/tms/common/wire_readers';
 
 import { hallList, objectOrEmpty, orderHallReaders as read } from '../readers';
@@ -46,9 +46,7 @@ export class PieceworkReportResultDto extends wireRecord({
   }
 
   /** Anything but an object reads as the empty object. */
-  static fromJson(json: unknown): PieceworkReportResultDto {
-    return PieceworkReportResultDto.read(objectOrEmpty(json));
-  }
+  static readonly fromJson = replyParser(this, objectOrEmpty);
 }
 
 /** The pre-check of one number. */
@@ -82,7 +80,5 @@ export class PieceworkReportCheckResultDto extends wireRecord({
       : checkResults(value, json, 'records'),
 }) {
   /** Anything but an object reads as the empty object. */
-  static fromJson(json: unknown): PieceworkReportCheckResultDto {
-    return PieceworkReportCheckResultDto.read(objectOrEmpty(json));
-  }
+  static readonly fromJson = replyParser(this, objectOrEmpty);
 }

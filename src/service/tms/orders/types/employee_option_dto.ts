@@ -1,5 +1,5 @@
-import { type JsonObject, objectReply } from '@/core/values/json_values';
-import { type FieldReader, wireRecord } from '@/core/values/value_record';
+import { type JsonObject } from '@/core/values/json_values';
+import { type FieldReader, replyParser, wireRecord } from '@/core/values/value_record';
 
 import { ordersReaders as read } from '../readers';
 
@@ -16,7 +16,5 @@ export class EmployeeOptionDto extends wireRecord({
   storeId: read.optionalInt,
   storeName: read.optionalText,
 }) {
-  static fromJson(json: unknown): EmployeeOptionDto {
-    return EmployeeOptionDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }

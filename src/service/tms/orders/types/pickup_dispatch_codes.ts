@@ -1,4 +1,5 @@
 /** The codes of the pickup-order family and the labels the order screens show for them. */
+import { enumerationOf, memberOfCode } from '@/core/values/enumeration';
 
 export const orderStatusLabels: Readonly<Record<number, string>> = {
   10: '待接单',
@@ -46,19 +47,7 @@ export const reminderTypeLabels: Readonly<Record<number, string>> = {
   3: '系统',
 };
 
-/** The order status codes as an enumeration. */
-export const PickupDispatchOrderStatusDto = {
-  waitingAccept: 'waitingAccept',
-  waitingPickup: 'waitingPickup',
-  picking: 'picking',
-  issue: 'issue',
-  completed: 'completed',
-  closed: 'closed',
-} as const;
-export type PickupDispatchOrderStatusDto =
-  (typeof PickupDispatchOrderStatusDto)[keyof typeof PickupDispatchOrderStatusDto];
-
-const statusCodes: Record<PickupDispatchOrderStatusDto, number> = {
+const statusCodes = {
   waitingAccept: 10,
   waitingPickup: 20,
   picking: 30,
@@ -66,6 +55,11 @@ const statusCodes: Record<PickupDispatchOrderStatusDto, number> = {
   completed: 40,
   closed: 50,
 };
+
+/** The order status codes as an enumeration. */
+export const PickupDispatchOrderStatusDto = enumerationOf(statusCodes);
+export type PickupDispatchOrderStatusDto =
+  (typeof PickupDispatchOrderStatusDto)[keyof typeof PickupDispatchOrderStatusDto];
 
 export function pickupDispatchOrderStatusCode(status: PickupDispatchOrderStatusDto): number {
   return statusCodes[status];
@@ -75,10 +69,7 @@ export function pickupDispatchOrderStatusCode(status: PickupDispatchOrderStatusD
 export function pickupDispatchOrderStatusFromCode(
   code: number | undefined
 ): PickupDispatchOrderStatusDto {
-  const match = (Object.keys(statusCodes) as PickupDispatchOrderStatusDto[]).find(
-    (status) => statusCodes[status] === code
-  );
-  return match ?? PickupDispatchOrderStatusDto.waitingAccept;
+  return memberOfCode(statusCodes, code) ?? PickupDispatchOrderStatusDto.waitingAccept;
 }
 
 export function pickupDispatchOrderStatusText(status: PickupDispatchOrderStatusDto): string {

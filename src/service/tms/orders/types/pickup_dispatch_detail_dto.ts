@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { ordersReaders as read } from '../readers';
 
@@ -71,9 +70,7 @@ export class PickupDispatchOrderItemDto extends wireRecord({
   ...pickupDispatchOrderItemFields,
   createTime: read.dateTime,
 }) {
-  static fromJson(json: unknown): PickupDispatchOrderItemDto {
-    return PickupDispatchOrderItemDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }
 
 /** One file attached to an order. */
@@ -84,9 +81,7 @@ export class PickupDispatchOrderAttachmentDto extends wireRecord({
   mimeType: read.optionalText,
   sortNum: read.optionalInt,
 }) {
-  static fromJson(json: unknown): PickupDispatchOrderAttachmentDto {
-    return PickupDispatchOrderAttachmentDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }
 
 /** One entry of an order's operation log. */
@@ -98,9 +93,7 @@ export class PickupDispatchOrderOperationRecordDto extends wireRecord({
   itemId: read.optionalInt,
   operateTime: read.dateTime,
 }) {
-  static fromJson(json: unknown): PickupDispatchOrderOperationRecordDto {
-    return PickupDispatchOrderOperationRecordDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }
 
 const attachments = read.list(PickupDispatchOrderAttachmentDto.fromJson);
@@ -138,7 +131,5 @@ export class PickupDispatchDetailDto extends wireRecord({
   operations: (value, json, key) =>
     operations(value, json, key).filter((operation) => operation.id >= 1),
 }) {
-  static fromJson(json: unknown): PickupDispatchDetailDto {
-    return PickupDispatchDetailDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }

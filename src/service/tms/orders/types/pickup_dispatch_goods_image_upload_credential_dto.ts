@@ -1,4 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
+import { replyParser } from '@/core/values/value_record';
 import {
   PlainUploadCredentialRecord,
   UploadDraftRecord,
@@ -6,9 +6,7 @@ import {
 
 /** The upload credential of the goods-image family; nothing is trimmed when read. */
 export class PickupDispatchGoodsImageUploadCredentialDto extends PlainUploadCredentialRecord {
-  static fromJson(json: unknown): PickupDispatchGoodsImageUploadCredentialDto {
-    return PickupDispatchGoodsImageUploadCredentialDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }
 
 /** One goods image in the store, waiting to be named in an order's item. */

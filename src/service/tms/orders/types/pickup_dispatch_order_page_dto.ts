@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 import { countOrDefault, pageReplyFields } from '@/service/tms/common/page_reply';
 
 import { ordersReaders as read } from '../readers';
@@ -25,16 +24,12 @@ export class PickupDispatchOrderSummaryDto extends wireRecord({
   createTime: read.dateTime,
   updateTime: read.dateTime,
 }) {
-  static fromJson(json: unknown): PickupDispatchOrderSummaryDto {
-    return PickupDispatchOrderSummaryDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }
 
 /** The reply of the page and history requests. */
 export class PickupDispatchOrderPageDto extends wireRecord(
   pageReplyFields(PickupDispatchOrderSummaryDto.fromJson, countOrDefault(read.optionalInt))
 ) {
-  static fromJson(json: unknown): PickupDispatchOrderPageDto {
-    return PickupDispatchOrderPageDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }

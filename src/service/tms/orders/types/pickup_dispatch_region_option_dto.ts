@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { ordersReaders as read } from '../readers';
 
@@ -11,7 +10,5 @@ export class PickupDispatchRegionOptionDto extends wireRecord({
   sortNum: read.optionalInt,
   remark: read.optionalText,
 }) {
-  static fromJson(json: unknown): PickupDispatchRegionOptionDto {
-    return PickupDispatchRegionOptionDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }

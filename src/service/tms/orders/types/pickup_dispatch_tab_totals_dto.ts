@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { ordersReaders as read } from '../readers';
 
@@ -13,7 +12,5 @@ export class PickupDispatchTabTotalsDto extends wireRecord({
   pendingTotal: read.int,
   todayCompletedTotal: read.int,
 }) {
-  static fromJson(json: unknown): PickupDispatchTabTotalsDto {
-    return PickupDispatchTabTotalsDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { thirdWaybillReaders as read } from '../readers';
 
@@ -8,7 +7,5 @@ export class ThirdWaybillCustomerOptionDto extends wireRecord({
   id: read.int,
   customerName: (value) => read.optionalText(value) ?? '',
 }) {
-  static fromJson(data: unknown): ThirdWaybillCustomerOptionDto {
-    return ThirdWaybillCustomerOptionDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

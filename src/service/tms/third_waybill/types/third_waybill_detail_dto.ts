@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 import { nestedOrAbsent } from '@/service/tms/common/wire_readers';
 
 import { readObjectOrEmpty, readStrictIntOrAbsent, thirdWaybillReaders as read } from '../readers';
@@ -26,7 +25,5 @@ export class ThirdWaybillDetailDto extends wireRecord({
   spending: nestedOrAbsent(ThirdWaybillSpendingDto.fromJson),
   receipts: read.list(ThirdWaybillReceiptRecordDto.fromJson),
 }) {
-  static fromJson(data: unknown): ThirdWaybillDetailDto {
-    return ThirdWaybillDetailDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { thirdWaybillReaders as read } from '../readers';
 
@@ -16,7 +15,5 @@ export class ThirdWaybillListItemDto extends wireRecord({
   deliveredAt: read.optionalText,
   transferCarrier: read.optionalText,
 }) {
-  static fromJson(data: unknown): ThirdWaybillListItemDto {
-    return ThirdWaybillListItemDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

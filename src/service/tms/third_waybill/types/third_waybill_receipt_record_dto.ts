@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { readStrictDecimalOrAbsent, thirdWaybillReaders as read } from '../readers';
 
@@ -13,7 +12,5 @@ export class ThirdWaybillReceiptRecordDto extends wireRecord({
   receiptTime: read.optionalText,
   remark: read.optionalText,
 }) {
-  static fromJson(data: unknown): ThirdWaybillReceiptRecordDto {
-    return ThirdWaybillReceiptRecordDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,10 +1,8 @@
-import { objectReply } from '@/core/values/json_values';
+import { replyParser } from '@/core/values/value_record';
 
 import { ThirdWaybillSideAmounts } from './third_waybill_side_amounts';
 
 /** Spending of a waybill on the customer side and the transit-carrier side. */
 export class ThirdWaybillSpendingDto extends ThirdWaybillSideAmounts {
-  static fromJson(data: unknown): ThirdWaybillSpendingDto {
-    return ThirdWaybillSpendingDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

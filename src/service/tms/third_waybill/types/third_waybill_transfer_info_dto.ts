@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { readStrictIntOrAbsent, thirdWaybillReaders as read } from '../readers';
 
@@ -9,7 +8,5 @@ export class ThirdWaybillTransferInfoDto extends wireRecord({
   transferCarrier: read.optionalText,
   transferCode: read.optionalText,
 }) {
-  static fromJson(data: unknown): ThirdWaybillTransferInfoDto {
-    return ThirdWaybillTransferInfoDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -3,7 +3,6 @@ import { provider } from '@/core/di';
 import { requestClientProvider } from '@/core/network/providers';
 import { type RequestClient } from '@/core/network/request_client';
 import { type UpdateCheckResult } from '@/features/update/domain/update_check_result';
-import { objectReply } from '@/core/values/json_values';
 
 import { updateCheckResultFromDto } from '../mappers/update_check_result_mapper';
 import { UpdateCheckResultDto } from '../types/update_check_result_dto';
@@ -26,7 +25,7 @@ export class RemoteUpdateApi implements UpdateApi {
   check(query: UpdateCheckQuery): Promise<UpdateCheckResult> {
     return this.client.post('/open/mobile/version/check', {
       body: { platform: 'android', channel: query.channel, currentVersion: query.currentVersion },
-      parser: (data) => updateCheckResultFromDto(UpdateCheckResultDto.fromJson(objectReply(data))),
+      parser: (data) => updateCheckResultFromDto(UpdateCheckResultDto.fromJson(data)),
     });
   }
 }

@@ -1,5 +1,4 @@
-import { type JsonObject } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { updateReaders as read } from '../readers';
 
@@ -15,7 +14,5 @@ export class UpdateCheckResultDto extends wireRecord({
   fileSize: read.optionalInt,
   sha256: read.optionalText,
 }) {
-  static fromJson(json: JsonObject): UpdateCheckResultDto {
-    return UpdateCheckResultDto.read(json);
-  }
+  static readonly fromJson = replyParser(this);
 }

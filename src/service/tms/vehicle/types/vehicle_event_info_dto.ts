@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { vehicleReaders as read } from '../readers';
 
@@ -8,7 +7,5 @@ export class VehicleEventInfoDto extends wireRecord({
   eventId: read.int,
   eventDate: read.optionalText,
 }) {
-  static fromJson(data: unknown): VehicleEventInfoDto {
-    return VehicleEventInfoDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

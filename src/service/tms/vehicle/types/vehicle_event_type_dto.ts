@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { vehicleReaders as read } from '../readers';
 
@@ -10,7 +9,5 @@ export class VehicleEventTypeDto extends wireRecord({
   /** The mileage must be entered for this type. */
   kmRequired: read.flag,
 }) {
-  static fromJson(data: unknown): VehicleEventTypeDto {
-    return VehicleEventTypeDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

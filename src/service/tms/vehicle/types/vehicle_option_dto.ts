@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { vehicleReaders as read } from '../readers';
 
@@ -22,7 +21,5 @@ export class VehicleOptionDto extends wireRecord({
     return alias === '' ? label : `${label}（${alias}）`;
   }
 
-  static fromJson(data: unknown): VehicleOptionDto {
-    return VehicleOptionDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

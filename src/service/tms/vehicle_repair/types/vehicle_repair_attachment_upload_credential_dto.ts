@@ -1,4 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
+import { replyParser } from '@/core/values/value_record';
 import { type UploadCredential } from '@/service/tms/common/object_storage_upload';
 import { uploadCredentialRecord } from '@/service/tms/common/upload_records';
 
@@ -9,7 +9,5 @@ export class VehicleRepairAttachmentUploadCredentialDto
   extends uploadCredentialRecord({ optionalText: read.optionalText, expiry: readTextDateTime })
   implements UploadCredential
 {
-  static fromJson(data: unknown): VehicleRepairAttachmentUploadCredentialDto {
-    return VehicleRepairAttachmentUploadCredentialDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 import { countOrDefault, pageReplyFields } from '@/service/tms/common/page_reply';
 
 import { vehicleRepairReaders as read } from '../readers';
@@ -10,7 +9,5 @@ export class VehicleRepairRequestMyPageDto extends wireRecord(
   // Not the family's `int`: that gives 0 for a missing page number, where a page reads 1.
   pageReplyFields(VehicleRepairRequestMyPageItemDto.fromJson, countOrDefault(read.optionalInt))
 ) {
-  static fromJson(data: unknown): VehicleRepairRequestMyPageDto {
-    return VehicleRepairRequestMyPageDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { vehicleRepairReaders as read } from '../readers';
 
@@ -15,7 +14,5 @@ export class VehicleRepairRequestMyPageItemDto extends wireRecord({
   faultDescription: (value, json) => read.text(value ?? json.faultDesc),
   applyTime: read.dateTime,
 }) {
-  static fromJson(data: unknown): VehicleRepairRequestMyPageItemDto {
-    return VehicleRepairRequestMyPageItemDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

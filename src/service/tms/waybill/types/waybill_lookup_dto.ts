@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { waybillReaders as read } from '../readers';
 
@@ -24,9 +23,7 @@ export const waybillLookupFields = {
 
 /** One tracking event; its time stays text. */
 export class WaybillTrackDto extends wireRecord(waybillTrackFields) {
-  static fromJson(json: unknown): WaybillTrackDto {
-    return WaybillTrackDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }
 
 /** A looked-up waybill with its tracking events. */
@@ -35,7 +32,5 @@ export class WaybillLookupDto extends wireRecord({
   /** Tracks that are not a list read as none; items that are not objects are skipped. */
   tracks: read.list(WaybillTrackDto.fromJson),
 }) {
-  static fromJson(json: unknown): WaybillLookupDto {
-    return WaybillLookupDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }

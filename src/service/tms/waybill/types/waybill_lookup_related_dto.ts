@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 import { nestedOrAbsent, objectItemList } from '@/service/tms/common/wire_readers';
 
 import { waybillReaders as read } from '../readers';
@@ -44,16 +43,12 @@ export const waybillRelatedFields = {
 
 /** One money collection booked against the waybill. */
 export class WaybillRelatedReceiptRecordDto extends wireRecord(waybillReceiptRecordFields) {
-  static fromJson(json: unknown): WaybillRelatedReceiptRecordDto {
-    return WaybillRelatedReceiptRecordDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }
 
 /** One receipt or payment voucher image linked to the waybill. */
 export class WaybillRelatedVoucherDto extends wireRecord(waybillVoucherFields) {
-  static fromJson(json: unknown): WaybillRelatedVoucherDto {
-    return WaybillRelatedVoucherDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }
 
 /** The collection records and vouchers linked to a waybill, with the waybill when found. */
@@ -64,7 +59,5 @@ export class WaybillLookupRelatedDto extends wireRecord({
   receiptRecords: objectItemList(WaybillRelatedReceiptRecordDto.fromJson),
   vouchers: objectItemList(WaybillRelatedVoucherDto.fromJson),
 }) {
-  static fromJson(json: unknown): WaybillLookupRelatedDto {
-    return WaybillLookupRelatedDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }

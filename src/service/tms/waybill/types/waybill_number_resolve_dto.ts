@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 
 import { waybillReaders as read } from '../readers';
 
@@ -12,7 +11,5 @@ export class WaybillNumberResolveDto extends wireRecord({
   childWaybillNo: read.optionalText,
   numberType: read.optionalText,
 }) {
-  static fromJson(json: unknown): WaybillNumberResolveDto {
-    return WaybillNumberResolveDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }

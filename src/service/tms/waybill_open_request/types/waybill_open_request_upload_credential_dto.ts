@@ -1,4 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
+import { replyParser } from '@/core/values/value_record';
 import {
   PlainUploadCredentialRecord,
   UploadDraftRecord,
@@ -6,9 +6,7 @@ import {
 
 /** The upload credential of an application's photos; nothing is trimmed when read. */
 export class WaybillOpenRequestUploadCredentialDto extends PlainUploadCredentialRecord {
-  static fromJson(json: unknown): WaybillOpenRequestUploadCredentialDto {
-    return WaybillOpenRequestUploadCredentialDto.read(objectReply(json));
-  }
+  static readonly fromJson = replyParser(this);
 }
 
 /** One photo in the store, waiting to be named in an application. */

@@ -1,5 +1,4 @@
-import { objectReply } from '@/core/values/json_values';
-import { wireRecord } from '@/core/values/value_record';
+import { replyParser, wireRecord } from '@/core/values/value_record';
 import { financeReaders as read } from '@/service/tms/finance/readers';
 
 /** One task of the approval workflow behind an advance or a claim: who handled what, when. */
@@ -20,7 +19,5 @@ export class WorkflowTaskRecordDto extends wireRecord({
   createTime: read.dateTime,
   completeTime: read.dateTime,
 }) {
-  static fromJson(data: unknown): WorkflowTaskRecordDto {
-    return WorkflowTaskRecordDto.read(objectReply(data));
-  }
+  static readonly fromJson = replyParser(this);
 }

@@ -1,16 +1,16 @@
-/** A labelled text field of the account forms, with its validation message below it. */
+/** A form's labelled text field in the theme's field look, with its validation message below it. */
 import { forwardRef } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/design/app_theme_data';
+import { useAppTheme } from '../app_theme_data';
 
-export interface AuthTextFieldProps extends Omit<TextInputProps, 'error' | 'mode' | 'ref'> {
+export interface AppTextFieldProps extends Omit<TextInputProps, 'error' | 'mode' | 'ref'> {
   /** The message of the last validation, if the field failed it. */
   errorText?: string;
 }
 
-export const AuthTextField = forwardRef<NativeTextInput, AuthTextFieldProps>(function AuthTextField(
+export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(function AppTextField(
   { errorText, testID, style, ...props },
   ref
 ) {

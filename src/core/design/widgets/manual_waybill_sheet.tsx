@@ -4,7 +4,12 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { ScanSheet } from './scan_sheet';
 
-import { scannerTexts } from '../domain/scanner_texts';
+const texts = {
+  field: '运单号',
+  hint: '请输入运单号',
+  required: '请填写运单号',
+  cancel: '取消',
+} as const;
 
 export interface ManualWaybillSheetProps {
   title: string;
@@ -28,7 +33,7 @@ export function ManualWaybillSheet({
   const submit = () => {
     const number = text.trim();
     if (number === '') {
-      setError(scannerTexts.waybillRequired);
+      setError(texts.required);
       return;
     }
     onClose(number);
@@ -37,8 +42,8 @@ export function ManualWaybillSheet({
     <ScanSheet onDismiss={() => onClose()} title={title} testID={testID}>
       <TextInput
         mode="outlined"
-        label={scannerTexts.waybillField}
-        placeholder={scannerTexts.waybillHint}
+        label={texts.field}
+        placeholder={texts.hint}
         value={text}
         onChangeText={(value) => {
           setText(value);
@@ -61,7 +66,7 @@ export function ManualWaybillSheet({
           onPress={() => onClose()}
           style={styles.button}
           testID={`${testID}.cancel`}>
-          {scannerTexts.cancel}
+          {texts.cancel}
         </Button>
         <Button mode="contained" onPress={submit} style={styles.button} testID={`${testID}.submit`}>
           {submitLabel}

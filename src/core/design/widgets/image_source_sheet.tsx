@@ -2,7 +2,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 
-import { AppBottomSheet } from '@/core/design/widgets/app_bottom_sheet';
+import { type Ask } from '../use_ask';
+
+import { AppBottomSheet } from './app_bottom_sheet';
 
 export type ImageSource = 'gallery' | 'camera';
 
@@ -43,6 +45,17 @@ export function ImageSourceSheet({
       </View>
     </AppBottomSheet>
   );
+}
+
+/** Opens the sheet over the page; the source chosen, or nothing for "取消" and a dismissal. */
+export function askImageSource(
+  ask: Ask,
+  texts: ImageSourceSheetTexts,
+  testID: string
+): Promise<ImageSource | undefined> {
+  return ask.open<ImageSource>((done) => (
+    <ImageSourceSheet texts={texts} onClose={done} testID={testID} />
+  ));
 }
 
 const styles = StyleSheet.create({

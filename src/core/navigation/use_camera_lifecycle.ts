@@ -13,9 +13,10 @@
 import { useEffect, useRef } from 'react';
 
 import { useContainer } from '@/core/di';
-import { useRouteAware } from '@/core/navigation/use_route_aware';
 import { AppLifecycleState, appLifecycleProvider } from '@/core/platform/app_lifecycle';
 import { type CameraController } from '@/core/platform/camera/camera_controller';
+
+import { useRouteAware } from './use_route_aware';
 
 export function useCameraLifecycle(camera: CameraController, held = false): void {
   const container = useContainer();

@@ -1,5 +1,6 @@
 import { type AppRouter } from '@/core/navigation/router';
-import { scannedValueOf } from '@/features/scanner/domain/scan_page_args';
+
+import { scannedValueOf } from '../domain/scan_page_args';
 
 /** Opens the scanner in lookup mode under `label`; resolves with the number read, or nothing. */
 export async function scanWaybillNumber(

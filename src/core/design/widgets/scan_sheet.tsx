@@ -1,9 +1,10 @@
 import { type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '@/core/design/app_theme_data';
-import { textStyleOf } from '@/core/design/app_typography';
-import { AppBottomSheet, type SheetSnapHeights } from '@/core/design/widgets/app_bottom_sheet';
+import { useAppTheme } from '../app_theme_data';
+import { textStyleOf } from '../app_typography';
+
+import { AppBottomSheet, type SheetSnapHeights } from './app_bottom_sheet';
 
 /** The scan pages' sheets: the app's bottom sheet with a handle, a title and their padding. */
 export function ScanSheet({

@@ -2,15 +2,15 @@ import { useCallback } from 'react';
 
 import { useIsMounted } from '@/core/design/use_is_mounted';
 import { useContainer } from '@/core/di';
-import { useAppRouter } from '@/core/navigation/router_view';
 import { resolvedLegalDocumentConfigProvider } from '@/core/privacy/legal_document_config';
+import { AppPageNames } from '@/core/navigation/app_routes';
+import { useAppRouter } from '@/core/navigation/router_view';
 
-import { openLegalDocument } from '../application/open_legal_document';
 import {
   privacyPolicyAssetPath,
   userAgreementAssetPath,
 } from '../infrastructure/legal_document_assets';
-import { pushLegalDocument } from './push_legal_document';
+import { openLegalDocument } from './open_legal_document';
 
 const privacyPolicyTitle = '隐私政策';
 
@@ -28,7 +28,11 @@ export function useOpenLegalDocument(): (title: string) => void {
       const config = container.read(resolvedLegalDocumentConfigProvider);
       const privacy = title === privacyPolicyTitle;
       void openLegalDocument(
-        { pushLegalDocument: (route) => pushLegalDocument(router, route) },
+        {
+          pushLegalDocument: async (route) => {
+            await router.pushPageNamed(AppPageNames.legalDocument, route);
+          },
+        },
         privacy ? privacyPolicyAssetPath : userAgreementAssetPath,
         privacy ? config.privacyPolicyUrl : config.userAgreementUrl,
         title,

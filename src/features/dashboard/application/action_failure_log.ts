@@ -1,1 +1,0 @@
-export { logActionFailure } from '@/core/logging/action_failure_log';
