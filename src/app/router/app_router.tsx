@@ -258,7 +258,7 @@ const CertificateUploadHistoryPage = lazyPage(
   'CertificateUploadHistoryPage'
 );
 
-export const pageBuilders: PageBuilders = {
+const pageBuilders: PageBuilders = {
   [AppPageNames.legalDocument]: (props) => <LegalDocumentPage {...(props as LegalDocumentRoute)} />,
   [AppPageNames.certificateUploadHistory]: (props) => (
     <CertificateUploadHistoryPage {...(props as { initialBizType?: CertificateBizType })} />

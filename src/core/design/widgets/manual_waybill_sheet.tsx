@@ -4,7 +4,8 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { ScanSheet } from './scan_sheet';
 
-const texts = {
+/** The number field's texts, shared with the scanner's manual record sheet. */
+export const manualWaybillTexts = {
   field: '运单号',
   hint: '请输入运单号',
   required: '请填写运单号',
@@ -33,7 +34,7 @@ export function ManualWaybillSheet({
   const submit = () => {
     const number = text.trim();
     if (number === '') {
-      setError(texts.required);
+      setError(manualWaybillTexts.required);
       return;
     }
     onClose(number);
@@ -42,8 +43,8 @@ export function ManualWaybillSheet({
     <ScanSheet onDismiss={() => onClose()} title={title} testID={testID}>
       <TextInput
         mode="outlined"
-        label={texts.field}
-        placeholder={texts.hint}
+        label={manualWaybillTexts.field}
+        placeholder={manualWaybillTexts.hint}
         value={text}
         onChangeText={(value) => {
           setText(value);
@@ -66,7 +67,7 @@ export function ManualWaybillSheet({
           onPress={() => onClose()}
           style={styles.button}
           testID={`${testID}.cancel`}>
-          {texts.cancel}
+          {manualWaybillTexts.cancel}
         </Button>
         <Button mode="contained" onPress={submit} style={styles.button} testID={`${testID}.submit`}>
           {submitLabel}

@@ -1,8 +1,8 @@
 /**
  * The attendance lists' paging (20 rows a page): a first page is refused while
  * another one runs, and a filter changed meanwhile gets a first page of its own
- * once the running one has ended, whose rows are dropped; a further page waits
- * for the first one. Failures are toasts; the rows already shown stay.
+ * once the running one has ended, whose rows are dropped; a further page is
+ * refused while a first page loads. Failures are toasts; the rows already shown stay.
  */
 import {
   type PagedList,

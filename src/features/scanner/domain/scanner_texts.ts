@@ -45,8 +45,6 @@ export const scannerTexts = {
   uploadTime: '上传时间',
   manualLookupTitle: '手输运单号',
   manualLookupSubmit: '查询',
-  waybillField: '运单号',
-  waybillRequired: '请填写运单号',
   // record mode
   recordDuplicate: '该运单已录入',
   recorded: (number: string, typeLabel: string) => `已记录 ${number} (${typeLabel})`,

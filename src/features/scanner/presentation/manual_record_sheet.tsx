@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, HelperText, SegmentedButtons, TextInput } from 'react-native-paper';
 
+import { manualWaybillTexts } from '@/core/design/widgets/manual_waybill_sheet';
 import { ScanSheet } from '@/core/design/widgets/scan_sheet';
 
 import {
@@ -31,7 +32,7 @@ export function ManualRecordSheet({
   const save = () => {
     const number = text.trim();
     if (number === '') {
-      setError(scannerTexts.waybillRequired);
+      setError(manualWaybillTexts.required);
       return;
     }
     onClose({ number, type });
@@ -43,7 +44,7 @@ export function ManualRecordSheet({
       testID="scanner.recordSheet">
       <TextInput
         mode="outlined"
-        label={scannerTexts.waybillField}
+        label={manualWaybillTexts.field}
         placeholder={scannerTexts.recordHint}
         value={text}
         onChangeText={(value) => {
