@@ -168,7 +168,6 @@ function RecordCard({ record }: { record: AttendanceCheckInRecordDto }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 16, rowGap: 16, flexGrow: 1 },
   action: { borderRadius: 12 },
   actionContent: { height: 48 },

@@ -119,7 +119,6 @@ export function ListFooter<R>({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 16 },
   separator: { height: 12 },
   footer: { alignItems: 'center', paddingVertical: 16 },

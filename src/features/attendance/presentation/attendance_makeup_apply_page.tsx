@@ -149,7 +149,6 @@ export function AttendanceMakeupApplyPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 16, rowGap: 16 },
   trailing: { flexDirection: 'row', alignItems: 'center' },
   reason: { marginTop: 8 },

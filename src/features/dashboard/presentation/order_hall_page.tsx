@@ -276,7 +276,6 @@ function OrderHallList({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   grow: { flexGrow: 1 },
   separator: { height: 12 },
 });

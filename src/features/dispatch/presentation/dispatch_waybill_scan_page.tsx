@@ -229,7 +229,6 @@ const ScanRow = memo(function ScanRow({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   panel: { paddingHorizontal: 12 },
   camera: { height: 220, borderRadius: 12, overflow: 'hidden' },
   tools: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginTop: 8 },

@@ -177,7 +177,6 @@ export function DecisionButtons({
 }
 
 const styles = StyleSheet.create({
-  bold: { fontWeight: '700' },
   line: { marginTop: 4 },
   filterBar: { flexGrow: 0, flexShrink: 0 },
   filters: { paddingHorizontal: 12, paddingVertical: 8, columnGap: 8 },

@@ -358,7 +358,6 @@ function CollectionRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 12, rowGap: 12 },
   panel: { borderRadius: 16, padding: 12, rowGap: 8 },
   camera: { height: cameraHeight, borderRadius: 12, overflow: 'hidden' },

@@ -73,7 +73,6 @@ export function LegalDocumentPage({ title, remoteUrl, assetPath }: LegalDocument
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

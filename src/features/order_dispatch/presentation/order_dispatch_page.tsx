@@ -339,7 +339,6 @@ function separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   filters: { paddingHorizontal: 12, paddingTop: 8, rowGap: 4 },
   searchRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   input: { flex: 1, paddingVertical: 8 },

@@ -355,7 +355,6 @@ function PhotoSection({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { padding: 16, rowGap: 12 },
   parse: { marginTop: 8 },
   sectionTitle: { fontWeight: '700', marginBottom: 4 },

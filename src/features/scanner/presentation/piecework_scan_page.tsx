@@ -330,7 +330,6 @@ function PieceworkSubmitLabel({ state }: { state: Listenable<PieceworkScanState>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   scanner: { paddingHorizontal: 12, paddingTop: 8 },
   camera: { height: cameraHeight, borderRadius: 12, overflow: 'hidden' },
   tools: { flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingTop: 6 },

@@ -28,7 +28,7 @@ export const formatApplyTime = (application: VehicleRepairApplication) =>
   format(application.applyTime, 'yyyy-MM-dd HH:mm');
 
 /** The completion form of a request, with its id, number and the vehicle's label as plate. */
-export function completionPath(application: VehicleRepairApplication): string {
+function completionPath(application: VehicleRepairApplication): string {
   return AppRoutePaths.vehicleRepairCompleteWithRequest({
     plateNumber: application.vehicleLabel,
     requestId: application.requestId,

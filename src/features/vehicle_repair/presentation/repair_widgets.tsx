@@ -24,7 +24,7 @@ const statusColors = new Map<Status, string>([
   [VehicleRepairApplicationStatus.completed, '#2EC495'],
 ]);
 
-export function RepairStatusPill({ status, testID }: { status: Status; testID?: string }) {
+function RepairStatusPill({ status, testID }: { status: Status; testID?: string }) {
   const color = statusColors.get(status) ?? '#FFBB55';
   return (
     <AppStatusBadge label={status.label} tone={tintedTone(color, 0.12, 0.4)} testID={testID} />

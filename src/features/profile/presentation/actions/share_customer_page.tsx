@@ -101,5 +101,4 @@ const styles = StyleSheet.create({
   code: { width: 220, height: 220, alignItems: 'center', justifyContent: 'center' },
   image: { width: 220, height: 220, borderRadius: 16 },
   buttons: { alignSelf: 'stretch' },
-  grow: { flex: 1 },
 });
