@@ -7,4 +7,5 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/'],
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
   testTimeout: 600000,
+  setupFilesAfterEnv: [...base.setupFilesAfterEnv, '<rootDir>/bench/metro_like_exports.js'],
 };

@@ -136,6 +136,17 @@ test('piecework: three numbers scanned, reported, one refused on its row', async
   await expect(page.getByTestId('piecework.submit')).toHaveText('上报（0/3）');
   await snap('piecework-reported');
 
+  // The remove button names itself while the pointer rests on it, just under the button.
+  const remove = await page.getByTestId('piecework.row.SF1400229876.remove').boundingBox();
+  await page.mouse.move(remove!.x + remove!.width / 2, remove!.y + remove!.height / 2);
+  const tooltip = page.getByTestId('appIconButton.tooltip');
+  await expect(tooltip).toHaveText('移除');
+  await expect(tooltip).toHaveCSS('opacity', '1');
+  const bubble = await tooltip.boundingBox();
+  expect(Math.abs(bubble!.y - (remove!.y + remove!.height))).toBeLessThan(2);
+  await page.mouse.move(0, 0);
+  await expect(tooltip).toHaveCount(0);
+
   const reports = await backend.requests({ path: '/pickup/dispatch/order-hall/piecework/report' });
   expect(reports).toHaveLength(1);
   expect(

@@ -28,4 +28,10 @@ export {
   StateProvider,
   stateProvider,
 } from './providers';
-export { ProviderScope, useContainer, useProvider, useProviderListener } from './react';
+export {
+  ProviderScope,
+  useContainer,
+  useProvider,
+  useProviderListener,
+  useProviderSelect,
+} from './react';

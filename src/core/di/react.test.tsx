@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ProviderContainer, StateNotifier, stateNotifierProvider, stateProvider } from '.';
-import { ProviderScope, useProvider, useProviderListener } from './react';
+import { ProviderScope, useProvider, useProviderListener, useProviderSelect } from './react';
 
 class Counter extends StateNotifier<number> {
   constructor() {
@@ -46,6 +46,29 @@ describe('hooks', () => {
     view.unmount();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(container.exists(counterProvider)).toBe(false);
+  });
+
+  it('a selecting view redraws only when its selection changes', () => {
+    const container = new ProviderContainer();
+    const atLeastThree = (count: number) => count >= 3;
+    let renders = 0;
+    function Threshold() {
+      renders++;
+      return <Text>{useProviderSelect(counterProvider, atLeastThree) ? 'reached' : 'below'}</Text>;
+    }
+    render(
+      <ProviderScope container={container}>
+        <Threshold />
+      </ProviderScope>
+    );
+    const counter = container.read(counterProvider.notifier);
+    act(() => counter.increment());
+    act(() => counter.increment());
+    expect(screen.getByText('below')).toBeTruthy();
+    expect(renders).toBe(1);
+    act(() => counter.increment());
+    expect(screen.getByText('reached')).toBeTruthy();
+    expect(renders).toBe(2);
   });
 
   it('uses the overrides given to the scope', () => {

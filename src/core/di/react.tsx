@@ -39,6 +39,16 @@ export function useContainer(): ProviderContainer {
 
 /** Watches a provider (or its `.notifier` / `.future`): the component re-renders when it changes. */
 export function useProvider<T>(listenable: Listenable<T>): T {
+  return useProviderSelect(listenable, whole);
+}
+
+const whole = <T,>(value: T): T => value;
+
+/**
+ * Watches one part of a provider's value: the component re-renders only when `select` gives
+ * another result (by `Object.is`). Give it a selector defined once, outside the component.
+ */
+export function useProviderSelect<T, R>(listenable: Listenable<T>, select: (value: T) => R): R {
   const container = useContainer();
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -48,7 +58,10 @@ export function useProvider<T>(listenable: Listenable<T>): T {
     [container, listenable]
   );
   // Read as a view: the state outlives a concurrent render that yields before it commits.
-  const snapshot = useCallback(() => container.readForView(listenable), [container, listenable]);
+  const snapshot = useCallback(
+    () => select(container.readForView(listenable)),
+    [container, listenable, select]
+  );
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Text } from 'react-native';
 
@@ -37,6 +38,13 @@ describe('GlassContainer', () => {
       borderWidth: 1,
       borderRadius: 20,
     });
+  });
+
+  test('a panel draws its blur once as it mounts', () => {
+    const render = jest.spyOn(BlurView.prototype, 'render');
+    renderPage(<GlassContainer padding={16} />);
+    expect(render).toHaveBeenCalledTimes(1);
+    render.mockRestore();
   });
 
   test('applies the given padding inside the gradient', () => {

@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../app_color';
 import { useAppTheme } from '../app_theme_data';
@@ -17,6 +17,21 @@ export interface GlassContainerProps {
   borderColor?: string;
   testID?: string;
 }
+
+/**
+ * The phone's blur view sets its state once more as it mounts (to the blur target it is not
+ * given here), which draws every panel twice; this one skips that when it has no target. The
+ * browser's blur view is a function of its props and has nothing to skip.
+ */
+function drawnOnce(Blur: typeof BlurView): typeof BlurView {
+  return class PanelBlurView extends Blur {
+    override componentDidMount() {
+      if (this.props.blurTarget) super.componentDidMount();
+    }
+  };
+}
+
+const PanelBlurView = Platform.OS === 'web' ? BlurView : drawnOnce(BlurView);
 
 // expo-blur's intensity: the web draws blur(intensity × 0.2 px), capped at 100.
 const intensityForSigma = (sigma: number) => Math.min(100, Math.max(0, sigma / 0.2));
@@ -39,7 +54,7 @@ export function GlassContainer({
   return (
     <View style={[styles.border, { borderColor: border, borderRadius }]} testID={testID}>
       <View style={[styles.clip, { borderRadius }]}>
-        <BlurView intensity={intensityForSigma(blurSigma)} style={StyleSheet.absoluteFill} />
+        <PanelBlurView intensity={intensityForSigma(blurSigma)} style={StyleSheet.absoluteFill} />
         <LinearGradient
           colors={[withOpacity(surface, 0.75), withOpacity(surface, 0.55)]}
           start={{ x: 0, y: 0 }}

@@ -8,7 +8,7 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, View } from 'react-nativ
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Listenable, useProvider } from '@/core/di';
+import { type Listenable, useProvider, useProviderSelect } from '@/core/di';
 import { useCameraLifecycle } from '@/core/navigation/use_camera_lifecycle';
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { useAsk } from '@/core/design/use_ask';
@@ -56,7 +56,13 @@ export function PieceworkScanPage({
   const insets = useSafeAreaInsets();
   const router = useAppRouter();
   const controllerProvider = pieceworkScanControllerProvider(recordType);
-  const state = useProvider(controllerProvider);
+  // The page follows only what it draws itself: a new row redraws the list and the submit
+  // label, not the page.
+  const codeType = useProviderSelect(controllerProvider, selectCodeType);
+  const torchOn = useProviderSelect(controllerProvider, selectTorchOn);
+  const submitting = useProviderSelect(controllerProvider, selectSubmitting);
+  const hasRows = useProviderSelect(controllerProvider, selectHasRows);
+  const nothingPending = useProviderSelect(controllerProvider, selectNothingPending);
   const controller = useProvider(controllerProvider.notifier);
   const { open: openSheet, element: sheetElement } = useAsk();
   const { run: runManualEntry } = useSingleFlight();
@@ -132,13 +138,13 @@ export function PieceworkScanPage({
   const codeTypeAction = useMemo(
     () => (
       <CodeTypeAction
-        codeType={state.codeType}
-        disabled={state.submitting}
+        codeType={codeType}
+        disabled={submitting}
         onPress={switchCodeType}
         testID="piecework.codeType"
       />
     ),
-    [state.codeType, state.submitting, switchCodeType]
+    [codeType, submitting, switchCodeType]
   );
 
   const submit = useCallback(() => void controller.submit(presenter), [controller, presenter]);
@@ -155,31 +161,31 @@ export function PieceworkScanPage({
       actions={codeTypeAction}>
       <PieceworkScannerPanel
         camera={camera}
-        codeType={state.codeType}
-        torchOn={state.torchOn}
-        hasRows={state.rows.length > 0}
-        submitting={state.submitting}
+        codeType={codeType}
+        torchOn={torchOn}
+        hasRows={hasRows}
+        submitting={submitting}
         onDetect={onDetect}
         onToggleTorch={toggleTorch}
         onClear={clear}
         onManualAdd={addManually}
       />
-      {state.rows.length === 0 ? (
-        <AppScanPrompt codeType={state.codeType} testID="piecework.hint" />
-      ) : (
+      {hasRows ? (
         <PieceworkRowList
-          rows={state.rows}
+          state={controllerProvider}
           isNew={isNewRow}
-          submitting={state.submitting}
+          submitting={submitting}
           onEdit={onEdit}
           onRemove={onRemove}
           onInsertComplete={onInsertComplete}
         />
+      ) : (
+        <AppScanPrompt codeType={codeType} testID="piecework.hint" />
       )}
       <PieceworkSubmitBar
         state={controllerProvider}
-        disabled={state.pendingCount === 0 || state.submitting}
-        submitting={state.submitting}
+        disabled={nothingPending || submitting}
+        submitting={submitting}
         paddingBottom={12 + insets.bottom}
         onSubmit={submit}
       />
@@ -189,7 +195,7 @@ export function PieceworkScanPage({
 }
 
 // The parts below are redrawn only when their own props change: a new row redraws the list and
-// the submit bar, not the camera panel.
+// the submit label, not the camera panel.
 
 const PieceworkScannerPanel = memo(function PieceworkScannerPanel({
   camera,
@@ -252,14 +258,14 @@ const PieceworkScannerPanel = memo(function PieceworkScannerPanel({
 });
 
 const PieceworkRowList = memo(function PieceworkRowList({
-  rows,
+  state,
   isNew,
   submitting,
   onEdit,
   onRemove,
   onInsertComplete,
 }: {
-  rows: readonly PieceworkScanItem[];
+  state: Listenable<PieceworkScanState>;
   /** Whether a row still has its insert animation to play; asked when the row mounts. */
   isNew: (id: string) => boolean;
   submitting: boolean;
@@ -280,6 +286,7 @@ const PieceworkRowList = memo(function PieceworkRowList({
     ),
     [isNew, submitting, onEdit, onRemove, onInsertComplete]
   );
+  const rows = useProviderSelect(state, selectRows);
   // Virtualised: a new row mounts one row and the visible window, not all 200.
   return (
     <FlatList
@@ -295,6 +302,13 @@ const PieceworkRowList = memo(function PieceworkRowList({
 });
 
 const rowKey = (item: PieceworkScanItem) => item.id;
+
+const selectCodeType = (state: PieceworkScanState) => state.codeType;
+const selectTorchOn = (state: PieceworkScanState) => state.torchOn;
+const selectSubmitting = (state: PieceworkScanState) => state.submitting;
+const selectHasRows = (state: PieceworkScanState) => state.rows.length > 0;
+const selectNothingPending = (state: PieceworkScanState) => state.pendingCount === 0;
+const selectRows = (state: PieceworkScanState) => state.rows;
 
 /** The submit button; only its label follows every new row, so the button itself is not redrawn. */
 const PieceworkSubmitBar = memo(function PieceworkSubmitBar({

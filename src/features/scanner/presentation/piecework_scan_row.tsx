@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
 import { AppCaption } from '@/core/design/widgets/app_caption';
+import { AppIconButton } from '@/core/design/widgets/app_icon_button';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
 import { GlassContainer } from '@/core/design/widgets/glass_container';
 
@@ -91,17 +91,14 @@ export const PieceworkScanRow = memo(function PieceworkScanRow({
               {scannerTexts.pieceworkStatusLabels[item.status]}
             </Text>
           </View>
-          <Tooltip title={scannerTexts.remove}>
-            <IconButton
-              icon="close"
-              size={18}
-              iconColor={theme.colors.onSurfaceVariant}
-              onPress={() => onRemove(item.id)}
-              accessibilityLabel={scannerTexts.remove}
-              style={styles.remove}
-              testID={`${testID}.remove`}
-            />
-          </Tooltip>
+          <AppIconButton
+            icon="close"
+            size={18}
+            tooltip={scannerTexts.remove}
+            onPress={() => onRemove(item.id)}
+            style={styles.remove}
+            testID={`${testID}.remove`}
+          />
         </View>
       </GlassContainer>
     </AppInsertAnimation>
