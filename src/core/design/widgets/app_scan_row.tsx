@@ -1,12 +1,14 @@
 /**
  * One scanned code in a scanning page's list: a rounded row in the panel colour whose last
- * element is the "close" button that takes the code off the list (`<testID>.remove`).
+ * element is the "close" button that takes the code off the list (`<testID>.remove`), named by its
+ * tooltip.
  */
 import { type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '../app_theme_data';
+
+import { AppIconButton } from './app_icon_button';
 
 export function AppScanRow({
   children,
@@ -30,10 +32,10 @@ export function AppScanRow({
   return (
     <View style={[styles.row, { backgroundColor: theme.colors.panel }, style]} testID={testID}>
       {children}
-      <IconButton
+      <AppIconButton
         icon="close"
         size={iconSize}
-        accessibilityLabel={removeLabel}
+        tooltip={removeLabel}
         disabled={removeDisabled}
         onPress={onRemove}
         testID={`${testID}.remove`}

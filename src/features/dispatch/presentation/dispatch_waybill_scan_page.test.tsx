@@ -122,6 +122,16 @@ test('editing a row to another number makes it pending again; removing and clear
   await openScan();
   await detect('YD4001');
   await detect('YD4002');
+  // A long press names each of a row's buttons.
+  for (const [button, name] of [
+    ['edit', '编辑运单号'],
+    ['remove', '移除'],
+  ]) {
+    fireEvent(screen.getByTestId(`${row('YD4001')}.${button}`), 'longPress');
+    expect(screen.getAllByTestId('appIconButton.tooltip').at(-1)).toHaveTextContent(name);
+    fireEvent(screen.getByTestId(`${row('YD4001')}.${button}`), 'pressOut');
+  }
+  expect(screen.getByTestId(row('YD4001'))).toBeTruthy();
   press(`${row('YD4001')}.edit`);
   const field = await screen.findByTestId('dispatch.scan.inputDialog.field');
   expect(field.props.value).toBe('YD4001');

@@ -17,6 +17,7 @@ import { useSingleFlight } from '@/core/design/use_single_flight';
 import { AppActionBar } from '@/core/design/widgets/app_button_row';
 import { AppInsertAnimation } from '@/core/design/widgets/app_insert_animation';
 import { AppScanPrompt } from '@/core/design/widgets/app_scan_prompt';
+import { AppIconButton } from '@/core/design/widgets/app_icon_button';
 import { AppScanRow } from '@/core/design/widgets/app_scan_row';
 import { AppScannerErrorView } from '@/core/design/widgets/app_scanner_error_view';
 import { AppScannerView } from '@/core/design/widgets/app_scanner_view';
@@ -216,10 +217,10 @@ const ScanRow = memo(function ScanRow({
         testID={`${id}.status`}
         size="medium"
       />
-      <IconButton
+      <AppIconButton
         icon="pencil-outline"
         size={20}
-        accessibilityLabel={t.editTooltip}
+        tooltip={t.editTooltip}
         disabled={editDisabled}
         onPress={() => onEdit(item)}
         testID={`${id}.edit`}

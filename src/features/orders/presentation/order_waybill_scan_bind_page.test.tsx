@@ -161,6 +161,8 @@ describe('scanning rules', () => {
     expect(await screen.findByText('该运单已添加')).toBeTruthy();
     expect(sounds).toEqual(['duplicate']);
     await typeNumber('YT6');
+    fireEvent(screen.getByTestId('scanBind.row.1.remove'), 'longPress');
+    expect(screen.getByTestId('appIconButton.tooltip')).toHaveTextContent('移除');
     press('scanBind.row.1.remove');
     expect(rowNumbers()).toEqual(['YT6']);
     press('scanBind.clear');
