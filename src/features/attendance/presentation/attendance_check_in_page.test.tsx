@@ -132,4 +132,7 @@ test('the bar opens the records and the make-up requests', async () => {
     '/attendance/check-in/records',
     '/attendance/makeup/records',
   ]);
+  fireEvent(screen.getByTestId('attendance.checkIn.makeup'), 'longPress');
+  expect(screen.getByTestId('tooltip-container')).toHaveTextContent('补卡申请');
+  expect(router.pushed).toHaveLength(2);
 });

@@ -2,7 +2,7 @@
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Chip } from 'react-native-paper';
+import { Appbar, Button, Chip, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -62,19 +62,23 @@ export function AttendanceMakeupRecordsPage() {
       title={attendanceTexts.makeupRecordsTitle}
       actions={
         <>
-          <Appbar.Action
-            icon="note-edit-outline"
-            accessibilityLabel={attendanceTexts.makeupNew}
-            onPress={() => void openApply()}
-            testID="attendance.makeup.apply"
-          />
-          <Appbar.Action
-            icon="refresh"
-            accessibilityLabel={attendanceTexts.refresh}
-            disabled={state.loading}
-            onPress={() => void controller.refresh()}
-            testID="attendance.makeup.refresh"
-          />
+          <Tooltip title={attendanceTexts.makeupNew}>
+            <Appbar.Action
+              icon="note-edit-outline"
+              accessibilityLabel={attendanceTexts.makeupNew}
+              onPress={() => void openApply()}
+              testID="attendance.makeup.apply"
+            />
+          </Tooltip>
+          <Tooltip title={attendanceTexts.refresh}>
+            <Appbar.Action
+              icon="refresh"
+              accessibilityLabel={attendanceTexts.refresh}
+              disabled={state.loading}
+              onPress={() => void controller.refresh()}
+              testID="attendance.makeup.refresh"
+            />
+          </Tooltip>
         </>
       }
       list={state}

@@ -1,5 +1,5 @@
 /** The app bar's button to the make-up records, on the check-in page and the punch records. */
-import { Appbar } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useAppRouter } from '@/core/navigation/router_view';
 
@@ -8,11 +8,13 @@ import { attendanceTexts } from '../domain/attendance_texts';
 export function MakeupRecordsAction({ testID }: { testID: string }) {
   const router = useAppRouter();
   return (
-    <Appbar.Action
-      icon="note-edit-outline"
-      accessibilityLabel={attendanceTexts.makeupApply}
-      onPress={() => void router.push('/attendance/makeup/records')}
-      testID={testID}
-    />
+    <Tooltip title={attendanceTexts.makeupApply}>
+      <Appbar.Action
+        icon="note-edit-outline"
+        accessibilityLabel={attendanceTexts.makeupApply}
+        onPress={() => void router.push('/attendance/makeup/records')}
+        testID={testID}
+      />
+    </Tooltip>
   );
 }

@@ -262,6 +262,9 @@ describe('the timeline sheet', () => {
     expect(screen.getByTestId('approval.timeline.loading')).toBeTruthy();
     await act(async () => api.answer('fetchInstanceTasks', []));
     expect(screen.getByText('暂无审批进度')).toBeTruthy();
+    fireEvent(screen.getByTestId('approval.timeline.refresh'), 'longPress');
+    expect(screen.getByTestId('tooltip-container')).toHaveTextContent('刷新');
+    fireEvent(screen.getByTestId('approval.timeline.refresh'), 'pressOut');
     await act(async () => fireEvent.press(screen.getByTestId('approval.timeline.refresh')));
     await act(async () =>
       api.failOldest('fetchInstanceTasks', new ApiException(500, '流程服务异常'))

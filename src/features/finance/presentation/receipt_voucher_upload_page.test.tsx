@@ -48,6 +48,11 @@ test('a voucher typed, photographed from the gallery and uploaded, then frozen',
   expect(screen.getByText('第 1 项')).toBeTruthy();
   expect(screen.getByTestId('voucher.item.0.status')).toHaveTextContent('待填写关联运单号');
   expect(screen.getByTestId('voucher.add')).toHaveTextContent(/新增下一项（1\/50）$/);
+  // A long press names the delete button and keeps the item.
+  fireEvent(screen.getByTestId('voucher.item.0.remove'), 'longPress');
+  expect(screen.getByTestId('tooltip-container')).toHaveTextContent('删除');
+  fireEvent(screen.getByTestId('voucher.item.0.remove'), 'pressOut');
+  expect(screen.getByText('第 1 项')).toBeTruthy();
 
   fireEvent.changeText(screen.getByTestId('voucher.item.0.waybill'), 'YT8801234567');
   fireEvent.changeText(screen.getByTestId('voucher.item.0.amount'), '1200.50');

@@ -2,7 +2,15 @@
 import { format } from 'date-fns/format';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, Icon, IconButton, SegmentedButtons, TextInput } from 'react-native-paper';
+import {
+  Button,
+  Divider,
+  Icon,
+  IconButton,
+  SegmentedButtons,
+  TextInput,
+  Tooltip,
+} from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushCertificateUploadHistory } from '@/features/profile/application/push_certificate_upload_history';
@@ -228,13 +236,15 @@ const VoucherCard = memo(function VoucherCard({
         <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.bold, styles.grow]}>
           {texts.itemTitle(index)}
         </Text>
-        <IconButton
-          icon="delete-outline"
-          accessibilityLabel={texts.remove}
-          disabled={!editable}
-          onPress={() => actions.remove(key)}
-          testID={`${testID}.remove`}
-        />
+        <Tooltip title={texts.remove}>
+          <IconButton
+            icon="delete-outline"
+            accessibilityLabel={texts.remove}
+            disabled={!editable}
+            onPress={() => actions.remove(key)}
+            testID={`${testID}.remove`}
+          />
+        </Tooltip>
       </View>
       <View style={styles.row}>
         <View style={styles.statusIcon}>

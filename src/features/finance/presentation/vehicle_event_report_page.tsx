@@ -2,7 +2,7 @@
 import { format } from 'date-fns/format';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, Icon, IconButton, TextInput } from 'react-native-paper';
+import { Button, HelperText, Icon, IconButton, TextInput, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -370,13 +370,15 @@ function AttachmentCard({
             testID={`${testID}.status`}>
             {status.text}
           </Text>
-          <IconButton
-            icon="close"
-            accessibilityLabel={texts.remove}
-            disabled={submitting || attachment.status === 'uploading'}
-            onPress={onRemove}
-            testID={`${testID}.remove`}
-          />
+          <Tooltip title={texts.remove}>
+            <IconButton
+              icon="close"
+              accessibilityLabel={texts.remove}
+              disabled={submitting || attachment.status === 'uploading'}
+              onPress={onRemove}
+              testID={`${testID}.remove`}
+            />
+          </Tooltip>
         </View>
         {fileUrl.trim() !== '' ? (
           <Text

@@ -1,6 +1,6 @@
 /** The tasks of one approval workflow: who had to act at which node, what they did and said. */
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -82,13 +82,15 @@ export function WorkflowTimelineSheet({
             testID="approval.timeline.title">
             {title}
           </Text>
-          <IconButton
-            icon="refresh"
-            accessibilityLabel={texts.refresh}
-            disabled={loading}
-            onPress={() => void controller.reload()}
-            testID="approval.timeline.refresh"
-          />
+          <Tooltip title={texts.refresh}>
+            <IconButton
+              icon="refresh"
+              accessibilityLabel={texts.refresh}
+              disabled={loading}
+              onPress={() => void controller.reload()}
+              testID="approval.timeline.refresh"
+            />
+          </Tooltip>
         </View>
         <View style={styles.fill}>{body()}</View>
       </View>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, IconButton } from 'react-native-paper';
+import { Icon, IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -53,16 +53,21 @@ export function DocumentImageTile({
           </View>
         ) : null}
       </Pressable>
-      <IconButton
-        icon="pencil"
-        mode="contained-tonal"
-        size={16}
-        style={styles.edit}
-        accessibilityLabel={profileEditTexts.change}
-        disabled={uploading}
-        onPress={onChange}
-        testID={`${testID}.change`}
-      />
+      {/* The tooltip wraps its button in a view of its own: that view holds the corner. */}
+      <View style={styles.corner}>
+        <Tooltip title={profileEditTexts.change}>
+          <IconButton
+            icon="pencil"
+            mode="contained-tonal"
+            size={16}
+            style={styles.edit}
+            accessibilityLabel={profileEditTexts.change}
+            disabled={uploading}
+            onPress={onChange}
+            testID={`${testID}.change`}
+          />
+        </Tooltip>
+      </View>
       <Text style={[textStyleOf(theme.textTheme.bodySmall), styles.label]}>{label}</Text>
     </View>
   );
@@ -110,6 +115,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { position: 'absolute' },
-  edit: { position: 'absolute', top: 0, right: 0, margin: 4 },
+  corner: { position: 'absolute', top: 0, right: 0 },
+  edit: { margin: 4 },
   label: { textAlign: 'center' },
 });

@@ -209,4 +209,8 @@ test('while an image uploads, its tile is covered and the documents cannot be sa
   await settle();
   expect(screen.queryByTestId('profileEdit.document.idCardFront.uploading')).toBeNull();
   expect(screen.getByTestId('profileEdit.saveDocuments')).not.toBeDisabled();
+  // A long press names the button and picks nothing.
+  fireEvent(screen.getByTestId('profileEdit.document.idCardFront.change'), 'longPress');
+  expect(screen.getByTestId('tooltip-container')).toHaveTextContent('更换');
+  expect(picker.calls).toHaveLength(1);
 });

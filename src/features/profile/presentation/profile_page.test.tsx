@@ -158,6 +158,10 @@ test('an account without permission: switch disabled, refresh fetches again', as
   expect(switchDisabled('profile.receiving.switch')).toBe(true);
   fireEvent.press(screen.getByTestId('profile.receiving.refresh'));
   await waitFor(() => expect(repository.callsOf('fetchOrderHallAgentState')).toHaveLength(2));
+  // A long press names the button and fetches nothing more.
+  fireEvent(screen.getByTestId('profile.receiving.refresh'), 'longPress');
+  expect(screen.getByTestId('tooltip-container')).toHaveTextContent('刷新');
+  expect(repository.callsOf('fetchOrderHallAgentState')).toHaveLength(2);
 });
 
 test('a tap on the row switches to the opposite of what is shown, with a toast', async () => {

@@ -4,7 +4,7 @@
  * value comes from providers that other parts of the app own.
  */
 import { ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { Button, IconButton, Switch } from 'react-native-paper';
+import { Button, IconButton, Switch, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -198,14 +198,16 @@ function ReceivingSwitchTile({ user }: { user: UserProfile | undefined }) {
       subtitle={view.subtitle}
       trailing={
         <>
-          <IconButton
-            icon="refresh"
-            size={20}
-            accessibilityLabel={texts.receiving.refresh}
-            disabled={!view.canRefresh}
-            onPress={() => controller.refresh()}
-            testID="profile.receiving.refresh"
-          />
+          <Tooltip title={texts.receiving.refresh}>
+            <IconButton
+              icon="refresh"
+              size={20}
+              accessibilityLabel={texts.receiving.refresh}
+              disabled={!view.canRefresh}
+              onPress={() => controller.refresh()}
+              testID="profile.receiving.refresh"
+            />
+          </Tooltip>
           <Switch
             value={view.shown}
             disabled={!view.canToggle}

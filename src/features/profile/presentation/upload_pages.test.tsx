@@ -49,6 +49,11 @@ describe('the waybill upload page', () => {
     renderPage(<WaybillUploadPage />, { container, router });
     await settle();
     expect(screen.getByTestId('waybillUpload.row.0.status')).toHaveTextContent('待填写运单号');
+    // A long press names the delete button and keeps the row.
+    fireEvent(screen.getByTestId('waybillUpload.row.0.remove'), 'longPress');
+    expect(screen.getByTestId('tooltip-container')).toHaveTextContent('删除');
+    fireEvent(screen.getByTestId('waybillUpload.row.0.remove'), 'pressOut');
+    expect(screen.getByTestId('waybillUpload.row.0.status')).toBeTruthy();
     fireEvent.press(screen.getByTestId('waybillUpload.kind.transitWaybill'));
     expect(screen.getByTestId('waybillUpload.row.0.status')).toHaveTextContent('待填写中转单号');
     fireEvent.press(screen.getByTestId('waybillUpload.kind.receipt'));

@@ -84,6 +84,8 @@ test('no Chinese voice: the failure row with a retry, which reads the list again
   await settle();
   expect(screen.queryByTestId('voiceSettings.error')).toBeNull();
   expect(screen.getByText('xiaoyan')).toBeTruthy();
+  fireEvent(screen.getByTestId('voiceSettings.refresh'), 'longPress');
+  expect(screen.getByTestId('tooltip-container')).toHaveTextContent('刷新');
 });
 
 test.each<[string, unknown, string]>([

@@ -1,7 +1,15 @@
 /** Spoken announcements: on or off, rate, voice, a test phrase and the phone's speech settings. */
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, ProgressBar, RadioButton, Snackbar, Switch } from 'react-native-paper';
+import {
+  Appbar,
+  Button,
+  ProgressBar,
+  RadioButton,
+  Snackbar,
+  Switch,
+  Tooltip,
+} from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -51,13 +59,15 @@ export function VoiceSettingsPage() {
       testID="voiceSettings.page"
       onBack={close}
       actions={
-        <Appbar.Action
-          icon="refresh"
-          accessibilityLabel={texts.refresh}
-          disabled={state.loadingVoices}
-          onPress={() => void manager.refreshAvailableVoices()}
-          testID="voiceSettings.refresh"
-        />
+        <Tooltip title={texts.refresh}>
+          <Appbar.Action
+            icon="refresh"
+            accessibilityLabel={texts.refresh}
+            disabled={state.loadingVoices}
+            onPress={() => void manager.refreshAvailableVoices()}
+            testID="voiceSettings.refresh"
+          />
+        </Tooltip>
       }>
       <ScrollView contentContainerStyle={styles.body}>
         <ProfileCard divided>

@@ -75,6 +75,10 @@ describe('content', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getByLabelText('关闭')).toBeOnTheScreen();
+    // A long press on the close button names it and leaves the dialog open.
+    fireEvent(screen.getByLabelText('关闭'), 'longPress');
+    expect(screen.getByTestId('tooltip-container')).toHaveTextContent('关闭');
+    expect(screen.getByText('发现新版本')).toBeOnTheScreen();
     expect(button('重试')).toBeOnTheScreen();
     expect(button('稍后')).toBeOnTheScreen();
     expect(button('下载更新')).toBeEnabled();

@@ -1,6 +1,6 @@
 /** The user's own repair requests in every status; leads to a new request and to completion. */
 import { StyleSheet, Text } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
+import { Appbar, FAB, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -35,12 +35,14 @@ export function VehicleRepairMyApplicationsPage() {
     <RepairListFrame
       title={texts.mineTitle}
       actions={
-        <Appbar.Action
-          icon="plus"
-          accessibilityLabel={texts.newApplication}
-          onPress={() => void openApply()}
-          testID="repair.mine.new"
-        />
+        <Tooltip title={texts.newApplication}>
+          <Appbar.Action
+            icon="plus"
+            accessibilityLabel={texts.newApplication}
+            onPress={() => void openApply()}
+            testID="repair.mine.new"
+          />
+        </Tooltip>
       }
       state={state}
       emptyText={texts.noMine}

@@ -1,7 +1,7 @@
 /** Photos of waybills, receipts and transit waybills, built up row by row and uploaded in one go. */
 import { useRef, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, IconButton, SegmentedButtons, TextInput } from 'react-native-paper';
+import { Button, Icon, IconButton, SegmentedButtons, TextInput, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushCertificateUploadHistory } from '@/features/profile/application/push_certificate_upload_history';
@@ -253,13 +253,15 @@ function UploadItemCard({
         <Text style={[textStyleOf(theme.textTheme.titleSmall), styles.grow]}>
           {t.itemTitle(position)}
         </Text>
-        <IconButton
-          icon="delete-outline"
-          disabled={!editable}
-          onPress={onRemove}
-          accessibilityLabel={t.delete}
-          testID={`${testID}.remove`}
-        />
+        <Tooltip title={t.delete}>
+          <IconButton
+            icon="delete-outline"
+            disabled={!editable}
+            onPress={onRemove}
+            accessibilityLabel={t.delete}
+            testID={`${testID}.remove`}
+          />
+        </Tooltip>
       </View>
       <View style={styles.status}>
         <Icon source="information-outline" size={16} color={color} />
