@@ -150,6 +150,27 @@ test('the base info: stops without names read 无, the creator falls back to the
   expect(screen.queryByTestId('dispatch.detail.info.callDestination')).toBeNull();
 });
 
+test.each([
+  ['dispatch.detail.info', '基础信息', false],
+  ['dispatch.detail.info.callDriver', '拨打电话', true],
+  ['dispatch.detail.info.copyAddress', '复制地址', true],
+  ['dispatch.detail.info.callDestination', '拨打电话', true],
+])('a long press on %s names it %j and does nothing else', async (testID, tooltip, inSheet) => {
+  detailJson = { ...detailJson, destinationAddress: '萧山区', destinationPhone: '0571-1234' };
+  const launcher = new FakeUrlLauncher();
+  const { clipboard } = openDetail({ launcher });
+  await screen.findByTestId('dispatch.detail.info');
+  if (inSheet) press('dispatch.detail.info');
+  expect(screen.queryByText(tooltip)).toBeNull();
+  fireEvent(screen.getByTestId(testID), 'longPress');
+  expect(screen.getByText(tooltip)).toBeOnTheScreen();
+  fireEvent(screen.getByTestId(testID), 'pressOut');
+  await act(async () => undefined);
+  if (!inSheet) expect(screen.queryByTestId('dispatch.detail.info.route')).toBeNull();
+  expect(launcher.launched).toEqual([]);
+  expect(clipboard.copied).toEqual([]);
+});
+
 test('returning from the waybill list or the edit form reloads the trip', async () => {
   openDetail();
   await screen.findByTestId('dispatch.detail.header');

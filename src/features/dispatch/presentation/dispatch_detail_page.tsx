@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Divider, IconButton, List } from 'react-native-paper';
+import { Appbar, Button, Divider, IconButton, List, Tooltip } from 'react-native-paper';
 
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -190,12 +190,14 @@ export function DispatchDetailPage({ dispatchId }: DispatchDetailPageProps) {
       backTestID="dispatch.detail.back"
       actions={
         detail ? (
-          <Appbar.Action
-            icon="information-outline"
-            accessibilityLabel={t.baseInfo}
-            onPress={() => openInfo(detail)}
-            testID="dispatch.detail.info"
-          />
+          <Tooltip title={t.baseInfo}>
+            <Appbar.Action
+              icon="information-outline"
+              accessibilityLabel={t.baseInfo}
+              onPress={() => openInfo(detail)}
+              testID="dispatch.detail.info"
+            />
+          </Tooltip>
         ) : null
       }>
       <View style={styles.page}>{body()}</View>
@@ -365,13 +367,15 @@ function BaseInfoSheet({
       label={t.infoDriverPhone}
       value={summary.driverPhone ?? '-'}
       action={
-        <IconButton
-          icon="phone"
-          accessibilityLabel={t.callPhone}
-          disabled={driverPhone === undefined}
-          onPress={() => onCall(summary.driverPhone)}
-          testID="dispatch.detail.info.callDriver"
-        />
+        <Tooltip title={t.callPhone}>
+          <IconButton
+            icon="phone"
+            accessibilityLabel={t.callPhone}
+            disabled={driverPhone === undefined}
+            onPress={() => onCall(summary.driverPhone)}
+            testID="dispatch.detail.info.callDriver"
+          />
+        </Tooltip>
       }
     />,
     <InfoRow key="origin" label={t.infoOrigin} value={summary.originStoreName ?? '-'} />,
@@ -392,12 +396,14 @@ function BaseInfoSheet({
         value={address}
         lines={6}
         action={
-          <IconButton
-            icon="content-copy"
-            accessibilityLabel={t.copyAddress}
-            onPress={() => onCopyAddress(address)}
-            testID="dispatch.detail.info.copyAddress"
-          />
+          <Tooltip title={t.copyAddress}>
+            <IconButton
+              icon="content-copy"
+              accessibilityLabel={t.copyAddress}
+              onPress={() => onCopyAddress(address)}
+              testID="dispatch.detail.info.copyAddress"
+            />
+          </Tooltip>
         }
       />
     );
@@ -408,12 +414,14 @@ function BaseInfoSheet({
         label={t.infoDestinationPhone}
         value={destinationPhone}
         action={
-          <IconButton
-            icon="phone"
-            accessibilityLabel={t.callPhone}
-            onPress={() => onCall(destinationPhone)}
-            testID="dispatch.detail.info.callDestination"
-          />
+          <Tooltip title={t.callPhone}>
+            <IconButton
+              icon="phone"
+              accessibilityLabel={t.callPhone}
+              onPress={() => onCall(destinationPhone)}
+              testID="dispatch.detail.info.callDestination"
+            />
+          </Tooltip>
         }
       />
     );

@@ -128,6 +128,21 @@ test('copy puts the number on the clipboard; the receipt editor reloads the list
   await waitFor(() => expect(repository.callsOf('fetchDispatchDetail')).toHaveLength(2));
 });
 
+test.each([
+  ['dispatch.waybills.info', '发车单信息'],
+  [`${row(11)}.copy`, '复制'],
+])('a long press on %s names it %j and does nothing else', async (testID, tooltip) => {
+  const { clipboard } = openList();
+  await screen.findByTestId(row(11));
+  expect(screen.queryByText(tooltip)).toBeNull();
+  fireEvent(screen.getByTestId(testID), 'longPress');
+  expect(screen.getByText(tooltip)).toBeOnTheScreen();
+  fireEvent(screen.getByTestId(testID), 'pressOut');
+  await act(async () => undefined);
+  expect(screen.queryByText('发车单基础信息')).toBeNull();
+  expect(clipboard.copied).toEqual([]);
+});
+
 test('unlinking asks first, marks the card busy, then toasts and reloads', async () => {
   openList();
   await screen.findByTestId(row(12));

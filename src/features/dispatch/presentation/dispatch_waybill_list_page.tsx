@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Divider, TextInput } from 'react-native-paper';
+import { Appbar, Divider, TextInput, Tooltip } from 'react-native-paper';
 
 import { useProvider } from '@/core/di';
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -179,12 +179,14 @@ export function DispatchWaybillListPage({ dispatchId }: DispatchWaybillListPageP
       backTestID="dispatch.waybills.back"
       actions={
         state.detail ? (
-          <Appbar.Action
-            icon="information-outline"
-            accessibilityLabel={t.tripInfo}
-            onPress={() => openTripInfo(state.detail)}
-            testID="dispatch.waybills.info"
-          />
+          <Tooltip title={t.tripInfo}>
+            <Appbar.Action
+              icon="information-outline"
+              accessibilityLabel={t.tripInfo}
+              onPress={() => openTripInfo(state.detail)}
+              testID="dispatch.waybills.info"
+            />
+          </Tooltip>
         ) : null
       }>
       <View style={styles.page}>{body()}</View>

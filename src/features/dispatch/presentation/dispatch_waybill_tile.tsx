@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, Icon, IconButton, Portal } from 'react-native-paper';
+import { Button, Divider, Icon, IconButton, Portal, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -95,13 +95,15 @@ export const DispatchWaybillTile = memo(function DispatchWaybillTile(
             {row.waybillNumber}
           </Text>
         </Text>
-        <IconButton
-          icon="content-copy"
-          size={18}
-          accessibilityLabel={t.copy}
-          onPress={() => props.onCopy(row)}
-          testID={`${id}.copy`}
-        />
+        <Tooltip title={t.copy}>
+          <IconButton
+            icon="content-copy"
+            size={18}
+            accessibilityLabel={t.copy}
+            onPress={() => props.onCopy(row)}
+            testID={`${id}.copy`}
+          />
+        </Tooltip>
       </View>
       {status !== '' || row.deliveredAt !== undefined ? (
         <View style={styles.statusRow}>

@@ -78,6 +78,19 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('orderForm.shipper.clear'));
     expect(screen.getByTestId('orderForm.shipper').props.value).toBe('');
   });
+
+  test.each(['shipper', 'receiverAddress'])(
+    'a long press on the clear button of %s names it 清空 and keeps the text',
+    (field) => {
+      renderPage(<CreateOrderPage />, orderFormFakes());
+      fireEvent.changeText(screen.getByTestId(`orderForm.${field}`), '王五');
+      expect(screen.queryByText('清空')).toBeNull();
+      fireEvent(screen.getByTestId(`orderForm.${field}.clear`), 'longPress');
+      expect(screen.getByText('清空')).toBeOnTheScreen();
+      fireEvent(screen.getByTestId(`orderForm.${field}.clear`), 'pressOut');
+      expect(screen.getByTestId(`orderForm.${field}`).props.value).toBe('王五');
+    }
+  );
 });
 
 describe('editing', () => {

@@ -145,6 +145,18 @@ describe('sections', () => {
     expect(clipboard.copied).toEqual(['DP42']);
   });
 
+  test.each([
+    ['orderDetail.header.copy', '复制单号'],
+    ['orderDetail.item.0.copy', '复制运单号'],
+  ])('a long press on %s names it %j and copies nothing', async (testID, tooltip) => {
+    const { clipboard } = await open(fullOrder);
+    expect(screen.queryByText(tooltip)).toBeNull();
+    fireEvent(screen.getByTestId(testID), 'longPress');
+    expect(screen.getByText(tooltip)).toBeOnTheScreen();
+    fireEvent(screen.getByTestId(testID), 'pressOut');
+    expect(clipboard.copied).toEqual([]);
+  });
+
   test('an unknown status code reads "-" while the bar still offers the grab', async () => {
     await open({ dispatchId: 42, orderStatus: 70 });
     expect(screen.getByTestId('orderDetail.header.status')).toHaveTextContent('-');

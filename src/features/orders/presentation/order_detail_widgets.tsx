@@ -1,7 +1,7 @@
 /** The small pieces the order detail cards are made of. */
 import { Fragment, type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, IconButton } from 'react-native-paper';
+import { Icon, IconButton, Tooltip } from 'react-native-paper';
 
 import { withOpacity } from '@/core/design/app_color';
 import { useAppTheme } from '@/core/design/app_theme_data';
@@ -77,14 +77,16 @@ export function OrderDetailCopyButton({
   testID?: string;
 }) {
   return (
-    <IconButton
-      icon="content-copy"
-      size={16}
-      onPress={onPress}
-      accessibilityLabel={tooltip}
-      style={styles.copyButton}
-      testID={testID}
-    />
+    <Tooltip title={tooltip}>
+      <IconButton
+        icon="content-copy"
+        size={16}
+        onPress={onPress}
+        accessibilityLabel={tooltip}
+        style={styles.copyButton}
+        testID={testID}
+      />
+    </Tooltip>
   );
 }
 

@@ -8,7 +8,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { Icon, IconButton } from 'react-native-paper';
+import { Icon, IconButton, Tooltip } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/design/app_theme_data';
 import { textStyleOf } from '@/core/design/app_typography';
@@ -98,16 +98,18 @@ export function InputRow({
           ]}
           testID={testID}
         />
-        <IconButton
-          icon="close-circle"
-          size={18}
-          iconColor={theme.colors.outline}
-          disabled={disabled || value === ''}
-          onPress={() => onChangeText('')}
-          accessibilityLabel={t.clear}
-          style={styles.clear}
-          testID={`${testID}.clear`}
-        />
+        <Tooltip title={t.clear}>
+          <IconButton
+            icon="close-circle"
+            size={18}
+            iconColor={theme.colors.outline}
+            disabled={disabled || value === ''}
+            onPress={() => onChangeText('')}
+            accessibilityLabel={t.clear}
+            style={styles.clear}
+            testID={`${testID}.clear`}
+          />
+        </Tooltip>
       </View>
       {error ? <FieldError text={error} testID={`${testID}.error`} /> : null}
       {below}
